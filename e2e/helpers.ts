@@ -1,0 +1,31 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+export const apiOrigin = () => `http://127.0.0.1:${process.env.E2E_API_PORT}`;
+
+/** Puts the stand-in's data back to its seed and forgets recorded requests. */
+export async function resetStandIn(request: APIRequestContext): Promise<void> {
+  await request.post(`${apiOrigin()}/__test/reset`);
+}
+
+export async function recordedRequests(request: APIRequestContext): Promise<{ method: string; url: string; path: string; body: unknown }[]> {
+  return (await request.get(`${apiOrigin()}/__test/requests`)).json();
+}
+
+/** Queues a canned reply for the next call to `path` (below "/api/"). */
+export async function cannedReply(request: APIRequestContext, method: string, path: string, status: number, body: unknown) {
+  await request.post(`${apiOrigin()}/__test/reply`, { data: { method, path, status, body } });
+}
+
+/** Stores a session for a demo user in the page's storage before the app starts. */
+export async function signInAs(page: Page, request: APIRequestContext, username: string): Promise<void> {
+  const { token, user } = await (await request.post(`${apiOrigin()}/__test/token/${username}`)).json();
+  await page.addInitScript(
+    ([t, u]) => {
+      if (sessionStorage.getItem('e2e-seeded')) return;
+      sessionStorage.setItem('e2e-seeded', '1');
+      localStorage.setItem('secure:pref_token', t);
+      localStorage.setItem('user_details', JSON.stringify(u));
+    },
+    [token, user] as const,
+  );
+}

@@ -1,0 +1,26 @@
+import type { FastifyInstance } from 'fastify';
+import type { StandInContext } from '../context';
+import auth from './auth';
+import home from './home';
+import directory from './directory';
+import masters from './masters';
+import meetings from './meetings';
+import loa from './loa';
+import permits from './permits';
+import notifications from './notifications';
+
+export type RouteModule = (api: FastifyInstance, ctx: StandInContext) => Promise<void>;
+
+/** One module per area of the backend protocol. */
+export const routeModules: RouteModule[] = [auth, home, directory, masters, meetings, loa, permits, notifications];
+
+/** Paths (below "/api/") that need no bearer token. */
+export const PUBLIC_PATHS = [
+  'auth/login',
+  'auth/singpass-login',
+  'auth/2fa/verify-login',
+  'auth/forgot-password',
+  'auth/verify-otp',
+  'auth/reset-password',
+  'health',
+];

@@ -1,0 +1,5 @@
+import type { RouteModule } from './index';
+
+const register: RouteModule = async (_api, _ctx) => {};
+
+export default register;

@@ -1,0 +1,34 @@
+import { ChangeNotifier } from '../base/state/ChangeNotifier';
+
+/** Theme data the shell shows: a class on the app root and its colour scheme. */
+export type ThemeData = { readonly name: 'light' | 'dark'; readonly className: string; readonly brightness: 'light' | 'dark' };
+
+let light: ThemeData | null = null;
+let dark: ThemeData | null = null;
+
+export class AppThemeMain extends ChangeNotifier {
+  static readonly holderName = 'AppThemeMain';
+
+  static get lightTheme(): ThemeData {
+    light ??= { name: 'light', className: 'app-theme-light', brightness: 'light' };
+    return light;
+  }
+
+  static get darkTheme(): ThemeData {
+    dark ??= { name: 'dark', className: 'app-theme-dark', brightness: 'dark' };
+    return dark;
+  }
+
+  currentTheme: ThemeData = AppThemeMain.lightTheme;
+
+  /** Exactly "light" selects the light theme; any other text the dark one. Does not notify. */
+  getThemeMode(name: string): void {
+    this.currentTheme = name === 'light' ? AppThemeMain.lightTheme : AppThemeMain.darkTheme;
+  }
+}
+
+/** The two base text styles the login screens, picker sheet and home tiles derive from. */
+export const AppStyleText = {
+  txtStyle400: { fontFamily: 'Outfit, system-ui, sans-serif', fontWeight: 400 },
+  txtStyle500: { fontFamily: 'Outfit, system-ui, sans-serif', fontWeight: 500 },
+} as const;

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+export default function ChangePasswordScreen() {
+  return <PlaceholderScreen title="Change Password" />;
+}

@@ -1,0 +1,28 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+
+type State = { failed: boolean };
+
+/** Keeps one broken page from blanking the whole app. */
+export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
+  state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: Error, info: ErrorInfo): void {
+    console.debug(`Screen failed: ${error.message}`, info.componentStack?.split('\n')[1]?.trim() ?? '');
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div style={{ padding: 24, fontFamily: 'Outfit, system-ui, sans-serif' }}>
+        <p>Something went wrong on this screen.</p>
+        <button type="button" onClick={() => window.location.assign('/home')}>
+          Back to home
+        </button>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,32 @@
+import { IonApp } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { useEffect } from 'react';
+import { readProvider, useProvider } from '../base/state/useProvider';
+import { PreferenceManager, PrefKeys } from '../base/utils/PreferenceManager';
+import { AppThemeMain } from './AppThemeMain';
+import { ErrorBoundary } from './ErrorBoundary';
+import { RouterBridge } from './navigation';
+import { RoutesNavigate } from './RoutesNavigate';
+
+/** The root view: the theme holder's theme around the one router. */
+export function MyApp() {
+  const theme = useProvider(AppThemeMain);
+
+  useEffect(() => {
+    void (async () => {
+      const name = await PreferenceManager.getPrefString(PrefKeys.appTheme, 'light');
+      readProvider(AppThemeMain).getThemeMode(name);
+    })();
+  }, []);
+
+  return (
+    <IonApp className={theme.currentTheme.className}>
+      <ErrorBoundary>
+        <IonReactRouter>
+          <RouterBridge />
+          <RoutesNavigate />
+        </IonReactRouter>
+      </ErrorBoundary>
+    </IonApp>
+  );
+}

@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { Navigate } from 'react-router-dom';
+import { UserPermissions } from '../base/utils/UserPermissions';
+
+/** Menu keys guarding routes; a route passes when any of its keys may be viewed. */
+export const ROUTE_GUARDS: Record<string, readonly string[]> = {
+  '/masters/departments': ['department'],
+  '/masters/designations': ['designation'],
+  '/masters/machinery-categories': ['machinerycategories'],
+  '/masters/non-machinery-categories': ['nonmachinerycategories'],
+  '/masters/ppe': ['ppe'],
+  '/masters/permit-templates': ['permittemplate'],
+  '/masters/permit-type': ['permittype'],
+  '/sub-companies': ['sub_companies'],
+  '/users': ['main_con', 'sub_cons'],
+  '/permits': ['permits'],
+  '/tbm': ['tbm'],
+  '/mtbm': ['mass_tbm'],
+  '/man-power-reports': ['man_power'],
+  '/loa-list': ['loa'],
+  '/masters': ['masters'],
+};
+
+/** Where a navigation to a route should go instead, or null to let it open. */
+export function guardRedirect(routePath: string): string | null {
+  if (!UserPermissions.permissionsLoaded) return null;
+  const keys = ROUTE_GUARDS[routePath];
+  if (!keys) return null;
+  return keys.some((k) => UserPermissions.canView(k)) ? null : '/home';
+}
+
+/** Wraps a guarded route's page: a user who may not view its menu lands on "/home". */
+export function RouteGuard({ path, children }: { path: string; children: ReactNode }) {
+  const target = guardRedirect(path);
+  return target ? <Navigate to={target} replace /> : <>{children}</>;
+}

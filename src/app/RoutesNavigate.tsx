@@ -1,0 +1,125 @@
+import { IonRouterOutlet } from '@ionic/react';
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { Route, Routes, useSearchParams } from 'react-router-dom';
+import { useRouteExtra } from './navigation';
+import { RouteGuard, ROUTE_GUARDS } from './RouteGuard';
+import SplashScreen from './SplashScreen';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { PageLoader } from '../base/widgets/PageLoader';
+
+// Every screen but the splash loads on demand, so the start stays small.
+const screens = {
+  LoginScreen: lazy(() => import('./LoginScreen')),
+  HomeScreen: lazy(() => import('../features/home/HomeScreen')),
+  AttendanceScreen: lazy(() => import('../features/home/AttendanceScreen')),
+  SetCurrentProjectScreen: lazy(() => import('../features/home/SetCurrentProjectScreen')),
+  ChangePasswordScreen: lazy(() => import('./ChangePasswordScreen')),
+  GpsTestScreen: lazy(() => import('../features/home/GpsTestScreen')),
+  MyAccountScreen: lazy(() => import('../features/home/MyAccountScreen')),
+  TwoFactorAuthScreen: lazy(() => import('./TwoFactorAuthScreen')),
+  MastersScreen: lazy(() => import('../features/masters/MastersScreen')),
+  SettingsScreen: lazy(() => import('../features/masters/SettingsScreen')),
+  DepartmentsScreen: lazy(() => import('../features/masters/DepartmentsScreen')),
+  DesignationsScreen: lazy(() => import('../features/masters/DesignationsScreen')),
+  MachineryCategoriesScreen: lazy(() => import('../features/masters/MachineryCategoriesScreen')),
+  NonMachineryCategoriesScreen: lazy(() => import('../features/masters/NonMachineryCategoriesScreen')),
+  PpeScreen: lazy(() => import('../features/masters/PpeScreen')),
+  SettingsSortScreen: lazy(() => import('../features/masters/SettingsSortScreen')),
+  PermitTemplatesScreen: lazy(() => import('../features/masters/PermitTemplatesScreen')),
+  PermitTypeScreen: lazy(() => import('../features/masters/PermitTypeScreen')),
+  SubCompaniesScreen: lazy(() => import('../features/users/SubCompaniesScreen')),
+  PermitsScreen: lazy(() => import('../features/permits/PermitsScreen')),
+  ApplyPermitScreen: lazy(() => import('../features/permits/ApplyPermitScreen')),
+  ManPowerReportsScreen: lazy(() => import('../features/manpower/ManPowerReportsScreen')),
+  LoaListScreen: lazy(() => import('../features/loa/LoaListScreen')),
+  TbmScreen: lazy(() => import('../features/tbm/TbmScreen')),
+  CreateTbmScreen: lazy(() => import('../features/tbm/CreateTbmScreen')),
+  MtbmScreen: lazy(() => import('../features/mtbm/MtbmScreen')),
+  CreateMtbmScreen: lazy(() => import('../features/mtbm/CreateMtbmScreen')),
+  SearchUsersScreen: lazy(() => import('../features/users/SearchUsersScreen')),
+  ChatBotScreen: lazy(() => import('../features/home/ChatBotScreen')),
+};
+
+const UsersScreen = lazy(() => import('../features/users/UsersScreen'));
+const TbmDetailsScreen = lazy(() => import('../features/tbm/TbmDetailsScreen'));
+const MtbmDetailsScreen = lazy(() => import('../features/mtbm/MtbmDetailsScreen'));
+
+function UsersRoute() {
+  const [params] = useSearchParams();
+  return <UsersScreen type={params.get('type') ?? 'main'} />;
+}
+
+function ExtraRoute({ screen: Screen }: { screen: LazyExoticComponent<ComponentType<{ meeting: unknown }>> }) {
+  const meeting = useRouteExtra<unknown>();
+  return <Screen meeting={meeting} />;
+}
+
+type RouteDef = { path: string; element: ReactNode };
+
+const page = (C: ComponentType) => <C />;
+
+// The route table, in registration order; the name of each route is its path.
+export const ROUTE_TABLE: RouteDef[] = [
+  { path: '/Splash', element: <SplashScreen /> },
+  { path: '/login', element: page(screens.LoginScreen) },
+  { path: '/home', element: page(screens.HomeScreen) },
+  { path: '/attendance', element: page(screens.AttendanceScreen) },
+  { path: '/current-project', element: page(screens.SetCurrentProjectScreen) },
+  { path: '/change-password', element: page(screens.ChangePasswordScreen) },
+  { path: '/gps-test', element: page(screens.GpsTestScreen) },
+  { path: '/my-account', element: page(screens.MyAccountScreen) },
+  { path: '/two-factor-auth', element: page(screens.TwoFactorAuthScreen) },
+  { path: '/masters', element: page(screens.MastersScreen) },
+  { path: '/masters/settings', element: page(screens.SettingsScreen) },
+  { path: '/masters/departments', element: page(screens.DepartmentsScreen) },
+  { path: '/masters/designations', element: page(screens.DesignationsScreen) },
+  { path: '/masters/machinery-categories', element: page(screens.MachineryCategoriesScreen) },
+  { path: '/masters/non-machinery-categories', element: page(screens.NonMachineryCategoriesScreen) },
+  { path: '/masters/ppe', element: page(screens.PpeScreen) },
+  { path: '/masters/designations/edit', element: <PlaceholderScreen title="Edit Designation" /> },
+  { path: '/masters/departments/edit', element: <PlaceholderScreen title="Edit Department" /> },
+  { path: '/masters/settings/sort', element: page(screens.SettingsSortScreen) },
+  { path: '/masters/permit-templates', element: page(screens.PermitTemplatesScreen) },
+  { path: '/masters/permit-type', element: page(screens.PermitTypeScreen) },
+  { path: '/masters/permit-templates/edit', element: <PlaceholderScreen title="Edit Permit Template" /> },
+  { path: '/users', element: <UsersRoute /> },
+  { path: '/sub-companies', element: page(screens.SubCompaniesScreen) },
+  { path: '/sub-company-details', element: <PlaceholderScreen title="Sub Company" /> },
+  { path: '/permits', element: page(screens.PermitsScreen) },
+  { path: '/apply-permit', element: page(screens.ApplyPermitScreen) },
+  { path: '/man-power-reports', element: page(screens.ManPowerReportsScreen) },
+  { path: '/loa-list', element: page(screens.LoaListScreen) },
+  { path: '/tbm', element: page(screens.TbmScreen) },
+  { path: '/create-tbm', element: page(screens.CreateTbmScreen) },
+  { path: '/tbm-details', element: <ExtraRoute screen={TbmDetailsScreen} /> },
+  { path: '/mtbm', element: page(screens.MtbmScreen) },
+  { path: '/create-mtbm', element: page(screens.CreateMtbmScreen) },
+  { path: '/mtbm-details', element: <ExtraRoute screen={MtbmDetailsScreen} /> },
+  { path: '/search-users', element: page(screens.SearchUsersScreen) },
+  { path: '/chatbot', element: page(screens.ChatBotScreen) },
+];
+
+function NotFound() {
+  return <PlaceholderScreen title="Page not found" />;
+}
+
+/** The app's one router outlet with the route table and the permission guard. */
+export function RoutesNavigate() {
+  return (
+    <IonRouterOutlet>
+      <Routes>
+        {ROUTE_TABLE.map(({ path, element }) => {
+          const body = <Suspense fallback={<PageLoader />}>{element}</Suspense>;
+          return (
+            <Route
+              key={path}
+              path={path}
+              element={ROUTE_GUARDS[path] ? <RouteGuard path={path}>{body}</RouteGuard> : body}
+            />
+          );
+        })}
+        <Route path="*" element={<NotFound />} />
+      </Routes>
+    </IonRouterOutlet>
+  );
+}

@@ -1,0 +1,128 @@
+import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import { PreferenceManager } from '../utils/PreferenceManager';
+import { session } from '../utils/session';
+import { ApiFailure } from './ApiFailure';
+import { bodyText, maskBody } from './logText';
+
+const log = (line: string) => console.debug(line);
+
+const fullAddress = (config: InternalAxiosRequestConfig): string => axios.getUri(config);
+
+const isFormData = (data: unknown): boolean => typeof FormData !== 'undefined' && data instanceof FormData;
+
+/** Puts the bearer token on every request that has one to send. */
+export const AuthInterceptor = {
+  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    if (!session.authToken) session.authToken = await PreferenceManager.getPrefAccessToken();
+    let value = session.authToken;
+    if (value) {
+      if (!value.startsWith('Bearer ') && !value.startsWith('bearer ')) value = `Bearer ${value}`;
+      config.headers.set('Authorization', value);
+    }
+    // A form's own content type carries its boundary; the preset one would hide it.
+    if (isFormData(config.data)) config.headers.setContentType(undefined as unknown as string);
+    return config;
+  },
+};
+
+/** Signs the user out when the server answers 401 or 403 (except on the change-password call). */
+export const TokenExpiredInterceptor = {
+  async onError(error: unknown): Promise<never> {
+    if (error instanceof AxiosError) {
+      const status = error.response?.status;
+      const url = error.config?.url ?? '';
+      if ((status === 401 || status === 403) && !url.includes('change-password')) {
+        await PreferenceManager.proceedLogout();
+        redirectToLogin();
+      }
+    }
+    throw error;
+  },
+};
+
+function redirectToLogin(): void {
+  const afterFrame = (fn: () => void) =>
+    typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => setTimeout(fn, 0)) : setTimeout(fn, 0);
+  afterFrame(() => {
+    try {
+      session.appNavigatorKey?.replace('/login');
+    } catch {
+      // nothing to do when the router is gone
+    }
+  });
+}
+
+/** Logs every exchange and re-wraps failures so their message is the reply's text. */
+export const ApiInterceptors = {
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    log(`🚀 [API REQUEST] [${(config.method ?? 'get').toUpperCase()}] ${fullAddress(config)}`);
+    log(`🔑 [AUTH TOKEN] ${config.headers.has('Authorization') ? 'PRESENT' : 'MISSING'}`);
+    if (config.data !== undefined && config.data !== null) {
+      log(`📦 [REQUEST DATA] ${bodyText(maskBody(config.data, config.url ?? ''))}`);
+    }
+    return config;
+  },
+  onResponse<T extends { status: number; data: unknown; config: InternalAxiosRequestConfig }>(response: T): T {
+    log(`✅ [API RESPONSE] [${response.status}] ${fullAddress(response.config)}`);
+    log(`📥 [RESPONSE DATA] ${bodyText(maskBody(response.data, response.config.url ?? ''))}`);
+    return response;
+  },
+  async onError(error: unknown): Promise<never> {
+    if (!(error instanceof AxiosError)) throw error;
+    const config = error.config;
+    const url = config?.url ?? '';
+    const response = error.response;
+    log(`❌ [API ERROR] [${response?.status ?? null}] ${config ? fullAddress(config) : url}`);
+    const hasBody = response !== undefined && response.data !== undefined && response.data !== null && response.data !== '';
+    log(`🔴 [ERROR RESPONSE] ${hasBody ? bodyText(maskBody(response.data, url)) : error.message}`);
+    let message: string;
+    if (response) {
+      const d = response.data;
+      if (d === undefined || d === null) message = '';
+      else if (typeof d === 'object' && !(d instanceof ArrayBuffer)) message = JSON.stringify(d);
+      else message = typeof d === 'string' ? d : bodyText(d);
+    } else {
+      message = error.message;
+    }
+    throw new ApiFailure(message, response ? { status: response.status, data: response.data } : null, url);
+  },
+};
+
+// JSON replies are decoded; any other reply stays text (or bytes when the call asks for them).
+function decodeReply(this: InternalAxiosRequestConfig, data: unknown, headers: AxiosHeaders): unknown {
+  if (typeof data !== 'string') return data;
+  const type = String(headers?.get?.('content-type') ?? '');
+  if (!type.includes('json')) return data;
+  if (data.trim() === '') return null;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+function createClient(contentType: string): AxiosInstance {
+  const client = axios.create({
+    baseURL: session.apiBaseUrl,
+    headers: { 'Content-Type': contentType },
+    responseType: 'text',
+    transformResponse: [decodeReply],
+    validateStatus: (s) => s >= 200 && s < 300,
+  });
+  // axios runs request hooks last-registered first, so register them in reverse.
+  client.interceptors.request.use(ApiInterceptors.onRequest);
+  client.interceptors.request.use(AuthInterceptor.onRequest);
+  client.interceptors.response.use(undefined, TokenExpiredInterceptor.onError);
+  client.interceptors.response.use(ApiInterceptors.onResponse, ApiInterceptors.onError);
+  return client;
+}
+
+/** The JSON preset: base address, "application/json" and the three interceptors. */
+export class APIManager {
+  readonly client: AxiosInstance = createClient('application/json');
+}
+
+/** The multipart preset, used by the profile edit with a new photo. */
+export class APIManagerMultipart {
+  readonly client: AxiosInstance = createClient('multipart/form-data');
+}

@@ -1,0 +1,58 @@
+import { ApiFailure } from './ApiFailure';
+
+export const DEFAULT_ERROR_MESSAGE = 'Something went wrong. Please try again later.';
+
+/** The outcome of most account calls: 200 means success. */
+export class ErrorBaseResponse {
+  constructor(
+    readonly status: number,
+    readonly message: string,
+  ) {}
+
+  toJson(): { status: number; message: string } {
+    return { status: this.status, message: this.message };
+  }
+}
+
+const textForm = (v: unknown): string => {
+  if (v === null || v === undefined) return '';
+  if (typeof v === 'string') return v;
+  if (Array.isArray(v)) return `[${v.map(textForm).join(', ')}]`;
+  if (typeof v === 'object') return JSON.stringify(v);
+  return String(v);
+};
+
+export class ErrorBaseResponseModa {
+  /** Turns a failed exchange into a status and the text a user should read. Never fails. */
+  static formatError(failure: unknown): ErrorBaseResponse {
+    let status = 400;
+    let message = DEFAULT_ERROR_MESSAGE;
+    const response = failure instanceof ApiFailure ? failure.response : null;
+    if (response && typeof response.status === 'number') status = response.status;
+    const body = response?.data;
+    const noBody = body === undefined || body === null || body === '';
+    try {
+      if (noBody) {
+        const own = failure instanceof Error ? failure.message : '';
+        if (own) message = own;
+      } else {
+        let obj: Record<string, unknown> = {};
+        if (typeof body === 'string') {
+          try {
+            const parsed: unknown = JSON.parse(body);
+            if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) obj = parsed as Record<string, unknown>;
+          } catch {
+            obj = {};
+          }
+        } else if (body && typeof body === 'object' && !Array.isArray(body) && !(body instanceof ArrayBuffer)) {
+          obj = body as Record<string, unknown>;
+        }
+        const m = textForm(obj.message);
+        if (m) message = m;
+      }
+    } catch {
+      // keep what was found so far
+    }
+    return new ErrorBaseResponse(status, message);
+  }
+}

@@ -1,0 +1,22 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import type { ChangeNotifier } from './ChangeNotifier';
+import { holderRegistry, type HolderClass } from './registry';
+
+/** The holder, without subscribing (for callbacks and effects). */
+export function readProvider<T extends ChangeNotifier>(cls: HolderClass<T>): T {
+  return holderRegistry.lookup(cls);
+}
+
+/** The holder; the calling component re-renders whenever it notifies. */
+export function useProvider<T extends ChangeNotifier>(cls: HolderClass<T>): T {
+  const holder = holderRegistry.lookup(cls);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      holder.addListener(onChange);
+      return () => holder.removeListener(onChange);
+    },
+    [holder],
+  );
+  useSyncExternalStore(subscribe, () => holder.version);
+  return holder;
+}

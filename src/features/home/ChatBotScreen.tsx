@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+
+export default function ChatBotScreen() {
+  return <PlaceholderScreen title="Safety Assistant" />;
+}

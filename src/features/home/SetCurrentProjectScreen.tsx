@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+
+export default function SetCurrentProjectScreen() {
+  return <PlaceholderScreen title="Current Project" />;
+}

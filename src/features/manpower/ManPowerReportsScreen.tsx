@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+
+export default function ManPowerReportsScreen() {
+  return <PlaceholderScreen title="Manpower Reports" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+
+export default function MachineryCategoriesScreen() {
+  return <PlaceholderScreen title="Machinery Categories" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+
+export default function NonMachineryCategoriesScreen() {
+  return <PlaceholderScreen title="Non-Machinery Categories" />;
+}

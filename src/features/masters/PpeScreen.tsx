@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+
+export default function PpeScreen() {
+  return <PlaceholderScreen title="PPE" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+
+export default function SearchUsersScreen() {
+  return <PlaceholderScreen title="Search Users" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+
+export default function UsersScreen({ type }: { type: string }) {
+  return <PlaceholderScreen title={type === 'main' ? 'Users' : `Users (${type})`} />;
+}

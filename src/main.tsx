@@ -1,0 +1,28 @@
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@fontsource/outfit/400.css';
+import '@fontsource/outfit/500.css';
+import '@fontsource/outfit/600.css';
+import '@fontsource/outfit/700.css';
+import './app/theme.css';
+import { MyApp } from './app/MyApp';
+import { appConfig } from './config';
+import { registerHolders } from './base/state/registry';
+import { PushNotificationService } from './base/utils/PushNotificationService';
+import { session } from './base/utils/session';
+
+async function main(): Promise<void> {
+  setupIonicReact({ mode: 'md' });
+  await PushNotificationService.instance.initialize();
+  session.apiBaseUrl = appConfig.apiBaseUrl;
+  registerHolders();
+  // The app starts on the splash unless the platform handed it another location.
+  if (window.location.pathname === '/') window.history.replaceState(null, '', '/Splash');
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+}
+
+void main();

@@ -1,0 +1,10 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+    environment: 'node',
+    testTimeout: 20000,
+    env: { VITE_API_BASE_URL: '/api/', VITE_LOGIN_PASSPHRASE: 'tervane-dev-passphrase' },
+  },
+});

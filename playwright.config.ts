@@ -54,7 +54,7 @@ export default defineConfig({
       command: usePreview
         ? `npx vite preview --mode test --port ${appPort} --strictPort`
         : `npx vite --mode test --port ${appPort} --strictPort`,
-      env: { STANDIN_URL: `http://127.0.0.1:${apiPort}` },
+      env: { STANDIN_URL: `http://127.0.0.1:${apiPort}`, VITE_CACHE_DIR: `node_modules/.vite-e2e-${appPort}` },
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: false,
       timeout: 120_000,

@@ -17,6 +17,8 @@ export default defineConfig(({ mode }) => {
   }
   const proxy = { '/api': { target: standIn, changeOrigin: true } };
   return {
+    // Parallel end-to-end runs each keep their own pre-bundle cache.
+    cacheDir: process.env.VITE_CACHE_DIR ?? 'node_modules/.vite',
     plugins: [
       react(),
       {

@@ -1,0 +1,3 @@
+import { HomeCalls } from './HomeCalls';
+
+export class DirectoryCalls extends HomeCalls {}

@@ -1,0 +1,3 @@
+import { SafetyServicesBase } from './SafetyServicesBase';
+
+export class HomeCalls extends SafetyServicesBase {}

@@ -1,0 +1,3 @@
+import { MeetingCalls } from './MeetingCalls';
+
+export class LoaCalls extends MeetingCalls {}

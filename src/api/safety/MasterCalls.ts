@@ -1,0 +1,3 @@
+import { DirectoryCalls } from './DirectoryCalls';
+
+export class MasterCalls extends DirectoryCalls {}

@@ -1,0 +1,3 @@
+import { MasterCalls } from './MasterCalls';
+
+export class MeetingCalls extends MasterCalls {}

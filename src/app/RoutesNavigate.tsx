@@ -99,6 +99,9 @@ export const ROUTE_TABLE: RouteDef[] = [
   { path: '/chatbot', element: page(screens.ChatBotScreen) },
 ];
 
+// Test-build-only pages for shared views; the production build drops this branch.
+const Testbed = import.meta.env.MODE === 'test' ? lazy(() => import('../testbed/Testbed')) : null;
+
 function NotFound() {
   return <PlaceholderScreen title="Page not found" />;
 }
@@ -118,6 +121,16 @@ export function RoutesNavigate() {
             />
           );
         })}
+        {Testbed && (
+          <Route
+            path="/__testbed/:name"
+            element={
+              <Suspense fallback={<PageLoader />}>
+                <Testbed />
+              </Suspense>
+            }
+          />
+        )}
         <Route path="*" element={<NotFound />} />
       </Routes>
     </IonRouterOutlet>

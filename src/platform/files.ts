@@ -21,6 +21,7 @@ const toBase64 = (bytes: Uint8Array): string => {
 
 /** A file name that cannot leave its directory. */
 export function safeFileName(name: string): string {
+  // eslint-disable-next-line no-control-regex
   const cleaned = name.replace(/[\\/:*?"<>|\u0000-\u001f]/g, '_').replace(/^\.+/, '_');
   return cleaned || 'file';
 }

@@ -23,4 +23,5 @@ export const PUBLIC_PATHS = [
   'auth/verify-otp',
   'auth/reset-password',
   'health',
+  'uploads/permits',
 ];

@@ -1,0 +1,127 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandIn } from '../../../server/testing';
+import { session } from '../../base/utils/session';
+import { JsonTypeError } from '../../models/json';
+import { Query, SafetyServicesBase, ServiceError, buildMultipart, contentTypeFor, lastPathComponent, pathId } from './SafetyServicesBase';
+
+class Probe extends SafetyServicesBase {
+  callGet(path: string, q?: Query) {
+    return this.get(path, q);
+  }
+  callPost(path: string, body?: unknown) {
+    return this.post(path, body);
+  }
+  callModel(path: string) {
+    return this.get(path).then((b) => this.model(b, (j) => j));
+  }
+}
+
+let s: Awaited<ReturnType<typeof startStandIn>>;
+beforeAll(async () => {
+  s = await startStandIn();
+});
+afterAll(() => s.close());
+beforeEach(() => {
+  s.reset();
+  session.apiBaseUrl = s.baseUrl;
+  session.authToken = 'Bearer ' + s.tokenFor('admin');
+});
+
+const can = (method: string, path: string, status: number, body: unknown, raw = false) =>
+  s.ctx.canned.push({ method, path, status, body, raw });
+
+describe('query rules', () => {
+  it.each([
+    ['ifGiven leaves out undefined and null, keeps ""', new Query().ifGiven('a', undefined).ifGiven('b', null).ifGiven('c', ''), 'c='],
+    ['ifNonEmpty leaves out ""', new Query().ifNonEmpty('a', '').ifNonEmpty('b', 'x'), 'b=x'],
+    ['always sends the fallback', new Query().always('a', undefined).always('p', null, 1), 'a=&p=1'],
+    ['numbers and booleans as text', new Query().always('page', 2).always('f', false), 'page=2&f=false'],
+    ['values are percent-encoded', new Query().always('q', 'a b&c=d/é'), 'q=a%20b%26c%3Dd%2F%C3%A9'],
+  ])('%s', (_n, q, expected) => {
+    expect(q.toString()).toBe(expected);
+  });
+
+  it('appends with "&" after a path that already has a query, nothing when empty', () => {
+    expect(new Query().always('date', '2024-01-02').appendTo('x/all?userId=1')).toBe('x/all?userId=1&date=2024-01-02');
+    expect(new Query().appendTo('x/all')).toBe('x/all');
+  });
+
+  it('pathId encodes separators', () => {
+    expect(pathId('a/../b?c')).toBe('a%2F..%2Fb%3Fc');
+  });
+});
+
+describe('multipart', () => {
+  it.each([
+    ['photo.JPG', 'image/jpeg'],
+    ['doc.pdf', 'application/pdf'],
+    ['noext', 'application/octet-stream'],
+    ['weird.xyz', 'application/octet-stream'],
+  ])('%s → %s', (name, type) => expect(contentTypeFor(name)).toBe(type));
+
+  it('last path component, query and fragment dropped', () => {
+    expect(lastPathComponent('file:///data/cache/IMG_1.png?x=1')).toBe('IMG_1.png');
+  });
+
+  it('sends text fields first, then files; repeated parts for a list; named files keep their name', async () => {
+    const form = await buildMultipart(
+      [
+        ['id', '7'],
+        ['name', 'Helmet'],
+      ],
+      [
+        { name: 'images', path: '/tmp/a/one.png', data: new Uint8Array([1, 2, 3]) },
+        { name: 'images', path: '/tmp/a/two.bin', data: new Uint8Array([4]) },
+        { name: 'signature', path: '/x/blob', fileName: 'sig.jpeg', data: new Uint8Array([5, 6]) },
+      ],
+    );
+    can('POST', 'probe/upload', 200, { success: true });
+    await new Probe().callPost('probe/upload', form);
+    expect(s.lastRequest()?.parts).toEqual([
+      { name: 'id', value: '7' },
+      { name: 'name', value: 'Helmet' },
+      { name: 'images', filename: 'one.png', contentType: 'image/png', size: 3 },
+      { name: 'images', filename: 'two.bin', contentType: 'application/octet-stream', size: 1 },
+      { name: 'signature', filename: 'sig.jpeg', contentType: 'image/jpeg', size: 2 },
+    ]);
+    expect(s.lastRequest()?.contentType).toMatch(/^multipart\/form-data; boundary=/);
+  });
+});
+
+describe('failure rule', () => {
+  it('a 200 reply with success false is a result', async () => {
+    can('GET', 'probe/x', 200, { success: false, message: 'Nope' });
+    await expect(new Probe().callGet('probe/x')).resolves.toEqual({ success: false, message: 'Nope' });
+  });
+
+  it('a 400 reply with a message fails with exactly that text', async () => {
+    can('POST', 'probe/x', 400, { success: false, message: 'Bad date' });
+    const e = await new Probe().callPost('probe/x', { a: 1 }).catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(ServiceError);
+    expect((e as ServiceError).message).toBe('Bad date');
+    expect(JSON.stringify(e)).not.toContain('Bearer');
+  });
+
+  it('no reply body and no own text gives the default message', async () => {
+    can('GET', 'probe/x', 500, '', true);
+    await expect(new Probe().callGet('probe/x')).rejects.toThrow('Something went wrong. Please try again later.');
+  });
+
+  it('a 401 fails with its text', async () => {
+    session.authToken = 'Bearer nope';
+    await expect(new Probe().callGet('probe/x')).rejects.toThrow('Unauthorized');
+  });
+
+  it('a list where a model is expected fails with the reading error, not a formatted text', async () => {
+    can('GET', 'probe/x', 200, [1, 2]);
+    await expect(new Probe().callModel('probe/x')).rejects.toBeInstanceOf(JsonTypeError);
+  });
+
+  it('reads the base address when the call is made', async () => {
+    session.apiBaseUrl = 'http://127.0.0.1:1/api/';
+    const p = new Probe();
+    session.apiBaseUrl = s.baseUrl;
+    can('GET', 'probe/late', 200, { ok: 1 });
+    await expect(p.callGet('probe/late')).resolves.toEqual({ ok: 1 });
+  });
+});

@@ -24,4 +24,6 @@ export const PUBLIC_PATHS = [
   'auth/reset-password',
   'health',
   'uploads/permits',
+  'uploads/profile',
+  'uploads/signatures',
 ];

@@ -3,6 +3,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { useEffect } from 'react';
 import { readProvider, useProvider } from '../base/state/useProvider';
 import { PreferenceManager, PrefKeys } from '../base/utils/PreferenceManager';
+import { FeedbackHost } from '../base/widgets/FeedbackHost';
 import { AppThemeMain } from './AppThemeMain';
 import { ErrorBoundary } from './ErrorBoundary';
 import { RouterBridge } from './navigation';
@@ -27,6 +28,7 @@ export function MyApp() {
           <RoutesNavigate />
         </IonReactRouter>
       </ErrorBoundary>
+      <FeedbackHost />
     </IonApp>
   );
 }

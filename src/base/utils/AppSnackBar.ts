@@ -1,0 +1,98 @@
+import { SNACK_BAR_DEFAULT_MS, SnackBarColors, snackBars, type SnackBarReplace, type SnackBarSpec } from './SnackBarService';
+import { isShown, type ViewContext } from './ViewContext';
+
+export type { ViewContext } from './ViewContext';
+export { useViewContext } from './ViewContext';
+
+export const GENERIC_ERROR_TEXT = 'Something went wrong. Please try again later.';
+
+/** Colour of a plain snack bar: a named one or any CSS colour. */
+export type SnackBarColor = 'green' | 'red' | 'orange' | 'default' | (string & {});
+
+export type SnackBarOptions = {
+  /** How long the bar stays up; 4 seconds unless given. */
+  durationMs?: number;
+  floating?: boolean;
+  /** By default a bar waits behind the bars already there. */
+  replace?: SnackBarReplace;
+};
+
+const NAMED: Record<string, string> = { green: SnackBarColors.green, red: SnackBarColors.red, orange: SnackBarColors.orange, default: SnackBarColors.default };
+const colourOf = (c: SnackBarColor): string => (Object.hasOwn(NAMED, c) ? NAMED[c] : c);
+
+/** The text of a thrown value: an Error's message, a string as it is, otherwise its text form. */
+export function errorToText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (typeof error === 'string') return error;
+  if (typeof error === 'object' && error !== null && typeof (error as { message?: unknown }).message === 'string') {
+    return (error as { message: string }).message;
+  }
+  return String(error);
+}
+
+/** What the error bar shows for an error: one leading "Exception:" or "Error:" dropped, never empty. */
+export function errorBarText(error: unknown): string {
+  if (error === null || error === undefined) return GENERIC_ERROR_TEXT;
+  const text = errorToText(error).replace(/^(Exception:\s*|Error:\s*)/, '');
+  return text === '' ? GENERIC_ERROR_TEXT : text;
+}
+
+export class AppSnackBar {
+  /**
+   * Logs the error and, while the view is still shown, hides the bar shown now and shows a floating red
+   * bar of 3 seconds with the error's text.
+   */
+  static showError(context: ViewContext | null | undefined, error?: unknown): void {
+    const text = error === null || error === undefined ? String(error) : errorToText(error);
+    console.debug(`[AppSnackBar] Backend/unexpected error: ${text}`);
+    if (!isShown(context)) return;
+    snackBars.show(
+      {
+        message: errorBarText(error),
+        background: '#D32F2F',
+        textColor: '#FFFFFF',
+        durationMs: 3000,
+        floating: true,
+        fontSize: 13,
+        fontWeight: 500,
+        radius: 8,
+        margin: 16,
+        role: 'alert',
+      },
+      'current',
+    );
+  }
+
+  /** A plain bar (4 seconds, fixed at the bottom unless told otherwise), shown while the view is shown. */
+  static show(context: ViewContext | null | undefined, message: string, color: SnackBarColor = 'default', options: SnackBarOptions = {}): void {
+    if (!isShown(context)) return;
+    const spec: SnackBarSpec = {
+      message,
+      background: colourOf(color),
+      textColor: '#FFFFFF',
+      durationMs: options.durationMs ?? SNACK_BAR_DEFAULT_MS,
+      floating: options.floating ?? false,
+      fontSize: 14,
+      fontWeight: 400,
+      radius: 4,
+      margin: 8,
+      role: color === 'red' ? 'alert' : 'status',
+    };
+    snackBars.show(spec, options.replace ?? 'queue');
+  }
+
+  /** Green bar of 4 seconds. */
+  static showSuccess(context: ViewContext | null | undefined, message: string, options?: SnackBarOptions): void {
+    AppSnackBar.show(context, message, 'green', options);
+  }
+
+  /** Red bar of 4 seconds (for the floating error bar of a thrown error, use `showError`). */
+  static showFailure(context: ViewContext | null | undefined, message: string, options?: SnackBarOptions): void {
+    AppSnackBar.show(context, message, 'red', options);
+  }
+
+  /** Orange bar of 4 seconds. */
+  static showNotice(context: ViewContext | null | undefined, message: string, options?: SnackBarOptions): void {
+    AppSnackBar.show(context, message, 'orange', options);
+  }
+}

@@ -1,0 +1,40 @@
+import { APIManager } from '../base/http/APIManager';
+import { asObject, valueOf, JsonTypeError } from '../models/json';
+import { serviceFailure } from './PermitService';
+
+const seg = (id: string) => encodeURIComponent(id);
+
+/** Client of the in-app notification endpoints. Notifications travel as the decoded JSON objects. */
+export class NotificationService {
+  constructor(private readonly api: APIManager = new APIManager()) {}
+
+  /** The signed-in user's notifications; an empty list when the reply has none. */
+  async getMyNotifications(): Promise<unknown[]> {
+    try {
+      const res = await this.api.client.get('safety/notifications/my-notifications');
+      if (res.data === null || res.data === undefined) return [];
+      const data = valueOf(asObject(res.data, 'reply'), 'data');
+      if (data === undefined) return [];
+      if (!Array.isArray(data)) throw new JsonTypeError('"data": expected a list');
+      return data;
+    } catch (e) {
+      throw serviceFailure(e);
+    }
+  }
+
+  async markAsRead(id: string): Promise<void> {
+    try {
+      await this.api.client.put(`safety/notifications/mark-read/${seg(id)}`);
+    } catch (e) {
+      throw serviceFailure(e);
+    }
+  }
+
+  async markAllAsRead(): Promise<void> {
+    try {
+      await this.api.client.put('safety/notifications/mark-all-read');
+    } catch (e) {
+      throw serviceFailure(e);
+    }
+  }
+}

@@ -90,7 +90,8 @@ export function firstPresent(json: JsonObject, keys: readonly string[]): unknown
   return undefined;
 }
 
-const keysOf = (key: string | readonly string[]): readonly string[] => (typeof key === 'string' ? [key] : key);
+const keysOf = (key: string | readonly string[]): readonly string[] =>
+  typeof key === 'string' ? [key] : key;
 
 // ---------------------------------------------------------------------------------------------
 // Lenient reading
@@ -214,8 +215,32 @@ export function strictObject(json: JsonObject, key: string): JsonObject | undefi
   return v;
 }
 
+/**
+ * Text with default: the first present of the keys, or `fallback` when none is present; a present value
+ * must be text (a number or an object throws).
+ */
+export function strictTextOr(json: JsonObject, keys: string | readonly string[], fallback: string): string {
+  const list = keysOf(keys);
+  for (const k of list) {
+    const v = valueOf(json, k);
+    if (v === undefined) continue;
+    if (typeof v !== 'string') throw typeError(k, 'text', v);
+    return v;
+  }
+  return fallback;
+}
+
+/** Id as text: the text form of the first present of the keys (a number id becomes "7"), or `fallback`. */
+export function idText(json: JsonObject, keys: string | readonly string[], fallback = ''): string {
+  return readText(json, keys) ?? fallback;
+}
+
 /** An object under `key` read by `reader` (usually a model's `fromJson`), or `undefined`. */
-export function strictModel<T>(json: JsonObject, key: string, reader: (json: JsonObject) => T): T | undefined {
+export function strictModel<T>(
+  json: JsonObject,
+  key: string,
+  reader: (json: JsonObject) => T,
+): T | undefined {
   const o = strictObject(json, key);
   return o === undefined ? undefined : reader(o);
 }
@@ -224,7 +249,11 @@ export function strictModel<T>(json: JsonObject, key: string, reader: (json: Jso
  * A list under exactly `key`, each element read by `itemReader`, or `undefined`; a value that is not a
  * list throws, and so does whatever the item reader throws.
  */
-export function strictList<T>(json: JsonObject, key: string, itemReader: (item: unknown, index: number) => T): T[] | undefined {
+export function strictList<T>(
+  json: JsonObject,
+  key: string,
+  itemReader: (item: unknown, index: number) => T,
+): T[] | undefined {
   const v = valueOf(json, key);
   if (v === undefined) return undefined;
   if (!Array.isArray(v)) throw typeError(key, 'a list', v);
@@ -255,19 +284,44 @@ export function recordList<T>(value: unknown, reader: (json: JsonObject) => T): 
 // Date-times
 
 /** A date-time read from ISO-8601 text; `isUtc` when the text named a zone ("Z" or an offset). */
+export type DateTimeParts = {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+};
+
 export class IsoDateTime {
   constructor(
     readonly date: Date,
     readonly isUtc: boolean,
+    /** The fields as the text stated them (local values); taken from `date` when not given. */
+    private readonly stated?: DateTimeParts,
   ) {}
 
-  /** Hour and minute as the value holds them: UTC for a zoned text, local otherwise. */
-  get hour(): number {
-    return this.isUtc ? this.date.getUTCHours() : this.date.getHours();
-  }
-
-  get minute(): number {
-    return this.isUtc ? this.date.getUTCMinutes() : this.date.getMinutes();
+  /** Calendar fields as the value holds them: UTC for a zoned text, as stated (local) otherwise. */
+  get parts(): DateTimeParts {
+    if (this.stated) return this.stated;
+    const d = this.date;
+    return this.isUtc
+      ? {
+          year: d.getUTCFullYear(),
+          month: d.getUTCMonth() + 1,
+          day: d.getUTCDate(),
+          hour: d.getUTCHours(),
+          minute: d.getUTCMinutes(),
+          second: d.getUTCSeconds(),
+        }
+      : {
+          year: d.getFullYear(),
+          month: d.getMonth() + 1,
+          day: d.getDate(),
+          hour: d.getHours(),
+          minute: d.getMinutes(),
+          second: d.getSeconds(),
+        };
   }
 
   /** ISO-8601 text with milliseconds, ending in "Z" for a UTC value, without a zone for a local one. */
@@ -318,7 +372,7 @@ export function parseIsoDateTime(text: string): IsoDateTime | null {
   }
   const date = new Date(2000, mo - 1, d, h, mi, s, ms);
   date.setFullYear(y);
-  return new IsoDateTime(date, false);
+  return new IsoDateTime(date, false, { year: y, month: mo, day: d, hour: h, minute: mi, second: s });
 }
 
 /** A date-time under exactly `key`: the value must be text (else type error) in ISO-8601 form (else format error). */

@@ -1,0 +1,128 @@
+import { Pagination, listBlockRecords } from './envelope';
+import {
+  asObject,
+  strictAny,
+  strictBool,
+  strictInt,
+  strictModel,
+  strictString,
+  type JsonObject,
+} from './json';
+
+/** One designation. */
+export class DesignationListItem {
+  id?: string;
+  designation?: string;
+  description?: string;
+  engineerOrHigher?: boolean;
+  certificateName?: string;
+  certificateUploadMandatory?: boolean;
+  certificateHasExpiry?: boolean;
+  operatingMachineries?: unknown;
+  loaTemplateLink?: string;
+  loaExamRequired?: boolean;
+  allowOffSystemLoa?: boolean;
+  acknowledgementAccepted?: boolean;
+  isActive?: boolean;
+
+  constructor(init: Partial<Omit<DesignationListItem, 'toJson'>> = {}) {
+    this.id = init.id;
+    this.designation = init.designation;
+    this.description = init.description;
+    this.engineerOrHigher = init.engineerOrHigher;
+    this.certificateName = init.certificateName;
+    this.certificateUploadMandatory = init.certificateUploadMandatory;
+    this.certificateHasExpiry = init.certificateHasExpiry;
+    this.operatingMachineries = init.operatingMachineries;
+    this.loaTemplateLink = init.loaTemplateLink;
+    this.loaExamRequired = init.loaExamRequired;
+    this.allowOffSystemLoa = init.allowOffSystemLoa;
+    this.acknowledgementAccepted = init.acknowledgementAccepted;
+    this.isActive = init.isActive;
+  }
+
+  static fromJson(json: unknown): DesignationListItem {
+    const o = asObject(json, 'designation');
+    const item = new DesignationListItem({
+      id: strictString(o, 'id'),
+      designation: strictString(o, 'designation'),
+      description: strictString(o, 'description'),
+      engineerOrHigher: strictBool(o, 'engineerOrHigher'),
+      certificateName: strictString(o, 'certificateName'),
+      certificateUploadMandatory: strictBool(o, 'certificateUploadMandatory'),
+      certificateHasExpiry: strictBool(o, 'certificateHasExpiry'),
+      operatingMachineries: strictAny(o, 'operatingMachineries'),
+      loaTemplateLink: strictString(o, 'loaTemplateLink'),
+      loaExamRequired: strictBool(o, 'loaExamRequired'),
+      allowOffSystemLoa: strictBool(o, 'allowOffSystemLoa'),
+      acknowledgementAccepted: strictBool(o, 'acknowledgementAccepted'),
+      isActive: strictBool(o, 'isActive'),
+    });
+    // Checked, not kept.
+    strictString(o, 'createdAt');
+    strictString(o, 'updatedAt');
+    return item;
+  }
+
+  /** The thirteen keys in order, absent values as null (the body of the designation save). */
+  toJson(): JsonObject {
+    return {
+      id: this.id ?? null,
+      designation: this.designation ?? null,
+      description: this.description ?? null,
+      engineerOrHigher: this.engineerOrHigher ?? null,
+      certificateName: this.certificateName ?? null,
+      certificateUploadMandatory: this.certificateUploadMandatory ?? null,
+      certificateHasExpiry: this.certificateHasExpiry ?? null,
+      operatingMachineries: this.operatingMachineries ?? null,
+      loaTemplateLink: this.loaTemplateLink ?? null,
+      loaExamRequired: this.loaExamRequired ?? null,
+      allowOffSystemLoa: this.allowOffSystemLoa ?? null,
+      acknowledgementAccepted: this.acknowledgementAccepted ?? null,
+      isActive: this.isActive ?? null,
+    };
+  }
+}
+
+/** The designation list block (no single-item rule). */
+export class DesignationData {
+  data: DesignationListItem[];
+  pagination?: Pagination;
+
+  constructor(init: { data?: DesignationListItem[]; pagination?: Pagination } = {}) {
+    this.data = init.data ?? [];
+    this.pagination = init.pagination;
+  }
+
+  static fromJson(json: unknown): DesignationData {
+    const o = asObject(json, 'data');
+    return new DesignationData({
+      data: listBlockRecords(o, null, DesignationListItem.fromJson),
+      pagination: strictModel(o, 'pagination', Pagination.fromJson),
+    });
+  }
+}
+
+/** The reply of the designation list. */
+export class DesignationModel {
+  success?: boolean;
+  message?: string;
+  data?: DesignationData;
+
+  constructor(init: { success?: boolean; message?: string; data?: DesignationData } = {}) {
+    this.success = init.success;
+    this.message = init.message;
+    this.data = init.data;
+  }
+
+  static fromJson(json: unknown): DesignationModel {
+    const o = asObject(json, 'reply');
+    const success = strictBool(o, 'success');
+    strictInt(o, 'httpCode');
+    return new DesignationModel({
+      success,
+      message: strictString(o, 'message'),
+      data: strictModel(o, 'data', DesignationData.fromJson),
+    });
+  }
+}

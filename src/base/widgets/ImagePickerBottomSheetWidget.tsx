@@ -1,0 +1,56 @@
+import { IonIcon, IonItem, IonList } from '@ionic/react';
+import { camera, images } from 'ionicons/icons';
+import { AppStyleText } from '../../app/AppThemeMain';
+import type { ImageSource } from '../../platform/camera';
+import { presentModal } from './presentModal';
+
+const BRAND_GREEN = '#076F39';
+const labelStyle = { ...AppStyleText.txtStyle500, color: '#1D2838', marginLeft: 10 } as const;
+
+/** The two rows of the picture source sheet: "Photo Library" and "Camera". */
+export function ImagePickerBottomSheetWidget({ onSelect }: { onSelect: (source: ImageSource) => void }) {
+  return (
+    <div style={{ paddingBottom: 'env(safe-area-inset-bottom)' }}>
+      <IonList lines="none" style={{ padding: '4px 0' }}>
+        <IonItem button detail={false} onClick={() => onSelect('gallery')}>
+          <IonIcon icon={images} slot="start" style={{ color: BRAND_GREEN, marginInlineEnd: 0 }} aria-hidden="true" />
+          <span style={labelStyle}>Photo Library</span>
+        </IonItem>
+        <IonItem button detail={false} onClick={() => onSelect('camera')}>
+          <IonIcon icon={camera} slot="start" style={{ color: BRAND_GREEN, marginInlineEnd: 0 }} aria-hidden="true" />
+          <span style={labelStyle}>Camera</span>
+        </IonItem>
+      </IonList>
+    </div>
+  );
+}
+
+type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown } | null;
+
+/**
+ * Shows the picture source sheet. A tap on a row runs `onSelect` while the sheet stays open, then closes it
+ * with the answer; closing the sheet without a choice answers null. A failure of `onSelect` closes the sheet
+ * and is thrown to the caller.
+ */
+export async function showImagePickerSheet<T>(onSelect: (source: ImageSource) => Promise<T>): Promise<T | null> {
+  let busy = false;
+  const outcome = await presentModal<Outcome<T>>(
+    { sheet: true, className: 'app-image-picker-sheet' },
+    (close) => (
+      <ImagePickerBottomSheetWidget
+        onSelect={(source) => {
+          if (busy) return;
+          busy = true;
+          onSelect(source).then(
+            (value) => close({ ok: true, value }),
+            (error: unknown) => close({ ok: false, error }),
+          );
+        }}
+      />
+    ),
+    null,
+  );
+  if (outcome === null) return null;
+  if (!outcome.ok) throw outcome.error;
+  return outcome.value;
+}

@@ -4,6 +4,9 @@ import { serviceFailure } from './PermitService';
 
 const seg = (id: string) => encodeURIComponent(id);
 
+// A call without a body sends no content type either.
+const NO_BODY = { headers: { 'Content-Type': null } };
+
 /** Client of the in-app notification endpoints. Notifications travel as the decoded JSON objects. */
 export class NotificationService {
   constructor(private readonly api: APIManager = new APIManager()) {}
@@ -24,7 +27,7 @@ export class NotificationService {
 
   async markAsRead(id: string): Promise<void> {
     try {
-      await this.api.client.put(`safety/notifications/mark-read/${seg(id)}`);
+      await this.api.client.put(`safety/notifications/mark-read/${seg(id)}`, undefined, NO_BODY);
     } catch (e) {
       throw serviceFailure(e);
     }
@@ -32,7 +35,7 @@ export class NotificationService {
 
   async markAllAsRead(): Promise<void> {
     try {
-      await this.api.client.put('safety/notifications/mark-all-read');
+      await this.api.client.put('safety/notifications/mark-all-read', undefined, NO_BODY);
     } catch (e) {
       throw serviceFailure(e);
     }

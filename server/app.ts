@@ -14,6 +14,13 @@ export async function buildApp({ testing = false, logger = false } = {}): Promis
   await app.register(cors, { origin: true, methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'] });
   await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024 } });
 
+  // The app's client presets the JSON content type, also on posts without a body: read those as no body.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) =>
+    String(body).trim() === '' ? done(null, null) : jsonParser(req, body as string, done),
+  );
+
   // Bodies that are not JSON (plain text, form posts) are kept as text.
   app.addContentTypeParser(['text/plain', 'application/x-www-form-urlencoded'], { parseAs: 'string' }, (_req, body, done) =>
     done(null, body),

@@ -108,7 +108,7 @@ describe('applyPermit', () => {
 
   it('fails with the file error before sending anything when a file cannot be read', async () => {
     const before = s.requests().length;
-    await expect(service().applyPermit(payload, [], ['/missing/x.jpg'], null)).rejects.toThrow('File not found: /missing/x.jpg');
+    await expect(service().applyPermit(payload, [], ['/missing/x.jpg'], null)).rejects.toThrow('File not found: x.jpg');
     expect(s.requests().length).toBe(before);
   });
 

@@ -1,6 +1,5 @@
 import { APIManager } from '../base/http/APIManager';
 import { ApiFailure } from '../base/http/ApiFailure';
-import { ErrorBaseResponseModa } from '../base/http/ErrorBaseResponse';
 import { bodyText } from '../base/http/logText';
 import {
   asObject,
@@ -16,19 +15,17 @@ import {
 } from '../models/json';
 import { PermitItem } from '../models/permitItem';
 import { PermitTemplate, PermitTemplateDetail, permitTypePrefix } from '../models/permitTemplate';
-import { buildMultipartForm, type MultipartFile } from './multipart';
+import { buildMultipart, failureText, mapHttpFailure, ServiceError, type MultipartFile } from './safety/SafetyServicesBase';
 
 const log = (line: string) => console.debug(line);
-
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /**
  * The failure rule of the permit and notification calls: an HTTP failure becomes the server's message
  * (or the standard text), any other failure its own text.
  */
-export function serviceFailure(error: unknown): Error {
-  if (error instanceof ApiFailure) return new Error(ErrorBaseResponseModa.formatError(error).message);
-  return new Error(errorText(error));
+export function serviceFailure(error: unknown): ServiceError {
+  const mapped = mapHttpFailure(error);
+  return mapped instanceof ServiceError ? mapped : new ServiceError(failureText(error));
 }
 
 const seg = (id: string) => encodeURIComponent(id);
@@ -109,7 +106,7 @@ export class PermitService {
       if (e instanceof ApiFailure) {
         log(`API Error: ${bodyText(e.response?.data ?? null)}`);
       } else {
-        log(`Error fetching Permit Details for PDF: ${errorText(e)}`);
+        log(`Error fetching Permit Details for PDF: ${failureText(e)}`);
       }
       return null;
     }
@@ -145,7 +142,7 @@ export class PermitService {
       ...documentPaths.map((path) => ({ name: 'documents', path })),
     ];
     if (signaturePath) files.push({ name: 'signatureUrl', path: signaturePath, fileName: `signature_${Date.now()}.png` });
-    const form = await buildMultipartForm([['payload', JSON.stringify(payload)]], files);
+    const form = await buildMultipart([['payload', JSON.stringify(payload)]], files);
     try {
       const res = await this.client.post('permit/createPermitApplication', form);
       return res.data;
@@ -173,7 +170,7 @@ export class PermitService {
       return res.data;
     } catch (e) {
       log('=== EDIT PERMIT ERROR ===');
-      log(errorText(e));
+      log(failureText(e));
       throw serviceFailure(e);
     }
   }

@@ -23,7 +23,13 @@ const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null 
 export const MASTERS_MENU_ID = 'e650a245-a296-4714-ae29-f50af16c6c3b';
 export const SUB_COMPANY_MENUS_ID = 'fdaa0ed4-96e0-4836-8243-861fe0f4aab1';
 
-type MenuEntry = { id: string; menuName: string; menuKey: string; parentMenuId: string | null; isActive: boolean };
+type MenuEntry = {
+  id: string;
+  menuName: string;
+  menuKey: string;
+  parentMenuId: string | null;
+  isActive: boolean;
+};
 
 const MENU_STAMP = '2024-01-01T00:00:00.000Z';
 
@@ -34,9 +40,21 @@ function menuCatalogue(subCompanies: SeedSubCompany[], withSubCompanyMenus: bool
     { id: 'menu-permits', menuName: 'Permits', menuKey: 'permits', parentMenuId: null, isActive: true },
     { id: 'menu-tbm', menuName: 'TBM', menuKey: 'tbm', parentMenuId: null, isActive: true },
     { id: 'menu-mass-tbm', menuName: 'Mass TBM', menuKey: 'mass_tbm', parentMenuId: null, isActive: true },
-    { id: 'menu-man-power', menuName: 'Man Power Reports', menuKey: 'man_power', parentMenuId: null, isActive: true },
+    {
+      id: 'menu-man-power',
+      menuName: 'Man Power Reports',
+      menuKey: 'man_power',
+      parentMenuId: null,
+      isActive: true,
+    },
     { id: 'menu-loa', menuName: 'LOA', menuKey: 'loa', parentMenuId: null, isActive: true },
-    { id: 'menu-sub-cons', menuName: 'Sub Contracter', menuKey: 'sub_cons', parentMenuId: null, isActive: true },
+    {
+      id: 'menu-sub-cons',
+      menuName: 'Sub Contracter',
+      menuKey: 'sub_cons',
+      parentMenuId: null,
+      isActive: true,
+    },
     { id: 'menu-main-con', menuName: 'Main-con', menuKey: 'main_con', parentMenuId: null, isActive: true },
   ];
   const masters: [string, string][] = [
@@ -68,13 +86,21 @@ function menuCatalogue(subCompanies: SeedSubCompany[], withSubCompanyMenus: bool
       isActive: c.isActive,
     }));
     entries.push(
-      { id: SUB_COMPANY_MENUS_ID, menuName: 'Sub Company Menus', menuKey: 'sub_company_menus', parentMenuId: null, isActive: false },
+      {
+        id: SUB_COMPANY_MENUS_ID,
+        menuName: 'Sub Company Menus',
+        menuKey: 'sub_company_menus',
+        parentMenuId: null,
+        isActive: false,
+      },
       ...companyMenus,
     );
   }
   const json = (e: MenuEntry): Json => ({
     ...e,
-    childMenus: entries.filter((c) => c.parentMenuId === e.id).map((c) => ({ ...c, childMenus: [], createdAt: MENU_STAMP, updatedAt: MENU_STAMP })),
+    childMenus: entries
+      .filter((c) => c.parentMenuId === e.id)
+      .map((c) => ({ ...c, childMenus: [], createdAt: MENU_STAMP, updatedAt: MENU_STAMP })),
     createdAt: MENU_STAMP,
     updatedAt: MENU_STAMP,
   });
@@ -85,11 +111,21 @@ function menuCatalogue(subCompanies: SeedSubCompany[], withSubCompanyMenus: bool
 function allowed(u: DemoUser, keys: string[], right: Right): boolean {
   if (u.isSuperAdmin) return true;
   const walk = (nodes: MenuNode[]): boolean =>
-    nodes.some((n) => (keys.includes(n.menuKey.trim().toLowerCase()) && n.permissions?.[right] === true) || walk(n.childMenus ?? []));
+    nodes.some(
+      (n) =>
+        (keys.includes(n.menuKey.trim().toLowerCase()) && n.permissions?.[right] === true) ||
+        walk(n.childMenus ?? []),
+    );
   return walk(u.menuTree);
 }
 
-const BOOLEAN_KEYS = new Set(['csocCompleted', 'bcssCompleted', 'supplyCompanyLabour', 'isSubCompanyAdmin', 'isActive']);
+const BOOLEAN_KEYS = new Set([
+  'csocCompleted',
+  'bcssCompleted',
+  'supplyCompanyLabour',
+  'isSubCompanyAdmin',
+  'isActive',
+]);
 const INTEGER_KEYS = new Set(['age', 'experienceYears', 'sgExperienceYears', 'ctExperienceYears']);
 const JSON_KEYS = new Set(['permissions', 'menuTree', 'designations', 'skills']);
 const TEXT_KEYS = [
@@ -114,7 +150,13 @@ const TEXT_KEYS = [
   'supplyCompanyName',
 ] as const;
 
-const SIGNATURE_TYPES: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', webp: 'image/webp', gif: 'image/gif' };
+const SIGNATURE_TYPES: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  webp: 'image/webp',
+  gif: 'image/gif',
+};
 
 const register: RouteModule = async (api, ctx) => {
   let projects: SeedProject[] = [];
@@ -155,7 +197,10 @@ const register: RouteModule = async (api, ctx) => {
     department: u.department,
     userType: u.userType,
     subCompanyId: u.subCompanyId,
-    projectIds: u.userType === 'main' ? projects.filter((p) => p.contractType.includes('main')).map((p) => p.id) : projects.filter((p) => p.subContractorIds.includes(u.subCompanyId)).map((p) => p.id),
+    projectIds:
+      u.userType === 'main'
+        ? projects.filter((p) => p.contractType.includes('main')).map((p) => p.id)
+        : projects.filter((p) => p.subContractorIds.includes(u.subCompanyId)).map((p) => p.id),
     isActive: true,
     isSuperAdmin: u.isSuperAdmin,
     signature: '',
@@ -168,12 +213,23 @@ const register: RouteModule = async (api, ctx) => {
 
   const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 
-  api.get('/safety/projects', async () => ok(projects.map((p) => ({ ...p })), 'Projects fetched successfully'));
+  api.get('/safety/projects', async () =>
+    ok(
+      projects.map((p) => ({ ...p })),
+      'Projects fetched successfully',
+    ),
+  );
 
   api.get('/master/getSubCompanies', async (req) => {
-    const q = text((req.query as Json).search).trim().toLowerCase();
+    const q = text((req.query as Json).search)
+      .trim()
+      .toLowerCase();
     const rows = subCompanies.filter(
-      (c) => !q || [c.subCompanyName, c.code, c.email, c.contactPersonName, c.uenNumber].some((v) => v.toLowerCase().includes(q)),
+      (c) =>
+        !q ||
+        [c.subCompanyName, c.code, c.email, c.contactPersonName, c.uenNumber].some((v) =>
+          v.toLowerCase().includes(q),
+        ),
     );
     return ok({ data: rows.map((c) => ({ ...c })) }, 'Sub companies fetched successfully');
   });
@@ -193,15 +249,28 @@ const register: RouteModule = async (api, ctx) => {
     if (!allowed(u, ['sub_companies', 'sub_contractor'], id ? 'canEdit' : 'canCreate')) {
       return fail(reply, 400, 'You are not allowed to change sub companies');
     }
-    const fields = ['subCompanyName', 'code', 'email', 'contactPersonName', 'mobile', 'contactEmail', 'uenNumber', 'address'] as const;
+    const fields = [
+      'subCompanyName',
+      'code',
+      'email',
+      'contactPersonName',
+      'mobile',
+      'contactEmail',
+      'uenNumber',
+      'address',
+    ] as const;
     for (const k of fields) {
-      if (body[k] !== undefined && body[k] !== null && typeof body[k] !== 'string') return fail(reply, 400, `${k} must be text`);
+      if (body[k] !== undefined && body[k] !== null && typeof body[k] !== 'string')
+        return fail(reply, 400, `${k} must be text`);
     }
-    if (body.isActive !== undefined && typeof body.isActive !== 'boolean') return fail(reply, 400, 'isActive must be true or false');
+    if (body.isActive !== undefined && typeof body.isActive !== 'boolean')
+      return fail(reply, 400, 'isActive must be true or false');
     const name = text(body.subCompanyName).trim();
     if (!name) return fail(reply, 400, 'Sub company name is required');
     const code = text(body.code).trim();
-    const clash = subCompanies.find((c) => c.id !== id && code !== '' && c.code.toLowerCase() === code.toLowerCase());
+    const clash = subCompanies.find(
+      (c) => c.id !== id && code !== '' && c.code.toLowerCase() === code.toLowerCase(),
+    );
     if (clash) return fail(reply, 400, `Sub company code ${code} is already in use`);
     const now = new Date().toISOString();
     let company = id ? subCompanies.find((c) => c.id === id) : undefined;
@@ -246,16 +315,19 @@ const register: RouteModule = async (api, ctx) => {
       if (subCompanyId && r.subCompanyId !== subCompanyId) return false;
       if (projectId && !(Array.isArray(r.projectIds) && r.projectIds.includes(projectId))) return false;
       if (!search) return true;
-      return ['fullName', 'username', 'email', 'loginCode', 'designationNames', 'mobile', 'department'].some((k) =>
-        text(r[k]).toLowerCase().includes(search),
+      return ['fullName', 'username', 'email', 'loginCode', 'designationNames', 'mobile', 'department'].some(
+        (k) => text(r[k]).toLowerCase().includes(search),
       );
     });
     return ok(paged(rows, page, limit), 'Users fetched successfully');
   });
 
   /** The user keys of a JSON or multipart save, with the signature image when one was sent. */
-  const readUserBody = (req: FastifyRequest): { fields: Json; signature?: { bytes: Buffer; ext: string } } | string => {
-    if (!req.multipartParts) return isObject(req.body) ? { fields: { ...req.body } } : 'User details are required';
+  const readUserBody = (
+    req: FastifyRequest,
+  ): { fields: Json; signature?: { bytes: Buffer; ext: string } } | string => {
+    if (!req.multipartParts)
+      return isObject(req.body) ? { fields: { ...req.body } } : 'User details are required';
     const fields: Json = {};
     let signature: { bytes: Buffer; ext: string } | undefined;
     for (const p of req.multipartParts) {
@@ -294,7 +366,8 @@ const register: RouteModule = async (api, ctx) => {
       ['relationship', 'nokRelationship'],
       ['nextOfKinMobile', 'nokMobile'],
     ];
-    for (const [from, to] of nok) if (typeof f[from] === 'string' && out[to] === undefined) out[to] = (f[from] as string).trim();
+    for (const [from, to] of nok)
+      if (typeof f[from] === 'string' && out[to] === undefined) out[to] = (f[from] as string).trim();
     for (const k of BOOLEAN_KEYS) {
       if (f[k] === undefined) continue;
       if (typeof f[k] !== 'boolean') return `${k} must be true or false`;
@@ -314,7 +387,8 @@ const register: RouteModule = async (api, ctx) => {
       out.permissions = f.permissions;
     }
     if (f.menuTree !== undefined) {
-      if (!Array.isArray(f.menuTree) || !f.menuTree.every(isObject)) return 'menuTree must be a list of objects';
+      if (!Array.isArray(f.menuTree) || !f.menuTree.every(isObject))
+        return 'menuTree must be a list of objects';
       out.menuTree = f.menuTree;
     }
     if (typeof f.signature === 'string') out.signature = f.signature;
@@ -332,15 +406,21 @@ const register: RouteModule = async (api, ctx) => {
     for (const k of ['username', 'email'] as const) {
       const v = text(changes[k]).toLowerCase();
       if (!v) continue;
-      if (allUsers().some((r) => r.id !== exceptId && text(r[k]).toLowerCase() === v)) return `A user with this ${k} already exists`;
+      if (allUsers().some((r) => r.id !== exceptId && text(r[k]).toLowerCase() === v))
+        return `A user with this ${k} already exists`;
     }
     return null;
   };
 
   /** The rights of the acting user over users of a kind; a sub-contractor's own company only. */
-  const mayManage = (actor: DemoUser, target: { userType: string; subCompanyId: string }, right: Right): boolean => {
+  const mayManage = (
+    actor: DemoUser,
+    target: { userType: string; subCompanyId: string },
+    right: Right,
+  ): boolean => {
     if (actor.isSuperAdmin) return true;
-    if (actor.userType === 'sub') return target.subCompanyId === actor.subCompanyId && allowed(actor, ['sub_cons'], right);
+    if (actor.userType === 'sub')
+      return target.subCompanyId === actor.subCompanyId && allowed(actor, ['sub_cons'], right);
     return allowed(actor, [target.userType === 'sub' ? 'sub_cons' : 'main_con'], right);
   };
 
@@ -350,8 +430,12 @@ const register: RouteModule = async (api, ctx) => {
     if (typeof read === 'string') return fail(reply, 400, read);
     const changes = userChanges(read.fields);
     if (typeof changes === 'string') return fail(reply, 400, changes);
-    const target = actor.userType === 'sub' ? { userType: 'sub', subCompanyId: actor.subCompanyId } : { userType: 'main', subCompanyId: '' };
-    if (!mayManage(actor, target, 'canCreate')) return fail(reply, 400, 'You are not allowed to create users');
+    const target =
+      actor.userType === 'sub'
+        ? { userType: 'sub', subCompanyId: actor.subCompanyId }
+        : { userType: 'main', subCompanyId: '' };
+    if (!mayManage(actor, target, 'canCreate'))
+      return fail(reply, 400, 'You are not allowed to create users');
     if (!text(changes.fullName)) return fail(reply, 400, 'Full name is required');
     const clash = clashes(changes);
     if (clash) return fail(reply, 400, clash);
@@ -416,7 +500,8 @@ const register: RouteModule = async (api, ctx) => {
     const demo = ctx.users.find((d) => d.id === id);
     if (!entry && !demo) return fail(reply, 404, 'User not found');
     const target = entry ?? demo!;
-    if (!mayManage(actor, target, 'canEdit')) return fail(reply, 400, 'You are not allowed to change this user');
+    if (!mayManage(actor, target, 'canEdit'))
+      return fail(reply, 400, 'You are not allowed to change this user');
     if (changes.fullName === '') return fail(reply, 400, 'Full name is required');
     const clash = clashes(changes, id);
     if (clash) return fail(reply, 400, clash);
@@ -450,7 +535,8 @@ const register: RouteModule = async (api, ctx) => {
       });
     }
     const rest: Json = { ...changes };
-    for (const k of ['fullName', 'email', 'mobile', 'designationNames', 'department', 'menuTree', 'username']) delete rest[k];
+    for (const k of ['fullName', 'email', 'mobile', 'designationNames', 'department', 'menuTree', 'username'])
+      delete rest[k];
     demoDetails.set(u.id, { ...demoDetails.get(u.id), ...rest, updatedAt: now });
     return ok(demoRecord(u), 'User updated successfully');
   });
@@ -494,7 +580,9 @@ const register: RouteModule = async (api, ctx) => {
         ...w,
         projectIds: [...w.projectIds],
         company: w.subCompanyId ? companyName(w.subCompanyId) : 'Main Contractor',
-        subCompanyDetails: w.subCompanyId ? { id: w.subCompanyId, subCompanyName: companyName(w.subCompanyId) } : null,
+        subCompanyDetails: w.subCompanyId
+          ? { id: w.subCompanyId, subCompanyName: companyName(w.subCompanyId) }
+          : null,
       })),
       'Workers fetched successfully',
     );

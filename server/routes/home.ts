@@ -26,7 +26,8 @@ const IMAGE_TYPES: Record<string, string> = {
   heic: 'image/heic',
 };
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const register: RouteModule = async (api, ctx) => {
   let counts: Record<string, DashboardCounts> = {};
@@ -42,7 +43,12 @@ const register: RouteModule = async (api, ctx) => {
   });
 
   const extrasOf = (u: DemoUser): ProfileExtras => {
-    profiles[u.id] ??= { username: u.username, nricFinNumber: u.singpassId ?? '', address: '', profilePhoto: '' };
+    profiles[u.id] ??= {
+      username: u.username,
+      nricFinNumber: u.singpassId ?? '',
+      address: '',
+      profilePhoto: '',
+    };
     return profiles[u.id];
   };
 
@@ -75,10 +81,14 @@ const register: RouteModule = async (api, ctx) => {
     return ok({ ...c }, 'Dashboard summary fetched successfully');
   });
 
-  api.get('/safety/users/profile', async (req) => ok(profileOf(ctx.user(req)), 'Profile fetched successfully'));
+  api.get('/safety/users/profile', async (req) =>
+    ok(profileOf(ctx.user(req)), 'Profile fetched successfully'),
+  );
 
   /** The six profile texts and the photo of a JSON or multipart edit; a text when the edit is unusable. */
-  const readEdit = (req: FastifyRequest): { fields: Partial<Record<ProfileKey, string>>; photo?: { bytes: Buffer; ext: string } } | string => {
+  const readEdit = (
+    req: FastifyRequest,
+  ): { fields: Partial<Record<ProfileKey, string>>; photo?: { bytes: Buffer; ext: string } } | string => {
     const fields: Partial<Record<ProfileKey, string>> = {};
     let photo: { bytes: Buffer; ext: string } | undefined;
     if (req.multipartParts) {
@@ -111,8 +121,11 @@ const register: RouteModule = async (api, ctx) => {
     const { fields, photo } = edit;
     if (fields.fullName === '') return fail(reply, 400, 'Full name is required');
     if (fields.email !== undefined) {
-      if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(fields.email)) return fail(reply, 400, 'Please enter a valid email address');
-      const taken = ctx.users.some((o) => o.id !== u.id && o.email.toLowerCase() === fields.email!.toLowerCase());
+      if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(fields.email))
+        return fail(reply, 400, 'Please enter a valid email address');
+      const taken = ctx.users.some(
+        (o) => o.id !== u.id && o.email.toLowerCase() === fields.email!.toLowerCase(),
+      );
       if (taken) return fail(reply, 400, 'Email is already in use');
     }
     const extras = extrasOf(u);
@@ -192,12 +205,14 @@ const register: RouteModule = async (api, ctx) => {
     ctx.user(req);
     const body = req.body;
     const messages = isObject(body) ? body.messages : undefined;
-    if (!Array.isArray(messages) || messages.length === 0) return fail(reply, 400, 'messages must be a non-empty list');
+    if (!Array.isArray(messages) || messages.length === 0)
+      return fail(reply, 400, 'messages must be a non-empty list');
     const valid = messages.every(
       (m) => isObject(m) && (m.role === 'user' || m.role === 'assistant') && typeof m.content === 'string',
     );
     if (!valid) return fail(reply, 400, 'Each message needs a role of user or assistant and a text content');
-    const lastQuestion = [...messages].reverse().find((m) => isObject(m) && m.role === 'user') as { content: string } | undefined;
+    const lastQuestion = [...messages].reverse().find((m) => isObject(m) && m.role === 'user') as
+      { content: string } | undefined;
     if (!lastQuestion) return fail(reply, 400, 'The conversation has no question');
     return ok({ reply: cannedChatReply(lastQuestion.content) }, 'Reply generated');
   });

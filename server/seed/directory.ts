@@ -49,7 +49,13 @@ export type SeedMenuTreeEntry = {
   menuId: string;
   menuKey: string;
   menuName: string;
-  permissions: { canView: boolean; canCreate: boolean; canEdit: boolean; canDelete: boolean; canExport: boolean };
+  permissions: {
+    canView: boolean;
+    canCreate: boolean;
+    canEdit: boolean;
+    canDelete: boolean;
+    canExport: boolean;
+  };
 };
 
 /** A directory user as the user list serves it (no password: these users do not sign in). */
@@ -388,7 +394,15 @@ export function seedDirectoryUsers(): SeedDirectoryUser[] {
     directoryUser(i + 1, name, designation, department, gender, 'main', ''),
   );
   const sub = SUB_PEOPLE.map(([name, designation, subCompanyId, gender], i) =>
-    directoryUser(MAIN_PEOPLE.length + i + 1, name, designation, 'Sub-contractor', gender, 'sub', subCompanyId),
+    directoryUser(
+      MAIN_PEOPLE.length + i + 1,
+      name,
+      designation,
+      'Sub-contractor',
+      gender,
+      'sub',
+      subCompanyId,
+    ),
   );
   return [...main, ...sub];
 }

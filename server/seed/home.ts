@@ -35,10 +35,30 @@ export function seedDashboardCounts(): Record<string, DashboardCounts> {
 
 export function seedProfiles(): Record<string, ProfileExtras> {
   return {
-    'u-admin': { username: 'admin', nricFinNumber: 'S1234567A', address: '1 Harbourfront Walk, Singapore 098585', profilePhoto: '' },
-    'u-worker': { username: 'worker', nricFinNumber: 'S7654321B', address: '22 Jurong West Street 41, Singapore 640022', profilePhoto: '' },
-    'u-secure': { username: 'secure', nricFinNumber: 'S2468135C', address: '9 Tampines Central 1, Singapore 529541', profilePhoto: '' },
-    'u-subcon': { username: 'subcon', nricFinNumber: 'G1357924D', address: '12 Tuas Avenue 3, Singapore 639412', profilePhoto: '' },
+    'u-admin': {
+      username: 'admin',
+      nricFinNumber: 'S1234567A',
+      address: '1 Harbourfront Walk, Singapore 098585',
+      profilePhoto: '',
+    },
+    'u-worker': {
+      username: 'worker',
+      nricFinNumber: 'S7654321B',
+      address: '22 Jurong West Street 41, Singapore 640022',
+      profilePhoto: '',
+    },
+    'u-secure': {
+      username: 'secure',
+      nricFinNumber: 'S2468135C',
+      address: '9 Tampines Central 1, Singapore 529541',
+      profilePhoto: '',
+    },
+    'u-subcon': {
+      username: 'subcon',
+      nricFinNumber: 'G1357924D',
+      address: '12 Tuas Avenue 3, Singapore 639412',
+      profilePhoto: '',
+    },
   };
 }
 
@@ -122,7 +142,7 @@ export const CHAT_REPLIES: { keywords: string[]; reply: string }[] = [
   {
     keywords: ['toolbox', 'tbm', 'briefing', 'meeting'],
     reply:
-      'Hold the toolbox meeting before work starts: go through the day\'s tasks, hazards and controls, make sure everyone signs attendance, and record the discussion in the TBM section.',
+      "Hold the toolbox meeting before work starts: go through the day's tasks, hazards and controls, make sure everyone signs attendance, and record the discussion in the TBM section.",
   },
   {
     keywords: ['fire', 'hot work', 'weld', 'extinguisher'],

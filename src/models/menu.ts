@@ -1,6 +1,12 @@
 import { asObject, isObject, objectItems, strictBool, strictInt, strictString, valueOf } from './json';
 
-type MenuItemFields = { id?: string; menuName?: string; menuKey?: string; parentMenuId?: string; isActive?: boolean };
+type MenuItemFields = {
+  id?: string;
+  menuName?: string;
+  menuKey?: string;
+  parentMenuId?: string;
+  isActive?: boolean;
+};
 
 /** One entry of the menu catalogue. */
 export class MenuItemModel {

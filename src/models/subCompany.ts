@@ -153,7 +153,13 @@ export class SubCompanyDetailData {
   }
 }
 
-type EnvelopeFields<D> = { success?: boolean; httpCode?: number; errorCode?: unknown; message?: string; data?: D };
+type EnvelopeFields<D> = {
+  success?: boolean;
+  httpCode?: number;
+  errorCode?: unknown;
+  message?: string;
+  data?: D;
+};
 
 function readEnvelope<D>(json: unknown, readData: (o: JsonObject) => D): EnvelopeFields<D> {
   const o = asObject(json, 'reply');

@@ -15,19 +15,33 @@ beforeEach(() => {
   session.authToken = 'Bearer ' + s.tokenFor('admin');
 });
 
-const can = (method: string, path: string, status: number, body: unknown) => s.ctx.canned.push({ method, path, status, body });
+const can = (method: string, path: string, status: number, body: unknown) =>
+  s.ctx.canned.push({ method, path, status, body });
 const calls = () => new DirectoryCalls();
-const settle = (p: Promise<unknown>) => p.then(
-  () => undefined,
-  () => undefined,
-);
+const settle = (p: Promise<unknown>) =>
+  p.then(
+    () => undefined,
+    () => undefined,
+  );
 
 describe('request shapes', () => {
   it.each<[string, () => Promise<unknown>, string, string, unknown]>([
     ['projects', () => calls().getProjectsAPI(), 'GET', 'safety/projects', null],
     ['all sub-companies', () => calls().getSubCompaniesAPI(), 'GET', 'master/getSubCompanies', null],
-    ['sub-companies searched', () => calls().getSubCompaniesAPI({ search: 'lion city' }), 'GET', 'master/getSubCompanies?search=lion%20city', null],
-    ['sub-company detail, id encoded', () => calls().getSubCompanyDetailAPI('sc 1/x'), 'GET', 'master/subcompany/sc%201%2Fx', null],
+    [
+      'sub-companies searched',
+      () => calls().getSubCompaniesAPI({ search: 'lion city' }),
+      'GET',
+      'master/getSubCompanies?search=lion%20city',
+      null,
+    ],
+    [
+      'sub-company detail, id encoded',
+      () => calls().getSubCompanyDetailAPI('sc 1/x'),
+      'GET',
+      'master/subcompany/sc%201%2Fx',
+      null,
+    ],
     [
       'sub-company save from the editor, no id',
       () => calls().saveSubCompanyAPI({ subCompanyName: 'New Co', code: 'NC', isActive: true }),
@@ -35,7 +49,13 @@ describe('request shapes', () => {
       'master/subCompany',
       { subCompanyName: 'New Co', code: 'NC', isActive: true },
     ],
-    ['minimal user page', () => calls().getUsersAllAPI(10, 1, 'main'), 'GET', 'safety/users/all?page=1&limit=10&userType=main&subCompanyId=', null],
+    [
+      'minimal user page',
+      () => calls().getUsersAllAPI(10, 1, 'main'),
+      'GET',
+      'safety/users/all?page=1&limit=10&userType=main&subCompanyId=',
+      null,
+    ],
     [
       'user page with empty search and project',
       () => calls().getUsersAllAPI(10, 2, 'sub', { search: '', projectId: '' }),
@@ -45,14 +65,33 @@ describe('request shapes', () => {
     ],
     [
       'meeting form user list',
-      () => calls().getUsersAllAPI(1000, 1, 'main', { subCompanyId: '', search: 'tan wei', projectId: 'p-1' }),
+      () =>
+        calls().getUsersAllAPI(1000, 1, 'main', { subCompanyId: '', search: 'tan wei', projectId: 'p-1' }),
       'GET',
       'safety/users/all?page=1&limit=1000&userType=main&subCompanyId=&search=tan%20wei&projectId=p-1',
       null,
     ],
-    ['create user, JSON', () => calls().createUserAPI({ fullName: 'ANNA', age: 126 }), 'POST', 'safety/users/create', { fullName: 'ANNA', age: 126 }],
-    ['status switch', () => calls().updateUserAPI('u-dir-3', { isActive: false }), 'PUT', 'safety/users/update/u-dir-3', { isActive: false }],
-    ['menus', () => calls().getMenusAPI(), 'GET', 'master/menus?limit=1000&includeSubCompanyMenus=true', null],
+    [
+      'create user, JSON',
+      () => calls().createUserAPI({ fullName: 'ANNA', age: 126 }),
+      'POST',
+      'safety/users/create',
+      { fullName: 'ANNA', age: 126 },
+    ],
+    [
+      'status switch',
+      () => calls().updateUserAPI('u-dir-3', { isActive: false }),
+      'PUT',
+      'safety/users/update/u-dir-3',
+      { isActive: false },
+    ],
+    [
+      'menus',
+      () => calls().getMenusAPI(),
+      'GET',
+      'master/menus?limit=1000&includeSubCompanyMenus=true',
+      null,
+    ],
     ['workers without query', () => calls().searchWorkersAPI(), 'GET', 'safety/tbm/search-workers?q=', null],
     [
       'workers of two sub-companies in a project',
@@ -73,7 +112,12 @@ describe('request shapes', () => {
   it('a user with a signature image goes as multipart, rights as JSON text parts, the file last', async () => {
     const permissions = { 'menu-permits': { read: true, create: false, update: false, delete: false } };
     const menuTree = [
-      { menuId: 'menu-permits', menuKey: 'permits', menuName: 'Permits', permissions: { canView: true, canCreate: false, canEdit: false, canDelete: false, canExport: false } },
+      {
+        menuId: 'menu-permits',
+        menuKey: 'permits',
+        menuName: 'Permits',
+        permissions: { canView: true, canCreate: false, canEdit: false, canDelete: false, canExport: false },
+      },
     ];
     const user = {
       fullName: 'ANNA LEE',
@@ -88,7 +132,10 @@ describe('request shapes', () => {
       skills: [],
       signature: '',
     };
-    const form = await userFormData(user, { path: '/cache/picked/sign.png', data: new Uint8Array([1, 2, 3, 4]) });
+    const form = await userFormData(user, {
+      path: '/cache/picked/sign.png',
+      data: new Uint8Array([1, 2, 3, 4]),
+    });
     await calls().createUserAPI(form);
     const r = s.lastRequest();
     expect(r?.url).toBe('safety/users/create');
@@ -115,7 +162,9 @@ describe('replies', () => {
     expect(users.data).toHaveLength(10);
     expect(users.totalPages).toBeGreaterThan(2);
     const menus = await calls().getMenusAPI();
-    expect(menus.data.map((m) => m.menuKey)).toEqual(expect.arrayContaining(['masters', 'permits', 'sub_cons', 'main_con', 'department']));
+    expect(menus.data.map((m) => m.menuKey)).toEqual(
+      expect.arrayContaining(['masters', 'permits', 'sub_cons', 'main_con', 'department']),
+    );
     const companies = await calls().getSubCompaniesAPI();
     expect(companies.data?.data.map((c) => c.id)).toContain('sc-1');
     const detail = await calls().getSubCompanyDetailAPI('sc-1');
@@ -126,22 +175,49 @@ describe('replies', () => {
   });
 
   it.each<[string, string, unknown]>([
-    ['a sub-company mobile given as a number', 'master/getSubCompanies', { success: true, data: { data: [{ id: 'a', mobile: 81234567 }] } }],
-    ['a sub-company isActive given as text', 'master/getSubCompanies', { success: true, data: { data: [{ id: 'a' }, { id: 'b', isActive: 'true' }] } }],
+    [
+      'a sub-company mobile given as a number',
+      'master/getSubCompanies',
+      { success: true, data: { data: [{ id: 'a', mobile: 81234567 }] } },
+    ],
+    [
+      'a sub-company isActive given as text',
+      'master/getSubCompanies',
+      { success: true, data: { data: [{ id: 'a' }, { id: 'b', isActive: 'true' }] } },
+    ],
     ['a null sub-company in the list', 'master/getSubCompanies', { success: true, data: { data: [null] } }],
-    ['a detail block holding a list', 'master/subcompany/sc-1', { success: true, data: { data: [{ id: 'sc-1' }] } }],
+    [
+      'a detail block holding a list',
+      'master/subcompany/sc-1',
+      { success: true, data: { data: [{ id: 'sc-1' }] } },
+    ],
     ['a menu id given as a number', 'master/menus', { success: true, data: [{ id: 7, menuKey: 'x' }] }],
-    ['a nested child menu with a text flag', 'master/menus', { success: true, data: [{ id: 'a', childMenus: [{ id: 'b', childMenus: [{ id: 'c', isActive: 'yes' }] }] }] }],
+    [
+      'a nested child menu with a text flag',
+      'master/menus',
+      {
+        success: true,
+        data: [{ id: 'a', childMenus: [{ id: 'b', childMenus: [{ id: 'c', isActive: 'yes' }] }] }],
+      },
+    ],
     ['a menu reply whose message is a number', 'master/menus', { success: true, message: 5, data: [] }],
   ])('%s fails the whole call', async (_name, path, body) => {
     can('GET', path, 200, body);
-    const call = path === 'master/menus' ? calls().getMenusAPI() : path === 'master/getSubCompanies' ? calls().getSubCompaniesAPI() : calls().getSubCompanyDetailAPI('sc-1');
+    const call =
+      path === 'master/menus'
+        ? calls().getMenusAPI()
+        : path === 'master/getSubCompanies'
+          ? calls().getSubCompaniesAPI()
+          : calls().getSubCompanyDetailAPI('sc-1');
     await expect(call).rejects.toBeInstanceOf(JsonTypeError);
   });
 
   it('a 200 reply with success false is returned, a 400 fails with its message', async () => {
     can('POST', 'master/subCompany', 200, { success: false, message: 'Code taken' });
-    await expect(calls().saveSubCompanyAPI({ subCompanyName: 'X' })).resolves.toMatchObject({ success: false, message: 'Code taken' });
+    await expect(calls().saveSubCompanyAPI({ subCompanyName: 'X' })).resolves.toMatchObject({
+      success: false,
+      message: 'Code taken',
+    });
     can('PUT', 'safety/users/update/u-dir-1', 400, { success: false, message: 'Invalid user' });
     await expect(calls().updateUserAPI('u-dir-1', { isActive: true })).rejects.toThrow('Invalid user');
   });
@@ -149,11 +225,25 @@ describe('replies', () => {
 
 describe('stand-in directory', () => {
   it('saves sub-companies and users into its data', async () => {
-    const saved = (await calls().saveSubCompanyAPI({ subCompanyName: 'Orchid Cranes', code: 'OCR', isActive: true })) as { data: { id: string } };
-    expect((await calls().getSubCompaniesAPI({ search: 'orchid' })).data?.data.map((c) => c.id)).toEqual([saved.data.id]);
-    await calls().saveSubCompanyAPI({ id: 'sc-2', subCompanyName: 'Straits Electrical', code: 'SEE', isActive: false });
+    const saved = (await calls().saveSubCompanyAPI({
+      subCompanyName: 'Orchid Cranes',
+      code: 'OCR',
+      isActive: true,
+    })) as { data: { id: string } };
+    expect((await calls().getSubCompaniesAPI({ search: 'orchid' })).data?.data.map((c) => c.id)).toEqual([
+      saved.data.id,
+    ]);
+    await calls().saveSubCompanyAPI({
+      id: 'sc-2',
+      subCompanyName: 'Straits Electrical',
+      code: 'SEE',
+      isActive: false,
+    });
     const detail = await calls().getSubCompanyDetailAPI('sc-2');
-    expect([detail.data?.data?.subCompanyName, detail.data?.data?.isActive]).toEqual(['Straits Electrical', false]);
+    expect([detail.data?.data?.subCompanyName, detail.data?.data?.isActive]).toEqual([
+      'Straits Electrical',
+      false,
+    ]);
 
     await calls().updateUserAPI('u-dir-2', { isActive: false });
     const page = await calls().getUsersAllAPI(10, 1, 'main', { search: 'chloe' });
@@ -170,9 +260,15 @@ describe('stand-in directory', () => {
 
   it('refuses saves from a user without the rights, and a sub-contractor outside its company', async () => {
     session.authToken = 'Bearer ' + s.tokenFor('worker');
-    await expect(calls().saveSubCompanyAPI({ subCompanyName: 'Sneaky' })).rejects.toThrow('You are not allowed to change sub companies');
+    await expect(calls().saveSubCompanyAPI({ subCompanyName: 'Sneaky' })).rejects.toThrow(
+      'You are not allowed to change sub companies',
+    );
     session.authToken = 'Bearer ' + s.tokenFor('subcon');
-    await expect(calls().updateUserAPI('u-dir-1', { isActive: false })).rejects.toThrow('You are not allowed to change this user');
-    await expect(calls().updateUserAPI('u-dir-25', { isActive: false })).resolves.toMatchObject({ success: true });
+    await expect(calls().updateUserAPI('u-dir-1', { isActive: false })).rejects.toThrow(
+      'You are not allowed to change this user',
+    );
+    await expect(calls().updateUserAPI('u-dir-25', { isActive: false })).resolves.toMatchObject({
+      success: true,
+    });
   });
 });

@@ -24,13 +24,21 @@ const partText = (v: unknown): string => {
  * (and, when present, "designations" and "skills") as JSON text; last the file part "signature" under
  * the image's own file name.
  */
-export function userFormData(user: JsonObject, signature: { path: string; fileName?: string; data?: Blob | Uint8Array }): Promise<FormData> {
+export function userFormData(
+  user: JsonObject,
+  signature: { path: string; fileName?: string; data?: Blob | Uint8Array },
+): Promise<FormData> {
   const skip = new Set<string>(['signature', ...JSON_PARTS]);
   const fields: Array<[string, string]> = Object.entries(user)
     .filter(([k]) => !skip.has(k))
     .map(([k, v]) => [k, partText(v)]);
   for (const k of JSON_PARTS) if (k in user) fields.push([k, JSON.stringify(user[k] ?? null)]);
-  const file: MultipartFile = { name: 'signature', path: signature.path, fileName: signature.fileName, data: signature.data };
+  const file: MultipartFile = {
+    name: 'signature',
+    path: signature.path,
+    fileName: signature.fileName,
+    data: signature.data,
+  };
   return buildMultipart(fields, [file]);
 }
 
@@ -92,7 +100,10 @@ export class DirectoryCalls extends HomeCalls {
    * Workers of the given companies ("MAIN_CONTRACTOR", or sub-company ids joined by ","); `q` is always
    * sent, "" when there is no query.
    */
-  async searchWorkersAPI(subCompanies?: string, options: { query?: string; projectId?: string } = {}): Promise<WorkerSearchResponseModel> {
+  async searchWorkersAPI(
+    subCompanies?: string,
+    options: { query?: string; projectId?: string } = {},
+  ): Promise<WorkerSearchResponseModel> {
     const q = this.query()
       .always('q', options.query)
       .ifGiven('subCompanies', subCompanies)

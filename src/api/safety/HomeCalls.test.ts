@@ -30,11 +30,23 @@ const profile: ProfileFields = {
 
 describe('request shapes', () => {
   it.each<[string, () => Promise<unknown>, string, string, unknown]>([
-    ['dashboard summary', () => calls().getMobileDashboardSummaryAPI(), 'GET', 'safety/dashboard/mobile-summary', null],
+    [
+      'dashboard summary',
+      () => calls().getMobileDashboardSummaryAPI(),
+      'GET',
+      'safety/dashboard/mobile-summary',
+      null,
+    ],
     ['profile', () => calls().getProfileAPI(), 'GET', 'safety/users/profile', null],
     ['attendance', () => calls().attendanceGetDataAPI(), 'GET', 'safety/attendance/attendanceData', null],
     ['check-in, no body', () => calls().attendanceCheckInAPI(), 'POST', 'safety/attendance/check-in', null],
-    ['check-out, no body', () => calls().attendanceCheckOutAPI(), 'POST', 'safety/attendance/check-out', null],
+    [
+      'check-out, no body',
+      () => calls().attendanceCheckOutAPI(),
+      'POST',
+      'safety/attendance/check-out',
+      null,
+    ],
     [
       'conversation of three messages, in order',
       () =>
@@ -65,13 +77,30 @@ describe('request shapes', () => {
   it('a profile edit without a photo is a JSON PUT', async () => {
     await calls().updateProfileAPI({ ...profile });
     const r = s.lastRequest();
-    expect([r?.method, r?.url, r?.contentType]).toEqual(['PUT', 'safety/users/profile/edit', 'application/json']);
-    expect(Object.keys(r?.body as object)).toEqual(['fullName', 'username', 'email', 'mobile', 'nricFinNumber', 'address']);
+    expect([r?.method, r?.url, r?.contentType]).toEqual([
+      'PUT',
+      'safety/users/profile/edit',
+      'application/json',
+    ]);
+    expect(Object.keys(r?.body as object)).toEqual([
+      'fullName',
+      'username',
+      'email',
+      'mobile',
+      'nricFinNumber',
+      'address',
+    ]);
   });
 
   it('a profile edit with a photo is a multipart PUT: six trimmed texts, then profileImage', async () => {
-    const form = await profileFormData(profile, { path: '/data/user/0/cache/IMG_20240105.jpg', data: new Uint8Array([9, 8, 7]) });
-    const reply = (await calls().updateProfileAPI(form)) as { status: number; data: { profilePhoto: string } };
+    const form = await profileFormData(profile, {
+      path: '/data/user/0/cache/IMG_20240105.jpg',
+      data: new Uint8Array([9, 8, 7]),
+    });
+    const reply = (await calls().updateProfileAPI(form)) as {
+      status: number;
+      data: { profilePhoto: string };
+    };
     const r = s.lastRequest();
     expect([r?.method, r?.url]).toEqual(['PUT', 'safety/users/profile/edit']);
     expect(r?.contentType).toMatch(/^multipart\/form-data; boundary=/);
@@ -121,16 +150,22 @@ describe('dashboard summary failures', () => {
 describe('stand-in attendance and assistant', () => {
   it('checks in once and out once a day', async () => {
     await expect(calls().attendanceCheckOutAPI()).rejects.toThrow('Please check in first');
-    await expect(calls().attendanceCheckInAPI()).resolves.toMatchObject({ message: 'Checked in successfully' });
+    await expect(calls().attendanceCheckInAPI()).resolves.toMatchObject({
+      message: 'Checked in successfully',
+    });
     await expect(calls().attendanceCheckInAPI()).rejects.toThrow('You have already checked in today');
     await calls().attendanceCheckOutAPI();
-    const body = (await calls().attendanceGetDataAPI()) as { data: { checkInTime: string | null; checkOutTime: string | null }[] };
+    const body = (await calls().attendanceGetDataAPI()) as {
+      data: { checkInTime: string | null; checkOutTime: string | null }[];
+    };
     expect(body.data[0].checkInTime).not.toBeNull();
     expect(body.data[0].checkOutTime).not.toBeNull();
   });
 
   it('answers with a canned reply that says it is a demo', async () => {
-    const body = (await calls().chatAPI({ messages: [{ role: 'user', content: 'Do I need a permit for hot work?' }] })) as {
+    const body = (await calls().chatAPI({
+      messages: [{ role: 'user', content: 'Do I need a permit for hot work?' }],
+    })) as {
       data: { reply: string };
     };
     expect(body.data.reply).toContain('demo answer');

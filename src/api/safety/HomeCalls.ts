@@ -1,7 +1,14 @@
 import { APIManagerMultipart } from '../../base/http/APIManager';
 import { MobileSummaryModel } from '../../models/dashboard/mobileSummary';
 import type { JsonObject } from '../../models/json';
-import { SafetyServicesBase, ServiceError, buildMultipart, failureText, mapHttpFailure, type MultipartFile } from './SafetyServicesBase';
+import {
+  SafetyServicesBase,
+  ServiceError,
+  buildMultipart,
+  failureText,
+  mapHttpFailure,
+  type MultipartFile,
+} from './SafetyServicesBase';
 
 /** The six profile texts, in the order they are sent. */
 export type ProfileFields = {
@@ -25,7 +32,10 @@ export type ChatApiBody = { messages: ChatApiMessage[] };
  * The profile edit with a new photo: the six texts, trimmed and in order, then the file part
  * "profileImage" named by the last "/"-separated component of the photo's path.
  */
-export function profileFormData(fields: ProfileFields, photo: { path: string; data?: Blob | Uint8Array }): Promise<FormData> {
+export function profileFormData(
+  fields: ProfileFields,
+  photo: { path: string; data?: Blob | Uint8Array },
+): Promise<FormData> {
   const texts = PROFILE_KEYS.map((k): [string, string] => [k, fields[k].trim()]);
   const file: MultipartFile = { name: 'profileImage', path: photo.path, data: photo.data };
   return buildMultipart(texts, [file]);
@@ -59,7 +69,11 @@ export class HomeCalls extends SafetyServicesBase {
     const path = 'safety/users/profile/edit';
     if (!isFormData(body)) return this.put(path, body);
     try {
-      const reply = await new APIManagerMultipart().client.request<unknown>({ method: 'PUT', url: this.address(path), data: body });
+      const reply = await new APIManagerMultipart().client.request<unknown>({
+        method: 'PUT',
+        url: this.address(path),
+        data: body,
+      });
       return reply.data;
     } catch (e) {
       throw mapHttpFailure(e);

@@ -47,7 +47,10 @@ export function decodeConversations(text: string): DecodedConversations {
 }
 
 /** The stored text: the conversations in order, then every unreadable entry as it was read. */
-export function encodeConversations(conversations: readonly ChatConversation[], unreadable: readonly unknown[] = []): string {
+export function encodeConversations(
+  conversations: readonly ChatConversation[],
+  unreadable: readonly unknown[] = [],
+): string {
   return JSON.stringify([...conversations.map((c) => c.toJson()), ...unreadable]);
 }
 

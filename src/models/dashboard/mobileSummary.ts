@@ -1,4 +1,15 @@
-import { asObject, isAbsent, lenientInt, orNull, strictBool, strictInt, strictModel, strictString, valueOf, type JsonObject } from '../json';
+import {
+  asObject,
+  isAbsent,
+  lenientInt,
+  orNull,
+  strictBool,
+  strictInt,
+  strictModel,
+  strictString,
+  valueOf,
+  type JsonObject,
+} from '../json';
 
 /** A counter: the JSON integer, else its text read as a signed decimal integer ("0" when absent), else 0. */
 function counter(o: JsonObject, key: string): number {

@@ -1,5 +1,6 @@
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
 import { isNative } from './runtime';
+import { appConfig } from '../config';
 
 /** A push message as the app reads it: its notification part (may be missing) and its data map. */
 export type PushMessage = {
@@ -37,7 +38,7 @@ export function fromPluginMessage(m: PushNotificationSchema): PushMessage {
 
 // Firebase needs the app's project configuration (google-services.json) in the Android build; without it
 // the plugin's registration crashes the app, so a build turns push on only together with that file.
-const fcmConfigured = (): boolean => import.meta.env.VITE_FCM_ENABLED === 'true';
+const fcmConfigured = (): boolean => appConfig.fcmEnabled;
 
 function nativeMessaging(): PushMessaging {
   let token: string | null = null;

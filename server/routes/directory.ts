@@ -80,7 +80,7 @@ function menuCatalogue(subCompanies: SeedSubCompany[], withSubCompanyMenus: bool
   if (withSubCompanyMenus) {
     const companyMenus: MenuEntry[] = subCompanies.map((c) => ({
       id: `menu-company-${c.id}`,
-      menuName: `${c.subCompanyName} Pte Ltd`,
+      menuName: /ltd\b/i.test(c.subCompanyName) ? c.subCompanyName : `${c.subCompanyName} Pte Ltd`,
       menuKey: `company_${c.code.toLowerCase()}`,
       parentMenuId: SUB_COMPANY_MENUS_ID,
       isActive: c.isActive,

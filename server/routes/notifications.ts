@@ -17,9 +17,23 @@ const storeOf = (ctx: StandInContext): StoredNotification[] => {
 let counter = 0;
 
 /** Adds an unread notification for a user (used by other areas of the stand-in). */
-export function pushNotification(ctx: StandInContext, userId: string, title: string, message: string, type: string): void {
+export function pushNotification(
+  ctx: StandInContext,
+  userId: string,
+  title: string,
+  message: string,
+  type: string,
+): void {
   counter += 1;
-  storeOf(ctx).unshift({ _id: `nt-${Date.now()}-${counter}`, userId, title, message, type, isRead: false, createdAt: new Date().toISOString() });
+  storeOf(ctx).unshift({
+    _id: `nt-${Date.now()}-${counter}`,
+    userId,
+    title,
+    message,
+    type,
+    isRead: false,
+    createdAt: new Date().toISOString(),
+  });
 }
 
 // What the client sees: the record without its recipient.

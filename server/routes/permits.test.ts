@@ -7,16 +7,34 @@ let s: StandIn;
 const call = async (user: string, method: string, path: string, body?: unknown) => {
   const res = await fetch(s.baseUrl + path, {
     method,
-    headers: { authorization: `Bearer ${s.tokenFor(user)}`, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+    headers: {
+      authorization: `Bearer ${s.tokenFor(user)}`,
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  return { status: res.status, body: (await res.json()) as { message: string; data: Record<string, unknown> & { data?: Record<string, unknown>[] } } };
+  return {
+    status: res.status,
+    body: (await res.json()) as {
+      message: string;
+      data: Record<string, unknown> & { data?: Record<string, unknown>[] };
+    },
+  };
 };
 
-const action = (approvalId: string, status: string, remarks = '') => ({ approvalId, status, remarks, acknowledgementText: 'ok', answers: [] });
-const statusOf = async (id: string) => (await call('admin', 'GET', `permit/getPermitApplicationById/${id}`)).body.data.status;
+const action = (approvalId: string, status: string, remarks = '') => ({
+  approvalId,
+  status,
+  remarks,
+  acknowledgementText: 'ok',
+  answers: [],
+});
+const statusOf = async (id: string) =>
+  (await call('admin', 'GET', `permit/getPermitApplicationById/${id}`)).body.data.status;
 const pendingFor = async (user: string) =>
-  (await call(user, 'GET', 'permit/myApprovals?page=1&limit=100')).body.data.data!.filter((r) => r.status === 'PENDING').map((r) => r.id);
+  (await call(user, 'GET', 'permit/myApprovals?page=1&limit=100')).body.data
+    .data!.filter((r) => r.status === 'PENDING')
+    .map((r) => r.id);
 
 beforeAll(async () => {
   s = await startStandIn();
@@ -27,30 +45,87 @@ beforeEach(() => s.reset());
 describe('stand-in permit flow', () => {
   it('walks an application through both levels, then the applicant closes it', async () => {
     expect(await pendingFor('secure')).toContain('pa-1001-ap-1');
-    expect((await call('secure', 'POST', 'permit/permitAction', action('pa-1001-ap-1', 'APPROVED'))).status).toBe(200);
+    expect(
+      (await call('secure', 'POST', 'permit/permitAction', action('pa-1001-ap-1', 'APPROVED'))).status,
+    ).toBe(200);
     expect(await pendingFor('admin')).toContain('pa-1001-ap-2');
     expect(await statusOf('pa-1001')).toBe('PENDING');
     await call('admin', 'POST', 'permit/permitAction', action('pa-1001-ap-2', 'APPROVED'));
     expect(await statusOf('pa-1001')).toBe('APPROVED');
-    const closed = await call('worker', 'POST', 'permit/closePermit/pa-1001', { workCompleted: true, housekeeping: false, workAreaSafe: false });
+    const closed = await call('worker', 'POST', 'permit/closePermit/pa-1001', {
+      workCompleted: true,
+      housekeeping: false,
+      workAreaSafe: false,
+    });
     expect([closed.status, closed.body.data.status]).toEqual([200, 'CLOSED']);
   });
 
   it('asks for information, and the applicant resubmits to the same level', async () => {
-    await call('secure', 'POST', 'permit/permitAction', action('pa-1001-ap-1', 'NEED_INFO', 'Add the fire watch name'));
+    await call(
+      'secure',
+      'POST',
+      'permit/permitAction',
+      action('pa-1001-ap-1', 'NEED_INFO', 'Add the fire watch name'),
+    );
     expect(await statusOf('pa-1001')).toBe('NEED_INFO');
-    const r = await call('worker', 'PUT', 'permit/resubmitPermitApplication/pa-1001', { permitTemplateId: 'tpl-hot-work', site: 'Block A2', zone: 'L3' });
+    const r = await call('worker', 'PUT', 'permit/resubmitPermitApplication/pa-1001', {
+      permitTemplateId: 'tpl-hot-work',
+      site: 'Block A2',
+      zone: 'L3',
+    });
     expect([r.status, r.body.data.status, r.body.data.site]).toEqual([200, 'PENDING', 'Block A2']);
     expect(await pendingFor('secure')).toContain('pa-1001-ap-1');
   });
 
   it.each([
-    ['the applicant cannot act on a level', 'worker', 'POST', 'permit/permitAction', action('pa-1001-ap-1', 'APPROVED'), 400],
-    ['a later level cannot act before its turn', 'admin', 'POST', 'permit/permitAction', action('pa-1001-ap-2', 'APPROVED'), 400],
-    ['a rejection needs remarks', 'secure', 'POST', 'permit/permitAction', action('pa-1001-ap-1', 'REJECTED'), 400],
-    ['only an approved permit can be closed', 'worker', 'POST', 'permit/closePermit/pa-1001', { workCompleted: true, housekeeping: true, workAreaSafe: true }, 400],
-    ['someone else’s permit cannot be closed', 'subcon', 'POST', 'permit/closePermit/pa-1003', { workCompleted: true, housekeeping: true, workAreaSafe: true }, 404],
-    ['an unrelated user cannot read an application', 'subcon', 'GET', 'permit/getPermitApplicationById/pa-1001', undefined, 404],
+    [
+      'the applicant cannot act on a level',
+      'worker',
+      'POST',
+      'permit/permitAction',
+      action('pa-1001-ap-1', 'APPROVED'),
+      400,
+    ],
+    [
+      'a later level cannot act before its turn',
+      'admin',
+      'POST',
+      'permit/permitAction',
+      action('pa-1001-ap-2', 'APPROVED'),
+      400,
+    ],
+    [
+      'a rejection needs remarks',
+      'secure',
+      'POST',
+      'permit/permitAction',
+      action('pa-1001-ap-1', 'REJECTED'),
+      400,
+    ],
+    [
+      'only an approved permit can be closed',
+      'worker',
+      'POST',
+      'permit/closePermit/pa-1001',
+      { workCompleted: true, housekeeping: true, workAreaSafe: true },
+      400,
+    ],
+    [
+      'someone else’s permit cannot be closed',
+      'subcon',
+      'POST',
+      'permit/closePermit/pa-1003',
+      { workCompleted: true, housekeeping: true, workAreaSafe: true },
+      404,
+    ],
+    [
+      'an unrelated user cannot read an application',
+      'subcon',
+      'GET',
+      'permit/getPermitApplicationById/pa-1001',
+      undefined,
+      404,
+    ],
   ])('%s', async (_n, user, method, path, body, status) => {
     expect((await call(user, method, path, body)).status).toBe(status);
   });
@@ -58,7 +133,10 @@ describe('stand-in permit flow', () => {
   it('notifies the next approver and the applicant', async () => {
     await call('secure', 'POST', 'permit/permitAction', action('pa-1001-ap-1', 'APPROVED'));
     const admin = await call('admin', 'GET', 'safety/notifications/my-notifications');
-    expect((admin.body.data as unknown as { title: string; isRead: boolean }[])[0]).toMatchObject({ title: 'Permit awaiting your approval', isRead: false });
+    expect((admin.body.data as unknown as { title: string; isRead: boolean }[])[0]).toMatchObject({
+      title: 'Permit awaiting your approval',
+      isRead: false,
+    });
     await call('admin', 'POST', 'permit/permitAction', action('pa-1001-ap-2', 'APPROVED'));
     const worker = await call('worker', 'GET', 'safety/notifications/my-notifications');
     expect((worker.body.data as unknown as { title: string }[])[0].title).toBe('Permit approved');

@@ -25,8 +25,10 @@ const seedStore = (): Store => {
   return { templates, applications, nextNo: applications.length + 1 };
 };
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-const text = (v: unknown, fallback = ''): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : fallback);
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+const text = (v: unknown, fallback = ''): string =>
+  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : fallback;
 const intQuery = (v: unknown, fallback: number): number => {
   const n = Number.parseInt(String(v ?? ''), 10);
   return Number.isFinite(n) && n > 0 ? n : fallback;
@@ -49,7 +51,8 @@ function personOf(ctx: StandInContext, userId: string) {
     loginCode: u.loginCode,
     designation: u.designation,
     department: u.department,
-    subCompany: u.userType === 'main' ? 'Main Contractor' : { id: u.subCompanyId, name: 'Lim Scaffolding Pte Ltd' },
+    subCompany:
+      u.userType === 'main' ? 'Main Contractor' : { id: u.subCompanyId, name: 'Lim Scaffolding Pte Ltd' },
     contractorType: u.userType === 'main' ? 'MAIN_CONTRACTOR' : 'SUB_CONTRACTOR',
     isActive: true,
     workingFrom: '2024-01-15T00:00:00Z',
@@ -110,7 +113,11 @@ function approvalView(ctx: StandInContext, a: StoredApproval) {
     status: a.status,
     authorizerUserId: a.authorizerUserId,
     authorizerUser: authorizer ? { id: authorizer.id, fullName: authorizer.fullName, signature: '' } : null,
-    templateAuthorizer: { userId: a.authorizerUserId, designationId: a.designation.id, authorizerAcknowledgement: a.authorizerAcknowledgement },
+    templateAuthorizer: {
+      userId: a.authorizerUserId,
+      designationId: a.designation.id,
+      authorizerAcknowledgement: a.authorizerAcknowledgement,
+    },
     designation: a.designation,
     designationName: a.designation.designation,
     groups: a.groups,
@@ -125,13 +132,18 @@ function approvalView(ctx: StandInContext, a: StoredApproval) {
 }
 
 const fileList = (app: StoredApplication, kind: 'images' | 'documents') =>
-  app[kind].map((f, i) => ({ name: f.name, url: uploadPath(app.id, kind, i, f.name), contentType: f.contentType }));
+  app[kind].map((f, i) => ({
+    name: f.name,
+    url: uploadPath(app.id, kind, i, f.name),
+    contentType: f.contentType,
+  }));
 
 function applicationView(ctx: StandInContext, store: Store, app: StoredApplication) {
   const t = store.templates.find((x) => x.id === app.permitTemplateId);
   const applicant = personOf(ctx, app.applicantUserId);
   const pending = app.approvals.find((a) => a.status === 'PENDING');
-  const signatureUrl = app.signature || (app.signatureFile ? uploadPath(app.id, 'signature', 0, app.signatureFile.name) : '');
+  const signatureUrl =
+    app.signature || (app.signatureFile ? uploadPath(app.id, 'signature', 0, app.signatureFile.name) : '');
   return {
     id: app.id,
     permitNo: app.permitNo,
@@ -159,7 +171,9 @@ function applicationView(ctx: StandInContext, store: Store, app: StoredApplicati
     images: fileList(app, 'images'),
     documents: fileList(app, 'documents'),
     currentApprovalId: pending?.id ?? null,
-    permitTemplateInfo: t ? { id: t.id, permitName: t.permitName, permitTypeInfo: { permitType: t.permitType } } : null,
+    permitTemplateInfo: t
+      ? { id: t.id, permitName: t.permitName, permitTypeInfo: { permitType: t.permitType } }
+      : null,
     applicantUserId: app.applicantUserId,
     applicant,
     applicantUser: applicant,
@@ -172,11 +186,15 @@ const newestFirst = (a: StoredApplication, b: StoredApplication) => b.appliedAt.
 
 /** Whether a user may see an application: its applicant, one of its approvers, or a super administrator. */
 const canSee = (user: DemoUser, app: StoredApplication) =>
-  user.isSuperAdmin || app.applicantUserId === user.id || app.approvals.some((a) => a.authorizerUserId === user.id);
+  user.isSuperAdmin ||
+  app.applicantUserId === user.id ||
+  app.approvals.some((a) => a.authorizerUserId === user.id);
 
 function isEligible(user: DemoUser, t: PermitTemplateSeed): boolean {
   if (t.applicants.length === 0) return true;
-  return t.applicants.some((a) => a.designation.toLowerCase() === user.designation.toLowerCase() || a.userIds.includes(user.id));
+  return t.applicants.some(
+    (a) => a.designation.toLowerCase() === user.designation.toLowerCase() || a.userIds.includes(user.id),
+  );
 }
 
 function readAnswers(v: unknown): Answer[] {
@@ -203,8 +221,13 @@ const register: RouteModule = async (api, ctx) => {
   api.get('/permit/getAllPermitTemplates', async (req) => {
     const q = req.query as Record<string, unknown>;
     const search = text(q.search).trim().toLowerCase();
-    const list = store.templates.filter((t) => !search || t.title.toLowerCase().includes(search) || t.permitName.toLowerCase().includes(search));
-    return ok(paged(list.map(templateListEntry), intQuery(q.page, 1), intQuery(q.limit, 10)), 'Permit templates fetched successfully');
+    const list = store.templates.filter(
+      (t) => !search || t.title.toLowerCase().includes(search) || t.permitName.toLowerCase().includes(search),
+    );
+    return ok(
+      paged(list.map(templateListEntry), intQuery(q.page, 1), intQuery(q.limit, 10)),
+      'Permit templates fetched successfully',
+    );
   });
 
   api.get('/permit/getPermitTemplateById/:id', async (req, reply) => {
@@ -217,7 +240,14 @@ const register: RouteModule = async (api, ctx) => {
     const user = ctx.user(req);
     const q = req.query as Record<string, unknown>;
     const mine = store.applications.filter((a) => a.applicantUserId === user.id).sort(newestFirst);
-    return ok(paged(mine.map((a) => applicationView(ctx, store, a)), intQuery(q.page, 1), intQuery(q.limit, 10)), 'Permit applications fetched successfully');
+    return ok(
+      paged(
+        mine.map((a) => applicationView(ctx, store, a)),
+        intQuery(q.page, 1),
+        intQuery(q.limit, 10),
+      ),
+      'Permit applications fetched successfully',
+    );
   });
 
   api.get('/permit/myApprovals', async (req) => {
@@ -248,7 +278,16 @@ const register: RouteModule = async (api, ctx) => {
     return ok(
       {
         ...view,
-        application: { id: app.id, permitNo: app.permitNo, permitName: t?.permitName ?? '', date: app.appliedAt, createdAt: app.appliedAt, status: app.status, site: app.site, zone: app.zone },
+        application: {
+          id: app.id,
+          permitNo: app.permitNo,
+          permitName: t?.permitName ?? '',
+          date: app.appliedAt,
+          createdAt: app.appliedAt,
+          status: app.status,
+          site: app.site,
+          zone: app.zone,
+        },
         template: t ? { id: t.id, permitName: t.permitName, title: t.title, permitType: t.permitType } : {},
         project: PROJECTS[app.projectId] ?? {},
       },
@@ -271,15 +310,22 @@ const register: RouteModule = async (api, ctx) => {
     const template = store.templates.find((t) => t.id === text(payload.permitTemplateId));
     if (!template) return fail(reply, 400, 'Permit template not found');
     if (!isEligible(user, template)) return fail(reply, 400, 'You are not allowed to apply for this permit');
-    if (!text(payload.site).trim() || !text(payload.zone).trim()) return fail(reply, 400, 'Site and zone are required');
+    if (!text(payload.site).trim() || !text(payload.zone).trim())
+      return fail(reply, 400, 'Site and zone are required');
     const files = (name: string): StoredFile[] =>
       parts
         .filter((p) => p.name === name && p.bytes !== undefined)
-        .map((p) => ({ name: p.filename ?? 'file', contentType: p.contentType ?? 'application/octet-stream', bytes: p.bytes! }));
+        .map((p) => ({
+          name: p.filename ?? 'file',
+          contentType: p.contentType ?? 'application/octet-stream',
+          bytes: p.bytes!,
+        }));
     const images = files('images');
     const documents = files('documents');
-    if (template.conditions.imagesRequired && images.length === 0) return fail(reply, 400, 'At least one image is required');
-    if (template.conditions.documentsRequired && documents.length === 0) return fail(reply, 400, 'At least one document is required');
+    if (template.conditions.imagesRequired && images.length === 0)
+      return fail(reply, 400, 'At least one image is required');
+    if (template.conditions.documentsRequired && documents.length === 0)
+      return fail(reply, 400, 'At least one document is required');
 
     const no = store.nextNo++;
     const id = `pa-${1000 + no}`;
@@ -313,7 +359,13 @@ const register: RouteModule = async (api, ctx) => {
     store.applications.push(app);
     const first = app.approvals[0];
     if (first) {
-      pushNotification(ctx, first.authorizerUserId, 'Permit awaiting your approval', `${template.permitName} ${app.permitNo} at ${app.site} is waiting for your approval.`, 'PERMIT');
+      pushNotification(
+        ctx,
+        first.authorizerUserId,
+        'Permit awaiting your approval',
+        `${template.permitName} ${app.permitNo} at ${app.site} is waiting for your approval.`,
+        'PERMIT',
+      );
     }
     return ok(applicationView(ctx, store, app), 'Permit application submitted successfully');
   });
@@ -322,8 +374,10 @@ const register: RouteModule = async (api, ctx) => {
     const user = ctx.user(req);
     const app = findVisible(req, (req.params as { id: string }).id);
     if (!app) return fail(reply, 404, 'Permit application not found');
-    if (app.applicantUserId !== user.id) return fail(reply, 400, 'Only the applicant can resubmit this permit');
-    if (app.status.toUpperCase() !== 'NEED_INFO') return fail(reply, 400, 'Only a permit that needs information can be resubmitted');
+    if (app.applicantUserId !== user.id)
+      return fail(reply, 400, 'Only the applicant can resubmit this permit');
+    if (app.status.toUpperCase() !== 'NEED_INFO')
+      return fail(reply, 400, 'Only a permit that needs information can be resubmitted');
     const p = req.body;
     if (!isObject(p)) return fail(reply, 400, 'Expected the application as a JSON object');
     app.site = text(p.site, app.site);
@@ -342,7 +396,13 @@ const register: RouteModule = async (api, ctx) => {
     if (asked) {
       asked.status = 'PENDING';
       asked.remarks = '';
-      pushNotification(ctx, asked.authorizerUserId, 'Permit resubmitted', `Permit ${app.permitNo} at ${app.site} was resubmitted for your approval.`, 'PERMIT');
+      pushNotification(
+        ctx,
+        asked.authorizerUserId,
+        'Permit resubmitted',
+        `Permit ${app.permitNo} at ${app.site} was resubmitted for your approval.`,
+        'PERMIT',
+      );
     }
     app.status = 'PENDING';
     app.remarks = '';
@@ -355,11 +415,13 @@ const register: RouteModule = async (api, ctx) => {
     if (!isObject(b)) return fail(reply, 400, 'Expected the action as a JSON object');
     const approvalId = text(b.approvalId);
     const status = text(b.status);
-    if (!['APPROVED', 'NEED_INFO', 'REJECTED'].includes(status)) return fail(reply, 400, 'status must be APPROVED, NEED_INFO or REJECTED');
+    if (!['APPROVED', 'NEED_INFO', 'REJECTED'].includes(status))
+      return fail(reply, 400, 'status must be APPROVED, NEED_INFO or REJECTED');
     const app = store.applications.find((x) => x.approvals.some((a) => a.id === approvalId));
     const approval = app?.approvals.find((a) => a.id === approvalId);
     if (!app || !approval || !canSee(user, app)) return fail(reply, 404, 'Approval not found');
-    if (approval.authorizerUserId !== user.id || app.applicantUserId === user.id) return fail(reply, 400, 'You are not the approver of this level');
+    if (approval.authorizerUserId !== user.id || app.applicantUserId === user.id)
+      return fail(reply, 400, 'You are not the approver of this level');
     if (approval.status !== 'PENDING') return fail(reply, 400, 'This approval level is not awaiting action');
     const remarks = text(b.remarks).trim();
     if (status !== 'APPROVED' && !remarks) return fail(reply, 400, 'Remarks are required');
@@ -376,10 +438,22 @@ const register: RouteModule = async (api, ctx) => {
       const next = app.approvals.find((a) => a.status === 'WAITING');
       if (next) {
         next.status = 'PENDING';
-        pushNotification(ctx, next.authorizerUserId, 'Permit awaiting your approval', `${name} at ${app.site} is waiting for your approval.`, 'PERMIT');
+        pushNotification(
+          ctx,
+          next.authorizerUserId,
+          'Permit awaiting your approval',
+          `${name} at ${app.site} is waiting for your approval.`,
+          'PERMIT',
+        );
       } else {
         app.status = 'APPROVED';
-        pushNotification(ctx, app.applicantUserId, 'Permit approved', `${name} at ${app.site} has been approved.`, 'PERMIT');
+        pushNotification(
+          ctx,
+          app.applicantUserId,
+          'Permit approved',
+          `${name} at ${app.site} has been approved.`,
+          'PERMIT',
+        );
       }
       message = 'Permit approved successfully';
     } else if (status === 'NEED_INFO') {
@@ -400,13 +474,22 @@ const register: RouteModule = async (api, ctx) => {
     const app = findVisible(req, (req.params as { id: string }).id);
     if (!app) return fail(reply, 404, 'Permit application not found');
     if (app.applicantUserId !== user.id) return fail(reply, 400, 'Only the applicant can close this permit');
-    if (app.status.toUpperCase() !== 'APPROVED') return fail(reply, 400, 'Only an approved permit can be closed');
+    if (app.status.toUpperCase() !== 'APPROVED')
+      return fail(reply, 400, 'Only an approved permit can be closed');
     const b = req.body;
-    if (!isObject(b) || ![b.workCompleted, b.housekeeping, b.workAreaSafe].every((v) => typeof v === 'boolean')) {
+    if (
+      !isObject(b) ||
+      ![b.workCompleted, b.housekeeping, b.workAreaSafe].every((v) => typeof v === 'boolean')
+    ) {
       return fail(reply, 400, 'workCompleted, housekeeping and workAreaSafe must be true or false');
     }
-    if (!b.workCompleted && !b.housekeeping && !b.workAreaSafe) return fail(reply, 400, 'Select at least one closing condition');
-    app.closure = { workCompleted: b.workCompleted === true, housekeeping: b.housekeeping === true, workAreaSafe: b.workAreaSafe === true };
+    if (!b.workCompleted && !b.housekeeping && !b.workAreaSafe)
+      return fail(reply, 400, 'Select at least one closing condition');
+    app.closure = {
+      workCompleted: b.workCompleted === true,
+      housekeeping: b.housekeeping === true,
+      workAreaSafe: b.workAreaSafe === true,
+    };
     app.status = 'CLOSED';
     return ok(applicationView(ctx, store, app), 'Permit closed successfully');
   });
@@ -444,7 +527,12 @@ const register: RouteModule = async (api, ctx) => {
     const m = /^(images|documents|signature)-(\d+)$/.exec(slot);
     if (!app || !m) return fail(reply, 404, 'File not found');
     const index = Number(m[2]);
-    const file = m[1] === 'signature' ? (index === 0 ? app.signatureFile : null) : app[m[1] as 'images' | 'documents'][index];
+    const file =
+      m[1] === 'signature'
+        ? index === 0
+          ? app.signatureFile
+          : null
+        : app[m[1] as 'images' | 'documents'][index];
     if (!file) return fail(reply, 404, 'File not found');
     reply.header('content-type', file.contentType);
     return reply.send(file.bytes);

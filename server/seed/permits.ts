@@ -1,6 +1,12 @@
 // Demo permit templates and applications of the stand-in.
 
-export type Question = { id: string; question: string; answerType: string; choices: unknown[]; mandatory: boolean };
+export type Question = {
+  id: string;
+  question: string;
+  answerType: string;
+  choices: unknown[];
+  mandatory: boolean;
+};
 export type ChecklistGroup = { id: string; name: string; questions: Question[] };
 export type Category = { id: string; name: string; checklist: { groups: ChecklistGroup[] } };
 export type Ppe = { id: string; name: string; image: string };
@@ -30,7 +36,12 @@ export type PermitTemplateSeed = {
   generalChecklistCategories: Category[];
   ppe: { mandatory: Ppe[]; optional: Ppe[] };
   shifts: { id: string; shiftName: string; startTime: string; endTime: string }[];
-  conditions: { documentsRequired: boolean; imagesRequired: boolean; descriptionRequired: boolean; acknowledgementRequired: boolean };
+  conditions: {
+    documentsRequired: boolean;
+    imagesRequired: boolean;
+    descriptionRequired: boolean;
+    acknowledgementRequired: boolean;
+  };
   machineryCategoryReq: boolean;
   equipmentCategoryReq: boolean;
   generalCategoryReq: boolean;
@@ -94,7 +105,13 @@ const q = (id: string, question: string, answerType = 'YES_NO'): Question => ({
   id,
   question,
   answerType,
-  choices: answerType === 'YES_NO' ? [{ label: 'Yes', value: 'Yes', isCorrect: true }, { label: 'No', value: 'No', isCorrect: false }] : [],
+  choices:
+    answerType === 'YES_NO'
+      ? [
+          { label: 'Yes', value: 'Yes', isCorrect: true },
+          { label: 'No', value: 'No', isCorrect: false },
+        ]
+      : [],
   mandatory: true,
 });
 
@@ -113,7 +130,10 @@ const twoLevels = (prefix: string): ApprovalFlowLevel[] => [
       {
         id: `${prefix}-ag-1`,
         name: 'Site inspection',
-        questions: [q(`${prefix}-aq-1`, 'Is the work area barricaded?'), q(`${prefix}-aq-2`, 'Are the workers briefed on the risks?')],
+        questions: [
+          q(`${prefix}-aq-1`, 'Is the work area barricaded?'),
+          q(`${prefix}-aq-2`, 'Are the workers briefed on the risks?'),
+        ],
       },
     ],
   },
@@ -124,7 +144,13 @@ const twoLevels = (prefix: string): ApprovalFlowLevel[] => [
     authorizerUserId: 'u-admin',
     designation: SAFETY_MANAGER,
     authorizerAcknowledgement: 'I authorise the work under the stated conditions.',
-    groups: [{ id: `${prefix}-ag-2`, name: 'Authorisation', questions: [q(`${prefix}-aq-3`, 'Is the risk assessment approved?')] }],
+    groups: [
+      {
+        id: `${prefix}-ag-2`,
+        name: 'Authorisation',
+        questions: [q(`${prefix}-aq-3`, 'Is the risk assessment approved?')],
+      },
+    ],
   },
 ];
 
@@ -148,7 +174,8 @@ export function seedTemplates(): PermitTemplateSeed[] {
       maxValidDays: 7,
       approvalFlowType: 'Sequential',
       applicants: [],
-      applicantAcknowledgement: 'I confirm that all fire precautions are in place\nand a fire watch is posted.',
+      applicantAcknowledgement:
+        'I confirm that all fire precautions are in place\nand a fire watch is posted.',
       checklist: [
         {
           groupName: 'Fire precautions',
@@ -159,32 +186,61 @@ export function seedTemplates(): PermitTemplateSeed[] {
             q('hw-q3', 'Number of fire watchers posted', 'TEXT'),
           ],
         },
-        { groupName: 'Safety Requirements', checklistCategory: 'applicant', questions: [q('hw-q4', 'Is gas testing done?')] },
+        {
+          groupName: 'Safety Requirements',
+          checklistCategory: 'applicant',
+          questions: [q('hw-q4', 'Is gas testing done?')],
+        },
       ],
       machineryCategories: [
         {
           id: 'mc-welding',
           name: 'Welding Set',
-          checklist: { groups: [{ id: 'mcg-1', name: 'Welding set checks', questions: [q('mc-q1', 'Are the cables free of damage?')] }] },
+          checklist: {
+            groups: [
+              {
+                id: 'mcg-1',
+                name: 'Welding set checks',
+                questions: [q('mc-q1', 'Are the cables free of damage?')],
+              },
+            ],
+          },
         },
       ],
       equipmentCategories: [
         {
           id: 'eq-cylinder',
           name: 'Gas Cylinders',
-          checklist: { groups: [{ id: 'eqg-1', name: 'Cylinder checks', questions: [q('eq-q1', 'Are flashback arrestors fitted?')] }] },
+          checklist: {
+            groups: [
+              {
+                id: 'eqg-1',
+                name: 'Cylinder checks',
+                questions: [q('eq-q1', 'Are flashback arrestors fitted?')],
+              },
+            ],
+          },
         },
       ],
       generalChecklistCategories: [
         {
           id: 'gc-housekeeping',
           name: 'Housekeeping',
-          checklist: { groups: [{ id: 'gcg-1', name: 'Work area', questions: [q('gc-q1', 'Is the work area clean and tidy?')] }] },
+          checklist: {
+            groups: [
+              { id: 'gcg-1', name: 'Work area', questions: [q('gc-q1', 'Is the work area clean and tidy?')] },
+            ],
+          },
         },
       ],
       ppe: { mandatory: [HELMET, BOOTS, SHIELD], optional: [GLOVES, VEST] },
       shifts: [DAY_SHIFT, NIGHT_SHIFT],
-      conditions: { documentsRequired: false, imagesRequired: true, descriptionRequired: true, acknowledgementRequired: true },
+      conditions: {
+        documentsRequired: false,
+        imagesRequired: true,
+        descriptionRequired: true,
+        acknowledgementRequired: true,
+      },
       machineryCategoryReq: true,
       equipmentCategoryReq: true,
       generalCategoryReq: false,
@@ -206,7 +262,10 @@ export function seedTemplates(): PermitTemplateSeed[] {
         {
           groupName: 'Lifting preparation',
           checklistCategory: 'applicant',
-          questions: [q('lp-q1', 'Is the lifting zone cordoned off?'), q('lp-q2', 'Is a signalman appointed?')],
+          questions: [
+            q('lp-q1', 'Is the lifting zone cordoned off?'),
+            q('lp-q2', 'Is a signalman appointed?'),
+          ],
         },
       ],
       machineryCategories: [
@@ -218,7 +277,10 @@ export function seedTemplates(): PermitTemplateSeed[] {
               {
                 id: 'mcg-2',
                 name: 'Crane checks',
-                questions: [q('mc-q2', 'Is the load chart displayed?'), q('mc-q3', 'Are the outriggers fully extended?')],
+                questions: [
+                  q('mc-q2', 'Is the load chart displayed?'),
+                  q('mc-q3', 'Are the outriggers fully extended?'),
+                ],
               },
             ],
           },
@@ -229,12 +291,25 @@ export function seedTemplates(): PermitTemplateSeed[] {
         {
           id: 'gc-weather',
           name: 'Weather',
-          checklist: { groups: [{ id: 'gcg-2', name: 'Conditions', questions: [q('gc-q2', 'Is the wind speed below 20 knots?')] }] },
+          checklist: {
+            groups: [
+              {
+                id: 'gcg-2',
+                name: 'Conditions',
+                questions: [q('gc-q2', 'Is the wind speed below 20 knots?')],
+              },
+            ],
+          },
         },
       ],
       ppe: { mandatory: [HELMET, BOOTS, VEST], optional: [HARNESS] },
       shifts: [DAY_SHIFT],
-      conditions: { documentsRequired: true, imagesRequired: false, descriptionRequired: false, acknowledgementRequired: false },
+      conditions: {
+        documentsRequired: true,
+        imagesRequired: false,
+        descriptionRequired: false,
+        acknowledgementRequired: false,
+      },
       machineryCategoryReq: true,
       equipmentCategoryReq: false,
       generalCategoryReq: true,
@@ -253,7 +328,10 @@ export function seedTemplates(): PermitTemplateSeed[] {
         {
           groupName: 'Excavation checks',
           checklistCategory: 'applicant',
-          questions: [q('ex-q1', 'Are underground services marked?'), q('ex-q2', 'Is shoring provided beyond 1.5 m depth?')],
+          questions: [
+            q('ex-q1', 'Are underground services marked?'),
+            q('ex-q2', 'Is shoring provided beyond 1.5 m depth?'),
+          ],
         },
       ],
       machineryCategories: [],
@@ -261,7 +339,12 @@ export function seedTemplates(): PermitTemplateSeed[] {
       generalChecklistCategories: [],
       ppe: { mandatory: [HELMET, BOOTS], optional: [VEST] },
       shifts: [],
-      conditions: { documentsRequired: false, imagesRequired: false, descriptionRequired: true, acknowledgementRequired: false },
+      conditions: {
+        documentsRequired: false,
+        imagesRequired: false,
+        descriptionRequired: true,
+        acknowledgementRequired: false,
+      },
       machineryCategoryReq: false,
       equipmentCategoryReq: false,
       generalCategoryReq: false,
@@ -310,16 +393,28 @@ function application(
       ...a,
       status: s,
       remarks: s === 'NEED_INFO' || s === 'REJECTED' ? remarks : '',
-      answers: done ? a.groups.flatMap((g) => g.questions.map((qq) => ({ questionId: qq.id, answer: 'Yes', remarks: '' }))) : [],
+      answers: done
+        ? a.groups.flatMap((g) =>
+            g.questions.map((qq) => ({ questionId: qq.id, answer: 'Yes', remarks: '' })),
+          )
+        : [],
       acknowledgementText: done ? a.authorizerAcknowledgement : '',
       approvedAt: done ? appliedAt : null,
     };
   });
   const answers: Answer[] = [
-    ...template.checklist.flatMap((g) => g.questions.map((qq) => ({ questionId: qq.id, answer: 'Yes', remarks: '', moduleType: 'applicant' }))),
+    ...template.checklist.flatMap((g) =>
+      g.questions.map((qq) => ({ questionId: qq.id, answer: 'Yes', remarks: '', moduleType: 'applicant' })),
+    ),
     ...template.machineryCategories.flatMap((c) =>
       c.checklist.groups.flatMap((g) =>
-        g.questions.map((qq) => ({ machineryId: c.id, questionId: qq.id, answer: 'Yes', remarks: '', moduleType: 'machinery' })),
+        g.questions.map((qq) => ({
+          machineryId: c.id,
+          questionId: qq.id,
+          answer: 'Yes',
+          remarks: '',
+          moduleType: 'machinery',
+        })),
       ),
     ),
   ];
@@ -372,10 +467,43 @@ function application(
 export function seedApplications(templates: PermitTemplateSeed[]): StoredApplication[] {
   return [
     // Waiting for the safety officer (u-secure).
-    application(templates, 'pa-1001', 'tpl-hot-work', 'u-worker', '0001', '2025-03-05T02:00:00Z', 'Block A', 'Level 3', ['PENDING'], 'PENDING'),
+    application(
+      templates,
+      'pa-1001',
+      'tpl-hot-work',
+      'u-worker',
+      '0001',
+      '2025-03-05T02:00:00Z',
+      'Block A',
+      'Level 3',
+      ['PENDING'],
+      'PENDING',
+    ),
     // Waiting for the safety manager (u-admin).
-    application(templates, 'pa-1002', 'tpl-lifting', 'u-worker', '0002', '2025-03-06T01:30:00Z', 'Block B', 'Tower crane bay', ['APPROVED', 'PENDING'], 'PENDING'),
-    application(templates, 'pa-1003', 'tpl-hot-work', 'u-worker', '0003', '2025-02-20T03:00:00Z', 'Block C', 'Roof', ['APPROVED', 'APPROVED'], 'APPROVED'),
+    application(
+      templates,
+      'pa-1002',
+      'tpl-lifting',
+      'u-worker',
+      '0002',
+      '2025-03-06T01:30:00Z',
+      'Block B',
+      'Tower crane bay',
+      ['APPROVED', 'PENDING'],
+      'PENDING',
+    ),
+    application(
+      templates,
+      'pa-1003',
+      'tpl-hot-work',
+      'u-worker',
+      '0003',
+      '2025-02-20T03:00:00Z',
+      'Block C',
+      'Roof',
+      ['APPROVED', 'APPROVED'],
+      'APPROVED',
+    ),
     application(
       templates,
       'pa-1004',
@@ -389,7 +517,18 @@ export function seedApplications(templates: PermitTemplateSeed[]): StoredApplica
       'NEED_INFO',
       'Please attach the underground services drawing.',
     ),
-    application(templates, 'pa-1005', 'tpl-hot-work', 'u-worker', '0005', '2025-01-10T05:00:00Z', 'Block A', 'Basement', ['APPROVED', 'APPROVED'], 'CLOSED'),
+    application(
+      templates,
+      'pa-1005',
+      'tpl-hot-work',
+      'u-worker',
+      '0005',
+      '2025-01-10T05:00:00Z',
+      'Block A',
+      'Basement',
+      ['APPROVED', 'APPROVED'],
+      'CLOSED',
+    ),
     application(
       templates,
       'pa-1006',
@@ -404,14 +543,27 @@ export function seedApplications(templates: PermitTemplateSeed[]): StoredApplica
       'Shoring design is missing.',
     ),
     // The safety manager's own application, waiting for the safety officer.
-    application(templates, 'pa-1007', 'tpl-lifting', 'u-admin', '0007', '2025-03-07T00:45:00Z', 'Block B', 'Loading bay', ['PENDING'], 'PENDING'),
+    application(
+      templates,
+      'pa-1007',
+      'tpl-lifting',
+      'u-admin',
+      '0007',
+      '2025-03-07T00:45:00Z',
+      'Block B',
+      'Loading bay',
+      ['PENDING'],
+      'PENDING',
+    ),
   ];
 }
 
 /** A one-page PDF showing the given lines. */
 export function demoPdf(lines: string[]): Buffer {
   const esc = (s: string) => s.replace(/[^\x20-\x7e]/g, '?').replace(/([\\()])/g, '\\$1');
-  const text = lines.map((l, i) => `BT /F1 ${i === 0 ? 16 : 11} Tf 56 ${780 - i * 22} Td (${esc(l)}) Tj ET`).join('\n');
+  const text = lines
+    .map((l, i) => `BT /F1 ${i === 0 ? 16 : 11} Tf 56 ${780 - i * 22} Td (${esc(l)}) Tj ET`)
+    .join('\n');
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',

@@ -12,7 +12,9 @@ const signIn = (user: string) => {
   session.authToken = 'Bearer ' + s.tokenFor(user);
 };
 const unreadIds = async () =>
-  ((await service().getMyNotifications()) as { _id: string; isRead: boolean }[]).filter((n) => !n.isRead).map((n) => n._id);
+  ((await service().getMyNotifications()) as { _id: string; isRead: boolean }[])
+    .filter((n) => !n.isRead)
+    .map((n) => n._id);
 
 beforeAll(async () => {
   s = await startStandIn();
@@ -26,7 +28,12 @@ beforeEach(() => {
 
 describe('NotificationService', () => {
   it.each([
-    ['getMyNotifications', () => service().getMyNotifications(), 'GET', 'safety/notifications/my-notifications'],
+    [
+      'getMyNotifications',
+      () => service().getMyNotifications(),
+      'GET',
+      'safety/notifications/my-notifications',
+    ],
     ['markAsRead', () => service().markAsRead('nt-201'), 'PUT', 'safety/notifications/mark-read/nt-201'],
     ['markAllAsRead', () => service().markAllAsRead(), 'PUT', 'safety/notifications/mark-all-read'],
   ])('%s is sent without a body', async (_n, call, method, url) => {
@@ -37,7 +44,12 @@ describe('NotificationService', () => {
   });
 
   it('lists only the signed-in user’s notifications, read and unread, and marks them read', async () => {
-    const list = (await service().getMyNotifications()) as { _id: string; title: string; isRead: boolean; createdAt: string }[];
+    const list = (await service().getMyNotifications()) as {
+      _id: string;
+      title: string;
+      isRead: boolean;
+      createdAt: string;
+    }[];
     expect(list.map((n) => n._id).sort()).toEqual(['nt-201', 'nt-202', 'nt-203']);
     expect(await unreadIds()).toEqual(['nt-203', 'nt-201']);
     await service().markAsRead('nt-201');
@@ -62,15 +74,30 @@ describe('NotificationService', () => {
   });
 
   it('fails with the error text when data is not a list, and with the server message on an HTTP failure', async () => {
-    s.ctx.canned.push({ method: 'GET', path: 'safety/notifications/my-notifications', status: 200, body: { data: { items: [] } } });
+    s.ctx.canned.push({
+      method: 'GET',
+      path: 'safety/notifications/my-notifications',
+      status: 200,
+      body: { data: { items: [] } },
+    });
     await expect(service().getMyNotifications()).rejects.toThrow(/expected a list/);
-    s.ctx.canned.push({ method: 'PUT', path: 'safety/notifications/mark-all-read', status: 500, body: { message: 'Try later' } });
+    s.ctx.canned.push({
+      method: 'PUT',
+      path: 'safety/notifications/mark-all-read',
+      status: 500,
+      body: { message: 'Try later' },
+    });
     await expect(service().markAllAsRead()).rejects.toThrow('Try later');
   });
 
   it('returns the entries as the server sent them', async () => {
     const entry = { id: 7, isRead: 'no', extra: { a: 1 } };
-    s.ctx.canned.push({ method: 'GET', path: 'safety/notifications/my-notifications', status: 200, body: { data: [entry, 'odd'] } });
+    s.ctx.canned.push({
+      method: 'GET',
+      path: 'safety/notifications/my-notifications',
+      status: 200,
+      body: { data: [entry, 'odd'] },
+    });
     expect(await service().getMyNotifications()).toEqual([entry, 'odd']);
   });
 });

@@ -9,14 +9,17 @@ process.env.TZ = 'Asia/Singapore'; // eight hours ahead of UTC, no daylight savi
 vi.mock('../platform/files', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../platform/files')>()),
   // Local files for the multipart tests: any path but one under /missing/ holds a few bytes.
-  readSavedFile: vi.fn(async (path: string) => (path.startsWith('/missing/') ? null : new Blob([new Uint8Array([1, 2, 3, 4])]))),
+  readSavedFile: vi.fn(async (path: string) =>
+    path.startsWith('/missing/') ? null : new Blob([new Uint8Array([1, 2, 3, 4])]),
+  ),
 }));
 
 type StandIn = Awaited<ReturnType<typeof startStandIn>>;
 let s: StandIn;
 
 const service = () => new PermitService(new APIManager());
-const reply = (method: string, path: string, status: number, body: unknown) => s.ctx.canned.push({ method, path, status, body });
+const reply = (method: string, path: string, status: number, body: unknown) =>
+  s.ctx.canned.push({ method, path, status, body });
 const listReply = (rows: unknown[]) => ({ success: true, data: { data: rows } });
 
 beforeAll(async () => {
@@ -32,21 +35,71 @@ beforeEach(() => {
 
 describe('request shapes', () => {
   it.each([
-    ['getAllTemplates', (p: PermitService) => p.getAllTemplates(), 'GET', 'permit/getAllPermitTemplates?page=1&limit=100&search=', null],
-    ['getTemplateById', (p: PermitService) => p.getTemplateById('tpl-hot-work'), 'GET', 'permit/getPermitTemplateById/tpl-hot-work', null],
-    ['getPermitDetailsById', (p: PermitService) => p.getPermitDetailsById('pa-1001'), 'GET', 'permit/getPermitApplicationById/pa-1001', null],
-    ['getPermitDetailsForPdf', (p: PermitService) => p.getPermitDetailsForPdf('pa-1001'), 'GET', 'permit/getPermitApplicationById/pa-1001', null],
-    ['getAppliedPermits', (p: PermitService) => p.getAppliedPermits(), 'GET', 'permit/getMyPermitApplications?page=1&limit=100', null],
-    ['getClearedPermits', (p: PermitService) => p.getClearedPermits(), 'GET', 'permit/myApprovals?page=1&limit=100', null],
+    [
+      'getAllTemplates',
+      (p: PermitService) => p.getAllTemplates(),
+      'GET',
+      'permit/getAllPermitTemplates?page=1&limit=100&search=',
+      null,
+    ],
+    [
+      'getTemplateById',
+      (p: PermitService) => p.getTemplateById('tpl-hot-work'),
+      'GET',
+      'permit/getPermitTemplateById/tpl-hot-work',
+      null,
+    ],
+    [
+      'getPermitDetailsById',
+      (p: PermitService) => p.getPermitDetailsById('pa-1001'),
+      'GET',
+      'permit/getPermitApplicationById/pa-1001',
+      null,
+    ],
+    [
+      'getPermitDetailsForPdf',
+      (p: PermitService) => p.getPermitDetailsForPdf('pa-1001'),
+      'GET',
+      'permit/getPermitApplicationById/pa-1001',
+      null,
+    ],
+    [
+      'getAppliedPermits',
+      (p: PermitService) => p.getAppliedPermits(),
+      'GET',
+      'permit/getMyPermitApplications?page=1&limit=100',
+      null,
+    ],
+    [
+      'getClearedPermits',
+      (p: PermitService) => p.getClearedPermits(),
+      'GET',
+      'permit/myApprovals?page=1&limit=100',
+      null,
+    ],
     [
       'resubmitPermit',
-      (p: PermitService) => p.resubmitPermit('pa-1004', { permitTemplateId: 'tpl-excavation', site: 'Car park', zone: 'Zone 2' }),
+      (p: PermitService) =>
+        p.resubmitPermit('pa-1004', { permitTemplateId: 'tpl-excavation', site: 'Car park', zone: 'Zone 2' }),
       'PUT',
       'permit/resubmitPermitApplication/pa-1004',
       { permitTemplateId: 'tpl-excavation', site: 'Car park', zone: 'Zone 2' },
     ],
-    ['closePermit', (p: PermitService) => p.closePermit('pa-1003', { workCompleted: true, housekeeping: false, workAreaSafe: true }), 'POST', 'permit/closePermit/pa-1003', { workCompleted: true, housekeeping: false, workAreaSafe: true }],
-    ['an id with a slash is one path segment', (p: PermitService) => p.getPermitDetailsById('a/b c'), 'GET', 'permit/getPermitApplicationById/a%2Fb%20c', null],
+    [
+      'closePermit',
+      (p: PermitService) =>
+        p.closePermit('pa-1003', { workCompleted: true, housekeeping: false, workAreaSafe: true }),
+      'POST',
+      'permit/closePermit/pa-1003',
+      { workCompleted: true, housekeeping: false, workAreaSafe: true },
+    ],
+    [
+      'an id with a slash is one path segment',
+      (p: PermitService) => p.getPermitDetailsById('a/b c'),
+      'GET',
+      'permit/getPermitApplicationById/a%2Fb%20c',
+      null,
+    ],
   ])('%s', async (_name, call, method, url, body) => {
     await call(service()).catch(() => undefined);
     const r = s.lastRequest()!;
@@ -68,7 +121,12 @@ describe('request shapes', () => {
       answers: [{ questionId: 'hw-aq-1', answer: 'Yes', remarks: '' }],
     };
     const body = (await service().editPermit(action)) as { success: boolean; message: string };
-    expect(s.lastRequest()).toMatchObject({ method: 'POST', url: 'permit/permitAction', body: action, contentType: 'application/json' });
+    expect(s.lastRequest()).toMatchObject({
+      method: 'POST',
+      url: 'permit/permitAction',
+      body: action,
+      contentType: 'application/json',
+    });
     expect(body).toMatchObject({ success: true, message: 'Permit approved successfully' });
   });
 });
@@ -78,7 +136,12 @@ describe('applyPermit', () => {
 
   it('sends the payload, then the images, the documents and the signature, each with its name and type', async () => {
     vi.spyOn(Date, 'now').mockReturnValue(1741140000000);
-    const body = (await service().applyPermit(payload, ['/docs/method-statement.pdf'], ['/tmp/a/b.jpg', 'photo.PNG'], '/cache/sig.png')) as {
+    const body = (await service().applyPermit(
+      payload,
+      ['/docs/method-statement.pdf'],
+      ['/tmp/a/b.jpg', 'photo.PNG'],
+      '/cache/sig.png',
+    )) as {
       success: boolean;
     };
     vi.mocked(Date.now).mockRestore();
@@ -108,19 +171,27 @@ describe('applyPermit', () => {
 
   it('fails with the file error before sending anything when a file cannot be read', async () => {
     const before = s.requests().length;
-    await expect(service().applyPermit(payload, [], ['/missing/x.jpg'], null)).rejects.toThrow('File not found: x.jpg');
+    await expect(service().applyPermit(payload, [], ['/missing/x.jpg'], null)).rejects.toThrow(
+      'File not found: x.jpg',
+    );
     expect(s.requests().length).toBe(before);
   });
 
   it('reports a refused application as the server message', async () => {
-    await expect(service().applyPermit({ permitTemplateId: 'nope' }, [], [], null)).rejects.toThrow('Permit template not found');
+    await expect(service().applyPermit({ permitTemplateId: 'nope' }, [], [], null)).rejects.toThrow(
+      'Permit template not found',
+    );
   });
 });
 
 describe('template list and type cache', () => {
   it('builds titles with the type prefix and fills the cache from the seeded templates', async () => {
     const list = await service().getAllTemplates();
-    expect(list.map((t) => t.title)).toEqual(['HW-Hot Work Permit', 'LP-Lifting Operation Permit', 'EXCAVATION-Excavation Permit']);
+    expect(list.map((t) => t.title)).toEqual([
+      'HW-Hot Work Permit',
+      'LP-Lifting Operation Permit',
+      'EXCAVATION-Excavation Permit',
+    ]);
     expect(Object.fromEntries(PermitService.templateTypeCache)).toEqual({
       'tpl-hot-work': 'Hot Work',
       'tpl-lifting': 'Lifting Plan',
@@ -130,7 +201,15 @@ describe('template list and type cache', () => {
 
   it('leaves the cache unchanged when one entry is malformed', async () => {
     PermitService.templateTypeCache.set('t1', 'Old Type');
-    reply('GET', 'permit/getAllPermitTemplates', 200, listReply([{ id: 't1', permitTypeInfo: { permitType: 'New' } }, { id: 't2', title: 5 }]));
+    reply(
+      'GET',
+      'permit/getAllPermitTemplates',
+      200,
+      listReply([
+        { id: 't1', permitTypeInfo: { permitType: 'New' } },
+        { id: 't2', title: 5 },
+      ]),
+    );
     await expect(service().getAllTemplates()).rejects.toThrow(/title/);
     expect(Object.fromEntries(PermitService.templateTypeCache)).toEqual({ t1: 'Old Type' });
   });
@@ -146,25 +225,35 @@ describe('template list and type cache', () => {
 
   it('getTemplateById parses the seeded hot-work template', async () => {
     const t = await service().getTemplateById('tpl-hot-work');
-    expect([t.permitType, t.shifts.length, t.mandatoryPpe.map((p) => p.id), t.machineryCategories[0].groups[0].questions[0].id]).toEqual([
-      'Hot Work',
-      2,
-      ['ppe-helmet', 'ppe-boots', 'ppe-shield'],
-      'mc-q1',
-    ]);
+    expect([
+      t.permitType,
+      t.shifts.length,
+      t.mandatoryPpe.map((p) => p.id),
+      t.machineryCategories[0].groups[0].questions[0].id,
+    ]).toEqual(['Hot Work', 2, ['ppe-helmet', 'ppe-boots', 'ppe-shield'], 'mc-q1']);
   });
 });
 
 describe('permit rows', () => {
   const rows = async (list: unknown[], which: 'applied' | 'cleared' = 'applied') => {
-    reply('GET', which === 'applied' ? 'permit/getMyPermitApplications' : 'permit/myApprovals', 200, listReply(list));
+    reply(
+      'GET',
+      which === 'applied' ? 'permit/getMyPermitApplications' : 'permit/myApprovals',
+      200,
+      listReply(list),
+    );
     return which === 'applied' ? service().getAppliedPermits() : service().getClearedPermits();
   };
 
   it('prefers the cached type of the template over the row’s own type', async () => {
     PermitService.templateTypeCache.set('tpl-1', 'Permit To Work');
     const [row] = await rows([
-      { id: 7, permitTemplateId: 'tpl-1', permitTemplateInfo: { permitName: 'Night Works' }, permitTypeInfo: { permitType: 'Hot Work' } },
+      {
+        id: 7,
+        permitTemplateId: 'tpl-1',
+        permitTemplateInfo: { permitName: 'Night Works' },
+        permitTypeInfo: { permitType: 'Hot Work' },
+      },
     ]);
     expect([row.id, row.permitName, row.permitTemplateId]).toEqual(['7', 'PTW-Night Works', 'tpl-1']);
   });
@@ -183,9 +272,21 @@ describe('permit rows', () => {
   });
 
   it('an approval row yields its own id as approvalId and the inner application as rawData', async () => {
-    const inner = { id: 'pa-9', status: 'Pending', currentApprovalId: 'other', site: 'Block A', applicantName: 'Ann' };
+    const inner = {
+      id: 'pa-9',
+      status: 'Pending',
+      currentApprovalId: 'other',
+      site: 'Block A',
+      applicantName: 'Ann',
+    };
     const [wrapped] = await rows([{ id: 'ap-3', status: 'PENDING', permitApplication: inner }], 'cleared');
-    expect([wrapped.id, wrapped.approvalId, wrapped.status, wrapped.site, wrapped.applicantName]).toEqual(['pa-9', 'ap-3', 'Pending', 'Block A', 'Ann']);
+    expect([wrapped.id, wrapped.approvalId, wrapped.status, wrapped.site, wrapped.applicantName]).toEqual([
+      'pa-9',
+      'ap-3',
+      'Pending',
+      'Block A',
+      'Ann',
+    ]);
     expect(wrapped.rawData).toEqual(inner);
     const [plain] = await rows([{ id: 'pa-1', currentApprovalId: 42 }]);
     expect(plain.approvalId).toBe('42');
@@ -239,7 +340,11 @@ describe('permit rows', () => {
   it('reads the seeded lists of the stand-in for the token’s user', async () => {
     await service().getAllTemplates();
     const mine = await service().getAppliedPermits();
-    expect(mine.map((r) => [r.id, r.permitName, r.status])).toContainEqual(['pa-1001', 'HW-Hot Work Permit', 'PENDING']);
+    expect(mine.map((r) => [r.id, r.permitName, r.status])).toContainEqual([
+      'pa-1001',
+      'HW-Hot Work Permit',
+      'PENDING',
+    ]);
     expect(mine.find((r) => r.id === 'pa-1001')!.applicantName).toBe('Daniel Tan');
     session.authToken = 'Bearer ' + s.tokenFor('secure');
     const waiting = await service().getClearedPermits();
@@ -252,7 +357,9 @@ describe('failures', () => {
     reply('GET', 'permit/getMyPermitApplications', 400, { success: false, message: 'Bad filter' });
     await expect(service().getAppliedPermits()).rejects.toThrow('Bad filter');
     reply('POST', 'permit/closePermit/pa-1', 500, { success: false });
-    await expect(service().closePermit('pa-1', {})).rejects.toThrow('Something went wrong. Please try again later.');
+    await expect(service().closePermit('pa-1', {})).rejects.toThrow(
+      'Something went wrong. Please try again later.',
+    );
   });
 
   it('a success reply with success false is returned like any other', async () => {
@@ -276,6 +383,9 @@ describe('failures', () => {
 
   it('getPermitDetailsForPdf gives the reply object on a 200', async () => {
     const details = await service().getPermitDetailsForPdf('pa-1001');
-    expect(details).toMatchObject({ success: true, data: { template: { permitName: 'Hot Work Permit' }, project: { projectCode: 'P01' } } });
+    expect(details).toMatchObject({
+      success: true,
+      data: { template: { permitName: 'Hot Work Permit' }, project: { projectCode: 'P01' } },
+    });
   });
 });

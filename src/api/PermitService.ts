@@ -15,7 +15,13 @@ import {
 } from '../models/json';
 import { PermitItem } from '../models/permitItem';
 import { PermitTemplate, PermitTemplateDetail, permitTypePrefix } from '../models/permitTemplate';
-import { buildMultipart, failureText, mapHttpFailure, ServiceError, type MultipartFile } from './safety/SafetyServicesBase';
+import {
+  buildMultipart,
+  failureText,
+  mapHttpFailure,
+  ServiceError,
+  type MultipartFile,
+} from './safety/SafetyServicesBase';
 
 const log = (line: string) => console.debug(line);
 
@@ -136,12 +142,18 @@ export class PermitService {
    * A new application as a multipart form: "payload" (the JSON text), then the images, the documents and
    * the signature. A local file that cannot be read fails before anything is sent, with its own error.
    */
-  async applyPermit(payload: JsonObject, documentPaths: string[], imagePaths: string[], signaturePath: string | null): Promise<unknown> {
+  async applyPermit(
+    payload: JsonObject,
+    documentPaths: string[],
+    imagePaths: string[],
+    signaturePath: string | null,
+  ): Promise<unknown> {
     const files: MultipartFile[] = [
       ...imagePaths.map((path) => ({ name: 'images', path })),
       ...documentPaths.map((path) => ({ name: 'documents', path })),
     ];
-    if (signaturePath) files.push({ name: 'signatureUrl', path: signaturePath, fileName: `signature_${Date.now()}.png` });
+    if (signaturePath)
+      files.push({ name: 'signatureUrl', path: signaturePath, fileName: `signature_${Date.now()}.png` });
     const form = await buildMultipart([['payload', JSON.stringify(payload)]], files);
     try {
       const res = await this.client.post('permit/createPermitApplication', form);
@@ -206,16 +218,24 @@ export class PermitService {
       type = PermitService.templateTypeCache.get(permitTemplateId);
     } else {
       const info = valueOf(app, 'permitTypeInfo') ?? valueOf(templateInfo, 'permitTypeInfo');
-      type = info === undefined ? undefined : textForm(valueOf(asObject(info, 'permitTypeInfo'), 'permitType'));
+      type =
+        info === undefined ? undefined : textForm(valueOf(asObject(info, 'permitTypeInfo'), 'permitType'));
     }
     const permitName = type ? permitTypePrefix(type) + name : name;
 
-    return new PermitItem(id, permitName, status, formatAppliedAt(textForm(valueOf(app, 'appliedAt')) ?? ''), textForm(valueOf(app, 'site')) ?? '', {
-      approvalId,
-      permitTemplateId,
-      applicantName: PermitService._applicantName(app),
-      rawData: app,
-    });
+    return new PermitItem(
+      id,
+      permitName,
+      status,
+      formatAppliedAt(textForm(valueOf(app, 'appliedAt')) ?? ''),
+      textForm(valueOf(app, 'site')) ?? '',
+      {
+        approvalId,
+        permitTemplateId,
+        applicantName: PermitService._applicantName(app),
+        rawData: app,
+      },
+    );
   }
 
   private static _applicantName(app: JsonObject): string {

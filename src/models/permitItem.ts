@@ -19,7 +19,12 @@ export class PermitItem {
     /** Display text of the application date, e.g. "5 JAN 2025". */
     readonly appliedAt: string,
     readonly site: string,
-    options: { approvalId?: string | null; permitTemplateId?: string | null; applicantName?: string; rawData?: JsonObject } = {},
+    options: {
+      approvalId?: string | null;
+      permitTemplateId?: string | null;
+      applicantName?: string;
+      rawData?: JsonObject;
+    } = {},
   ) {
     this.approvalId = options.approvalId ?? null;
     this.permitTemplateId = options.permitTemplateId ?? null;

@@ -14,7 +14,9 @@ describe('permit type prefix and template title', () => {
     ['work at height zone', 'Roof', 'WAHZ-', 'WAHZ-Roof'],
   ])('%j gives %j', (type, name, prefix, title) => {
     expect(permitTypePrefix(type)).toBe(prefix);
-    expect(PermitTemplate.fromJson({ id: 1, title: name, permitTypeInfo: { permitType: type } }).title).toBe(title);
+    expect(PermitTemplate.fromJson({ id: 1, title: name, permitTypeInfo: { permitType: type } }).title).toBe(
+      title,
+    );
   });
 
   it.each([
@@ -41,7 +43,11 @@ describe('PermitTemplate', () => {
 
   it('reads id, flow type and applicants with their defaults', () => {
     const t = PermitTemplate.fromJson({ id: 12, applicants: [{ designation: 'Foreman' }] });
-    expect([t.id, t.approvalFlowType, t.applicants]).toEqual(['12', 'Sequential', [{ designation: 'Foreman' }]]);
+    expect([t.id, t.approvalFlowType, t.applicants]).toEqual([
+      '12',
+      'Sequential',
+      [{ designation: 'Foreman' }],
+    ]);
     expect(PermitTemplate.fromJson({}).id).toBe('null');
   });
 
@@ -59,8 +65,22 @@ describe('PermitTemplateDetail', () => {
     id: 'tpl-1',
     permitName: 'Hot Work Permit',
     maxValidityDays: 3,
-    checklist: [{ groupName: 'Fire', checklistCategory: 'applicant', questions: [{ id: 1, question: 'Extinguisher?', answerType: 'YES_NO', choices: ['Yes', 'No'], mandatory: true }] }],
-    machineryCategories: [{ id: 'm1', name: 'Welding', checklist: { groups: [{ id: 'g1', name: 'Checks', questions: [{ id: 'q2' }] }] } }],
+    checklist: [
+      {
+        groupName: 'Fire',
+        checklistCategory: 'applicant',
+        questions: [
+          { id: 1, question: 'Extinguisher?', answerType: 'YES_NO', choices: ['Yes', 'No'], mandatory: true },
+        ],
+      },
+    ],
+    machineryCategories: [
+      {
+        id: 'm1',
+        name: 'Welding',
+        checklist: { groups: [{ id: 'g1', name: 'Checks', questions: [{ id: 'q2' }] }] },
+      },
+    ],
     equipmentCategories: [{ id: 'e1', name: 'Cylinders' }],
     generalChecklistCategories: [{ id: 'c1', name: 'Housekeeping', checklist: {} }],
     ppe: { mandatory: [{ id: 'p1', name: 'Helmet', image: 'h.png' }], optional: [{ id: 'p2' }] },
@@ -71,7 +91,14 @@ describe('PermitTemplateDetail', () => {
     generalCategoryReq: 'TRUE',
     applicantAcknowledgement: 'I agree',
     permitType: 'Hot Work',
-    approvalFlows: [{ id: 'f1', levelName: 'Officer', orderId: 1, checklists: { groups: [{ id: 'g', name: 'n', questions: [] }] } }],
+    approvalFlows: [
+      {
+        id: 'f1',
+        levelName: 'Officer',
+        orderId: 1,
+        checklists: { groups: [{ id: 'g', name: 'n', questions: [] }] },
+      },
+    ],
     parallelAuthorization: true,
   };
 
@@ -81,11 +108,21 @@ describe('PermitTemplateDetail', () => {
       id: t.id,
       permitName: t.permitName,
       maxValidityDays: t.maxValidityDays,
-      group: [t.checklist[0].groupName, t.checklist[0].questions.map((q) => [q.id, q.question, q.answerType, q.choices, q.answer, q.remarks])],
-      machinery: t.machineryCategories.map((c) => [c.id, c.name, c.groups.map((g) => [g.id, g.name, g.questions.map((q) => q.id)])]),
+      group: [
+        t.checklist[0].groupName,
+        t.checklist[0].questions.map((q) => [q.id, q.question, q.answerType, q.choices, q.answer, q.remarks]),
+      ],
+      machinery: t.machineryCategories.map((c) => [
+        c.id,
+        c.name,
+        c.groups.map((g) => [g.id, g.name, g.questions.map((q) => q.id)]),
+      ]),
       equipmentGroups: t.equipmentCategories[0].groups,
       generalGroups: t.generalChecklistCategories[0].groups,
-      ppe: [t.mandatoryPpe.map((p) => [p.id, p.name, p.image]), t.optionalPpe.map((p) => [p.id, p.name, p.image])],
+      ppe: [
+        t.mandatoryPpe.map((p) => [p.id, p.name, p.image]),
+        t.optionalPpe.map((p) => [p.id, p.name, p.image]),
+      ],
       shifts: t.shifts.map((s) => [s.id, s.shiftName, s.startTime, s.endTime]),
       conditions: { ...t.conditions },
       req: [t.machineryCategoryReq, t.equipmentCategoryReq, t.generalCategoryReq],
@@ -101,7 +138,12 @@ describe('PermitTemplateDetail', () => {
       generalGroups: [],
       ppe: [[['p1', 'Helmet', 'h.png']], [['p2', '', '']]],
       shifts: [['s1', 'Day', '08:00', '17:00']],
-      conditions: { documentsRequired: true, imagesRequired: false, descriptionRequired: false, acknowledgementRequired: false },
+      conditions: {
+        documentsRequired: true,
+        imagesRequired: false,
+        descriptionRequired: false,
+        acknowledgementRequired: false,
+      },
       req: [true, true, false],
       ack: 'I agree',
       type: 'Hot Work',
@@ -110,16 +152,16 @@ describe('PermitTemplateDetail', () => {
 
   it('fills the defaults of an empty template', () => {
     const t = PermitTemplateDetail.fromJson({});
-    expect([t.id, t.permitName, t.maxValidityDays, t.checklist, t.mandatoryPpe, t.shifts, t.permitType, t.applicantAcknowledgement]).toEqual([
-      'null',
-      '',
-      '1',
-      [],
-      [],
-      [],
-      null,
-      '',
-    ]);
+    expect([
+      t.id,
+      t.permitName,
+      t.maxValidityDays,
+      t.checklist,
+      t.mandatoryPpe,
+      t.shifts,
+      t.permitType,
+      t.applicantAcknowledgement,
+    ]).toEqual(['null', '', '1', [], [], [], null, '']);
   });
 
   it.each([[1], ['yes'], ['True']])('a requirement flag of %j is false', (v) => {
@@ -128,10 +170,16 @@ describe('PermitTemplateDetail', () => {
 
   it('checks the authorizers when there are no approval flows', () => {
     expect(() => PermitTemplateDetail.fromJson({ authorizers: [{ id: 'a', orderId: 2 }] })).not.toThrow();
-    expect(() => PermitTemplateDetail.fromJson({ authorizers: [{ id: 'a', orderId: '2' }] })).toThrow(/orderId/);
-    expect(() => PermitTemplateDetail.fromJson({ approvalFlows: [], authorizers: [{ approvalLevel: '1' }] })).toThrow();
+    expect(() => PermitTemplateDetail.fromJson({ authorizers: [{ id: 'a', orderId: '2' }] })).toThrow(
+      /orderId/,
+    );
+    expect(() =>
+      PermitTemplateDetail.fromJson({ approvalFlows: [], authorizers: [{ approvalLevel: '1' }] }),
+    ).toThrow();
     // With approval flows present, the authorizers are not looked at.
-    expect(() => PermitTemplateDetail.fromJson({ approvalFlows: [{ id: 'f' }], authorizers: [{ orderId: 'x' }] })).not.toThrow();
+    expect(() =>
+      PermitTemplateDetail.fromJson({ approvalFlows: [{ id: 'f' }], authorizers: [{ orderId: 'x' }] }),
+    ).not.toThrow();
   });
 
   it.each([
@@ -142,8 +190,14 @@ describe('PermitTemplateDetail', () => {
     ['ppe that is a list', { ppe: [] }],
     ['conditions that are text', { conditions: 'none' }],
     ['an approval level name that is not text', { approvalFlows: [{ levelName: 3 }] }],
-    ['a designation name that is not text when the level has no name', { approvalFlows: [{ levelName: '', designation: { designation: 7 } }] }],
-    ['an approval checklist group whose name is not text', { approvalFlows: [{ checklist: { groups: [{ name: 1 }] } }] }],
+    [
+      'a designation name that is not text when the level has no name',
+      { approvalFlows: [{ levelName: '', designation: { designation: 7 } }] },
+    ],
+    [
+      'an approval checklist group whose name is not text',
+      { approvalFlows: [{ checklist: { groups: [{ name: 1 }] } }] },
+    ],
     ['an approval flow entry that is not an object', { approvalFlows: ['x'] }],
   ])('fails the whole template for %s', (_n, json) => {
     expect(() => PermitTemplateDetail.fromJson(json)).toThrow();

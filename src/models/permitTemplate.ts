@@ -60,7 +60,8 @@ export class PermitTemplate {
     const type = typeInfo ? textForm(valueOf(typeInfo, 'permitType')) : undefined;
     const name = strictString(json, 'title') ?? strictString(json, 'permitName') ?? '';
     const raw = valueOf(json, 'maxValidDays');
-    const maxValidDays = raw === undefined ? 1 : typeof raw === 'number' && Number.isInteger(raw) ? raw : (lenientInt(raw) ?? 1);
+    const maxValidDays =
+      raw === undefined ? 1 : typeof raw === 'number' && Number.isInteger(raw) ? raw : (lenientInt(raw) ?? 1);
     return new PermitTemplate(
       idOf(json),
       type ? permitTypePrefix(type) + name : name,
@@ -85,7 +86,12 @@ export class QuestionItem {
 
   static fromJson(value: unknown): QuestionItem {
     const json = asObject(value, 'QuestionItem');
-    return new QuestionItem(idOf(json), text(json, 'question'), text(json, 'answerType'), rawList(json, 'choices'));
+    return new QuestionItem(
+      idOf(json),
+      text(json, 'question'),
+      text(json, 'answerType'),
+      rawList(json, 'choices'),
+    );
   }
 }
 
@@ -113,7 +119,11 @@ export class ChecklistGroupItem {
 
   static fromJson(value: unknown): ChecklistGroupItem {
     const json = asObject(value, 'ChecklistGroupItem');
-    return new ChecklistGroupItem(idOf(json), text(json, 'name'), list(json, 'questions', QuestionItem.fromJson));
+    return new ChecklistGroupItem(
+      idOf(json),
+      text(json, 'name'),
+      list(json, 'questions', QuestionItem.fromJson),
+    );
   }
 }
 
@@ -181,7 +191,12 @@ export class PermitShift {
 
   static fromJson(value: unknown): PermitShift {
     const json = asObject(value, 'PermitShift');
-    return new PermitShift(idOf(json), text(json, 'shiftName'), text(json, 'startTime'), text(json, 'endTime'));
+    return new PermitShift(
+      idOf(json),
+      text(json, 'shiftName'),
+      text(json, 'startTime'),
+      text(json, 'endTime'),
+    );
   }
 }
 
@@ -211,7 +226,12 @@ export class PermitConditions {
   static fromJson(value: unknown): PermitConditions {
     const json = asObject(value, 'PermitConditions');
     const flag = (key: string) => valueOf(json, key) === true;
-    return new PermitConditions(flag('documentsRequired'), flag('imagesRequired'), flag('descriptionRequired'), flag('acknowledgementRequired'));
+    return new PermitConditions(
+      flag('documentsRequired'),
+      flag('imagesRequired'),
+      flag('descriptionRequired'),
+      flag('acknowledgementRequired'),
+    );
   }
 }
 
@@ -229,11 +249,15 @@ export class ApprovalFlow {
     const checklists = firstPresent(json, ['checklists', 'checklist']);
     if (isObject(checklists)) {
       const groups = valueOf(checklists, 'groups');
-      ChecklistGroupItem.fromJson(Array.isArray(groups) && groups.length > 0 ? asObject(groups[0], 'groups') : checklists);
+      ChecklistGroupItem.fromJson(
+        Array.isArray(groups) && groups.length > 0 ? asObject(groups[0], 'groups') : checklists,
+      );
     }
     const order = firstPresent(json, ['orderId', 'approvalLevel']);
     if (order !== undefined && !(typeof order === 'number' && Number.isInteger(order))) {
-      throw new JsonTypeError(`"orderId": expected an integer, got ${typeof order === 'string' ? 'text' : typeof order}`);
+      throw new JsonTypeError(
+        `"orderId": expected an integer, got ${typeof order === 'string' ? 'text' : typeof order}`,
+      );
     }
     return new ApprovalFlow(textForm(valueOf(json, 'id')) ?? '');
   }

@@ -18,29 +18,64 @@ vi.mock('../../platform/files', async (importOriginal) => {
   return { ...real, saveFile: vi.fn(real.saveFile), openWithSystemViewer: vi.fn(async () => undefined) };
 });
 
-const details = (template: object, application: object, project: object = {}) => ({ success: true, data: { application, template, project } });
+const details = (template: object, application: object, project: object = {}) => ({
+  success: true,
+  data: { application, template, project },
+});
 
 describe('permit PDF file name', () => {
   it.each([
     [
       'the example permit',
-      details({ permitName: 'Hot Work' }, { permitNo: '0007', date: '2025-03-05T02:00:00Z' }, { projectCode: 'P01' }),
+      details(
+        { permitName: 'Hot Work' },
+        { permitNo: '0007', date: '2025-03-05T02:00:00Z' },
+        { projectCode: 'P01' },
+      ),
       'Hot Work-PTW-HW-P01-0007-05-03-2025.pdf',
     ],
     ['no details (failed fetch)', null, '-PTW-P--.pdf'],
-    ['two blanks in a row', details({ permitName: 'Hot  Work' }, {}, { code: 'C9' }), 'Hot  Work-PTW-HW-C9-.pdf'],
-    ['a permit number with a slash', details({ permitName: 'Hot Work' }, { permitNo: 'A/1' }), 'Hot Work-PTW-HW--A-1.pdf'],
-    ['a date that is not ISO-8601', details({ permitName: 'lift' }, { createdAt: ' 05/03/2025 ' }), 'lift-PTW-L---05-03-2025.pdf'],
-    ['the name from the title, the initials from the default', details({ title: 'Night Lift' }, { permitNo: 3 }), 'Night Lift-PTW-P--3.pdf'],
-    ['the name from the application', details({}, { permitName: ' Dig ', createdDate: '2025-12-31' }), 'Dig-PTW-P---31-12-2025.pdf'],
-    ['details not wrapped in data', { application: { permitNo: '9' }, template: { permitName: 'Hot' } }, 'Hot-PTW-H--9.pdf'],
+    [
+      'two blanks in a row',
+      details({ permitName: 'Hot  Work' }, {}, { code: 'C9' }),
+      'Hot  Work-PTW-HW-C9-.pdf',
+    ],
+    [
+      'a permit number with a slash',
+      details({ permitName: 'Hot Work' }, { permitNo: 'A/1' }),
+      'Hot Work-PTW-HW--A-1.pdf',
+    ],
+    [
+      'a date that is not ISO-8601',
+      details({ permitName: 'lift' }, { createdAt: ' 05/03/2025 ' }),
+      'lift-PTW-L---05-03-2025.pdf',
+    ],
+    [
+      'the name from the title, the initials from the default',
+      details({ title: 'Night Lift' }, { permitNo: 3 }),
+      'Night Lift-PTW-P--3.pdf',
+    ],
+    [
+      'the name from the application',
+      details({}, { permitName: ' Dig ', createdDate: '2025-12-31' }),
+      'Dig-PTW-P---31-12-2025.pdf',
+    ],
+    [
+      'details not wrapped in data',
+      { application: { permitNo: '9' }, template: { permitName: 'Hot' } },
+      'Hot-PTW-H--9.pdf',
+    ],
   ])('%s', (_n, reply, name) => {
     expect(permitPdfFileName(reply)).toBe(name);
   });
 
   it('keeps separators, reserved and control characters from the server out of the name', () => {
     const name = permitPdfFileName(
-      details({ permitName: '../..\\x:y*?"<>|\nz' }, { permitNo: '..\\/1\u0000', date: '../../05\\03|2025' }, { projectCode: 'a:b' }),
+      details(
+        { permitName: '../..\\x:y*?"<>|\nz' },
+        { permitNo: '..\\/1\u0000', date: '../../05\\03|2025' },
+        { projectCode: 'a:b' },
+      ),
     );
     expect(name).toBe('....xyz-PTW-.-ab-..-1-..-..-05032025.pdf');
     // eslint-disable-next-line no-control-regex
@@ -70,14 +105,26 @@ describe('generateAndSharePermitPdf', () => {
       ['GET', 'permit/getPermitApplicationById/pa-1001', session.authToken],
     ]);
     const [dir, name, bytes, type] = vi.mocked(files.saveFile).mock.calls[0];
-    expect([dir, name, type]).toEqual(['downloads', 'Hot Work Permit-PTW-HWP-P01-0001-05-03-2025.pdf', 'application/pdf']);
+    expect([dir, name, type]).toEqual([
+      'downloads',
+      'Hot Work Permit-PTW-HWP-P01-0001-05-03-2025.pdf',
+      'application/pdf',
+    ]);
     expect(new TextDecoder().decode(bytes.subarray(0, 5))).toBe('%PDF-');
-    expect(showToast).toHaveBeenCalledWith('PDF downloaded to Downloads/Hot Work Permit-PTW-HWP-P01-0001-05-03-2025.pdf', 'long');
+    expect(showToast).toHaveBeenCalledWith(
+      'PDF downloaded to Downloads/Hot Work Permit-PTW-HWP-P01-0001-05-03-2025.pdf',
+      'long',
+    );
     expect(files.openWithSystemViewer).not.toHaveBeenCalled();
   });
 
   it('falls back to the default name when the details fetch fails', async () => {
-    s.ctx.canned.push({ method: 'GET', path: 'permit/getPermitApplicationById/pa-1001', status: 500, body: { message: 'down' } });
+    s.ctx.canned.push({
+      method: 'GET',
+      path: 'permit/getPermitApplicationById/pa-1001',
+      status: 500,
+      body: { message: 'down' },
+    });
     await PdfGenerator.generateAndSharePermitPdf('pa-1001');
     expect(vi.mocked(files.saveFile).mock.calls[0][1]).toBe('-PTW-P--.pdf');
   });
@@ -91,14 +138,23 @@ describe('generateAndSharePermitPdf', () => {
       await PdfGenerator.generateAndSharePermitPdf('pa-1001');
       expect(vi.mocked(files.saveFile).mock.calls.map((c) => c[0])).toEqual(['downloads', 'temporary']);
       expect(showToast).toHaveBeenCalledWith('PDF downloaded to /data/user/0/app/cache/x.pdf', 'long');
-      expect(files.openWithSystemViewer).toHaveBeenCalledWith('file:///data/user/0/app/cache/x.pdf', 'application/pdf');
+      expect(files.openWithSystemViewer).toHaveBeenCalledWith(
+        'file:///data/user/0/app/cache/x.pdf',
+        'application/pdf',
+      );
     } finally {
       vi.mocked(isNative).mockReturnValue(false);
     }
   });
 
   it.each([
-    ['an HTTP failure, with the server message', 404, { success: false, message: 'Permit application not found' }, false, 'Permit application not found'],
+    [
+      'an HTTP failure, with the server message',
+      404,
+      { success: false, message: 'Permit application not found' },
+      false,
+      'Permit application not found',
+    ],
     ['a reply without a body', 200, '', true, 'Failed to download PDF. Status: 200'],
   ])('fails on %s and writes nothing', async (_n, status, body, raw, message) => {
     s.ctx.canned.push({ method: 'GET', path: 'permit/downloadPermitPdf/pa-1001', status, body, raw });
@@ -109,6 +165,8 @@ describe('generateAndSharePermitPdf', () => {
 
   it('a permit the user may not see is refused by the stand-in', async () => {
     session.authToken = 'Bearer ' + s.tokenFor('subcon');
-    await expect(PdfGenerator.generateAndSharePermitPdf('pa-1001')).rejects.toThrow('Permit application not found');
+    await expect(PdfGenerator.generateAndSharePermitPdf('pa-1001')).rejects.toThrow(
+      'Permit application not found',
+    );
   });
 });

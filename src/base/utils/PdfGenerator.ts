@@ -1,5 +1,12 @@
 import { PermitService } from '../../api/PermitService';
-import { firstPresent, isObject, parseIsoDateTime, textForm, valueOf, type JsonObject } from '../../models/json';
+import {
+  firstPresent,
+  isObject,
+  parseIsoDateTime,
+  textForm,
+  valueOf,
+  type JsonObject,
+} from '../../models/json';
 import { openWithSystemViewer, saveFile, type SavedFile } from '../../platform/files';
 import { isNative } from '../../platform/runtime';
 import { showToast } from '../../platform/toast';
@@ -16,7 +23,8 @@ const NOT_IN_REFERENCE = /[\\:*?"<>|]/g;
 const NOT_IN_NAME = /[\\/:*?"<>|]/g;
 
 const objectOr = (v: unknown): JsonObject => (isObject(v) ? v : {});
-const textOf = (json: JsonObject, keys: readonly string[]): string => textForm(firstPresent(json, keys)) ?? '';
+const textOf = (json: JsonObject, keys: readonly string[]): string =>
+  textForm(firstPresent(json, keys)) ?? '';
 const clean = (s: string, chars: RegExp) => s.replace(chars, '').replace(CONTROL, '');
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -42,7 +50,12 @@ export function permitPdfFileName(reply: JsonObject | null): string {
     .toUpperCase();
   const reference = clean(`PTW/${initials}/${projectCode}-${permitNo}`.replace(/\//g, '-'), NOT_IN_REFERENCE);
 
-  const name = clean((textForm(firstPresent(template, ['permitName', 'title', 'name'])) ?? textOf(application, ['permitName'])).trim(), NOT_IN_NAME);
+  const name = clean(
+    (
+      textForm(firstPresent(template, ['permitName', 'title', 'name'])) ?? textOf(application, ['permitName'])
+    ).trim(),
+    NOT_IN_NAME,
+  );
 
   let date = textOf(application, ['date', 'createdAt', 'createdDate']);
   if (date !== '') {
@@ -78,7 +91,11 @@ function readableFailure(error: unknown): unknown {
     // a plain-text body stays text
   }
   const response = { status: error.response.status, data };
-  return new ApiFailure(ErrorBaseResponseModa.formatError(new ApiFailure('', response, error.url)).message, response, error.url);
+  return new ApiFailure(
+    ErrorBaseResponseModa.formatError(new ApiFailure('', response, error.url)).message,
+    response,
+    error.url,
+  );
 }
 
 /** The public Download folder when it can be written, else the temporary directory. */
@@ -86,14 +103,18 @@ async function savePdf(name: string, bytes: Uint8Array): Promise<SavedFile> {
   try {
     return await saveFile('downloads', name, bytes, PDF_TYPE);
   } catch (e) {
-    console.debug(`Download folder not available, using the temporary directory: ${e instanceof Error ? e.message : String(e)}`);
+    console.debug(
+      `Download folder not available, using the temporary directory: ${e instanceof Error ? e.message : String(e)}`,
+    );
     return saveFile('temporary', name, bytes, PDF_TYPE);
   }
 }
 
 const shownPath = (saved: SavedFile): string => {
   if (!isNative()) return `Downloads/${saved.name}`;
-  return saved.path.startsWith('file://') ? decodeURIComponent(saved.path.slice('file://'.length)) : saved.path;
+  return saved.path.startsWith('file://')
+    ? decodeURIComponent(saved.path.slice('file://'.length))
+    : saved.path;
 };
 
 export class PdfGenerator {
@@ -102,12 +123,16 @@ export class PdfGenerator {
     try {
       let response;
       try {
-        response = await new APIManager().client.get(`permit/downloadPermitPdf/${encodeURIComponent(permitId)}`, { responseType: 'arraybuffer' });
+        response = await new APIManager().client.get(
+          `permit/downloadPermitPdf/${encodeURIComponent(permitId)}`,
+          { responseType: 'arraybuffer' },
+        );
       } catch (e) {
         throw readableFailure(e);
       }
       const bytes = bytesOf(response.data);
-      if (response.status !== 200 || !bytes || bytes.byteLength === 0) throw new Error(`Failed to download PDF. Status: ${response.status}`);
+      if (response.status !== 200 || !bytes || bytes.byteLength === 0)
+        throw new Error(`Failed to download PDF. Status: ${response.status}`);
 
       const details = await new PermitService(new APIManager()).getPermitDetailsForPdf(permitId);
       const saved = await savePdf(permitPdfFileName(details), bytes);

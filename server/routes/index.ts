@@ -26,4 +26,5 @@ export const PUBLIC_PATHS = [
   'uploads/permits',
   'uploads/profile',
   'uploads/signatures',
+  'uploads/meetings',
 ];

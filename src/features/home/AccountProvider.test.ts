@@ -1,0 +1,194 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ErrorBaseResponse } from '../../base/http/ErrorBaseResponse';
+import { AppSnackBar } from '../../base/utils/AppSnackBar';
+import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
+import { session } from '../../base/utils/session';
+import { AccountProvider } from './AccountProvider';
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+async function holderWith(record: unknown): Promise<AccountProvider> {
+  await PreferenceManager.setPrefString(PrefKeys.userDetails, typeof record === 'string' ? record : JSON.stringify(record));
+  const h = new AccountProvider();
+  await flush();
+  return h;
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await PreferenceManager.setPrefString(PrefKeys.userDetails, '');
+  session.appNavigatorKey = null;
+});
+
+describe('loadUserDetails', () => {
+  it.each([
+    ['names and keys in order', { name: 'Ann', code: 'C1', email: 'a@x', phone: '9', nric: 'S1', avatar: 'p.png' }, { fullName: 'Ann', loginCode: 'C1', email: 'a@x', mobile: '9', nricFin: 'S1', profilePhoto: 'p.png' }],
+    ['designation list', { designationNames: ['A', 'B'] }, { designation: '[A, B]' }],
+    ['designation object', { designation: { designationName: 'Rigger' } }, { designation: 'Rigger' }],
+    ['role object only', { role: { roleName: 'Supervisor' } }, { designation: 'Supervisor' }],
+    ['two-factor flag', { fullName: 'Bo', twoFactorEnabled: true }, { fullName: 'Bo', twoFactorEnabled: true }],
+  ])('%s', async (_name, record, expected) => {
+    const h = await holderWith(record);
+    expect(h).toMatchObject(expected);
+  });
+
+  it('leaves everything as it was for an empty record, without notifying', async () => {
+    const h = await holderWith('');
+    const listener = vi.fn();
+    h.addListener(listener);
+    await h.loadUserDetails();
+    expect(listener).not.toHaveBeenCalled();
+    expect(h.fullName).toBe('');
+  });
+
+  it('logs and does not notify for a record it cannot read', async () => {
+    const h = await holderWith({ fullName: 'Ann', id: 7 });
+    const listener = vi.fn();
+    h.addListener(listener);
+    await h.loadUserDetails();
+    expect(listener).not.toHaveBeenCalled();
+    expect(console.debug).toHaveBeenCalledWith(expect.stringMatching(/^Error parsing user details: /));
+  });
+});
+
+describe('two-factor operations', () => {
+  it('fetches a setup while two-factor is off, from the alternative keys, busy throughout', async () => {
+    const h = await holderWith({});
+    const busy: boolean[] = [];
+    h.addListener(() => busy.push(h.isTwoFactorLoading));
+    vi.spyOn(h.accountServices, 'get2FAStatus').mockResolvedValue({ data: { twoFactorEnabled: false } });
+    const setup = vi
+      .spyOn(h.accountServices, 'setup2FA')
+      .mockResolvedValue({ data: { qrCode: 'data:image/png;base64,AAAA', secretKey: 'KEY', encryptedData: 'ENC' } });
+    await h.fetch2FAStatus();
+    expect(setup).toHaveBeenCalledOnce();
+    expect([h.qrCodeUrl, h.twoFactorSecret, h.encryptedData]).toEqual(['data:image/png;base64,AAAA', 'KEY', 'ENC']);
+    expect(busy[0]).toBe(true);
+    expect(busy.at(-1)).toBe(false);
+    expect(h.isTwoFactorLoading).toBe(false);
+  });
+
+  it('makes no setup call while two-factor is on; a failed status read keeps the stored flag', async () => {
+    const h = await holderWith({ twoFactorEnabled: true });
+    const setup = vi.spyOn(h.accountServices, 'setup2FA').mockResolvedValue(null);
+    vi.spyOn(h.accountServices, 'get2FAStatus').mockResolvedValue(null);
+    await h.fetch2FAStatus();
+    expect(h.twoFactorEnabled).toBe(true);
+    expect(setup).not.toHaveBeenCalled();
+  });
+
+  it('refuses a code that is not six characters after trimming, without a call', async () => {
+    const h = await holderWith({});
+    const verify = vi.spyOn(h.accountServices, 'verify2FA');
+    expect(await h.verifyAndEnable2FA('12345 ')).toEqual({ success: false, message: 'Please enter a 6-digit code' });
+    expect(verify).not.toHaveBeenCalled();
+    expect(h.isTwoFactorLoading).toBe(false);
+  });
+
+  it.each([
+    ['accepted, empty message', new ErrorBaseResponse(200, ''), { success: true, message: '2FA Enabled Successfully' }],
+    ['refused, empty message', new ErrorBaseResponse(400, ''), { success: false, message: 'Verification failed' }],
+    ['refused with the server message', new ErrorBaseResponse(400, 'Invalid code'), { success: false, message: 'Invalid code' }],
+  ])('enable: %s', async (_name, reply, outcome) => {
+    const h = await holderWith({});
+    h.encryptedData = 'ENC';
+    h.qrCodeUrl = 'https://qr';
+    const verify = vi.spyOn(h.accountServices, 'verify2FA').mockResolvedValue(reply);
+    expect(await h.verifyAndEnable2FA(' abcdef ')).toEqual(outcome);
+    expect(verify).toHaveBeenCalledWith('abcdef', 'ENC');
+    expect(h.twoFactorEnabled).toBe(outcome.success);
+    expect(h.qrCodeUrl).toBe(outcome.success ? null : 'https://qr');
+    expect(h.isTwoFactorLoading).toBe(false);
+  });
+
+  it('disable: turns the flag off and has a new setup before it answers', async () => {
+    const h = await holderWith({ twoFactorEnabled: true });
+    vi.spyOn(h.accountServices, 'disable2FA').mockResolvedValue(new ErrorBaseResponse(200, ''));
+    vi.spyOn(h.accountServices, 'setup2FA').mockResolvedValue({ data: { qrCodeUrl: 'https://qr/2', secret: 'NEW' } });
+    expect(await h.disable2FA()).toEqual({ success: true, message: '2FA Disabled Successfully' });
+    expect([h.twoFactorEnabled, h.qrCodeUrl, h.twoFactorSecret]).toEqual([false, 'https://qr/2', 'NEW']);
+  });
+
+  it('disable: a refusal or a thrown failure keeps two-factor on', async () => {
+    const h = await holderWith({ twoFactorEnabled: true });
+    const disable = vi.spyOn(h.accountServices, 'disable2FA').mockResolvedValueOnce(new ErrorBaseResponse(500, ''));
+    expect(await h.disable2FA()).toEqual({ success: false, message: 'Failed to disable 2FA' });
+    disable.mockRejectedValueOnce(new Error('boom'));
+    expect(await h.disable2FA()).toEqual({ success: false, message: 'boom' });
+    expect(h.twoFactorEnabled).toBe(true);
+    expect(h.isTwoFactorLoading).toBe(false);
+  });
+});
+
+describe('changePassword', () => {
+  const shown = { mounted: true };
+
+  function fill(h: AccountProvider, current: string, next: string, confirm: string) {
+    h.currentPasswordController.text = current;
+    h.newPasswordController.text = next;
+    h.confirmPasswordController.text = confirm;
+  }
+
+  it.each([
+    ['blank current password', '   ', 'New@1', 'New@1', 'Please fill in all fields'],
+    ['mismatch', 'Old@1', 'New@1', 'New@2', 'New password and confirm password do not match'],
+  ])('%s: red bar and no call', async (_name, current, next, confirm, message) => {
+    const h = await holderWith({});
+    const change = vi.spyOn(h.accountServices, 'changePassword');
+    const failure = vi.spyOn(AppSnackBar, 'showFailure').mockImplementation(() => undefined);
+    fill(h, current, next, confirm);
+    await h.changePassword(shown);
+    expect(failure).toHaveBeenCalledWith(shown, message);
+    expect(change).not.toHaveBeenCalled();
+    expect(h.isLoading).toBe(false);
+  });
+
+  it('sends the trimmed texts; on success empties the fields and leaves the screen', async () => {
+    const h = await holderWith({});
+    const back = vi.fn();
+    session.appNavigatorKey = { push: vi.fn(), replace: vi.fn(), back };
+    const change = vi.spyOn(h.accountServices, 'changePassword').mockResolvedValue(new ErrorBaseResponse(200, ''));
+    const success = vi.spyOn(AppSnackBar, 'showSuccess').mockImplementation(() => undefined);
+    fill(h, ' Old@1', 'New@1 ', 'New@1');
+    const busy: boolean[] = [];
+    h.addListener(() => busy.push(h.isLoading));
+    await h.changePassword(shown);
+    expect(change).toHaveBeenCalledWith('Old@1', 'New@1', 'New@1');
+    expect(success).toHaveBeenCalledWith(shown, 'Password updated successfully');
+    expect([h.currentPasswordController.text, h.newPasswordController.text, h.confirmPasswordController.text]).toEqual(['', '', '']);
+    expect(back).toHaveBeenCalledOnce();
+    expect(busy[0]).toBe(true);
+    expect(h.isLoading).toBe(false);
+  });
+
+  it('after the screen has gone, a success still empties the fields but does not navigate', async () => {
+    const h = await holderWith({});
+    const back = vi.fn();
+    session.appNavigatorKey = { push: vi.fn(), replace: vi.fn(), back };
+    vi.spyOn(h.accountServices, 'changePassword').mockResolvedValue(new ErrorBaseResponse(200, 'Done'));
+    fill(h, 'Old@1', 'New@1', 'New@1');
+    await h.changePassword({ mounted: false });
+    expect(h.newPasswordController.text).toBe('');
+    expect(back).not.toHaveBeenCalled();
+  });
+
+  it('a refusal shows the server message in red and keeps the fields', async () => {
+    const h = await holderWith({});
+    vi.spyOn(h.accountServices, 'changePassword').mockResolvedValue(new ErrorBaseResponse(401, 'Current password is incorrect'));
+    const failure = vi.spyOn(AppSnackBar, 'showFailure').mockImplementation(() => undefined);
+    fill(h, 'Wrong', 'New@1', 'New@1');
+    await h.changePassword(shown);
+    expect(failure).toHaveBeenCalledWith(shown, 'Current password is incorrect');
+    expect(h.currentPasswordController.text).toBe('Wrong');
+  });
+
+  it('toggles flip one visibility flag each', async () => {
+    const h = await holderWith({});
+    h.toggleNewPasswordVisibility();
+    expect([h.isCurrentPasswordVisible, h.isNewPasswordVisible, h.isConfirmPasswordVisible]).toEqual([false, true, false]);
+  });
+});

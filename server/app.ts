@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { StandInContext, type RecordedRequest } from './context';
 import { fail } from './envelope';
 import { routeModules, PUBLIC_PATHS } from './routes';
+import { publicUser } from './seed/users';
 
 export type StandIn = { app: FastifyInstance; ctx: StandInContext };
 
@@ -96,7 +97,7 @@ export async function buildApp({ testing = false, logger = false } = {}): Promis
     app.post('/__test/token/:username', async (req, reply) => {
       const u = ctx.findUser((req.params as { username: string }).username);
       if (!u) return fail(reply, 404, 'No such user');
-      return { token: ctx.issueToken(u.id), user: u };
+      return { token: ctx.issueToken(u.id), user: publicUser(u) };
     });
   }
   return { app, ctx };

@@ -114,6 +114,7 @@ export function seedUsers(): DemoUser[] {
       userType: 'main',
       subCompanyId: '',
       isSuperAdmin: false,
+      singpassId: 'S2345678C',
       twoFactorEnabled: true,
       twoFactorSecret: 'JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP',
       menuTree: ALL_MENU_KEYS.map((k) => menu(k)),
@@ -136,4 +137,26 @@ export function seedUsers(): DemoUser[] {
       menuTree: [menu('sub_cons')],
     },
   ];
+}
+
+/** A demo user as the sign-in reply carries it: never the password or the two-factor secret. */
+export function publicUser(u: DemoUser) {
+  return {
+    id: u.id,
+    username: u.username,
+    fullName: u.fullName,
+    email: u.email,
+    loginCode: u.loginCode,
+    designation: u.designation,
+    department: u.department,
+    mobile: u.mobileNumber,
+    nricFinNumber: u.singpassId ?? '',
+    address: '',
+    profilePhoto: '',
+    userType: u.userType,
+    subCompanyId: u.subCompanyId,
+    isSuperAdmin: u.isSuperAdmin,
+    twoFactorEnabled: u.twoFactorEnabled,
+    menuTree: u.menuTree,
+  };
 }

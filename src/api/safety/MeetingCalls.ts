@@ -444,7 +444,7 @@ function withTextBody(e: ApiFailure): ApiFailure {
   const body = e.response ? asBytes(e.response.data) : null;
   if (!e.response || !body || typeof e.response.data === 'string') return e;
   const text = new TextDecoder('utf-8').decode(body);
-  return new ApiFailure(e.message, { status: e.response.status, data: text }, e.url);
+  return new ApiFailure(text, { status: e.response.status, data: text }, e.url);
 }
 
 class PdfFailure extends Error {}

@@ -8,6 +8,9 @@ const log = (line: string) => console.debug(line);
 
 const fullAddress = (config: InternalAxiosRequestConfig): string => axios.getUri(config);
 
+const isPlainObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof ArrayBuffer) && !ArrayBuffer.isView(v);
+
 const isFormData = (data: unknown): boolean => typeof FormData !== 'undefined' && data instanceof FormData;
 
 /** Puts the bearer token on every request that has one to send. */
@@ -79,8 +82,9 @@ export const ApiInterceptors = {
     if (response) {
       const d = response.data;
       if (d === undefined || d === null) message = '';
-      else if (typeof d === 'object' && !(d instanceof ArrayBuffer)) message = JSON.stringify(d);
-      else message = typeof d === 'string' ? d : bodyText(d);
+      else if (typeof d === 'string') message = d;
+      else if (isPlainObject(d)) message = JSON.stringify(d);
+      else message = bodyText(d);
     } else {
       message = error.message;
     }

@@ -44,7 +44,7 @@ export class ErrorBaseResponseModa {
           } catch {
             obj = {};
           }
-        } else if (body && typeof body === 'object' && !Array.isArray(body) && !(body instanceof ArrayBuffer)) {
+        } else if (body && typeof body === 'object' && !Array.isArray(body) && !(body instanceof ArrayBuffer) && !ArrayBuffer.isView(body)) {
           obj = body as Record<string, unknown>;
         }
         const m = textForm(obj.message);

@@ -1,0 +1,71 @@
+import { expect, test, type Page } from '@playwright/test';
+import { cannedReply, recordedRequests, resetStandIn, signInAs } from './helpers';
+
+async function openScreen(page: Page) {
+  await page.getByRole('button', { name: 'Open change password' }).click();
+  await expect(page.getByText('Update Password')).toBeVisible();
+}
+
+async function fill(page: Page, current: string, next: string, confirm: string) {
+  await page.getByPlaceholder('Enter current password').fill(current);
+  await page.getByPlaceholder('Enter new password').fill(next);
+  await page.getByPlaceholder('Re-enter new password').fill(confirm);
+}
+
+const snackBar = (page: Page) => page.getByTestId('snack-bar');
+const changeCalls = async (request: Parameters<typeof recordedRequests>[0]) =>
+  (await recordedRequests(request)).filter((r) => r.path === 'auth/change-password');
+
+test.beforeEach(async ({ page, request }) => {
+  await resetStandIn(request);
+  await signInAs(page, request, 'worker');
+  await page.goto('/__testbed/account-links');
+});
+
+test('a wrong current password shows the backend message in red; a 401 does not sign out', async ({ page, request }) => {
+  await openScreen(page);
+  await fill(page, 'Wrong@123', 'Newer@123', 'Newer@123');
+  await page.getByRole('button', { name: 'Update Password' }).click();
+  await expect(snackBar(page)).toHaveText('Current password is incorrect');
+  await expect(snackBar(page)).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+  await expect(page.getByPlaceholder('Enter current password')).toHaveValue('Wrong@123');
+
+  await cannedReply(request, 'POST', 'auth/change-password', 401, { message: 'Old password does not match' });
+  await page.getByRole('button', { name: 'Update Password' }).click();
+  await expect(snackBar(page).filter({ hasText: 'Old password does not match' })).toBeVisible();
+  await expect(page).toHaveURL(/\/change-password$/);
+  expect(await page.evaluate(() => localStorage.getItem('secure:pref_token'))).toBeTruthy();
+  expect(await changeCalls(request)).toHaveLength(2);
+});
+
+test('empty fields and a mismatch send no request', async ({ page, request }) => {
+  await openScreen(page);
+  await fill(page, '   ', 'Newer@123', 'Newer@123');
+  await page.getByRole('button', { name: 'Update Password' }).click();
+  await expect(snackBar(page)).toHaveText('Please fill in all fields');
+
+  await fill(page, 'Worker@123', 'Newer@123', 'Newer@124');
+  await page.getByRole('button', { name: 'Update Password' }).click();
+  await expect(snackBar(page).filter({ hasText: 'New password and confirm password do not match' })).toBeVisible();
+  expect(await changeCalls(request)).toHaveLength(0);
+});
+
+test('a change sends the trimmed texts, closes the screen, and the next opening starts empty', async ({ page, request }) => {
+  await openScreen(page);
+  const current = page.getByPlaceholder('Enter current password');
+  await expect(current).toHaveAttribute('type', 'password');
+  await page.getByRole('button', { name: 'Show Current Password' }).click();
+  await expect(current).toHaveAttribute('type', 'text');
+
+  await fill(page, 'Worker@123', 'Newer@123 ', 'Newer@123');
+  await page.getByRole('button', { name: 'Update Password' }).click();
+  await expect(snackBar(page)).toHaveText('Password updated successfully');
+  await expect(page).toHaveURL(/\/__testbed\/account-links$/);
+  expect((await changeCalls(request))[0].body).toEqual({ oldPassword: 'Worker@123', newPassword: 'Newer@123', confirmPassword: 'Newer@123' });
+
+  await openScreen(page);
+  await expect(page.getByPlaceholder('Enter current password')).toHaveValue('');
+  await expect(page.getByPlaceholder('Enter new password')).toHaveValue('');
+  // The visibility flags stay as the user left them.
+  await expect(page.getByPlaceholder('Enter current password')).toHaveAttribute('type', 'text');
+});

@@ -1,0 +1,195 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startStandIn } from '../../../server/testing';
+import { PreferenceManager, PrefKeys } from '../utils/PreferenceManager';
+import { session } from '../utils/session';
+import { APIManager, APIManagerMultipart } from './APIManager';
+import { ApiFailure } from './ApiFailure';
+import { ErrorBaseResponseModa } from './ErrorBaseResponse';
+import { bodyText, maskBody } from './logText';
+
+let s: Awaited<ReturnType<typeof startStandIn>>;
+let lines: string[];
+let replace: ReturnType<typeof vi.fn>;
+
+beforeAll(async () => {
+  s = await startStandIn();
+});
+afterAll(() => s.close());
+beforeEach(async () => {
+  s.reset();
+  lines = [];
+  vi.spyOn(console, 'debug').mockImplementation((l: unknown) => void lines.push(String(l)));
+  replace = vi.fn();
+  session.appNavigatorKey = { push: vi.fn(), replace, back: vi.fn() };
+  session.apiBaseUrl = s.baseUrl;
+  session.authToken = '';
+  await PreferenceManager.setPrefString(PrefKeys.token, '');
+  await PreferenceManager.setPrefString(PrefKeys.userDetails, '{"id":"u-1"}');
+});
+afterEach(() => vi.restoreAllMocks());
+
+const can = (method: string, path: string, status: number, body: unknown, raw = false) =>
+  s.ctx.canned.push({ method, path, status, body, raw });
+const get = (path: string) => new APIManager().client.get(`${session.apiBaseUrl}${path}`);
+const failureOf = async (p: Promise<unknown>): Promise<ApiFailure> => {
+  try {
+    await p;
+  } catch (e) {
+    if (e instanceof ApiFailure) return e;
+    throw e;
+  }
+  throw new Error('the call did not fail');
+};
+const afterFrame = () => new Promise((r) => setTimeout(r, 20));
+
+describe('bearer token', () => {
+  it.each([
+    ['a cached header value is sent as it is', 'Bearer abc', 'Bearer abc'],
+    ['a cached value without the prefix gets it', 'abc', 'Bearer abc'],
+    ['a lower-case prefix is kept', 'bearer abc', 'bearer abc'],
+  ])('%s', async (_n, cached, sent) => {
+    session.authToken = cached;
+    can('GET', 'ping', 200, {});
+    await get('ping');
+    expect(s.lastRequest()!.authorization).toBe(sent);
+  });
+
+  it('an empty cache is filled from the store, once per empty cache', async () => {
+    await PreferenceManager.setPrefString(PrefKeys.token, 'stored');
+    can('GET', 'ping', 200, {});
+    await get('ping');
+    expect(s.lastRequest()!.authorization).toBe('Bearer stored');
+    expect(session.authToken).toBe('Bearer stored');
+  });
+
+  it('signed out: no header, logged as MISSING', async () => {
+    can('GET', 'ping', 200, {});
+    await get('ping?a=1');
+    expect(s.lastRequest()!.authorization).toBeNull();
+    expect(lines.slice(0, 2)).toEqual([`🚀 [API REQUEST] [GET] ${s.baseUrl}ping?a=1`, '🔑 [AUTH TOKEN] MISSING']);
+  });
+});
+
+describe('sign-out on 401 and 403', () => {
+  it.each([
+    [401, 'safety/projects'],
+    [403, 'permit/templates'],
+    [401, 'auth/login'],
+  ])('%i on "%s" signs out and replaces the page with "/login"', async (status, path) => {
+    session.authToken = 'Bearer old';
+    await PreferenceManager.setPrefString(PrefKeys.token, 'old');
+    can('GET', path, status, { message: 'Unauthorized' });
+    const f = await failureOf(get(path));
+    expect(f.response?.status).toBe(status);
+    expect(session.authToken).toBe('');
+    expect(await PreferenceManager.getPrefString(PrefKeys.token, '?')).toBe('');
+    expect(await PreferenceManager.getPrefString(PrefKeys.refreshToken, '?')).toBe('');
+    expect(await PreferenceManager.getPrefString(PrefKeys.userDetails, '?')).toBe('{"id":"u-1"}');
+    await vi.waitFor(() => expect(replace).toHaveBeenCalledWith('/login'));
+  });
+
+  it.each([
+    ['401 on the password change', 401, 'auth/change-password'],
+    ['500 elsewhere', 500, 'safety/projects'],
+  ])('%s does not sign out', async (_n, status, path) => {
+    session.authToken = 'Bearer keep';
+    can('GET', path, status, { message: 'no' });
+    await failureOf(get(path));
+    await afterFrame();
+    expect(session.authToken).toBe('Bearer keep');
+    expect(replace).not.toHaveBeenCalled();
+  });
+
+  it('a failure without a reply is never taken for 401', async () => {
+    session.apiBaseUrl = 'http://127.0.0.1:9/api/';
+    session.authToken = 'Bearer keep';
+    const f = await failureOf(get('safety/projects'));
+    expect(f.response).toBeNull();
+    expect(f.message).not.toBe('');
+    await afterFrame();
+    expect(session.authToken).toBe('Bearer keep');
+    expect(lines).toContain('❌ [API ERROR] [null] http://127.0.0.1:9/api/safety/projects');
+    expect(lines).toContain(`🔴 [ERROR RESPONSE] ${f.message}`);
+    expect(ErrorBaseResponseModa.formatError(f).toJson()).toEqual({ status: 400, message: f.message });
+  });
+});
+
+describe('replies and failures', () => {
+  it('a JSON reply is decoded, a text reply stays text, bytes on request', async () => {
+    can('GET', 'a', 200, { n: [1, 2] });
+    expect((await get('a')).data).toEqual({ n: [1, 2] });
+    can('GET', 'b', 200, '{"looks":"json"}', true);
+    expect((await get('b')).data).toBe('{"looks":"json"}');
+    can('GET', 'c', 200, 'AB', true);
+    const bytes = (await new APIManager().client.get(`${s.baseUrl}c`, { responseType: 'arraybuffer' })).data as ArrayBuffer;
+    expect(Array.from(new Uint8Array(bytes))).toEqual([65, 66]);
+  });
+
+  it.each<[string, number, unknown, boolean, string, { status: number; message: string }]>([
+    ['object body with a message', 500, { message: 'Database down' }, false, '{"message":"Database down"}', { status: 500, message: 'Database down' }],
+    ['empty JSON body', 500, null, false, '', { status: 500, message: 'Something went wrong. Please try again later.' }],
+    ['HTML body', 502, '<h1>Bad Gateway</h1>', true, '<h1>Bad Gateway</h1>', { status: 502, message: 'Something went wrong. Please try again later.' }],
+  ])('%s: the failure message is the reply text', async (_n, status, body, raw, message, formatted) => {
+    can('GET', 'x', status, body, raw);
+    const f = await failureOf(get('x'));
+    expect(f.message).toBe(message);
+    expect(ErrorBaseResponseModa.formatError(f).toJson()).toEqual(formatted);
+    expect(lines).toContain(`❌ [API ERROR] [${status}] ${s.baseUrl}x`);
+  });
+
+  it('the failure carries no request headers', async () => {
+    session.authToken = 'Bearer secret-token';
+    can('GET', 'x', 400, { message: 'no' });
+    const f = await failureOf(get('x'));
+    expect(JSON.stringify(f)).not.toContain('secret-token');
+    expect(Object.values(f).join(' ')).not.toContain('secret-token');
+  });
+
+  it('a form goes with its own multipart content type, from either preset', async () => {
+    for (const m of [new APIManager(), new APIManagerMultipart()]) {
+      const form = new FormData();
+      form.append('name', 'Helmet');
+      form.append('image', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }), 'h.png');
+      can('POST', 'upload', 200, {});
+      await m.client.post(`${s.baseUrl}upload`, form);
+      expect(s.lastRequest()!.contentType).toMatch(/^multipart\/form-data; boundary=/);
+      expect(s.lastRequest()!.parts).toEqual([
+        { name: 'name', value: 'Helmet' },
+        { name: 'image', filename: 'h.png', contentType: 'image/png', size: 3 },
+      ]);
+    }
+    expect(lines).toContain('📦 [REQUEST DATA] [multipart form]');
+  });
+});
+
+describe('log lines', () => {
+  it('request and reply bodies are written with secrets masked', async () => {
+    session.authToken = 'Bearer tok-123';
+    can('POST', 'auth/login', 200, { data: { token: 'tok-456', user: { name: 'A', refreshToken: 'r-1' } } });
+    await new APIManager().client.post(`${s.baseUrl}auth/login`, { encryptedData: 'ENC', fcm_device_token: 'dev', n: 1 });
+    expect(lines).toEqual([
+      `🚀 [API REQUEST] [POST] ${s.baseUrl}auth/login`,
+      '🔑 [AUTH TOKEN] PRESENT',
+      '📦 [REQUEST DATA] {encryptedData: ***, fcm_device_token: ***, n: 1}',
+      `✅ [API RESPONSE] [200] ${s.baseUrl}auth/login`,
+      '📥 [RESPONSE DATA] {data: {token: ***, user: {name: A, refreshToken: ***}}}',
+    ]);
+  });
+
+  it('an empty reply body is written as null', async () => {
+    can('POST', 'x', 200, null);
+    await new APIManager().client.post(`${s.baseUrl}x`);
+    expect(lines).toContain('📥 [RESPONSE DATA] null');
+    expect(lines.some((l) => l.startsWith('📦'))).toBe(false);
+  });
+
+  it.each<[string, unknown, string, string]>([
+    ['nested secrets and lists', { a: [{ password: 'p', x: 1 }], secret: 's', qr: 'q' }, 'safety/x', '{a: [{password: ***, x: 1}], secret: ***, qr: ***}'],
+    ['"code" only under auth/2fa/', { code: '123456' }, 'http://h/api/auth/2fa/verify-login', '{code: ***}'],
+    ['"code" elsewhere stays', { code: 'PTW-1' }, 'http://h/api/permit/x', '{code: PTW-1}'],
+    ['a list body', [{ otp: '1' }, 'a'], 'x', '[{otp: ***}, a]'],
+    ['a text body', 'password', 'x', 'password'],
+  ])('masking: %s', (_n, body, url, text) => {
+    expect(bodyText(maskBody(body, url))).toBe(text);
+  });
+});

@@ -9,7 +9,7 @@ import { bodyText, maskBody } from './logText';
 
 let s: Awaited<ReturnType<typeof startStandIn>>;
 let lines: string[];
-let replace: ReturnType<typeof vi.fn>;
+let replace: ReturnType<typeof vi.fn<(path: string) => void>>;
 
 beforeAll(async () => {
   s = await startStandIn();
@@ -19,7 +19,7 @@ beforeEach(async () => {
   s.reset();
   lines = [];
   vi.spyOn(console, 'debug').mockImplementation((l: unknown) => void lines.push(String(l)));
-  replace = vi.fn();
+  replace = vi.fn<(path: string) => void>();
   session.appNavigatorKey = { push: vi.fn(), replace, back: vi.fn() };
   session.apiBaseUrl = s.baseUrl;
   session.authToken = '';

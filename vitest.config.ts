@@ -5,6 +5,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     environment: 'node',
     testTimeout: 20000,
+    // Console output of passing tests (the HTTP client's debug log) stays out of the report.
+    silent: 'passed-only',
     env: { VITE_API_BASE_URL: '/api/', VITE_LOGIN_PASSPHRASE: 'tervane-dev-passphrase' },
   },
 });

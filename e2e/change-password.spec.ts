@@ -4,12 +4,13 @@ import { cannedReply, recordedRequests, resetStandIn, signInAs } from './helpers
 async function openScreen(page: Page) {
   await page.getByRole('button', { name: 'Open change password' }).click();
   await expect(page.getByText('Update Password')).toBeVisible();
+  await expect(page.getByPlaceholder('Re-enter new password')).toBeVisible();
 }
 
 async function fill(page: Page, current: string, next: string, confirm: string) {
-  await page.getByPlaceholder('Enter current password').fill(current);
-  await page.getByPlaceholder('Enter new password').fill(next);
-  await page.getByPlaceholder('Re-enter new password').fill(confirm);
+  await page.getByLabel('Current Password', { exact: true }).fill(current);
+  await page.getByLabel('New Password', { exact: true }).fill(next);
+  await page.getByLabel('Confirm Password', { exact: true }).fill(confirm);
 }
 
 const snackBar = (page: Page) => page.getByTestId('snack-bar');
@@ -28,7 +29,7 @@ test('a wrong current password shows the backend message in red; a 401 does not 
   await page.getByRole('button', { name: 'Update Password' }).click();
   await expect(snackBar(page)).toHaveText('Current password is incorrect');
   await expect(snackBar(page)).toHaveCSS('background-color', 'rgb(244, 67, 54)');
-  await expect(page.getByPlaceholder('Enter current password')).toHaveValue('Wrong@123');
+  await expect(page.getByLabel('Current Password', { exact: true })).toHaveValue('Wrong@123');
 
   await cannedReply(request, 'POST', 'auth/change-password', 401, { message: 'Old password does not match' });
   await page.getByRole('button', { name: 'Update Password' }).click();
@@ -52,7 +53,7 @@ test('empty fields and a mismatch send no request', async ({ page, request }) =>
 
 test('a change sends the trimmed texts, closes the screen, and the next opening starts empty', async ({ page, request }) => {
   await openScreen(page);
-  const current = page.getByPlaceholder('Enter current password');
+  const current = page.getByLabel('Current Password', { exact: true });
   await expect(current).toHaveAttribute('type', 'password');
   await page.getByRole('button', { name: 'Show Current Password' }).click();
   await expect(current).toHaveAttribute('type', 'text');
@@ -64,8 +65,8 @@ test('a change sends the trimmed texts, closes the screen, and the next opening 
   expect((await changeCalls(request))[0].body).toEqual({ oldPassword: 'Worker@123', newPassword: 'Newer@123', confirmPassword: 'Newer@123' });
 
   await openScreen(page);
-  await expect(page.getByPlaceholder('Enter current password')).toHaveValue('');
-  await expect(page.getByPlaceholder('Enter new password')).toHaveValue('');
+  await expect(page.getByLabel('Current Password', { exact: true })).toHaveValue('');
+  await expect(page.getByLabel('New Password', { exact: true })).toHaveValue('');
   // The visibility flags stay as the user left them.
-  await expect(page.getByPlaceholder('Enter current password')).toHaveAttribute('type', 'text');
+  await expect(page.getByLabel('Current Password', { exact: true })).toHaveAttribute('type', 'text');
 });

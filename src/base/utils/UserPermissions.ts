@@ -99,7 +99,7 @@ export class UserPermissions {
       const key = normalise(menuKey);
       const table = UserPermissions._permissions;
       table.set(key, rights);
-      if (key in PAIRS) table.set(PAIRS[key], rights);
+      if (Object.hasOwn(PAIRS, key)) table.set(PAIRS[key], rights);
       else if (PERMIT_SYNONYMS.includes(key)) {
         table.set('permits', rights);
         table.set('permit', rights);
@@ -116,7 +116,7 @@ export class UserPermissions {
     const own = table.get(k);
     if (own) return own;
     let alt = k;
-    if (k in PAIRS) alt = PAIRS[k];
+    if (Object.hasOwn(PAIRS, k)) alt = PAIRS[k];
     else if (k === 'permits' || k === 'permit') alt = PERMIT_SYNONYMS.find((s) => table.has(s)) ?? k;
     else if (PERMIT_SYNONYMS.includes(k)) alt = 'permits';
     return table.get(alt) ?? UserPermission.none();

@@ -1,3 +1,176 @@
-import { MeetingCalls } from './MeetingCalls';
+import { asObject, isAbsent, isObject, textForm, valueOf, type JsonObject } from '../../models/json';
+import { LoaListResponseModel } from '../../models/loa';
+import { ManPowerReportModel } from '../../models/manpower';
+import { USER_PLACEHOLDERS, UserModel } from '../../models/user';
+import { MeetingCalls, queryDate } from './MeetingCalls';
+import { ServiceError } from './SafetyServicesBase';
 
-export class LoaCalls extends MeetingCalls {}
+/** Page size that asks for every letter in one page. */
+export const LOA_ALL = 999999;
+
+export const UNEXPECTED_MANPOWER_REPLY = 'Unexpected response format for manpower reports: ';
+
+/** A person of the LOA role lists as a `UserModel`: id, full name, designations and login code. */
+export function loaRoleUser(json: unknown): UserModel {
+  const o = asObject(json, 'user');
+  const text = (key: string) => textForm(valueOf(o, key)) ?? '';
+  return new UserModel({
+    serial: 0,
+    id: text('id'),
+    name: text('fullName'),
+    designation: text('designations'),
+    nric: '',
+    mobile: text('loginCode'),
+    isActive: true,
+    email: '',
+    contactEmail: '',
+    username: '',
+    age: USER_PLACEHOLDERS.age,
+    dob: USER_PLACEHOLDERS.dob,
+    department: USER_PLACEHOLDERS.department,
+    csocCompleted: false,
+    bcssCompleted: false,
+    gender: USER_PLACEHOLDERS.gender,
+    originCountry: USER_PLACEHOLDERS.originCountry,
+    mobile2: '',
+    experienceYears: 0,
+    workingFrom: USER_PLACEHOLDERS.workingFrom,
+    sgExperienceYears: 0,
+    ctExperienceYears: 0,
+    currentTradeExperienceFrom: USER_PLACEHOLDERS.currentTradeExperienceFrom,
+    address: '',
+    nokName: '',
+    nokRelationship: '',
+    nokMobile: '',
+    supplyCompanyLabour: false,
+    supplyCompanyName: '',
+    raw: o,
+  });
+}
+
+/** The users of a role-list reply: only a reply with `success` true and a `data` list gives any. */
+function roleUsers(body: unknown): UserModel[] {
+  if (!isObject(body) || valueOf(body, 'success') !== true) return [];
+  const data = valueOf(body, 'data');
+  return Array.isArray(data) ? data.map(loaRoleUser) : [];
+}
+
+/** A chosen contractor entry of the LOA form. */
+export type LoaContractor = { id?: string; name?: string };
+
+export type NewLoa = {
+  projectId: string;
+  contractors: readonly LoaContractor[];
+  appointmentTypes: readonly string[];
+  companyAddress: string;
+  contactNumbers: string;
+  contractorTrade: string;
+  projectManagerId: string;
+  safetyOfficerId: string;
+  userId: string;
+  /** The selected sub-contractors' ids. */
+  subContractorIds: readonly string[];
+};
+
+/**
+ * The body of a new LOA. The sub-contractor ids go only when a chosen contractor entry is
+ * "SUB_CONTRACTOR" and some are selected.
+ */
+export function newLoaBody(loa: NewLoa): JsonObject {
+  const withSubs = loa.contractors.some((c) => c.id === 'SUB_CONTRACTOR') && loa.subContractorIds.length > 0;
+  return {
+    projectId: loa.projectId,
+    Company: loa.contractors.map((c) => c.name ?? c.id ?? ''),
+    appointmentTypes: [...loa.appointmentTypes],
+    companyAddress: loa.companyAddress.trim(),
+    contactNumbers: loa.contactNumbers.trim(),
+    contractorTrade: loa.contractorTrade.trim(),
+    projectManagerId: loa.projectManagerId,
+    safetyOfficerId: loa.safetyOfficerId,
+    userId: loa.userId,
+    projectSubContractorIds: withSubs ? [...loa.subContractorIds] : [],
+    subContractorIds: withSubs ? [...loa.subContractorIds] : null,
+  };
+}
+
+/** Letters of appointment and the manpower report. */
+export class LoaCalls extends MeetingCalls {
+  /**
+   * Every letter, for administrators; `status` only when non-empty. A failure rejects unformatted, as
+   * the HTTP client's own `ApiFailure`.
+   */
+  async getLoaListAPI(page: number, status?: string): Promise<LoaListResponseModel> {
+    const q = this.query().always('page', page).always('limit', LOA_ALL).ifNonEmpty('status', status);
+    return LoaListResponseModel.fromJson(await this.get('safety/loa/list', q, { mapFailure: false }));
+  }
+
+  async getLoaByUserIdAPI(userId: string): Promise<LoaListResponseModel> {
+    const q = this.query().always('userId', userId);
+    return LoaListResponseModel.fromJson(await this.get('safety/loa/userId', q));
+  }
+
+  async getLoaByProjectManagerAPI(page: number): Promise<LoaListResponseModel> {
+    const q = this.query().always('page', page).always('limit', LOA_ALL);
+    return LoaListResponseModel.fromJson(await this.get('safety/loa/pm-loas', q));
+  }
+
+  async getLoaBySafetyOfficerAPI(page: number): Promise<LoaListResponseModel> {
+    const q = this.query().always('page', page).always('limit', LOA_ALL);
+    return LoaListResponseModel.fromJson(await this.get('safety/loa/so-loas', q));
+  }
+
+  async getLoaProjectManagersAPI(): Promise<UserModel[]> {
+    return roleUsers(await this.get('safety/loa/project-managers'));
+  }
+
+  async getLoaSafetyOfficersAPI(): Promise<UserModel[]> {
+    return roleUsers(await this.get('safety/loa/safety-officers'));
+  }
+
+  /** The project's users, contract type, sub-contractors, project managers and safety officers. */
+  getProjectContextAPI(projectId: string): Promise<unknown> {
+    return this.get(`safety/loa/project-context/${this.pathId(projectId)}`);
+  }
+
+  /** Creates a letter (see `newLoaBody`). */
+  createLoaAPI(body: JsonObject): Promise<unknown> {
+    return this.post('safety/loa/create', body);
+  }
+
+  /** The appointee's confirmation: {loaId, signature}. */
+  confirmLoaNotificationAPI(body: JsonObject): Promise<unknown> {
+    return this.post('safety/notifications/confirm-loa', body);
+  }
+
+  /** Approval or rejection: {loaId, signature, action}. */
+  actionOnLoaAPI(body: JsonObject): Promise<unknown> {
+    return this.post('safety/loa/action', body);
+  }
+
+  /** The project manager's completion: {loaId, signature}. */
+  pmCompleteLoaAPI(body: JsonObject): Promise<unknown> {
+    return this.post('safety/loa/pm-complete', body);
+  }
+
+  /**
+   * The day's manpower report (a day, or its "yyyy-MM-dd" text); `subCompany` "" for all companies, "MAIN_CONTRACTOR" or a
+   * sub-company's id. A reply that is not a JSON object fails with its text.
+   */
+  async getManPowerReportsAPI(
+    date: Date | string,
+    meetingType = 'TBM',
+    subCompany = '',
+  ): Promise<ManPowerReportModel> {
+    const q = this.query()
+      .always('date', queryDate(date))
+      .always('subCompany', subCompany)
+      .always('search', '')
+      .always('meetingType', meetingType);
+    const body = await this.get('safety/manpower-reports/all', q);
+    if (!isObject(body)) {
+      const text = isAbsent(body) || body === '' ? 'null' : textForm(body);
+      throw new ServiceError(UNEXPECTED_MANPOWER_REPLY + text);
+    }
+    return ManPowerReportModel.fromJson(body);
+  }
+}

@@ -1,3 +1,87 @@
+import { MasterDepartmentModal } from '../../models/department';
+import { DesignationModel } from '../../models/designation';
+import type { JsonObject } from '../../models/json';
+import { MachineryCategoryModel } from '../../models/machinery';
+import { MeetingTopicModel } from '../../models/meetingTopic';
+import { NonMachineryCategoryModel } from '../../models/nonMachinery';
+import { PermitTypeModel } from '../../models/permitType';
+import { PPEModel } from '../../models/ppe';
 import { DirectoryCalls } from './DirectoryCalls';
 
-export class MasterCalls extends DirectoryCalls {}
+/** The department save: with a `departmentName` the call saves, without one it lists. */
+export type DepartmentSave = { departmentName?: string; isActive?: boolean; id?: string };
+
+/** The designation list filters; each is sent only when given. */
+export type DesignationQuery = { page?: number; limit?: number; search?: string; isActive?: boolean };
+
+/** Departments, designations, the permit master data and meeting topics. */
+export class MasterCalls extends DirectoryCalls {
+  /**
+   * Lists the departments (no `departmentName`) or saves one. A failed save rejects with the HTTP
+   * client's own `ApiFailure`, unformatted.
+   */
+  async getDepartmentDetailsAPI(save: DepartmentSave = {}): Promise<MasterDepartmentModal> {
+    if (save.departmentName === undefined) {
+      return this.model(await this.get('master/getDepartments'), MasterDepartmentModal.fromJson);
+    }
+    const body: JsonObject = { departmentName: save.departmentName, isActive: save.isActive ?? null };
+    if (save.id !== undefined) body.id = save.id;
+    const reply = await this.post('master/department', body, { mapFailure: false });
+    return this.model(reply, MasterDepartmentModal.fromJson);
+  }
+
+  async getDesignationsAPI(filters: DesignationQuery = {}): Promise<DesignationModel> {
+    const q = this.query()
+      .ifGiven('page', filters.page)
+      .ifGiven('limit', filters.limit)
+      .ifGiven('search', filters.search)
+      .ifGiven('isActive', filters.isActive);
+    return this.model(await this.get('master/getDesignation', q), DesignationModel.fromJson);
+  }
+
+  saveDesignationAPI(body: JsonObject): Promise<unknown> {
+    return this.post('master/designation', body);
+  }
+
+  async getMachineryCategoriesAPI(search?: string): Promise<MachineryCategoryModel> {
+    const q = this.query().ifGiven('search', search);
+    return this.model(await this.get('permit/machinery-category', q), MachineryCategoryModel.fromJson);
+  }
+
+  saveMachineryCategoryAPI(body: JsonObject): Promise<unknown> {
+    return this.post('permit/machinery-category', body);
+  }
+
+  async getNonMachineryCategoriesAPI(search?: string): Promise<NonMachineryCategoryModel> {
+    const q = this.query().ifGiven('search', search);
+    return this.model(await this.get('permit/non-machinery', q), NonMachineryCategoryModel.fromJson);
+  }
+
+  saveNonMachineryCategoryAPI(body: JsonObject): Promise<unknown> {
+    return this.post('permit/non-machinery', body);
+  }
+
+  async getPermitTypesAPI(search?: string): Promise<PermitTypeModel> {
+    const q = this.query().ifGiven('search', search);
+    return this.model(await this.get('permit/getPermitTypes', q), PermitTypeModel.fromJson);
+  }
+
+  savePermitTypeAPI(body: JsonObject): Promise<unknown> {
+    return this.post('permit/permit-type', body);
+  }
+
+  async getPPEsAPI(search?: string): Promise<PPEModel> {
+    const q = this.query().ifGiven('search', search);
+    return this.model(await this.get('permit/getPPEs', q), PPEModel.fromJson);
+  }
+
+  /** Saves one item of protective equipment from its multipart form (see `ppeFormData`). */
+  savePPEAPI(form: FormData): Promise<unknown> {
+    return this.post('permit/ppe', form);
+  }
+
+  async getMeetingTopicsAPI(): Promise<MeetingTopicModel> {
+    const q = this.query().always('isActive', true).always('pagination', false);
+    return this.model(await this.get('master/getMeetingTopics', q), MeetingTopicModel.fromJson);
+  }
+}

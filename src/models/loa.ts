@@ -1,0 +1,256 @@
+import {
+  asObject,
+  firstPresent,
+  isAbsent,
+  isObject,
+  lenientInt,
+  readText,
+  textForm,
+  valueOf,
+  type JsonObject,
+} from './json';
+
+// Letters of appointment. The server sends the same letter in several shapes, so every reader here is
+// lenient: alternatives are tried in a fixed order and nothing fails on a missing key. Only a row entry
+// that is not an object fails the reading.
+
+type Fields<T> = Partial<{ [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] }>;
+
+/** One of `page`, `total`, …: an integer as it is, else its text read as a whole number. */
+function pagingValue(json: JsonObject, key: string): number | undefined {
+  const v = valueOf(json, key);
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  return lenientInt(textForm(v) ?? '');
+}
+
+/** A person of a letter: an object, or an id sent as text or number. */
+export class LoaUser {
+  id?: string;
+  name?: string;
+
+  constructor(init: Fields<LoaUser> = {}) {
+    this.id = init.id;
+    this.name = init.name;
+  }
+
+  static fromJson(value: unknown): LoaUser {
+    if (isAbsent(value)) return new LoaUser();
+    if (isObject(value)) {
+      return new LoaUser({
+        id: readText(value, 'id') ?? readText(value, '_id'),
+        name: readText(value, ['name', 'fullName', 'userName', 'subCompanyName']),
+      });
+    }
+    const text = textForm(value);
+    return new LoaUser({ id: text, name: text });
+  }
+
+  toJson(): JsonObject {
+    return { id: this.id ?? null, name: this.name ?? null };
+  }
+}
+
+/** The project of a letter: an object, or an id. */
+export class LoaProject {
+  id?: string;
+  projectName?: string;
+
+  constructor(init: Fields<LoaProject> = {}) {
+    this.id = init.id;
+    this.projectName = init.projectName;
+  }
+
+  static fromJson(value: unknown): LoaProject {
+    if (isAbsent(value)) return new LoaProject();
+    if (isObject(value)) {
+      return new LoaProject({
+        id: readText(value, ['id', '_id']),
+        projectName: readText(value, ['projectName', 'name']),
+      });
+    }
+    const text = textForm(value);
+    return new LoaProject({ id: text, projectName: text });
+  }
+
+  toJson(): JsonObject {
+    return { id: this.id ?? null, projectName: this.projectName ?? null };
+  }
+}
+
+/** One letter of appointment. */
+export class LoaItem {
+  id?: string;
+  requestedAt?: string;
+  contractor?: string;
+  project?: LoaProject;
+  appointee?: LoaUser;
+  safetyOfficer?: LoaUser;
+  projectManager?: LoaUser;
+  status?: string;
+  pdfUrl?: string;
+
+  constructor(init: Fields<LoaItem> = {}) {
+    this.id = init.id;
+    this.requestedAt = init.requestedAt;
+    this.contractor = init.contractor;
+    this.project = init.project;
+    this.appointee = init.appointee;
+    this.safetyOfficer = init.safetyOfficer;
+    this.projectManager = init.projectManager;
+    this.status = init.status;
+    this.pdfUrl = init.pdfUrl;
+  }
+
+  static fromJson(json: unknown): LoaItem {
+    const o = asObject(json, 'letter of appointment');
+    const user = (keys: readonly string[]) => {
+      const v = firstPresent(o, keys);
+      return v === undefined ? undefined : LoaUser.fromJson(v);
+    };
+    return new LoaItem({
+      id: readText(o, 'id'),
+      requestedAt: readText(o, 'requestedAt') ?? readText(o, 'createdAt'),
+      contractor: contractorOf(o),
+      project: projectOf(o),
+      appointee: user(['appointee', 'user', 'userDetails', 'userId']),
+      safetyOfficer: user(['safetyOfficer', 'safetyOfficerDetails', 'safetyOfficerId']),
+      projectManager: user(['projectManager', 'projectManagerDetails', 'projectManagerId']),
+      status: readText(o, 'status'),
+      pdfUrl: readText(o, 'pdfUrl'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id ?? null,
+      requestedAt: this.requestedAt ?? null,
+      contractor: this.contractor ?? null,
+      project: this.project?.toJson() ?? null,
+      appointee: this.appointee?.toJson() ?? null,
+      safetyOfficer: this.safetyOfficer?.toJson() ?? null,
+      projectManager: this.projectManager?.toJson() ?? null,
+      status: this.status ?? null,
+      pdfUrl: this.pdfUrl ?? null,
+    };
+  }
+}
+
+function contractorOf(o: JsonObject): string | undefined {
+  const own = readText(o, 'contractor');
+  if (own !== undefined) return own;
+  const company = valueOf(o, 'Company');
+  if (company === undefined) return undefined;
+  if (Array.isArray(company)) return company.length === 0 ? undefined : textForm(company[0]);
+  return textForm(company);
+}
+
+function projectOf(o: JsonObject): LoaProject | undefined {
+  const v = firstPresent(o, ['project', 'projectDetails', 'safety_projects']);
+  if (v !== undefined) return LoaProject.fromJson(v);
+  const id = readText(o, 'projectId');
+  return id === undefined ? undefined : new LoaProject({ id, projectName: id });
+}
+
+/** The paging block of a letter list; values may come as text. */
+export class LoaPagination {
+  total?: number;
+  page?: number;
+  limit?: number;
+  totalPages?: number;
+
+  constructor(init: Fields<LoaPagination> = {}) {
+    this.total = init.total;
+    this.page = init.page;
+    this.limit = init.limit;
+    this.totalPages = init.totalPages;
+  }
+
+  static fromJson(value: unknown): LoaPagination {
+    if (!isObject(value)) return new LoaPagination();
+    return new LoaPagination({
+      total: pagingValue(value, 'total'),
+      page: pagingValue(value, 'page'),
+      limit: pagingValue(value, 'limit'),
+      totalPages: pagingValue(value, 'totalPages'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      total: this.total ?? null,
+      page: this.page ?? null,
+      limit: this.limit ?? null,
+      totalPages: this.totalPages ?? null,
+    };
+  }
+}
+
+/** The rows of a letter list with their paging. */
+export class LoaListData {
+  list?: LoaItem[];
+  pagination?: LoaPagination;
+
+  constructor(init: Fields<LoaListData> = {}) {
+    this.list = init.list;
+    this.pagination = init.pagination;
+  }
+
+  static fromJson(value: unknown): LoaListData {
+    if (!isObject(value)) return new LoaListData();
+    const rows = firstPresent(value, ['rows', 'list', 'data']);
+    const list = Array.isArray(rows) ? rows.map((r) => LoaItem.fromJson(r)) : [];
+    let pagination: LoaPagination | undefined;
+    if (valueOf(value, 'pagination') !== undefined) {
+      pagination = LoaPagination.fromJson(valueOf(value, 'pagination'));
+    } else if (valueOf(value, 'total') !== undefined) {
+      pagination = new LoaPagination({ total: pagingValue(value, 'total'), page: 1, totalPages: 1 });
+    }
+    return new LoaListData({ list, pagination });
+  }
+
+  toJson(): JsonObject {
+    return {
+      list: (this.list ?? []).map((i) => i.toJson()),
+      pagination: this.pagination?.toJson() ?? null,
+    };
+  }
+}
+
+/** The reply of the four letter lists. Any decoded value reads; a non-object gives every field absent. */
+export class LoaListResponseModel {
+  success?: boolean;
+  httpCode?: number;
+  message?: string;
+  data?: LoaListData;
+
+  constructor(init: Fields<LoaListResponseModel> = {}) {
+    this.success = init.success;
+    this.httpCode = init.httpCode;
+    this.message = init.message;
+    this.data = init.data;
+  }
+
+  static fromJson(value: unknown): LoaListResponseModel {
+    if (!isObject(value)) return new LoaListResponseModel();
+    let data: LoaListData | undefined;
+    // Some replies carry their rows at the top level.
+    if (valueOf(value, 'rows') !== undefined) data = LoaListData.fromJson(value);
+    else if (valueOf(value, 'data') !== undefined) data = LoaListData.fromJson(valueOf(value, 'data'));
+    const success = valueOf(value, 'success');
+    return new LoaListResponseModel({
+      success: typeof success === 'boolean' ? success : undefined,
+      httpCode: pagingValue(value, 'httpCode'),
+      message: readText(value, 'message'),
+      data,
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      success: this.success ?? null,
+      httpCode: this.httpCode ?? null,
+      message: this.message ?? null,
+      data: this.data?.toJson() ?? null,
+    };
+  }
+}

@@ -1,3 +1,4 @@
+import axios from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandIn } from '../../../server/testing';
 import { PreferenceManager, PrefKeys } from '../utils/PreferenceManager';
@@ -159,6 +160,24 @@ describe('replies and failures', () => {
       ]);
     }
     expect(lines).toContain('📦 [REQUEST DATA] [multipart form]');
+  });
+});
+
+describe('addresses', () => {
+  it.each([
+    ['a full address under a relative base is sent as it is', '/api/auth/login', '/api/auth/login'],
+    ['a relative path is resolved against the base', 'permit/downloadPermitPdf/7', '/api/permit/downloadPermitPdf/7'],
+  ])('%s', async (_n, url, sent) => {
+    session.apiBaseUrl = '/api/';
+    const m = new APIManager();
+    let seen = '';
+    await m.client.get(url, {
+      adapter: async (config) => {
+        seen = axios.getUri(config);
+        return { data: '', status: 200, statusText: 'OK', headers: {}, config };
+      },
+    });
+    expect(seen).toBe(sent);
   });
 });
 

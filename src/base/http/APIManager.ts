@@ -105,6 +105,14 @@ function decodeReply(this: InternalAxiosRequestConfig, data: unknown, headers: A
   }
 }
 
+// Callers pass full addresses (base address + path). A relative base address such as "/api/" would be
+// put in front of them once more, so an address that already starts with it is sent as it is.
+function keepFullAddress(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  const base = config.baseURL;
+  if (base && config.url?.startsWith(base)) config.baseURL = undefined;
+  return config;
+}
+
 function createClient(contentType: string): AxiosInstance {
   const client = axios.create({
     baseURL: session.apiBaseUrl,
@@ -116,6 +124,7 @@ function createClient(contentType: string): AxiosInstance {
   // axios runs request hooks last-registered first, so register them in reverse.
   client.interceptors.request.use(ApiInterceptors.onRequest);
   client.interceptors.request.use(AuthInterceptor.onRequest);
+  client.interceptors.request.use(keepFullAddress);
   client.interceptors.response.use(undefined, TokenExpiredInterceptor.onError);
   client.interceptors.response.use(ApiInterceptors.onResponse, ApiInterceptors.onError);
   return client;

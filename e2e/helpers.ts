@@ -29,3 +29,20 @@ export async function signInAs(page: Page, request: APIRequestContext, username:
     [token, user] as const,
   );
 }
+
+/** Signs in through the login page (user-name tab) and waits for "/home". */
+export async function signInThroughPage(page: Page, username: string, password: string): Promise<void> {
+  await page.goto('/login');
+  await page.getByPlaceholder('Username (Eg: superadmin)').fill(username);
+  await page.getByPlaceholder('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.waitForURL(/\/home$/);
+}
+
+/** Navigates inside the running app (no reload), as a link or a push would. */
+export async function goInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    window.history.pushState({}, '', p);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+}

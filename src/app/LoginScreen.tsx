@@ -1,5 +1,387 @@
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { arrowBack, checkmarkCircle, eye, eyeOff, idCard, keypad, lockClosed, lockClosedOutline, logIn, mail, person } from 'ionicons/icons';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { useLocation } from 'react-router-dom';
+import { useViewContext } from '../base/utils/ViewContext';
+import { ForgotStep, LoginProvider, LoginValidators, type FormKey, type LoginViewContext, type TextController } from './LoginProvider';
+import { useNavigator } from './navigation';
+import './LoginScreen.css';
 
+const LOGO = '/asset/Images/app_logo.png';
+
+const HolderContext = createContext<LoginProvider | null>(null);
+
+/** The page's holder; the calling view re-renders whenever it notifies. */
+function useLogin(): LoginProvider {
+  const holder = useContext(HolderContext);
+  if (!holder) throw new Error('useLogin outside the login page');
+  useSyncExternalStore(
+    (l) => {
+      holder.addListener(l);
+      return () => holder.removeListener(l);
+    },
+    () => holder.version,
+  );
+  return holder;
+}
+
+const PageContext = createContext<LoginViewContext | null>(null);
+
+/** The page as the holder's operations see it (mounted while the page is shown, not only one step). */
+function useLoginContext(): LoginViewContext {
+  const context = useContext(PageContext);
+  if (!context) throw new Error('useLoginContext outside the login page');
+  return context;
+}
+
+function usePageContext(): LoginViewContext {
+  const view = useViewContext();
+  const navigator = useNavigator();
+  return useMemo(
+    () => ({
+      get mounted() {
+        return view.mounted;
+      },
+      unfocus: () => {
+        const active = document.activeElement;
+        if (active instanceof HTMLElement) active.blur();
+      },
+      navigator,
+    }),
+    [view, navigator],
+  );
+}
+
+type Errors = Record<string, string | null>;
+
+/** A step's form: `validate` runs the checks and shows their messages until the next validation. */
+function useForm(check: () => Errors): { key: FormKey; errors: Errors } {
+  const [errors, setErrors] = useState<Errors>({});
+  const key: FormKey = {
+    validate: () => {
+      const found = check();
+      setErrors(found);
+      return Object.values(found).every((e) => e === null);
+    },
+  };
+  return { key, errors };
+}
+
+const blurActive = () => {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+};
+
+type FieldProps = {
+  controller: TextController;
+  placeholder: string;
+  icon?: string;
+  error?: string | null;
+  secret?: { visible: boolean; toggle: () => void };
+  next?: RefObject<HTMLInputElement | null>;
+  inputRef?: RefObject<HTMLInputElement | null>;
+  inputMode?: 'text' | 'email' | 'numeric';
+  maxLength?: number;
+  trailing?: ReactNode;
+  className?: string;
+  autoComplete?: string;
+  label?: string;
+};
+
+/** A text field on a pale-green card: icon, input, optional eye button or mark, and its message below. */
+function Field({ controller, placeholder, icon, error, secret, next, inputRef, inputMode = 'text', maxLength, trailing, className, autoComplete, label }: FieldProps) {
+  const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  return (
+    <div className="login-field-block">
+      <div className={`login-field${className ? ` ${className}` : ''}`}>
+        {icon && <IonIcon className="login-field__icon" icon={icon} aria-hidden="true" />}
+        <input
+          ref={inputRef}
+          className="login-field__input"
+          value={text}
+          placeholder={placeholder}
+          aria-label={label ?? placeholder}
+          aria-invalid={error ? true : undefined}
+          type={secret && !secret.visible ? 'password' : 'text'}
+          inputMode={inputMode}
+          enterKeyHint={next ? 'next' : 'done'}
+          maxLength={maxLength}
+          autoComplete={autoComplete ?? 'off'}
+          autoCapitalize="off"
+          spellCheck={false}
+          onChange={(e) => {
+            controller.text = e.target.value;
+          }}
+          onKeyDown={(e) => {
+            if (e.key !== 'Enter') return;
+            e.preventDefault();
+            if (next?.current) next.current.focus();
+            else blurActive();
+          }}
+        />
+        {secret && (
+          <button
+            type="button"
+            className="login-field__eye"
+            aria-label={secret.visible ? 'Hide password' : 'Show password'}
+            onClick={secret.toggle}
+          >
+            <IonIcon icon={secret.visible ? eye : eyeOff} aria-hidden="true" />
+          </button>
+        )}
+        {trailing}
+      </div>
+      {error && <div className="login-field__error">{error}</div>}
+    </div>
+  );
+}
+
+function MainButton({ label, onClick, icon }: { label: string; onClick: () => void; icon?: string }) {
+  const h = useLogin();
+  return (
+    <button type="button" className="login-main-button" disabled={h.isLoading} onClick={onClick}>
+      {icon && <IonIcon icon={icon} aria-hidden="true" />}
+      {h.isLoading ? <IonSpinner name="circular" className="login-main-button__spinner" aria-label="Loading" /> : <span>{label}</span>}
+    </button>
+  );
+}
+
+function BackToLogin({ text = false }: { text?: boolean }) {
+  const h = useLogin();
+  return (
+    <button
+      type="button"
+      className={text ? 'login-back-text' : 'login-back-outlined'}
+      disabled={h.isLoading}
+      onClick={() => h.exitForgotPasswordFlow()}
+    >
+      {!text && <IonIcon icon={arrowBack} aria-hidden="true" />}
+      <span>Back to Login</span>
+    </button>
+  );
+}
+
+function StepTitle({ title, text }: { title: string; text?: string }) {
+  return (
+    <>
+      <h1 className="login-title">{title}</h1>
+      {text && <p className="login-explain">{text}</p>}
+    </>
+  );
+}
+
+function SignInStep() {
+  const h = useLogin();
+  const context = useLoginContext();
+  const passwordRef = useRef<HTMLInputElement>(null);
+  const userTab = h.selectedTab === 0;
+  const identity = userTab ? h.usernameController : h.singPassIdController;
+  const password = userTab ? h.passwordController : h.singPassPasswordController;
+  const tab = h.selectedTab;
+  const form = useForm(() => ({
+    identity: LoginValidators.identity(identity.text, tab),
+    password: LoginValidators.password(password.text),
+  }));
+  const filled = identity.text.trim() !== '';
+  return (
+    <>
+      <div className="login-tabs" role="tablist">
+        {['UserName Login', 'SingPass'].map((label, i) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={h.selectedTab === i}
+            className={`login-tab${h.selectedTab === i ? ' login-tab--selected' : ''}`}
+            onClick={() => h.switchTab(i)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <Field
+        key={userTab ? 'username' : 'singpass-id'}
+        controller={identity}
+        placeholder={userTab ? 'Username (Eg: superadmin)' : 'SingPass ID (Eg: 987654)'}
+        icon={userTab ? person : idCard}
+        error={form.errors.identity}
+        next={passwordRef}
+        autoComplete="username"
+        trailing={
+          <IonIcon
+            className={`login-field__check${filled ? ' login-field__check--on' : ''}`}
+            icon={checkmarkCircle}
+            data-testid="identity-check"
+            aria-hidden="true"
+          />
+        }
+      />
+      <Field
+        key={userTab ? 'password' : 'singpass-password'}
+        controller={password}
+        placeholder="Password"
+        icon={lockClosed}
+        inputRef={passwordRef}
+        error={form.errors.password}
+        autoComplete="current-password"
+        secret={
+          userTab
+            ? { visible: h.isPasswordVisible, toggle: () => h.togglePasswordVisibility() }
+            : { visible: h.isSingPassPasswordVisible, toggle: () => h.toggleSingPassPasswordVisibility() }
+        }
+      />
+      {userTab && (
+        <div className="login-forgot-row">
+          <button type="button" className="login-forgot" onClick={() => h.enterForgotPasswordFlow()}>
+            Forgot Password?
+          </button>
+        </div>
+      )}
+      <MainButton label={userTab ? 'Login' : 'SingPass Login'} icon={logIn} onClick={() => void h.executeLogin(context, form.key)} />
+    </>
+  );
+}
+
+function EmailStep() {
+  const h = useLogin();
+  const context = useLoginContext();
+  const form = useForm(() => ({ email: LoginValidators.email(h.forgotEmailController.text) }));
+  return (
+    <>
+      <StepTitle title="Forgot Password?" />
+      <label className="login-label">Enter your email address</label>
+      <Field controller={h.forgotEmailController} placeholder="Enter your email" icon={mail} inputMode="email" autoComplete="email" error={form.errors.email} />
+      <MainButton label="Send OTP" onClick={() => void h.executeForgotPassword(context, form.key)} />
+      <BackToLogin />
+    </>
+  );
+}
+
+function OtpStep() {
+  const h = useLogin();
+  const context = useLoginContext();
+  const form = useForm(() => ({ otp: LoginValidators.otp(h.otpController.text) }));
+  return (
+    <>
+      <StepTitle title="Verify OTP" text={`Enter the OTP sent to ${h.forgotEmailController.text.trim()}.`} />
+      <label className="login-label">Enter OTP</label>
+      <Field controller={h.otpController} placeholder="Enter OTP" icon={keypad} inputMode="numeric" autoComplete="one-time-code" error={form.errors.otp} />
+      <MainButton label="Verify OTP" onClick={() => void h.executeVerifyOtp(context, form.key)} />
+      <BackToLogin />
+    </>
+  );
+}
+
+function ResetPasswordStep() {
+  const h = useLogin();
+  const context = useLoginContext();
+  const confirmRef = useRef<HTMLInputElement>(null);
+  const form = useForm(() => ({
+    newPassword: LoginValidators.newPassword(h.newPasswordController.text),
+    confirm: LoginValidators.confirmPassword(h.confirmNewPasswordController.text, h.newPasswordController.text),
+  }));
+  return (
+    <>
+      <StepTitle title="Reset Password" text="Create a new strong password for your account." />
+      <label className="login-label">New Password</label>
+      <Field
+        controller={h.newPasswordController}
+        placeholder="Enter new password"
+        icon={lockClosedOutline}
+        next={confirmRef}
+        autoComplete="new-password"
+        error={form.errors.newPassword}
+        secret={{ visible: h.isNewPasswordVisible, toggle: () => h.toggleNewPasswordVisibility() }}
+      />
+      <label className="login-label">Confirm New Password</label>
+      <Field
+        controller={h.confirmNewPasswordController}
+        placeholder="Confirm new password"
+        icon={lockClosedOutline}
+        inputRef={confirmRef}
+        autoComplete="new-password"
+        error={form.errors.confirm}
+        secret={{ visible: h.isConfirmNewPasswordVisible, toggle: () => h.toggleConfirmNewPasswordVisibility() }}
+      />
+      <MainButton label="Reset Password" onClick={() => void h.executeResetPassword(context, form.key)} />
+      <BackToLogin />
+    </>
+  );
+}
+
+function TwoFactorStep() {
+  const h = useLogin();
+  const context = useLoginContext();
+  const form = useForm(() => ({ code: LoginValidators.twoFactorCode(h.twoFactorCodeController.text) }));
+  return (
+    <>
+      <StepTitle title="Two Factor Authentication" text="Please enter the 6-digit code from your Authenticator app." />
+      <Field
+        controller={h.twoFactorCodeController}
+        placeholder="Enter 6-digit code"
+        inputMode="numeric"
+        maxLength={6}
+        autoComplete="one-time-code"
+        className="login-field--code"
+        error={form.errors.code}
+      />
+      <MainButton label="Verify & Continue" onClick={() => void h.executeVerify2FALogin(context, form.key)} />
+      <BackToLogin text />
+    </>
+  );
+}
+
+function LoginScreens() {
+  const h = useLogin();
+  const step = {
+    [ForgotStep.none]: <SignInStep />,
+    [ForgotStep.email]: <EmailStep />,
+    [ForgotStep.otp]: <OtpStep />,
+    [ForgotStep.resetPassword]: <ResetPasswordStep />,
+    [ForgotStep.twoFactorVerify]: <TwoFactorStep />,
+  }[h.forgotStep];
+  return (
+    <IonContent className="login-content" fullscreen scrollEvents onIonScrollStart={blurActive}>
+      <div className="login-column">
+        <img className="login-logo" src={LOGO} width={250} alt="Tervane Safety" />
+        <div key={h.forgotStep} className="login-step">
+          {step}
+        </div>
+      </div>
+    </IonContent>
+  );
+}
+
+/** One holder per visit: it lives exactly as long as this view. */
+function LoginScope() {
+  const [holder] = useState(() => new LoginProvider());
+  const context = usePageContext();
+  useEffect(() => () => holder.dispose(), [holder]);
+  return (
+    <HolderContext.Provider value={holder}>
+      <PageContext.Provider value={context}>
+        <LoginScreens />
+      </PageContext.Provider>
+    </HolderContext.Provider>
+  );
+}
+
+/** The sign-in page; every navigation to it (also a sign-out onto it) starts from a fresh holder. */
 export default function LoginScreen() {
-  return <PlaceholderScreen title="Login" />;
+  const location = useLocation();
+  return (
+    <IonPage>
+      <LoginScope key={location.key} />
+    </IonPage>
+  );
 }

@@ -23,7 +23,10 @@ test.beforeEach(async ({ page, request }) => {
   await page.goto('/__testbed/account-links');
 });
 
-test('a wrong current password shows the backend message in red; a 401 does not sign out', async ({ page, request }) => {
+test('a wrong current password shows the backend message in red; a 401 does not sign out', async ({
+  page,
+  request,
+}) => {
   await openScreen(page);
   await fill(page, 'Wrong@123', 'Newer@123', 'Newer@123');
   await page.getByRole('button', { name: 'Update Password' }).click();
@@ -47,11 +50,16 @@ test('empty fields and a mismatch send no request', async ({ page, request }) =>
 
   await fill(page, 'Worker@123', 'Newer@123', 'Newer@124');
   await page.getByRole('button', { name: 'Update Password' }).click();
-  await expect(snackBar(page).filter({ hasText: 'New password and confirm password do not match' })).toBeVisible();
+  await expect(
+    snackBar(page).filter({ hasText: 'New password and confirm password do not match' }),
+  ).toBeVisible();
   expect(await changeCalls(request)).toHaveLength(0);
 });
 
-test('a change sends the trimmed texts, closes the screen, and the next opening starts empty', async ({ page, request }) => {
+test('a change sends the trimmed texts, closes the screen, and the next opening starts empty', async ({
+  page,
+  request,
+}) => {
   await openScreen(page);
   const current = page.getByLabel('Current Password', { exact: true });
   await expect(current).toHaveAttribute('type', 'password');
@@ -62,7 +70,11 @@ test('a change sends the trimmed texts, closes the screen, and the next opening 
   await page.getByRole('button', { name: 'Update Password' }).click();
   await expect(snackBar(page)).toHaveText('Password updated successfully');
   await expect(page).toHaveURL(/\/__testbed\/account-links$/);
-  expect((await changeCalls(request))[0].body).toEqual({ oldPassword: 'Worker@123', newPassword: 'Newer@123', confirmPassword: 'Newer@123' });
+  expect((await changeCalls(request))[0].body).toEqual({
+    oldPassword: 'Worker@123',
+    newPassword: 'Newer@123',
+    confirmPassword: 'Newer@123',
+  });
 
   await openScreen(page);
   await expect(page.getByLabel('Current Password', { exact: true })).toHaveValue('');

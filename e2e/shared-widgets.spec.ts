@@ -4,7 +4,9 @@ test.beforeEach(async ({ page }) => {
   await page.goto('/__testbed/shared-widgets');
 });
 
-test('the date picker spans 1950 to 2100, answers "yyyy-MM-dd" and nothing when cancelled', async ({ page }) => {
+test('the date picker spans 1950 to 2100, answers "yyyy-MM-dd" and nothing when cancelled', async ({
+  page,
+}) => {
   await page.getByRole('button', { name: 'Pick date' }).click();
   const picker = page.locator('ion-datetime');
   await expect(picker).toBeVisible();
@@ -30,19 +32,36 @@ test('the date picker spans 1950 to 2100, answers "yyyy-MM-dd" and nothing when 
   await expect(page.getByTestId('picked-date')).toHaveText(new RegExp(`^${today.slice(0, 8)}15$`));
 });
 
-test('table cells keep their width: a long body text is clipped, a long header ends in an ellipsis', async ({ page }) => {
+test('table cells keep their width: a long body text is clipped, a long header ends in an ellipsis', async ({
+  page,
+}) => {
   const header = page.locator('.custom-table-header-cell').first();
   const body = page.locator('.custom-table-cell').first();
   expect((await header.boundingBox())?.width).toBe(90);
   expect((await body.boundingBox())?.width).toBe(90);
-  const headerText = await header.locator('span').evaluate((s) => ({ overflow: getComputedStyle(s).textOverflow, cut: s.scrollWidth > s.clientWidth }));
+  const headerText = await header
+    .locator('span')
+    .evaluate((s) => ({ overflow: getComputedStyle(s).textOverflow, cut: s.scrollWidth > s.clientWidth }));
   expect(headerText).toEqual({ overflow: 'ellipsis', cut: true });
-  const bodyText = await body.locator('span').evaluate((s) => ({ overflow: getComputedStyle(s).textOverflow, cut: s.scrollWidth > s.clientWidth, weight: getComputedStyle(s).fontWeight }));
+  const bodyText = await body
+    .locator('span')
+    .evaluate((s) => ({
+      overflow: getComputedStyle(s).textOverflow,
+      cut: s.scrollWidth > s.clientWidth,
+      weight: getComputedStyle(s).fontWeight,
+    }));
   expect(bodyText).toEqual({ overflow: 'clip', cut: true, weight: '400' });
-  expect(await page.locator('.custom-table-cell span').nth(1).evaluate((s) => getComputedStyle(s).fontWeight)).toBe('700');
+  expect(
+    await page
+      .locator('.custom-table-cell span')
+      .nth(1)
+      .evaluate((s) => getComputedStyle(s).fontWeight),
+  ).toBe('700');
 });
 
-test('accordions open as told, toggle on a tap, and show a badge only with a badge text', async ({ page }) => {
+test('accordions open as told, toggle on a tap, and show a badge only with a badge text', async ({
+  page,
+}) => {
   const closed = page.locator('.custom-accordion').nth(0);
   const open = page.locator('.custom-accordion').nth(1);
   await expect(open.getByText('Open content')).toBeVisible();

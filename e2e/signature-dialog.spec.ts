@@ -1,6 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
-type Shown = { type: string; base64: string; imagePath: string | null; points: number; nullPoints: number; fileBase64: string | null };
+type Shown = {
+  type: string;
+  base64: string;
+  imagePath: string | null;
+  points: number;
+  nullPoints: number;
+  fileBase64: string | null;
+};
 
 const PREFIX = 'data:image/png;base64,';
 
@@ -76,10 +83,13 @@ test('one drawn stroke gives a 400 × 200 PNG and a cropped white file', async (
   expect(shown.type).toBe('E-Signature');
   expect(shown.nullPoints).toBe(1);
   expect(shown.base64.startsWith(PREFIX)).toBe(true);
-  expect(pngSize(Buffer.from(shown.base64.slice(PREFIX.length), 'base64'))).toEqual({ width: 400, height: 200 });
+  expect(pngSize(Buffer.from(shown.base64.slice(PREFIX.length), 'base64'))).toEqual({
+    width: 400,
+    height: 200,
+  });
   const drawn = await inkOf(page, shown.base64);
   expect(drawn.dark).toBeGreaterThan(100);
-  expect(drawn.opaque).toBeLessThan(400 * 200 / 4); // transparent behind the stroke
+  expect(drawn.opaque).toBeLessThan((400 * 200) / 4); // transparent behind the stroke
 
   expect(shown.imagePath).toMatch(/signature_\d+\.png$/);
   const file = Buffer.from(shown.fileBase64!, 'base64');
@@ -93,7 +103,9 @@ test('one drawn stroke gives a 400 × 200 PNG and a cropped white file', async (
   expect(saved.dark).toBeGreaterThan(100);
 });
 
-test('an empty pad, a tap or a cleared pad asks for a signature and keeps the dialog open', async ({ page }) => {
+test('an empty pad, a tap or a cleared pad asks for a signature and keeps the dialog open', async ({
+  page,
+}) => {
   await openDialog(page);
   const place = page.getByRole('button', { name: 'Place Signature' });
   await place.click();

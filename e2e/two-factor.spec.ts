@@ -4,7 +4,8 @@ import { recordedRequests, resetStandIn, signInAs } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
-const codeFor = (key: string) => new TOTP({ algorithm: 'SHA1', digits: 6, period: 30, secret: Secret.fromBase32(key) }).generate();
+const codeFor = (key: string) =>
+  new TOTP({ algorithm: 'SHA1', digits: 6, period: 30, secret: Secret.fromBase32(key) }).generate();
 
 async function openScreen(page: Page) {
   await page.goto('/__testbed/account-links');
@@ -14,7 +15,12 @@ async function openScreen(page: Page) {
 
 const snackBar = (page: Page) => page.getByTestId('snack-bar');
 
-test('set up with the key, copy it, enable with the current code, then disable', async ({ page, request, context, baseURL }) => {
+test('set up with the key, copy it, enable with the current code, then disable', async ({
+  page,
+  request,
+  context,
+  baseURL,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
   await signInAs(page, request, 'admin');
   await openScreen(page);
@@ -77,11 +83,16 @@ test('a wrong code shows the backend message in red and keeps the code', async (
   await expect(page.getByTestId('two-factor-status')).toHaveText('Setup Required');
 });
 
-test('a user with two-factor on sees the enabled view at once, and no setup is fetched', async ({ page, request }) => {
+test('a user with two-factor on sees the enabled view at once, and no setup is fetched', async ({
+  page,
+  request,
+}) => {
   await signInAs(page, request, 'secure');
   await openScreen(page);
   await expect(page.getByText('Two-Factor Authentication is Enabled')).toBeVisible();
-  await expect.poll(async () => (await recordedRequests(request)).some((r) => r.path === 'auth/2fa/status')).toBe(true);
+  await expect
+    .poll(async () => (await recordedRequests(request)).some((r) => r.path === 'auth/2fa/status'))
+    .toBe(true);
   await expect(page.getByRole('button', { name: 'Disable 2FA' })).toBeEnabled();
   expect((await recordedRequests(request)).some((r) => r.path === 'auth/2fa/setup')).toBe(false);
 });

@@ -1,4 +1,16 @@
-import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useId, useLayoutEffect } from 'react';
 import { readProvider, useProvider } from '../base/state/useProvider';
@@ -100,8 +112,21 @@ export default function ChangePasswordScreen() {
       </IonContent>
       <IonFooter className="ion-no-border">
         <div style={{ padding: '12px 16px calc(12px + env(safe-area-inset-bottom))', background: '#F7F6F4' }}>
-          <IonButton expand="block" className="change-password-submit" disabled={busy} onClick={() => void account.changePassword(view)}>
-            {busy ? <IonSpinner name="circular" style={{ width: 22, height: 22, color: '#FFFFFF' }} aria-label="Updating password" /> : 'Update Password'}
+          <IonButton
+            expand="block"
+            className="change-password-submit"
+            disabled={busy}
+            onClick={() => void account.changePassword(view)}
+          >
+            {busy ? (
+              <IonSpinner
+                name="circular"
+                style={{ width: 22, height: 22, color: '#FFFFFF' }}
+                aria-label="Updating password"
+              />
+            ) : (
+              'Update Password'
+            )}
           </IonButton>
         </div>
       </IonFooter>

@@ -12,7 +12,15 @@ import {
   useIonAlert,
 } from '@ionic/react';
 import { keyOutline, qrCode, shieldCheckmark, shieldCheckmarkOutline } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type FormEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type FormEvent,
+  type ReactNode,
+} from 'react';
 import { useProvider, readProvider } from '../base/state/useProvider';
 import { AppSnackBar } from '../base/utils/AppSnackBar';
 import { SnackBarColors } from '../base/utils/SnackBarService';
@@ -77,7 +85,8 @@ export default function TwoFactorAuthScreen() {
     new Promise<boolean>((resolve) => {
       void presentAlert({
         header: 'Disable 2FA?',
-        message: 'Are you sure you want to disable Two-Factor Authentication? Your account will be less secure.',
+        message:
+          'Are you sure you want to disable Two-Factor Authentication? Your account will be less secure.',
         buttons: [
           { text: 'Cancel', role: 'cancel' },
           { text: 'Disable', role: 'confirm', cssClass: 'two-factor-alert-danger' },
@@ -137,7 +146,9 @@ export default function TwoFactorAuthScreen() {
         </div>
 
         {_selectedSetupTab === 0 ? (
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, marginTop: 16 }}>
+          <div
+            style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, marginTop: 16 }}
+          >
             <div style={{ border: '1px solid #E4E7EC', borderRadius: 8, background: '#FFFFFF', padding: 8 }}>
               <QrCodeImage url={account.qrCodeUrl} />
             </div>
@@ -146,10 +157,16 @@ export default function TwoFactorAuthScreen() {
             </p>
           </div>
         ) : (
-          <ManualSetup accountLabel={accountLabel} secret={secret} onCopy={(label, value) => void copy(label, value)} />
+          <ManualSetup
+            accountLabel={accountLabel}
+            secret={secret}
+            onCopy={(label, value) => void copy(label, value)}
+          />
         )}
 
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: 20, gap: 12 }}>
+        <div
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: 20, gap: 12 }}
+        >
           <div style={{ width: 240 }}>
             <input
               className="two-factor-code"
@@ -171,8 +188,16 @@ export default function TwoFactorAuthScreen() {
               </div>
             )}
           </div>
-          <IonButton type="submit" disabled={account.isTwoFactorLoading} style={{ width: 200, '--background': BRAND_GREEN }}>
-            {account.isTwoFactorLoading ? <IonSpinner name="circular" style={{ width: 20, height: 20, color: '#FFFFFF' }} /> : 'Verify & Enable'}
+          <IonButton
+            type="submit"
+            disabled={account.isTwoFactorLoading}
+            style={{ width: 200, '--background': BRAND_GREEN }}
+          >
+            {account.isTwoFactorLoading ? (
+              <IonSpinner name="circular" style={{ width: 20, height: 20, color: '#FFFFFF' }} />
+            ) : (
+              'Verify & Enable'
+            )}
           </IonButton>
         </div>
       </form>
@@ -191,10 +216,18 @@ export default function TwoFactorAuthScreen() {
       </IonHeader>
       <IonContent className="ion-padding two-factor-content">
         <div style={{ ...card, display: 'flex', gap: 12, alignItems: 'flex-start' }}>
-          <IonIcon icon={enabled ? shieldCheckmark : shieldCheckmarkOutline} style={{ fontSize: 36, color: BRAND_GREEN, flex: 'none' }} aria-hidden="true" />
+          <IonIcon
+            icon={enabled ? shieldCheckmark : shieldCheckmarkOutline}
+            style={{ fontSize: 36, color: BRAND_GREEN, flex: 'none' }}
+            aria-hidden="true"
+          />
           <div style={{ flex: 1 }}>
-            <h2 style={{ margin: '0 0 4px', fontSize: 16, fontWeight: 700, color: '#1D2838' }}>Two Factor Authentication</h2>
-            <p style={{ margin: '0 0 8px', fontSize: 13, color: '#475467' }}>Enhance account security using Time-based One-Time Password (TOTP)</p>
+            <h2 style={{ margin: '0 0 4px', fontSize: 16, fontWeight: 700, color: '#1D2838' }}>
+              Two Factor Authentication
+            </h2>
+            <p style={{ margin: '0 0 8px', fontSize: 13, color: '#475467' }}>
+              Enhance account security using Time-based One-Time Password (TOTP)
+            </p>
             <span
               data-testid="two-factor-status"
               style={{
@@ -219,13 +252,30 @@ export default function TwoFactorAuthScreen() {
 
 function EnabledView({ busy, onDisable }: { busy: boolean; onDisable: () => void }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 12, padding: '8px 0' }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+        gap: 12,
+        padding: '8px 0',
+      }}
+    >
       <IonIcon icon={shieldCheckmark} style={{ fontSize: 72, color: BRAND_GREEN }} aria-hidden="true" />
-      <h3 style={{ margin: 0, fontSize: 16, fontWeight: 700, color: '#1D2838' }}>Two-Factor Authentication is Enabled</h3>
+      <h3 style={{ margin: 0, fontSize: 16, fontWeight: 700, color: '#1D2838' }}>
+        Two-Factor Authentication is Enabled
+      </h3>
       <p style={{ margin: 0, fontSize: 13, color: '#475467' }}>
-        Your account is secured with 2FA verification. Whenever you login, you will need to enter a secure OTP code from your Authenticator app.
+        Your account is secured with 2FA verification. Whenever you login, you will need to enter a secure OTP
+        code from your Authenticator app.
       </p>
-      <IonButton fill="outline" disabled={busy} onClick={onDisable} style={{ width: 200, '--border-color': RED, '--color': RED }}>
+      <IonButton
+        fill="outline"
+        disabled={busy}
+        onClick={onDisable}
+        style={{ width: 200, '--border-color': RED, '--color': RED }}
+      >
         {busy ? <IonSpinner name="circular" style={{ width: 20, height: 20, color: RED }} /> : 'Disable 2FA'}
       </IonButton>
     </div>
@@ -233,13 +283,21 @@ function EnabledView({ busy, onDisable }: { busy: boolean; onDisable: () => void
 }
 
 function QrFallback() {
-  return <IonIcon icon={qrCode} style={{ fontSize: 160, color: '#1A1A1A' }} aria-label="QR code unavailable" />;
+  return (
+    <IonIcon icon={qrCode} style={{ fontSize: 160, color: '#1A1A1A' }} aria-label="QR code unavailable" />
+  );
 }
 
 /** The setup QR code from a "data:image/…" address or a web address, 200 × 200. */
 function QrCodeImage({ url }: { url: string | null }) {
   const [failed, setFailed] = useState<string | null>(null);
-  const box: CSSProperties = { width: 200, height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' };
+  const box: CSSProperties = {
+    width: 200,
+    height: 200,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
   if (url === null || url === '') {
     return (
       <div style={{ ...box, height: 180 }}>
@@ -268,7 +326,12 @@ function QrCodeImage({ url }: { url: string | null }) {
   }
   return (
     <div style={box}>
-      <img src={src} alt="2FA QR code" style={{ width: 200, height: 200, objectFit: 'contain' }} onError={() => setFailed(url)} />
+      <img
+        src={src}
+        alt="2FA QR code"
+        style={{ width: 200, height: 200, objectFit: 'contain' }}
+        onError={() => setFailed(url)}
+      />
     </div>
   );
 }
@@ -300,8 +363,18 @@ function Step({ n, text }: { n: string; text: string }) {
 
 function CopyBox({ label, onCopy, children }: { label: string; onCopy: () => void; children: ReactNode }) {
   return (
-    <div style={{ border: '1px solid #E4E7EC', borderRadius: 8, padding: 12, margin: '8px 0 8px 32px', background: '#FCFCFD' }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginBottom: 6 }}>
+    <div
+      style={{
+        border: '1px solid #E4E7EC',
+        borderRadius: 8,
+        padding: 12,
+        margin: '8px 0 8px 32px',
+        background: '#FCFCFD',
+      }}
+    >
+      <div
+        style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginBottom: 6 }}
+      >
         <span style={{ fontSize: 12, fontWeight: 600, color: '#667085' }}>{label}</span>
         <button type="button" className="two-factor-copy" onClick={onCopy} aria-label={`Copy ${label}`}>
           Copy
@@ -323,7 +396,15 @@ function ManualSetup({
 }) {
   return (
     <div style={{ marginTop: 16, border: '1px solid #E4E7EC', borderRadius: 10, padding: 12 }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, paddingBottom: 8, borderBottom: '1px solid #E4E7EC' }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          paddingBottom: 8,
+          borderBottom: '1px solid #E4E7EC',
+        }}
+      >
         <IonIcon icon={keyOutline} style={{ color: BRAND_GREEN, fontSize: 20 }} aria-hidden="true" />
         <span style={{ fontWeight: 700, fontSize: 14, color: '#1D2838' }}>Manual Setup Instructions</span>
       </div>
@@ -331,12 +412,25 @@ function ManualSetup({
       <Step n="2" text="Tap '+' and choose 'Enter a setup key'." />
       <Step n="3" text="Fill in the details below into your Authenticator app:" />
       <CopyBox label="Code Name (Account)" onCopy={() => onCopy('Code Name', accountLabel)}>
-        <div data-testid="two-factor-account" style={{ userSelect: 'text', fontSize: 14, color: '#1D2838', wordBreak: 'break-word' }}>
+        <div
+          data-testid="two-factor-account"
+          style={{ userSelect: 'text', fontSize: 14, color: '#1D2838', wordBreak: 'break-word' }}
+        >
           {accountLabel}
         </div>
       </CopyBox>
       <CopyBox label="Your Key (Secret)" onCopy={() => onCopy('Secret Key', secret)}>
-        <div data-testid="two-factor-secret" style={{ userSelect: 'text', fontSize: 15, fontWeight: 700, letterSpacing: 2, color: '#1D2838', wordBreak: 'break-all' }}>
+        <div
+          data-testid="two-factor-secret"
+          style={{
+            userSelect: 'text',
+            fontSize: 15,
+            fontWeight: 700,
+            letterSpacing: 2,
+            color: '#1D2838',
+            wordBreak: 'break-all',
+          }}
+        >
           {secret}
         </div>
         <div style={{ fontSize: 11, color: '#667085', marginTop: 6 }}>Type of key: Time-based (TOTP)</div>

@@ -82,7 +82,9 @@ async function withQuality(file: File, quality: number): Promise<Blob> {
     if (!ctx) return file;
     ctx.drawImage(bitmap, 0, 0);
     bitmap.close();
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality / 100));
+    const blob = await new Promise<Blob | null>((resolve) =>
+      canvas.toBlob(resolve, 'image/jpeg', quality / 100),
+    );
     return blob ?? file;
   } catch {
     return file;
@@ -90,7 +92,10 @@ async function withQuality(file: File, quality: number): Promise<Blob> {
 }
 
 async function browserPick(source: ImageSource, quality: number): Promise<PickedImage | null> {
-  const file = await chooseFile({ accept: 'image/*', capture: source === 'camera' ? 'environment' : undefined });
+  const file = await chooseFile({
+    accept: 'image/*',
+    capture: source === 'camera' ? 'environment' : undefined,
+  });
   if (!file) return null;
   const blob = await withQuality(file, quality);
   const bytes = new Uint8Array(await blob.arrayBuffer());

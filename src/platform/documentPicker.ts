@@ -35,7 +35,11 @@ const CANCELLED = /cancel/i;
 
 async function nativePick(extensions: readonly string[]): Promise<PickedDocument | null> {
   try {
-    const { files } = await FilePicker.pickFiles({ types: mimeTypesFor(extensions), limit: 1, readData: false });
+    const { files } = await FilePicker.pickFiles({
+      types: mimeTypesFor(extensions),
+      limit: 1,
+      readData: false,
+    });
     const f = files[0];
     if (!f?.path) return null;
     return { path: f.path, name: f.name, size: f.size, mimeType: f.mimeType };

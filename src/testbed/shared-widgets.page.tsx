@@ -1,7 +1,11 @@
 import { useState } from 'react';
 import { documentText } from 'ionicons/icons';
 import { CustomAccordion } from '../base/widgets/CustomAccordion';
-import { CustomTableCell, CustomTableHeaderCell, CustomTableRowSeparator } from '../base/widgets/CustomTableCells';
+import {
+  CustomTableCell,
+  CustomTableHeaderCell,
+  CustomTableRowSeparator,
+} from '../base/widgets/CustomTableCells';
 import { ShowDateTimePicker } from '../base/widgets/ShowDateTimePicker';
 
 /** The date picker, table cells and accordions, for end-to-end tests. */
@@ -9,7 +13,10 @@ export default function SharedWidgetsTestPage() {
   const [picked, setPicked] = useState<string>('');
   return (
     <div>
-      <button type="button" onClick={() => void new ShowDateTimePicker().callDOBDatePicker().then((v) => setPicked(v ?? 'none'))}>
+      <button
+        type="button"
+        onClick={() => void new ShowDateTimePicker().callDOBDatePicker().then((v) => setPicked(v ?? 'none'))}
+      >
         Pick date
       </button>
       <p data-testid="picked-date">{picked}</p>
@@ -21,12 +28,22 @@ export default function SharedWidgetsTestPage() {
         </div>
         <CustomTableRowSeparator />
         <div style={{ display: 'flex' }}>
-          <CustomTableCell text="A body text far too long for its column" width={90} isBold={false} color="rgba(0, 0, 0, 0.54)" />
+          <CustomTableCell
+            text="A body text far too long for its column"
+            width={90}
+            isBold={false}
+            color="rgba(0, 0, 0, 0.54)"
+          />
           <CustomTableCell text="Daniel" width={120} isBold color="rgba(0, 0, 0, 0.87)" />
         </div>
       </div>
 
-      <CustomAccordion title="Closed with colour only" icon={documentText} badgeColor="#FF0000" initiallyExpanded={false}>
+      <CustomAccordion
+        title="Closed with colour only"
+        icon={documentText}
+        badgeColor="#FF0000"
+        initiallyExpanded={false}
+      >
         <p>Closed content</p>
       </CustomAccordion>
       <CustomAccordion title="Open with badge" icon={documentText} badgeText="3 items" initiallyExpanded>

@@ -3,7 +3,16 @@ import { readSavedFile } from '../platform/files';
 import { SignatureChoiceDialog } from '../base/widgets/SignatureChoiceDialog';
 import { bytesToBase64 } from '../base/widgets/signaturePainting';
 
-type Shown = { type: string; base64: string; imagePath: string | null; points: number; nullPoints: number; fileBase64: string | null } | 'cancelled';
+type Shown =
+  | {
+      type: string;
+      base64: string;
+      imagePath: string | null;
+      points: number;
+      nullPoints: number;
+      fileBase64: string | null;
+    }
+  | 'cancelled';
 
 /** Opens the signature dialog and shows what it answered, with the bytes of the file it names. */
 export default function SignatureTestPage() {

@@ -22,7 +22,12 @@ describe('AppDateUtils.formatUtcToLocal', () => {
     ['positive offset', '2024-03-05T16:30:00+05:30', P, '05 Mar 2024 • 07:00 PM'],
     ['negative offset', '2024-03-05T16:30:00-05:00', P, '06 Mar 2024 • 05:30 AM'],
     ['negative offset, basic form', '2024-03-05T16:30:00-0500', P, '06 Mar 2024 • 05:30 AM'],
-    ['negative offset, hours only', '2024-03-05T23:30:00.5-03', 'yyyy-MM-dd @ hh:mm a', '2024-03-06 @ 10:30 AM'],
+    [
+      'negative offset, hours only',
+      '2024-03-05T23:30:00.5-03',
+      'yyyy-MM-dd @ hh:mm a',
+      '2024-03-06 @ 10:30 AM',
+    ],
     ['date only, local midnight', '2024-03-05', 'dd/MM/yyyy', '05/03/2024'],
     ['space-separated time without zone is local', '2024-03-05 16:30:00', P, '05 Mar 2024 • 04:30 PM'],
     ['not a date', 'yesterday', P, 'yesterday'],
@@ -33,6 +38,8 @@ describe('AppDateUtils.formatUtcToLocal', () => {
   });
 
   it('gives the same local text for "Z" and for no zone', () => {
-    expect(AppDateUtils.formatUtcToLocal('2024-12-31T20:05:00', P)).toBe(AppDateUtils.formatUtcToLocal('2024-12-31T20:05:00Z', P));
+    expect(AppDateUtils.formatUtcToLocal('2024-12-31T20:05:00', P)).toBe(
+      AppDateUtils.formatUtcToLocal('2024-12-31T20:05:00Z', P),
+    );
   });
 });

@@ -22,7 +22,15 @@ export function parseIsoDate(text: string): Date {
   const millis = m[7] ? Math.round(Number(`0.${m[7]}`) * 1000) : 0;
   const daysInMonth = new Date(Date.UTC(2000, month, 0)).getUTCDate();
   const leapFix = month === 2 && !isLeapYear(year) ? 1 : 0;
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth - leapFix || hour > 23 || minute > 59 || second > 59) {
+  if (
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    day > daysInMonth - leapFix ||
+    hour > 23 ||
+    minute > 59 ||
+    second > 59
+  ) {
     throw new RangeError(`Invalid date: ${text}`);
   }
   if (m[8] || m[9]) {

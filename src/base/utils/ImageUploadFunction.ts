@@ -8,7 +8,20 @@ export type ImagePickResult = {
   localImagePath?: string | null;
 };
 
-export const DOCUMENT_EXTENSIONS = ['pdf', 'doc', 'docx', 'xls', 'xlsx', 'txt', 'png', 'jpg', 'jpeg', 'mp3', 'wav', 'm4a'] as const;
+export const DOCUMENT_EXTENSIONS = [
+  'pdf',
+  'doc',
+  'docx',
+  'xls',
+  'xlsx',
+  'txt',
+  'png',
+  'jpg',
+  'jpeg',
+  'mp3',
+  'wav',
+  'm4a',
+] as const;
 
 const IMAGE_QUALITY = 50;
 

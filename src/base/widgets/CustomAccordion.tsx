@@ -17,7 +17,14 @@ type Props = {
 };
 
 /** A white expandable card: icon, title and optional badge in the header, the children below when open. */
-export function CustomAccordion({ title, icon, badgeText, badgeColor, initiallyExpanded = false, children }: Props) {
+export function CustomAccordion({
+  title,
+  icon,
+  badgeText,
+  badgeColor,
+  initiallyExpanded = false,
+  children,
+}: Props) {
   const [open, setOpen] = useState<string | undefined>(initiallyExpanded ? PANEL : undefined);
   return (
     <div className="custom-accordion" style={{ background: '#FFFFFF', borderRadius: 8, overflow: 'hidden' }}>
@@ -30,8 +37,14 @@ export function CustomAccordion({ title, icon, badgeText, badgeColor, initiallyE
       >
         <IonAccordion value={PANEL}>
           <IonItem slot="header" lines="none" className="custom-accordion-header">
-            <div style={{ display: 'flex', alignItems: 'center', width: '100%', minWidth: 0, padding: '10px 0' }}>
-              <IonIcon icon={icon} style={{ fontSize: 20, color: BRAND_GREEN, flex: 'none' }} aria-hidden="true" />
+            <div
+              style={{ display: 'flex', alignItems: 'center', width: '100%', minWidth: 0, padding: '10px 0' }}
+            >
+              <IonIcon
+                icon={icon}
+                style={{ fontSize: 20, color: BRAND_GREEN, flex: 'none' }}
+                aria-hidden="true"
+              />
               <span
                 style={{
                   marginLeft: 8,

@@ -28,7 +28,17 @@ type CellProps = {
 export function CustomTableCell({ text, width, isBold = false, color = 'rgba(0, 0, 0, 0.87)' }: CellProps) {
   return (
     <div className="custom-table-cell" style={box(width, 10)}>
-      <span style={{ fontFamily: FONT, fontSize: 12, fontWeight: isBold ? 700 : 400, color, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'clip' }}>
+      <span
+        style={{
+          fontFamily: FONT,
+          fontSize: 12,
+          fontWeight: isBold ? 700 : 400,
+          color,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'clip',
+        }}
+      >
         {text}
       </span>
     </div>
@@ -59,5 +69,11 @@ export function CustomTableHeaderCell({ text, width }: { text: string; width: nu
 
 /** The 1-pixel line under a table's header and rows, as wide as the table. */
 export function CustomTableRowSeparator() {
-  return <div className="custom-table-row-separator" role="separator" style={{ height: 1, width: '100%', background: '#E2E8F0' }} />;
+  return (
+    <div
+      className="custom-table-row-separator"
+      role="separator"
+      style={{ height: 1, width: '100%', background: '#E2E8F0' }}
+    />
+  );
 }

@@ -13,11 +13,21 @@ export function ImagePickerBottomSheetWidget({ onSelect }: { onSelect: (source: 
     <div style={{ paddingBottom: 'env(safe-area-inset-bottom)' }}>
       <IonList lines="none" style={{ padding: '4px 0' }}>
         <IonItem button detail={false} onClick={() => onSelect('gallery')}>
-          <IonIcon icon={images} slot="start" style={{ color: BRAND_GREEN, marginInlineEnd: 0 }} aria-hidden="true" />
+          <IonIcon
+            icon={images}
+            slot="start"
+            style={{ color: BRAND_GREEN, marginInlineEnd: 0 }}
+            aria-hidden="true"
+          />
           <span style={labelStyle}>Photo Library</span>
         </IonItem>
         <IonItem button detail={false} onClick={() => onSelect('camera')}>
-          <IonIcon icon={camera} slot="start" style={{ color: BRAND_GREEN, marginInlineEnd: 0 }} aria-hidden="true" />
+          <IonIcon
+            icon={camera}
+            slot="start"
+            style={{ color: BRAND_GREEN, marginInlineEnd: 0 }}
+            aria-hidden="true"
+          />
           <span style={labelStyle}>Camera</span>
         </IonItem>
       </IonList>
@@ -32,7 +42,9 @@ type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown } | null;
  * with the answer; closing the sheet without a choice answers null. A failure of `onSelect` closes the sheet
  * and is thrown to the caller.
  */
-export async function showImagePickerSheet<T>(onSelect: (source: ImageSource) => Promise<T>): Promise<T | null> {
+export async function showImagePickerSheet<T>(
+  onSelect: (source: ImageSource) => Promise<T>,
+): Promise<T | null> {
   let busy = false;
   const outcome = await presentModal<Outcome<T>>(
     { sheet: true, className: 'app-image-picker-sheet' },

@@ -10,7 +10,13 @@ export const DOB_LAST_DATE = '2100-01-01';
 
 const dayText = (d: Date) => format(d, 'yyyy-MM-dd', { locale: enUS });
 
-function DatePickerDialog({ initial, onClose }: { initial: string; onClose: (value: string | null) => void }) {
+function DatePickerDialog({
+  initial,
+  onClose,
+}: {
+  initial: string;
+  onClose: (value: string | null) => void;
+}) {
   const [value, setValue] = useState(initial);
   return (
     <div style={{ background: '#FFFFFF' }}>

@@ -8,7 +8,13 @@ import { ImageUploadFunction } from '../utils/ImageUploadFunction';
 import { useViewContext } from '../utils/ViewContext';
 import { presentModal } from './presentModal';
 import { SignaturePad } from './SignaturePad';
-import { bytesToBase64, offscreenCanvas, paintPoints, signatureFrame, type SignaturePoint } from './signaturePainting';
+import {
+  bytesToBase64,
+  offscreenCanvas,
+  paintPoints,
+  signatureFrame,
+  type SignaturePoint,
+} from './signaturePainting';
 
 export type { SignaturePoint } from './signaturePainting';
 
@@ -114,7 +120,17 @@ export function SignatureChoiceDialog({ title, onClose }: Props) {
         </span>
       </div>
 
-      <div role="tablist" style={{ display: 'flex', margin: '16px 0 12px', border: '1px solid #D0D5DD', borderRadius: 8, width: 'fit-content', overflow: 'hidden' }}>
+      <div
+        role="tablist"
+        style={{
+          display: 'flex',
+          margin: '16px 0 12px',
+          border: '1px solid #D0D5DD',
+          borderRadius: 8,
+          width: 'fit-content',
+          overflow: 'hidden',
+        }}
+      >
         {(['Draw', 'Upload'] as const).map((tab) => {
           const selected = _selectedTab === tab;
           return (
@@ -144,16 +160,55 @@ export function SignatureChoiceDialog({ title, onClose }: Props) {
 
       <div style={{ height: 220, width: '100%', position: 'relative' }}>
         {_selectedTab === 'Draw' ? (
-          <div style={{ position: 'absolute', inset: 0, background: '#F2F4F7', borderRadius: 8, overflow: 'hidden' }}>
-            <div style={{ position: 'absolute', left: 24, right: 24, bottom: 36, borderTop: '1px solid #98A2B3', pointerEvents: 'none' }} />
-            <div style={{ position: 'absolute', left: 0, right: 0, bottom: 14, textAlign: 'center', fontSize: 12, color: '#667085', pointerEvents: 'none' }}>
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              background: '#F2F4F7',
+              borderRadius: 8,
+              overflow: 'hidden',
+            }}
+          >
+            <div
+              style={{
+                position: 'absolute',
+                left: 24,
+                right: 24,
+                bottom: 36,
+                borderTop: '1px solid #98A2B3',
+                pointerEvents: 'none',
+              }}
+            />
+            <div
+              style={{
+                position: 'absolute',
+                left: 0,
+                right: 0,
+                bottom: 14,
+                textAlign: 'center',
+                fontSize: 12,
+                color: '#667085',
+                pointerEvents: 'none',
+              }}
+            >
               Sign above
             </div>
             <SignaturePad points={_points} version={pointsVersion} onChange={pointsChanged} />
             <button
               type="button"
               onClick={clear}
-              style={{ position: 'absolute', top: 8, right: 10, border: 'none', background: 'transparent', color: DARK_GREEN, fontWeight: 600, fontSize: 13, cursor: 'pointer', fontFamily: 'inherit' }}
+              style={{
+                position: 'absolute',
+                top: 8,
+                right: 10,
+                border: 'none',
+                background: 'transparent',
+                color: DARK_GREEN,
+                fontWeight: 600,
+                fontSize: 13,
+                cursor: 'pointer',
+                fontFamily: 'inherit',
+              }}
             >
               Clear
             </button>
@@ -176,19 +231,45 @@ export function SignatureChoiceDialog({ title, onClose }: Props) {
               padding: 12,
             }}
           >
-            <span style={{ fontSize: 12, fontWeight: 600, color: DARK_GREEN, background: '#E7F3EC', borderRadius: 12, padding: '3px 10px' }}>
+            <span
+              style={{
+                fontSize: 12,
+                fontWeight: 600,
+                color: DARK_GREEN,
+                background: '#E7F3EC',
+                borderRadius: 12,
+                padding: '3px 10px',
+              }}
+            >
               Upload your initials
             </span>
-            <span style={{ fontSize: 13, color: '#667085' }}>Upload an image of your handwritten initials.</span>
-            <IonButton fill="outline" size="small" className="app-outlined" onClick={() => void uploadImage()}>
+            <span style={{ fontSize: 13, color: '#667085' }}>
+              Upload an image of your handwritten initials.
+            </span>
+            <IonButton
+              fill="outline"
+              size="small"
+              className="app-outlined"
+              onClick={() => void uploadImage()}
+            >
               Upload image
             </IonButton>
           </div>
         )}
       </div>
 
-      <div style={{ marginTop: 14, background: '#F2F4F7', borderRadius: 8, padding: 12, fontSize: 12, color: '#475467' }}>
-        By clicking the button below I understand and agree that this is a legal representation of my signature.
+      <div
+        style={{
+          marginTop: 14,
+          background: '#F2F4F7',
+          borderRadius: 8,
+          padding: 12,
+          fontSize: 12,
+          color: '#475467',
+        }}
+      >
+        By clicking the button below I understand and agree that this is a legal representation of my
+        signature.
       </div>
 
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 16 }}>
@@ -204,7 +285,15 @@ export function SignatureChoiceDialog({ title, onClose }: Props) {
         <div
           role="progressbar"
           aria-label="Processing signature"
-          style={{ position: 'fixed', inset: 0, zIndex: 10, background: 'rgba(0, 0, 0, 0.32)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{
+            position: 'fixed',
+            inset: 0,
+            zIndex: 10,
+            background: 'rgba(0, 0, 0, 0.32)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
           <IonSpinner name="circular" style={{ color: BRAND_GREEN }} />
         </div>
@@ -235,8 +324,22 @@ function UploadedPhoto({ path, onRemove }: { path: string; onRemove: () => void 
     };
   }, [path]);
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {src && <img src={src} alt="Uploaded signature" style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', borderRadius: 8 }} />}
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {src && (
+        <img
+          src={src}
+          alt="Uploaded signature"
+          style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', borderRadius: 8 }}
+        />
+      )}
       <button
         type="button"
         aria-label="Remove image"
@@ -279,7 +382,9 @@ SignatureChoiceDialog.pointsToBase64 = async (points: readonly SignaturePoint[])
 };
 
 /** The drawing cropped to its strokes with a 20-pixel margin on white, written as "signature_<ms>.png" to the temporary directory. */
-SignatureChoiceDialog.savePointsToImageFile = async (points: readonly SignaturePoint[]): Promise<string | null> => {
+SignatureChoiceDialog.savePointsToImageFile = async (
+  points: readonly SignaturePoint[],
+): Promise<string | null> => {
   if (points.length === 0) return null;
   try {
     const frame = signatureFrame(points);
@@ -291,7 +396,12 @@ SignatureChoiceDialog.savePointsToImageFile = async (points: readonly SignatureP
     paintPoints(ctx, points);
     const png = await toPng();
     if (!png || png.size === 0) return null;
-    const saved = await saveFile('temporary', `signature_${Date.now()}.png`, new Uint8Array(await png.arrayBuffer()), 'image/png');
+    const saved = await saveFile(
+      'temporary',
+      `signature_${Date.now()}.png`,
+      new Uint8Array(await png.arrayBuffer()),
+      'image/png',
+    );
     return saved.path;
   } catch (e) {
     console.debug(`Error saving points to file: ${errorText(e)}`);

@@ -86,7 +86,14 @@ export function SignaturePad({ points, version, onChange }: Props) {
     <canvas
       ref={canvasRef}
       data-testid="signature-pad"
-      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', touchAction: 'none', cursor: 'crosshair' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        width: '100%',
+        height: '100%',
+        touchAction: 'none',
+        cursor: 'crosshair',
+      }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}

@@ -51,7 +51,11 @@ function ModalHost<T>({
  * Shows a modal above the current page and waits until it has closed. The content receives `close`;
  * a dismissal by the backdrop or the back key answers `dismissed`.
  */
-export function presentModal<T>(options: ModalOptions, content: (close: CloseModal<T>) => ReactNode, dismissed: T): Promise<T> {
+export function presentModal<T>(
+  options: ModalOptions,
+  content: (close: CloseModal<T>) => ReactNode,
+  dismissed: T,
+): Promise<T> {
   return new Promise<T>((resolve) => {
     const host = document.createElement('div');
     (document.querySelector('ion-app') ?? document.body).appendChild(host);

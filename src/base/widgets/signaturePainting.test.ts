@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { signatureFrame, type SignaturePoint } from './signaturePainting';
 
-const span = (w: number, h: number, x = 10, y = 10): SignaturePoint[] => [{ x, y }, { x: x + w, y: y + h }, null];
+const span = (w: number, h: number, x = 10, y = 10): SignaturePoint[] => [
+  { x, y },
+  { x: x + w, y: y + h },
+  null,
+];
 
 describe('signatureFrame', () => {
   it.each([

@@ -59,7 +59,10 @@ export function signatureFrame(points: readonly SignaturePoint[]): SignatureFram
 }
 
 /** A 2-D canvas of the given size, off screen. */
-export function offscreenCanvas(width: number, height: number): { ctx: Ctx2D; toPng: () => Promise<Blob | null> } {
+export function offscreenCanvas(
+  width: number,
+  height: number,
+): { ctx: Ctx2D; toPng: () => Promise<Blob | null> } {
   if (typeof OffscreenCanvas !== 'undefined') {
     const canvas = new OffscreenCanvas(width, height);
     const ctx = canvas.getContext('2d');

@@ -8,7 +8,10 @@ import { AccountProvider } from './AccountProvider';
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 async function holderWith(record: unknown): Promise<AccountProvider> {
-  await PreferenceManager.setPrefString(PrefKeys.userDetails, typeof record === 'string' ? record : JSON.stringify(record));
+  await PreferenceManager.setPrefString(
+    PrefKeys.userDetails,
+    typeof record === 'string' ? record : JSON.stringify(record),
+  );
   const h = new AccountProvider();
   await flush();
   return h;
@@ -26,11 +29,19 @@ afterEach(async () => {
 
 describe('loadUserDetails', () => {
   it.each([
-    ['names and keys in order', { name: 'Ann', code: 'C1', email: 'a@x', phone: '9', nric: 'S1', avatar: 'p.png' }, { fullName: 'Ann', loginCode: 'C1', email: 'a@x', mobile: '9', nricFin: 'S1', profilePhoto: 'p.png' }],
+    [
+      'names and keys in order',
+      { name: 'Ann', code: 'C1', email: 'a@x', phone: '9', nric: 'S1', avatar: 'p.png' },
+      { fullName: 'Ann', loginCode: 'C1', email: 'a@x', mobile: '9', nricFin: 'S1', profilePhoto: 'p.png' },
+    ],
     ['designation list', { designationNames: ['A', 'B'] }, { designation: '[A, B]' }],
     ['designation object', { designation: { designationName: 'Rigger' } }, { designation: 'Rigger' }],
     ['role object only', { role: { roleName: 'Supervisor' } }, { designation: 'Supervisor' }],
-    ['two-factor flag', { fullName: 'Bo', twoFactorEnabled: true }, { fullName: 'Bo', twoFactorEnabled: true }],
+    [
+      'two-factor flag',
+      { fullName: 'Bo', twoFactorEnabled: true },
+      { fullName: 'Bo', twoFactorEnabled: true },
+    ],
   ])('%s', async (_name, record, expected) => {
     const h = await holderWith(record);
     expect(h).toMatchObject(expected);
@@ -63,10 +74,16 @@ describe('two-factor operations', () => {
     vi.spyOn(h.accountServices, 'get2FAStatus').mockResolvedValue({ data: { twoFactorEnabled: false } });
     const setup = vi
       .spyOn(h.accountServices, 'setup2FA')
-      .mockResolvedValue({ data: { qrCode: 'data:image/png;base64,AAAA', secretKey: 'KEY', encryptedData: 'ENC' } });
+      .mockResolvedValue({
+        data: { qrCode: 'data:image/png;base64,AAAA', secretKey: 'KEY', encryptedData: 'ENC' },
+      });
     await h.fetch2FAStatus();
     expect(setup).toHaveBeenCalledOnce();
-    expect([h.qrCodeUrl, h.twoFactorSecret, h.encryptedData]).toEqual(['data:image/png;base64,AAAA', 'KEY', 'ENC']);
+    expect([h.qrCodeUrl, h.twoFactorSecret, h.encryptedData]).toEqual([
+      'data:image/png;base64,AAAA',
+      'KEY',
+      'ENC',
+    ]);
     expect(busy[0]).toBe(true);
     expect(busy.at(-1)).toBe(false);
     expect(h.isTwoFactorLoading).toBe(false);
@@ -84,15 +101,30 @@ describe('two-factor operations', () => {
   it('refuses a code that is not six characters after trimming, without a call', async () => {
     const h = await holderWith({});
     const verify = vi.spyOn(h.accountServices, 'verify2FA');
-    expect(await h.verifyAndEnable2FA('12345 ')).toEqual({ success: false, message: 'Please enter a 6-digit code' });
+    expect(await h.verifyAndEnable2FA('12345 ')).toEqual({
+      success: false,
+      message: 'Please enter a 6-digit code',
+    });
     expect(verify).not.toHaveBeenCalled();
     expect(h.isTwoFactorLoading).toBe(false);
   });
 
   it.each([
-    ['accepted, empty message', new ErrorBaseResponse(200, ''), { success: true, message: '2FA Enabled Successfully' }],
-    ['refused, empty message', new ErrorBaseResponse(400, ''), { success: false, message: 'Verification failed' }],
-    ['refused with the server message', new ErrorBaseResponse(400, 'Invalid code'), { success: false, message: 'Invalid code' }],
+    [
+      'accepted, empty message',
+      new ErrorBaseResponse(200, ''),
+      { success: true, message: '2FA Enabled Successfully' },
+    ],
+    [
+      'refused, empty message',
+      new ErrorBaseResponse(400, ''),
+      { success: false, message: 'Verification failed' },
+    ],
+    [
+      'refused with the server message',
+      new ErrorBaseResponse(400, 'Invalid code'),
+      { success: false, message: 'Invalid code' },
+    ],
   ])('enable: %s', async (_name, reply, outcome) => {
     const h = await holderWith({});
     h.encryptedData = 'ENC';
@@ -108,14 +140,18 @@ describe('two-factor operations', () => {
   it('disable: turns the flag off and has a new setup before it answers', async () => {
     const h = await holderWith({ twoFactorEnabled: true });
     vi.spyOn(h.accountServices, 'disable2FA').mockResolvedValue(new ErrorBaseResponse(200, ''));
-    vi.spyOn(h.accountServices, 'setup2FA').mockResolvedValue({ data: { qrCodeUrl: 'https://qr/2', secret: 'NEW' } });
+    vi.spyOn(h.accountServices, 'setup2FA').mockResolvedValue({
+      data: { qrCodeUrl: 'https://qr/2', secret: 'NEW' },
+    });
     expect(await h.disable2FA()).toEqual({ success: true, message: '2FA Disabled Successfully' });
     expect([h.twoFactorEnabled, h.qrCodeUrl, h.twoFactorSecret]).toEqual([false, 'https://qr/2', 'NEW']);
   });
 
   it('disable: a refusal or a thrown failure keeps two-factor on', async () => {
     const h = await holderWith({ twoFactorEnabled: true });
-    const disable = vi.spyOn(h.accountServices, 'disable2FA').mockResolvedValueOnce(new ErrorBaseResponse(500, ''));
+    const disable = vi
+      .spyOn(h.accountServices, 'disable2FA')
+      .mockResolvedValueOnce(new ErrorBaseResponse(500, ''));
     expect(await h.disable2FA()).toEqual({ success: false, message: 'Failed to disable 2FA' });
     disable.mockRejectedValueOnce(new Error('boom'));
     expect(await h.disable2FA()).toEqual({ success: false, message: 'boom' });
@@ -151,7 +187,9 @@ describe('changePassword', () => {
     const h = await holderWith({});
     const back = vi.fn();
     session.appNavigatorKey = { push: vi.fn(), replace: vi.fn(), back };
-    const change = vi.spyOn(h.accountServices, 'changePassword').mockResolvedValue(new ErrorBaseResponse(200, ''));
+    const change = vi
+      .spyOn(h.accountServices, 'changePassword')
+      .mockResolvedValue(new ErrorBaseResponse(200, ''));
     const success = vi.spyOn(AppSnackBar, 'showSuccess').mockImplementation(() => undefined);
     fill(h, ' Old@1', 'New@1 ', 'New@1');
     const busy: boolean[] = [];
@@ -159,7 +197,11 @@ describe('changePassword', () => {
     await h.changePassword(shown);
     expect(change).toHaveBeenCalledWith('Old@1', 'New@1', 'New@1');
     expect(success).toHaveBeenCalledWith(shown, 'Password updated successfully');
-    expect([h.currentPasswordController.text, h.newPasswordController.text, h.confirmPasswordController.text]).toEqual(['', '', '']);
+    expect([
+      h.currentPasswordController.text,
+      h.newPasswordController.text,
+      h.confirmPasswordController.text,
+    ]).toEqual(['', '', '']);
     expect(back).toHaveBeenCalledOnce();
     expect(busy[0]).toBe(true);
     expect(h.isLoading).toBe(false);
@@ -178,7 +220,9 @@ describe('changePassword', () => {
 
   it('a refusal shows the server message in red and keeps the fields', async () => {
     const h = await holderWith({});
-    vi.spyOn(h.accountServices, 'changePassword').mockResolvedValue(new ErrorBaseResponse(401, 'Current password is incorrect'));
+    vi.spyOn(h.accountServices, 'changePassword').mockResolvedValue(
+      new ErrorBaseResponse(401, 'Current password is incorrect'),
+    );
     const failure = vi.spyOn(AppSnackBar, 'showFailure').mockImplementation(() => undefined);
     fill(h, 'Wrong', 'New@1', 'New@1');
     await h.changePassword(shown);
@@ -189,6 +233,10 @@ describe('changePassword', () => {
   it('toggles flip one visibility flag each', async () => {
     const h = await holderWith({});
     h.toggleNewPasswordVisibility();
-    expect([h.isCurrentPasswordVisible, h.isNewPasswordVisible, h.isConfirmPasswordVisible]).toEqual([false, true, false]);
+    expect([h.isCurrentPasswordVisible, h.isNewPasswordVisible, h.isConfirmPasswordVisible]).toEqual([
+      false,
+      true,
+      false,
+    ]);
   });
 });

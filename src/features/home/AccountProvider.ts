@@ -68,11 +68,14 @@ function designationOf(user: JsonObject): string {
   if (names !== undefined) {
     result = textForm(names) ?? '';
   } else if (designation !== undefined) {
-    result = isObject(designation) ? strictTextOr(designation, ['name', 'designationName'], '') : (textForm(designation) ?? '');
+    result = isObject(designation)
+      ? strictTextOr(designation, ['name', 'designationName'], '')
+      : (textForm(designation) ?? '');
   }
   if (result !== '') return result;
   const v = firstPresent(user, ['designationName', 'designationText', 'role']);
-  if (isObject(v)) return textForm(firstPresent(v, ['name', 'title', 'designationName', 'roleName', 'roleId'])) ?? '';
+  if (isObject(v))
+    return textForm(firstPresent(v, ['name', 'title', 'designationName', 'roleName', 'roleId'])) ?? '';
   return textForm(v) ?? '';
 }
 

@@ -1,5 +1,461 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { fail, ok, paged } from '../envelope';
+import {
+  seedDepartments,
+  seedDesignations,
+  seedMachinery,
+  seedMeetingTopics,
+  seedNonMachinery,
+  seedPermitTypes,
+  seedPpePictures,
+  seedPpes,
+  type SeedDepartment,
+  type SeedDesignation,
+  type SeedMachinery,
+  type SeedMeetingTopic,
+  type SeedNonMachinery,
+  type SeedPermitType,
+  type SeedPpe,
+  type StoredPicture,
+} from '../seed/masters';
+import type { DemoUser, MenuNode } from '../seed/users';
 import type { RouteModule } from './index';
 
-const register: RouteModule = async (_api, _ctx) => {};
+type Json = Record<string, unknown>;
+type Right = 'canView' | 'canCreate' | 'canEdit';
+
+const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+const text = (v: unknown): string =>
+  typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
+const now = () => new Date().toISOString();
+
+/** Whether the user holds the right on any of the menu keys (a super administrator holds all). */
+export function mayDo(u: DemoUser, keys: readonly string[], right: Right): boolean {
+  if (u.isSuperAdmin) return true;
+  const wanted = new Set(keys.map((k) => k.trim().toLowerCase()));
+  const walk = (nodes: MenuNode[]): boolean =>
+    nodes.some(
+      (n) =>
+        (wanted.has(n.menuKey.trim().toLowerCase()) && n.permissions?.[right] === true) ||
+        walk(n.childMenus ?? []),
+    );
+  return walk(u.menuTree);
+}
+
+/** Rows whose name contains the search text, ignoring case; all rows without one. */
+function searched<T>(rows: T[], name: (r: T) => string, search: unknown): T[] {
+  const s = text(search).trim().toLowerCase();
+  return s ? rows.filter((r) => name(r).toLowerCase().includes(s)) : rows;
+}
+
+/** Every row in one page. */
+const allInOnePage = <T>(rows: T[]) => paged(rows, 1, rows.length);
+
+type Kind = 'text' | 'bool' | 'int' | 'any' | 'textList';
+
+const KIND_TEXT: Record<Kind, string> = {
+  text: 'a text',
+  bool: 'true or false',
+  int: 'a whole number',
+  any: 'a value',
+  textList: 'a list of texts',
+};
+
+const fits = (kind: Kind, v: unknown): boolean => {
+  switch (kind) {
+    case 'text':
+      return typeof v === 'string';
+    case 'bool':
+      return typeof v === 'boolean';
+    case 'int':
+      return typeof v === 'number' && Number.isInteger(v);
+    case 'textList':
+      return Array.isArray(v) && v.every((e) => typeof e === 'string');
+    default:
+      return true;
+  }
+};
+
+const DEFAULTS: Record<Kind, () => unknown> = {
+  text: () => '',
+  bool: () => false,
+  int: () => 0,
+  any: () => null,
+  textList: () => [],
+};
+
+/** A master-data family saved through a JSON body: its fields, its name key and its right. */
+type Family<T extends { id: string; createdAt: string; updatedAt: string }> = {
+  label: string;
+  plural: string;
+  rows: () => T[];
+  nameKey: keyof T & string;
+  fields: Partial<Record<keyof T & string, Kind>>;
+  /** Values of a new record that the body left out. */
+  defaults?: Partial<Record<keyof T & string, unknown>>;
+  rightKeys: string[];
+  idPrefix: string;
+  /** Values a new record gets from the server, not the body. */
+  serverValues?: () => Json;
+};
+
+/**
+ * Saves one record: `id` names an existing one (edit right), no `id` makes a new one (create right).
+ * Values must have their field's type; null leaves a value as it is.
+ */
+function saveRecord<T extends { id: string; createdAt: string; updatedAt: string }>(
+  family: Family<T>,
+  u: DemoUser,
+  body: unknown,
+  reply: FastifyReply,
+) {
+  if (!isObject(body)) return fail(reply, 400, 'Request body must be a JSON object');
+  const id = body.id;
+  if (id !== undefined && id !== null && typeof id !== 'string') return fail(reply, 400, 'id must be a text');
+  const existing = id ? family.rows().find((r) => r.id === id) : undefined;
+  if (id && !existing) return fail(reply, 404, `${family.label} not found`);
+  if (!mayDo(u, family.rightKeys, existing ? 'canEdit' : 'canCreate')) {
+    return fail(reply, 400, `You are not allowed to ${existing ? 'change' : 'add'} ${family.plural}`);
+  }
+  const changes: Json = {};
+  for (const [key, kind] of Object.entries(family.fields) as [string, Kind][]) {
+    const v = body[key];
+    if (v === undefined || v === null) continue;
+    if (!fits(kind, v)) return fail(reply, 400, `${key} must be ${KIND_TEXT[kind]}`);
+    changes[key] = v;
+  }
+  const nameValue = changes[family.nameKey] ?? (existing ? existing[family.nameKey] : undefined);
+  const name = text(nameValue).trim();
+  if (!name) return fail(reply, 400, `${family.nameKey} is required`);
+  changes[family.nameKey] = name;
+  const clash = family
+    .rows()
+    .find(
+      (r) => r.id !== existing?.id && text(r[family.nameKey]).trim().toLowerCase() === name.toLowerCase(),
+    );
+  if (clash) return fail(reply, 400, `A ${family.label.toLowerCase()} named ${name} already exists`);
+  if (existing) {
+    Object.assign(existing, changes, { updatedAt: now() });
+    return ok(existing, `${family.label} updated successfully`);
+  }
+  const record: Json = { id: `${family.idPrefix}-${randomBytes(6).toString('hex')}` };
+  for (const [key, kind] of Object.entries(family.fields) as [string, Kind][]) {
+    record[key] =
+      key in changes ? changes[key] : (family.defaults?.[key as keyof T & string] ?? DEFAULTS[kind]());
+  }
+  Object.assign(record, family.serverValues?.());
+  record.createdAt = now();
+  record.updatedAt = record.createdAt;
+  family.rows().push(record as T);
+  return ok(record, `${family.label} added successfully`);
+}
+
+const PICTURE_TYPES: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+};
+const MAX_PICTURE = 5 * 1024 * 1024;
+
+const register: RouteModule = async (api, ctx) => {
+  let departments: SeedDepartment[] = [];
+  let designations: SeedDesignation[] = [];
+  let machinery: SeedMachinery[] = [];
+  let nonMachinery: SeedNonMachinery[] = [];
+  let permitTypes: SeedPermitType[] = [];
+  let ppes: SeedPpe[] = [];
+  let pictures = new Map<string, StoredPicture>();
+  let topics: SeedMeetingTopic[] = [];
+  ctx.onReset(() => {
+    departments = seedDepartments();
+    designations = seedDesignations();
+    machinery = seedMachinery();
+    nonMachinery = seedNonMachinery();
+    permitTypes = seedPermitTypes();
+    ppes = seedPpes();
+    pictures = seedPpePictures();
+    topics = seedMeetingTopics();
+  });
+
+  const query = (req: FastifyRequest) => req.query as Json;
+
+  // ---- Departments
+
+  api.get('/master/getDepartments', async () =>
+    ok(allInOnePage(departments), 'Departments fetched successfully'),
+  );
+
+  api.post('/master/department', async (req, reply) =>
+    saveRecord(
+      {
+        label: 'Department',
+        plural: 'departments',
+        rows: () => departments,
+        nameKey: 'departmentName',
+        fields: { departmentName: 'text', isActive: 'bool' },
+        defaults: { isActive: true },
+        rightKeys: ['department'],
+        idPrefix: 'dep',
+        serverValues: () => ({
+          departmentCode: Math.max(100, ...departments.map((d) => d.departmentCode)) + 1,
+        }),
+      },
+      ctx.user(req),
+      req.body,
+      reply,
+    ),
+  );
+
+  // ---- Designations
+
+  api.get('/master/getDesignation', async (req, reply) => {
+    const q = query(req);
+    let rows = searched(designations, (d) => d.designation, q.search);
+    if (q.isActive !== undefined) {
+      if (q.isActive !== 'true' && q.isActive !== 'false')
+        return fail(reply, 400, 'isActive must be true or false');
+      rows = rows.filter((d) => d.isActive === (q.isActive === 'true'));
+    }
+    if (q.page === undefined && q.limit === undefined)
+      return ok(allInOnePage(rows), 'Designations fetched successfully');
+    const page = q.page === undefined ? 1 : Number(q.page);
+    const limit = q.limit === undefined ? 10 : Number(q.limit);
+    if (!Number.isInteger(page) || page < 1 || !Number.isInteger(limit) || limit < 1) {
+      return fail(reply, 400, 'page and limit must be positive whole numbers');
+    }
+    return ok(paged(rows, page, limit), 'Designations fetched successfully');
+  });
+
+  api.post('/master/designation', async (req, reply) =>
+    saveRecord(
+      {
+        label: 'Designation',
+        plural: 'designations',
+        rows: () => designations,
+        nameKey: 'designation',
+        fields: {
+          designation: 'text',
+          description: 'text',
+          engineerOrHigher: 'bool',
+          certificateName: 'text',
+          certificateUploadMandatory: 'bool',
+          certificateHasExpiry: 'bool',
+          operatingMachineries: 'any',
+          loaTemplateLink: 'text',
+          loaExamRequired: 'bool',
+          allowOffSystemLoa: 'bool',
+          acknowledgementAccepted: 'bool',
+          isActive: 'bool',
+        },
+        defaults: { operatingMachineries: [], isActive: true },
+        rightKeys: ['designation'],
+        idPrefix: 'des',
+      },
+      ctx.user(req),
+      req.body,
+      reply,
+    ),
+  );
+
+  // ---- Machinery and non-machinery categories
+
+  api.get('/permit/machinery-category', async (req) =>
+    ok(
+      allInOnePage(searched(machinery, (m) => m.machineryName, query(req).search)),
+      'Machinery categories fetched',
+    ),
+  );
+
+  api.post('/permit/machinery-category', async (req, reply) =>
+    saveRecord(
+      {
+        label: 'Machinery category',
+        plural: 'machinery categories',
+        rows: () => machinery,
+        nameKey: 'machineryName',
+        fields: {
+          machineryName: 'text',
+          hasCertificate: 'bool',
+          allowExpiredCertificate: 'bool',
+          allowExpiredMaintenance: 'bool',
+          allowExpiredInsurance: 'bool',
+          manufacturedWithinYears: 'int',
+          isActive: 'bool',
+        },
+        defaults: { isActive: true },
+        rightKeys: ['machinerycategories'],
+        idPrefix: 'mc',
+      },
+      ctx.user(req),
+      req.body,
+      reply,
+    ),
+  );
+
+  api.get('/permit/non-machinery', async (req) =>
+    ok(
+      allInOnePage(searched(nonMachinery, (m) => m.nonMachineryName, query(req).search)),
+      'Non-machinery categories fetched',
+    ),
+  );
+
+  api.post('/permit/non-machinery', async (req, reply) =>
+    saveRecord(
+      {
+        label: 'Non-machinery category',
+        plural: 'non-machinery categories',
+        rows: () => nonMachinery,
+        nameKey: 'nonMachineryName',
+        fields: {
+          nonMachineryName: 'text',
+          hasLicense: 'bool',
+          requiresMaintenance: 'bool',
+          requiresInsurance: 'bool',
+          insuranceValidDays: 'any',
+          requiresEmaLicense: 'bool',
+          emaValidDays: 'any',
+          requiresLewInspection: 'bool',
+          lewValidDays: 'any',
+          requiresFaceId: 'bool',
+          allowGalleryImages: 'bool',
+          allowInspection: 'bool',
+          isActive: 'bool',
+        },
+        defaults: { insuranceValidDays: 0, emaValidDays: 0, lewValidDays: 0, isActive: true },
+        rightKeys: ['nonmachinerycategories'],
+        idPrefix: 'nm',
+      },
+      ctx.user(req),
+      req.body,
+      reply,
+    ),
+  );
+
+  // ---- Permit types
+
+  api.get('/permit/getPermitTypes', async (req) =>
+    ok(allInOnePage(searched(permitTypes, (p) => p.permitType, query(req).search)), 'Permit types fetched'),
+  );
+
+  api.post('/permit/permit-type', async (req, reply) =>
+    saveRecord(
+      {
+        label: 'Permit type',
+        plural: 'permit types',
+        rows: () => permitTypes,
+        nameKey: 'permitType',
+        fields: { permitType: 'text', isMultiple: 'bool', permitNames: 'textList', isActive: 'bool' },
+        defaults: { isActive: true },
+        rightKeys: ['permittype', 'permit_type'],
+        idPrefix: 'pt',
+      },
+      ctx.user(req),
+      req.body,
+      reply,
+    ),
+  );
+
+  // ---- Protective equipment
+
+  const pictureAddress = (req: FastifyRequest, file: string) =>
+    file
+      ? `${req.protocol}://${req.headers.host ?? 'localhost'}/api/uploads/ppe/${encodeURIComponent(file)}`
+      : null;
+
+  const ppeJson = (req: FastifyRequest, p: SeedPpe) => ({
+    id: p.id,
+    name: p.name,
+    image: pictureAddress(req, p.imageFile),
+    isActive: p.isActive,
+    createdAt: p.createdAt,
+    updatedAt: p.updatedAt,
+  });
+
+  api.get('/permit/getPPEs', async (req) =>
+    ok(
+      allInOnePage(searched(ppes, (p) => p.name, query(req).search).map((p) => ppeJson(req, p))),
+      'PPEs fetched successfully',
+    ),
+  );
+
+  api.post('/permit/ppe', async (req, reply) => {
+    const u = ctx.user(req);
+    const parts = req.multipartParts;
+    if (!parts) return fail(reply, 400, 'Expected a multipart form');
+    const field = (name: string) => parts.find((p) => p.name === name && p.bytes === undefined)?.value;
+    const id = field('id') ?? '';
+    const existing = id ? ppes.find((p) => p.id === id) : undefined;
+    if (id && !existing) return fail(reply, 404, 'PPE not found');
+    if (!mayDo(u, ['ppe'], existing ? 'canEdit' : 'canCreate')) {
+      return fail(reply, 400, `You are not allowed to ${existing ? 'change' : 'add'} PPEs`);
+    }
+    const isActive = field('isActive');
+    if (isActive !== undefined && isActive !== 'true' && isActive !== 'false') {
+      return fail(reply, 400, 'isActive must be "true" or "false"');
+    }
+    const name = (field('name') ?? existing?.name ?? '').trim();
+    if (!name) return fail(reply, 400, 'name is required');
+    if (ppes.some((p) => p.id !== existing?.id && p.name.toLowerCase() === name.toLowerCase())) {
+      return fail(reply, 400, `A PPE named ${name} already exists`);
+    }
+    let imageFile: string | undefined;
+    const image = parts.find((p) => p.name === 'image' && p.bytes !== undefined);
+    if (image?.bytes) {
+      const ext = (image.filename ?? '').split('.').pop()?.toLowerCase() ?? '';
+      const type = PICTURE_TYPES[ext];
+      if (!type) return fail(reply, 400, 'The image must be a PNG, JPEG, GIF or WebP picture');
+      if (image.bytes.length > MAX_PICTURE) return fail(reply, 400, 'The image must be 5 MB or smaller');
+      imageFile = `${randomBytes(12).toString('hex')}.${ext}`;
+      pictures.set(imageFile, { bytes: image.bytes, type });
+    }
+    const stamp = now();
+    if (existing) {
+      existing.name = name;
+      if (isActive !== undefined) existing.isActive = isActive === 'true';
+      if (imageFile) existing.imageFile = imageFile;
+      existing.updatedAt = stamp;
+      return ok(ppeJson(req, existing), 'PPE updated successfully');
+    }
+    const record: SeedPpe = {
+      id: `ppe-${randomBytes(6).toString('hex')}`,
+      name,
+      imageFile: imageFile ?? '',
+      isActive: isActive !== 'false',
+      createdAt: stamp,
+      updatedAt: stamp,
+    };
+    ppes.push(record);
+    return ok(ppeJson(req, record), 'PPE added successfully');
+  });
+
+  api.get('/uploads/ppe/:name', async (req, reply) => {
+    const { name } = req.params as { name: string };
+    const picture = /^[\w-]+\.[a-z]+$/.test(name) ? pictures.get(name) : undefined;
+    if (!picture) return fail(reply, 404, 'File not found');
+    return reply.header('content-type', picture.type).send(picture.bytes);
+  });
+
+  // ---- Meeting topics
+
+  api.get('/master/getMeetingTopics', async (req, reply) => {
+    const q = query(req);
+    let rows = topics;
+    if (q.isActive !== undefined) {
+      if (q.isActive !== 'true' && q.isActive !== 'false')
+        return fail(reply, 400, 'isActive must be true or false');
+      rows = rows.filter((t) => t.isActive === (q.isActive === 'true'));
+    }
+    if (q.pagination === 'false') return ok({ data: rows }, 'Meeting topics fetched successfully');
+    const page = Number(q.page ?? 1);
+    const limit = Number(q.limit ?? 10);
+    if (!Number.isInteger(page) || page < 1 || !Number.isInteger(limit) || limit < 1) {
+      return fail(reply, 400, 'page and limit must be positive whole numbers');
+    }
+    return ok(paged(rows, page, limit), 'Meeting topics fetched successfully');
+  });
+};
 
 export default register;

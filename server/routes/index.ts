@@ -27,4 +27,6 @@ export const PUBLIC_PATHS = [
   'uploads/profile',
   'uploads/signatures',
   'uploads/meetings',
+  'uploads/ppe',
+  'uploads/loa',
 ];

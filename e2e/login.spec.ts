@@ -52,7 +52,10 @@ test('a wrong password shows the backend message in red, then a fresh login page
   await expect(page).toHaveURL(/\/login$/);
 });
 
-test('an empty server message reads "Login failed", and "SingPass Login failed" on the SingPass tab', async ({ page, request }) => {
+test('an empty server message reads "Login failed", and "SingPass Login failed" on the SingPass tab', async ({
+  page,
+  request,
+}) => {
   await openLogin(page);
   await cannedReply(request, 'POST', 'auth/login', 200, { status: 400, message: '' });
   await username(page).fill('worker');
@@ -82,7 +85,10 @@ test('a good sign-in says so in green and lands on "/home"', async ({ page, requ
   await expect(bar(page)).toHaveText('Login successful!');
   await expect(bar(page)).toHaveCSS('background-color', GREEN);
   await page.waitForURL(/\/home$/);
-  const stored = await page.evaluate(() => ({ token: localStorage.getItem('secure:pref_token'), user: localStorage.getItem('user_details') }));
+  const stored = await page.evaluate(() => ({
+    token: localStorage.getItem('secure:pref_token'),
+    user: localStorage.getItem('user_details'),
+  }));
   expect(stored.token).toMatch(/^[0-9a-f]+$/);
   expect(JSON.parse(stored.user!)).toMatchObject({ id: 'u-admin', isSuperAdmin: true });
   expect(stored.user).not.toContain('Admin@123');
@@ -131,7 +137,9 @@ test('the two-factor user signs in with an authenticator code', async ({ page, r
 
   const reqs = await recordedRequests(request);
   const login = reqs.find((r) => r.path === 'auth/login')!.body as { encryptedData: string };
-  const verifies = reqs.filter((r) => r.path === 'auth/2fa/verify-login').map((r) => r.body as Record<string, unknown>);
+  const verifies = reqs
+    .filter((r) => r.path === 'auth/2fa/verify-login')
+    .map((r) => r.body as Record<string, unknown>);
   expect(verifies).toHaveLength(2);
   for (const v of verifies) {
     expect(Object.keys(v)).toEqual(['code', 'encryptedData', 'fcm_device_token', 'tempToken']);
@@ -140,7 +148,10 @@ test('the two-factor user signs in with an authenticator code', async ({ page, r
   }
 });
 
-test('"Back to Login" from the two-factor step forgets it; the next sign-in asks again', async ({ page, request }) => {
+test('"Back to Login" from the two-factor step forgets it; the next sign-in asks again', async ({
+  page,
+  request,
+}) => {
   await openLogin(page);
   await username(page).fill('secure');
   await password(page).fill('Secure@123');

@@ -31,7 +31,9 @@ export function decryptPayload(encrypted: string, pass = passphrase()): unknown 
     let block = Buffer.alloc(0);
     let derived = Buffer.alloc(0);
     while (derived.length < 48) {
-      block = createHash('md5').update(Buffer.concat([block, p, salt])).digest();
+      block = createHash('md5')
+        .update(Buffer.concat([block, p, salt]))
+        .digest();
       derived = Buffer.concat([derived, block]);
     }
     const decipher = createDecipheriv('aes-256-cbc', derived.subarray(0, 32), derived.subarray(32, 48));
@@ -43,9 +45,17 @@ export function decryptPayload(encrypted: string, pass = passphrase()): unknown 
 }
 
 const totpFor = (secret: string, label = 'user') =>
-  new TOTP({ issuer: 'Tervane Safety', label, algorithm: 'SHA1', digits: 6, period: 30, secret: Secret.fromBase32(secret) });
+  new TOTP({
+    issuer: 'Tervane Safety',
+    label,
+    algorithm: 'SHA1',
+    digits: 6,
+    period: 30,
+    secret: Secret.fromBase32(secret),
+  });
 
-const codeMatches = (secret: string, code: string) => /^\d{6}$/.test(code) && totpFor(secret).validate({ token: code, window: 1 }) !== null;
+const codeMatches = (secret: string, code: string) =>
+  /^\d{6}$/.test(code) && totpFor(secret).validate({ token: code, window: 1 }) !== null;
 
 const register: RouteModule = async (api, ctx: StandInContext) => {
   /** Sign-ins waiting for their second factor: temporary token → user id. */
@@ -62,7 +72,10 @@ const register: RouteModule = async (api, ctx: StandInContext) => {
   });
 
   const signedIn = (u: DemoUser, message: string) =>
-    ok({ token: ctx.issueToken(u.id), refreshToken: randomBytes(24).toString('hex'), user: publicUser(u) }, message);
+    ok(
+      { token: ctx.issueToken(u.id), refreshToken: randomBytes(24).toString('hex'), user: publicUser(u) },
+      message,
+    );
 
   /** The user whose credentials the encrypted payload holds, or a reason to refuse. */
   const credentialsUser = (encrypted: unknown, singpass: boolean): DemoUser | 'unreadable' | 'wrong' => {
@@ -80,7 +93,8 @@ const register: RouteModule = async (api, ctx: StandInContext) => {
     const body = bodyOf(req);
     const found = credentialsUser(body.encryptedData, singpass);
     if (found === 'unreadable') return fail(reply, 400, 'Invalid login payload');
-    if (found === 'wrong') return fail(reply, 401, singpass ? 'Invalid SingPass ID or password' : 'Invalid username or password');
+    if (found === 'wrong')
+      return fail(reply, 401, singpass ? 'Invalid SingPass ID or password' : 'Invalid username or password');
     if (found.twoFactorEnabled && found.twoFactorSecret) {
       const tempToken = randomBytes(24).toString('hex');
       pending2fa.set(tempToken, { userId: found.id, expires: Date.now() + PENDING_2FA_TTL_MS });
@@ -95,7 +109,8 @@ const register: RouteModule = async (api, ctx: StandInContext) => {
   api.post('/auth/2fa/verify-login', async (req, reply) => {
     const body = bodyOf(req);
     const entry = pending2fa.get(text(body.tempToken));
-    const fromToken = entry && entry.expires > Date.now() ? ctx.users.find((u) => u.id === entry.userId) : undefined;
+    const fromToken =
+      entry && entry.expires > Date.now() ? ctx.users.find((u) => u.id === entry.userId) : undefined;
     // Resent credentials must belong to the same user (either sign-in method); without them the token decides.
     let u: DemoUser | undefined = fromToken;
     if (text(body.encryptedData)) {
@@ -103,7 +118,8 @@ const register: RouteModule = async (api, ctx: StandInContext) => {
       const fromCreds = typeof creds === 'object' ? creds : credentialsUser(body.encryptedData, true);
       u = typeof fromCreds === 'object' && (!entry || fromToken?.id === fromCreds.id) ? fromCreds : undefined;
     }
-    if (!u || !u.twoFactorEnabled || !u.twoFactorSecret) return fail(reply, 400, 'Your sign-in has expired. Please sign in again.');
+    if (!u || !u.twoFactorEnabled || !u.twoFactorSecret)
+      return fail(reply, 400, 'Your sign-in has expired. Please sign in again.');
     if (!codeMatches(u.twoFactorSecret, text(body.code).trim())) return fail(reply, 400, 'Invalid 2FA code');
     if (entry) pending2fa.delete(text(body.tempToken));
     return signedIn(u, '2FA verification successful');
@@ -150,9 +166,11 @@ const register: RouteModule = async (api, ctx: StandInContext) => {
     const body = bodyOf(req);
     const oldPassword = text(body.oldPassword);
     const newPassword = text(body.newPassword);
-    if (!oldPassword || !newPassword || !text(body.confirmPassword)) return fail(reply, 400, 'All password fields are required');
+    if (!oldPassword || !newPassword || !text(body.confirmPassword))
+      return fail(reply, 400, 'All password fields are required');
     if (oldPassword !== u.password) return fail(reply, 400, 'Current password is incorrect');
-    if (newPassword !== text(body.confirmPassword)) return fail(reply, 400, 'New password and confirm password do not match');
+    if (newPassword !== text(body.confirmPassword))
+      return fail(reply, 400, 'New password and confirm password do not match');
     if (newPassword.length < 6) return fail(reply, 400, 'Password must be at least 6 characters');
     u.password = newPassword;
     return ok(null, 'Password updated successfully');
@@ -166,7 +184,9 @@ const register: RouteModule = async (api, ctx: StandInContext) => {
     return ok(null, 'Logged out successfully');
   });
 
-  api.get('/auth/2fa/status', async (req) => ok({ twoFactorEnabled: ctx.user(req).twoFactorEnabled }, '2FA status fetched'));
+  api.get('/auth/2fa/status', async (req) =>
+    ok({ twoFactorEnabled: ctx.user(req).twoFactorEnabled }, '2FA status fetched'),
+  );
 
   const setup = async (req: FastifyRequest, reply: FastifyReply) => {
     const u = ctx.user(req);
@@ -186,8 +206,10 @@ const register: RouteModule = async (api, ctx: StandInContext) => {
     const s = setups.get(u.id);
     if (!s) return fail(reply, 400, 'Start the 2FA setup first');
     const reference = text(body.encryptedData);
-    if (reference && reference !== s.reference) return fail(reply, 400, 'This 2FA setup has expired. Please start again.');
-    if (!codeMatches(s.secret, text(body.code ?? body.otp ?? body.twoFactorCode).trim())) return fail(reply, 400, 'Invalid verification code');
+    if (reference && reference !== s.reference)
+      return fail(reply, 400, 'This 2FA setup has expired. Please start again.');
+    if (!codeMatches(s.secret, text(body.code ?? body.otp ?? body.twoFactorCode).trim()))
+      return fail(reply, 400, 'Invalid verification code');
     u.twoFactorSecret = s.secret;
     u.twoFactorEnabled = true;
     setups.delete(u.id);

@@ -23,11 +23,13 @@ beforeEach(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const can = (method: string, path: string, status: number, body: unknown) => s.ctx.canned.push({ method, path, status, body });
+const can = (method: string, path: string, status: number, body: unknown) =>
+  s.ctx.canned.push({ method, path, status, body });
 const svc = () => new AccountServices();
 const pref = (key: string) => PreferenceManager.getPrefString(key, '<unset>');
 const SECURE_SECRET = 'JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP';
-const totp = (secret = SECURE_SECRET) => new TOTP({ secret: Secret.fromBase32(secret), digits: 6, period: 30 }).generate();
+const totp = (secret = SECURE_SECRET) =>
+  new TOTP({ secret: Secret.fromBase32(secret), digits: 6, period: 30 }).generate();
 
 const signIn = async (username: string) => {
   session.authToken = `Bearer ${s.tokenFor(username)}`;
@@ -35,16 +37,64 @@ const signIn = async (username: string) => {
 
 describe('request shapes', () => {
   it.each<[string, () => Promise<unknown>, string, string, Record<string, unknown> | null]>([
-    ['verify2FALogin', () => svc().verify2FALogin('123456', 'ENC', 'dev-1', 'tmp'), 'POST', 'auth/2fa/verify-login', { code: '123456', encryptedData: 'ENC', fcm_device_token: 'dev-1', tempToken: 'tmp' }],
-    ['forgotPasswordMobile', () => svc().forgotPasswordMobile('a@b.co'), 'POST', 'auth/forgot-password-mobile', { email: 'a@b.co' }],
-    ['verifyOtpMobile', () => svc().verifyOtpMobile('a@b.co', '111'), 'POST', 'auth/verify-otp-mobile', { email: 'a@b.co', otp: '111' }],
-    ['resetPasswordMobile', () => svc().resetPasswordMobile('a@b.co', 'new-pass', '111'), 'POST', 'auth/reset-password-mobile', { email: 'a@b.co', otp: '111', newPassword: 'new-pass' }],
-    ['changePassword', () => svc().changePassword('old', 'new1', 'new2'), 'POST', 'auth/change-password', { oldPassword: 'old', newPassword: 'new1', confirmPassword: 'new2' }],
-    ['logoutUser', () => svc().logoutUser('', 'tok'), 'POST', 'auth/logout', { fcm_token: '', refreshToken: 'tok' }],
+    [
+      'verify2FALogin',
+      () => svc().verify2FALogin('123456', 'ENC', 'dev-1', 'tmp'),
+      'POST',
+      'auth/2fa/verify-login',
+      { code: '123456', encryptedData: 'ENC', fcm_device_token: 'dev-1', tempToken: 'tmp' },
+    ],
+    [
+      'forgotPasswordMobile',
+      () => svc().forgotPasswordMobile('a@b.co'),
+      'POST',
+      'auth/forgot-password-mobile',
+      { email: 'a@b.co' },
+    ],
+    [
+      'verifyOtpMobile',
+      () => svc().verifyOtpMobile('a@b.co', '111'),
+      'POST',
+      'auth/verify-otp-mobile',
+      { email: 'a@b.co', otp: '111' },
+    ],
+    [
+      'resetPasswordMobile',
+      () => svc().resetPasswordMobile('a@b.co', 'new-pass', '111'),
+      'POST',
+      'auth/reset-password-mobile',
+      { email: 'a@b.co', otp: '111', newPassword: 'new-pass' },
+    ],
+    [
+      'changePassword',
+      () => svc().changePassword('old', 'new1', 'new2'),
+      'POST',
+      'auth/change-password',
+      { oldPassword: 'old', newPassword: 'new1', confirmPassword: 'new2' },
+    ],
+    [
+      'logoutUser',
+      () => svc().logoutUser('', 'tok'),
+      'POST',
+      'auth/logout',
+      { fcm_token: '', refreshToken: 'tok' },
+    ],
     ['get2FAStatus', () => svc().get2FAStatus(), 'GET', 'auth/2fa/status', null],
     ['setup2FA', () => svc().setup2FA(), 'POST', 'auth/2fa/setup', null],
-    ['verify2FA with the setup value', () => svc().verify2FA('123456', 'REF'), 'POST', 'auth/2fa/verify-enable', { code: '123456', otp: '123456', twoFactorCode: '123456', encryptedData: 'REF' }],
-    ['verify2FA without it', () => svc().verify2FA('123456', ''), 'POST', 'auth/2fa/verify-enable', { code: '123456', otp: '123456', twoFactorCode: '123456' }],
+    [
+      'verify2FA with the setup value',
+      () => svc().verify2FA('123456', 'REF'),
+      'POST',
+      'auth/2fa/verify-enable',
+      { code: '123456', otp: '123456', twoFactorCode: '123456', encryptedData: 'REF' },
+    ],
+    [
+      'verify2FA without it',
+      () => svc().verify2FA('123456', ''),
+      'POST',
+      'auth/2fa/verify-enable',
+      { code: '123456', otp: '123456', twoFactorCode: '123456' },
+    ],
     ['disable2FA', () => svc().disable2FA(), 'POST', 'auth/2fa/disable', null],
   ])('%s', async (_n, call, method, url, body) => {
     await signIn('worker');
@@ -57,8 +107,20 @@ describe('request shapes', () => {
   });
 
   it.each([
-    ['emailLoginUser', () => svc().emailLoginUser('worker', 'pässwörd', 'dev-1'), 'auth/login', { username: 'worker', password: 'pässwörd' }, 'dev-1'],
-    ['emailLoginUser without a device token', () => svc().emailLoginUser('worker', 'x', null), 'auth/login', { username: 'worker', password: 'x' }, null],
+    [
+      'emailLoginUser',
+      () => svc().emailLoginUser('worker', 'pässwörd', 'dev-1'),
+      'auth/login',
+      { username: 'worker', password: 'pässwörd' },
+      'dev-1',
+    ],
+    [
+      'emailLoginUser without a device token',
+      () => svc().emailLoginUser('worker', 'x', null),
+      'auth/login',
+      { username: 'worker', password: 'x' },
+      null,
+    ],
     [
       'singpassLoginUser',
       () => svc().singpassLoginUser('S7654321B', 'pw', 'dev-2'),
@@ -88,7 +150,12 @@ describe('sign-in', () => {
     expect(session.authToken).toBe(`Bearer ${token}`);
     expect(await pref(PrefKeys.refreshToken)).not.toBe('old-refresh');
     const user = JSON.parse(await pref(PrefKeys.userDetails));
-    expect(user).toMatchObject({ id: 'u-worker', fullName: 'Daniel Tan', loginCode: 'WRK001', isSuperAdmin: false });
+    expect(user).toMatchObject({
+      id: 'u-worker',
+      fullName: 'Daniel Tan',
+      loginCode: 'WRK001',
+      isSuperAdmin: false,
+    });
     expect(user).not.toHaveProperty('password');
     // The stored token opens the protected calls.
     expect(await svc().get2FAStatus()).toMatchObject({ data: { twoFactorEnabled: false } });
@@ -118,19 +185,52 @@ describe('sign-in', () => {
     const ok = await svc().verify2FALogin(totp(), first.encryptedData!, 'dev-9', first.tempToken!);
     expect(ok.status).toBe(200);
     expect(session.authToken).toBe(`Bearer ${await pref(PrefKeys.token)}`);
-    expect(JSON.parse(await pref(PrefKeys.userDetails))).toMatchObject({ id: 'u-secure', twoFactorEnabled: true });
+    expect(JSON.parse(await pref(PrefKeys.userDetails))).toMatchObject({
+      id: 'u-secure',
+      twoFactorEnabled: true,
+    });
   });
 
   it.each<[string, number, unknown, Partial<LoginResponseResult>]>([
-    ['require2FA, no message', 200, { status: 200, data: { require2FA: true, tempToken: 't1' } }, { status: 200, message: '2FA authentication required', requires2FA: true, tempToken: 't1' }],
-    ['require2fa and temp_token', 200, { status: 200, data: { require2fa: true, temp_token: 't2' } }, { status: 200, message: '2FA authentication required', requires2FA: true, tempToken: 't2' }],
-    ['httpCode in the body wins over HTTP 200', 200, { httpCode: 401, message: 'Session refused' }, { status: 401, message: 'Session refused', requires2FA: false }],
+    [
+      'require2FA, no message',
+      200,
+      { status: 200, data: { require2FA: true, tempToken: 't1' } },
+      { status: 200, message: '2FA authentication required', requires2FA: true, tempToken: 't1' },
+    ],
+    [
+      'require2fa and temp_token',
+      200,
+      { status: 200, data: { require2fa: true, temp_token: 't2' } },
+      { status: 200, message: '2FA authentication required', requires2FA: true, tempToken: 't2' },
+    ],
+    [
+      'httpCode in the body wins over HTTP 200',
+      200,
+      { httpCode: 401, message: 'Session refused' },
+      { status: 401, message: 'Session refused', requires2FA: false },
+    ],
     ['empty message on failure stays empty', 200, { status: 401, message: '' }, { status: 401, message: '' }],
-    ['success with an empty message', 200, { status: 200, message: '', data: {} }, { status: 200, message: '' }],
+    [
+      'success with an empty message',
+      200,
+      { status: 200, message: '', data: {} },
+      { status: 200, message: '' },
+    ],
     ['a list body', 200, [1, 2], { status: 500, message: 'Unexpected reply: the body is not a JSON object' }],
     ['a status of the wrong type', 200, { status: '200', message: 'x' }, { status: 500 }],
-    ['HTTP 422 with a message', 422, { message: 'Account locked' }, { status: 422, message: 'Account locked' }],
-    ['HTTP 500 with an empty body', 500, null, { status: 500, message: 'Something went wrong. Please try again later.' }],
+    [
+      'HTTP 422 with a message',
+      422,
+      { message: 'Account locked' },
+      { status: 422, message: 'Account locked' },
+    ],
+    [
+      'HTTP 500 with an empty body',
+      500,
+      null,
+      { status: 500, message: 'Something went wrong. Please try again later.' },
+    ],
   ])('e-mail login reply: %s', async (_n, status, body, expected) => {
     can('POST', 'auth/login', status, body);
     const r = await svc().emailLoginUser('u', 'p', 'd');
@@ -145,9 +245,21 @@ describe('sign-in', () => {
   });
 
   it.each<[string, unknown, Partial<LoginResponseResult>]>([
-    ['no data, empty message, status not an integer', { status: 'bad', message: '' }, { status: 400, message: 'SingPass Login failed' }],
-    ['no data, empty message', { status: 403, message: '' }, { status: 403, message: 'SingPass Login failed' }],
-    ['success with an empty message', { status: 200, message: '', data: { token: 'sp-token' } }, { status: 200, message: 'SingPass Login successful' }],
+    [
+      'no data, empty message, status not an integer',
+      { status: 'bad', message: '' },
+      { status: 400, message: 'SingPass Login failed' },
+    ],
+    [
+      'no data, empty message',
+      { status: 403, message: '' },
+      { status: 403, message: 'SingPass Login failed' },
+    ],
+    [
+      'success with an empty message',
+      { status: 200, message: '', data: { token: 'sp-token' } },
+      { status: 200, message: 'SingPass Login successful' },
+    ],
   ])('SingPass login reply: %s', async (_n, body, expected) => {
     can('POST', 'auth/singpass-login', 200, body);
     expect(await svc().singpassLoginUser('S1', 'p', null)).toMatchObject(expected);
@@ -164,9 +276,21 @@ describe('sign-in', () => {
       { token: 'tk2', data: { refresh_token: 'rf2' } },
       { token: 'tk2', refresh: 'rf2', user: '', authToken: 'Bearer tk2' },
     ],
-    ['an empty refresh token is not stored', { data: { token: 'tk3', refreshToken: '' } }, { token: 'tk3', refresh: 'old-refresh', user: '', authToken: 'Bearer tk3' }],
-    ['"require2FA" as text is no second factor', { data: { require2FA: 'true', token: 'tk4' } }, { token: 'tk4', refresh: 'old-refresh', user: '', authToken: 'Bearer tk4' }],
-    ['no token: success, nothing stored for it', { data: { user: { id: 'x' } } }, { token: '', refresh: 'old-refresh', user: '{"id":"x"}', authToken: '' }],
+    [
+      'an empty refresh token is not stored',
+      { data: { token: 'tk3', refreshToken: '' } },
+      { token: 'tk3', refresh: 'old-refresh', user: '', authToken: 'Bearer tk3' },
+    ],
+    [
+      '"require2FA" as text is no second factor',
+      { data: { require2FA: 'true', token: 'tk4' } },
+      { token: 'tk4', refresh: 'old-refresh', user: '', authToken: 'Bearer tk4' },
+    ],
+    [
+      'no token: success, nothing stored for it',
+      { data: { user: { id: 'x' } } },
+      { token: '', refresh: 'old-refresh', user: '{"id":"x"}', authToken: '' },
+    ],
   ])('what a sign-in stores: %s', async (_n, body, want) => {
     can('POST', 'auth/login', 200, body);
     const r = await svc().emailLoginUser('u', 'p', null);
@@ -202,14 +326,23 @@ describe('password reset, change and logout', () => {
   it('the forgotten-password flow with the demo code sets a new password', async () => {
     const email = 'worker@tervane.example';
     expect((await svc().forgotPasswordMobile(email)).status).toBe(200);
-    expect((await svc().verifyOtpMobile(email, '999999')).toJson()).toEqual({ status: 400, message: 'Invalid or expired OTP' });
+    expect((await svc().verifyOtpMobile(email, '999999')).toJson()).toEqual({
+      status: 400,
+      message: 'Invalid or expired OTP',
+    });
     expect((await svc().verifyOtpMobile(email, '246810')).status).toBe(200);
-    expect((await svc().resetPasswordMobile(email, 'Fresh#2026', '246810')).toJson()).toEqual({ status: 200, message: 'Password reset successfully!' });
+    expect((await svc().resetPasswordMobile(email, 'Fresh#2026', '246810')).toJson()).toEqual({
+      status: 200,
+      message: 'Password reset successfully!',
+    });
     expect((await svc().emailLoginUser('worker', 'Fresh#2026', null)).status).toBe(200);
   });
 
   it('an unknown e-mail is refused with the server message', async () => {
-    expect((await svc().forgotPasswordMobile('nobody@x.io')).toJson()).toEqual({ status: 404, message: 'No account found with this email address' });
+    expect((await svc().forgotPasswordMobile('nobody@x.io')).toJson()).toEqual({
+      status: 404,
+      message: 'No account found with this email address',
+    });
   });
 
   it('a 401 on the password change does not sign out', async () => {
@@ -217,7 +350,10 @@ describe('password reset, change and logout', () => {
     const replace = vi.fn();
     session.appNavigatorKey = { push: vi.fn(), replace, back: vi.fn() };
     can('POST', 'auth/change-password', 401, { message: 'Current password is incorrect' });
-    expect((await svc().changePassword('a', 'b', 'b')).toJson()).toEqual({ status: 401, message: 'Current password is incorrect' });
+    expect((await svc().changePassword('a', 'b', 'b')).toJson()).toEqual({
+      status: 401,
+      message: 'Current password is incorrect',
+    });
     await new Promise((r) => setTimeout(r, 20));
     expect(replace).not.toHaveBeenCalled();
     expect(session.authToken).toMatch(/^Bearer /);
@@ -245,7 +381,9 @@ describe('password reset, change and logout', () => {
 describe('two-factor settings', () => {
   it('set-up, enable with a real code, then the status says on', async () => {
     await signIn('worker');
-    const setup = (await svc().setup2FA()) as { data: { qrCodeUrl: string; secret: string; encryptedData: string } };
+    const setup = (await svc().setup2FA()) as {
+      data: { qrCodeUrl: string; secret: string; encryptedData: string };
+    };
     expect(setup.data.qrCodeUrl).toMatch(/^data:image\/png;base64,/);
     const wrong = await svc().verify2FA('000000', setup.data.encryptedData);
     expect(wrong.status).toBe(400);
@@ -260,7 +398,12 @@ describe('two-factor settings', () => {
     await signIn('worker');
     can('POST', 'auth/2fa/setup', 405, { message: 'Method not allowed' });
     const body = await svc().setup2FA();
-    expect(s.requests().slice(-2).map((r) => `${r.method} ${r.url}`)).toEqual(['POST auth/2fa/setup', 'GET auth/2fa/setup']);
+    expect(
+      s
+        .requests()
+        .slice(-2)
+        .map((r) => `${r.method} ${r.url}`),
+    ).toEqual(['POST auth/2fa/setup', 'GET auth/2fa/setup']);
     expect(body).toMatchObject({ data: { secret: expect.any(String) } });
   });
 
@@ -273,7 +416,9 @@ describe('two-factor settings', () => {
     can('POST', 'auth/2fa/setup', a, { message: 'post refused' });
     can('GET', 'auth/2fa/setup', b, null);
     expect(await svc().setup2FA()).toBeNull();
-    expect(log.mock.calls.map((c) => String(c[0]))).toContain('Error setting up 2FA: {"message":"post refused"}');
+    expect(log.mock.calls.map((c) => String(c[0]))).toContain(
+      'Error setting up 2FA: {"message":"post refused"}',
+    );
   });
 
   it('status: a body that is not an object gives nothing', async () => {
@@ -293,7 +438,8 @@ describe('the log of a sign-in', () => {
     const token = await pref(PrefKeys.token);
     const refresh = await pref(PrefKeys.refreshToken);
     const all = lines.join('\n');
-    for (const secret of ['Worker@123', 'device-token-xyz', token, refresh]) expect(all).not.toContain(secret);
+    for (const secret of ['Worker@123', 'device-token-xyz', token, refresh])
+      expect(all).not.toContain(secret);
     const marks = lines.filter((l) => l.startsWith('🔑 [AUTH TOKEN] '));
     expect(marks).toEqual(['🔑 [AUTH TOKEN] MISSING', '🔑 [AUTH TOKEN] PRESENT']);
     expect(all).toContain('encryptedData: ***');

@@ -61,7 +61,9 @@ function intStatus(status: unknown): number {
 function storeSignedIn(data: JsonObject, body: JsonObject): void {
   if (isPresent(data.user)) {
     try {
-      void PreferenceManager.setPrefString(PrefKeys.userDetails, JSON.stringify(data.user)).catch(() => undefined);
+      void PreferenceManager.setPrefString(PrefKeys.userDetails, JSON.stringify(data.user)).catch(
+        () => undefined,
+      );
     } catch {
       // a record that cannot be stored is skipped
     }
@@ -137,7 +139,11 @@ export class AccountServices {
         storeSignedIn(data, o.body);
         return new LoginResponseResult(200, singpass ? o.message || 'SingPass Login successful' : o.message);
       }
-      if (singpass) return new LoginResponseResult(isInt(o.status) ? o.status : 400, o.message || 'SingPass Login failed');
+      if (singpass)
+        return new LoginResponseResult(
+          isInt(o.status) ? o.status : 400,
+          o.message || 'SingPass Login failed',
+        );
       return new LoginResponseResult(intStatus(o.status), o.message);
     } catch (e) {
       if (e instanceof ApiFailure) {
@@ -149,12 +155,20 @@ export class AccountServices {
   }
 
   /** Signs in with user name and password; on success the session is stored. */
-  emailLoginUser(username: string, password: string, deviceToken: string | null | undefined): Promise<LoginResponseResult> {
+  emailLoginUser(
+    username: string,
+    password: string,
+    deviceToken: string | null | undefined,
+  ): Promise<LoginResponseResult> {
     return this.login('auth/login', { username, password }, deviceToken, false);
   }
 
   /** Signs in with the SingPass identity; on success the session is stored. */
-  singpassLoginUser(singpassId: string, password: string, deviceToken: string | null | undefined): Promise<LoginResponseResult> {
+  singpassLoginUser(
+    singpassId: string,
+    password: string,
+    deviceToken: string | null | undefined,
+  ): Promise<LoginResponseResult> {
     return this.login(
       'auth/singpass-login',
       { singpassId, singpassPassword: password, username: singpassId, password },
@@ -164,9 +178,15 @@ export class AccountServices {
   }
 
   /** The second step of a sign-in that asked for one; on status 200 the session is stored. */
-  verify2FALogin(code: string, encryptedData: string, deviceToken: string, tempToken: string): Promise<ErrorBaseResponse> {
+  verify2FALogin(
+    code: string,
+    encryptedData: string,
+    deviceToken: string,
+    tempToken: string,
+  ): Promise<ErrorBaseResponse> {
     return this.outcome(
-      () => this.post('auth/2fa/verify-login', { code, encryptedData, fcm_device_token: deviceToken, tempToken }),
+      () =>
+        this.post('auth/2fa/verify-login', { code, encryptedData, fcm_device_token: deviceToken, tempToken }),
       '',
       (o, status) => {
         if (status === 200 && isObject(o.body.data)) storeSignedIn(o.body.data, o.body);
@@ -184,11 +204,18 @@ export class AccountServices {
   }
 
   resetPasswordMobile(email: string, newPassword: string, otp: string): Promise<ErrorBaseResponse> {
-    return this.outcome(() => this.post('auth/reset-password-mobile', { email, otp, newPassword }), 'Unexpected error');
+    return this.outcome(
+      () => this.post('auth/reset-password-mobile', { email, otp, newPassword }),
+      'Unexpected error',
+    );
   }
 
   /** A 401 or 403 reply here does not sign the user out. */
-  changePassword(oldPassword: string, newPassword: string, confirmPassword: string): Promise<ErrorBaseResponse> {
+  changePassword(
+    oldPassword: string,
+    newPassword: string,
+    confirmPassword: string,
+  ): Promise<ErrorBaseResponse> {
     return this.outcome(
       () => this.post('auth/change-password', { oldPassword, newPassword, confirmPassword }),
       'Unexpected error',
@@ -197,7 +224,10 @@ export class AccountServices {
 
   /** Tells the backend the session ends; clearing the stored tokens is the caller's job. */
   logoutUser(deviceToken: string, refreshToken: string): Promise<ErrorBaseResponse> {
-    return this.outcome(() => this.post('auth/logout', { fcm_token: deviceToken, refreshToken }), 'Unexpected error');
+    return this.outcome(
+      () => this.post('auth/logout', { fcm_token: deviceToken, refreshToken }),
+      'Unexpected error',
+    );
   }
 
   /** The reply object, or null (no body, or any failure). */

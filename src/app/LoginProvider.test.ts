@@ -6,7 +6,13 @@ import { PushNotificationService } from '../base/utils/PushNotificationService';
 import { Support } from '../base/utils/Support';
 import { AccountProvider } from '../features/home/AccountProvider';
 import { HomePageProvider } from '../features/home/HomePageProvider';
-import { ForgotStep, LoginProvider, LoginValidators, type FormKey, type LoginViewContext } from './LoginProvider';
+import {
+  ForgotStep,
+  LoginProvider,
+  LoginValidators,
+  type FormKey,
+  type LoginViewContext,
+} from './LoginProvider';
 
 type Calls = {
   emailLoginUser: (u: string, p: string, d: string | null) => Promise<LoginResponseResult>;
@@ -63,23 +69,26 @@ describe('field checks', () => {
     expect(LoginValidators.identity(' ', 0)).toBe('Please enter username.');
     expect(LoginValidators.identity(' ', 1)).toBe('Please enter SingPass ID.');
     expect(LoginValidators.identity('x', 1)).toBeNull();
-    expect([LoginValidators.password(''), LoginValidators.password('   ')]).toEqual(['Please enter password.', null]);
+    expect([LoginValidators.password(''), LoginValidators.password('   ')]).toEqual([
+      'Please enter password.',
+      null,
+    ]);
     expect(LoginValidators.otp(' ')).toBe('Please enter the OTP.');
-    expect([LoginValidators.newPassword(''), LoginValidators.newPassword('12345'), LoginValidators.newPassword('      ')]).toEqual([
-      'Please enter a new password.',
-      'Password must be at least 6 characters.',
-      null,
-    ]);
-    expect([LoginValidators.confirmPassword('', 'abcdef'), LoginValidators.confirmPassword('abcdeg', 'abcdef'), LoginValidators.confirmPassword('abcdef', 'abcdef')]).toEqual([
-      'Please confirm your new password.',
-      'Passwords do not match.',
-      null,
-    ]);
-    expect([LoginValidators.twoFactorCode(' 12345 '), LoginValidators.twoFactorCode(' 123456 '), LoginValidators.twoFactorCode('abcdef')]).toEqual([
-      'Please enter valid 6-digit code.',
-      null,
-      null,
-    ]);
+    expect([
+      LoginValidators.newPassword(''),
+      LoginValidators.newPassword('12345'),
+      LoginValidators.newPassword('      '),
+    ]).toEqual(['Please enter a new password.', 'Password must be at least 6 characters.', null]);
+    expect([
+      LoginValidators.confirmPassword('', 'abcdef'),
+      LoginValidators.confirmPassword('abcdeg', 'abcdef'),
+      LoginValidators.confirmPassword('abcdef', 'abcdef'),
+    ]).toEqual(['Please confirm your new password.', 'Passwords do not match.', null]);
+    expect([
+      LoginValidators.twoFactorCode(' 12345 '),
+      LoginValidators.twoFactorCode(' 123456 '),
+      LoginValidators.twoFactorCode('abcdef'),
+    ]).toEqual(['Please enter valid 6-digit code.', null, null]);
   });
 });
 
@@ -108,8 +117,12 @@ describe('sign-in', () => {
     [1, 'SingPass Login successful!'],
   ])('tab %i: success shows %j, reloads home then account, and goes home', async (tab, text) => {
     const order: string[] = [];
-    vi.spyOn(HomePageProvider.prototype, 'loadUserDetails').mockImplementation(async () => void order.push('home'));
-    vi.spyOn(AccountProvider.prototype, 'loadUserDetails').mockImplementation(async () => void order.push('account'));
+    vi.spyOn(HomePageProvider.prototype, 'loadUserDetails').mockImplementation(
+      async () => void order.push('home'),
+    );
+    vi.spyOn(AccountProvider.prototype, 'loadUserDetails').mockImplementation(
+      async () => void order.push('account'),
+    );
     h.switchTab(tab);
     await h.executeLogin(context, valid);
     expect(toasts).toEqual([[text, false, false]]);
@@ -154,21 +167,24 @@ describe('sign-in', () => {
     ['the one the reply reports', 'from-reply', 'device-1', 'from-reply'],
     ['else the one fetched before', null, 'device-1', 'device-1'],
     ['else the empty text', null, null, ''],
-  ])('a second factor: moves to the code step; the device token is %s', async (_n, replied, fetched, kept) => {
-    vi.mocked(PushNotificationService.instance.getFCMToken).mockResolvedValue(fetched);
-    fake.emailLoginUser.mockResolvedValue(new LoginResponseResult(200, 'x', true, 'tmp', 'ENC', replied));
-    h.twoFactorCodeController.text = '999999';
-    await h.executeLogin(context, valid);
-    expect(toasts).toEqual([['2FA authentication required. Please enter code.', false, false]]);
-    expect([h.forgotStep, h.tempToken, h.encryptedData, h.fcmDeviceToken, h.twoFactorCodeController.text]).toEqual([
-      ForgotStep.twoFactorVerify,
-      'tmp',
-      'ENC',
-      kept,
-      '',
-    ]);
-    expect(replace).not.toHaveBeenCalled();
-  });
+  ])(
+    'a second factor: moves to the code step; the device token is %s',
+    async (_n, replied, fetched, kept) => {
+      vi.mocked(PushNotificationService.instance.getFCMToken).mockResolvedValue(fetched);
+      fake.emailLoginUser.mockResolvedValue(new LoginResponseResult(200, 'x', true, 'tmp', 'ENC', replied));
+      h.twoFactorCodeController.text = '999999';
+      await h.executeLogin(context, valid);
+      expect(toasts).toEqual([['2FA authentication required. Please enter code.', false, false]]);
+      expect([
+        h.forgotStep,
+        h.tempToken,
+        h.encryptedData,
+        h.fcmDeviceToken,
+        h.twoFactorCodeController.text,
+      ]).toEqual([ForgotStep.twoFactorVerify, 'tmp', 'ENC', kept, '']);
+      expect(replace).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('two-factor step', () => {
@@ -191,7 +207,11 @@ describe('two-factor step', () => {
     h.twoFactorCodeController.text = '000000';
     await h.executeVerify2FALogin(context, valid);
     expect(toasts).toEqual([['Invalid 2FA code.', true, false]]);
-    expect([h.forgotStep, h.twoFactorCodeController.text, h.encryptedData]).toEqual([ForgotStep.twoFactorVerify, '000000', 'ENC']);
+    expect([h.forgotStep, h.twoFactorCodeController.text, h.encryptedData]).toEqual([
+      ForgotStep.twoFactorVerify,
+      '000000',
+      'ENC',
+    ]);
   });
 
   it('"Back to Login" forgets the carried values and empties the flow fields, keeps the credentials', () => {
@@ -199,7 +219,13 @@ describe('two-factor step', () => {
     h.switchTab(1);
     h.twoFactorCodeController.text = '123';
     h.exitForgotPasswordFlow();
-    expect([h.forgotStep, h.tempToken, h.encryptedData, h.fcmDeviceToken, h.twoFactorCodeController.text]).toEqual([ForgotStep.none, null, null, null, '']);
+    expect([
+      h.forgotStep,
+      h.tempToken,
+      h.encryptedData,
+      h.fcmDeviceToken,
+      h.twoFactorCodeController.text,
+    ]).toEqual([ForgotStep.none, null, null, null, '']);
     expect([h.usernameController.text, h.selectedTab]).toEqual(['secure', 1]);
   });
 });
@@ -221,7 +247,12 @@ describe('forgotten password', () => {
     h.confirmNewPasswordController.text = ' Fresh#1 ';
     await h.executeResetPassword(context, valid);
     expect(fake.resetPasswordMobile).toHaveBeenCalledWith('w@t.io', 'Fresh#1', '246810');
-    expect([h.forgotStep, h.forgotEmailController.text, h.otpController.text, h.newPasswordController.text]).toEqual([ForgotStep.none, '', '', '']);
+    expect([
+      h.forgotStep,
+      h.forgotEmailController.text,
+      h.otpController.text,
+      h.newPasswordController.text,
+    ]).toEqual([ForgotStep.none, '', '', '']);
     expect(toasts).toEqual([
       ['OTP sent! Please check your email.', false, false],
       ['OTP verified!', false, false],
@@ -231,9 +262,27 @@ describe('forgotten password', () => {
 
   type FlowCall = 'forgotPasswordMobile' | 'verifyOtpMobile' | 'resetPasswordMobile';
   it.each<[string, (p: LoginProvider) => Promise<void>, FlowCall, ForgotStep, string]>([
-    ['send', (p) => p.executeForgotPassword(context, valid), 'forgotPasswordMobile', ForgotStep.email, 'Failed to send OTP.'],
-    ['verify', (p) => p.executeVerifyOtp(context, valid), 'verifyOtpMobile', ForgotStep.otp, 'Invalid OTP. Please try again.'],
-    ['reset', (p) => p.executeResetPassword(context, valid), 'resetPasswordMobile', ForgotStep.resetPassword, 'Failed to reset password.'],
+    [
+      'send',
+      (p) => p.executeForgotPassword(context, valid),
+      'forgotPasswordMobile',
+      ForgotStep.email,
+      'Failed to send OTP.',
+    ],
+    [
+      'verify',
+      (p) => p.executeVerifyOtp(context, valid),
+      'verifyOtpMobile',
+      ForgotStep.otp,
+      'Invalid OTP. Please try again.',
+    ],
+    [
+      'reset',
+      (p) => p.executeResetPassword(context, valid),
+      'resetPasswordMobile',
+      ForgotStep.resetPassword,
+      'Failed to reset password.',
+    ],
   ])('%s: another status keeps the step and shows the default in red', async (_n, run, call, step, text) => {
     h.forgotStep = step;
     fake[call].mockImplementation(async () => new ErrorBaseResponse(404, ''));

@@ -95,7 +95,8 @@ export const LoginValidators = {
     if (v === '') return 'Please confirm your new password.';
     return v !== newPassword ? 'Passwords do not match.' : null;
   },
-  twoFactorCode: (v: string): string | null => (v.trim().length !== 6 ? 'Please enter valid 6-digit code.' : null),
+  twoFactorCode: (v: string): string | null =>
+    v.trim().length !== 6 ? 'Please enter valid 6-digit code.' : null,
 };
 
 /** State of the login page: tab, step, busy flag, fields and the values the two-factor step carries over. */
@@ -132,7 +133,12 @@ export class LoginProvider extends ChangeNotifier {
   }
 
   private _credentialControllers(): TextController[] {
-    return [this.usernameController, this.passwordController, this.singPassIdController, this.singPassPasswordController];
+    return [
+      this.usernameController,
+      this.passwordController,
+      this.singPassIdController,
+      this.singPassPasswordController,
+    ];
   }
 
   private _flowControllers(): TextController[] {
@@ -208,7 +214,11 @@ export class LoginProvider extends ChangeNotifier {
     if (result === REQUIRE_2FA) {
       Support.showGlobalToast(context, '2FA authentication required. Please enter code.', false);
     } else if (result === null) {
-      Support.showGlobalToast(context, this.selectedTab !== 0 ? 'SingPass Login successful!' : 'Login successful!', false);
+      Support.showGlobalToast(
+        context,
+        this.selectedTab !== 0 ? 'SingPass Login successful!' : 'Login successful!',
+        false,
+      );
       if (context.mounted) this._enterHome(context);
     } else {
       Support.showGlobalToast(context, result, true);
@@ -234,7 +244,11 @@ export class LoginProvider extends ChangeNotifier {
             this.singPassPasswordController.text.trim(),
             deviceToken,
           )
-        : await services.emailLoginUser(this.usernameController.text.trim(), this.passwordController.text.trim(), deviceToken);
+        : await services.emailLoginUser(
+            this.usernameController.text.trim(),
+            this.passwordController.text.trim(),
+            deviceToken,
+          );
       this._setLoading(false);
       if (r.status !== 200) return r.message || (singpass ? 'SingPass Login failed' : 'Login failed');
       if (!r.requires2FA) return null;

@@ -1,5 +1,17 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { arrowBack, checkmarkCircle, eye, eyeOff, idCard, keypad, lockClosed, lockClosedOutline, logIn, mail, person } from 'ionicons/icons';
+import {
+  arrowBack,
+  checkmarkCircle,
+  eye,
+  eyeOff,
+  idCard,
+  keypad,
+  lockClosed,
+  lockClosedOutline,
+  logIn,
+  mail,
+  person,
+} from 'ionicons/icons';
 import {
   createContext,
   useContext,
@@ -13,7 +25,14 @@ import {
 } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useViewContext } from '../base/utils/ViewContext';
-import { ForgotStep, LoginProvider, LoginValidators, type FormKey, type LoginViewContext, type TextController } from './LoginProvider';
+import {
+  ForgotStep,
+  LoginProvider,
+  LoginValidators,
+  type FormKey,
+  type LoginViewContext,
+  type TextController,
+} from './LoginProvider';
 import { useNavigator } from './navigation';
 import './LoginScreen.css';
 
@@ -95,11 +114,26 @@ type FieldProps = {
   trailing?: ReactNode;
   className?: string;
   autoComplete?: string;
-  label?: string;
+  /** Ties the field to a visible label. */
+  id?: string;
 };
 
 /** A text field on a pale-green card: icon, input, optional eye button or mark, and its message below. */
-function Field({ controller, placeholder, icon, error, secret, next, inputRef, inputMode = 'text', maxLength, trailing, className, autoComplete, label }: FieldProps) {
+function Field({
+  controller,
+  placeholder,
+  icon,
+  error,
+  secret,
+  next,
+  inputRef,
+  inputMode = 'text',
+  maxLength,
+  trailing,
+  className,
+  autoComplete,
+  id,
+}: FieldProps) {
   const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   return (
     <div className="login-field-block">
@@ -107,10 +141,11 @@ function Field({ controller, placeholder, icon, error, secret, next, inputRef, i
         {icon && <IonIcon className="login-field__icon" icon={icon} aria-hidden="true" />}
         <input
           ref={inputRef}
+          id={id}
           className="login-field__input"
           value={text}
           placeholder={placeholder}
-          aria-label={label ?? placeholder}
+          aria-label={id ? undefined : placeholder}
           aria-invalid={error ? true : undefined}
           type={secret && !secret.visible ? 'password' : 'text'}
           inputMode={inputMode}
@@ -151,7 +186,11 @@ function MainButton({ label, onClick, icon }: { label: string; onClick: () => vo
   return (
     <button type="button" className="login-main-button" disabled={h.isLoading} onClick={onClick}>
       {icon && <IonIcon icon={icon} aria-hidden="true" />}
-      {h.isLoading ? <IonSpinner name="circular" className="login-main-button__spinner" aria-label="Loading" /> : <span>{label}</span>}
+      {h.isLoading ? (
+        <IonSpinner name="circular" className="login-main-button__spinner" aria-label="Loading" />
+      ) : (
+        <span>{label}</span>
+      )}
     </button>
   );
 }
@@ -247,7 +286,11 @@ function SignInStep() {
           </button>
         </div>
       )}
-      <MainButton label={userTab ? 'Login' : 'SingPass Login'} icon={logIn} onClick={() => void h.executeLogin(context, form.key)} />
+      <MainButton
+        label={userTab ? 'Login' : 'SingPass Login'}
+        icon={logIn}
+        onClick={() => void h.executeLogin(context, form.key)}
+      />
     </>
   );
 }
@@ -259,8 +302,18 @@ function EmailStep() {
   return (
     <>
       <StepTitle title="Forgot Password?" />
-      <label className="login-label">Enter your email address</label>
-      <Field controller={h.forgotEmailController} placeholder="Enter your email" icon={mail} inputMode="email" autoComplete="email" error={form.errors.email} />
+      <label className="login-label" htmlFor="login-email">
+        Enter your email address
+      </label>
+      <Field
+        controller={h.forgotEmailController}
+        id="login-email"
+        placeholder="Enter your email"
+        icon={mail}
+        inputMode="email"
+        autoComplete="email"
+        error={form.errors.email}
+      />
       <MainButton label="Send OTP" onClick={() => void h.executeForgotPassword(context, form.key)} />
       <BackToLogin />
     </>
@@ -274,8 +327,18 @@ function OtpStep() {
   return (
     <>
       <StepTitle title="Verify OTP" text={`Enter the OTP sent to ${h.forgotEmailController.text.trim()}.`} />
-      <label className="login-label">Enter OTP</label>
-      <Field controller={h.otpController} placeholder="Enter OTP" icon={keypad} inputMode="numeric" autoComplete="one-time-code" error={form.errors.otp} />
+      <label className="login-label" htmlFor="login-otp">
+        Enter OTP
+      </label>
+      <Field
+        controller={h.otpController}
+        id="login-otp"
+        placeholder="Enter OTP"
+        icon={keypad}
+        inputMode="numeric"
+        autoComplete="one-time-code"
+        error={form.errors.otp}
+      />
       <MainButton label="Verify OTP" onClick={() => void h.executeVerifyOtp(context, form.key)} />
       <BackToLogin />
     </>
@@ -288,14 +351,20 @@ function ResetPasswordStep() {
   const confirmRef = useRef<HTMLInputElement>(null);
   const form = useForm(() => ({
     newPassword: LoginValidators.newPassword(h.newPasswordController.text),
-    confirm: LoginValidators.confirmPassword(h.confirmNewPasswordController.text, h.newPasswordController.text),
+    confirm: LoginValidators.confirmPassword(
+      h.confirmNewPasswordController.text,
+      h.newPasswordController.text,
+    ),
   }));
   return (
     <>
       <StepTitle title="Reset Password" text="Create a new strong password for your account." />
-      <label className="login-label">New Password</label>
+      <label className="login-label" htmlFor="login-new-password">
+        New Password
+      </label>
       <Field
         controller={h.newPasswordController}
+        id="login-new-password"
         placeholder="Enter new password"
         icon={lockClosedOutline}
         next={confirmRef}
@@ -303,15 +372,21 @@ function ResetPasswordStep() {
         error={form.errors.newPassword}
         secret={{ visible: h.isNewPasswordVisible, toggle: () => h.toggleNewPasswordVisibility() }}
       />
-      <label className="login-label">Confirm New Password</label>
+      <label className="login-label" htmlFor="login-confirm-password">
+        Confirm New Password
+      </label>
       <Field
         controller={h.confirmNewPasswordController}
+        id="login-confirm-password"
         placeholder="Confirm new password"
         icon={lockClosedOutline}
         inputRef={confirmRef}
         autoComplete="new-password"
         error={form.errors.confirm}
-        secret={{ visible: h.isConfirmNewPasswordVisible, toggle: () => h.toggleConfirmNewPasswordVisibility() }}
+        secret={{
+          visible: h.isConfirmNewPasswordVisible,
+          toggle: () => h.toggleConfirmNewPasswordVisibility(),
+        }}
       />
       <MainButton label="Reset Password" onClick={() => void h.executeResetPassword(context, form.key)} />
       <BackToLogin />
@@ -325,7 +400,10 @@ function TwoFactorStep() {
   const form = useForm(() => ({ code: LoginValidators.twoFactorCode(h.twoFactorCodeController.text) }));
   return (
     <>
-      <StepTitle title="Two Factor Authentication" text="Please enter the 6-digit code from your Authenticator app." />
+      <StepTitle
+        title="Two Factor Authentication"
+        text="Please enter the 6-digit code from your Authenticator app."
+      />
       <Field
         controller={h.twoFactorCodeController}
         placeholder="Enter 6-digit code"

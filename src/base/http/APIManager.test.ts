@@ -67,7 +67,10 @@ describe('bearer token', () => {
     can('GET', 'ping', 200, {});
     await get('ping?a=1');
     expect(s.lastRequest()!.authorization).toBeNull();
-    expect(lines.slice(0, 2)).toEqual([`🚀 [API REQUEST] [GET] ${s.baseUrl}ping?a=1`, '🔑 [AUTH TOKEN] MISSING']);
+    expect(lines.slice(0, 2)).toEqual([
+      `🚀 [API REQUEST] [GET] ${s.baseUrl}ping?a=1`,
+      '🔑 [AUTH TOKEN] MISSING',
+    ]);
   });
 });
 
@@ -122,14 +125,36 @@ describe('replies and failures', () => {
     can('GET', 'b', 200, '{"looks":"json"}', true);
     expect((await get('b')).data).toBe('{"looks":"json"}');
     can('GET', 'c', 200, 'AB', true);
-    const bytes = (await new APIManager().client.get(`${s.baseUrl}c`, { responseType: 'arraybuffer' })).data as ArrayBuffer;
+    const bytes = (await new APIManager().client.get(`${s.baseUrl}c`, { responseType: 'arraybuffer' }))
+      .data as ArrayBuffer;
     expect(Array.from(new Uint8Array(bytes))).toEqual([65, 66]);
   });
 
   it.each<[string, number, unknown, boolean, string, { status: number; message: string }]>([
-    ['object body with a message', 500, { message: 'Database down' }, false, '{"message":"Database down"}', { status: 500, message: 'Database down' }],
-    ['empty JSON body', 500, null, false, '', { status: 500, message: 'Something went wrong. Please try again later.' }],
-    ['HTML body', 502, '<h1>Bad Gateway</h1>', true, '<h1>Bad Gateway</h1>', { status: 502, message: 'Something went wrong. Please try again later.' }],
+    [
+      'object body with a message',
+      500,
+      { message: 'Database down' },
+      false,
+      '{"message":"Database down"}',
+      { status: 500, message: 'Database down' },
+    ],
+    [
+      'empty JSON body',
+      500,
+      null,
+      false,
+      '',
+      { status: 500, message: 'Something went wrong. Please try again later.' },
+    ],
+    [
+      'HTML body',
+      502,
+      '<h1>Bad Gateway</h1>',
+      true,
+      '<h1>Bad Gateway</h1>',
+      { status: 502, message: 'Something went wrong. Please try again later.' },
+    ],
   ])('%s: the failure message is the reply text', async (_n, status, body, raw, message, formatted) => {
     can('GET', 'x', status, body, raw);
     const f = await failureOf(get('x'));
@@ -166,7 +191,11 @@ describe('replies and failures', () => {
 describe('addresses', () => {
   it.each([
     ['a full address under a relative base is sent as it is', '/api/auth/login', '/api/auth/login'],
-    ['a relative path is resolved against the base', 'permit/downloadPermitPdf/7', '/api/permit/downloadPermitPdf/7'],
+    [
+      'a relative path is resolved against the base',
+      'permit/downloadPermitPdf/7',
+      '/api/permit/downloadPermitPdf/7',
+    ],
   ])('%s', async (_n, url, sent) => {
     session.apiBaseUrl = '/api/';
     const m = new APIManager();
@@ -185,7 +214,11 @@ describe('log lines', () => {
   it('request and reply bodies are written with secrets masked', async () => {
     session.authToken = 'Bearer tok-123';
     can('POST', 'auth/login', 200, { data: { token: 'tok-456', user: { name: 'A', refreshToken: 'r-1' } } });
-    await new APIManager().client.post(`${s.baseUrl}auth/login`, { encryptedData: 'ENC', fcm_device_token: 'dev', n: 1 });
+    await new APIManager().client.post(`${s.baseUrl}auth/login`, {
+      encryptedData: 'ENC',
+      fcm_device_token: 'dev',
+      n: 1,
+    });
     expect(lines).toEqual([
       `🚀 [API REQUEST] [POST] ${s.baseUrl}auth/login`,
       '🔑 [AUTH TOKEN] PRESENT',
@@ -203,7 +236,12 @@ describe('log lines', () => {
   });
 
   it.each<[string, unknown, string, string]>([
-    ['nested secrets and lists', { a: [{ password: 'p', x: 1 }], secret: 's', qr: 'q' }, 'safety/x', '{a: [{password: ***, x: 1}], secret: ***, qr: ***}'],
+    [
+      'nested secrets and lists',
+      { a: [{ password: 'p', x: 1 }], secret: 's', qr: 'q' },
+      'safety/x',
+      '{a: [{password: ***, x: 1}], secret: ***, qr: ***}',
+    ],
     ['"code" only under auth/2fa/', { code: '123456' }, 'http://h/api/auth/2fa/verify-login', '{code: ***}'],
     ['"code" elsewhere stays', { code: 'PTW-1' }, 'http://h/api/permit/x', '{code: PTW-1}'],
     ['a list body', [{ otp: '1' }, 'a'], 'x', '[{otp: ***}, a]'],

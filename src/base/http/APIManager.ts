@@ -9,7 +9,11 @@ const log = (line: string) => console.debug(line);
 const fullAddress = (config: InternalAxiosRequestConfig): string => axios.getUri(config);
 
 const isPlainObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof ArrayBuffer) && !ArrayBuffer.isView(v);
+  typeof v === 'object' &&
+  v !== null &&
+  !Array.isArray(v) &&
+  !(v instanceof ArrayBuffer) &&
+  !ArrayBuffer.isView(v);
 
 const isFormData = (data: unknown): boolean => typeof FormData !== 'undefined' && data instanceof FormData;
 
@@ -45,7 +49,9 @@ export const TokenExpiredInterceptor = {
 
 function redirectToLogin(): void {
   const afterFrame = (fn: () => void) =>
-    typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => setTimeout(fn, 0)) : setTimeout(fn, 0);
+    typeof requestAnimationFrame === 'function'
+      ? requestAnimationFrame(() => setTimeout(fn, 0))
+      : setTimeout(fn, 0);
   afterFrame(() => {
     try {
       session.appNavigatorKey?.replace('/login');
@@ -65,7 +71,9 @@ export const ApiInterceptors = {
     }
     return config;
   },
-  onResponse<T extends { status: number; data: unknown; config: InternalAxiosRequestConfig }>(response: T): T {
+  onResponse<T extends { status: number; data: unknown; config: InternalAxiosRequestConfig }>(
+    response: T,
+  ): T {
     log(`✅ [API RESPONSE] [${response.status}] ${fullAddress(response.config)}`);
     log(`📥 [RESPONSE DATA] ${bodyText(maskBody(response.data, response.config.url ?? ''))}`);
     return response;
@@ -76,7 +84,8 @@ export const ApiInterceptors = {
     const url = config?.url ?? '';
     const response = error.response;
     log(`❌ [API ERROR] [${response?.status ?? null}] ${config ? fullAddress(config) : url}`);
-    const hasBody = response !== undefined && response.data !== undefined && response.data !== null && response.data !== '';
+    const hasBody =
+      response !== undefined && response.data !== undefined && response.data !== null && response.data !== '';
     log(`🔴 [ERROR RESPONSE] ${hasBody ? bodyText(maskBody(response.data, url)) : error.message}`);
     let message: string;
     if (response) {

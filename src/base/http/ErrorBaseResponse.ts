@@ -40,11 +40,18 @@ export class ErrorBaseResponseModa {
         if (typeof body === 'string') {
           try {
             const parsed: unknown = JSON.parse(body);
-            if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) obj = parsed as Record<string, unknown>;
+            if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))
+              obj = parsed as Record<string, unknown>;
           } catch {
             obj = {};
           }
-        } else if (body && typeof body === 'object' && !Array.isArray(body) && !(body instanceof ArrayBuffer) && !ArrayBuffer.isView(body)) {
+        } else if (
+          body &&
+          typeof body === 'object' &&
+          !Array.isArray(body) &&
+          !(body instanceof ArrayBuffer) &&
+          !ArrayBuffer.isView(body)
+        ) {
           obj = body as Record<string, unknown>;
         }
         const m = textForm(obj.message);

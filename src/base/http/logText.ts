@@ -46,7 +46,8 @@ export function bodyText(body: unknown): string {
   if (body === undefined || body === null) return 'null';
   if (typeof FormData !== 'undefined' && body instanceof FormData) return '[multipart form]';
   if (body instanceof ArrayBuffer) return `[${Array.from(new Uint8Array(body)).join(', ')}]`;
-  if (ArrayBuffer.isView(body)) return `[${Array.from(new Uint8Array(body.buffer, body.byteOffset, body.byteLength)).join(', ')}]`;
+  if (ArrayBuffer.isView(body))
+    return `[${Array.from(new Uint8Array(body.buffer, body.byteOffset, body.byteLength)).join(', ')}]`;
   if (Array.isArray(body)) return `[${body.map(bodyText).join(', ')}]`;
   if (typeof body === 'object') {
     return `{${Object.entries(body)

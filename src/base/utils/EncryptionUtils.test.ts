@@ -9,10 +9,14 @@ const hasOpenssl = spawnSync('openssl', ['version']).status === 0;
 const decode = (text: string) => Buffer.from(text, 'base64');
 
 function opensslDecrypt(text: string): string {
-  return execFileSync('openssl', ['enc', '-d', '-aes-256-cbc', '-md', 'md5', '-a', '-A', '-pass', `pass:${appConfig.loginPassphrase}`], {
-    input: text,
-    stdio: ['pipe', 'pipe', 'ignore'],
-  }).toString('utf8');
+  return execFileSync(
+    'openssl',
+    ['enc', '-d', '-aes-256-cbc', '-md', 'md5', '-a', '-A', '-pass', `pass:${appConfig.loginPassphrase}`],
+    {
+      input: text,
+      stdio: ['pipe', 'pipe', 'ignore'],
+    },
+  ).toString('utf8');
 }
 
 // An independent decryption with node's crypto, for machines without the command-line tool.
@@ -23,7 +27,9 @@ function nodeDecrypt(text: string): string {
   let prev = Buffer.alloc(0);
   let out = Buffer.alloc(0);
   while (out.length < 48) {
-    prev = createHash('md5').update(Buffer.concat([prev, pass, salt])).digest();
+    prev = createHash('md5')
+      .update(Buffer.concat([prev, pass, salt]))
+      .digest();
     out = Buffer.concat([out, prev]);
   }
   const d = createDecipheriv('aes-256-cbc', out.subarray(0, 32), out.subarray(32, 48));

@@ -4,7 +4,10 @@ import { UserPermissions } from '../../base/utils/UserPermissions';
 import { designationText, HomePageProvider } from './HomePageProvider';
 
 const store = (record: unknown) =>
-  PreferenceManager.setPrefString(PrefKeys.userDetails, typeof record === 'string' ? record : JSON.stringify(record));
+  PreferenceManager.setPrefString(
+    PrefKeys.userDetails,
+    typeof record === 'string' ? record : JSON.stringify(record),
+  );
 
 const fields = (h: HomePageProvider) => ({
   userId: h.userId,
@@ -48,11 +51,25 @@ describe('HomePageProvider.loadUserDetails', () => {
 
   it('keys missing from the next user keep the previous values; id and photo do not', async () => {
     const h = new HomePageProvider();
-    await store({ id: 'a', name: 'First', email: 'f@x.io', userCode: 'C1', designationNames: 'Foreman', avatar: 'x.png' });
+    await store({
+      id: 'a',
+      name: 'First',
+      email: 'f@x.io',
+      userCode: 'C1',
+      designationNames: 'Foreman',
+      avatar: 'x.png',
+    });
     await h.loadUserDetails();
     await store({ username: 'second' });
     await h.loadUserDetails();
-    expect(fields(h)).toEqual({ userId: '', userName: 'second', userEmail: 'f@x.io', loginCode: 'C1', designation: 'Foreman', profilePhoto: '' });
+    expect(fields(h)).toEqual({
+      userId: '',
+      userName: 'second',
+      userEmail: 'f@x.io',
+      loginCode: 'C1',
+      designation: 'Foreman',
+      profilePhoto: '',
+    });
   });
 
   it('a value of the wrong kind stops the reading there; an unreadable record changes nothing', async () => {
@@ -71,7 +88,11 @@ describe('HomePageProvider.loadUserDetails', () => {
   });
 
   it.each<[string, Record<string, unknown>, string]>([
-    ['a list of objects and texts', { designations: [{ designationName: 'Rigger' }, { name: 'Lifter' }, {}, 'Banksman', null] }, 'Rigger, Lifter, Banksman'],
+    [
+      'a list of objects and texts',
+      { designations: [{ designationName: 'Rigger' }, { name: 'Lifter' }, {}, 'Banksman', null] },
+      'Rigger, Lifter, Banksman',
+    ],
     ['an empty list, then the fallbacks', { designations: [], designationText: 'Welder' }, 'Welder'],
     ['the names text', { designationNames: 'A, B' }, 'A, B'],
     ['an object', { designation: { designationName: 'Engineer' } }, 'Engineer'],

@@ -16,7 +16,9 @@ export function designationText(record: JsonObject): string {
   const list = record.designations;
   if (Array.isArray(list)) {
     text = list
-      .map((e) => (isObject(e) ? (textForm(firstPresent(e, ['designationName', 'name'])) ?? '') : (textForm(e) ?? '')))
+      .map((e) =>
+        isObject(e) ? (textForm(firstPresent(e, ['designationName', 'name'])) ?? '') : (textForm(e) ?? ''),
+      )
       .filter((t) => t !== '')
       .join(', ');
   } else if (firstPresent(record, ['designationNames']) !== undefined) {
@@ -32,7 +34,8 @@ export function designationText(record: JsonObject): string {
   if (text === '') {
     const v = firstPresent(record, ['designationName', 'designationText', 'role']);
     if (v === undefined) text = '';
-    else if (isObject(v)) text = textForm(firstPresent(v, ['name', 'title', 'designationName', 'roleName', 'roleId'])) ?? '';
+    else if (isObject(v))
+      text = textForm(firstPresent(v, ['name', 'title', 'designationName', 'roleName', 'roleId'])) ?? '';
     else text = textForm(v) ?? '';
   }
   return text;

@@ -7,6 +7,9 @@ test('a user without the toolbox-meeting right who opens "/tbm" lands on "/home"
   await signInThroughPage(page, 'worker', 'Worker@123');
   await goInApp(page, '/tbm');
   await expect(page).toHaveURL(/\/home$/);
+  // The guard follows the matched route, so a trailing slash does not slip past it.
+  await goInApp(page, '/tbm/');
+  await expect(page).toHaveURL(/\/home$/);
   // Rights the user has still open, and unguarded sub-paths open for everyone.
   await goInApp(page, '/mtbm');
   await expect(page).toHaveURL(/\/mtbm$/);

@@ -5,6 +5,7 @@ import QRCode from 'qrcode';
 import type { StandInContext } from '../context';
 import { fail, ok } from '../envelope';
 import { publicUser, type DemoUser } from '../seed/users';
+import { isObject, type Json } from '../util';
 import type { RouteModule } from './index';
 
 /** Pass phrase of the sign-in payload; the app's build setting must hold the same text. */
@@ -16,8 +17,6 @@ const demoOtp = () => process.env.STANDIN_DEMO_OTP ?? '246810';
 const OTP_TTL_MS = 10 * 60 * 1000;
 const PENDING_2FA_TTL_MS = 5 * 60 * 1000;
 
-type Json = Record<string, unknown>;
-const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const bodyOf = (req: FastifyRequest): Json => (isObject(req.body) ? req.body : {});
 

@@ -11,13 +11,9 @@ import {
   type SeedSubCompany,
   type SeedWorker,
 } from '../seed/directory';
-import type { DemoUser, MenuNode } from '../seed/users';
+import type { DemoUser } from '../seed/users';
+import { isObject, mayDo, queryOf, text, type Json, type Right } from '../util';
 import type { RouteModule } from './index';
-
-type Json = Record<string, unknown>;
-type Right = 'canView' | 'canCreate' | 'canEdit';
-
-const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Fixed ids the app knows: the Masters menu and the parent of the sub-company menus. */
 export const MASTERS_MENU_ID = 'e650a245-a296-4714-ae29-f50af16c6c3b';
@@ -105,18 +101,6 @@ function menuCatalogue(subCompanies: SeedSubCompany[], withSubCompanyMenus: bool
     updatedAt: MENU_STAMP,
   });
   return entries.map(json);
-}
-
-/** Whether the user holds a right on one of the menu keys (super administrators hold every right). */
-function allowed(u: DemoUser, keys: string[], right: Right): boolean {
-  if (u.isSuperAdmin) return true;
-  const walk = (nodes: MenuNode[]): boolean =>
-    nodes.some(
-      (n) =>
-        (keys.includes(n.menuKey.trim().toLowerCase()) && n.permissions?.[right] === true) ||
-        walk(n.childMenus ?? []),
-    );
-  return walk(u.menuTree);
 }
 
 const BOOLEAN_KEYS = new Set([
@@ -211,8 +195,6 @@ const register: RouteModule = async (api, ctx) => {
 
   const allUsers = (): Json[] => [...ctx.users.map(demoRecord), ...directory.map((d) => ({ ...d }))];
 
-  const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
-
   api.get('/safety/projects', async () =>
     ok(
       projects.map((p) => ({ ...p })),
@@ -221,9 +203,7 @@ const register: RouteModule = async (api, ctx) => {
   );
 
   api.get('/master/getSubCompanies', async (req) => {
-    const q = text((req.query as Json).search)
-      .trim()
-      .toLowerCase();
+    const q = text(queryOf(req).search).trim().toLowerCase();
     const rows = subCompanies.filter(
       (c) =>
         !q ||
@@ -246,7 +226,7 @@ const register: RouteModule = async (api, ctx) => {
     const body = req.body;
     if (!isObject(body)) return fail(reply, 400, 'Sub company details are required');
     const id = typeof body.id === 'string' && body.id !== '' ? body.id : undefined;
-    if (!allowed(u, ['sub_companies', 'sub_contractor'], id ? 'canEdit' : 'canCreate')) {
+    if (!mayDo(u, ['sub_companies', 'sub_contractor'], id ? 'canEdit' : 'canCreate')) {
       return fail(reply, 400, 'You are not allowed to change sub companies');
     }
     const fields = [
@@ -303,7 +283,7 @@ const register: RouteModule = async (api, ctx) => {
   });
 
   api.get('/safety/users/all', async (req) => {
-    const q = req.query as Json;
+    const q = queryOf(req);
     const page = Number.parseInt(text(q.page), 10) || 1;
     const limit = Number.parseInt(text(q.limit), 10) || 10;
     const userType = text(q.userType).trim().toLowerCase();
@@ -420,8 +400,8 @@ const register: RouteModule = async (api, ctx) => {
   ): boolean => {
     if (actor.isSuperAdmin) return true;
     if (actor.userType === 'sub')
-      return target.subCompanyId === actor.subCompanyId && allowed(actor, ['sub_cons'], right);
-    return allowed(actor, [target.userType === 'sub' ? 'sub_cons' : 'main_con'], right);
+      return target.subCompanyId === actor.subCompanyId && mayDo(actor, ['sub_cons'], right);
+    return mayDo(actor, [target.userType === 'sub' ? 'sub_cons' : 'main_con'], right);
   };
 
   api.post('/safety/users/create', async (req, reply) => {
@@ -549,7 +529,7 @@ const register: RouteModule = async (api, ctx) => {
   });
 
   api.get('/master/menus', async (req) => {
-    const q = req.query as Json;
+    const q = queryOf(req);
     const limit = Number.parseInt(text(q.limit), 10) || 1000;
     const withCompanies = text(q.includeSubCompanyMenus) === 'true';
     const items = menuCatalogue(subCompanies, withCompanies);
@@ -557,7 +537,7 @@ const register: RouteModule = async (api, ctx) => {
   });
 
   api.get('/safety/tbm/search-workers', async (req) => {
-    const q = req.query as Json;
+    const q = queryOf(req);
     const search = text(q.q).trim().toLowerCase();
     const companies = text(q.subCompanies)
       .split(',')

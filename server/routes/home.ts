@@ -4,7 +4,6 @@ import type { DemoUser } from '../seed/users';
 import { fail, ok } from '../envelope';
 import {
   cannedChatReply,
-  localDay,
   seedAttendance,
   seedDashboardCounts,
   seedProfiles,
@@ -12,6 +11,7 @@ import {
   type DashboardCounts,
   type ProfileExtras,
 } from '../seed/home';
+import { isObject, localDay } from '../util';
 import type { RouteModule } from './index';
 
 const PROFILE_KEYS = ['fullName', 'username', 'email', 'mobile', 'nricFinNumber', 'address'] as const;
@@ -25,9 +25,6 @@ const IMAGE_TYPES: Record<string, string> = {
   webp: 'image/webp',
   heic: 'image/heic',
 };
-
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const register: RouteModule = async (api, ctx) => {
   let counts: Record<string, DashboardCounts> = {};

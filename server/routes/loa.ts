@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { fail, ok, paged } from '../envelope';
+import { onePagePdf } from '../pdf';
 import { seedProjects, seedSubCompanies, type SeedProject, type SeedSubCompany } from '../seed/directory';
 import {
   PROJECT_MANAGER_IDS,
@@ -13,12 +14,9 @@ import {
   type SeedLoa,
 } from '../seed/loa';
 import type { DemoUser } from '../seed/users';
+import { PAGE_AND_LIMIT_ERROR, isObject, localDay, mayDo, pageAndLimit, queryOf, type Json } from '../util';
 import type { RouteModule } from './index';
-import { mayDo } from './masters';
 
-type Json = Record<string, unknown>;
-
-const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isTextList = (v: unknown): v is string[] => Array.isArray(v) && v.every((e) => typeof e === 'string');
 const PNG_DATA = 'data:image/png;base64,';
 const PNG_MAGIC = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -30,41 +28,8 @@ function isPngSignature(v: unknown): v is string {
   return bytes.length > PNG_MAGIC.length && bytes.subarray(0, PNG_MAGIC.length).equals(PNG_MAGIC);
 }
 
-/** A small valid one-page PDF with the given lines of text. */
-function loaPdf(lines: string[]): Buffer {
-  const esc = (s: string) => s.replace(/[^\x20-\x7e]/g, '?').replace(/([\\()])/g, '\\$1');
-  const content = lines.map((l, i) => `BT /F1 12 Tf 56 ${780 - i * 20} Td (${esc(l)}) Tj ET`).join('\n');
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-    `<< /Length ${Buffer.byteLength(content)} >>\nstream\n${content}\nendstream`,
-  ];
-  let out = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((o, i) => {
-    offsets.push(Buffer.byteLength(out));
-    out += `${i + 1} 0 obj\n${o}\nendobj\n`;
-  });
-  const xref = Buffer.byteLength(out);
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const off of offsets) out += `${String(off).padStart(10, '0')} 00000 n \n`;
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(out, 'latin1');
-}
-
-/** A local day as "yyyy-MM-dd". */
-function dayText(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-}
-
-function positiveInt(v: unknown, fallback: number): number | null {
-  if (v === undefined) return fallback;
-  const n = Number(v);
-  return Number.isInteger(n) && n >= 1 ? n : null;
-}
+/** The one-page PDF of a letter with the given lines of text. */
+const loaPdf = (lines: string[]): Buffer => onePagePdf(lines, { lineGap: 20, fontSize: () => 12 });
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
@@ -240,14 +205,9 @@ const register: RouteModule = async (api, ctx) => {
     [...rows].sort((a, b) => b.requestedAt.localeCompare(a.requestedAt));
 
   const pageOf = (req: FastifyRequest, reply: FastifyReply) => {
-    const q = req.query as Json;
-    const page = positiveInt(q.page, 1);
-    const limit = positiveInt(q.limit, 10);
-    if (page === null || limit === null) {
-      fail(reply, 400, 'page and limit must be positive whole numbers');
-      return null;
-    }
-    return { page, limit };
+    const p = pageAndLimit(queryOf(req));
+    if (!p) fail(reply, 400, PAGE_AND_LIMIT_ERROR);
+    return p;
   };
 
   const mayListAll = (u: DemoUser) => mayDo(u, ['loa', 'loa_list'], 'canView');
@@ -259,7 +219,7 @@ const register: RouteModule = async (api, ctx) => {
     if (!mayListAll(u)) return fail(reply, 400, 'You are not allowed to view letters of appointment');
     const p = pageOf(req, reply);
     if (!p) return reply;
-    const status = String((req.query as Json).status ?? '')
+    const status = String(queryOf(req).status ?? '')
       .trim()
       .toLowerCase();
     const rows = newestFirst(letters.filter((l) => !status || l.status.toLowerCase() === status));
@@ -275,7 +235,7 @@ const register: RouteModule = async (api, ctx) => {
 
   api.get('/safety/loa/userId', async (req, reply) => {
     const u = ctx.user(req);
-    const asked = String((req.query as Json).userId ?? '');
+    const asked = String(queryOf(req).userId ?? '');
     if (asked !== u.id && !u.isSuperAdmin) {
       return fail(reply, 400, 'You can only list your own letters of appointment');
     }
@@ -490,7 +450,7 @@ const register: RouteModule = async (api, ctx) => {
     const u = ctx.user(req);
     if (!mayDo(u, ['man_power'], 'canView'))
       return fail(reply, 400, 'You are not allowed to view manpower reports');
-    const q = req.query as Json;
+    const q = queryOf(req);
     const date = String(q.date ?? '');
     if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return fail(reply, 400, 'date must be given as yyyy-MM-dd');
     const meetingType = String(q.meetingType ?? 'TBM');
@@ -505,8 +465,8 @@ const register: RouteModule = async (api, ctx) => {
     const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
     let rows: CompanyFigures[] = [];
     let less = 0;
-    if (date === dayText(today)) rows = companies;
-    else if (date === dayText(yesterday)) [rows, less] = [companies, 1];
+    if (date === localDay(today)) rows = companies;
+    else if (date === localDay(yesterday)) [rows, less] = [companies, 1];
     return ok(manpowerReport(rows, meetingType, date, less), 'Manpower reports fetched successfully');
   });
 };

@@ -19,29 +19,11 @@ import {
   type SeedPpe,
   type StoredPicture,
 } from '../seed/masters';
-import type { DemoUser, MenuNode } from '../seed/users';
+import type { DemoUser } from '../seed/users';
+import { PAGE_AND_LIMIT_ERROR, isObject, mayDo, pageAndLimit, queryOf, text, type Json } from '../util';
 import type { RouteModule } from './index';
 
-type Json = Record<string, unknown>;
-type Right = 'canView' | 'canCreate' | 'canEdit';
-
-const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
 const now = () => new Date().toISOString();
-
-/** Whether the user holds the right on any of the menu keys (a super administrator holds all). */
-export function mayDo(u: DemoUser, keys: readonly string[], right: Right): boolean {
-  if (u.isSuperAdmin) return true;
-  const wanted = new Set(keys.map((k) => k.trim().toLowerCase()));
-  const walk = (nodes: MenuNode[]): boolean =>
-    nodes.some(
-      (n) =>
-        (wanted.has(n.menuKey.trim().toLowerCase()) && n.permissions?.[right] === true) ||
-        walk(n.childMenus ?? []),
-    );
-  return walk(u.menuTree);
-}
 
 /** Rows whose name contains the search text, ignoring case; all rows without one. */
 function searched<T>(rows: T[], name: (r: T) => string, search: unknown): T[] {
@@ -51,6 +33,15 @@ function searched<T>(rows: T[], name: (r: T) => string, search: unknown): T[] {
 
 /** Every row in one page. */
 const allInOnePage = <T>(rows: T[]) => paged(rows, 1, rows.length);
+
+const IS_ACTIVE_ERROR = 'isActive must be true or false';
+
+/** Rows of the asked state ("true" or "false"); all rows when none is asked; null for any other value. */
+function activeOnly<T extends { isActive: boolean }>(rows: T[], isActive: unknown): T[] | null {
+  if (isActive === undefined) return rows;
+  if (isActive !== 'true' && isActive !== 'false') return null;
+  return rows.filter((r) => r.isActive === (isActive === 'true'));
+}
 
 type Kind = 'text' | 'bool' | 'int' | 'any' | 'textList';
 
@@ -85,8 +76,10 @@ const DEFAULTS: Record<Kind, () => unknown> = {
   textList: () => [],
 };
 
+type Stamped = { id: string; createdAt: string; updatedAt: string };
+
 /** A master-data family saved through a JSON body: its fields, its name key and its right. */
-type Family<T extends { id: string; createdAt: string; updatedAt: string }> = {
+type Family<T extends Stamped> = {
   label: string;
   plural: string;
   rows: () => T[];
@@ -104,12 +97,7 @@ type Family<T extends { id: string; createdAt: string; updatedAt: string }> = {
  * Saves one record: `id` names an existing one (edit right), no `id` makes a new one (create right).
  * Values must have their field's type; null leaves a value as it is.
  */
-function saveRecord<T extends { id: string; createdAt: string; updatedAt: string }>(
-  family: Family<T>,
-  u: DemoUser,
-  body: unknown,
-  reply: FastifyReply,
-) {
+function saveRecord<T extends Stamped>(family: Family<T>, u: DemoUser, body: unknown, reply: FastifyReply) {
   if (!isObject(body)) return fail(reply, 400, 'Request body must be a JSON object');
   const id = body.id;
   if (id !== undefined && id !== null && typeof id !== 'string') return fail(reply, 400, 'id must be a text');
@@ -180,7 +168,13 @@ const register: RouteModule = async (api, ctx) => {
     topics = seedMeetingTopics();
   });
 
-  const query = (req: FastifyRequest) => req.query as Json;
+  /** Registers the list of a family: every row in one page, filtered by an optional search on the name. */
+  const searchRoute = <T>(path: string, rows: () => T[], name: (r: T) => string, message: string) =>
+    api.get(path, async (req) => ok(allInOnePage(searched(rows(), name, queryOf(req).search)), message));
+
+  /** Registers the save call of a family (see saveRecord). */
+  const saveRoute = <T extends Stamped>(path: string, family: Family<T>) =>
+    api.post(path, async (req, reply) => saveRecord(family, ctx.user(req), req.body, reply));
 
   // ---- Departments
 
@@ -188,175 +182,139 @@ const register: RouteModule = async (api, ctx) => {
     ok(allInOnePage(departments), 'Departments fetched successfully'),
   );
 
-  api.post('/master/department', async (req, reply) =>
-    saveRecord(
-      {
-        label: 'Department',
-        plural: 'departments',
-        rows: () => departments,
-        nameKey: 'departmentName',
-        fields: { departmentName: 'text', isActive: 'bool' },
-        defaults: { isActive: true },
-        rightKeys: ['department'],
-        idPrefix: 'dep',
-        serverValues: () => ({
-          departmentCode: Math.max(100, ...departments.map((d) => d.departmentCode)) + 1,
-        }),
-      },
-      ctx.user(req),
-      req.body,
-      reply,
-    ),
-  );
+  saveRoute('/master/department', {
+    label: 'Department',
+    plural: 'departments',
+    rows: () => departments,
+    nameKey: 'departmentName',
+    fields: { departmentName: 'text', isActive: 'bool' },
+    defaults: { isActive: true },
+    rightKeys: ['department'],
+    idPrefix: 'dep',
+    serverValues: () => ({
+      departmentCode: Math.max(100, ...departments.map((d) => d.departmentCode)) + 1,
+    }),
+  });
 
   // ---- Designations
 
   api.get('/master/getDesignation', async (req, reply) => {
-    const q = query(req);
-    let rows = searched(designations, (d) => d.designation, q.search);
-    if (q.isActive !== undefined) {
-      if (q.isActive !== 'true' && q.isActive !== 'false')
-        return fail(reply, 400, 'isActive must be true or false');
-      rows = rows.filter((d) => d.isActive === (q.isActive === 'true'));
-    }
+    const q = queryOf(req);
+    const rows = activeOnly(
+      searched(designations, (d) => d.designation, q.search),
+      q.isActive,
+    );
+    if (!rows) return fail(reply, 400, IS_ACTIVE_ERROR);
     if (q.page === undefined && q.limit === undefined)
       return ok(allInOnePage(rows), 'Designations fetched successfully');
-    const page = q.page === undefined ? 1 : Number(q.page);
-    const limit = q.limit === undefined ? 10 : Number(q.limit);
-    if (!Number.isInteger(page) || page < 1 || !Number.isInteger(limit) || limit < 1) {
-      return fail(reply, 400, 'page and limit must be positive whole numbers');
-    }
-    return ok(paged(rows, page, limit), 'Designations fetched successfully');
+    const p = pageAndLimit(q);
+    if (!p) return fail(reply, 400, PAGE_AND_LIMIT_ERROR);
+    return ok(paged(rows, p.page, p.limit), 'Designations fetched successfully');
   });
 
-  api.post('/master/designation', async (req, reply) =>
-    saveRecord(
-      {
-        label: 'Designation',
-        plural: 'designations',
-        rows: () => designations,
-        nameKey: 'designation',
-        fields: {
-          designation: 'text',
-          description: 'text',
-          engineerOrHigher: 'bool',
-          certificateName: 'text',
-          certificateUploadMandatory: 'bool',
-          certificateHasExpiry: 'bool',
-          operatingMachineries: 'any',
-          loaTemplateLink: 'text',
-          loaExamRequired: 'bool',
-          allowOffSystemLoa: 'bool',
-          acknowledgementAccepted: 'bool',
-          isActive: 'bool',
-        },
-        defaults: { operatingMachineries: [], isActive: true },
-        rightKeys: ['designation'],
-        idPrefix: 'des',
-      },
-      ctx.user(req),
-      req.body,
-      reply,
-    ),
-  );
+  saveRoute('/master/designation', {
+    label: 'Designation',
+    plural: 'designations',
+    rows: () => designations,
+    nameKey: 'designation',
+    fields: {
+      designation: 'text',
+      description: 'text',
+      engineerOrHigher: 'bool',
+      certificateName: 'text',
+      certificateUploadMandatory: 'bool',
+      certificateHasExpiry: 'bool',
+      operatingMachineries: 'any',
+      loaTemplateLink: 'text',
+      loaExamRequired: 'bool',
+      allowOffSystemLoa: 'bool',
+      acknowledgementAccepted: 'bool',
+      isActive: 'bool',
+    },
+    defaults: { operatingMachineries: [], isActive: true },
+    rightKeys: ['designation'],
+    idPrefix: 'des',
+  });
 
   // ---- Machinery and non-machinery categories
 
-  api.get('/permit/machinery-category', async (req) =>
-    ok(
-      allInOnePage(searched(machinery, (m) => m.machineryName, query(req).search)),
-      'Machinery categories fetched',
-    ),
+  searchRoute(
+    '/permit/machinery-category',
+    () => machinery,
+    (m) => m.machineryName,
+    'Machinery categories fetched',
   );
 
-  api.post('/permit/machinery-category', async (req, reply) =>
-    saveRecord(
-      {
-        label: 'Machinery category',
-        plural: 'machinery categories',
-        rows: () => machinery,
-        nameKey: 'machineryName',
-        fields: {
-          machineryName: 'text',
-          hasCertificate: 'bool',
-          allowExpiredCertificate: 'bool',
-          allowExpiredMaintenance: 'bool',
-          allowExpiredInsurance: 'bool',
-          manufacturedWithinYears: 'int',
-          isActive: 'bool',
-        },
-        defaults: { isActive: true },
-        rightKeys: ['machinerycategories'],
-        idPrefix: 'mc',
-      },
-      ctx.user(req),
-      req.body,
-      reply,
-    ),
+  saveRoute('/permit/machinery-category', {
+    label: 'Machinery category',
+    plural: 'machinery categories',
+    rows: () => machinery,
+    nameKey: 'machineryName',
+    fields: {
+      machineryName: 'text',
+      hasCertificate: 'bool',
+      allowExpiredCertificate: 'bool',
+      allowExpiredMaintenance: 'bool',
+      allowExpiredInsurance: 'bool',
+      manufacturedWithinYears: 'int',
+      isActive: 'bool',
+    },
+    defaults: { isActive: true },
+    rightKeys: ['machinerycategories'],
+    idPrefix: 'mc',
+  });
+
+  searchRoute(
+    '/permit/non-machinery',
+    () => nonMachinery,
+    (m) => m.nonMachineryName,
+    'Non-machinery categories fetched',
   );
 
-  api.get('/permit/non-machinery', async (req) =>
-    ok(
-      allInOnePage(searched(nonMachinery, (m) => m.nonMachineryName, query(req).search)),
-      'Non-machinery categories fetched',
-    ),
-  );
-
-  api.post('/permit/non-machinery', async (req, reply) =>
-    saveRecord(
-      {
-        label: 'Non-machinery category',
-        plural: 'non-machinery categories',
-        rows: () => nonMachinery,
-        nameKey: 'nonMachineryName',
-        fields: {
-          nonMachineryName: 'text',
-          hasLicense: 'bool',
-          requiresMaintenance: 'bool',
-          requiresInsurance: 'bool',
-          insuranceValidDays: 'any',
-          requiresEmaLicense: 'bool',
-          emaValidDays: 'any',
-          requiresLewInspection: 'bool',
-          lewValidDays: 'any',
-          requiresFaceId: 'bool',
-          allowGalleryImages: 'bool',
-          allowInspection: 'bool',
-          isActive: 'bool',
-        },
-        defaults: { insuranceValidDays: 0, emaValidDays: 0, lewValidDays: 0, isActive: true },
-        rightKeys: ['nonmachinerycategories'],
-        idPrefix: 'nm',
-      },
-      ctx.user(req),
-      req.body,
-      reply,
-    ),
-  );
+  saveRoute('/permit/non-machinery', {
+    label: 'Non-machinery category',
+    plural: 'non-machinery categories',
+    rows: () => nonMachinery,
+    nameKey: 'nonMachineryName',
+    fields: {
+      nonMachineryName: 'text',
+      hasLicense: 'bool',
+      requiresMaintenance: 'bool',
+      requiresInsurance: 'bool',
+      insuranceValidDays: 'any',
+      requiresEmaLicense: 'bool',
+      emaValidDays: 'any',
+      requiresLewInspection: 'bool',
+      lewValidDays: 'any',
+      requiresFaceId: 'bool',
+      allowGalleryImages: 'bool',
+      allowInspection: 'bool',
+      isActive: 'bool',
+    },
+    defaults: { insuranceValidDays: 0, emaValidDays: 0, lewValidDays: 0, isActive: true },
+    rightKeys: ['nonmachinerycategories'],
+    idPrefix: 'nm',
+  });
 
   // ---- Permit types
 
-  api.get('/permit/getPermitTypes', async (req) =>
-    ok(allInOnePage(searched(permitTypes, (p) => p.permitType, query(req).search)), 'Permit types fetched'),
+  searchRoute(
+    '/permit/getPermitTypes',
+    () => permitTypes,
+    (p) => p.permitType,
+    'Permit types fetched',
   );
 
-  api.post('/permit/permit-type', async (req, reply) =>
-    saveRecord(
-      {
-        label: 'Permit type',
-        plural: 'permit types',
-        rows: () => permitTypes,
-        nameKey: 'permitType',
-        fields: { permitType: 'text', isMultiple: 'bool', permitNames: 'textList', isActive: 'bool' },
-        defaults: { isActive: true },
-        rightKeys: ['permittype', 'permit_type'],
-        idPrefix: 'pt',
-      },
-      ctx.user(req),
-      req.body,
-      reply,
-    ),
-  );
+  saveRoute('/permit/permit-type', {
+    label: 'Permit type',
+    plural: 'permit types',
+    rows: () => permitTypes,
+    nameKey: 'permitType',
+    fields: { permitType: 'text', isMultiple: 'bool', permitNames: 'textList', isActive: 'bool' },
+    defaults: { isActive: true },
+    rightKeys: ['permittype', 'permit_type'],
+    idPrefix: 'pt',
+  });
 
   // ---- Protective equipment
 
@@ -376,7 +334,7 @@ const register: RouteModule = async (api, ctx) => {
 
   api.get('/permit/getPPEs', async (req) =>
     ok(
-      allInOnePage(searched(ppes, (p) => p.name, query(req).search).map((p) => ppeJson(req, p))),
+      allInOnePage(searched(ppes, (p) => p.name, queryOf(req).search).map((p) => ppeJson(req, p))),
       'PPEs fetched successfully',
     ),
   );
@@ -441,20 +399,13 @@ const register: RouteModule = async (api, ctx) => {
   // ---- Meeting topics
 
   api.get('/master/getMeetingTopics', async (req, reply) => {
-    const q = query(req);
-    let rows = topics;
-    if (q.isActive !== undefined) {
-      if (q.isActive !== 'true' && q.isActive !== 'false')
-        return fail(reply, 400, 'isActive must be true or false');
-      rows = rows.filter((t) => t.isActive === (q.isActive === 'true'));
-    }
+    const q = queryOf(req);
+    const rows = activeOnly(topics, q.isActive);
+    if (!rows) return fail(reply, 400, IS_ACTIVE_ERROR);
     if (q.pagination === 'false') return ok({ data: rows }, 'Meeting topics fetched successfully');
-    const page = Number(q.page ?? 1);
-    const limit = Number(q.limit ?? 10);
-    if (!Number.isInteger(page) || page < 1 || !Number.isInteger(limit) || limit < 1) {
-      return fail(reply, 400, 'page and limit must be positive whole numbers');
-    }
-    return ok(paged(rows, page, limit), 'Meeting topics fetched successfully');
+    const p = pageAndLimit(q);
+    if (!p) return fail(reply, 400, PAGE_AND_LIMIT_ERROR);
+    return ok(paged(rows, p.page, p.limit), 'Meeting topics fetched successfully');
   });
 };
 

@@ -13,19 +13,16 @@ import {
   type SeedMeeting,
 } from '../seed/meetings';
 import type { DemoUser } from '../seed/users';
+import { isObject, localDay as dayOf, type Json } from '../util';
 import type { RouteModule } from './index';
 
-type Json = Record<string, unknown>;
-
-const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const ATTENDED = new Set(['JOINED', 'ACCEPTED', 'CONFIRMED', 'PRESENT', 'CHECKOUT', 'CHECKED_OUT']);
 
+/** The local day of an ISO-8601 time; "" when it is not one. */
 const localDay = (iso: string): string => {
   const d = new Date(iso);
-  if (Number.isNaN(d.getTime())) return '';
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+  return Number.isNaN(d.getTime()) ? '' : dayOf(d);
 };
 
 const register: RouteModule = async (api, ctx) => {

@@ -14,6 +14,7 @@ import {
   type StoredApproval,
   type StoredFile,
 } from '../seed/permits';
+import { isObject } from '../util';
 import type { RouteModule } from './index';
 import { pushNotification } from './notifications';
 
@@ -25,8 +26,6 @@ const seedStore = (): Store => {
   return { templates, applications, nextNo: applications.length + 1 };
 };
 
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown, fallback = ''): string =>
   typeof v === 'string' ? v : typeof v === 'number' ? String(v) : fallback;
 const intQuery = (v: unknown, fallback: number): number => {

@@ -1,4 +1,5 @@
 // Home data of the stand-in: dashboard counts, profile details, attendance and the assistant's canned replies.
+import { localDay } from '../util';
 
 export type DashboardCounts = { permitsCount: number; loaCount: number; tbmCount: number };
 
@@ -60,13 +61,6 @@ export function seedProfiles(): Record<string, ProfileExtras> {
       profilePhoto: '',
     },
   };
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** A local calendar day as "yyyy-MM-dd". */
-export function localDay(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
 function at(day: Date, hours: number, minutes: number): string {

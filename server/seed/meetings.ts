@@ -1,5 +1,6 @@
 // Toolbox and mass toolbox meetings of the stand-in, dated relative to the day of the (re)seed.
 import { deflateSync } from 'node:zlib';
+import { onePagePdf } from '../pdf';
 import { seedDirectoryUsers, seedProjects, seedSubCompanies, seedWorkers } from './directory';
 import { seedUsers } from './users';
 
@@ -171,29 +172,8 @@ export function demoPng(n: number): Buffer {
   ]);
 }
 
-/** A small valid one-page PDF with the given lines of text. */
-export function meetingPdf(lines: string[]): Buffer {
-  const esc = (s: string) => s.replace(/[^\x20-\x7e]/g, '?').replace(/([\\()])/g, '\\$1');
-  const text = lines.map((l, i) => `BT /F1 12 Tf 56 ${780 - i * 18} Td (${esc(l)}) Tj ET`).join('\n');
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-    `<< /Length ${Buffer.byteLength(text)} >>\nstream\n${text}\nendstream`,
-  ];
-  let out = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((o, i) => {
-    offsets.push(Buffer.byteLength(out));
-    out += `${i + 1} 0 obj\n${o}\nendobj\n`;
-  });
-  const xref = Buffer.byteLength(out);
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const off of offsets) out += `${String(off).padStart(10, '0')} 00000 n \n`;
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(out, 'latin1');
-}
+/** The one-page PDF of a meeting with the given lines of text. */
+export const meetingPdf = (lines: string[]): Buffer => onePagePdf(lines, { lineGap: 18, fontSize: () => 12 });
 
 /** The seeded meetings: both kinds, open and closed, today and other days, every attendee status. */
 export function seedMeetings(): SeedMeeting[] {

@@ -1,30 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn } from '../../server/testing';
+import { describe, expect, it } from 'vitest';
+import { withStandIn } from '../../server/testing';
 import { APIManager } from '../base/http/APIManager';
 import { session } from '../base/utils/session';
 import { NotificationService } from './NotificationService';
 
-type StandIn = Awaited<ReturnType<typeof startStandIn>>;
-let s: StandIn;
+const s = withStandIn('worker');
 
 const service = () => new NotificationService(new APIManager());
-const signIn = (user: string) => {
-  session.authToken = 'Bearer ' + s.tokenFor(user);
-};
 const unreadIds = async () =>
   ((await service().getMyNotifications()) as { _id: string; isRead: boolean }[])
     .filter((n) => !n.isRead)
     .map((n) => n._id);
-
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.close());
-beforeEach(() => {
-  s.reset();
-  session.apiBaseUrl = s.baseUrl;
-  signIn('worker');
-});
 
 describe('NotificationService', () => {
   it.each([
@@ -56,7 +42,7 @@ describe('NotificationService', () => {
     expect(await unreadIds()).toEqual(['nt-203']);
     await service().markAllAsRead();
     expect(await unreadIds()).toEqual([]);
-    signIn('admin');
+    s.signInAs('admin');
     expect(await unreadIds()).toEqual(['nt-101', 'nt-102']);
   });
 

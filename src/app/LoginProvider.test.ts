@@ -32,6 +32,14 @@ let h: LoginProvider;
 const valid: FormKey = { validate: () => true };
 const invalid: FormKey = { validate: () => false };
 const ok = (message = '') => new ErrorBaseResponse(200, message);
+// The values the two-factor step carries, and its code field.
+const twoFactorState = () => [
+  h.forgotStep,
+  h.tempToken,
+  h.encryptedData,
+  h.fcmDeviceToken,
+  h.twoFactorCodeController.text,
+];
 
 beforeAll(() => registerHolders());
 beforeEach(() => {
@@ -175,13 +183,7 @@ describe('sign-in', () => {
       h.twoFactorCodeController.text = '999999';
       await h.executeLogin(context, valid);
       expect(toasts).toEqual([['2FA authentication required. Please enter code.', false, false]]);
-      expect([
-        h.forgotStep,
-        h.tempToken,
-        h.encryptedData,
-        h.fcmDeviceToken,
-        h.twoFactorCodeController.text,
-      ]).toEqual([ForgotStep.twoFactorVerify, 'tmp', 'ENC', kept, '']);
+      expect(twoFactorState()).toEqual([ForgotStep.twoFactorVerify, 'tmp', 'ENC', kept, '']);
       expect(replace).not.toHaveBeenCalled();
     },
   );
@@ -219,13 +221,7 @@ describe('two-factor step', () => {
     h.switchTab(1);
     h.twoFactorCodeController.text = '123';
     h.exitForgotPasswordFlow();
-    expect([
-      h.forgotStep,
-      h.tempToken,
-      h.encryptedData,
-      h.fcmDeviceToken,
-      h.twoFactorCodeController.text,
-    ]).toEqual([ForgotStep.none, null, null, null, '']);
+    expect(twoFactorState()).toEqual([ForgotStep.none, null, null, null, '']);
     expect([h.usernameController.text, h.selectedTab]).toEqual(['secure', 1]);
   });
 });

@@ -1,28 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn } from '../../../server/testing';
-import { session } from '../../base/utils/session';
+import { describe, expect, it } from 'vitest';
+import { settle, withStandIn } from '../../../server/testing';
 import { JsonTypeError } from '../../models/json';
 import { DirectoryCalls, userFormData } from './DirectoryCalls';
 
-let s: Awaited<ReturnType<typeof startStandIn>>;
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.close());
-beforeEach(() => {
-  s.reset();
-  session.apiBaseUrl = s.baseUrl;
-  session.authToken = 'Bearer ' + s.tokenFor('admin');
-});
+const s = withStandIn();
 
-const can = (method: string, path: string, status: number, body: unknown) =>
-  s.ctx.canned.push({ method, path, status, body });
 const calls = () => new DirectoryCalls();
-const settle = (p: Promise<unknown>) =>
-  p.then(
-    () => undefined,
-    () => undefined,
-  );
 
 describe('request shapes', () => {
   it.each<[string, () => Promise<unknown>, string, string, unknown]>([
@@ -202,7 +185,7 @@ describe('replies', () => {
     ],
     ['a menu reply whose message is a number', 'master/menus', { success: true, message: 5, data: [] }],
   ])('%s fails the whole call', async (_name, path, body) => {
-    can('GET', path, 200, body);
+    s.can('GET', path, 200, body);
     const call =
       path === 'master/menus'
         ? calls().getMenusAPI()
@@ -213,12 +196,12 @@ describe('replies', () => {
   });
 
   it('a 200 reply with success false is returned, a 400 fails with its message', async () => {
-    can('POST', 'master/subCompany', 200, { success: false, message: 'Code taken' });
+    s.can('POST', 'master/subCompany', 200, { success: false, message: 'Code taken' });
     await expect(calls().saveSubCompanyAPI({ subCompanyName: 'X' })).resolves.toMatchObject({
       success: false,
       message: 'Code taken',
     });
-    can('PUT', 'safety/users/update/u-dir-1', 400, { success: false, message: 'Invalid user' });
+    s.can('PUT', 'safety/users/update/u-dir-1', 400, { success: false, message: 'Invalid user' });
     await expect(calls().updateUserAPI('u-dir-1', { isActive: true })).rejects.toThrow('Invalid user');
   });
 });
@@ -259,11 +242,11 @@ describe('stand-in directory', () => {
   });
 
   it('refuses saves from a user without the rights, and a sub-contractor outside its company', async () => {
-    session.authToken = 'Bearer ' + s.tokenFor('worker');
+    s.signInAs('worker');
     await expect(calls().saveSubCompanyAPI({ subCompanyName: 'Sneaky' })).rejects.toThrow(
       'You are not allowed to change sub companies',
     );
-    session.authToken = 'Bearer ' + s.tokenFor('subcon');
+    s.signInAs('subcon');
     await expect(calls().updateUserAPI('u-dir-1', { isActive: false })).rejects.toThrow(
       'You are not allowed to change this user',
     );

@@ -1,22 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn } from '../../../server/testing';
-import { session } from '../../base/utils/session';
+import { describe, expect, it } from 'vitest';
+import { withStandIn } from '../../../server/testing';
 import { HomeCalls, profileFormData, type ProfileFields } from './HomeCalls';
 import { ServiceError } from './SafetyServicesBase';
 
-let s: Awaited<ReturnType<typeof startStandIn>>;
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.close());
-beforeEach(() => {
-  s.reset();
-  session.apiBaseUrl = s.baseUrl;
-  session.authToken = 'Bearer ' + s.tokenFor('admin');
-});
+const s = withStandIn();
 
-const can = (method: string, path: string, status: number, body: unknown, raw = false) =>
-  s.ctx.canned.push({ method, path, status, body, raw });
 const calls = () => new HomeCalls();
 
 const profile: ProfileFields = {
@@ -125,7 +113,7 @@ describe('request shapes', () => {
 
 describe('dashboard summary failures', () => {
   it('an HTTP failure carries the reply message', async () => {
-    can('GET', 'safety/dashboard/mobile-summary', 500, { message: 'Summary unavailable' });
+    s.can('GET', 'safety/dashboard/mobile-summary', 500, { message: 'Summary unavailable' });
     await expect(calls().getMobileDashboardSummaryAPI()).rejects.toThrow('Summary unavailable');
   });
 
@@ -133,7 +121,7 @@ describe('dashboard summary failures', () => {
     ['a body that is not a JSON object', 'plain text', true],
     ['a numeric errorCode', { success: true, errorCode: 500, data: {} }, false],
   ])('%s fails with a text', async (_n, body, raw) => {
-    can('GET', 'safety/dashboard/mobile-summary', 200, body, raw);
+    s.can('GET', 'safety/dashboard/mobile-summary', 200, body, raw);
     const e = await calls()
       .getMobileDashboardSummaryAPI()
       .catch((x: unknown) => x);

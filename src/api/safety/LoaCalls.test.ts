@@ -1,32 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn } from '../../../server/testing';
+import { describe, expect, it } from 'vitest';
+import { settle, withStandIn } from '../../../server/testing';
 import { ApiFailure } from '../../base/http/ApiFailure';
-import { session } from '../../base/utils/session';
 import { LoaCalls, newLoaBody } from './LoaCalls';
 import { ServiceError } from './SafetyServicesBase';
 
-let s: Awaited<ReturnType<typeof startStandIn>>;
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.close());
-beforeEach(() => {
-  s.reset();
-  session.apiBaseUrl = s.baseUrl;
-  signInAs('admin');
-});
-
-const signInAs = (name: string) => {
-  session.authToken = 'Bearer ' + s.tokenFor(name);
-};
+const s = withStandIn();
 const calls = () => new LoaCalls();
-const can = (method: string, path: string, status: number, body: unknown, raw = false) =>
-  s.ctx.canned.push({ method, path, status, body, raw });
-const settle = (p: Promise<unknown>) =>
-  p.then(
-    () => undefined,
-    () => undefined,
-  );
 const pad = (n: number) => String(n).padStart(2, '0');
 const today = () => {
   const d = new Date();
@@ -177,7 +156,7 @@ describe('role lists', () => {
     ['data an object', { success: true, data: { id: 'x' } }],
     ['success as text', { success: 'true', data: [{ id: 'x' }] }],
   ])('a 200 reply with %s gives no users', async (_name, body) => {
-    can('GET', 'safety/loa/project-managers', 200, body);
+    s.can('GET', 'safety/loa/project-managers', 200, body);
     await expect(calls().getLoaProjectManagersAPI()).resolves.toEqual([]);
   });
 
@@ -188,7 +167,7 @@ describe('role lists', () => {
       designations: ['Project Manager', 'Engineer'],
       loginCode: 'MN001',
     };
-    can('GET', 'safety/loa/project-managers', 200, { success: true, data: [raw, {}] });
+    s.can('GET', 'safety/loa/project-managers', 200, { success: true, data: [raw, {}] });
     const [ben, empty] = await calls().getLoaProjectManagersAPI();
     expect(ben).toMatchObject({
       serial: 0,
@@ -216,7 +195,7 @@ describe('role lists', () => {
 
 describe('failures', () => {
   it('the LOA list passes the client failure on unformatted', async () => {
-    can('GET', 'safety/loa/list', 500, { message: 'Boom' });
+    s.can('GET', 'safety/loa/list', 500, { message: 'Boom' });
     const e = await calls()
       .getLoaListAPI(1)
       .catch((x: unknown) => x);
@@ -226,12 +205,12 @@ describe('failures', () => {
   });
 
   it('the other LOA lists fail with the formatted text', async () => {
-    can('GET', 'safety/loa/so-loas', 500, { message: 'Boom' });
+    s.can('GET', 'safety/loa/so-loas', 500, { message: 'Boom' });
     await expect(calls().getLoaBySafetyOfficerAPI(1)).rejects.toEqual(new ServiceError('Boom', 500));
   });
 
   it('a LOA list reply of any shape reads without failing', async () => {
-    can('GET', 'safety/loa/pm-loas', 200, 'not json', true);
+    s.can('GET', 'safety/loa/pm-loas', 200, 'not json', true);
     const m = await calls().getLoaByProjectManagerAPI(1);
     expect(m.data).toBeUndefined();
   });
@@ -241,14 +220,14 @@ describe('failures', () => {
     ['a JSON list', [1, 2], false, '[1, 2]'],
     ['no body', '', true, 'null'],
   ])('a manpower reply that is %s fails with its text', async (_name, body, raw, shown) => {
-    can('GET', 'safety/manpower-reports/all', 200, body, raw);
+    s.can('GET', 'safety/manpower-reports/all', 200, body, raw);
     await expect(calls().getManPowerReportsAPI('2025-03-07')).rejects.toThrow(
       new ServiceError('Unexpected response format for manpower reports: ' + shown),
     );
   });
 
   it('a manpower HTTP failure fails with the formatted text', async () => {
-    can('GET', 'safety/manpower-reports/all', 400, { message: 'Bad date' });
+    s.can('GET', 'safety/manpower-reports/all', 400, { message: 'Bad date' });
     await expect(calls().getManPowerReportsAPI('x')).rejects.toEqual(new ServiceError('Bad date', 400));
   });
 });
@@ -266,21 +245,21 @@ describe('against the seeded stand-in', () => {
   });
 
   it('takes a letter through confirm, approve and complete, each by its own signer', async () => {
-    signInAs('worker');
+    s.signInAs('worker');
     const mine = await calls().getLoaByUserIdAPI('u-worker');
     const letter = mine.data?.list?.find((l) => l.status === 'Pending' && l.appointee?.id === 'u-worker');
     const loaId = letter?.id ?? '';
     expect(loaId).not.toBe('');
     // Somebody else's letters are refused; so is the wrong signer.
     await expect(calls().getLoaByUserIdAPI('u-secure')).rejects.toThrow('You can only list your own');
-    signInAs('secure');
+    s.signInAs('secure');
     await expect(calls().confirmLoaNotificationAPI({ loaId, signature: SIGNATURE })).rejects.toThrow(
       'Only the appointee can confirm this LOA',
     );
-    signInAs('worker');
+    s.signInAs('worker');
     await expect(calls().confirmLoaNotificationAPI({ loaId, signature: '' })).rejects.toThrow('signature');
     await calls().confirmLoaNotificationAPI({ loaId, signature: SIGNATURE });
-    signInAs('secure');
+    s.signInAs('secure');
     const so = await calls().getLoaBySafetyOfficerAPI(1);
     expect(so.data?.list?.find((l) => l.id === loaId)?.status).toBe('Confirmed');
     await calls().actionOnLoaAPI({ loaId, signature: SIGNATURE, action: 'Approved' });

@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn } from '../../../server/testing';
+import { describe, expect, it } from 'vitest';
+import { settle, withStandIn } from '../../../server/testing';
 import { ApiFailure } from '../../base/http/ApiFailure';
-import { session } from '../../base/utils/session';
 import { DesignationListItem } from '../../models/designation';
 import { JsonTypeError } from '../../models/json';
 import { MachineryCategoryListItem } from '../../models/machinery';
@@ -22,25 +21,9 @@ import {
 import { MasterCalls } from './MasterCalls';
 import { ServiceError } from './SafetyServicesBase';
 
-let s: Awaited<ReturnType<typeof startStandIn>>;
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.close());
-beforeEach(() => {
-  s.reset();
-  session.apiBaseUrl = s.baseUrl;
-  session.authToken = 'Bearer ' + s.tokenFor('admin');
-});
+const s = withStandIn();
 
 const calls = () => new MasterCalls();
-const can = (method: string, path: string, status: number, body: unknown, raw = false) =>
-  s.ctx.canned.push({ method, path, status, body, raw });
-const settle = (p: Promise<unknown>) =>
-  p.then(
-    () => undefined,
-    () => undefined,
-  );
 
 const designationForm = {
   designation: '  Rigger ',
@@ -289,7 +272,7 @@ describe('save bodies', () => {
 
 describe('failures', () => {
   it('a failed department save rejects with the client failure itself, not a formatted text', async () => {
-    can('POST', 'master/department', 400, { success: false, message: 'Name taken' });
+    s.can('POST', 'master/department', 400, { success: false, message: 'Name taken' });
     const e = await calls()
       .getDepartmentDetailsAPI({ departmentName: 'HSE', isActive: true })
       .catch((x: unknown) => x);
@@ -301,12 +284,12 @@ describe('failures', () => {
   });
 
   it('a failed department list follows the standard rule', async () => {
-    can('GET', 'master/getDepartments', 500, { message: 'Database down' });
+    s.can('GET', 'master/getDepartments', 500, { message: 'Database down' });
     await expect(calls().getDepartmentDetailsAPI()).rejects.toEqual(new ServiceError('Database down', 500));
   });
 
   it('a 200 reply with success false is returned, not thrown', async () => {
-    can('POST', 'permit/permit-type', 200, { success: false, message: 'Duplicate' });
+    s.can('POST', 'permit/permit-type', 200, { success: false, message: 'Duplicate' });
     await expect(calls().savePermitTypeAPI({ permitType: 'x' })).resolves.toEqual({
       success: false,
       message: 'Duplicate',
@@ -330,7 +313,7 @@ describe('failures', () => {
     ['protective equipment', () => calls().getPPEsAPI(), 'permit/getPPEs', { id: 7 }],
   ])('one wrongly typed value fails the whole %s reply', async (_name, call, path, bad) => {
     const good = { id: 'a', createdAt: 'x' };
-    can('GET', path, 200, { success: true, data: { data: [good, { ...good, ...bad }] } });
+    s.can('GET', path, 200, { success: true, data: { data: [good, { ...good, ...bad }] } });
     await expect(call()).rejects.toBeInstanceOf(JsonTypeError);
   });
 });
@@ -367,7 +350,7 @@ describe('against the seeded stand-in', () => {
     expect(list.data?.data.some((d) => d.id === saved?.id)).toBe(true);
 
     // The worker may edit departments and designations only.
-    session.authToken = 'Bearer ' + s.tokenFor('worker');
+    s.signInAs('worker');
     await expect(c.saveMachineryCategoryAPI({ machineryName: 'Grader' })).rejects.toThrow(
       'You are not allowed to add machinery categories',
     );

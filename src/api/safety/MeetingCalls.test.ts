@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn } from '../../../server/testing';
+import { describe, expect, it } from 'vitest';
+import { withStandIn } from '../../../server/testing';
 import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
-import { session } from '../../base/utils/session';
 import { TbmModel } from '../../models/tbm';
 import {
   MeetingCalls,
@@ -20,16 +19,7 @@ import {
 } from './MeetingCalls';
 import { buildMultipart } from './SafetyServicesBase';
 
-let s: Awaited<ReturnType<typeof startStandIn>>;
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.close());
-beforeEach(() => {
-  s.reset();
-  session.apiBaseUrl = s.baseUrl;
-  session.authToken = 'Bearer ' + s.tokenFor('admin');
-});
+const s = withStandIn();
 
 const calls = () => new MeetingCalls();
 const D = '2024-05-01';
@@ -241,7 +231,7 @@ describe('request shapes', () => {
   });
 
   it('an HTTP failure throws the reply message', async () => {
-    session.authToken = 'Bearer ' + s.tokenFor('subcon');
+    s.signInAs('subcon');
     await expect(calls().updateTbmAPI('m-tbm-1', closeMeetingBody())).rejects.toThrow(
       'Only the conductor or a super administrator can change this meeting',
     );
@@ -250,8 +240,7 @@ describe('request shapes', () => {
 
 describe('meeting PDF', () => {
   const pdfPath = 'safety/tbm/generate-form-pdf/x';
-  const can = (body: unknown, status = 200, raw = false) =>
-    s.ctx.canned.push({ method: 'POST', path: pdfPath, status, body, raw });
+  const can = (body: unknown, status = 200, raw = false) => s.can('POST', pdfPath, status, body, raw);
   const head = (b: Uint8Array) => new TextDecoder().decode(b.subarray(0, 5));
 
   it('a document reply is returned unchanged, with no second request', async () => {

@@ -1,8 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn } from '../../../server/testing';
+import { describe, expect, it } from 'vitest';
+import { withStandIn } from '../../../server/testing';
 import { session } from '../../base/utils/session';
 import { JsonTypeError } from '../../models/json';
-import { Query, SafetyServicesBase, ServiceError, buildMultipart, contentTypeFor, lastPathComponent, pathId } from './SafetyServicesBase';
+import {
+  Query,
+  SafetyServicesBase,
+  ServiceError,
+  buildMultipart,
+  contentTypeFor,
+  lastPathComponent,
+  pathId,
+} from './SafetyServicesBase';
 
 class Probe extends SafetyServicesBase {
   callGet(path: string, q?: Query) {
@@ -16,23 +24,15 @@ class Probe extends SafetyServicesBase {
   }
 }
 
-let s: Awaited<ReturnType<typeof startStandIn>>;
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.close());
-beforeEach(() => {
-  s.reset();
-  session.apiBaseUrl = s.baseUrl;
-  session.authToken = 'Bearer ' + s.tokenFor('admin');
-});
-
-const can = (method: string, path: string, status: number, body: unknown, raw = false) =>
-  s.ctx.canned.push({ method, path, status, body, raw });
+const s = withStandIn();
 
 describe('query rules', () => {
   it.each([
-    ['ifGiven leaves out undefined and null, keeps ""', new Query().ifGiven('a', undefined).ifGiven('b', null).ifGiven('c', ''), 'c='],
+    [
+      'ifGiven leaves out undefined and null, keeps ""',
+      new Query().ifGiven('a', undefined).ifGiven('b', null).ifGiven('c', ''),
+      'c=',
+    ],
     ['ifNonEmpty leaves out ""', new Query().ifNonEmpty('a', '').ifNonEmpty('b', 'x'), 'b=x'],
     ['always sends the fallback', new Query().always('a', undefined).always('p', null, 1), 'a=&p=1'],
     ['numbers and booleans as text', new Query().always('page', 2).always('f', false), 'page=2&f=false'],
@@ -42,7 +42,9 @@ describe('query rules', () => {
   });
 
   it('appends with "&" after a path that already has a query, nothing when empty', () => {
-    expect(new Query().always('date', '2024-01-02').appendTo('x/all?userId=1')).toBe('x/all?userId=1&date=2024-01-02');
+    expect(new Query().always('date', '2024-01-02').appendTo('x/all?userId=1')).toBe(
+      'x/all?userId=1&date=2024-01-02',
+    );
     expect(new Query().appendTo('x/all')).toBe('x/all');
   });
 
@@ -75,7 +77,7 @@ describe('multipart', () => {
         { name: 'signature', path: '/x/blob', fileName: 'sig.jpeg', data: new Uint8Array([5, 6]) },
       ],
     );
-    can('POST', 'probe/upload', 200, { success: true });
+    s.can('POST', 'probe/upload', 200, { success: true });
     await new Probe().callPost('probe/upload', form);
     expect(s.lastRequest()?.parts).toEqual([
       { name: 'id', value: '7' },
@@ -90,12 +92,12 @@ describe('multipart', () => {
 
 describe('failure rule', () => {
   it('a 200 reply with success false is a result', async () => {
-    can('GET', 'probe/x', 200, { success: false, message: 'Nope' });
+    s.can('GET', 'probe/x', 200, { success: false, message: 'Nope' });
     await expect(new Probe().callGet('probe/x')).resolves.toEqual({ success: false, message: 'Nope' });
   });
 
   it('a 400 reply with a message fails with exactly that text', async () => {
-    can('POST', 'probe/x', 400, { success: false, message: 'Bad date' });
+    s.can('POST', 'probe/x', 400, { success: false, message: 'Bad date' });
     const e = await new Probe().callPost('probe/x', { a: 1 }).catch((x: unknown) => x);
     expect(e).toBeInstanceOf(ServiceError);
     expect((e as ServiceError).message).toBe('Bad date');
@@ -103,8 +105,10 @@ describe('failure rule', () => {
   });
 
   it('no reply body and no own text gives the default message', async () => {
-    can('GET', 'probe/x', 500, '', true);
-    await expect(new Probe().callGet('probe/x')).rejects.toThrow('Something went wrong. Please try again later.');
+    s.can('GET', 'probe/x', 500, '', true);
+    await expect(new Probe().callGet('probe/x')).rejects.toThrow(
+      'Something went wrong. Please try again later.',
+    );
   });
 
   it('a 401 fails with its text', async () => {
@@ -113,7 +117,7 @@ describe('failure rule', () => {
   });
 
   it('a list where a model is expected fails with the reading error, not a formatted text', async () => {
-    can('GET', 'probe/x', 200, [1, 2]);
+    s.can('GET', 'probe/x', 200, [1, 2]);
     await expect(new Probe().callModel('probe/x')).rejects.toBeInstanceOf(JsonTypeError);
   });
 
@@ -121,7 +125,7 @@ describe('failure rule', () => {
     session.apiBaseUrl = 'http://127.0.0.1:1/api/';
     const p = new Probe();
     session.apiBaseUrl = s.baseUrl;
-    can('GET', 'probe/late', 200, { ok: 1 });
+    s.can('GET', 'probe/late', 200, { ok: 1 });
     await expect(p.callGet('probe/late')).resolves.toEqual({ ok: 1 });
   });
 });

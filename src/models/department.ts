@@ -1,7 +1,6 @@
-import { Pagination, listBlockRecords } from './envelope';
+import { ReplyEnvelope, readReplyFields, type ReplyFields } from './envelope';
 import {
   asObject,
-  strictAny,
   strictBool,
   strictDateTime,
   strictInt,
@@ -10,6 +9,7 @@ import {
   type IsoDateTime,
   type JsonObject,
 } from './json';
+import { MasterListBlock } from './masterReply';
 
 /** The `errors` object of a department reply; its content is not read. */
 export class Errors {
@@ -66,44 +66,21 @@ export class DepartmentListDetails {
 }
 
 /** The department list block; a block that carries `departmentName` is itself the one department. */
-export class DepartmentDetails {
-  data: DepartmentListDetails[];
-  pagination?: Pagination;
-
-  constructor(init: { data?: DepartmentListDetails[]; pagination?: Pagination } = {}) {
-    this.data = init.data ?? [];
-    this.pagination = init.pagination;
-  }
-
+export class DepartmentDetails extends MasterListBlock<DepartmentListDetails> {
   static fromJson(json: unknown): DepartmentDetails {
-    const o = asObject(json, 'data');
-    return new DepartmentDetails({
-      data: listBlockRecords(o, ['departmentName'], DepartmentListDetails.fromJson),
-      pagination: strictModel(o, 'pagination', Pagination.fromJson),
-    });
-  }
-
-  toJson(): JsonObject {
-    return { data: this.data.map((d) => d.toJson()), pagination: this.pagination?.toJson() ?? null };
+    return new DepartmentDetails(
+      MasterListBlock.readBlock(json, 'departmentName', DepartmentListDetails.fromJson),
+    );
   }
 }
 
 /** The reply of the department list and of the department save. */
-export class MasterDepartmentModal {
-  success?: boolean;
-  httpCode?: number;
-  errorCode?: unknown;
-  message?: string;
-  data?: DepartmentDetails;
+export class MasterDepartmentModal extends ReplyEnvelope<DepartmentDetails> {
   errors?: Errors;
   timestamp?: IsoDateTime;
 
-  constructor(init: Partial<Omit<MasterDepartmentModal, 'toJson'>> = {}) {
-    this.success = init.success;
-    this.httpCode = init.httpCode;
-    this.errorCode = init.errorCode;
-    this.message = init.message;
-    this.data = init.data;
+  constructor(init: ReplyFields<DepartmentDetails> & { errors?: Errors; timestamp?: IsoDateTime } = {}) {
+    super(init);
     this.errors = init.errors;
     this.timestamp = init.timestamp;
   }
@@ -111,11 +88,7 @@ export class MasterDepartmentModal {
   static fromJson(json: unknown): MasterDepartmentModal {
     const o = asObject(json, 'reply');
     return new MasterDepartmentModal({
-      success: strictBool(o, 'success'),
-      httpCode: strictInt(o, 'httpCode'),
-      errorCode: strictAny(o, 'errorCode'),
-      message: strictString(o, 'message'),
-      data: strictModel(o, 'data', DepartmentDetails.fromJson),
+      ...readReplyFields(o, DepartmentDetails.fromJson),
       errors: strictModel(o, 'errors', Errors.fromJson),
       timestamp: strictDateTime(o, 'timestamp'),
     });
@@ -123,11 +96,7 @@ export class MasterDepartmentModal {
 
   toJson(): JsonObject {
     return {
-      success: this.success ?? null,
-      httpCode: this.httpCode ?? null,
-      errorCode: this.errorCode ?? null,
-      message: this.message ?? null,
-      data: this.data?.toJson() ?? null,
+      ...super.toJson(),
       errors: this.errors ? {} : null,
       timestamp: this.timestamp?.toIsoString() ?? null,
     };

@@ -1,13 +1,5 @@
-import { Pagination, listBlockRecords } from './envelope';
-import {
-  asObject,
-  strictAny,
-  strictBool,
-  strictInt,
-  strictModel,
-  strictString,
-  type JsonObject,
-} from './json';
+import { readListBlock, readReplyFields, type Pagination } from './envelope';
+import { asObject, strictAny, strictBool, strictString, type JsonObject } from './json';
 
 /** One designation. */
 export class DesignationListItem {
@@ -95,11 +87,7 @@ export class DesignationData {
   }
 
   static fromJson(json: unknown): DesignationData {
-    const o = asObject(json, 'data');
-    return new DesignationData({
-      data: listBlockRecords(o, null, DesignationListItem.fromJson),
-      pagination: strictModel(o, 'pagination', Pagination.fromJson),
-    });
+    return new DesignationData(readListBlock(asObject(json, 'data'), null, DesignationListItem.fromJson));
   }
 }
 
@@ -116,13 +104,8 @@ export class DesignationModel {
   }
 
   static fromJson(json: unknown): DesignationModel {
-    const o = asObject(json, 'reply');
-    const success = strictBool(o, 'success');
-    strictInt(o, 'httpCode');
-    return new DesignationModel({
-      success,
-      message: strictString(o, 'message'),
-      data: strictModel(o, 'data', DesignationData.fromJson),
-    });
+    // `httpCode` is checked, not kept.
+    const { success, message, data } = readReplyFields(asObject(json, 'reply'), DesignationData.fromJson);
+    return new DesignationModel({ success, message, data });
   }
 }

@@ -1,4 +1,33 @@
-import { asObject, carries, recordList, strictInt, valueOf, type JsonObject } from './json';
+import {
+  asObject,
+  carries,
+  recordList,
+  strictAny,
+  strictBool,
+  strictInt,
+  strictModel,
+  strictString,
+  valueOf,
+  type JsonObject,
+} from './json';
+
+/** A model that writes itself back as a JSON object. */
+export type Writable = { toJson(): JsonObject };
+
+type PagingFields = { total?: number; page?: number; limit?: number; totalPages?: number };
+
+/** The four paging values, each read by `read` in the order total, page, limit, totalPages. */
+export function readPaging(
+  json: JsonObject,
+  read: (json: JsonObject, key: string) => number | undefined,
+): PagingFields {
+  return {
+    total: read(json, 'total'),
+    page: read(json, 'page'),
+    limit: read(json, 'limit'),
+    totalPages: read(json, 'totalPages'),
+  };
+}
 
 /**
  * The paging block of a list reply. Strict: each value must be a JSON integer or absent; no defaults
@@ -10,7 +39,7 @@ export class Pagination {
   limit?: number;
   totalPages?: number;
 
-  constructor(init: { total?: number; page?: number; limit?: number; totalPages?: number } = {}) {
+  constructor(init: PagingFields = {}) {
     this.total = init.total;
     this.page = init.page;
     this.limit = init.limit;
@@ -18,13 +47,7 @@ export class Pagination {
   }
 
   static fromJson(json: unknown): Pagination {
-    const o = asObject(json, 'pagination');
-    return new Pagination({
-      total: strictInt(o, 'total'),
-      page: strictInt(o, 'page'),
-      limit: strictInt(o, 'limit'),
-      totalPages: strictInt(o, 'totalPages'),
-    });
+    return new Pagination(readPaging(asObject(json, 'pagination'), strictInt));
   }
 
   toJson(): JsonObject {
@@ -53,4 +76,81 @@ export function listBlockRecords<T>(
     if (single) return [reader(block)];
   }
   return recordList(valueOf(block, 'data'), reader);
+}
+
+/** A list block's records (see `listBlockRecords`) and its strict paging block, in that order. */
+export function readListBlock<T>(
+  block: JsonObject,
+  itemKeys: readonly string[] | null,
+  reader: (json: JsonObject) => T,
+): { data: T[]; pagination?: Pagination } {
+  return {
+    data: listBlockRecords(block, itemKeys, reader),
+    pagination: strictModel(block, 'pagination', Pagination.fromJson),
+  };
+}
+
+/** The leading keys of a reply envelope. */
+export type ReplyFields<D, E = unknown> = {
+  success?: boolean;
+  httpCode?: number;
+  errorCode?: E;
+  message?: string;
+  data?: D;
+};
+
+/**
+ * The leading envelope keys read strictly, in the order success, httpCode, errorCode, message, data.
+ * `errorCode` is taken as it comes unless another reader is given.
+ */
+export function readReplyFields<D, E = unknown>(
+  reply: JsonObject,
+  dataReader: (json: JsonObject) => D,
+  errorCodeReader: (json: JsonObject, key: string) => E | undefined = strictAny as (
+    json: JsonObject,
+    key: string,
+  ) => E | undefined,
+): ReplyFields<D, E> {
+  return {
+    success: strictBool(reply, 'success'),
+    httpCode: strictInt(reply, 'httpCode'),
+    errorCode: errorCodeReader(reply, 'errorCode'),
+    message: strictString(reply, 'message'),
+    data: strictModel(reply, 'data', dataReader),
+  };
+}
+
+/** success, httpCode, (errorCode,) message and data written back, absent values as null. */
+export function replyJson(
+  r: { success?: boolean; httpCode?: number; errorCode?: unknown; message?: string; data?: Writable },
+  withErrorCode = true,
+): JsonObject {
+  return {
+    success: r.success ?? null,
+    httpCode: r.httpCode ?? null,
+    ...(withErrorCode ? { errorCode: r.errorCode ?? null } : {}),
+    message: r.message ?? null,
+    data: r.data?.toJson() ?? null,
+  };
+}
+
+/** A reply envelope with its five leading keys; families add their trailing keys. */
+export class ReplyEnvelope<D extends Writable> {
+  success?: boolean;
+  httpCode?: number;
+  errorCode?: unknown;
+  message?: string;
+  data?: D;
+
+  constructor(init: ReplyFields<D> = {}) {
+    this.success = init.success;
+    this.httpCode = init.httpCode;
+    this.errorCode = init.errorCode;
+    this.message = init.message;
+    this.data = init.data;
+  }
+
+  toJson(): JsonObject {
+    return replyJson(this);
+  }
 }

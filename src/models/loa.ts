@@ -9,6 +9,7 @@ import {
   valueOf,
   type JsonObject,
 } from './json';
+import { Pagination, readPaging, replyJson } from './envelope';
 
 // Letters of appointment. The server sends the same letter in several shapes, so every reader here is
 // lenient: alternatives are tried in a fixed order and nothing fails on a missing key. Only a row entry
@@ -152,36 +153,10 @@ function projectOf(o: JsonObject): LoaProject | undefined {
 }
 
 /** The paging block of a letter list; values may come as text. */
-export class LoaPagination {
-  total?: number;
-  page?: number;
-  limit?: number;
-  totalPages?: number;
-
-  constructor(init: Fields<LoaPagination> = {}) {
-    this.total = init.total;
-    this.page = init.page;
-    this.limit = init.limit;
-    this.totalPages = init.totalPages;
-  }
-
+export class LoaPagination extends Pagination {
   static fromJson(value: unknown): LoaPagination {
     if (!isObject(value)) return new LoaPagination();
-    return new LoaPagination({
-      total: pagingValue(value, 'total'),
-      page: pagingValue(value, 'page'),
-      limit: pagingValue(value, 'limit'),
-      totalPages: pagingValue(value, 'totalPages'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      total: this.total ?? null,
-      page: this.page ?? null,
-      limit: this.limit ?? null,
-      totalPages: this.totalPages ?? null,
-    };
+    return new LoaPagination(readPaging(value, pagingValue));
   }
 }
 
@@ -246,11 +221,6 @@ export class LoaListResponseModel {
   }
 
   toJson(): JsonObject {
-    return {
-      success: this.success ?? null,
-      httpCode: this.httpCode ?? null,
-      message: this.message ?? null,
-      data: this.data?.toJson() ?? null,
-    };
+    return replyJson(this, false);
   }
 }

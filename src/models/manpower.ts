@@ -12,6 +12,7 @@ import {
   valueOf,
   type JsonObject,
 } from './json';
+import { replyJson } from './envelope';
 
 // The manpower report. Figures are read leniently (camelCase key, else snake_case key; numbers may come
 // as text) and never fail; labels must be text, and the envelope keys have their exact type.
@@ -308,11 +309,6 @@ export class ManPowerReportModel {
   }
 
   toJson(): JsonObject {
-    return {
-      success: this.success ?? null,
-      httpCode: this.httpCode ?? null,
-      message: this.message ?? null,
-      data: this.data?.toJson() ?? null,
-    };
+    return replyJson(this, false);
   }
 }

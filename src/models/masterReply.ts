@@ -1,18 +1,15 @@
-import { Pagination, listBlockRecords } from './envelope';
 import {
-  asObject,
-  strictAny,
-  strictBool,
-  strictInt,
-  strictModel,
-  strictString,
-  type JsonObject,
-} from './json';
+  Pagination,
+  ReplyEnvelope,
+  readListBlock,
+  readReplyFields,
+  type ReplyFields,
+  type Writable,
+} from './envelope';
+import { asObject, strictAny, strictString, type JsonObject } from './json';
 
-// The envelope and list block shared by the permit master-data families (machinery and non-machinery
-// categories, permit types, protective equipment). Strict: exact keys, exact types.
-
-type Writable = { toJson(): JsonObject };
+// The envelope and list block shared by the master-data families (departments, machinery and
+// non-machinery categories, permit types, protective equipment). Strict: exact keys, exact types.
 
 /** A list block: its records (never absent) and its paging block. */
 export class MasterListBlock<T extends Writable> {
@@ -30,11 +27,7 @@ export class MasterListBlock<T extends Writable> {
     itemKey: string,
     reader: (o: JsonObject) => T,
   ): { data: T[]; pagination?: Pagination } {
-    const o = asObject(json, 'data');
-    return {
-      data: listBlockRecords(o, [itemKey], reader),
-      pagination: strictModel(o, 'pagination', Pagination.fromJson),
-    };
+    return readListBlock(asObject(json, 'data'), [itemKey], reader);
   }
 
   toJson(): JsonObject {
@@ -42,32 +35,15 @@ export class MasterListBlock<T extends Writable> {
   }
 }
 
-export type MasterEnvelopeFields<D> = {
-  success?: boolean;
-  httpCode?: number;
-  errorCode?: unknown;
-  message?: string;
-  data?: D;
-  errors?: unknown;
-  timestamp?: string;
-};
+export type MasterEnvelopeFields<D> = ReplyFields<D> & { errors?: unknown; timestamp?: string };
 
 /** The reply envelope with all seven keys; `errorCode` and `errors` are taken as they come. */
-export class MasterEnvelope<D extends Writable> {
-  success?: boolean;
-  httpCode?: number;
-  errorCode?: unknown;
-  message?: string;
-  data?: D;
+export class MasterEnvelope<D extends Writable> extends ReplyEnvelope<D> {
   errors?: unknown;
   timestamp?: string;
 
   constructor(init: MasterEnvelopeFields<D> = {}) {
-    this.success = init.success;
-    this.httpCode = init.httpCode;
-    this.errorCode = init.errorCode;
-    this.message = init.message;
-    this.data = init.data;
+    super(init);
     this.errors = init.errors;
     this.timestamp = init.timestamp;
   }
@@ -75,25 +51,13 @@ export class MasterEnvelope<D extends Writable> {
   protected static readEnvelope<D>(json: unknown, dataReader: (o: JsonObject) => D): MasterEnvelopeFields<D> {
     const o = asObject(json, 'reply');
     return {
-      success: strictBool(o, 'success'),
-      httpCode: strictInt(o, 'httpCode'),
-      errorCode: strictAny(o, 'errorCode'),
-      message: strictString(o, 'message'),
-      data: strictModel(o, 'data', dataReader),
+      ...readReplyFields(o, dataReader),
       errors: strictAny(o, 'errors'),
       timestamp: strictString(o, 'timestamp'),
     };
   }
 
   toJson(): JsonObject {
-    return {
-      success: this.success ?? null,
-      httpCode: this.httpCode ?? null,
-      errorCode: this.errorCode ?? null,
-      message: this.message ?? null,
-      data: this.data?.toJson() ?? null,
-      errors: this.errors ?? null,
-      timestamp: this.timestamp ?? null,
-    };
+    return { ...super.toJson(), errors: this.errors ?? null, timestamp: this.timestamp ?? null };
   }
 }

@@ -1,10 +1,8 @@
-import { Pagination, listBlockRecords } from './envelope';
+import { Pagination, readListBlock, readReplyFields } from './envelope';
 import {
   asObject,
   firstPresent,
   strictBool,
-  strictInt,
-  strictModel,
   strictString,
   textForm,
   valueOf,
@@ -68,9 +66,7 @@ export class MeetingTopicData {
   }
 
   static fromJson(json: unknown): MeetingTopicData {
-    const o = asObject(json, 'data');
-    const data = listBlockRecords(o, null, MeetingTopicItem.fromJson);
-    strictModel(o, 'pagination', Pagination.fromJson);
+    const { data } = readListBlock(asObject(json, 'data'), null, MeetingTopicItem.fromJson);
     return new MeetingTopicData({ data });
   }
 }
@@ -86,11 +82,8 @@ export class MeetingTopicModel {
   }
 
   static fromJson(json: unknown): MeetingTopicModel {
-    const o = asObject(json, 'reply');
-    const success = strictBool(o, 'success');
-    strictInt(o, 'httpCode');
-    strictString(o, 'message');
-    return new MeetingTopicModel({ success, data: strictModel(o, 'data', MeetingTopicData.fromJson) });
+    const { success, data } = readReplyFields(asObject(json, 'reply'), MeetingTopicData.fromJson);
+    return new MeetingTopicModel({ success, data });
   }
 }
 

@@ -1,13 +1,7 @@
-import {
-  asObject,
-  idText,
-  isObject,
-  readText,
-  strictBool,
-  strictString,
-  valueOf,
-  type JsonObject,
-} from './json';
+import { asObject, idText, readText, valueOf, type JsonObject } from './json';
+import { DirectoryListReply } from './listReply';
+
+export { lenientListRecords } from './listReply';
 
 /** A project record of "safety/projects"; other keys (`contractType`, `subContractorIds`, …) through `get`. */
 export class ProjectItemModel {
@@ -58,53 +52,9 @@ export class ProjectItemModel {
   }
 }
 
-/**
- * The records of a worker or project list reply: `data` as a list, or `data.data` when it is a list;
- * each element must be a JSON object. Anything else gives an empty list.
- */
-export function lenientListRecords<T>(reply: JsonObject, reader: (json: JsonObject) => T): T[] {
-  const data = valueOf(reply, 'data');
-  let rows: unknown = undefined;
-  if (Array.isArray(data)) rows = data;
-  else if (isObject(data) && Array.isArray(valueOf(data, 'data'))) rows = valueOf(data, 'data');
-  if (!Array.isArray(rows)) return [];
-  return rows.map((e) => reader(asObject(e, 'record')));
-}
-
 /** The project list reply. */
-export class ProjectListResponseModel {
-  readonly success: boolean;
-  readonly message: string;
-  readonly data: ProjectItemModel[];
-  readonly raw: JsonObject;
-
-  private constructor(success: boolean, message: string, data: ProjectItemModel[], raw: JsonObject) {
-    this.success = success;
-    this.message = message;
-    this.data = data;
-    this.raw = raw;
-  }
-
+export class ProjectListResponseModel extends DirectoryListReply<ProjectItemModel> {
   static fromJson(json: unknown): ProjectListResponseModel {
-    const o = asObject(json, 'reply');
-    return new ProjectListResponseModel(
-      strictBool(o, 'success') ?? true,
-      strictString(o, 'message') ?? '',
-      lenientListRecords(o, ProjectItemModel.fromJson),
-      o,
-    );
-  }
-
-  get(key: string): unknown {
-    switch (key) {
-      case 'success':
-        return this.success;
-      case 'message':
-        return this.message;
-      case 'data':
-        return this.data;
-      default:
-        return valueOf(this.raw, key);
-    }
+    return new ProjectListResponseModel(DirectoryListReply.readList(json, ProjectItemModel.fromJson));
   }
 }

@@ -1,11 +1,10 @@
+import { ReplyEnvelope, readReplyFields } from './envelope';
 import {
   asObject,
   objectItems,
   orNull,
-  strictAny,
   strictBool,
   strictDateTime,
-  strictInt,
   strictModel,
   strictString,
   valueOf,
@@ -153,83 +152,16 @@ export class SubCompanyDetailData {
   }
 }
 
-type EnvelopeFields<D> = {
-  success?: boolean;
-  httpCode?: number;
-  errorCode?: unknown;
-  message?: string;
-  data?: D;
-};
-
-function readEnvelope<D>(json: unknown, readData: (o: JsonObject) => D): EnvelopeFields<D> {
-  const o = asObject(json, 'reply');
-  return {
-    success: strictBool(o, 'success'),
-    httpCode: strictInt(o, 'httpCode'),
-    errorCode: strictAny(o, 'errorCode'),
-    message: strictString(o, 'message'),
-    data: strictModel(o, 'data', readData),
-  };
-}
-
 /** The reply of the sub-company list. */
-export class SubCompaniesModel {
-  success?: boolean;
-  httpCode?: number;
-  errorCode?: unknown;
-  message?: string;
-  data?: SubCompaniesData;
-
-  constructor(init: EnvelopeFields<SubCompaniesData> = {}) {
-    this.success = init.success;
-    this.httpCode = init.httpCode;
-    this.errorCode = init.errorCode;
-    this.message = init.message;
-    this.data = init.data;
-  }
-
+export class SubCompaniesModel extends ReplyEnvelope<SubCompaniesData> {
   static fromJson(json: unknown): SubCompaniesModel {
-    return new SubCompaniesModel(readEnvelope(json, SubCompaniesData.fromJson));
-  }
-
-  toJson(): JsonObject {
-    return {
-      success: orNull(this.success),
-      httpCode: orNull(this.httpCode),
-      errorCode: this.errorCode ?? null,
-      message: orNull(this.message),
-      data: this.data ? this.data.toJson() : null,
-    };
+    return new SubCompaniesModel(readReplyFields(asObject(json, 'reply'), SubCompaniesData.fromJson));
   }
 }
 
 /** The reply of the sub-company detail. */
-export class SubCompanyDetailModel {
-  success?: boolean;
-  httpCode?: number;
-  errorCode?: unknown;
-  message?: string;
-  data?: SubCompanyDetailData;
-
-  constructor(init: EnvelopeFields<SubCompanyDetailData> = {}) {
-    this.success = init.success;
-    this.httpCode = init.httpCode;
-    this.errorCode = init.errorCode;
-    this.message = init.message;
-    this.data = init.data;
-  }
-
+export class SubCompanyDetailModel extends ReplyEnvelope<SubCompanyDetailData> {
   static fromJson(json: unknown): SubCompanyDetailModel {
-    return new SubCompanyDetailModel(readEnvelope(json, SubCompanyDetailData.fromJson));
-  }
-
-  toJson(): JsonObject {
-    return {
-      success: orNull(this.success),
-      httpCode: orNull(this.httpCode),
-      errorCode: this.errorCode ?? null,
-      message: orNull(this.message),
-      data: this.data ? this.data.toJson() : null,
-    };
+    return new SubCompanyDetailModel(readReplyFields(asObject(json, 'reply'), SubCompanyDetailData.fromJson));
   }
 }

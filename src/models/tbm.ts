@@ -1,5 +1,5 @@
 import { session } from '../base/utils/session';
-import { Pagination, listBlockRecords } from './envelope';
+import { readListBlock, type Pagination } from './envelope';
 import {
   asObject,
   firstPresent,
@@ -10,15 +10,14 @@ import {
   readLenientInt,
   readLenientReal,
   readText,
-  strictAny,
   strictBool,
-  strictInt,
   strictModel,
   strictString,
   textForm,
   valueOf,
   type JsonObject,
 } from './json';
+import { MasterEnvelope, MasterListBlock } from './masterReply';
 import type { ProjectItemModel } from './project';
 
 export { Pagination } from './envelope';
@@ -159,48 +158,7 @@ function coordinatorName(json: JsonObject): string | undefined {
   return readText(json, ['conductorName', 'conductor']);
 }
 
-type TbmListItemFields = {
-  id?: string;
-  tbmType?: string;
-  meetingType?: string;
-  title?: string;
-  supervisor?: string;
-  conductorId?: string;
-  conductorName?: string;
-  conductorRole?: string;
-  shift?: string;
-  projectCode?: string;
-  projectId?: string;
-  project?: string;
-  site?: string;
-  zone?: string;
-  latitude?: number;
-  longitude?: number;
-  isMorning?: boolean;
-  isEvening?: boolean;
-  isVerified?: boolean;
-  attendeesCount?: number;
-  nonAttendees?: number;
-  briefingTime?: number;
-  briefingTopic?: string;
-  meetingTopicName?: string;
-  company?: string;
-  status?: string;
-  isActive?: boolean;
-  createdAt?: string;
-  updatedAt?: string;
-  tbmNo?: string;
-  date?: string;
-  mrngAttendees?: number;
-  eveningAttendees?: number;
-  interpreters?: string;
-  batchNo?: string;
-  form?: JsonObject;
-  photos?: string[];
-  safetyCoordinatorId?: string;
-  safetyCoordinatorName?: string;
-  closerSign?: string;
-};
+type TbmListItemFields = Partial<Omit<TbmListItem, 'toJson'>>;
 
 /** One toolbox or mass toolbox meeting, read leniently. */
 export class TbmListItem {
@@ -366,78 +324,31 @@ function backendOrigin(): string {
 }
 
 /** The meeting list block: the meetings, the paging block and the counters. */
-export class TbmData {
-  data: TbmListItem[];
-  pagination?: Pagination;
+export class TbmData extends MasterListBlock<TbmListItem> {
   stats?: TbmStats;
 
   constructor(init: { data?: TbmListItem[]; pagination?: Pagination; stats?: TbmStats } = {}) {
-    this.data = init.data ?? [];
-    this.pagination = init.pagination;
+    super(init);
     this.stats = init.stats;
   }
 
   static fromJson(json: unknown): TbmData {
     const o = asObject(json, 'data');
     return new TbmData({
-      data: listBlockRecords(o, ['tbmType', 'meetingType'], TbmListItem.fromJson),
-      pagination: strictModel(o, 'pagination', Pagination.fromJson),
+      ...readListBlock(o, ['tbmType', 'meetingType'], TbmListItem.fromJson),
       stats: strictModel(o, 'stats', TbmStats.fromJson),
     });
   }
 
   toJson(): JsonObject {
-    return {
-      data: this.data.map((m) => m.toJson()),
-      pagination: this.pagination?.toJson() ?? null,
-      stats: this.stats?.toJson() ?? null,
-    };
+    return { ...super.toJson(), stats: this.stats?.toJson() ?? null };
   }
 }
 
 /** The reply of the toolbox and mass toolbox meeting lists. */
-export class TbmModel {
-  success?: boolean;
-  httpCode?: number;
-  errorCode?: unknown;
-  message?: string;
-  data?: TbmData;
-  errors?: unknown;
-  timestamp?: string;
-
-  constructor(init: Partial<Omit<TbmModel, 'toJson'>> = {}) {
-    this.success = init.success;
-    this.httpCode = init.httpCode;
-    this.errorCode = init.errorCode;
-    this.message = init.message;
-    this.data = init.data;
-    this.errors = init.errors;
-    this.timestamp = init.timestamp;
-  }
-
+export class TbmModel extends MasterEnvelope<TbmData> {
   static fromJson(json: unknown): TbmModel {
-    const o = asObject(json, 'reply');
-    return new TbmModel({
-      success: strictBool(o, 'success'),
-      httpCode: strictInt(o, 'httpCode'),
-      errorCode: strictAny(o, 'errorCode'),
-      message: strictString(o, 'message'),
-      data: strictModel(o, 'data', TbmData.fromJson),
-      errors: strictAny(o, 'errors'),
-      timestamp: strictString(o, 'timestamp'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      success: this.success ?? null,
-      httpCode: this.httpCode ?? null,
-      errorCode: this.errorCode ?? null,
-      message: this.message ?? null,
-      data: this.data?.toJson() ?? null,
-      errors: this.errors ?? null,
-      timestamp: this.timestamp ?? null,
-    };
+    return new TbmModel(MasterEnvelope.readEnvelope(json, TbmData.fromJson));
   }
 }
 

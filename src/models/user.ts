@@ -3,14 +3,13 @@ import {
   firstPresent,
   isObject,
   lenientInt,
-  strictBool,
   strictInt,
-  strictString,
   strictTextOr,
   textForm,
   valueOf,
   type JsonObject,
 } from './json';
+import { DirectoryListReply } from './listReply';
 
 /** Placeholders for unset user values; builders that make a `UserModel` without a user object use them too. */
 export const USER_PLACEHOLDERS = {
@@ -186,31 +185,22 @@ export class UserModel implements UserModelFields {
 }
 
 /** One page of the user list. */
-export class UsersAllResponseModel {
-  readonly success: boolean;
-  readonly message: string;
-  readonly data: UserModel[];
+export class UsersAllResponseModel extends DirectoryListReply<UserModel> {
   readonly total: number;
   readonly page: number;
   readonly limit: number;
   readonly totalPages: number;
-  readonly raw: JsonObject;
 
   private constructor(f: Omit<UsersAllResponseModel, 'get'>) {
-    this.success = f.success;
-    this.message = f.message;
-    this.data = f.data;
+    super(f);
     this.total = f.total;
     this.page = f.page;
     this.limit = f.limit;
     this.totalPages = f.totalPages;
-    this.raw = f.raw;
   }
 
   static fromJson(json: unknown): UsersAllResponseModel {
-    const o = asObject(json, 'reply');
-    const success = strictBool(o, 'success') ?? true;
-    const message = strictString(o, 'message') ?? '';
+    const { raw: o, success, message } = DirectoryListReply.readHead(json);
     const d = valueOf(o, 'data');
     let rows: unknown;
     let paging: unknown;
@@ -257,21 +247,12 @@ export class UsersAllResponseModel {
     });
   }
 
-  /** The value under a key, as the server's reply would answer it ("data" rebuilt from the users read). */
-  get(key: string): unknown {
-    switch (key) {
-      case 'success':
-        return this.success;
-      case 'message':
-        return this.message;
-      case 'data':
-        return {
-          data: this.data.map((u) => u.raw ?? {}),
-          pagination: { total: this.total, page: this.page, limit: this.limit, totalPages: this.totalPages },
-          total: this.total,
-        };
-      default:
-        return valueOf(this.raw, key);
-    }
+  /** "data" rebuilt from the users read. */
+  protected dataValue(): unknown {
+    return {
+      data: this.data.map((u) => u.raw ?? {}),
+      pagination: { total: this.total, page: this.page, limit: this.limit, totalPages: this.totalPages },
+      total: this.total,
+    };
   }
 }

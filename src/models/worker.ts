@@ -3,14 +3,12 @@ import {
   idText,
   isObject,
   readText,
-  strictBool,
-  strictString,
   textForm,
   valueOf,
   firstPresent,
   type JsonObject,
 } from './json';
-import { lenientListRecords } from './project';
+import { DirectoryListReply } from './listReply';
 
 /** One worker found by the worker search. */
 export class WorkerItemModel {
@@ -69,39 +67,8 @@ export class WorkerItemModel {
 }
 
 /** The worker search reply. */
-export class WorkerSearchResponseModel {
-  readonly success: boolean;
-  readonly message: string;
-  readonly data: WorkerItemModel[];
-  readonly raw: JsonObject;
-
-  private constructor(success: boolean, message: string, data: WorkerItemModel[], raw: JsonObject) {
-    this.success = success;
-    this.message = message;
-    this.data = data;
-    this.raw = raw;
-  }
-
+export class WorkerSearchResponseModel extends DirectoryListReply<WorkerItemModel> {
   static fromJson(json: unknown): WorkerSearchResponseModel {
-    const o = asObject(json, 'reply');
-    return new WorkerSearchResponseModel(
-      strictBool(o, 'success') ?? true,
-      strictString(o, 'message') ?? '',
-      lenientListRecords(o, WorkerItemModel.fromJson),
-      o,
-    );
-  }
-
-  get(key: string): unknown {
-    switch (key) {
-      case 'success':
-        return this.success;
-      case 'message':
-        return this.message;
-      case 'data':
-        return this.data;
-      default:
-        return valueOf(this.raw, key);
-    }
+    return new WorkerSearchResponseModel(DirectoryListReply.readList(json, WorkerItemModel.fromJson));
   }
 }

@@ -1,5 +1,5 @@
 import type { DesignationListItem } from '../../models/designation';
-import type { JsonObject } from '../../models/json';
+import { orNull, type JsonObject } from '../../models/json';
 import type { MachineryCategoryListItem } from '../../models/machinery';
 import type { NonMachineryCategoryListItem } from '../../models/nonMachinery';
 import type { PermitTypeListItem } from '../../models/permitType';
@@ -9,7 +9,13 @@ import { buildMultipart, type MultipartFile } from './SafetyServicesBase';
 // Save bodies of the master-data lists: one builder for the add/edit form and one for the status
 // switch of each family. Keys are in the order the backend expects; `id` goes only with an edit.
 
-const orNull = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
+/** A form body: `id` first for an edit, then `fields`, then the edited item's `isActive` (true if new). */
+function editBody(editing: { id?: string; isActive?: boolean } | undefined, fields: JsonObject): JsonObject {
+  const body: JsonObject = {};
+  if (editing) body.id = orNull(editing.id);
+  Object.assign(body, fields, { isActive: editing?.isActive ?? true });
+  return body;
+}
 
 // ---------------------------------------------------------------------------------------------
 // Designations
@@ -28,9 +34,7 @@ export type DesignationForm = {
 
 /** The designation form's body; `editing` is the item being edited, absent for a new one. */
 export function designationFormBody(form: DesignationForm, editing?: DesignationListItem): JsonObject {
-  const body: JsonObject = {};
-  if (editing) body.id = orNull(editing.id);
-  Object.assign(body, {
+  return editBody(editing, {
     designation: form.designation.trim(),
     description: '',
     engineerOrHigher: form.engineerOrHigher,
@@ -42,9 +46,7 @@ export function designationFormBody(form: DesignationForm, editing?: Designation
     loaExamRequired: form.loaExamRequired,
     allowOffSystemLoa: form.allowOffSystemLoa,
     acknowledgementAccepted: form.acknowledgementAccepted,
-    isActive: editing?.isActive ?? true,
   });
-  return body;
 }
 
 /** The status switch: the item as it is, with the new `isActive`. */
@@ -73,9 +75,7 @@ export function countOf(text: string): number {
 }
 
 export function machineryFormBody(form: MachineryForm, editing?: MachineryCategoryListItem): JsonObject {
-  const body: JsonObject = {};
-  if (editing) body.id = orNull(editing.id);
-  Object.assign(body, {
+  return editBody(editing, {
     machineryName: form.machineryName.trim(),
     hasCertificate: form.hasCertificate,
     // The form does not change this flag.
@@ -83,9 +83,7 @@ export function machineryFormBody(form: MachineryForm, editing?: MachineryCatego
     allowExpiredMaintenance: form.allowExpiredMaintenance,
     allowExpiredInsurance: form.allowExpiredInsurance,
     manufacturedWithinYears: countOf(form.manufacturedWithinYears),
-    isActive: editing?.isActive ?? true,
   });
-  return body;
 }
 
 export function machinerySwitchBody(item: MachineryCategoryListItem, isActive: boolean): JsonObject {
@@ -120,10 +118,8 @@ export function nonMachineryFormBody(
   form: NonMachineryForm,
   editing?: NonMachineryCategoryListItem,
 ): JsonObject {
-  const body: JsonObject = {};
-  if (editing) body.id = orNull(editing.id);
   // The form does not change the day counts: the edited item's, 0 for a new one.
-  Object.assign(body, {
+  return editBody(editing, {
     nonMachineryName: form.nonMachineryName.trim(),
     hasLicense: form.hasLicense,
     requiresMaintenance: form.requiresMaintenance,
@@ -136,9 +132,7 @@ export function nonMachineryFormBody(
     requiresFaceId: form.requiresFaceId,
     allowGalleryImages: form.allowGalleryImages,
     allowInspection: form.allowInspection,
-    isActive: editing?.isActive ?? true,
   });
-  return body;
 }
 
 export function nonMachinerySwitchBody(item: NonMachineryCategoryListItem, isActive: boolean): JsonObject {

@@ -1,15 +1,5 @@
-import {
-  asObject,
-  isAbsent,
-  lenientInt,
-  orNull,
-  strictBool,
-  strictInt,
-  strictModel,
-  strictString,
-  valueOf,
-  type JsonObject,
-} from '../json';
+import { ReplyEnvelope, readReplyFields, type ReplyFields } from '../envelope';
+import { asObject, isAbsent, lenientInt, orNull, strictString, valueOf, type JsonObject } from '../json';
 
 /** A counter: the JSON integer, else its text read as a signed decimal integer ("0" when absent), else 0. */
 function counter(o: JsonObject, key: string): number {
@@ -44,53 +34,25 @@ export class MobileSummaryData {
   }
 }
 
-type SummaryFields = {
-  success?: boolean;
-  httpCode?: number;
-  errorCode?: string;
-  message?: string;
-  data?: MobileSummaryData;
-  timestamp?: string;
-};
-
-/** The reply of the mobile dashboard summary; every envelope key is strict. */
-export class MobileSummaryModel {
-  success?: boolean;
-  httpCode?: number;
-  errorCode?: string;
-  message?: string;
-  data?: MobileSummaryData;
+/** The reply of the mobile dashboard summary; every envelope key is strict, `errorCode` included. */
+export class MobileSummaryModel extends ReplyEnvelope<MobileSummaryData> {
+  declare errorCode?: string;
   timestamp?: string;
 
-  constructor(init: SummaryFields = {}) {
-    this.success = init.success;
-    this.httpCode = init.httpCode;
-    this.errorCode = init.errorCode;
-    this.message = init.message;
-    this.data = init.data;
+  constructor(init: ReplyFields<MobileSummaryData, string> & { timestamp?: string } = {}) {
+    super(init);
     this.timestamp = init.timestamp;
   }
 
   static fromJson(json: unknown): MobileSummaryModel {
     const o = asObject(json, 'reply');
     return new MobileSummaryModel({
-      success: strictBool(o, 'success'),
-      httpCode: strictInt(o, 'httpCode'),
-      errorCode: strictString(o, 'errorCode'),
-      message: strictString(o, 'message'),
-      data: strictModel(o, 'data', MobileSummaryData.fromJson),
+      ...readReplyFields(o, MobileSummaryData.fromJson, strictString),
       timestamp: strictString(o, 'timestamp'),
     });
   }
 
   toJson(): JsonObject {
-    return {
-      success: orNull(this.success),
-      httpCode: orNull(this.httpCode),
-      errorCode: orNull(this.errorCode),
-      message: orNull(this.message),
-      data: this.data ? this.data.toJson() : null,
-      timestamp: orNull(this.timestamp),
-    };
+    return { ...super.toJson(), timestamp: orNull(this.timestamp) };
   }
 }

@@ -1,27 +1,17 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useId, useLayoutEffect } from 'react';
+import type { TextController } from '../base/state/TextController';
 import { readProvider, useProvider } from '../base/state/useProvider';
 import { useViewContext } from '../base/utils/ViewContext';
-import { AccountProvider, type TextFieldController } from '../features/home/AccountProvider';
+import { PageHeader } from '../base/widgets/PageHeader';
+import { AccountProvider } from '../features/home/AccountProvider';
 import './ChangePasswordScreen.css';
 
 type FieldProps = {
   label: string;
   hint: string;
-  controller: TextFieldController;
+  controller: TextController;
   visible: boolean;
   onToggle: () => void;
   autoComplete: string;
@@ -67,14 +57,7 @@ export default function ChangePasswordScreen() {
   const busy = account.isLoading;
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar className="change-password-toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" />
-          </IonButtons>
-          <IonTitle>Change Password</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title="Change Password" toolbarClassName="change-password-toolbar" />
       <IonContent className="ion-padding change-password-content">
         <form
           className="change-password-card"

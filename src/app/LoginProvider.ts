@@ -2,6 +2,7 @@ import { AccountServices } from '../api/AuthService';
 import { APIManager } from '../base/http/APIManager';
 import type { ErrorBaseResponse } from '../base/http/ErrorBaseResponse';
 import { ChangeNotifier } from '../base/state/ChangeNotifier';
+import { TextController } from '../base/state/TextController';
 import { readProvider } from '../base/state/useProvider';
 import { PushNotificationService } from '../base/utils/PushNotificationService';
 import type { Navigator } from '../base/utils/session';
@@ -29,45 +30,6 @@ export interface LoginViewContext extends ViewContext {
 /** The form of the step shown: validating shows the field messages and tells whether all fields pass. */
 export interface FormKey {
   validate(): boolean;
-}
-
-/** The text of one field; a view bound to it re-renders through `subscribe`. */
-export class TextController {
-  private _text = '';
-  private readonly _listeners = new Set<() => void>();
-
-  get text(): string {
-    return this._text;
-  }
-
-  set text(value: string) {
-    if (value === this._text) return;
-    this._text = value;
-    for (const l of [...this._listeners]) l();
-  }
-
-  clear(): void {
-    this.text = '';
-  }
-
-  addListener(listener: () => void): void {
-    this._listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this._listeners.delete(listener);
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.addListener(listener);
-    return () => this.removeListener(listener);
-  };
-
-  getSnapshot = (): string => this._text;
-
-  dispose(): void {
-    this._listeners.clear();
-  }
 }
 
 /** A sign-in that the backend answered with the demand for a second factor. */

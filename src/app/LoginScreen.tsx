@@ -24,19 +24,21 @@ import {
   type RefObject,
 } from 'react';
 import { useLocation } from 'react-router-dom';
+import type { TextController } from '../base/state/TextController';
 import { useViewContext } from '../base/utils/ViewContext';
+import { TabSwitch } from '../base/widgets/TabSwitch';
 import {
   ForgotStep,
   LoginProvider,
   LoginValidators,
   type FormKey,
   type LoginViewContext,
-  type TextController,
 } from './LoginProvider';
 import { useNavigator } from './navigation';
 import './LoginScreen.css';
 
 const LOGO = '/asset/Images/app_logo.png';
+const SIGN_IN_TABS = ['UserName Login', 'SingPass'];
 
 const HolderContext = createContext<LoginProvider | null>(null);
 
@@ -116,6 +118,8 @@ type FieldProps = {
   autoComplete?: string;
   /** Ties the field to a visible label. */
   id?: string;
+  /** The visible label above the field (with `id`). */
+  label?: string;
 };
 
 /** A text field on a pale-green card: icon, input, optional eye button or mark, and its message below. */
@@ -133,51 +137,59 @@ function Field({
   className,
   autoComplete,
   id,
+  label,
 }: FieldProps) {
   const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   return (
-    <div className="login-field-block">
-      <div className={`login-field${className ? ` ${className}` : ''}`}>
-        {icon && <IonIcon className="login-field__icon" icon={icon} aria-hidden="true" />}
-        <input
-          ref={inputRef}
-          id={id}
-          className="login-field__input"
-          value={text}
-          placeholder={placeholder}
-          aria-label={id ? undefined : placeholder}
-          aria-invalid={error ? true : undefined}
-          type={secret && !secret.visible ? 'password' : 'text'}
-          inputMode={inputMode}
-          enterKeyHint={next ? 'next' : 'done'}
-          maxLength={maxLength}
-          autoComplete={autoComplete ?? 'off'}
-          autoCapitalize="off"
-          spellCheck={false}
-          onChange={(e) => {
-            controller.text = e.target.value;
-          }}
-          onKeyDown={(e) => {
-            if (e.key !== 'Enter') return;
-            e.preventDefault();
-            if (next?.current) next.current.focus();
-            else blurActive();
-          }}
-        />
-        {secret && (
-          <button
-            type="button"
-            className="login-field__eye"
-            aria-label={secret.visible ? 'Hide password' : 'Show password'}
-            onClick={secret.toggle}
-          >
-            <IonIcon icon={secret.visible ? eye : eyeOff} aria-hidden="true" />
-          </button>
-        )}
-        {trailing}
+    <>
+      {label && (
+        <label className="login-label" htmlFor={id}>
+          {label}
+        </label>
+      )}
+      <div className="login-field-block">
+        <div className={`login-field${className ? ` ${className}` : ''}`}>
+          {icon && <IonIcon className="login-field__icon" icon={icon} aria-hidden="true" />}
+          <input
+            ref={inputRef}
+            id={id}
+            className="login-field__input"
+            value={text}
+            placeholder={placeholder}
+            aria-label={id ? undefined : placeholder}
+            aria-invalid={error ? true : undefined}
+            type={secret && !secret.visible ? 'password' : 'text'}
+            inputMode={inputMode}
+            enterKeyHint={next ? 'next' : 'done'}
+            maxLength={maxLength}
+            autoComplete={autoComplete ?? 'off'}
+            autoCapitalize="off"
+            spellCheck={false}
+            onChange={(e) => {
+              controller.text = e.target.value;
+            }}
+            onKeyDown={(e) => {
+              if (e.key !== 'Enter') return;
+              e.preventDefault();
+              if (next?.current) next.current.focus();
+              else blurActive();
+            }}
+          />
+          {secret && (
+            <button
+              type="button"
+              className="login-field__eye"
+              aria-label={secret.visible ? 'Hide password' : 'Show password'}
+              onClick={secret.toggle}
+            >
+              <IonIcon icon={secret.visible ? eye : eyeOff} aria-hidden="true" />
+            </button>
+          )}
+          {trailing}
+        </div>
+        {error && <div className="login-field__error">{error}</div>}
       </div>
-      {error && <div className="login-field__error">{error}</div>}
-    </div>
+    </>
   );
 }
 
@@ -234,20 +246,13 @@ function SignInStep() {
   const filled = identity.text.trim() !== '';
   return (
     <>
-      <div className="login-tabs" role="tablist">
-        {['UserName Login', 'SingPass'].map((label, i) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={h.selectedTab === i}
-            className={`login-tab${h.selectedTab === i ? ' login-tab--selected' : ''}`}
-            onClick={() => h.switchTab(i)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <TabSwitch
+        labels={SIGN_IN_TABS}
+        selected={h.selectedTab}
+        onSelect={(i) => h.switchTab(i)}
+        className="login-tabs"
+        tabClassName={(on) => `login-tab${on ? ' login-tab--selected' : ''}`}
+      />
       <Field
         key={userTab ? 'username' : 'singpass-id'}
         controller={identity}
@@ -302,12 +307,10 @@ function EmailStep() {
   return (
     <>
       <StepTitle title="Forgot Password?" />
-      <label className="login-label" htmlFor="login-email">
-        Enter your email address
-      </label>
       <Field
         controller={h.forgotEmailController}
         id="login-email"
+        label="Enter your email address"
         placeholder="Enter your email"
         icon={mail}
         inputMode="email"
@@ -327,12 +330,10 @@ function OtpStep() {
   return (
     <>
       <StepTitle title="Verify OTP" text={`Enter the OTP sent to ${h.forgotEmailController.text.trim()}.`} />
-      <label className="login-label" htmlFor="login-otp">
-        Enter OTP
-      </label>
       <Field
         controller={h.otpController}
         id="login-otp"
+        label="Enter OTP"
         placeholder="Enter OTP"
         icon={keypad}
         inputMode="numeric"
@@ -359,12 +360,10 @@ function ResetPasswordStep() {
   return (
     <>
       <StepTitle title="Reset Password" text="Create a new strong password for your account." />
-      <label className="login-label" htmlFor="login-new-password">
-        New Password
-      </label>
       <Field
         controller={h.newPasswordController}
         id="login-new-password"
+        label="New Password"
         placeholder="Enter new password"
         icon={lockClosedOutline}
         next={confirmRef}
@@ -372,12 +371,10 @@ function ResetPasswordStep() {
         error={form.errors.newPassword}
         secret={{ visible: h.isNewPasswordVisible, toggle: () => h.toggleNewPasswordVisibility() }}
       />
-      <label className="login-label" htmlFor="login-confirm-password">
-        Confirm New Password
-      </label>
       <Field
         controller={h.confirmNewPasswordController}
         id="login-confirm-password"
+        label="Confirm New Password"
         placeholder="Confirm new password"
         icon={lockClosedOutline}
         inputRef={confirmRef}

@@ -1,16 +1,4 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  useIonAlert,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, IonSpinner, useIonAlert } from '@ionic/react';
 import { keyOutline, qrCode, shieldCheckmark, shieldCheckmarkOutline } from 'ionicons/icons';
 import {
   useEffect,
@@ -25,6 +13,8 @@ import { useProvider, readProvider } from '../base/state/useProvider';
 import { AppSnackBar } from '../base/utils/AppSnackBar';
 import { SnackBarColors } from '../base/utils/SnackBarService';
 import { useViewContext, type ViewContext } from '../base/utils/ViewContext';
+import { PageHeader } from '../base/widgets/PageHeader';
+import { TabSwitch } from '../base/widgets/TabSwitch';
 import { AccountProvider } from '../features/home/AccountProvider';
 import { copyText } from '../platform/clipboard';
 import './TwoFactorAuthScreen.css';
@@ -32,6 +22,7 @@ import './TwoFactorAuthScreen.css';
 const BRAND_GREEN = '#076F39';
 const SPINNER_GREEN = '#007A5A';
 const RED = '#D32F2F';
+const SETUP_TABS = ['Scan QR Code', 'Enter Setup Key'];
 
 const card: CSSProperties = {
   background: '#FFFFFF',
@@ -130,20 +121,13 @@ export default function TwoFactorAuthScreen() {
     const secret = account.twoFactorSecret || 'N/A';
     content = (
       <form onSubmit={(e) => void verify(e)} noValidate>
-        <div className="two-factor-switch" role="tablist">
-          {['Scan QR Code', 'Enter Setup Key'].map((label, i) => (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              aria-selected={_selectedSetupTab === i}
-              className={_selectedSetupTab === i ? 'selected' : ''}
-              onClick={() => setSelectedSetupTab(i)}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
+        <TabSwitch
+          labels={SETUP_TABS}
+          selected={_selectedSetupTab}
+          onSelect={setSelectedSetupTab}
+          className="two-factor-switch"
+          tabClassName={(on) => (on ? 'selected' : '')}
+        />
 
         {_selectedSetupTab === 0 ? (
           <div
@@ -206,14 +190,7 @@ export default function TwoFactorAuthScreen() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar className="two-factor-toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" />
-          </IonButtons>
-          <IonTitle>2FA Authenticator</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title="2FA Authenticator" toolbarClassName="two-factor-toolbar" />
       <IonContent className="ion-padding two-factor-content">
         <div style={{ ...card, display: 'flex', gap: 12, alignItems: 'flex-start' }}>
           <IonIcon

@@ -15,6 +15,31 @@ const box = (width: number, padX: number): CSSProperties => ({
   overflow: 'hidden',
 });
 
+/** A fixed-width cell holding one line of 12-pixel text; `textStyle` sets its weight, colour and how it ends. */
+function FixedWidthCell({
+  className,
+  width,
+  padX,
+  text,
+  textStyle,
+}: {
+  className: string;
+  width: number;
+  padX: number;
+  text: string;
+  textStyle: Pick<CSSProperties, 'fontWeight' | 'color' | 'textOverflow' | 'minWidth'>;
+}) {
+  return (
+    <div className={className} style={box(width, padX)}>
+      <span
+        style={{ fontFamily: FONT, fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', ...textStyle }}
+      >
+        {text}
+      </span>
+    </div>
+  );
+}
+
 type CellProps = {
   text: string;
   /** Exact width in pixels, whatever the text. */
@@ -27,43 +52,26 @@ type CellProps = {
 /** A fixed-width body cell; text that does not fit is clipped. */
 export function CustomTableCell({ text, width, isBold = false, color = 'rgba(0, 0, 0, 0.87)' }: CellProps) {
   return (
-    <div className="custom-table-cell" style={box(width, 10)}>
-      <span
-        style={{
-          fontFamily: FONT,
-          fontSize: 12,
-          fontWeight: isBold ? 700 : 400,
-          color,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'clip',
-        }}
-      >
-        {text}
-      </span>
-    </div>
+    <FixedWidthCell
+      className="custom-table-cell"
+      width={width}
+      padX={10}
+      text={text}
+      textStyle={{ fontWeight: isBold ? 700 : 400, color, textOverflow: 'clip' }}
+    />
   );
 }
 
 /** A fixed-width header cell; text that does not fit ends in an ellipsis. */
 export function CustomTableHeaderCell({ text, width }: { text: string; width: number }) {
   return (
-    <div className="custom-table-header-cell" style={box(width, 8)}>
-      <span
-        style={{
-          fontFamily: FONT,
-          fontSize: 12,
-          fontWeight: 700,
-          color: 'rgba(0, 0, 0, 0.87)',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          minWidth: 0,
-        }}
-      >
-        {text}
-      </span>
-    </div>
+    <FixedWidthCell
+      className="custom-table-header-cell"
+      width={width}
+      padX={8}
+      text={text}
+      textStyle={{ fontWeight: 700, color: 'rgba(0, 0, 0, 0.87)', textOverflow: 'ellipsis', minWidth: 0 }}
+    />
   );
 }
 

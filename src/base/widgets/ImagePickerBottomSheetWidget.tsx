@@ -7,29 +7,27 @@ import { presentModal } from './presentModal';
 const BRAND_GREEN = '#076F39';
 const labelStyle = { ...AppStyleText.txtStyle500, color: '#1D2838', marginLeft: 10 } as const;
 
+function SourceRow({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) {
+  return (
+    <IonItem button detail={false} onClick={onClick}>
+      <IonIcon
+        icon={icon}
+        slot="start"
+        style={{ color: BRAND_GREEN, marginInlineEnd: 0 }}
+        aria-hidden="true"
+      />
+      <span style={labelStyle}>{label}</span>
+    </IonItem>
+  );
+}
+
 /** The two rows of the picture source sheet: "Photo Library" and "Camera". */
 export function ImagePickerBottomSheetWidget({ onSelect }: { onSelect: (source: ImageSource) => void }) {
   return (
     <div style={{ paddingBottom: 'env(safe-area-inset-bottom)' }}>
       <IonList lines="none" style={{ padding: '4px 0' }}>
-        <IonItem button detail={false} onClick={() => onSelect('gallery')}>
-          <IonIcon
-            icon={images}
-            slot="start"
-            style={{ color: BRAND_GREEN, marginInlineEnd: 0 }}
-            aria-hidden="true"
-          />
-          <span style={labelStyle}>Photo Library</span>
-        </IonItem>
-        <IonItem button detail={false} onClick={() => onSelect('camera')}>
-          <IonIcon
-            icon={camera}
-            slot="start"
-            style={{ color: BRAND_GREEN, marginInlineEnd: 0 }}
-            aria-hidden="true"
-          />
-          <span style={labelStyle}>Camera</span>
-        </IonItem>
+        <SourceRow icon={images} label="Photo Library" onClick={() => onSelect('gallery')} />
+        <SourceRow icon={camera} label="Camera" onClick={() => onSelect('camera')} />
       </IonList>
     </div>
   );

@@ -1,35 +1,16 @@
 import { AccountServices } from '../../api/AuthService';
 import { APIManager } from '../../base/http/APIManager';
 import { ChangeNotifier } from '../../base/state/ChangeNotifier';
+import { TextController } from '../../base/state/TextController';
 import { AppSnackBar, errorToText } from '../../base/utils/AppSnackBar';
 import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
 import { session } from '../../base/utils/session';
+import { USER_NAME_KEYS, USER_PHOTO_KEYS, userDesignation } from '../../base/utils/userRecord';
 import type { ViewContext } from '../../base/utils/ViewContext';
-import { firstPresent, isObject, strictTextOr, textForm, type JsonObject } from '../../models/json';
+import { firstPresent, isObject, strictTextOr, type JsonObject } from '../../models/json';
 
 /** Outcome of the two-factor enable and disable. */
 export type TwoFactorOutcome = { success: boolean; message: string };
-
-/** The text of one input field, held by a state holder; every change notifies that holder. */
-export class TextFieldController {
-  private _text = '';
-
-  constructor(private readonly changed: () => void) {}
-
-  get text(): string {
-    return this._text;
-  }
-
-  set text(value: string) {
-    if (value === this._text) return;
-    this._text = value;
-    this.changed();
-  }
-
-  clear(): void {
-    this.text = '';
-  }
-}
 
 /** The first present of `keys` as text, or null when none is present; a value of another type throws. */
 function optionalText(json: JsonObject, keys: readonly string[]): string | null {
@@ -45,38 +26,6 @@ function optionalBool(json: JsonObject, key: string): boolean | undefined {
   if (v === undefined) return undefined;
   if (typeof v !== 'boolean') throw new TypeError(`"${key}" is not a boolean`);
   return v;
-}
-
-const PHOTO_KEYS = [
-  'profilePhoto',
-  'profileImage',
-  'image',
-  'photo',
-  'avatar',
-  'avatarUrl',
-  'profile_photo',
-  'profile_image',
-  'profile_pic',
-  'profile',
-] as const;
-
-/** The designation text of a stored user record. */
-function designationOf(user: JsonObject): string {
-  let result = '';
-  const names = firstPresent(user, ['designationNames']);
-  const designation = firstPresent(user, ['designation']);
-  if (names !== undefined) {
-    result = textForm(names) ?? '';
-  } else if (designation !== undefined) {
-    result = isObject(designation)
-      ? strictTextOr(designation, ['name', 'designationName'], '')
-      : (textForm(designation) ?? '');
-  }
-  if (result !== '') return result;
-  const v = firstPresent(user, ['designationName', 'designationText', 'role']);
-  if (isObject(v))
-    return textForm(firstPresent(v, ['name', 'title', 'designationName', 'roleName', 'roleId'])) ?? '';
-  return textForm(v) ?? '';
 }
 
 /** State of the account screens: the signed-in user's profile, two-factor settings and password change. */
@@ -108,9 +57,9 @@ export class AccountProvider extends ChangeNotifier {
 
   readonly accountServices = new AccountServices(new APIManager());
 
-  readonly currentPasswordController = new TextFieldController(() => this.notifyListeners());
-  readonly newPasswordController = new TextFieldController(() => this.notifyListeners());
-  readonly confirmPasswordController = new TextFieldController(() => this.notifyListeners());
+  readonly currentPasswordController = new TextController(() => this.notifyListeners());
+  readonly newPasswordController = new TextController(() => this.notifyListeners());
+  readonly confirmPasswordController = new TextController(() => this.notifyListeners());
   isCurrentPasswordVisible = false;
   isNewPasswordVisible = false;
   isConfirmPasswordVisible = false;
@@ -127,16 +76,16 @@ export class AccountProvider extends ChangeNotifier {
     try {
       const user: unknown = JSON.parse(stored);
       if (!isObject(user)) throw new TypeError('the stored user record is not an object');
-      this.fullName = strictTextOr(user, ['fullName', 'name', 'username', 'userName'], '');
+      this.fullName = strictTextOr(user, USER_NAME_KEYS, '');
       this.loginCode = strictTextOr(user, ['loginCode', 'code', 'id'], '');
-      this.designation = designationOf(user);
+      this.designation = userDesignation(user, { fromList: false });
       this.email = strictTextOr(user, ['email'], '');
       this.mobile = strictTextOr(user, ['mobile', 'mobileNumber', 'phone'], '');
       this.department = strictTextOr(user, ['department'], '');
       this.nricFin = strictTextOr(user, ['nricFinNumber', 'nricFin', 'fin', 'nric'], '');
       this.address = strictTextOr(user, ['address'], '');
       this.twoFactorEnabled = optionalBool(user, 'twoFactorEnabled') ?? false;
-      this.profilePhoto = strictTextOr(user, PHOTO_KEYS, '');
+      this.profilePhoto = strictTextOr(user, USER_PHOTO_KEYS, '');
       this.notifyListeners();
     } catch (e) {
       console.debug(`Error parsing user details: ${errorToText(e)}`);
@@ -187,52 +136,42 @@ export class AccountProvider extends ChangeNotifier {
   async verifyAndEnable2FA(code: string): Promise<TwoFactorOutcome> {
     const trimmed = code.trim();
     if (trimmed.length !== 6) return { success: false, message: 'Please enter a 6-digit code' };
-    this.isTwoFactorLoading = true;
-    this.notifyListeners();
-    let outcome: TwoFactorOutcome;
-    try {
+    return this._twoFactorCall(async () => {
       const reply = await this.accountServices.verify2FA(trimmed, this.encryptedData);
-      if (reply.status === 200) {
-        this.twoFactorEnabled = true;
-        this.qrCodeUrl = null;
-        this.twoFactorSecret = null;
-        this.encryptedData = null;
-        this.notifyListeners();
-        outcome = { success: true, message: reply.message || '2FA Enabled Successfully' };
-      } else {
-        outcome = { success: false, message: reply.message || 'Verification failed' };
-      }
-    } catch (e) {
-      outcome = { success: false, message: errorToText(e) };
-    } finally {
-      this.isTwoFactorLoading = false;
+      if (reply.status !== 200) return { success: false, message: reply.message || 'Verification failed' };
+      this.twoFactorEnabled = true;
+      this.qrCodeUrl = null;
+      this.twoFactorSecret = null;
+      this.encryptedData = null;
       this.notifyListeners();
-    }
-    return outcome;
+      return { success: true, message: reply.message || '2FA Enabled Successfully' };
+    });
   }
 
   /** Turns two-factor sign-in off and fetches a new setup. Never throws. */
-  async disable2FA(): Promise<TwoFactorOutcome> {
+  disable2FA(): Promise<TwoFactorOutcome> {
+    return this._twoFactorCall(async () => {
+      const reply = await this.accountServices.disable2FA();
+      if (reply.status !== 200) return { success: false, message: reply.message || 'Failed to disable 2FA' };
+      this.twoFactorEnabled = false;
+      this.notifyListeners();
+      await this.initiate2FASetup();
+      return { success: true, message: reply.message || '2FA Disabled Successfully' };
+    });
+  }
+
+  /** Runs one two-factor call with the busy flag up; a failure becomes an unsuccessful outcome with its text. */
+  private async _twoFactorCall(run: () => Promise<TwoFactorOutcome>): Promise<TwoFactorOutcome> {
     this.isTwoFactorLoading = true;
     this.notifyListeners();
-    let outcome: TwoFactorOutcome;
     try {
-      const reply = await this.accountServices.disable2FA();
-      if (reply.status === 200) {
-        this.twoFactorEnabled = false;
-        this.notifyListeners();
-        await this.initiate2FASetup();
-        outcome = { success: true, message: reply.message || '2FA Disabled Successfully' };
-      } else {
-        outcome = { success: false, message: reply.message || 'Failed to disable 2FA' };
-      }
+      return await run();
     } catch (e) {
-      outcome = { success: false, message: errorToText(e) };
+      return { success: false, message: errorToText(e) };
     } finally {
       this.isTwoFactorLoading = false;
       this.notifyListeners();
     }
-    return outcome;
   }
 
   /** Changes the password from the three fields; reports through snack bars and leaves the screen on success. */

@@ -1,44 +1,19 @@
 import { ChangeNotifier } from '../../base/state/ChangeNotifier';
 import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
 import { UserPermissions } from '../../base/utils/UserPermissions';
-import { firstPresent, isObject, textForm, type JsonObject } from '../../models/json';
-
-class UnreadableRecord extends Error {}
-
-const mustBeText = (value: unknown, what: string): string => {
-  if (typeof value !== 'string') throw new UnreadableRecord(`"${what}" is not a text`);
-  return value;
-};
+import { USER_NAME_KEYS, USER_PHOTO_KEYS, userDesignation } from '../../base/utils/userRecord';
+import {
+  firstPresent,
+  isObject,
+  JsonTypeError,
+  strictTextOr,
+  textForm,
+  type JsonObject,
+} from '../../models/json';
 
 /** The designation line of a stored user record: the list, the names text, the object or the fallbacks. */
 export function designationText(record: JsonObject): string {
-  let text: string;
-  const list = record.designations;
-  if (Array.isArray(list)) {
-    text = list
-      .map((e) =>
-        isObject(e) ? (textForm(firstPresent(e, ['designationName', 'name'])) ?? '') : (textForm(e) ?? ''),
-      )
-      .filter((t) => t !== '')
-      .join(', ');
-  } else if (firstPresent(record, ['designationNames']) !== undefined) {
-    text = textForm(record.designationNames) ?? '';
-  } else {
-    const d = firstPresent(record, ['designation']);
-    if (d === undefined) text = '';
-    else if (isObject(d)) {
-      const name = firstPresent(d, ['name', 'designationName']);
-      text = name === undefined ? '' : mustBeText(name, 'designation.name');
-    } else text = textForm(d) ?? '';
-  }
-  if (text === '') {
-    const v = firstPresent(record, ['designationName', 'designationText', 'role']);
-    if (v === undefined) text = '';
-    else if (isObject(v))
-      text = textForm(firstPresent(v, ['name', 'title', 'designationName', 'roleName', 'roleId'])) ?? '';
-    else text = textForm(v) ?? '';
-  }
-  return text;
+  return userDesignation(record, { fromList: true });
 }
 
 export class HomePageProvider extends ChangeNotifier {
@@ -82,29 +57,14 @@ export class HomePageProvider extends ChangeNotifier {
     if (!isObject(record)) return;
     try {
       this.userId = textForm(firstPresent(record, ['id', 'userId'])) ?? '';
-      const name = firstPresent(record, ['fullName', 'name', 'username', 'userName']);
-      if (name !== undefined) this.userName = mustBeText(name, 'fullName');
-      const email = firstPresent(record, ['email']);
-      if (email !== undefined) this.userEmail = mustBeText(email, 'email');
-      const code = firstPresent(record, ['loginCode', 'userCode', 'code']);
-      if (code !== undefined) this.loginCode = mustBeText(code, 'loginCode');
+      this.userName = strictTextOr(record, USER_NAME_KEYS, this.userName);
+      this.userEmail = strictTextOr(record, ['email'], this.userEmail);
+      this.loginCode = strictTextOr(record, ['loginCode', 'userCode', 'code'], this.loginCode);
       const designation = designationText(record);
       if (designation !== '') this.designation = designation;
-      const photo = firstPresent(record, [
-        'profilePhoto',
-        'profileImage',
-        'image',
-        'photo',
-        'avatar',
-        'avatarUrl',
-        'profile_photo',
-        'profile_image',
-        'profile_pic',
-        'profile',
-      ]);
-      this.profilePhoto = photo === undefined ? '' : mustBeText(photo, 'profilePhoto');
+      this.profilePhoto = strictTextOr(record, USER_PHOTO_KEYS, '');
     } catch (e) {
-      if (!(e instanceof UnreadableRecord)) throw e;
+      if (!(e instanceof JsonTypeError)) throw e;
     }
   }
 

@@ -12,22 +12,12 @@ import {
   type JsonObject,
 } from './json';
 
-type SubCompanyFields = {
-  id?: string;
-  subCompanyName?: string;
-  code?: string;
-  email?: string;
-  contactPersonName?: string;
-  mobile?: string;
-  contactEmail?: string;
-  uenNumber?: string;
-  address?: string;
-  isActive?: boolean;
-  createdBy?: string;
-  updatedBy?: string;
-  createdAt?: IsoDateTime;
-  updatedAt?: IsoDateTime;
-};
+/** The data fields of a sub-company, as the constructor takes them. */
+type SubCompanyFields = Partial<{
+  [
+    K in keyof SubCompanyItem as SubCompanyItem[K] extends (...args: never[]) => unknown ? never : K
+  ]: SubCompanyItem[K];
+}>;
 
 /** One sub-contractor company. Every field is optional: screens also make items in code. */
 export class SubCompanyItem {
@@ -47,20 +37,7 @@ export class SubCompanyItem {
   updatedAt?: IsoDateTime;
 
   constructor(init: SubCompanyFields = {}) {
-    this.id = init.id;
-    this.subCompanyName = init.subCompanyName;
-    this.code = init.code;
-    this.email = init.email;
-    this.contactPersonName = init.contactPersonName;
-    this.mobile = init.mobile;
-    this.contactEmail = init.contactEmail;
-    this.uenNumber = init.uenNumber;
-    this.address = init.address;
-    this.isActive = init.isActive;
-    this.createdBy = init.createdBy;
-    this.updatedBy = init.updatedBy;
-    this.createdAt = init.createdAt;
-    this.updatedAt = init.updatedAt;
+    Object.assign(this, init);
   }
 
   static fromJson(json: unknown): SubCompanyItem {

@@ -163,7 +163,7 @@ describe('sign-in', () => {
 
   it('a wrong password gives the server status and message, stores nothing and signs out', async () => {
     const replace = vi.fn();
-    session.appNavigatorKey = { push: vi.fn(), replace, back: vi.fn() };
+    session.appNavigatorKey = { push: vi.fn(), replace, back: vi.fn(), pushForResult: vi.fn() };
     const r = await svc().emailLoginUser('worker', 'nope', null);
     expect(r).toEqual(new LoginResponseResult(401, 'Invalid username or password'));
     expect(await pref(PrefKeys.userDetails)).toBe('');
@@ -313,7 +313,7 @@ describe('sign-in', () => {
 
   it('a 401 on the login itself signs out and goes to "/login"', async () => {
     const replace = vi.fn();
-    session.appNavigatorKey = { push: vi.fn(), replace, back: vi.fn() };
+    session.appNavigatorKey = { push: vi.fn(), replace, back: vi.fn(), pushForResult: vi.fn() };
     session.authToken = 'Bearer stale';
     can('POST', 'auth/login', 401, { message: 'Token expired' });
     expect((await svc().emailLoginUser('u', 'p', null)).message).toBe('Token expired');
@@ -348,7 +348,7 @@ describe('password reset, change and logout', () => {
   it('a 401 on the password change does not sign out', async () => {
     await signIn('worker');
     const replace = vi.fn();
-    session.appNavigatorKey = { push: vi.fn(), replace, back: vi.fn() };
+    session.appNavigatorKey = { push: vi.fn(), replace, back: vi.fn(), pushForResult: vi.fn() };
     can('POST', 'auth/change-password', 401, { message: 'Current password is incorrect' });
     expect((await svc().changePassword('a', 'b', 'b')).toJson()).toEqual({
       status: 401,

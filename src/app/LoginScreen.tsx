@@ -34,7 +34,7 @@ import {
   type FormKey,
   type LoginViewContext,
 } from './LoginProvider';
-import { useNavigator } from './navigation';
+import { useNavigator } from '../base/navigation';
 import './LoginScreen.css';
 
 const LOGO = '/asset/Images/app_logo.png';

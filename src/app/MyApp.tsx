@@ -6,7 +6,7 @@ import { PreferenceManager, PrefKeys } from '../base/utils/PreferenceManager';
 import { FeedbackHost } from '../base/widgets/FeedbackHost';
 import { AppThemeMain } from './AppThemeMain';
 import { ErrorBoundary } from './ErrorBoundary';
-import { RouterBridge } from './navigation';
+import { RouterBridge } from '../base/navigation';
 import { RoutesNavigate } from './RoutesNavigate';
 
 /** The root view: the theme holder's theme around the one router. */

@@ -1,10 +1,10 @@
 import { IonRouterOutlet } from '@ionic/react';
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { Route, Routes, useSearchParams } from 'react-router-dom';
-import { useRouteExtra } from './navigation';
+import { useRouteExtra } from '../base/navigation';
 import { RouteGuard, ROUTE_GUARDS } from './RouteGuard';
 import SplashScreen from './SplashScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { PlaceholderScreen } from '../base/widgets/PlaceholderScreen';
 import { PageLoader } from '../base/widgets/PageLoader';
 
 // Every screen but the splash loads on demand, so the start stays small.

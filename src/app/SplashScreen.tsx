@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { appConfig } from '../config';
 import { PreferenceManager } from '../base/utils/PreferenceManager';
 import { session } from '../base/utils/session';
-import { useNavigator } from './navigation';
+import { useNavigator } from '../base/navigation';
 import './SplashScreen.css';
 
 const ANIMATION_MS = 1600;

@@ -1,4 +1,4 @@
-import { useNavigator } from '../app/navigation';
+import { useNavigator } from '../base/navigation';
 
 /** Pushes the account screens, so that leaving them comes back here. */
 export default function AccountLinksTestPage() {

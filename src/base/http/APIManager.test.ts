@@ -21,7 +21,7 @@ beforeEach(async () => {
   lines = [];
   vi.spyOn(console, 'debug').mockImplementation((l: unknown) => void lines.push(String(l)));
   replace = vi.fn<(path: string) => void>();
-  session.appNavigatorKey = { push: vi.fn(), replace, back: vi.fn() };
+  session.appNavigatorKey = { push: vi.fn(), replace, back: vi.fn(), pushForResult: vi.fn() };
   session.apiBaseUrl = s.baseUrl;
   session.authToken = '';
   await PreferenceManager.setPrefString(PrefKeys.token, '');

@@ -1,7 +1,9 @@
 import type { ChangeNotifier } from './ChangeNotifier';
 
 /** A holder class: constructed with no arguments; `holderName` survives minification. */
-export type HolderClass<T extends ChangeNotifier = ChangeNotifier> = (new () => T) & { readonly holderName: string };
+export type HolderClass<T extends ChangeNotifier = ChangeNotifier> = (new () => T) & {
+  readonly holderName: string;
+};
 
 // The twenty holders, outermost first. A holder is created at its first lookup and kept for the app's life.
 export const HOLDER_ORDER = [
@@ -56,6 +58,17 @@ class HolderRegistry {
     this.created.set(name, holder);
     this.creationLog.push(name);
     return holder;
+  }
+
+  /** Sign-out: every holder created so far forgets its user's data. */
+  clearUserState(): void {
+    for (const h of this.created.values()) {
+      try {
+        h.clearUserState();
+      } catch (e) {
+        console.debug('clearUserState failed', e instanceof Error ? e.message : e);
+      }
+    }
   }
 
   /** Test hook: drop every created holder and the registrations. */

@@ -16,7 +16,10 @@ const spec = (message: string, durationMs = 4000): SnackBarSpec => ({
   role: 'status',
 });
 
-const shown = (q: SnackBarQueue) => ({ current: q.state.current?.message ?? null, waiting: q.state.waiting.map((b) => b.message) });
+const shown = (q: SnackBarQueue) => ({
+  current: q.state.current?.message ?? null,
+  waiting: q.state.waiting.map((b) => b.message),
+});
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -76,14 +79,61 @@ describe('snack-bar queue', () => {
 
 describe('feedback bars', () => {
   it.each([
-    ['showError', () => AppSnackBar.showError(null, new Error('boom')), { background: '#D32F2F', durationMs: 3000, floating: true, fontSize: 13, fontWeight: 500, radius: 8, margin: 16 }],
-    ['showGlobalToast, error', () => Support.showGlobalToast(null, 'bad', true), { background: '#F33838', durationMs: 2000, floating: true, fontSize: 14, fontWeight: 400, textColor: '#FFFFFF' }],
-    ['showGlobalToast, success', () => Support.showGlobalToast(null, 'ok', false), { background: '#11B76B', durationMs: 2000, floating: true, fontSize: 14, fontWeight: 400 }],
-    ['showSuccess', () => AppSnackBar.showSuccess(null, 'saved'), { background: '#4CAF50', durationMs: 4000, floating: false }],
-    ['showFailure', () => AppSnackBar.showFailure(null, 'failed'), { background: '#F44336', durationMs: 4000, floating: false }],
-    ['showNotice', () => AppSnackBar.showNotice(null, 'declined'), { background: '#FF9800', durationMs: 4000, floating: false }],
-    ['show, default colour', () => AppSnackBar.show(null, 'plain'), { background: '#323232', durationMs: 4000 }],
-    ['show, own colour and length', () => AppSnackBar.show(null, 'copied', '#076F39', { durationMs: 2000 }), { background: '#076F39', durationMs: 2000 }],
+    [
+      'showError',
+      () => AppSnackBar.showError(null, new Error('boom')),
+      {
+        background: '#D32F2F',
+        durationMs: 3000,
+        floating: true,
+        fontSize: 13,
+        fontWeight: 500,
+        radius: 8,
+        margin: 16,
+      },
+    ],
+    [
+      'showGlobalToast, error',
+      () => Support.showGlobalToast(null, 'bad', true),
+      {
+        background: '#F33838',
+        durationMs: 2000,
+        floating: true,
+        fontSize: 14,
+        fontWeight: 400,
+        textColor: '#FFFFFF',
+      },
+    ],
+    [
+      'showGlobalToast, success',
+      () => Support.showGlobalToast(null, 'ok', false),
+      { background: '#11B76B', durationMs: 2000, floating: true, fontSize: 14, fontWeight: 400 },
+    ],
+    [
+      'showSuccess',
+      () => AppSnackBar.showSuccess(null, 'saved'),
+      { background: '#4CAF50', durationMs: 4000, floating: false },
+    ],
+    [
+      'showFailure',
+      () => AppSnackBar.showFailure(null, 'failed'),
+      { background: '#F44336', durationMs: 4000, floating: false },
+    ],
+    [
+      'showNotice',
+      () => AppSnackBar.showNotice(null, 'declined'),
+      { background: '#FF9800', durationMs: 4000, floating: false },
+    ],
+    [
+      'show, default colour',
+      () => AppSnackBar.show(null, 'plain'),
+      { background: '#323232', durationMs: 4000 },
+    ],
+    [
+      'show, own colour and length',
+      () => AppSnackBar.show(null, 'copied', '#076F39', { durationMs: 2000 }),
+      { background: '#076F39', durationMs: 2000 },
+    ],
   ])('%s', (_name, fire, look) => {
     fire();
     expect(snackBars.state.current).toMatchObject(look);
@@ -113,7 +163,9 @@ describe('feedback bars', () => {
 
   it('logs a failed exchange by its text only, never the request it carried', () => {
     const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    const failure = Object.assign(new Error('Request failed with status code 500'), { config: { headers: { Authorization: 'Bearer secret' } } });
+    const failure = Object.assign(new Error('Request failed with status code 500'), {
+      config: { headers: { Authorization: 'Bearer secret' } },
+    });
     AppSnackBar.showError(null, failure);
     expect(log.mock.calls.flat().join(' ')).not.toContain('secret');
     expect(snackBars.state.current?.message).toBe('Request failed with status code 500');

@@ -1,4 +1,10 @@
-import { SNACK_BAR_DEFAULT_MS, SnackBarColors, snackBars, type SnackBarReplace, type SnackBarSpec } from './SnackBarService';
+import {
+  SNACK_BAR_DEFAULT_MS,
+  SnackBarColors,
+  snackBars,
+  type SnackBarReplace,
+  type SnackBarSpec,
+} from './SnackBarService';
 import { isShown, type ViewContext } from './ViewContext';
 
 export type { ViewContext } from './ViewContext';
@@ -17,14 +23,23 @@ export type SnackBarOptions = {
   replace?: SnackBarReplace;
 };
 
-const NAMED: Record<string, string> = { green: SnackBarColors.green, red: SnackBarColors.red, orange: SnackBarColors.orange, default: SnackBarColors.default };
+const NAMED: Record<string, string> = {
+  green: SnackBarColors.green,
+  red: SnackBarColors.red,
+  orange: SnackBarColors.orange,
+  default: SnackBarColors.default,
+};
 const colourOf = (c: SnackBarColor): string => (Object.hasOwn(NAMED, c) ? NAMED[c] : c);
 
 /** The text of a thrown value: an Error's message, a string as it is, otherwise its text form. */
 export function errorToText(error: unknown): string {
   if (error instanceof Error) return error.message;
   if (typeof error === 'string') return error;
-  if (typeof error === 'object' && error !== null && typeof (error as { message?: unknown }).message === 'string') {
+  if (
+    typeof error === 'object' &&
+    error !== null &&
+    typeof (error as { message?: unknown }).message === 'string'
+  ) {
     return (error as { message: string }).message;
   }
   return String(error);
@@ -64,7 +79,12 @@ export class AppSnackBar {
   }
 
   /** A plain bar (4 seconds, fixed at the bottom unless told otherwise), shown while the view is shown. */
-  static show(context: ViewContext | null | undefined, message: string, color: SnackBarColor = 'default', options: SnackBarOptions = {}): void {
+  static show(
+    context: ViewContext | null | undefined,
+    message: string,
+    color: SnackBarColor = 'default',
+    options: SnackBarOptions = {},
+  ): void {
     if (!isShown(context)) return;
     const spec: SnackBarSpec = {
       message,
@@ -82,17 +102,29 @@ export class AppSnackBar {
   }
 
   /** Green bar of 4 seconds. */
-  static showSuccess(context: ViewContext | null | undefined, message: string, options?: SnackBarOptions): void {
+  static showSuccess(
+    context: ViewContext | null | undefined,
+    message: string,
+    options?: SnackBarOptions,
+  ): void {
     AppSnackBar.show(context, message, 'green', options);
   }
 
   /** Red bar of 4 seconds (for the floating error bar of a thrown error, use `showError`). */
-  static showFailure(context: ViewContext | null | undefined, message: string, options?: SnackBarOptions): void {
+  static showFailure(
+    context: ViewContext | null | undefined,
+    message: string,
+    options?: SnackBarOptions,
+  ): void {
     AppSnackBar.show(context, message, 'red', options);
   }
 
   /** Orange bar of 4 seconds. */
-  static showNotice(context: ViewContext | null | undefined, message: string, options?: SnackBarOptions): void {
+  static showNotice(
+    context: ViewContext | null | undefined,
+    message: string,
+    options?: SnackBarOptions,
+  ): void {
     AppSnackBar.show(context, message, 'orange', options);
   }
 }

@@ -1,3 +1,4 @@
+import { holderRegistry } from '../state/registry';
 import { preferencesStore, type KeyValueStore } from '../../platform/preferences';
 import { secureStore } from '../../platform/secureStorage';
 import { session } from './session';
@@ -59,9 +60,10 @@ export class PreferenceManager {
     return token ? `Bearer ${token}` : '';
   }
 
-  /** Ends the session on the device: empties the cached header and both tokens, nothing else. */
+  /** Ends the session on the device: empties the cached header and both tokens, and every holder forgets its user's data. */
   static async proceedLogout(): Promise<void> {
     session.authToken = '';
+    holderRegistry.clearUserState();
     await PreferenceManager.setPrefString(PrefKeys.token, '');
     await PreferenceManager.setPrefString(PrefKeys.refreshToken, '');
   }

@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LocalNotificationRequest, LocalNotifier } from '../../platform/localNotifications';
-import { fromPluginMessage, type PushListener, type PushMessage, type PushMessaging } from '../../platform/push';
+import {
+  fromPluginMessage,
+  type PushListener,
+  type PushMessage,
+  type PushMessaging,
+} from '../../platform/push';
 import { PushNotificationService } from './PushNotificationService';
 
 const never = <T>() => new Promise<T>(() => {});
@@ -67,7 +72,13 @@ describe('set-up', () => {
     const { service, calls } = fakes();
     await service.initialize();
     await service.initialize();
-    expect(calls).toEqual(['initializeApp', 'requestPermission', 'notifier.initialize', 'onForegroundMessage', 'onMessageOpenedApp']);
+    expect(calls).toEqual([
+      'initializeApp',
+      'requestPermission',
+      'notifier.initialize',
+      'onForegroundMessage',
+      'onMessageOpenedApp',
+    ]);
   });
 
   it('stops silently at a failing step and start-up goes on', async () => {
@@ -96,7 +107,10 @@ describe('foreground message', () => {
   it('becomes a local notification on the app’s channel, its data map as the payload', async () => {
     const { service, shown, deliver } = fakes();
     await service.initialize();
-    await deliver({ notification: { title: 'TBM invite', body: 'Join at 8:00' }, data: { type: 'tbm', id: 7 } });
+    await deliver({
+      notification: { title: 'TBM invite', body: 'Join at 8:00' },
+      data: { type: 'tbm', id: 7 },
+    });
     expect(shown).toHaveLength(1);
     expect(shown[0]).toMatchObject({
       title: 'TBM invite',
@@ -141,9 +155,18 @@ describe('foreground message', () => {
   });
 
   it.each([
-    [{ id: '1', data: { k: 'v' } }, { notification: null, data: { k: 'v' } }],
-    [{ id: '2', title: 'T', data: {} }, { notification: { title: 'T', body: undefined }, data: {} }],
-    [{ id: '3', body: 'B', data: null }, { notification: { title: undefined, body: 'B' }, data: {} }],
+    [
+      { id: '1', data: { k: 'v' } },
+      { notification: null, data: { k: 'v' } },
+    ],
+    [
+      { id: '2', title: 'T', data: {} },
+      { notification: { title: 'T', body: undefined }, data: {} },
+    ],
+    [
+      { id: '3', body: 'B', data: null },
+      { notification: { title: undefined, body: 'B' }, data: {} },
+    ],
   ])('reads the Android plugin’s message %o', (raw, message) => {
     expect(fromPluginMessage(raw)).toEqual(message);
   });

@@ -1,4 +1,9 @@
-import { localNotifications, type LocalNotificationRequest, type LocalNotifier, type NotificationChannelSpec } from '../../platform/localNotifications';
+import {
+  localNotifications,
+  type LocalNotificationRequest,
+  type LocalNotifier,
+  type NotificationChannelSpec,
+} from '../../platform/localNotifications';
 import { pushMessaging, type PushMessage, type PushMessaging } from '../../platform/push';
 
 /** The one channel every local notification is posted on. */
@@ -28,7 +33,10 @@ const newNotificationId = (): number => {
 };
 
 /** The local notification for a foreground message, or null for a data-only message. */
-export function foregroundNotification(message: PushMessage, id: number): Omit<LocalNotificationRequest, 'channel' | 'smallIcon' | 'highPriority' | 'autoCancel'> | null {
+export function foregroundNotification(
+  message: PushMessage,
+  id: number,
+): Omit<LocalNotificationRequest, 'channel' | 'smallIcon' | 'highPriority' | 'autoCancel'> | null {
   if (message.notification === null) return null;
   return {
     id,
@@ -72,7 +80,10 @@ export class PushNotificationService {
   constructor(
     private readonly _messaging: PushMessaging = pushMessaging(),
     private readonly _notifier: LocalNotifier = localNotifications(),
-    private readonly _waits: { tokenMs: number; initializeMs: number } = { tokenMs: TOKEN_WAIT_MS, initializeMs: INITIALIZE_WAIT_MS },
+    private readonly _waits: { tokenMs: number; initializeMs: number } = {
+      tokenMs: TOKEN_WAIT_MS,
+      initializeMs: INITIALIZE_WAIT_MS,
+    },
   ) {}
 
   /**
@@ -114,7 +125,12 @@ export class PushNotificationService {
     return this.getFCMToken();
   }
 
-  private async _showLocalNotification(id: number, title: string, body: string, payload: string): Promise<void> {
+  private async _showLocalNotification(
+    id: number,
+    title: string,
+    body: string,
+    payload: string,
+  ): Promise<void> {
     try {
       await this._notifier.show({
         id,

@@ -93,7 +93,8 @@ export class SnackBarQueue {
   /** Removes the shown bar and every waiting one. */
   clear(): void {
     this._stopTimer();
-    if (this._state.current !== null || this._state.waiting.length > 0) this._set({ current: null, waiting: [] });
+    if (this._state.current !== null || this._state.waiting.length > 0)
+      this._set({ current: null, waiting: [] });
   }
 
   subscribe = (listener: () => void): (() => void) => {

@@ -2,7 +2,10 @@
 export type Navigator = {
   push(path: string, extra?: unknown): void;
   replace(path: string, extra?: unknown): void;
-  back(): void;
+  /** Closes the top page; a page opened by `pushForResult` hands `result` to its pusher. */
+  back(result?: unknown): void;
+  /** Opens a page and resolves with the value it closes with (`undefined` when closed without one). */
+  pushForResult<T>(path: string, extra?: unknown): Promise<T | undefined>;
 };
 
 export const session: {

@@ -20,7 +20,13 @@ function SnackBarView({ bar }: { bar: SnackBar }) {
       className={`app-snack-bar${bar.floating ? ' app-snack-bar--floating' : ''}`}
       role={bar.role}
       data-testid="snack-bar"
-      style={{ ...style, background: bar.background, color: bar.textColor, fontSize: bar.fontSize, fontWeight: bar.fontWeight }}
+      style={{
+        ...style,
+        background: bar.background,
+        color: bar.textColor,
+        fontSize: bar.fontSize,
+        fontWeight: bar.fontWeight,
+      }}
     >
       {bar.message}
     </div>

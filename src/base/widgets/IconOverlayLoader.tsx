@@ -12,10 +12,29 @@ export type IconOverlayLoaderProps = {
 export function IconOverlayLoader(_props: IconOverlayLoaderProps) {
   return (
     <div className="icon-overlay-loader">
-      <div className="icon-overlay-loader__box" role="progressbar" aria-label="Loading" data-testid="icon-overlay-loader">
+      <div
+        className="icon-overlay-loader__box"
+        role="progressbar"
+        aria-label="Loading"
+        data-testid="icon-overlay-loader"
+      >
         <img className="icon-overlay-loader__logo" src={logo} width={30} alt="" />
-        <svg className="icon-overlay-loader__spinner" width="55" height="55" viewBox="0 0 55 55" aria-hidden="true">
-          <circle cx="27.5" cy="27.5" r="26.5" fill="none" stroke="#076F39" strokeWidth="2" strokeLinecap="square" />
+        <svg
+          className="icon-overlay-loader__spinner"
+          width="55"
+          height="55"
+          viewBox="0 0 55 55"
+          aria-hidden="true"
+        >
+          <circle
+            cx="27.5"
+            cy="27.5"
+            r="26.5"
+            fill="none"
+            stroke="#076F39"
+            strokeWidth="2"
+            strokeLinecap="square"
+          />
         </svg>
       </div>
     </div>

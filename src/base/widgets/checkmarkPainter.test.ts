@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { checkAnimation, circleAnimation, easeInOut, easeOutBack, elasticOut, paintCheckmark } from './checkmarkPainter';
+import {
+  checkAnimation,
+  circleAnimation,
+  easeInOut,
+  easeOutBack,
+  elasticOut,
+  paintCheckmark,
+} from './checkmarkPainter';
 
 describe('check mark', () => {
   it('ends with the full circle and the whole tick P1–P2–P3', () => {

@@ -4,7 +4,8 @@ export type Curve = (t: number) => number;
 
 /** A cubic Bézier easing from (0,0) to (1,1) with control points (a,b) and (c,d). */
 export function cubic(a: number, b: number, c: number, d: number): Curve {
-  const at = (p1: number, p2: number, m: number) => 3 * p1 * (1 - m) * (1 - m) * m + 3 * p2 * (1 - m) * m * m + m * m * m;
+  const at = (p1: number, p2: number, m: number) =>
+    3 * p1 * (1 - m) * (1 - m) * m + 3 * p2 * (1 - m) * m * m + m * m * m;
   return (t) => {
     if (t <= 0) return 0;
     if (t >= 1) return 1;
@@ -61,7 +62,10 @@ export function paintCheckmark(c: number, k: number, w: number, h: number): Chec
   const p1 = { x: 0.28 * w, y: 0.5 * h };
   const p2 = { x: 0.44 * w, y: 0.66 * h };
   const p3 = { x: 0.72 * w, y: 0.36 * h };
-  const along = (a: Point, b: Point, f: number): Point => ({ x: a.x + (b.x - a.x) * f, y: a.y + (b.y - a.y) * f });
+  const along = (a: Point, b: Point, f: number): Point => ({
+    x: a.x + (b.x - a.x) * f,
+    y: a.y + (b.y - a.y) * f,
+  });
   const points = k < 0.4 ? [p1, along(p1, p2, k / 0.4)] : [p1, p2, along(p2, p3, (k - 0.4) / 0.6)];
   return { circle, tick: { points, stroke: '#FFFFFF', width: 0.08 * w } };
 }

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { PlaceholderScreen } from '../../base/widgets/PlaceholderScreen';
 
 export default function CreateMtbmScreen() {
   return <PlaceholderScreen title="Create MTBM" />;

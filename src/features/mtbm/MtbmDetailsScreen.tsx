@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { PlaceholderScreen } from '../../base/widgets/PlaceholderScreen';
 
 export default function MtbmDetailsScreen({ meeting }: { meeting: unknown }) {
   return <PlaceholderScreen title={meeting ? 'Meeting Details' : 'No meeting selected'} />;

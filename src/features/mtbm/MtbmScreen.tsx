@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { PlaceholderScreen } from '../../base/widgets/PlaceholderScreen';
 
 export default function MtbmScreen() {
   return <PlaceholderScreen title="Mass Toolbox Meetings" />;

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { PlaceholderScreen } from '../../base/widgets/PlaceholderScreen';
 
 export default function UsersScreen({ type }: { type: string }) {
   return <PlaceholderScreen title={type === 'main' ? 'Users' : `Users (${type})`} />;

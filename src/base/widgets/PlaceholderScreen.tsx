@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { PageHeader } from '../base/widgets/PageHeader';
+import { PageHeader } from './PageHeader';
 
 /** A plain titled page for a route whose screen is not built yet. */
 export function PlaceholderScreen({ title }: { title: string }) {

@@ -1,0 +1,90 @@
+import { useEffect, useMemo } from 'react';
+import { useLocation, useNavigate, type NavigateFunction } from 'react-router-dom';
+import { session, type Navigator } from './utils/session';
+
+// Extra values travel beside the history entry, not inside it, so class instances keep their type.
+const extras = new Map<string, unknown>();
+let nextEntryId = 1;
+
+// Pushes waiting for a result, keyed by the history index of the page they opened.
+const waiting = new Map<number, (result: unknown) => void>();
+
+type EntryState = { extraId?: string };
+
+function stateFor(extra: unknown): EntryState | undefined {
+  if (extra === undefined) return undefined;
+  const id = String(nextEntryId++);
+  extras.set(id, extra);
+  return { extraId: id };
+}
+
+/** The router's index of the current history entry. */
+function historyIndex(): number {
+  const idx = (window.history.state as { idx?: unknown } | null)?.idx;
+  return typeof idx === 'number' ? idx : 0;
+}
+
+function answer(index: number, result: unknown): void {
+  const resolve = waiting.get(index);
+  if (!resolve) return;
+  waiting.delete(index);
+  resolve(result);
+}
+
+/** Answers, with no value, every wait whose page is no longer on the stack. */
+function answerClosed(): void {
+  const current = historyIndex();
+  for (const index of [...waiting.keys()]) if (index > current) answer(index, undefined);
+}
+
+function makeNavigator(navigate: NavigateFunction): Navigator {
+  return {
+    push: (path, extra) => navigate(path, { state: stateFor(extra) }),
+    replace: (path, extra) => {
+      // A page that replaces itself leaves its pusher's wait unanswered.
+      waiting.delete(historyIndex());
+      navigate(path, { replace: true, state: stateFor(extra) });
+    },
+    back: (result?: unknown) => {
+      answer(historyIndex(), result);
+      navigate(-1);
+    },
+    pushForResult: <T,>(path: string, extra?: unknown) =>
+      new Promise<T | undefined>((resolve) => {
+        waiting.set(historyIndex() + 1, resolve as (r: unknown) => void);
+        navigate(path, { state: stateFor(extra) });
+      }),
+  };
+}
+
+let navigator: Navigator | null = null;
+
+/** The root router's navigation; null until the router is mounted. */
+export const rootNavigator = (): Navigator | null => navigator;
+
+/** Fills the process-wide navigation handle from inside the router; a page left by the system back answers its pusher with no value. */
+export function RouterBridge() {
+  const navigate = useNavigate();
+  const location = useLocation();
+  useEffect(() => {
+    navigator = makeNavigator(navigate);
+    session.appNavigatorKey = navigator;
+  }, [navigate]);
+  useEffect(() => {
+    answerClosed();
+  }, [location]);
+  return null;
+}
+
+/** The extra value the current route was opened with. */
+export function useRouteExtra<T>(): T | undefined {
+  const location = useLocation();
+  const id = (location.state as EntryState | null)?.extraId;
+  return id ? (extras.get(id) as T | undefined) : undefined;
+}
+
+/** Navigation for components inside the router. */
+export function useNavigator(): Navigator {
+  const navigate = useNavigate();
+  return useMemo(() => makeNavigator(navigate), [navigate]);
+}

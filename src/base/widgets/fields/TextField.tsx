@@ -1,0 +1,119 @@
+import { IonIcon } from '@ionic/react';
+import { eyeOffOutline, eyeOutline, searchOutline } from 'ionicons/icons';
+import { useId, useState, type ReactNode } from 'react';
+import type { TextController } from '../../state/TextController';
+import { FieldFrame } from './FieldFrame';
+import { useControllerText } from './useControllerText';
+
+export type TextFieldProps = {
+  controller: TextController;
+  label?: string;
+  placeholder?: string;
+  error?: string | null;
+  required?: boolean;
+  disabled?: boolean;
+  readOnly?: boolean;
+  multiline?: boolean;
+  rows?: number;
+  maxLength?: number;
+  type?: 'text' | 'email' | 'tel' | 'number' | 'password';
+  inputMode?: 'text' | 'email' | 'numeric' | 'decimal' | 'tel' | 'search';
+  autoComplete?: string;
+  leading?: ReactNode;
+  trailing?: ReactNode;
+  className?: string;
+  /** Given: the field's id (otherwise one of its own). */
+  id?: string;
+  onEnter?: () => void;
+  onClick?: () => void;
+};
+
+/** A labelled text input bound to a `TextController`. */
+export function TextField(props: TextFieldProps) {
+  const own = useId();
+  const id = props.id ?? own;
+  const text = useControllerText(props.controller);
+  const common = {
+    id,
+    value: text,
+    placeholder: props.placeholder,
+    disabled: props.disabled,
+    readOnly: props.readOnly,
+    maxLength: props.maxLength,
+    'aria-invalid': props.error ? true : undefined,
+    'aria-describedby': props.error ? `${id}-error` : undefined,
+    'aria-label': props.label ? undefined : props.placeholder,
+    className: 'app-field__input',
+    onClick: props.onClick,
+  };
+  return (
+    <FieldFrame
+      id={id}
+      label={props.label}
+      error={props.error}
+      required={props.required}
+      className={props.className}
+    >
+      {props.leading}
+      {props.multiline ? (
+        <textarea
+          {...common}
+          rows={props.rows ?? 3}
+          onChange={(e) => (props.controller.text = e.target.value)}
+        />
+      ) : (
+        <input
+          {...common}
+          type={props.type ?? 'text'}
+          inputMode={props.inputMode}
+          autoComplete={props.autoComplete ?? 'off'}
+          onChange={(e) => (props.controller.text = e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' && props.onEnter) {
+              e.preventDefault();
+              props.onEnter();
+            }
+          }}
+        />
+      )}
+      {props.trailing}
+    </FieldFrame>
+  );
+}
+
+/** A text field whose text can be shown or hidden with an eye button. */
+export function PasswordField(props: Omit<TextFieldProps, 'type' | 'trailing' | 'multiline'>) {
+  const [visible, setVisible] = useState(false);
+  const name = props.label ?? props.placeholder ?? 'password';
+  return (
+    <TextField
+      {...props}
+      type={visible ? 'text' : 'password'}
+      autoComplete={props.autoComplete ?? 'current-password'}
+      trailing={
+        <button
+          type="button"
+          className="app-field__icon-button"
+          onClick={() => setVisible((v) => !v)}
+          aria-label={visible ? `Hide ${name}` : `Show ${name}`}
+        >
+          <IonIcon icon={visible ? eyeOutline : eyeOffOutline} aria-hidden="true" />
+        </button>
+      }
+    />
+  );
+}
+
+/** A search box: magnifier first, Enter searches. */
+export function SearchField(
+  props: Omit<TextFieldProps, 'leading' | 'multiline' | 'type'> & { onSearch?: () => void },
+) {
+  return (
+    <TextField
+      {...props}
+      inputMode="search"
+      leading={<IonIcon className="app-field__leading" icon={searchOutline} aria-hidden="true" />}
+      onEnter={props.onSearch ?? props.onEnter}
+    />
+  );
+}

@@ -1,0 +1,5 @@
+export { FieldFrame } from './FieldFrame';
+export { TextField, PasswordField, SearchField, type TextFieldProps } from './TextField';
+export { DropdownField, type DropdownOption, type DropdownFieldProps } from './DropdownField';
+export { DateField, type DateFieldProps } from './DateField';
+export { useControllerText } from './useControllerText';

@@ -1,3 +1,4 @@
+import { expect } from '@playwright/test';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 export const apiOrigin = () => `http://127.0.0.1:${process.env.E2E_API_PORT}`;
@@ -45,4 +46,19 @@ export async function goInApp(page: Page, path: string): Promise<void> {
     window.history.pushState({}, '', p);
     window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
   }, path);
+}
+
+/**
+ * Asserts the app's top page is really shown, not only present: the page transition has ended (no
+ * invisible page under the outlet), the top page is fully opaque, and `title` (when given) is in view.
+ */
+export async function expectPageShown(page: Page, title?: string | RegExp): Promise<void> {
+  const outlet = page.locator('ion-router-outlet').first();
+  await expect(outlet.locator(':scope > .ion-page-invisible')).toHaveCount(0);
+  const top = outlet.locator(':scope > .ion-page:not(.ion-page-hidden)').last();
+  await expect(top).toBeVisible();
+  await expect.poll(() => top.evaluate((el) => Number(getComputedStyle(el).opacity))).toBe(1);
+  if (title !== undefined) {
+    await expect(top.locator('ion-header ion-title, ion-header .page-title').filter({ hasText: title }).first()).toBeInViewport();
+  }
 }

@@ -1,11 +1,11 @@
-import { IonRouterOutlet } from '@ionic/react';
+import { IonRouterOutlet, IonSpinner } from '@ionic/react';
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { Route, Routes, useSearchParams } from 'react-router-dom';
 import { useRouteExtra } from '../base/navigation';
 import { RouteGuard, ROUTE_GUARDS } from './RouteGuard';
 import SplashScreen from './SplashScreen';
 import { PlaceholderScreen } from '../base/widgets/PlaceholderScreen';
-import { PageLoader } from '../base/widgets/PageLoader';
+import './RoutesNavigate.css';
 
 // Every screen but the splash loads on demand, so the start stays small.
 const screens = {
@@ -106,13 +106,27 @@ function NotFound() {
   return <PlaceholderScreen title="Page not found" />;
 }
 
+/**
+ * Shown in the outlet while a route's code loads. Deliberately not an `IonPage`: the outlet runs a
+ * page's enter transition once per push, for the first page registered. A placeholder page would
+ * take that transition, and the screen replacing it would stay invisible. Without a page, the
+ * outlet waits and transitions the screen itself once its code has arrived.
+ */
+function RouteLoader() {
+  return (
+    <div className="route-loader" role="progressbar" aria-label="Loading">
+      <IonSpinner color="primary" />
+    </div>
+  );
+}
+
 /** The app's one router outlet with the route table and the permission guard. */
 export function RoutesNavigate() {
   return (
     <IonRouterOutlet>
       <Routes>
         {ROUTE_TABLE.map(({ path, element }) => {
-          const body = <Suspense fallback={<PageLoader />}>{element}</Suspense>;
+          const body = <Suspense fallback={<RouteLoader />}>{element}</Suspense>;
           return (
             <Route
               key={path}
@@ -125,7 +139,7 @@ export function RoutesNavigate() {
           <Route
             path="/__testbed/:name"
             element={
-              <Suspense fallback={<PageLoader />}>
+              <Suspense fallback={<RouteLoader />}>
                 <Testbed />
               </Suspense>
             }

@@ -69,6 +69,8 @@ export function RouterBridge() {
   useEffect(() => {
     navigator = makeNavigator(navigate);
     session.appNavigatorKey = navigator;
+    // The test build lets end-to-end tests push through the router as the app does.
+    if (import.meta.env.MODE === 'test') (window as { __appNavigator?: Navigator }).__appNavigator = navigator;
   }, [navigate]);
   useEffect(() => {
     answerClosed();

@@ -38,6 +38,7 @@ const screens = {
   CreateMtbmScreen: lazy(() => import('../features/mtbm/CreateMtbmScreen')),
   SearchUsersScreen: lazy(() => import('../features/users/SearchUsersScreen')),
   ChatBotScreen: lazy(() => import('../features/home/ChatBotScreen')),
+  PermitEditScreen: lazy(() => import('../features/permits/review/PermitEditScreen')),
 };
 
 const UsersScreen = lazy(() => import('../features/users/UsersScreen'));
@@ -87,6 +88,7 @@ export const ROUTE_TABLE: RouteDef[] = [
   { path: '/sub-company-details', element: <PlaceholderScreen title="Sub Company" /> },
   { path: '/permits', element: page(screens.PermitsScreen) },
   { path: '/apply-permit', element: page(screens.ApplyPermitScreen) },
+  { path: '/permit-edit', element: page(screens.PermitEditScreen) },
   { path: '/man-power-reports', element: page(screens.ManPowerReportsScreen) },
   { path: '/loa-list', element: page(screens.LoaListScreen) },
   { path: '/tbm', element: page(screens.TbmScreen) },

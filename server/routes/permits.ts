@@ -15,7 +15,7 @@ import {
   type StoredFile,
 } from '../seed/permits';
 import { isObject } from '../util';
-import type { RouteModule } from './index';
+import type { RouteModule } from '../context';
 import { pushNotification } from './notifications';
 
 type Store = { templates: PermitTemplateSeed[]; applications: StoredApplication[]; nextNo: number };

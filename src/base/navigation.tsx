@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from 'react';
 import { useLocation, useNavigate, type NavigateFunction } from 'react-router-dom';
-import { session, type Navigator } from './utils/session';
+import { session, type Navigator } from '../session';
 
 // Extra values travel beside the history entry, not inside it, so class instances keep their type.
 const extras = new Map<string, unknown>();

@@ -13,8 +13,8 @@ export async function recordedRequests(request: APIRequestContext): Promise<{ me
 }
 
 /** Queues a canned reply for the next call to `path` (below "/api/"). */
-export async function cannedReply(request: APIRequestContext, method: string, path: string, status: number, body: unknown) {
-  await request.post(`${apiOrigin()}/__test/reply`, { data: { method, path, status, body } });
+export async function cannedReply(request: APIRequestContext, method: string, path: string, status: number, body: unknown, raw = false) {
+  await request.post(`${apiOrigin()}/__test/reply`, { data: { method, path, status, body, raw } });
 }
 
 /** Stores a session for a demo user in the page's storage before the app starts. */

@@ -107,7 +107,7 @@ test.describe('attendance card', () => {
   test('a plain-text 2xx check-in reply still succeeds with the default message', async ({ page, request }) => {
     await signInAs(page, request, 'worker');
     await openHome(page);
-    await cannedReply(request, 'POST', 'safety/attendance/check-in', 200, 'OK', true);
+    await cannedReply(request, 'POST', 'safety/attendance/check-in', 200, 'OK', undefined, true);
     await page.getByRole('button', { name: 'Clock In' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
     await expect(page.getByRole('dialog', { name: 'Clocked In Successfully!' })).toContainText('Checked in successfully!');

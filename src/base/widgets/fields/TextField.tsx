@@ -26,6 +26,8 @@ export type TextFieldProps = {
   id?: string;
   onEnter?: () => void;
   onClick?: () => void;
+  /** Called with the whole text after each edit by the user. */
+  onChange?: (text: string) => void;
 };
 
 /** A labelled text input bound to a `TextController`. */
@@ -59,7 +61,10 @@ export function TextField(props: TextFieldProps) {
         <textarea
           {...common}
           rows={props.rows ?? 3}
-          onChange={(e) => (props.controller.text = e.target.value)}
+          onChange={(e) => {
+            props.controller.text = e.target.value;
+            props.onChange?.(e.target.value);
+          }}
         />
       ) : (
         <input
@@ -67,7 +72,10 @@ export function TextField(props: TextFieldProps) {
           type={props.type ?? 'text'}
           inputMode={props.inputMode}
           autoComplete={props.autoComplete ?? 'off'}
-          onChange={(e) => (props.controller.text = e.target.value)}
+          onChange={(e) => {
+            props.controller.text = e.target.value;
+            props.onChange?.(e.target.value);
+          }}
           onKeyDown={(e) => {
             if (e.key === 'Enter' && props.onEnter) {
               e.preventDefault();

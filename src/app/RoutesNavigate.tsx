@@ -38,6 +38,8 @@ const screens = {
   CreateMtbmScreen: lazy(() => import('../features/mtbm/CreateMtbmScreen')),
   SearchUsersScreen: lazy(() => import('../features/users/SearchUsersScreen')),
   ChatBotScreen: lazy(() => import('../features/home/ChatBotScreen')),
+  NotificationsScreen: lazy(() => import('../features/home/NotificationsScreen')),
+  EditProfileScreen: lazy(() => import('../features/home/EditProfileScreen')),
   PermitEditScreen: lazy(() => import('../features/permits/review/PermitEditScreen')),
 };
 
@@ -69,6 +71,8 @@ export const ROUTE_TABLE: RouteDef[] = [
   { path: '/change-password', element: page(screens.ChangePasswordScreen) },
   { path: '/gps-test', element: page(screens.GpsTestScreen) },
   { path: '/my-account', element: page(screens.MyAccountScreen) },
+  { path: '/my-account/edit', element: page(screens.EditProfileScreen) },
+  { path: '/notifications', element: page(screens.NotificationsScreen) },
   { path: '/two-factor-auth', element: page(screens.TwoFactorAuthScreen) },
   { path: '/masters', element: page(screens.MastersScreen) },
   { path: '/masters/settings', element: page(screens.SettingsScreen) },

@@ -13,17 +13,21 @@ const dayText = (d: Date) => format(d, 'yyyy-MM-dd', { locale: enUS });
 function DatePickerDialog({
   initial,
   onClose,
+  min = DOB_FIRST_DATE,
+  max = DOB_LAST_DATE,
 }: {
   initial: string;
   onClose: (value: string | null) => void;
+  min?: string;
+  max?: string;
 }) {
   const [value, setValue] = useState(initial);
   return (
     <div style={{ background: '#FFFFFF' }}>
       <IonDatetime
         presentation="date"
-        min={DOB_FIRST_DATE}
-        max={DOB_LAST_DATE}
+        min={min}
+        max={max}
         value={value}
         locale="en-US"
         onIonChange={(e) => {
@@ -62,4 +66,30 @@ export class ShowDateTimePicker extends ChangeNotifier {
     date.setHours(0, 0, 0, 0);
     return dayText(date);
   }
+}
+
+/** Local midnight of a "yyyy-MM-dd" text. */
+function localMidnight(text: string): Date {
+  const [y, m, d] = text.split('-').map(Number);
+  const date = new Date(0);
+  date.setFullYear(y, m - 1, d);
+  date.setHours(0, 0, 0, 0);
+  return date;
+}
+
+/**
+ * Asks for a day between `first` and `last` (both included), opening on `initial` clamped into that span;
+ * answers local midnight of the picked day, or null when dismissed.
+ */
+export async function pickDayInRange(first: Date, last: Date, initial: Date): Promise<Date | null> {
+  const min = dayText(first);
+  const max = dayText(last);
+  const wanted = dayText(initial);
+  const start = wanted < min ? min : wanted > max ? max : wanted;
+  const picked = await presentModal<string | null>(
+    { className: 'app-dialog app-date-picker' },
+    (close) => <DatePickerDialog initial={start} min={min} max={max} onClose={close} />,
+    null,
+  );
+  return picked ? localMidnight(picked) : null;
 }

@@ -12,9 +12,9 @@ export async function recordedRequests(request: APIRequestContext): Promise<{ me
   return (await request.get(`${apiOrigin()}/__test/requests`)).json();
 }
 
-/** Queues a canned reply for the next call to `path` (below "/api/"). */
-export async function cannedReply(request: APIRequestContext, method: string, path: string, status: number, body: unknown) {
-  await request.post(`${apiOrigin()}/__test/reply`, { data: { method, path, status, body } });
+/** Queues a canned reply for the next call to `path` (below "/api/"), sent after `delayMs` when given. */
+export async function cannedReply(request: APIRequestContext, method: string, path: string, status: number, body: unknown, delayMs?: number) {
+  await request.post(`${apiOrigin()}/__test/reply`, { data: { method, path, status, body, delayMs } });
 }
 
 /** Stores a session for a demo user in the page's storage before the app starts. */

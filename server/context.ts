@@ -16,7 +16,7 @@ export type RecordedRequest = {
   parts?: RecordedPart[];
 };
 
-export type CannedReply = { method: string; path: string; status: number; body: unknown; raw?: boolean };
+export type CannedReply = { method: string; path: string; status: number; body: unknown; raw?: boolean; delayMs?: number };
 
 /** Shared state of the stand-in: users, issued tokens, recorded requests, canned replies, resets. */
 export class StandInContext {

@@ -38,6 +38,9 @@ const screens = {
   CreateMtbmScreen: lazy(() => import('../features/mtbm/CreateMtbmScreen')),
   SearchUsersScreen: lazy(() => import('../features/users/SearchUsersScreen')),
   ChatBotScreen: lazy(() => import('../features/home/ChatBotScreen')),
+  NotificationsScreen: lazy(() => import('../features/home/NotificationsScreen')),
+  EditProfileScreen: lazy(() => import('../features/home/EditProfileScreen')),
+  PermitEditScreen: lazy(() => import('../features/permits/review/PermitEditScreen')),
 };
 
 const UsersScreen = lazy(() => import('../features/users/UsersScreen'));
@@ -68,6 +71,8 @@ export const ROUTE_TABLE: RouteDef[] = [
   { path: '/change-password', element: page(screens.ChangePasswordScreen) },
   { path: '/gps-test', element: page(screens.GpsTestScreen) },
   { path: '/my-account', element: page(screens.MyAccountScreen) },
+  { path: '/my-account/edit', element: page(screens.EditProfileScreen) },
+  { path: '/notifications', element: page(screens.NotificationsScreen) },
   { path: '/two-factor-auth', element: page(screens.TwoFactorAuthScreen) },
   { path: '/masters', element: page(screens.MastersScreen) },
   { path: '/masters/settings', element: page(screens.SettingsScreen) },
@@ -87,6 +92,7 @@ export const ROUTE_TABLE: RouteDef[] = [
   { path: '/sub-company-details', element: <PlaceholderScreen title="Sub Company" /> },
   { path: '/permits', element: page(screens.PermitsScreen) },
   { path: '/apply-permit', element: page(screens.ApplyPermitScreen) },
+  { path: '/permit-edit', element: page(screens.PermitEditScreen) },
   { path: '/man-power-reports', element: page(screens.ManPowerReportsScreen) },
   { path: '/loa-list', element: page(screens.LoaListScreen) },
   { path: '/tbm', element: page(screens.TbmScreen) },

@@ -24,7 +24,11 @@ function historyIndex(): number {
   return typeof idx === 'number' ? idx : 0;
 }
 
+// Results a page offers for when it is closed by the system back instead of its own controls.
+const backResults = new Map<number, unknown>();
+
 function answer(index: number, result: unknown): void {
+  backResults.delete(index);
   const resolve = waiting.get(index);
   if (!resolve) return;
   waiting.delete(index);
@@ -34,7 +38,13 @@ function answer(index: number, result: unknown): void {
 /** Answers, with no value, every wait whose page is no longer on the stack. */
 function answerClosed(): void {
   const current = historyIndex();
-  for (const index of [...waiting.keys()]) if (index > current) answer(index, undefined);
+  for (const index of [...waiting.keys()]) if (index > current) answer(index, backResults.get(index));
+}
+
+/** Sets the result the current page answers its pusher with when the system back closes it. */
+export function offerBackResult(result: unknown): void {
+  const index = historyIndex();
+  if (waiting.has(index)) backResults.set(index, result);
 }
 
 function makeNavigator(navigate: NavigateFunction): Navigator {

@@ -32,8 +32,12 @@ const pad = (n: number) => String(n).padStart(2, '0');
 /**
  * The readable name of a permit's PDF from the application's details reply (or null when they could not
  * be fetched): permit name, the reference "PTW-<initials>-<project code>-<permit number>" and the date.
+ * An approval level's PDF starts with its label; `permitName` stands in when the reply names no permit.
  */
-export function permitPdfFileName(reply: JsonObject | null): string {
+export function permitPdfFileName(
+  reply: JsonObject | null,
+  level: { label?: string; permitName?: string } = {},
+): string {
   const root = reply ?? {};
   const details = objectOr(valueOf(root, 'data') ?? root);
   const application = objectOr(valueOf(details, 'application'));
@@ -52,7 +56,10 @@ export function permitPdfFileName(reply: JsonObject | null): string {
 
   const name = clean(
     (
-      textForm(firstPresent(template, ['permitName', 'title', 'name'])) ?? textOf(application, ['permitName'])
+      textForm(firstPresent(template, ['permitName', 'title', 'name'])) ??
+      textForm(valueOf(application, 'permitName')) ??
+      level.permitName ??
+      ''
     ).trim(),
     NOT_IN_NAME,
   );
@@ -69,7 +76,9 @@ export function permitPdfFileName(reply: JsonObject | null): string {
   }
   date = clean(date, NOT_IN_NAME);
 
-  return date !== '' ? `${name}-${reference}-${date}.pdf` : `${name}-${reference}.pdf`;
+  const base = date !== '' ? `${name}-${reference}-${date}.pdf` : `${name}-${reference}.pdf`;
+  if (level.label === undefined) return base;
+  return `${clean(level.label.trim().replace(/ /g, '-'), NOT_IN_NAME)}-${base}`;
 }
 
 const bytesOf = (data: unknown): Uint8Array | null => {
@@ -117,35 +126,46 @@ const shownPath = (saved: SavedFile): string => {
     : saved.path;
 };
 
+/**
+ * Downloads a PDF of a permit from `path`, names it from the permit's details, saves it, says where in a
+ * long toast and opens it. Failures are logged and thrown.
+ */
+export async function downloadPermitPdfFile(
+  path: string,
+  permitId: string,
+  fileName: (details: JsonObject | null) => string,
+): Promise<void> {
+  try {
+    let response;
+    try {
+      response = await new APIManager().client.get(path, { responseType: 'arraybuffer' });
+    } catch (e) {
+      throw readableFailure(e);
+    }
+    const bytes = bytesOf(response.data);
+    if (response.status !== 200 || !bytes || bytes.byteLength === 0)
+      throw new Error(`Failed to download PDF. Status: ${response.status}`);
+
+    const details = await new PermitService(new APIManager()).getPermitDetailsForPdf(permitId);
+    const saved = await savePdf(fileName(details), bytes);
+    await showToast(`PDF downloaded to ${shownPath(saved)}`, 'long');
+    // In a browser the download itself hands the file to the user.
+    if (isNative()) {
+      await openWithSystemViewer(saved.path, PDF_TYPE).catch((e: unknown) =>
+        console.debug(`No viewer opened the PDF: ${e instanceof Error ? e.message : String(e)}`),
+      );
+    }
+  } catch (e) {
+    console.debug(`Error downloading PDF: ${e instanceof Error ? e.message : String(e)}`);
+    throw e;
+  }
+}
+
 export class PdfGenerator {
   /** Downloads a permit's PDF, saves it under a readable name, says where in a toast and opens it. */
-  static async generateAndSharePermitPdf(permitId: string): Promise<void> {
-    try {
-      let response;
-      try {
-        response = await new APIManager().client.get(
-          `permit/downloadPermitPdf/${encodeURIComponent(permitId)}`,
-          { responseType: 'arraybuffer' },
-        );
-      } catch (e) {
-        throw readableFailure(e);
-      }
-      const bytes = bytesOf(response.data);
-      if (response.status !== 200 || !bytes || bytes.byteLength === 0)
-        throw new Error(`Failed to download PDF. Status: ${response.status}`);
-
-      const details = await new PermitService(new APIManager()).getPermitDetailsForPdf(permitId);
-      const saved = await savePdf(permitPdfFileName(details), bytes);
-      await showToast(`PDF downloaded to ${shownPath(saved)}`, 'long');
-      // In a browser the download itself hands the file to the user.
-      if (isNative()) {
-        await openWithSystemViewer(saved.path, PDF_TYPE).catch((e: unknown) =>
-          console.debug(`No viewer opened the PDF: ${e instanceof Error ? e.message : String(e)}`),
-        );
-      }
-    } catch (e) {
-      console.debug(`Error downloading PDF: ${e instanceof Error ? e.message : String(e)}`);
-      throw e;
-    }
+  static generateAndSharePermitPdf(permitId: string): Promise<void> {
+    return downloadPermitPdfFile(`permit/downloadPermitPdf/${encodeURIComponent(permitId)}`, permitId, (d) =>
+      permitPdfFileName(d),
+    );
   }
 }

@@ -193,7 +193,7 @@ describe('changePassword', () => {
     const success = vi.spyOn(AppSnackBar, 'showSuccess').mockImplementation(() => undefined);
     fill(h, ' Old@1', 'New@1 ', 'New@1');
     const busy: boolean[] = [];
-    h.addListener(() => busy.push(h.isLoading));
+    h.addListener(() => busy.push(h.isChangingPassword));
     await h.changePassword(shown);
     expect(change).toHaveBeenCalledWith('Old@1', 'New@1', 'New@1');
     expect(success).toHaveBeenCalledWith(shown, 'Password updated successfully');
@@ -204,6 +204,7 @@ describe('changePassword', () => {
     ]).toEqual(['', '', '']);
     expect(back).toHaveBeenCalledOnce();
     expect(busy[0]).toBe(true);
+    expect(h.isChangingPassword).toBe(false);
     expect(h.isLoading).toBe(false);
   });
 

@@ -1,5 +1,24 @@
-import { ChangeNotifier } from '../../base/state/ChangeNotifier';
+import type { ViewContext } from '../../base/utils/ViewContext';
+import { MTBM_KIND } from '../meetings/meetingKind';
+import { MeetingProvider, type CreationResult } from '../meetings/MeetingProvider';
+import type { TbmItem } from '../../models/tbm';
 
-export class MtbmProvider extends ChangeNotifier {
+export class MtbmProvider extends MeetingProvider {
   static readonly holderName = 'MtbmProvider';
+
+  constructor() {
+    super(MTBM_KIND);
+  }
+
+  get mtbmList(): TbmItem[] {
+    return this.meetingList;
+  }
+
+  refreshMtbms(): Promise<void> {
+    return this.refreshMeetings();
+  }
+
+  submitMtbmCreation(view: ViewContext): Promise<CreationResult> {
+    return this.submitCreation(view);
+  }
 }

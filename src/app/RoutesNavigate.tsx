@@ -41,7 +41,6 @@ const screens = {
   ChatBotScreen: lazy(() => import('../features/home/ChatBotScreen')),
   NotificationsScreen: lazy(() => import('../features/home/NotificationsScreen')),
   EditProfileScreen: lazy(() => import('../features/home/EditProfileScreen')),
-  PermitEditScreen: lazy(() => import('../features/permits/review/PermitEditScreen')),
 };
 
 const UsersScreen = lazy(() => import('../features/users/UsersScreen'));

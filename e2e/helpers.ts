@@ -57,9 +57,9 @@ export async function goByHistory(page: Page, path: string): Promise<void> {
 }
 
 /**
- * Asserts the app's top page is really shown, not only present: the page transition has ended (no
- * invisible page and no running animation under the outlet, every page but the top one hidden), the
- * top page is fully opaque, and `title` (when given) is in view.
+ * Asserts the app's top page is really shown, not only present: no route's code is loading, the page
+ * transition has ended (no invisible page and no running animation under the outlet, every page but
+ * the top one hidden), the top page is fully opaque, and `title` (when given) is in view.
  */
 export async function expectPageShown(page: Page, title?: string | RegExp): Promise<void> {
   const wanted = title === undefined ? null : typeof title === 'string' ? { text: title } : { source: title.source, flags: title.flags };
@@ -68,6 +68,7 @@ export async function expectPageShown(page: Page, title?: string | RegExp): Prom
       page.evaluate((want) => {
         const outlet = document.querySelector('ion-router-outlet');
         if (!outlet) return 'no router outlet';
+        if (outlet.querySelector(':scope > .route-loader')) return "a route's code is loading";
         const pages = [...outlet.querySelectorAll(':scope > .ion-page')];
         if (pages.some((p) => p.classList.contains('ion-page-invisible'))) return 'a page is invisible';
         const shown = pages.filter((p) => !p.classList.contains('ion-page-hidden'));

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { cannedReply, expectPageShown, goInApp, recordedRequests, resetStandIn, signInAs } from './helpers';
+import { resetStandIn, signInAs } from './helpers';
 import { KINDS, meetingRecord, openMeeting, sameDayZone, tab, zonedCreatedAt } from './meetingKit';
 
 const ZONE = sameDayZone();

@@ -95,3 +95,30 @@ export async function meetingRecord(request: APIRequestContext, kind: 'tbm' | 'm
   ).json();
   return (reply.data.data as Record<string, unknown>[]).find((m) => m.id === id) ?? {};
 }
+
+export const snackBar = (page: Page) => page.getByTestId('snack-bar');
+
+/** The bar's colour as "rgb(r, g, b)". */
+export const barColour = (page: Page) => snackBar(page).evaluate((el) => getComputedStyle(el).backgroundColor);
+
+export const GREEN = 'rgb(76, 175, 80)';
+export const RED = 'rgb(244, 67, 54)';
+export const ERROR_RED = 'rgb(211, 47, 47)';
+export const ORANGE = 'rgb(255, 152, 0)';
+
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Draws one stroke on the signature pad and places the signature. */
+export async function signAndPlace(page: Page): Promise<void> {
+  const pad = page.getByTestId('signature-pad');
+  await expect(pad).toBeVisible();
+  const box = (await pad.boundingBox())!;
+  await page.mouse.move(box.x + 20, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 150, box.y + 60, { steps: 10 });
+  await page.mouse.up();
+  await page.getByRole('button', { name: 'Place Signature' }).click();
+}

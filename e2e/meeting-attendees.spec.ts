@@ -39,7 +39,8 @@ for (const k of KINDS) {
         );
       }
       const buttons = ['Delete', 'Resend', 'Mark Present', 'Mark Checkout'];
-      for (const b of buttons) await expect(page.getByRole('button', { name: b, exact: true })).toBeDisabled();
+      for (const b of buttons)
+        await expect(page.getByRole('button', { name: b, exact: true })).toBeDisabled();
       await row(page, k.joined.name).getByRole('checkbox').check();
       await expect(page.getByRole('button', { name: 'Resend', exact: true })).toBeDisabled();
       await page.getByRole('button', { name: 'Mark Present', exact: true }).click();
@@ -67,13 +68,18 @@ for (const k of KINDS) {
       await expect(row(page, k.present.name)).toContainText('CHECKOUT');
     });
 
-    test('the invited user accepts with a signature only after signing, and declines', async ({ page, request }) => {
+    test('the invited user accepts with a signature only after signing, and declines', async ({
+      page,
+      request,
+    }) => {
       await signInAs(page, request, 'worker');
       await openAttendees(page, k.kind, k.meetingId);
       const own = row(page, 'Daniel Tan');
       await expect(own.getByRole('button', { name: 'Accept invitation' })).toBeVisible();
       await expect(own.getByRole('button', { name: 'Decline invitation' })).toBeVisible();
-      await expect(row(page, k.joined.name).getByRole('button', { name: 'Accept invitation' })).toHaveCount(0);
+      await expect(row(page, k.joined.name).getByRole('button', { name: 'Accept invitation' })).toHaveCount(
+        0,
+      );
 
       // A cancelled signature sends nothing.
       await own.getByRole('button', { name: 'Accept invitation' }).click();
@@ -90,7 +96,9 @@ for (const k of KINDS) {
       await page.getByRole('button', { name: 'Yes' }).click();
       await expect(snackBar(page)).toHaveText('Invitation declined.');
       expect(await barColour(page)).toBe(ORANGE);
-      const cancels = (await recordedRequests(request)).filter((r) => r.path === `safety/tbm/cancel/${k.meetingId}`);
+      const cancels = (await recordedRequests(request)).filter(
+        (r) => r.path === `safety/tbm/cancel/${k.meetingId}`,
+      );
       expect(cancels.map((r) => r.body)).toEqual([{ userIds: ['u-worker'] }]);
       await expect(row(page, 'Daniel Tan')).toContainText('DECLINED');
       await expect(row(page, 'Daniel Tan').getByRole('button', { name: 'Accept invitation' })).toHaveCount(0);
@@ -109,7 +117,9 @@ for (const k of KINDS) {
       const join = after.find((r) => r.path === `safety/tbm/join/${k.meetingId}`)!;
       expect(Object.keys(join.body as object)).toEqual(Object.keys(k.acceptBody('x')));
       expect((join.body as { signature: string }).signature).toMatch(/^data:image\/png;base64,/);
-      const lists = after.filter((r) => r.path.startsWith(k.kind === 'tbm' ? 'safety/tbm/all' : 'safety/mass-tbm/all'));
+      const lists = after.filter((r) =>
+        r.path.startsWith(k.kind === 'tbm' ? 'safety/tbm/all' : 'safety/mass-tbm/all'),
+      );
       expect(lists.length > 0).toBe(k.kind === 'tbm');
     });
   });

@@ -24,7 +24,10 @@ test.beforeEach(async ({ request }) => {
 
 for (const k of KINDS) {
   test.describe(`${k.kind} details`, () => {
-    test('the frame, the tab count with the missing conductor and the Manage cards', async ({ page, request }) => {
+    test('the frame, the tab count with the missing conductor and the Manage cards', async ({
+      page,
+      request,
+    }) => {
       await signInAs(page, request, 'admin');
       await openMeeting(page, k.kind, k.meetingId);
       await expect(tab(page, 'Manage')).toHaveAttribute('aria-selected', 'true');
@@ -99,7 +102,10 @@ for (const k of KINDS) {
 }
 
 test.describe('edit right and the Attendees gate', () => {
-  test('the conductor of a meeting without a checklist is stopped with the first message', async ({ page, request }) => {
+  test('the conductor of a meeting without a checklist is stopped with the first message', async ({
+    page,
+    request,
+  }) => {
     await signInAs(page, request, 'secure');
     await openMeeting(page, 'tbm', 'm-tbm-5');
     await expect(page.getByRole('button', { name: 'Upload Verification Photo' })).toBeVisible();

@@ -10,7 +10,8 @@ test.beforeEach(async ({ page, request }) => {
   await expect(page.getByRole('row').nth(1)).toBeVisible();
 });
 
-const hit = (page: Page, name: string) => page.locator('.meeting-invite__hit').filter({ hasText: name.toUpperCase() });
+const hit = (page: Page, name: string) =>
+  page.locator('.meeting-invite__hit').filter({ hasText: name.toUpperCase() });
 
 test('a project with both kinds: both chips, the ordered searches with its project, every hit ticked, one batch without the checked-out worker', async ({
   page,
@@ -18,8 +19,12 @@ test('a project with both kinds: both chips, the ordered searches with its proje
 }) => {
   const from = (await recordedRequests(request)).length;
   await page.getByLabel('Select Project').selectOption({ label: 'C1021-Marina Bay Residences Tower B' });
-  await expect(page.getByRole('group', { name: 'Contractor kinds' })).toHaveText(/Main Contractor\s*Sub Contractor/);
-  await expect(page.getByRole('group', { name: 'Sub Contractors' })).toContainText('Keppel Scaffolding Works');
+  await expect(page.getByRole('group', { name: 'Contractor kinds' })).toHaveText(
+    /Main Contractor\s*Sub Contractor/,
+  );
+  await expect(page.getByRole('group', { name: 'Sub Contractors' })).toContainText(
+    'Keppel Scaffolding Works',
+  );
   await expect(hit(page, 'Karthik Raja')).toBeVisible();
   const searchUrls = async () =>
     (await recordedRequests(request))
@@ -57,7 +62,11 @@ test('a project with both kinds: both chips, the ordered searches with its proje
   expect(body.userIds).toHaveLength(n - 2);
   expect(body.userIds).not.toContain('w-8');
   expect(body.userIds).not.toContain('w-6');
-  await expect.poll(async () => (await recordedRequests(request)).some((r) => r.path === 'safety/mass-tbm/attendance-list/m-mtbm-1')).toBe(true);
+  await expect
+    .poll(async () =>
+      (await recordedRequests(request)).some((r) => r.path === 'safety/mass-tbm/attendance-list/m-mtbm-1'),
+    )
+    .toBe(true);
   await expect(page.getByPlaceholder('Add an Attendee / Search Worker')).toHaveValue('');
   await expect(page.getByText('WORKERS RESULTS')).toHaveCount(0);
 });
@@ -84,6 +93,8 @@ test('"Clear All" empties the selection; the clear icon keeps project and select
   const before = (await recordedRequests(request)).length;
   await page.getByRole('button', { name: 'Send invites (1 workers)' }).click();
   await expect(page.getByRole('button', { name: /^Send invites/ })).toHaveCount(0);
-  const sent = (await recordedRequests(request)).slice(before).filter((r) => r.path === 'safety/notifications/send-tbm-invites');
+  const sent = (await recordedRequests(request))
+    .slice(before)
+    .filter((r) => r.path === 'safety/notifications/send-tbm-invites');
   expect(sent).toEqual([]);
 });

@@ -18,7 +18,8 @@ async function searches(request: APIRequestContext, from = 0): Promise<string[]>
     .map((r) => r.url.slice(r.url.indexOf('?') + 1));
 }
 
-const hit = (page: Page, name: string) => page.locator('.meeting-invite__hit').filter({ hasText: name.toUpperCase() });
+const hit = (page: Page, name: string) =>
+  page.locator('.meeting-invite__hit').filter({ hasText: name.toUpperCase() });
 
 test('a main-contractor project searches at once; a project with both kinds searches again with its sub-contractors', async ({
   page,
@@ -36,7 +37,9 @@ test('a main-contractor project searches at once; a project with both kinds sear
 
   const next = (await recordedRequests(request)).length;
   await page.getByLabel('Select Project').selectOption({ label: 'C1021-Marina Bay Residences Tower B' });
-  await expect(page.getByRole('group', { name: 'Sub Contractors' })).toContainText('Keppel Scaffolding Works');
+  await expect(page.getByRole('group', { name: 'Sub Contractors' })).toContainText(
+    'Keppel Scaffolding Works',
+  );
   await expect(hit(page, 'Karthik Raja')).toBeVisible();
   await expect
     .poll(() => searches(request, next))
@@ -52,7 +55,9 @@ test('the plus invites one worker: the bar, an empty search, the project kept an
   await expect(hit(page, 'Karthik Raja')).toHaveCount(1);
   await hit(page, 'Karthik Raja').getByRole('button', { name: 'Invite Karthik Raja' }).click();
   await expect(snackBar(page)).toHaveText('Invites sent successfully!');
-  const invites = (await recordedRequests(request)).filter((r) => r.path === 'safety/notifications/send-tbm-invites');
+  const invites = (await recordedRequests(request)).filter(
+    (r) => r.path === 'safety/notifications/send-tbm-invites',
+  );
   expect(invites.map((r) => r.body)).toEqual([{ tbmId: 'm-tbm-1', userIds: ['w-6'], isMass: false }]);
   await expect(page.getByPlaceholder('Add an Attendee')).toHaveValue('');
   await expect(page.getByLabel('Select Project')).toHaveValue(/\d/);
@@ -61,7 +66,10 @@ test('the plus invites one worker: the bar, an empty search, the project kept an
   await expect(tab(page, 'Attendees (8)')).toBeVisible();
 });
 
-test('typing without a project searches by the text alone; clearing hides the results', async ({ page, request }) => {
+test('typing without a project searches by the text alone; clearing hides the results', async ({
+  page,
+  request,
+}) => {
   const from = (await recordedRequests(request)).length;
   await page.getByPlaceholder('Add an Attendee').fill('z');
   await expect(page.getByText('WORKERS RESULTS')).toBeVisible();

@@ -52,7 +52,12 @@ export async function openMeeting(page: Page, kind: 'tbm' | 'mtbm', id: string):
 export const tab = (page: Page, name: string | RegExp) => page.getByRole('tab', { name });
 
 const dayIn = (zone: string | undefined, at: Date) =>
-  new Intl.DateTimeFormat('en-CA', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(at);
+  new Intl.DateTimeFormat('en-CA', {
+    timeZone: zone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).format(at);
 
 /**
  * A time zone other than the machine's in which it is now the same calendar day as on the machine
@@ -84,14 +89,20 @@ export function zonedCreatedAt(iso: string, zone: string): string {
 }
 
 /** The stand-in's record of a meeting of today, as the admin's list serves it. */
-export async function meetingRecord(request: APIRequestContext, kind: 'tbm' | 'mtbm', id: string): Promise<Record<string, unknown>> {
+export async function meetingRecord(
+  request: APIRequestContext,
+  kind: 'tbm' | 'mtbm',
+  id: string,
+): Promise<Record<string, unknown>> {
   const { token } = await (await request.post(`${apiOrigin()}/__test/token/admin`)).json();
   const p = (n: number) => String(n).padStart(2, '0');
   const d = new Date();
   const day = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
   const path = kind === 'tbm' ? 'safety/tbm/all' : 'safety/mass-tbm/all';
   const reply = await (
-    await request.get(`${apiOrigin()}/api/${path}?date=${day}`, { headers: { authorization: `Bearer ${token}` } })
+    await request.get(`${apiOrigin()}/api/${path}?date=${day}`, {
+      headers: { authorization: `Bearer ${token}` },
+    })
   ).json();
   return (reply.data.data as Record<string, unknown>[]).find((m) => m.id === id) ?? {};
 }
@@ -99,7 +110,8 @@ export async function meetingRecord(request: APIRequestContext, kind: 'tbm' | 'm
 export const snackBar = (page: Page) => page.getByTestId('snack-bar');
 
 /** The bar's colour as "rgb(r, g, b)". */
-export const barColour = (page: Page) => snackBar(page).evaluate((el) => getComputedStyle(el).backgroundColor);
+export const barColour = (page: Page) =>
+  snackBar(page).evaluate((el) => getComputedStyle(el).backgroundColor);
 
 export const GREEN = 'rgb(76, 175, 80)';
 export const RED = 'rgb(244, 67, 54)';

@@ -299,4 +299,3 @@ function DetailsFrameScreen({
     </IonPage>
   );
 }
-

@@ -51,7 +51,12 @@ export function ChipsField(p: {
       ) : p.items.length === 0 ? (
         <span className="meeting-invite__hint">{p.hint}</span>
       ) : (
-        <ChipRow items={p.items} labelOf={(c) => c.subCompanyName || '--'} keyOf={(c) => c.id ?? ''} readOnly={false} />
+        <ChipRow
+          items={p.items}
+          labelOf={(c) => c.subCompanyName || '--'}
+          keyOf={(c) => c.id ?? ''}
+          readOnly={false}
+        />
       )}
       <IonIcon icon={chevronDown} aria-hidden="true" />
     </div>

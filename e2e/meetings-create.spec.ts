@@ -45,7 +45,6 @@ async function openFromList(page: Page, k: (typeof KINDS)[number]) {
   await page.goto(k.list);
   await page.getByRole('button', { name: 'Create' }).click();
   await expect(page).toHaveURL(new RegExp(`${k.create}$`));
-  await expectPageShown(page, k.title);
   await expect(page.getByRole('button', { name: 'Submit & Next' })).toBeEnabled();
 }
 
@@ -55,9 +54,10 @@ async function chooseProject(page: Page, label: string) {
 }
 
 async function fillDetails(page: Page) {
-  await page.getByLabel('Location', { exact: true }).fill('  Level 3 ');
-  await page.getByLabel('Landmark', { exact: true }).fill(' Block A  ');
-  await page.getByLabel('Shift', { exact: true }).selectOption('Day Shift');
+  const top = page.locator('.create-meeting');
+  await top.getByLabel('Location', { exact: true }).fill('  Level 3 ');
+  await top.getByLabel('Landmark', { exact: true }).fill(' Block A  ');
+  await top.getByLabel('Shift', { exact: true }).selectOption('Day Shift');
   await page.getByRole('button', { name: 'Select Meeting Topic' }).click();
   await page.locator('.picker-sheet__row', { hasText: 'Heat Stress' }).getByRole('checkbox').check();
   await page.getByRole('button', { name: 'Done' }).click();
@@ -75,7 +75,8 @@ for (const k of KINDS) {
       request,
     }) => {
       await signInAs(page, request, 'admin');
-      await openFromList(page, k);
+      await page.goto(k.create);
+      await expectPageShown(page, k.title);
       await page.getByRole('tab', { name: '2. DETAILS' }).click();
       await page.getByRole('button', { name: 'Start Meeting' }).click();
       for (const m of [
@@ -228,8 +229,12 @@ test.describe('in Singapore', () => {
     await chooseProject(page, 'C1045-Jurong East MRT Extension');
     await page.getByRole('button', { name: 'Submit & Next' }).click();
     await page.getByRole('button', { name: 'Date', exact: true }).click();
-    await page.locator('ion-datetime .calendar-day[data-day="15"]').first().click();
+    const [month, year] = await page.evaluate(() => [new Date().getMonth() + 1, new Date().getFullYear()]);
+    await page
+      .locator(`ion-datetime .calendar-day[data-day="15"][data-month="${month}"][data-year="${year}"]`)
+      .click();
     await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('button', { name: 'Date', exact: true })).toHaveText(/^15-/);
     const day = await page.getByRole('button', { name: 'Date', exact: true }).innerText();
     const time = await page.getByRole('button', { name: 'Time', exact: true }).innerText();
     const [dd, mm, yyyy] = day.trim().split('-').map(Number);

@@ -10,7 +10,7 @@ import {
   IonBackButton,
 } from '@ionic/react';
 import { documentText } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../base/navigation';
 import type { HolderClass } from '../../../base/state/registry';
 import { useFirstFrame } from '../../../base/state/useFirstFrame';
@@ -210,11 +210,7 @@ function DetailsFrameScreen({
     }
   };
 
-  const tabs = useMemo(
-    () => ['Manage', h.kind.checklistTabLabel, `Attendees (${frameDisplayAttendees(frame).length})`],
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [h.kind, h.attendees.attendees, h.version, item.conductorName],
-  );
+  const tabs = ['Manage', h.kind.checklistTabLabel, `Attendees (${frameDisplayAttendees(frame).length})`];
   const busy = isLoading || h.attendees.isSendingInvites || isProcessing || h.isLoading;
 
   return (

@@ -15,7 +15,7 @@ import {
   type StoredFile,
 } from '../seed/permits';
 import { isObject } from '../util';
-import type { RouteModule } from './index';
+import type { RouteModule } from '../context';
 import { pushNotification } from './notifications';
 
 type Store = { templates: PermitTemplateSeed[]; applications: StoredApplication[]; nextNo: number };
@@ -71,7 +71,13 @@ function templateListEntry(t: PermitTemplateSeed) {
   };
 }
 
-function templateDetail(t: PermitTemplateSeed) {
+/** A picture address as the real backend gives it: absolute, on this server. */
+const pictureUrl = (req: FastifyRequest, image: string) =>
+  image && !/^https?:\/\//.test(image) ? `${req.protocol}://${req.headers.host ?? 'localhost'}/api/${image}` : image;
+
+function templateDetail(req: FastifyRequest, t: PermitTemplateSeed) {
+  const withPictures = (list: PermitTemplateSeed['ppe']['mandatory']) =>
+    list.map((p) => ({ ...p, image: pictureUrl(req, p.image) }));
   return {
     id: t.id,
     permitName: t.permitName,
@@ -83,7 +89,7 @@ function templateDetail(t: PermitTemplateSeed) {
     machineryCategories: t.machineryCategories,
     equipmentCategories: t.equipmentCategories,
     generalChecklistCategories: t.generalChecklistCategories,
-    ppe: t.ppe,
+    ppe: { mandatory: withPictures(t.ppe.mandatory), optional: withPictures(t.ppe.optional) },
     shifts: t.shifts,
     conditions: t.conditions,
     machineryCategoryReq: t.machineryCategoryReq,
@@ -122,9 +128,9 @@ function approvalView(ctx: StandInContext, a: StoredApproval) {
     groups: a.groups,
     answers: a.answers,
     remarks: a.remarks,
-    acknowledgementText: a.acknowledgementText,
-    authorizerSignature: a.authorizerSignature,
-    signature: a.authorizerSignature,
+    acknowledgementText: a.acknowledgementText || null,
+    authorizerSignature: a.authorizerSignature || null,
+    signature: a.authorizerSignature || null,
     approvedAt: a.approvedAt,
     isApproved: a.status === 'APPROVED',
   };
@@ -232,7 +238,7 @@ const register: RouteModule = async (api, ctx) => {
   api.get('/permit/getPermitTemplateById/:id', async (req, reply) => {
     const t = store.templates.find((x) => x.id === (req.params as { id: string }).id);
     if (!t) return fail(reply, 404, 'Permit template not found');
-    return ok(templateDetail(t), 'Permit template fetched successfully');
+    return ok(templateDetail(req, t), 'Permit template fetched successfully');
   });
 
   api.get('/permit/getMyPermitApplications', async (req) => {
@@ -257,7 +263,7 @@ const register: RouteModule = async (api, ctx) => {
       .filter((app) => app.applicantUserId !== user.id)
       .flatMap((app) =>
         app.approvals
-          .filter((a) => a.authorizerUserId === user.id && a.status !== 'WAITING')
+          .filter((a) => a.authorizerUserId === user.id)
           .map((a) => ({
             id: a.id,
             approvalLevel: a.approvalLevel,
@@ -286,6 +292,12 @@ const register: RouteModule = async (api, ctx) => {
           status: app.status,
           site: app.site,
           zone: app.zone,
+          answers: view.answers,
+          acknowledgementAccepted: view.acknowledgementAccepted,
+          signature: view.signature,
+          signatureUrl: view.signatureUrl,
+          liftingPlanDetails: view.liftingPlanDetails,
+          subCompany: view.applicant?.subCompany ?? null,
         },
         template: t ? { id: t.id, permitName: t.permitName, title: t.title, permitType: t.permitType } : {},
         project: PROJECTS[app.projectId] ?? {},
@@ -309,6 +321,8 @@ const register: RouteModule = async (api, ctx) => {
     const template = store.templates.find((t) => t.id === text(payload.permitTemplateId));
     if (!template) return fail(reply, 400, 'Permit template not found');
     if (!isEligible(user, template)) return fail(reply, 400, 'You are not allowed to apply for this permit');
+    if (!user.loaStatus) return fail(reply, 400, 'Please complete your LOA before applying for a permit');
+    if (payload.acknowledgementAccepted !== true) return fail(reply, 400, 'Please accept the declaration');
     if (!text(payload.site).trim() || !text(payload.zone).trim())
       return fail(reply, 400, 'Site and zone are required');
     const files = (name: string): StoredFile[] =>
@@ -422,6 +436,20 @@ const register: RouteModule = async (api, ctx) => {
     if (approval.authorizerUserId !== user.id || app.applicantUserId === user.id)
       return fail(reply, 400, 'You are not the approver of this level');
     if (approval.status !== 'PENDING') return fail(reply, 400, 'This approval level is not awaiting action');
+    const earlier = app.approvals.filter((a) => a.approvalLevel < approval.approvalLevel);
+    if (earlier.some((a) => a.status !== 'APPROVED'))
+      return fail(reply, 400, 'The previous approval levels are not complete');
+    if (status === 'APPROVED') {
+      const given = readAnswers(b.answers);
+      const wrong = approval.groups
+        .flatMap((g) => g.questions)
+        .some((q) => {
+          const a = given.find((x) => text(x.questionId) === q.id);
+          const expected = (q as { correctAnswer?: string }).correctAnswer ?? 'Yes';
+          return text(a?.answer).trim().toLowerCase() !== expected.trim().toLowerCase();
+        });
+      if (wrong) return fail(reply, 400, 'Every checklist answer must match the expected answer to approve');
+    }
     const remarks = text(b.remarks).trim();
     if (status !== 'APPROVED' && !remarks) return fail(reply, 400, 'Remarks are required');
     approval.status = status as StoredApproval['status'];
@@ -511,6 +539,8 @@ const register: RouteModule = async (api, ctx) => {
     const app = findVisible(req, id);
     const approval = app?.approvals.find((a) => a.id === approvalId);
     if (!app || !approval) return fail(reply, 404, 'Approval not found');
+    if (approval.status === 'PENDING' || approval.status === 'WAITING')
+      return fail(reply, 400, 'This approval level is not finished yet');
     return sendPdf(reply, `approval-${app.permitNo}-${approval.approvalLevel}.pdf`, [
       `Approval level ${approval.approvalLevel}: ${approval.designation.designation}`,
       `Permit no.: ${app.permitNo}`,

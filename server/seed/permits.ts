@@ -1,5 +1,6 @@
 // Demo permit templates and applications of the stand-in.
 import { onePagePdf } from '../pdf';
+import { greyPng } from './png';
 
 export type Question = {
   id: string;
@@ -351,6 +352,117 @@ export function seedTemplates(): PermitTemplateSeed[] {
       generalCategoryReq: false,
       approvalFlows: twoLevels('ex'),
     },
+    // Open only to a designation no demo user holds.
+    {
+      id: 'tpl-confined-space',
+      title: 'Confined Space Permit',
+      permitName: 'Confined Space Permit',
+      permitType: 'Confined Space',
+      maxValidDays: 1,
+      approvalFlowType: 'Sequential',
+      applicants: [{ designation: 'Confined Space Supervisor', userIds: [] }],
+      applicantAcknowledgement: 'I confirm the atmosphere has been tested.',
+      checklist: [
+        {
+          groupName: 'Entry checks',
+          checklistCategory: 'applicant',
+          questions: [q('cs-q1', 'Is the atmosphere tested?')],
+        },
+      ],
+      machineryCategories: [],
+      equipmentCategories: [],
+      generalChecklistCategories: [],
+      ppe: { mandatory: [HELMET], optional: [] },
+      shifts: [DAY_SHIFT],
+      conditions: {
+        documentsRequired: false,
+        imagesRequired: false,
+        descriptionRequired: false,
+        acknowledgementRequired: false,
+      },
+      machineryCategoryReq: false,
+      equipmentCategoryReq: false,
+      generalCategoryReq: false,
+      approvalFlows: twoLevels('cs'),
+    },
+    // No checklist and no categories; photos required; protective equipment with pictures.
+    {
+      id: 'tpl-height',
+      title: 'Work at Height Permit',
+      permitName: 'Work at Height Permit',
+      permitType: 'Work at Height',
+      maxValidDays: 2,
+      approvalFlowType: 'Sequential',
+      applicants: [],
+      applicantAcknowledgement: '',
+      checklist: [],
+      machineryCategories: [],
+      equipmentCategories: [],
+      generalChecklistCategories: [],
+      ppe: {
+        mandatory: [
+          { id: 'ppe-1', name: 'Safety Helmet', image: 'uploads/ppe/ppe-1.svg' },
+          { id: 'ppe-6', name: 'Full Body Harness', image: 'uploads/ppe/ppe-6.svg' },
+        ],
+        optional: [{ id: 'ppe-3', name: 'Reflective Vest', image: 'uploads/ppe/ppe-3.svg' }],
+      },
+      shifts: [],
+      conditions: {
+        documentsRequired: false,
+        imagesRequired: true,
+        descriptionRequired: false,
+        acknowledgementRequired: false,
+      },
+      machineryCategoryReq: false,
+      equipmentCategoryReq: false,
+      generalCategoryReq: false,
+      approvalFlows: twoLevels('wh'),
+    },
+    // A choice whose correct value differs from its label.
+    {
+      id: 'tpl-electrical',
+      title: 'Electrical Isolation Permit',
+      permitName: 'Electrical Isolation Permit',
+      permitType: 'Electrical',
+      maxValidDays: 1,
+      approvalFlowType: 'Sequential',
+      applicants: [],
+      applicantAcknowledgement: 'I confirm the circuit is isolated and locked out.',
+      checklist: [
+        {
+          groupName: 'Isolation',
+          checklistCategory: 'applicant',
+          questions: [
+            {
+              id: 'el-q1',
+              question: 'State of the circuit before work',
+              answerType: 'MULTIPLE_CHOICE',
+              choices: [
+                { label: 'Isolated and locked', value: 'LOCKED_OUT', isCorrect: true },
+                { label: 'Live', value: 'LIVE', isCorrect: false },
+                { label: 'N/A', value: 'N/A', isCorrect: false },
+              ],
+              mandatory: true,
+            },
+          ],
+        },
+      ],
+      machineryCategories: [],
+      equipmentCategories: [],
+      generalChecklistCategories: [],
+      ppe: { mandatory: [HELMET], optional: [] },
+      shifts: [],
+      conditions: {
+        documentsRequired: false,
+        imagesRequired: false,
+        descriptionRequired: false,
+        acknowledgementRequired: false,
+      },
+      machineryCategoryReq: false,
+      equipmentCategoryReq: false,
+      generalCategoryReq: false,
+      approvalFlows: twoLevels('el'),
+    },
   ];
 }
 
@@ -465,20 +577,42 @@ function application(
   };
 }
 
+// A drawn signature: a dark wave on white.
+const SIGNATURE_PNG = greyPng(120, 40, (x, y) =>
+  Math.abs(y - (20 + 12 * Math.sin(x / 9))) < 1.5 ? 20 : 255,
+);
+const SITE_PHOTO = greyPng(64, 64, (x, y) => ((x >> 3) + (y >> 3)) % 2 ? 90 : 200);
+
+/** The hot-work application waiting for the safety officer carries files and a drawn signature. */
+function withFiles(app: StoredApplication): StoredApplication {
+  return {
+    ...app,
+    signature: `data:image/png;base64,${SIGNATURE_PNG.toString('base64')}`,
+    images: [
+      { name: 'site-photo.png', contentType: 'image/png', bytes: SITE_PHOTO },
+      // Stored without content: it cannot be shown.
+      { name: 'damaged.png', contentType: 'image/png', bytes: Buffer.alloc(0) },
+    ],
+    documents: [{ name: 'method-statement.pdf', contentType: 'application/pdf', bytes: demoPdf(['Method statement']) }],
+  };
+}
+
 export function seedApplications(templates: PermitTemplateSeed[]): StoredApplication[] {
   return [
     // Waiting for the safety officer (u-secure).
-    application(
-      templates,
-      'pa-1001',
-      'tpl-hot-work',
-      'u-worker',
-      '0001',
-      '2025-03-05T02:00:00Z',
-      'Block A',
-      'Level 3',
-      ['PENDING'],
-      'PENDING',
+    withFiles(
+      application(
+        templates,
+        'pa-1001',
+        'tpl-hot-work',
+        'u-worker',
+        '0001',
+        '2025-03-05T02:00:00Z',
+        'Block A',
+        'Level 3',
+        ['PENDING'],
+        'PENDING',
+      ),
     ),
     // Waiting for the safety manager (u-admin).
     application(
@@ -555,6 +689,19 @@ export function seedApplications(templates: PermitTemplateSeed[]): StoredApplica
       'Loading bay',
       ['PENDING'],
       'PENDING',
+    ),
+    application(
+      templates,
+      'pa-1008',
+      'tpl-height',
+      'u-worker',
+      '0008',
+      '2025-03-04T03:30:00Z',
+      'Block E',
+      'Facade level 12',
+      ['NEED_INFO'],
+      'NEED_INFO',
+      'Please add a photo of the anchor points.',
     ),
   ];
 }

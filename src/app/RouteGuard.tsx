@@ -14,6 +14,7 @@ export const ROUTE_GUARDS: Record<string, readonly string[]> = {
   '/sub-companies': ['sub_companies'],
   '/users': ['main_con', 'sub_cons'],
   '/permits': ['permits'],
+  '/permit-edit': ['permits'],
   '/tbm': ['tbm'],
   '/mtbm': ['mass_tbm'],
   '/man-power-reports': ['man_power'],

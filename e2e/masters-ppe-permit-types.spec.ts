@@ -45,8 +45,8 @@ test.describe('wide', () => {
     const row = table.getByRole('row').filter({ hasText: 'Hard Hat' });
     await expect(row.locator('img')).toHaveJSProperty('naturalWidth', 1);
     const [save] = await posts(request, 'permit/ppe');
-    expect(save.contentType).toMatch(/^multipart\/form-data/);
-    const parts = (save as { parts?: { name: string; value?: string; filename?: string; contentType?: string }[] }).parts;
+    const parts = (save as { contentType?: string; parts?: { name: string; value?: string; filename?: string; contentType?: string }[] }).parts;
+    expect((save as { contentType?: string }).contentType).toMatch(/^multipart\/form-data/);
     expect(parts).toEqual([
       { name: 'isActive', value: 'true' },
       { name: 'name', value: 'Hard Hat' },

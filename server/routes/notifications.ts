@@ -1,7 +1,7 @@
 import type { StandInContext } from '../context';
 import { fail, ok } from '../envelope';
 import { seedNotifications, type StoredNotification } from '../seed/notifications';
-import type { RouteModule } from './index';
+import type { RouteModule } from '../context';
 
 const stores = new WeakMap<StandInContext, StoredNotification[]>();
 

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorBaseResponse } from '../../base/http/ErrorBaseResponse';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
 import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
-import { session } from '../../base/utils/session';
+import { session } from '../../session';
 import { SafetyServices } from '../../api/SafetyServices';
-import { scriptedLocation, useLocationService } from '../../platform/location';
+import { scriptedLocation, setLocationService } from '../../platform/location';
 import { AccountProvider, profileUpdateAccepted } from './AccountProvider';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -326,11 +326,11 @@ describe('updateProfile', () => {
 });
 
 describe('GPS test', () => {
-  afterEach(() => useLocationService(null));
+  afterEach(() => setLocationService(null));
 
   const run = async (script: Parameters<typeof scriptedLocation>[0]) => {
     const h = await holderWith({});
-    useLocationService(scriptedLocation(script));
+    setLocationService(scriptedLocation(script));
     const bars: [string, string][] = [];
     vi.spyOn(AppSnackBar, 'show').mockImplementation((_c, m, color) => void bars.push([m, String(color)]));
     await h.refreshGps(onScreen);

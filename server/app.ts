@@ -65,6 +65,7 @@ export async function buildApp({ testing = false, logger = false } = {}): Promis
     const i = ctx.canned.findIndex((c) => c.method === req.method && (c.path === path || (c.path.endsWith('*') && path.startsWith(c.path.slice(0, -1)))));
     if (i >= 0) {
       const [c] = ctx.canned.splice(i, 1);
+      if (c.delayMs) await new Promise((r) => setTimeout(r, c.delayMs));
       reply.code(c.status);
       if (c.raw) reply.header('content-type', 'text/plain');
       return reply.send(c.raw ? String(c.body) : c.body);
@@ -90,8 +91,8 @@ export async function buildApp({ testing = false, logger = false } = {}): Promis
       return { ok: true };
     });
     app.post('/__test/reply', async (req) => {
-      const c = req.body as { method: string; path: string; status?: number; body?: unknown; raw?: boolean };
-      ctx.canned.push({ method: c.method, path: c.path, status: c.status ?? 200, body: c.body ?? null, raw: c.raw });
+      const c = req.body as { method: string; path: string; status?: number; body?: unknown; raw?: boolean; delayMs?: number };
+      ctx.canned.push({ method: c.method, path: c.path, status: c.status ?? 200, body: c.body ?? null, raw: c.raw, delayMs: c.delayMs });
       return { ok: true };
     });
     app.post('/__test/token/:username', async (req, reply) => {

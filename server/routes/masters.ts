@@ -21,7 +21,7 @@ import {
 } from '../seed/masters';
 import type { DemoUser } from '../seed/users';
 import { PAGE_AND_LIMIT_ERROR, isObject, mayDo, pageAndLimit, queryOf, text, type Json } from '../util';
-import type { RouteModule } from './index';
+import type { RouteModule } from '../context';
 
 const now = () => new Date().toISOString();
 
@@ -37,18 +37,18 @@ const allInOnePage = <T>(rows: T[]) => paged(rows, 1, rows.length);
 const IS_ACTIVE_ERROR = 'isActive must be true or false';
 
 /** Rows of the asked state ("true" or "false"); all rows when none is asked; null for any other value. */
-function activeOnly<T extends { isActive: boolean }>(rows: T[], isActive: unknown): T[] | null {
+function activeOnly<T extends { isActive?: boolean }>(rows: T[], isActive: unknown): T[] | null {
   if (isActive === undefined) return rows;
   if (isActive !== 'true' && isActive !== 'false') return null;
-  return rows.filter((r) => r.isActive === (isActive === 'true'));
+  return rows.filter((r) => (r.isActive === true) === (isActive === 'true'));
 }
 
-type Kind = 'text' | 'bool' | 'int' | 'any' | 'textList';
+type Kind = 'text' | 'bool' | 'number' | 'any' | 'textList';
 
 const KIND_TEXT: Record<Kind, string> = {
   text: 'a text',
   bool: 'true or false',
-  int: 'a whole number',
+  number: 'a number',
   any: 'a value',
   textList: 'a list of texts',
 };
@@ -59,8 +59,8 @@ const fits = (kind: Kind, v: unknown): boolean => {
       return typeof v === 'string';
     case 'bool':
       return typeof v === 'boolean';
-    case 'int':
-      return typeof v === 'number' && Number.isInteger(v);
+    case 'number':
+      return typeof v === 'number' && Number.isFinite(v);
     case 'textList':
       return Array.isArray(v) && v.every((e) => typeof e === 'string');
     default:
@@ -71,7 +71,7 @@ const fits = (kind: Kind, v: unknown): boolean => {
 const DEFAULTS: Record<Kind, () => unknown> = {
   text: () => '',
   bool: () => false,
-  int: () => 0,
+  number: () => 0,
   any: () => null,
   textList: () => [],
 };
@@ -256,7 +256,7 @@ const register: RouteModule = async (api, ctx) => {
       allowExpiredCertificate: 'bool',
       allowExpiredMaintenance: 'bool',
       allowExpiredInsurance: 'bool',
-      manufacturedWithinYears: 'int',
+      manufacturedWithinYears: 'number',
       isActive: 'bool',
     },
     defaults: { isActive: true },
@@ -326,7 +326,7 @@ const register: RouteModule = async (api, ctx) => {
   const ppeJson = (req: FastifyRequest, p: SeedPpe) => ({
     id: p.id,
     name: p.name,
-    image: pictureAddress(req, p.imageFile),
+    image: p.imageAddress ?? pictureAddress(req, p.imageFile),
     isActive: p.isActive,
     createdAt: p.createdAt,
     updatedAt: p.updatedAt,
@@ -373,7 +373,10 @@ const register: RouteModule = async (api, ctx) => {
     if (existing) {
       existing.name = name;
       if (isActive !== undefined) existing.isActive = isActive === 'true';
-      if (imageFile) existing.imageFile = imageFile;
+      if (imageFile) {
+        existing.imageFile = imageFile;
+        delete existing.imageAddress;
+      }
       existing.updatedAt = stamp;
       return ok(ppeJson(req, existing), 'PPE updated successfully');
     }

@@ -22,12 +22,20 @@ const call = async (user: string, method: string, path: string, body?: unknown) 
   };
 };
 
-const action = (approvalId: string, status: string, remarks = '') => ({
+// The questions of the seeded hot-work levels; an approval answers each as expected ("Yes").
+const LEVEL_QUESTIONS: Record<string, string[]> = {
+  'pa-1001-ap-1': ['hw-aq-1', 'hw-aq-2'],
+  'pa-1001-ap-2': ['hw-aq-3'],
+};
+const action = (approvalId: string, status: string, remarks = '', answer = 'Yes') => ({
   approvalId,
   status,
   remarks,
   acknowledgementText: 'ok',
-  answers: [],
+  answers:
+    status === 'APPROVED'
+      ? (LEVEL_QUESTIONS[approvalId] ?? []).map((questionId) => ({ questionId, answer, remarks: '' }))
+      : [],
 });
 const statusOf = async (id: string) =>
   (await call('admin', 'GET', `permit/getPermitApplicationById/${id}`)).body.data.status;
@@ -95,6 +103,30 @@ describe('stand-in permit flow', () => {
       400,
     ],
     [
+      'another approver cannot act on a level',
+      'admin',
+      'POST',
+      'permit/permitAction',
+      action('pa-1001-ap-1', 'APPROVED'),
+      400,
+    ],
+    [
+      'an approval with an answer other than the expected one is refused',
+      'secure',
+      'POST',
+      'permit/permitAction',
+      action('pa-1001-ap-1', 'APPROVED', '', 'No'),
+      400,
+    ],
+    [
+      'an unfinished level has no PDF',
+      'secure',
+      'GET',
+      'permit/downloadApprovalPdf/pa-1001/pa-1001-ap-1',
+      undefined,
+      400,
+    ],
+    [
       'a rejection needs remarks',
       'secure',
       'POST',
@@ -128,6 +160,18 @@ describe('stand-in permit flow', () => {
     ],
   ])('%s', async (_n, user, method, path, body, status) => {
     expect((await call(user, method, path, body)).status).toBe(status);
+  });
+
+  it('lists every level of an approver, waiting ones included', async () => {
+    const rows = (await call('admin', 'GET', 'permit/myApprovals?page=1&limit=100')).body.data.data!;
+    expect(rows.find((r) => r.id === 'pa-1001-ap-2')?.status).toBe('WAITING');
+  });
+
+  it('refuses a level whose earlier levels are not all approved', async () => {
+    // The second level stays shut while the first one asks for information.
+    await call('secure', 'POST', 'permit/permitAction', action('pa-1001-ap-1', 'NEED_INFO', 'More'));
+    const r = await call('admin', 'POST', 'permit/permitAction', action('pa-1001-ap-2', 'APPROVED'));
+    expect(r.status).toBe(400);
   });
 
   it('notifies the next approver and the applicant', async () => {

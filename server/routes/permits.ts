@@ -15,7 +15,7 @@ import {
   type StoredFile,
 } from '../seed/permits';
 import { isObject } from '../util';
-import type { RouteModule } from './index';
+import type { RouteModule } from '../context';
 import { pushNotification } from './notifications';
 
 type Store = { templates: PermitTemplateSeed[]; applications: StoredApplication[]; nextNo: number };
@@ -128,9 +128,9 @@ function approvalView(ctx: StandInContext, a: StoredApproval) {
     groups: a.groups,
     answers: a.answers,
     remarks: a.remarks,
-    acknowledgementText: a.acknowledgementText,
-    authorizerSignature: a.authorizerSignature,
-    signature: a.authorizerSignature,
+    acknowledgementText: a.acknowledgementText || null,
+    authorizerSignature: a.authorizerSignature || null,
+    signature: a.authorizerSignature || null,
     approvedAt: a.approvedAt,
     isApproved: a.status === 'APPROVED',
   };
@@ -263,7 +263,7 @@ const register: RouteModule = async (api, ctx) => {
       .filter((app) => app.applicantUserId !== user.id)
       .flatMap((app) =>
         app.approvals
-          .filter((a) => a.authorizerUserId === user.id && a.status !== 'WAITING')
+          .filter((a) => a.authorizerUserId === user.id)
           .map((a) => ({
             id: a.id,
             approvalLevel: a.approvalLevel,
@@ -292,6 +292,12 @@ const register: RouteModule = async (api, ctx) => {
           status: app.status,
           site: app.site,
           zone: app.zone,
+          answers: view.answers,
+          acknowledgementAccepted: view.acknowledgementAccepted,
+          signature: view.signature,
+          signatureUrl: view.signatureUrl,
+          liftingPlanDetails: view.liftingPlanDetails,
+          subCompany: view.applicant?.subCompany ?? null,
         },
         template: t ? { id: t.id, permitName: t.permitName, title: t.title, permitType: t.permitType } : {},
         project: PROJECTS[app.projectId] ?? {},
@@ -430,6 +436,20 @@ const register: RouteModule = async (api, ctx) => {
     if (approval.authorizerUserId !== user.id || app.applicantUserId === user.id)
       return fail(reply, 400, 'You are not the approver of this level');
     if (approval.status !== 'PENDING') return fail(reply, 400, 'This approval level is not awaiting action');
+    const earlier = app.approvals.filter((a) => a.approvalLevel < approval.approvalLevel);
+    if (earlier.some((a) => a.status !== 'APPROVED'))
+      return fail(reply, 400, 'The previous approval levels are not complete');
+    if (status === 'APPROVED') {
+      const given = readAnswers(b.answers);
+      const wrong = approval.groups
+        .flatMap((g) => g.questions)
+        .some((q) => {
+          const a = given.find((x) => text(x.questionId) === q.id);
+          const expected = (q as { correctAnswer?: string }).correctAnswer ?? 'Yes';
+          return text(a?.answer).trim().toLowerCase() !== expected.trim().toLowerCase();
+        });
+      if (wrong) return fail(reply, 400, 'Every checklist answer must match the expected answer to approve');
+    }
     const remarks = text(b.remarks).trim();
     if (status !== 'APPROVED' && !remarks) return fail(reply, 400, 'Remarks are required');
     approval.status = status as StoredApproval['status'];
@@ -519,6 +539,8 @@ const register: RouteModule = async (api, ctx) => {
     const app = findVisible(req, id);
     const approval = app?.approvals.find((a) => a.id === approvalId);
     if (!app || !approval) return fail(reply, 404, 'Approval not found');
+    if (approval.status === 'PENDING' || approval.status === 'WAITING')
+      return fail(reply, 400, 'This approval level is not finished yet');
     return sendPdf(reply, `approval-${app.permitNo}-${approval.approvalLevel}.pdf`, [
       `Approval level ${approval.approvalLevel}: ${approval.designation.designation}`,
       `Permit no.: ${app.permitNo}`,

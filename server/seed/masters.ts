@@ -6,7 +6,7 @@ export type SeedDepartment = {
   id: string;
   departmentCode: number;
   departmentName: string;
-  isActive: boolean;
+  isActive?: boolean;
   createdAt: string;
   updatedAt: string;
 };
@@ -24,7 +24,7 @@ export type SeedDesignation = {
   loaExamRequired: boolean;
   allowOffSystemLoa: boolean;
   acknowledgementAccepted: boolean;
-  isActive: boolean;
+  isActive?: boolean;
   createdAt: string;
   updatedAt: string;
 };
@@ -32,12 +32,12 @@ export type SeedDesignation = {
 export type SeedMachinery = {
   id: string;
   machineryName: string;
-  hasCertificate: boolean;
+  hasCertificate?: boolean;
   allowExpiredCertificate: boolean;
   allowExpiredMaintenance: boolean;
   allowExpiredInsurance: boolean;
   manufacturedWithinYears: unknown;
-  isActive: boolean;
+  isActive?: boolean;
   checklistCount: number;
   createdAt: string;
   updatedAt: string;
@@ -49,11 +49,11 @@ export type SeedNonMachinery = {
   hasLicense: boolean;
   requiresMaintenance: boolean;
   requiresInsurance: boolean;
-  insuranceValidDays: unknown;
+  insuranceValidDays?: unknown;
   requiresEmaLicense: boolean;
-  emaValidDays: unknown;
+  emaValidDays?: unknown;
   requiresLewInspection: boolean;
-  lewValidDays: unknown;
+  lewValidDays?: unknown;
   requiresFaceId: boolean;
   allowGalleryImages: boolean;
   allowInspection: boolean;
@@ -67,8 +67,8 @@ export type SeedPermitType = {
   id: string;
   permitType: string;
   isMultiple: boolean;
-  permitNames: string[];
-  isActive: boolean;
+  permitNames?: string[];
+  isActive?: boolean;
   createdAt: string;
   updatedAt: string;
 };
@@ -78,6 +78,8 @@ export type SeedPpe = {
   id: string;
   name: string;
   imageFile: string;
+  /** Sent as the picture's address as it is, in place of a stored picture's. */
+  imageAddress?: string;
   isActive: boolean;
   createdAt: string;
   updatedAt: string;
@@ -115,14 +117,24 @@ const DEPARTMENTS = [
 ];
 
 export function seedDepartments(): SeedDepartment[] {
-  return DEPARTMENTS.map((departmentName, i) => ({
-    id: `dep-${i + 1}`,
-    departmentCode: 101 + i,
-    departmentName,
-    isActive: i !== 12,
-    createdAt: stamp(i),
-    updatedAt: stamp(i + 3),
-  }));
+  return [
+    ...DEPARTMENTS.map((departmentName, i) => ({
+      id: `dep-${i + 1}`,
+      departmentCode: 101 + i,
+      departmentName,
+      isActive: i !== 12,
+      createdAt: stamp(i),
+      updatedAt: stamp(i + 3),
+    })),
+    // A record that carries no active flag.
+    {
+      id: 'dep-15',
+      departmentCode: 115,
+      departmentName: 'Security',
+      createdAt: stamp(14),
+      updatedAt: stamp(15),
+    },
+  ];
 }
 
 // name, engineer or higher, certificate name, machineries operated
@@ -161,23 +173,42 @@ const DESIGNATIONS: [string, boolean, string, string[]][] = [
 ];
 
 export function seedDesignations(): SeedDesignation[] {
-  return DESIGNATIONS.map(([designation, engineerOrHigher, certificateName, machineries], i) => ({
-    id: `des-${i + 1}`,
-    designation,
-    description: `${designation} on site`,
-    engineerOrHigher,
-    certificateName,
-    certificateUploadMandatory: certificateName !== '' && i % 2 === 0,
-    certificateHasExpiry: certificateName !== '' && i % 3 !== 0,
-    operatingMachineries: [...machineries],
-    loaTemplateLink: certificateName ? `https://templates.tervane.example/loa/${i + 1}` : '',
-    loaExamRequired: i % 4 === 0,
-    allowOffSystemLoa: i % 5 === 0,
-    acknowledgementAccepted: i % 2 === 1,
-    isActive: i !== 29,
-    createdAt: stamp(i),
-    updatedAt: stamp(i + 1),
-  }));
+  return [
+    ...DESIGNATIONS.map(([designation, engineerOrHigher, certificateName, machineries], i) => ({
+      id: `des-${i + 1}`,
+      designation,
+      description: `${designation} on site`,
+      engineerOrHigher,
+      certificateName,
+      certificateUploadMandatory: certificateName !== '' && i % 2 === 0,
+      certificateHasExpiry: certificateName !== '' && i % 3 !== 0,
+      operatingMachineries: [...machineries],
+      loaTemplateLink: certificateName ? `https://templates.tervane.example/loa/${i + 1}` : '',
+      loaExamRequired: i % 4 === 0,
+      allowOffSystemLoa: i % 5 === 0,
+      acknowledgementAccepted: i % 2 === 1,
+      isActive: i !== 29,
+      createdAt: stamp(i),
+      updatedAt: stamp(i + 1),
+    })),
+    // A record that carries no active flag.
+    {
+      id: 'des-32',
+      designation: 'Storekeeper',
+      description: 'Storekeeper on site',
+      engineerOrHigher: false,
+      certificateName: '',
+      certificateUploadMandatory: false,
+      certificateHasExpiry: false,
+      operatingMachineries: [],
+      loaTemplateLink: '',
+      loaExamRequired: false,
+      allowOffSystemLoa: false,
+      acknowledgementAccepted: false,
+      createdAt: stamp(31),
+      updatedAt: stamp(32),
+    },
+  ];
 }
 
 const MACHINERY = [
@@ -196,19 +227,46 @@ const MACHINERY = [
 ];
 
 export function seedMachinery(): SeedMachinery[] {
-  return MACHINERY.map((machineryName, i) => ({
-    id: `mc-${i + 1}`,
-    machineryName,
-    hasCertificate: i % 3 !== 2,
-    allowExpiredCertificate: false,
-    allowExpiredMaintenance: i % 4 === 3,
-    allowExpiredInsurance: false,
-    manufacturedWithinYears: 5 + (i % 4) * 5,
-    isActive: i !== 10,
-    checklistCount: 3 + (i % 5),
-    createdAt: stamp(i),
-    updatedAt: stamp(i + 2),
-  }));
+  return [
+    ...MACHINERY.map((machineryName, i) => ({
+      id: `mc-${i + 1}`,
+      machineryName,
+      hasCertificate: i % 3 !== 2,
+      allowExpiredCertificate: false,
+      allowExpiredMaintenance: i % 4 === 3,
+      allowExpiredInsurance: false,
+      manufacturedWithinYears: 5 + (i % 4) * 5,
+      isActive: i !== 10,
+      checklistCount: 3 + (i % 5),
+      createdAt: stamp(i),
+      updatedAt: stamp(i + 2),
+    })),
+    {
+      id: 'mc-13',
+      machineryName: 'Telehandler',
+      hasCertificate: true,
+      allowExpiredCertificate: true,
+      allowExpiredMaintenance: false,
+      allowExpiredInsurance: true,
+      manufacturedWithinYears: 7.5,
+      isActive: true,
+      checklistCount: 2,
+      createdAt: stamp(12),
+      updatedAt: stamp(14),
+    },
+    // Without a certificate flag and an active flag.
+    {
+      id: 'mc-14',
+      machineryName: 'Trencher',
+      allowExpiredCertificate: false,
+      allowExpiredMaintenance: false,
+      allowExpiredInsurance: false,
+      manufacturedWithinYears: 10,
+      checklistCount: 1,
+      createdAt: stamp(13),
+      updatedAt: stamp(15),
+    },
+  ];
 }
 
 const NON_MACHINERY = [
@@ -227,25 +285,64 @@ const NON_MACHINERY = [
 ];
 
 export function seedNonMachinery(): SeedNonMachinery[] {
-  return NON_MACHINERY.map((nonMachineryName, i) => ({
-    id: `nm-${i + 1}`,
-    nonMachineryName,
-    hasLicense: i % 3 === 0,
-    requiresMaintenance: i % 2 === 0,
-    requiresInsurance: i % 4 === 1,
-    insuranceValidDays: i % 4 === 1 ? 365 : 0,
-    requiresEmaLicense: i === 1 || i === 7,
-    emaValidDays: i === 1 || i === 7 ? 180 : 0,
-    requiresLewInspection: i === 7,
-    lewValidDays: i === 7 ? 90 : 0,
-    requiresFaceId: i % 5 === 0,
-    allowGalleryImages: i % 2 === 1,
-    allowInspection: true,
-    isActive: i !== 11,
-    checklistCount: 2 + (i % 4),
-    createdAt: stamp(i),
-    updatedAt: stamp(i + 4),
-  }));
+  return [
+    ...NON_MACHINERY.map((nonMachineryName, i) => ({
+      id: `nm-${i + 1}`,
+      nonMachineryName,
+      hasLicense: i % 3 === 0,
+      requiresMaintenance: i % 2 === 0,
+      requiresInsurance: i % 4 === 1,
+      insuranceValidDays: i % 4 === 1 ? 365 : 0,
+      requiresEmaLicense: i === 1 || i === 7,
+      emaValidDays: i === 1 || i === 7 ? 180 : 0,
+      requiresLewInspection: i === 7,
+      lewValidDays: i === 7 ? 90 : 0,
+      requiresFaceId: i % 5 === 0,
+      allowGalleryImages: i % 2 === 1,
+      allowInspection: true,
+      isActive: i !== 11,
+      checklistCount: 2 + (i % 4),
+      createdAt: stamp(i),
+      updatedAt: stamp(i + 4),
+    })),
+    // A day count sent as text.
+    {
+      id: 'nm-13',
+      nonMachineryName: 'Plate Compactor',
+      hasLicense: false,
+      requiresMaintenance: true,
+      requiresInsurance: true,
+      insuranceValidDays: '30',
+      requiresEmaLicense: false,
+      emaValidDays: 0,
+      requiresLewInspection: false,
+      lewValidDays: 0,
+      requiresFaceId: false,
+      allowGalleryImages: true,
+      allowInspection: true,
+      isActive: true,
+      checklistCount: 1,
+      createdAt: stamp(12),
+      updatedAt: stamp(13),
+    },
+    // Without day counts.
+    {
+      id: 'nm-14',
+      nonMachineryName: 'Concrete Vibrator',
+      hasLicense: true,
+      requiresMaintenance: false,
+      requiresInsurance: false,
+      requiresEmaLicense: false,
+      requiresLewInspection: false,
+      requiresFaceId: false,
+      allowGalleryImages: false,
+      allowInspection: false,
+      isActive: false,
+      checklistCount: 0,
+      createdAt: stamp(13),
+      updatedAt: stamp(14),
+    },
+  ];
 }
 
 const PERMIT_TYPES: [string, string[]][] = [
@@ -272,6 +369,9 @@ export function seedPermitTypes(): SeedPermitType[] {
     isActive: i !== 8,
     createdAt: stamp(i),
     updatedAt: stamp(i + 5),
+    // The last two: one without permit names, one without an active flag.
+    ...(i === 10 ? { permitNames: undefined } : {}),
+    ...(i === 11 ? { isActive: undefined } : {}),
   }));
 }
 
@@ -294,14 +394,26 @@ const PPE: [string, string][] = [
 const ppeFile = (i: number) => `ppe-${i + 1}.svg`;
 
 export function seedPpes(): SeedPpe[] {
-  return PPE.map(([name, colour], i) => ({
-    id: `ppe-${i + 1}`,
-    name,
-    imageFile: colour ? ppeFile(i) : '',
-    isActive: i !== 9,
-    createdAt: stamp(i),
-    updatedAt: stamp(i + 6),
-  }));
+  return [
+    ...PPE.map(([name, colour], i) => ({
+      id: `ppe-${i + 1}`,
+      name,
+      imageFile: colour ? ppeFile(i) : '',
+      isActive: i !== 9,
+      createdAt: stamp(i),
+      updatedAt: stamp(i + 6),
+    })),
+    // A picture address that is not a full network address.
+    {
+      id: 'ppe-13',
+      name: 'Knee Pads',
+      imageFile: '',
+      imageAddress: 'uploads/ppe/knee-pads.png',
+      isActive: true,
+      createdAt: stamp(12),
+      updatedAt: stamp(13),
+    },
+  ];
 }
 
 /** A small square picture with the item's initials. */

@@ -1,5 +1,6 @@
 // Demo permit templates and applications of the stand-in.
 import { onePagePdf } from '../pdf';
+import { greyPng } from './png';
 
 export type Question = {
   id: string;
@@ -576,20 +577,42 @@ function application(
   };
 }
 
+// A drawn signature: a dark wave on white.
+const SIGNATURE_PNG = greyPng(120, 40, (x, y) =>
+  Math.abs(y - (20 + 12 * Math.sin(x / 9))) < 1.5 ? 20 : 255,
+);
+const SITE_PHOTO = greyPng(64, 64, (x, y) => ((x >> 3) + (y >> 3)) % 2 ? 90 : 200);
+
+/** The hot-work application waiting for the safety officer carries files and a drawn signature. */
+function withFiles(app: StoredApplication): StoredApplication {
+  return {
+    ...app,
+    signature: `data:image/png;base64,${SIGNATURE_PNG.toString('base64')}`,
+    images: [
+      { name: 'site-photo.png', contentType: 'image/png', bytes: SITE_PHOTO },
+      // Stored without content: it cannot be shown.
+      { name: 'damaged.png', contentType: 'image/png', bytes: Buffer.alloc(0) },
+    ],
+    documents: [{ name: 'method-statement.pdf', contentType: 'application/pdf', bytes: demoPdf(['Method statement']) }],
+  };
+}
+
 export function seedApplications(templates: PermitTemplateSeed[]): StoredApplication[] {
   return [
     // Waiting for the safety officer (u-secure).
-    application(
-      templates,
-      'pa-1001',
-      'tpl-hot-work',
-      'u-worker',
-      '0001',
-      '2025-03-05T02:00:00Z',
-      'Block A',
-      'Level 3',
-      ['PENDING'],
-      'PENDING',
+    withFiles(
+      application(
+        templates,
+        'pa-1001',
+        'tpl-hot-work',
+        'u-worker',
+        '0001',
+        '2025-03-05T02:00:00Z',
+        'Block A',
+        'Level 3',
+        ['PENDING'],
+        'PENDING',
+      ),
     ),
     // Waiting for the safety manager (u-admin).
     application(

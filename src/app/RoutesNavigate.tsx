@@ -1,11 +1,11 @@
-import { IonRouterOutlet } from '@ionic/react';
+import { IonRouterOutlet, IonSpinner } from '@ionic/react';
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { Route, Routes, useSearchParams } from 'react-router-dom';
 import { useRouteExtra } from '../base/navigation';
 import { RouteGuard, ROUTE_GUARDS } from './RouteGuard';
 import SplashScreen from './SplashScreen';
 import { PlaceholderScreen } from '../base/widgets/PlaceholderScreen';
-import { PageLoader } from '../base/widgets/PageLoader';
+import './RoutesNavigate.css';
 
 // Every screen but the splash loads on demand, so the start stays small.
 const screens = {
@@ -39,6 +39,8 @@ const screens = {
   CreateMtbmScreen: lazy(() => import('../features/mtbm/CreateMtbmScreen')),
   SearchUsersScreen: lazy(() => import('../features/users/SearchUsersScreen')),
   ChatBotScreen: lazy(() => import('../features/home/ChatBotScreen')),
+  NotificationsScreen: lazy(() => import('../features/home/NotificationsScreen')),
+  EditProfileScreen: lazy(() => import('../features/home/EditProfileScreen')),
 };
 
 const UsersScreen = lazy(() => import('../features/users/UsersScreen'));
@@ -69,6 +71,8 @@ export const ROUTE_TABLE: RouteDef[] = [
   { path: '/change-password', element: page(screens.ChangePasswordScreen) },
   { path: '/gps-test', element: page(screens.GpsTestScreen) },
   { path: '/my-account', element: page(screens.MyAccountScreen) },
+  { path: '/my-account/edit', element: page(screens.EditProfileScreen) },
+  { path: '/notifications', element: page(screens.NotificationsScreen) },
   { path: '/two-factor-auth', element: page(screens.TwoFactorAuthScreen) },
   { path: '/masters', element: page(screens.MastersScreen) },
   { path: '/masters/settings', element: page(screens.SettingsScreen) },
@@ -109,13 +113,27 @@ function NotFound() {
   return <PlaceholderScreen title="Page not found" />;
 }
 
+/**
+ * Shown in the outlet while a route's code loads. Deliberately not an `IonPage`: the outlet runs a
+ * page's enter transition once per push, for the first page registered. A placeholder page would
+ * take that transition, and the screen replacing it would stay invisible. Without a page, the
+ * outlet waits and transitions the screen itself once its code has arrived.
+ */
+function RouteLoader() {
+  return (
+    <div className="route-loader" role="progressbar" aria-label="Loading">
+      <IonSpinner color="primary" />
+    </div>
+  );
+}
+
 /** The app's one router outlet with the route table and the permission guard. */
 export function RoutesNavigate() {
   return (
     <IonRouterOutlet>
       <Routes>
         {ROUTE_TABLE.map(({ path, element }) => {
-          const body = <Suspense fallback={<PageLoader />}>{element}</Suspense>;
+          const body = <Suspense fallback={<RouteLoader />}>{element}</Suspense>;
           return (
             <Route
               key={path}
@@ -128,7 +146,7 @@ export function RoutesNavigate() {
           <Route
             path="/__testbed/:name"
             element={
-              <Suspense fallback={<PageLoader />}>
+              <Suspense fallback={<RouteLoader />}>
                 <Testbed />
               </Suspense>
             }

@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from 'react';
 import { useLocation, useNavigate, type NavigateFunction } from 'react-router-dom';
-import { session, type Navigator } from './utils/session';
+import { session, type Navigator } from '../session';
 
 // Extra values travel beside the history entry, not inside it, so class instances keep their type.
 const extras = new Map<string, unknown>();
@@ -24,7 +24,11 @@ function historyIndex(): number {
   return typeof idx === 'number' ? idx : 0;
 }
 
+// Results a page offers for when it is closed by the system back instead of its own controls.
+const backResults = new Map<number, unknown>();
+
 function answer(index: number, result: unknown): void {
+  backResults.delete(index);
   const resolve = waiting.get(index);
   if (!resolve) return;
   waiting.delete(index);
@@ -34,7 +38,13 @@ function answer(index: number, result: unknown): void {
 /** Answers, with no value, every wait whose page is no longer on the stack. */
 function answerClosed(): void {
   const current = historyIndex();
-  for (const index of [...waiting.keys()]) if (index > current) answer(index, undefined);
+  for (const index of [...waiting.keys()]) if (index > current) answer(index, backResults.get(index));
+}
+
+/** Sets the result the current page answers its pusher with when the system back closes it. */
+export function offerBackResult(result: unknown): void {
+  const index = historyIndex();
+  if (waiting.has(index)) backResults.set(index, result);
 }
 
 function makeNavigator(navigate: NavigateFunction): Navigator {
@@ -69,6 +79,8 @@ export function RouterBridge() {
   useEffect(() => {
     navigator = makeNavigator(navigate);
     session.appNavigatorKey = navigator;
+    // The test build lets end-to-end tests push through the router as the app does.
+    if (import.meta.env.MODE === 'test') (window as { __appNavigator?: Navigator }).__appNavigator = navigator;
   }, [navigate]);
   useEffect(() => {
     answerClosed();

@@ -32,16 +32,19 @@ export type DesignationForm = {
   acknowledgementAccepted: boolean;
 };
 
-/** The designation form's body; `editing` is the item being edited, absent for a new one. */
+/**
+ * The designation form's body; `editing` is the item being edited, absent for a new one. The form does
+ * not show `description` and `operatingMachineries`: an edit sends the item's own, a new one "" and [].
+ */
 export function designationFormBody(form: DesignationForm, editing?: DesignationListItem): JsonObject {
   return editBody(editing, {
     designation: form.designation.trim(),
-    description: '',
+    description: editing ? (editing.description ?? '') : '',
     engineerOrHigher: form.engineerOrHigher,
     certificateName: form.certificateName.trim(),
     certificateUploadMandatory: form.certificateUploadMandatory,
     certificateHasExpiry: form.certificateHasExpiry,
-    operatingMachineries: [],
+    operatingMachineries: editing ? (editing.operatingMachineries ?? []) : [],
     loaTemplateLink: form.loaTemplateLink.trim(),
     loaExamRequired: form.loaExamRequired,
     allowOffSystemLoa: form.allowOffSystemLoa,
@@ -64,6 +67,8 @@ export type MachineryForm = {
   allowExpiredInsurance: boolean;
   /** The years field as typed. */
   manufacturedWithinYears: string;
+  /** The years text the field was loaded with; while the field still holds it, the item's own value goes. */
+  loadedYears?: string;
 };
 
 /** A typed count as an integer, 0 when it is not a whole number. */
@@ -82,7 +87,10 @@ export function machineryFormBody(form: MachineryForm, editing?: MachineryCatego
     allowExpiredCertificate: editing?.allowExpiredCertificate ?? false,
     allowExpiredMaintenance: form.allowExpiredMaintenance,
     allowExpiredInsurance: form.allowExpiredInsurance,
-    manufacturedWithinYears: countOf(form.manufacturedWithinYears),
+    manufacturedWithinYears:
+      editing && form.loadedYears !== undefined && form.manufacturedWithinYears === form.loadedYears
+        ? (editing.manufacturedWithinYears ?? countOf(form.manufacturedWithinYears))
+        : countOf(form.manufacturedWithinYears),
   });
 }
 

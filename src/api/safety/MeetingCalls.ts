@@ -153,7 +153,7 @@ function sharedParts(input: NewMeetingInput) {
     selectedDiscussionNotes: [...input.discussionNotes],
     briefingTopic: input.topics.map((t) => t.name).join(', '),
     meetingTopicId: input.topics[0]?.id ?? '',
-    meetingTopicIds: input.topics.map((t) => t.id),
+    meetingTopicIds: input.topics.map((t) => t.id).filter((id) => id !== ''),
     projectId: projectIdOf(input.project),
     shift: input.shift,
     subCompany: mainKind ? 'MAIN_CONTRACTOR' : (input.subContractorIds[0] ?? ''),

@@ -1,29 +1,50 @@
 import { IonButton, IonDatetime } from '@ionic/react';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ChangeNotifier } from '../state/ChangeNotifier';
 import { presentModal } from './presentModal';
 
 export const DOB_FIRST_DATE = '1950-01-01';
 export const DOB_LAST_DATE = '2100-01-01';
 
+/** A picker with "Cancel" and "OK" under it. */
+function PickerFrame({ children, onCancel, onOk }: { children: ReactNode; onCancel: () => void; onOk: () => void }) {
+  return (
+    <div style={{ background: '#FFFFFF' }}>
+      {children}
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: '0 12px 12px' }}>
+        <IonButton fill="clear" onClick={onCancel}>
+          Cancel
+        </IonButton>
+        <IonButton fill="clear" onClick={onOk}>
+          OK
+        </IonButton>
+      </div>
+    </div>
+  );
+}
+
 const dayText = (d: Date) => format(d, 'yyyy-MM-dd', { locale: enUS });
 
 function DatePickerDialog({
   initial,
+  first = DOB_FIRST_DATE,
+  last = DOB_LAST_DATE,
   onClose,
 }: {
   initial: string;
+  first?: string;
+  last?: string;
   onClose: (value: string | null) => void;
 }) {
   const [value, setValue] = useState(initial);
   return (
-    <div style={{ background: '#FFFFFF' }}>
+    <PickerFrame onCancel={() => onClose(null)} onOk={() => onClose(value)}>
       <IonDatetime
         presentation="date"
-        min={DOB_FIRST_DATE}
-        max={DOB_LAST_DATE}
+        min={first}
+        max={last}
         value={value}
         locale="en-US"
         onIonChange={(e) => {
@@ -32,15 +53,63 @@ function DatePickerDialog({
         }}
         style={{ margin: '0 auto' }}
       />
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: '0 12px 12px' }}>
-        <IonButton fill="clear" onClick={() => onClose(null)}>
-          Cancel
-        </IonButton>
-        <IonButton fill="clear" onClick={() => onClose(value)}>
-          OK
-        </IonButton>
-      </div>
-    </div>
+    </PickerFrame>
+  );
+}
+
+/** A time of day, local. */
+export type TimeOfDay = { hour: number; minute: number };
+
+const fromDayText = (text: string): Date => {
+  const [y, m, d] = text.split('-').map(Number);
+  const date = new Date(0);
+  date.setFullYear(y, m - 1, d);
+  date.setHours(0, 0, 0, 0);
+  return date;
+};
+
+/** Asks for a day between `first` and `last` (the initial day clamped into them); its midnight, or null when dismissed. */
+export async function pickDate(range: { initial: Date; first: Date; last: Date }): Promise<Date | null> {
+  const first = dayText(range.first);
+  const last = dayText(range.last);
+  const start = dayText(range.initial);
+  const initial = start < first ? first : start > last ? last : start;
+  const picked = await presentModal<string | null>(
+    { className: 'app-dialog app-date-picker' },
+    (close) => <DatePickerDialog initial={initial} first={first} last={last} onClose={close} />,
+    null,
+  );
+  return picked ? fromDayText(picked) : null;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+function TimePickerDialog({ initial, onClose }: { initial: TimeOfDay; onClose: (value: TimeOfDay | null) => void }) {
+  const [value, setValue] = useState(initial);
+  return (
+    <PickerFrame onCancel={() => onClose(null)} onOk={() => onClose(value)}>
+      <IonDatetime
+        presentation="time"
+        hourCycle="h12"
+        value={`2000-01-01T${pad2(value.hour)}:${pad2(value.minute)}:00`}
+        locale="en-US"
+        onIonChange={(e) => {
+          const v = e.detail.value;
+          const m = typeof v === 'string' ? /T(\d{2}):(\d{2})/.exec(v) : null;
+          if (m) setValue({ hour: Number(m[1]), minute: Number(m[2]) });
+        }}
+        style={{ margin: '0 auto' }}
+      />
+    </PickerFrame>
+  );
+}
+
+/** Asks for a time of day; null when dismissed. */
+export function pickTime(initial: TimeOfDay): Promise<TimeOfDay | null> {
+  return presentModal<TimeOfDay | null>(
+    { className: 'app-dialog app-date-picker' },
+    (close) => <TimePickerDialog initial={initial} onClose={close} />,
+    null,
   );
 }
 
@@ -48,18 +117,11 @@ function DatePickerDialog({
 export class ShowDateTimePicker extends ChangeNotifier {
   /** A date from 1 January 1950 to 1 January 2100, starting on today, as "yyyy-MM-dd"; null when dismissed. */
   async callDOBDatePicker(): Promise<string | null> {
-    const today = dayText(new Date());
-    const initial = today < DOB_FIRST_DATE ? DOB_FIRST_DATE : today > DOB_LAST_DATE ? DOB_LAST_DATE : today;
-    const picked = await presentModal<string | null>(
-      { className: 'app-dialog app-date-picker' },
-      (close) => <DatePickerDialog initial={initial} onClose={close} />,
-      null,
-    );
-    if (!picked) return null;
-    const [y, m, d] = picked.split('-').map(Number);
-    const date = new Date(0);
-    date.setFullYear(y, m - 1, d);
-    date.setHours(0, 0, 0, 0);
-    return dayText(date);
+    const picked = await pickDate({
+      initial: new Date(),
+      first: fromDayText(DOB_FIRST_DATE),
+      last: fromDayText(DOB_LAST_DATE),
+    });
+    return picked ? dayText(picked) : null;
   }
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorBaseResponse } from '../../base/http/ErrorBaseResponse';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
 import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
-import { session } from '../../base/utils/session';
+import { session } from '../../session';
 import { AccountProvider } from './AccountProvider';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -193,7 +193,7 @@ describe('changePassword', () => {
     const success = vi.spyOn(AppSnackBar, 'showSuccess').mockImplementation(() => undefined);
     fill(h, ' Old@1', 'New@1 ', 'New@1');
     const busy: boolean[] = [];
-    h.addListener(() => busy.push(h.isLoading));
+    h.addListener(() => busy.push(h.isChangingPassword));
     await h.changePassword(shown);
     expect(change).toHaveBeenCalledWith('Old@1', 'New@1', 'New@1');
     expect(success).toHaveBeenCalledWith(shown, 'Password updated successfully');
@@ -204,6 +204,7 @@ describe('changePassword', () => {
     ]).toEqual(['', '', '']);
     expect(back).toHaveBeenCalledOnce();
     expect(busy[0]).toBe(true);
+    expect(h.isChangingPassword).toBe(false);
     expect(h.isLoading).toBe(false);
   });
 

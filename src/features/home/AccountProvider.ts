@@ -1,13 +1,29 @@
+import {
+  brushOutline,
+  gitNetworkOutline,
+  happyOutline,
+  keyOutline,
+  languageOutline,
+  personCircle,
+  planetOutline,
+} from 'ionicons/icons';
 import { AccountServices } from '../../api/AuthService';
+import { SafetyServices } from '../../api/SafetyServices';
+import { profileFormData, type ProfileFields } from '../../api/safety/HomeCalls';
 import { APIManager } from '../../base/http/APIManager';
 import { ChangeNotifier } from '../../base/state/ChangeNotifier';
 import { TextController } from '../../base/state/TextController';
 import { AppSnackBar, errorToText } from '../../base/utils/AppSnackBar';
 import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
-import { session } from '../../base/utils/session';
+import { session } from '../../session';
 import { USER_NAME_KEYS, USER_PHOTO_KEYS, userDesignation } from '../../base/utils/userRecord';
 import type { ViewContext } from '../../base/utils/ViewContext';
+import { SignatureChoiceDialog } from '../../base/widgets/SignatureChoiceDialog';
 import { firstPresent, isObject, strictTextOr, type JsonObject } from '../../models/json';
+import type { PickedImage } from '../../platform/camera';
+import { locationService } from '../../platform/location';
+import { MapCameraController, GPS_DEFAULT, coordinatesText, accuracyText, fetchedAtText } from './gpsTexts';
+import { openLanguageSheet } from './widgets/LanguageBottomSheet';
 
 /** Outcome of the two-factor enable and disable. */
 export type TwoFactorOutcome = { success: boolean; message: string };
@@ -28,9 +44,44 @@ function optionalBool(json: JsonObject, key: string): boolean | undefined {
   return v;
 }
 
-/** State of the account screens: the signed-in user's profile, two-factor settings and password change. */
+/** One entry of the account menu. */
+export type AccountItemModel = {
+  title: string;
+  icon: string;
+  iconColor: string;
+  backgroundColor: string;
+  onTap: (context: ViewContext) => void;
+};
+
+/** Whether a profile edit reply counts as accepted. */
+export function profileUpdateAccepted(reply: unknown): boolean {
+  if (!isObject(reply)) return false;
+  // An explicit refusal wins over a message.
+  if (reply.success === false) return false;
+  for (const key of ['status', 'httpCode']) {
+    const v = reply[key];
+    if (typeof v === 'number' && (v < 200 || v > 299)) return false;
+  }
+  return reply.status === 200 || reply.status === 'success' || (reply.message !== undefined && reply.message !== null);
+}
+
+/** The stored record with every key of the profile replaced by the reply's value. */
+export function mergeProfile(stored: string, data: JsonObject): string {
+  if (stored === '') return JSON.stringify(data);
+  const record: unknown = JSON.parse(stored);
+  if (!isObject(record)) throw new TypeError('the stored user record is not an object');
+  return JSON.stringify({ ...record, ...data });
+}
+
+export const PROJECT_CODE = 'KESTO_D262';
+
+/** State of the account screens: profile, menu, two-factor settings, password change, project, language, GPS test. */
 export class AccountProvider extends ChangeNotifier {
   static readonly holderName = 'AccountProvider';
+
+  accountItems: AccountItemModel[] = [];
+  currentProject = PROJECT_CODE;
+  selectedLanguage = 'English';
 
   fullName = '';
   /** Shown under the label "Username". */
@@ -42,6 +93,8 @@ export class AccountProvider extends ChangeNotifier {
   department = '';
   mobile = '';
   profilePhoto = '';
+  /** Whether `loginCode` came from a login code rather than the user's id. */
+  hasLoginCode = false;
 
   twoFactorEnabled = false;
   isTwoFactorLoading = false;
@@ -52,8 +105,10 @@ export class AccountProvider extends ChangeNotifier {
   /** Opaque setup text, sent back with the enable call. */
   encryptedData: string | null = null;
 
-  /** Busy flag of the password change (and of the profile refresh). */
+  /** Busy flag of the profile refresh. */
   isLoading = false;
+  /** Busy flag of the password change. */
+  isChangingPassword = false;
 
   readonly accountServices = new AccountServices(new APIManager());
 
@@ -64,9 +119,236 @@ export class AccountProvider extends ChangeNotifier {
   isNewPasswordVisible = false;
   isConfirmPasswordVisible = false;
 
+  latitude = GPS_DEFAULT.latitude;
+  longitude = GPS_DEFAULT.longitude;
+  coordinatesText = coordinatesText(GPS_DEFAULT.latitude, GPS_DEFAULT.longitude);
+  accuracyText = '±91.0 m';
+  fetchedAtText = '14:14:10';
+  isGpsLoading = false;
+  readonly mapController = new MapCameraController();
+  isSatelliteView = false;
+  zoomLevel = 16;
+
   constructor() {
     super();
     void this.loadUserDetails();
+    this._initializeAccountItems();
+  }
+
+  private _initializeAccountItems(): void {
+    const item = (title: string, icon: string, onTap: (context: ViewContext) => void): AccountItemModel => ({
+      title,
+      icon,
+      iconColor: 'var(--home-account-icon)',
+      backgroundColor: 'var(--home-account-tile)',
+      onTap,
+    });
+    this.accountItems = [
+      item('My Account', personCircle, (c) => this.navigateToMyAccount(c)),
+      item('Set current project', gitNetworkOutline, (c) => this.navigateToCurrentProject(c)),
+      item('Signature', brushOutline, (c) => void this.showSignatureDialog(c)),
+      item('FaceID', happyOutline, (c) => AppSnackBar.show(c, 'FaceID settings configured successfully')),
+      item('Change Password', keyOutline, (c) => this.navigateToChangePassword(c)),
+      item('Language', languageOutline, (c) => void this.showLanguageBottomSheet(c)),
+      item('GPS Test', planetOutline, (c) => this.navigateToGpsTest(c)),
+    ];
+  }
+
+  navigateToMyAccount(_context: ViewContext): void {
+    session.appNavigatorKey?.push('/my-account');
+  }
+
+  navigateToCurrentProject(_context: ViewContext): void {
+    session.appNavigatorKey?.push('/current-project');
+  }
+
+  navigateToChangePassword(_context: ViewContext): void {
+    session.appNavigatorKey?.push('/change-password');
+  }
+
+  navigateToGpsTest(_context: ViewContext): void {
+    session.appNavigatorKey?.push('/gps-test');
+  }
+
+  /** Lets the user try the signature dialog; the signature is kept nowhere. */
+  async showSignatureDialog(context: ViewContext): Promise<void> {
+    const result = await SignatureChoiceDialog.show(
+      'Signature Options',
+      'Choose signature method below to configure your signature.',
+    );
+    if (!result) return;
+    this.notifyListeners();
+    AppSnackBar.showSuccess(
+      context,
+      result.type === 'E-Signature' ? 'E-Signature submitted successfully!' : 'Scanned Signature selected! Canvas is hidden.',
+    );
+  }
+
+  showLanguageBottomSheet(_context: ViewContext): Promise<void> {
+    return openLanguageSheet(this);
+  }
+
+  selectLanguage(name: string): void {
+    this.selectedLanguage = name;
+    this.notifyListeners();
+  }
+
+  selectProject(): void {
+    this.currentProject = PROJECT_CODE;
+    this.notifyListeners();
+  }
+
+  saveCurrentProject(context: ViewContext): void {
+    AppSnackBar.show(context, `Current project set to: ${this.currentProject}`);
+    session.appNavigatorKey?.back();
+  }
+
+  /** Refreshes the profile from the server and merges it into the stored user record. Never throws. */
+  async fetchProfile(): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      const reply = await new SafetyServices().getProfileAPI();
+      const data = isObject(reply) ? reply.data : undefined;
+      if (data !== undefined && data !== null) {
+        if (!isObject(data)) throw new TypeError('"data" is not an object');
+        this._readProfile(data);
+        try {
+          const stored = await PreferenceManager.getPrefString(PrefKeys.userDetails, '');
+          await PreferenceManager.setPrefString(PrefKeys.userDetails, mergeProfile(stored, data));
+        } catch {
+          // the fields keep the server's values
+        }
+        this.notifyListeners();
+      }
+    } catch (e) {
+      console.debug(`Error fetching profile: ${errorToText(e)}`);
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** The profile reply's values in order, each falling back to the value shown now; a wrong type throws. */
+  private _readProfile(data: JsonObject): void {
+    this.fullName = strictTextOr(data, USER_NAME_KEYS, this.fullName);
+    if (firstPresent(data, ['loginCode', 'code', 'id']) !== undefined) {
+      this.loginCode = strictTextOr(data, ['loginCode', 'code', 'id'], this.loginCode);
+      this.hasLoginCode = firstPresent(data, ['loginCode', 'code']) !== undefined;
+    }
+    const designation = userDesignation(data, { fromList: false });
+    const hasFallback = firstPresent(data, ['designationName', 'designationText', 'role']) !== undefined;
+    if (designation !== '' || hasFallback) this.designation = designation;
+    this.email = strictTextOr(data, ['email'], this.email);
+    this.mobile = strictTextOr(data, ['mobile', 'mobileNumber', 'phone'], this.mobile);
+    this.department = strictTextOr(data, ['department'], this.department);
+    this.nricFin = strictTextOr(data, ['nricFinNumber', 'nricFin', 'fin', 'nric'], this.nricFin);
+    this.address = strictTextOr(data, ['address'], this.address);
+    this.twoFactorEnabled = optionalBool(data, 'twoFactorEnabled') ?? false;
+    this.profilePhoto = strictTextOr(data, USER_PHOTO_KEYS, this.profilePhoto);
+  }
+
+  /** Saves the six profile texts (as JSON, or as a form with a new photo); reports through snack bars. */
+  async updateProfile(context: ViewContext, fields: ProfileFields, photo: PickedImage | null): Promise<boolean> {
+    try {
+      const body = photo ? await profileFormData(fields, { path: photo.path }) : fields;
+      const reply = await new SafetyServices().updateProfileAPI(body);
+      if (profileUpdateAccepted(reply)) {
+        AppSnackBar.showSuccess(context, 'Profile updated successfully');
+        await this.fetchProfile();
+        return true;
+      }
+      AppSnackBar.showFailure(context, 'Failed to update profile');
+      return false;
+    } catch (e) {
+      console.debug(`Error updating profile: ${errorToText(e)}`);
+      AppSnackBar.showFailure(context, `Error: ${errorToText(e)}`);
+      return false;
+    }
+  }
+
+  /** Reads one fix from the device and moves the pin and the camera to it; reports through snack bars. */
+  async refreshGps(context: ViewContext): Promise<void> {
+    this.isGpsLoading = true;
+    this.notifyListeners();
+    const stop = () => {
+      this.isGpsLoading = false;
+      this.notifyListeners();
+    };
+    try {
+      const loc = locationService();
+      if (!(await loc.isServiceEnabled()) && !(await loc.requestService())) {
+        stop();
+        AppSnackBar.showFailure(context, 'Location services are disabled.');
+        return;
+      }
+      const status = await loc.checkPermission();
+      if (status === 'denied' && (await loc.requestPermission()) !== 'granted') {
+        stop();
+        AppSnackBar.showFailure(context, 'Location permission denied.');
+        return;
+      }
+      const fix = await loc.getCurrentPosition();
+      const at = new Date();
+      if (fix.latitude !== undefined && fix.longitude !== undefined) {
+        this.latitude = fix.latitude;
+        this.longitude = fix.longitude;
+        this.coordinatesText = coordinatesText(fix.latitude, fix.longitude);
+        this.accuracyText = accuracyText(fix.accuracy);
+        this.mapController.move(this.latitude, this.longitude, this.zoomLevel);
+      }
+      this.fetchedAtText = fetchedAtText(at);
+      stop();
+      AppSnackBar.showSuccess(context, 'GPS Coordinates Updated Successfully');
+    } catch (e) {
+      stop();
+      AppSnackBar.show(context, `Error getting location: ${errorToText(e)}`, 'red');
+    }
+  }
+
+  zoomIn(): void {
+    if (this.zoomLevel >= 18) return;
+    this.zoomLevel += 1;
+    this.mapController.move(this.latitude, this.longitude, this.zoomLevel);
+    this.notifyListeners();
+  }
+
+  zoomOut(): void {
+    if (this.zoomLevel <= 4) return;
+    this.zoomLevel -= 1;
+    this.mapController.move(this.latitude, this.longitude, this.zoomLevel);
+    this.notifyListeners();
+  }
+
+  centerOnUser(): void {
+    this.mapController.move(this.latitude, this.longitude, this.zoomLevel);
+  }
+
+  toggleLayer(): void {
+    this.isSatelliteView = !this.isSatelliteView;
+    this.notifyListeners();
+  }
+
+  /** Sign-out: the profile, the typed passwords and a pending two-factor setup go. */
+  override clearUserState(): void {
+    this.fullName = '';
+    this.loginCode = '';
+    this.hasLoginCode = false;
+    this.designation = '';
+    this.email = '';
+    this.nricFin = '';
+    this.address = '';
+    this.department = '';
+    this.mobile = '';
+    this.profilePhoto = '';
+    this.twoFactorEnabled = false;
+    this.qrCodeUrl = null;
+    this.twoFactorSecret = null;
+    this.encryptedData = null;
+    this.currentPasswordController.clear();
+    this.newPasswordController.clear();
+    this.confirmPasswordController.clear();
+    this.notifyListeners();
   }
 
   /** Reads the stored user record into the profile values. Makes no call and reports no failure. */
@@ -78,6 +360,7 @@ export class AccountProvider extends ChangeNotifier {
       if (!isObject(user)) throw new TypeError('the stored user record is not an object');
       this.fullName = strictTextOr(user, USER_NAME_KEYS, '');
       this.loginCode = strictTextOr(user, ['loginCode', 'code', 'id'], '');
+      this.hasLoginCode = firstPresent(user, ['loginCode', 'code']) !== undefined;
       this.designation = userDesignation(user, { fromList: false });
       this.email = strictTextOr(user, ['email'], '');
       this.mobile = strictTextOr(user, ['mobile', 'mobileNumber', 'phone'], '');
@@ -187,7 +470,7 @@ export class AccountProvider extends ChangeNotifier {
       AppSnackBar.showFailure(context, 'New password and confirm password do not match');
       return;
     }
-    this.isLoading = true;
+    this.isChangingPassword = true;
     this.notifyListeners();
     try {
       const reply = await this.accountServices.changePassword(current, next, confirm);
@@ -203,7 +486,7 @@ export class AccountProvider extends ChangeNotifier {
     } catch (e) {
       AppSnackBar.showFailure(context, errorToText(e));
     } finally {
-      this.isLoading = false;
+      this.isChangingPassword = false;
       this.notifyListeners();
     }
   }

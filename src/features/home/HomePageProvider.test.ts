@@ -18,10 +18,25 @@ const fields = (h: HomePageProvider) => ({
   profilePhoto: h.profilePhoto,
 });
 
-beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
-afterEach(() => vi.restoreAllMocks());
+const made: HomePageProvider[] = [];
+const track = (h: HomePageProvider) => {
+  made.push(h);
+  return h;
+};
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  for (const h of made.splice(0)) h.dispose();
+  vi.restoreAllMocks();
+});
 
 describe('HomePageProvider.loadUserDetails', () => {
+  // Only the user reload runs here: no first load, no meeting search.
+  beforeEach(() => {
+    vi.spyOn(HomePageProvider.prototype, 'initializeDashboard').mockResolvedValue();
+    vi.spyOn(HomePageProvider.prototype, 'fetchTodayTbmForUser').mockResolvedValue();
+  });
   it('rebuilds the permission table and reads the display values, then notifies', async () => {
     await store({
       id: 12,
@@ -32,7 +47,7 @@ describe('HomePageProvider.loadUserDetails', () => {
       profileImage: 'uploads/p.png',
       menuTree: [{ menuKey: 'tbm', permissions: { canView: true }, childMenus: [] }],
     });
-    const h = new HomePageProvider();
+    const h = track(new HomePageProvider());
     const notified = vi.fn();
     h.addListener(notified);
     await h.loadUserDetails();
@@ -50,7 +65,7 @@ describe('HomePageProvider.loadUserDetails', () => {
   });
 
   it('keys missing from the next user keep the previous values; id and photo do not', async () => {
-    const h = new HomePageProvider();
+    const h = track(new HomePageProvider());
     await store({
       id: 'a',
       name: 'First',
@@ -73,7 +88,7 @@ describe('HomePageProvider.loadUserDetails', () => {
   });
 
   it('a value of the wrong kind stops the reading there; an unreadable record changes nothing', async () => {
-    const h = new HomePageProvider();
+    const h = track(new HomePageProvider());
     await store({ id: 'a', fullName: 'Old', email: 'old@x.io', loginCode: 'L' });
     await h.loadUserDetails();
     await store({ id: 'b', fullName: 'New', email: 42, loginCode: 'M' });

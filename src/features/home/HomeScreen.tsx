@@ -1,5 +1,150 @@
-import { PlaceholderScreen } from '../../base/widgets/PlaceholderScreen';
+import { IonContent, IonFooter, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { home, person } from 'ionicons/icons';
+import { useRef, useSyncExternalStore } from 'react';
+import { readProvider, useProvider } from '../../base/state/useProvider';
+import { AppSnackBar } from '../../base/utils/AppSnackBar';
+import { useViewContext } from '../../base/utils/ViewContext';
+import { IconOverlayLoader } from '../../base/widgets/IconOverlayLoader';
+import { HomePageProvider, type DashboardItemModel } from './HomePageProvider';
+import { greetingFor } from './homeTexts';
+import { AccountTab } from './widgets/AccountTab';
+import { DashboardDrawer } from './widgets/DashboardDrawer';
+import { TabAppBar } from './widgets/TabAppBar';
+import { TodaySummaryWidget } from './widgets/TodaySummaryWidget';
+import { TodayTbmCard } from './widgets/TodayTbmCard';
+import './HomeScreen.css';
+
+const CONTENT_ID = 'home-main';
+
+/** The greeting follows the clock, so it changes at noon and at five without a reload. */
+function WelcomeHeader({ holder }: { holder: HomePageProvider }) {
+  const { clock } = holder;
+  useSyncExternalStore(clock.subscribe, clock.getSnapshot);
+  return (
+    <div className="home-welcome">
+      <div className="home-greeting">{greetingFor(new Date().getHours())}</div>
+      <div className="home-user-name">{holder.userName === '' ? 'User' : holder.userName}</div>
+    </div>
+  );
+}
+
+function buildSummaryStatBox(tone: string, label: string, value: number) {
+  return (
+    <div className={`home-stat home-stat--${tone}`} key={label}>
+      <span className="home-stat-number">{value}</span>
+      <span className="home-stat-label">{label}</span>
+    </div>
+  );
+}
+
+function DashboardGridItem({ item }: { item: DashboardItemModel }) {
+  const view = useViewContext();
+  const tap = () => {
+    if (item.onTap) item.onTap();
+    else AppSnackBar.show(view, `${item.title} clicked`, 'default', { durationMs: 1000 });
+  };
+  return (
+    <button type="button" className="home-tile" style={{ background: item.backgroundColor }} onClick={tap}>
+      <IonIcon icon={item.icon} style={{ color: item.iconColor }} aria-hidden="true" />
+      <span className="home-tile-title">{item.title}</span>
+    </button>
+  );
+}
+
+function HomeTab({ holder, onMenu }: { holder: HomePageProvider; onMenu: () => void }) {
+  const h = holder;
+  return (
+    <>
+      <TabAppBar title="Tervane Construction" onMenu={onMenu} />
+      <IonContent className="home-tab">
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(e) => void readProvider(HomePageProvider).refreshDashboard().finally(() => e.detail.complete())}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="home-column">
+          <WelcomeHeader holder={h} />
+          <TodaySummaryWidget
+            clock={h.clock}
+            isCheckedIn={h.isCheckedIn}
+            isCheckedOut={h.isCheckedOut}
+            isCheckingIn={h.isCheckingIn}
+            isCheckingOut={h.isCheckingOut}
+            onCheckIn={() => h.performCheckIn()}
+            onCheckOut={() => h.performCheckOut()}
+          />
+          <h2 className="home-heading home-heading--padded">Today&apos;s Summary</h2>
+          <div className="home-stats" data-testid="summary-row">
+            {buildSummaryStatBox('green', 'Total Permits', h.permitsCount)}
+            {buildSummaryStatBox('orange', 'Total LOA', h.loaCount)}
+            {buildSummaryStatBox('blue', 'Total TBM', h.tbmCount)}
+          </div>
+          <TodayTbmCard holder={h} />
+          <h2 className="home-heading home-heading--padded">Services</h2>
+          {h.dashboardItems.length === 0 ? (
+            <p className="home-no-services">No services available</p>
+          ) : (
+            <div className="home-grid" data-testid="services-grid">
+              {h.dashboardItems.map((item) => (
+                <DashboardGridItem key={item.title} item={item} />
+              ))}
+            </div>
+          )}
+          <div className="home-bottom-gap" />
+        </div>
+      </IonContent>
+      {h.isLoading ? (
+        <div className="home-cover home-cover--opaque" data-testid="home-cover">
+          <IconOverlayLoader />
+        </div>
+      ) : h.isRefreshing ? (
+        <div className="home-cover home-cover--half" data-testid="home-cover">
+          <IconOverlayLoader />
+        </div>
+      ) : null}
+    </>
+  );
+}
+
+function DashboardBottomBar({ holder }: { holder: HomePageProvider }) {
+  const item = (index: number, icon: string, label: string) => (
+    <button
+      type="button"
+      className={`home-bar-item${holder.currentIndex === index ? ' home-bar-item--selected' : ''}`}
+      aria-pressed={holder.currentIndex === index}
+      onClick={() => holder.onTabChange(index)}
+    >
+      <IonIcon icon={icon} aria-hidden="true" />
+      <span>{label}</span>
+    </button>
+  );
+  return (
+    <IonFooter className="home-bar">
+      <nav className="home-bar-items">
+        {item(0, home, 'Home')}
+        {item(1, person, 'Account')}
+      </nav>
+    </IonFooter>
+  );
+}
 
 export default function HomeScreen() {
-  return <PlaceholderScreen title="Home" />;
+  const h = useProvider(HomePageProvider);
+  const menuRef = useRef<HTMLIonMenuElement | null>(null);
+  const openDrawer = () => void menuRef.current?.open();
+  return (
+    <IonPage>
+      <DashboardDrawer menuRef={menuRef} contentId={CONTENT_ID} />
+      <div className="ion-page" id={CONTENT_ID}>
+        <div className={`home-tab-slot${h.currentIndex === 0 ? '' : ' home-tab-slot--hidden'}`}>
+          <HomeTab holder={h} onMenu={openDrawer} />
+        </div>
+        <div className={`home-tab-slot${h.currentIndex === 1 ? '' : ' home-tab-slot--hidden'}`}>
+          <AccountTab onMenu={openDrawer} />
+        </div>
+        <DashboardBottomBar holder={h} />
+      </div>
+    </IonPage>
+  );
 }

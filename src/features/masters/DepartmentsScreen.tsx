@@ -1,5 +1,31 @@
-import { PlaceholderScreen } from '../../base/widgets/PlaceholderScreen';
+import { IonButton, IonIcon } from '@ionic/react';
+import { add, refresh } from 'ionicons/icons';
+import { readProvider } from '../../base/state/useProvider';
+import { UserPermissions } from '../../base/utils/UserPermissions';
+import { useViewContext } from '../../base/utils/ViewContext';
+import { showAddDepartmentDialog, showDepartmentEditModal } from './DepartmentEditModal';
+import { departments } from './families';
+import { MasterListScreen } from './kit/MasterListScreen';
+import { MastersProvider } from './MastersProvider';
 
 export default function DepartmentsScreen() {
-  return <PlaceholderScreen title="Departments" />;
+  const view = useViewContext();
+  return (
+    <MasterListScreen
+      family={departments}
+      onRowTap={(d) => void showDepartmentEditModal(d)}
+      toolbarEnd={
+        <>
+          <IonButton aria-label="Reload" onClick={() => void readProvider(MastersProvider).departments.refresh(view)}>
+            <IonIcon icon={refresh} slot="icon-only" aria-hidden="true" />
+          </IonButton>
+          {UserPermissions.canCreate(departments.right) && (
+            <IonButton aria-label="Add Department" onClick={() => void showAddDepartmentDialog(view)}>
+              <IonIcon icon={add} slot="icon-only" aria-hidden="true" />
+            </IonButton>
+          )}
+        </>
+      }
+    />
+  );
 }

@@ -1,5 +1,13 @@
-import { PlaceholderScreen } from '../../base/widgets/PlaceholderScreen';
+import { showDesignationAddDialog } from './DesignationAddDialog';
+import { designations } from './families';
+import { MasterListScreen } from './kit/MasterListScreen';
 
 export default function DesignationsScreen() {
-  return <PlaceholderScreen title="Designations" />;
+  return (
+    <MasterListScreen
+      family={designations}
+      onAdd={() => void showDesignationAddDialog()}
+      onEdit={(item) => void showDesignationAddDialog(item)}
+    />
+  );
 }

@@ -1,5 +1,13 @@
-import { PlaceholderScreen } from '../../base/widgets/PlaceholderScreen';
+import { machinery } from './families';
+import { MasterListScreen } from './kit/MasterListScreen';
+import { showMachineryCategoryAddModal } from './MachineryCategoryAddModal';
 
 export default function MachineryCategoriesScreen() {
-  return <PlaceholderScreen title="Machinery Categories" />;
+  return (
+    <MasterListScreen
+      family={machinery}
+      onAdd={() => void showMachineryCategoryAddModal()}
+      onEdit={(item) => void showMachineryCategoryAddModal(item)}
+    />
+  );
 }

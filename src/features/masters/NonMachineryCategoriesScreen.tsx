@@ -1,5 +1,13 @@
-import { PlaceholderScreen } from '../../base/widgets/PlaceholderScreen';
+import { nonMachinery } from './families';
+import { MasterListScreen } from './kit/MasterListScreen';
+import { showNonMachineryCategoryAddModal } from './NonMachineryCategoryAddModal';
 
 export default function NonMachineryCategoriesScreen() {
-  return <PlaceholderScreen title="Non-Machinery Categories" />;
+  return (
+    <MasterListScreen
+      family={nonMachinery}
+      onAdd={() => void showNonMachineryCategoryAddModal()}
+      onEdit={(item) => void showNonMachineryCategoryAddModal(item)}
+    />
+  );
 }

@@ -1,5 +1,54 @@
 import { ChangeNotifier } from '../../base/state/ChangeNotifier';
+import { AppSnackBar } from '../../base/utils/AppSnackBar';
+import type { ViewContext } from '../../base/utils/ViewContext';
 
+export const FEATURE_NAMES: readonly string[] = [
+  'Sub companies',
+  'Clients',
+  'Projects',
+  'Permits',
+  'Lifting plans',
+  'Inspections',
+  'Users',
+  'SIC',
+  'PPE',
+  'LOA',
+  'Exam results',
+  'New User Accomplishment Program',
+  'Heat Acclimatization Program',
+];
+
+/** The feature sort order, in memory for the run of the app. */
 export class SettingsSortProvider extends ChangeNotifier {
   static readonly holderName = 'SettingsSortProvider';
+
+  savedFeatures: string[] = [...FEATURE_NAMES];
+  features: string[] = [];
+
+  initializeFeatures(): void {
+    this.features = [...this.savedFeatures];
+    this.notifyListeners();
+  }
+
+  /** Moves one name; `newIndex` counts in the list before the removal (a move down reports one more). */
+  reorderFeatures(oldIndex: number, newIndex: number): void {
+    const [name] = this.features.splice(oldIndex, 1);
+    if (name === undefined) return;
+    this.features.splice(oldIndex < newIndex ? newIndex - 1 : newIndex, 0, name);
+    this.features = [...this.features];
+    this.notifyListeners();
+  }
+
+  get hasChanges(): boolean {
+    if (this.features.length !== this.savedFeatures.length) return true;
+    return this.features.some((f, i) => f !== this.savedFeatures[i]);
+  }
+
+  /** Saves the working order; `close` leaves the dialog or page it was saved from. */
+  saveSortOrder(view: ViewContext, close: () => void): void {
+    this.savedFeatures = [...this.features];
+    this.notifyListeners();
+    AppSnackBar.showSuccess(view, 'Sort order saved successfully!');
+    close();
+  }
 }

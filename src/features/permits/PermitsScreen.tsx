@@ -19,7 +19,7 @@ import { readProvider, useProvider } from '../../base/state/useProvider';
 import { useFirstFrame } from '../../base/state/useFirstFrame';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
 import { errorToText } from '../../base/utils/errorToText';
-import { PdfGenerator } from '../../base/utils/PdfGenerator';
+import { PdfGenerator } from './PdfGenerator';
 import { UserPermissions } from '../../base/utils/UserPermissions';
 import { useViewContext } from '../../base/utils/ViewContext';
 import { TabSwitch } from '../../base/widgets/TabSwitch';

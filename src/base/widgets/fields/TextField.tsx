@@ -19,6 +19,8 @@ export type TextFieldProps = {
   type?: 'text' | 'email' | 'tel' | 'number' | 'password';
   inputMode?: 'text' | 'email' | 'numeric' | 'decimal' | 'tel' | 'search';
   autoComplete?: string;
+  /** The on-screen keyboard's capitalisation ("characters": capital letters); the text is kept as typed. */
+  autoCapitalize?: string;
   leading?: ReactNode;
   trailing?: ReactNode;
   className?: string;
@@ -72,6 +74,7 @@ export function TextField(props: TextFieldProps) {
           type={props.type ?? 'text'}
           inputMode={props.inputMode}
           autoComplete={props.autoComplete ?? 'off'}
+          autoCapitalize={props.autoCapitalize}
           onChange={(e) => {
             props.controller.text = e.target.value;
             props.onChange?.(e.target.value);

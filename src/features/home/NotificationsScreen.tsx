@@ -1,0 +1,90 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar, IonBackButton } from '@ionic/react';
+import { notificationsOutline } from 'ionicons/icons';
+import { format } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+import { readProvider, useProvider } from '../../base/state/useProvider';
+import { useFirstFrame } from '../../base/state/useFirstFrame';
+import { IconOverlayLoader } from '../../base/widgets/IconOverlayLoader';
+import { parseIsoDateTime, type JsonObject } from '../../models/json';
+import { isRead, NotificationProvider, notificationId } from './NotificationProvider';
+import './NotificationsScreen.css';
+
+/** The card's time: the stamp's own clock fields (no conversion to local time), or the text unchanged. */
+export function notificationTimeText(createdAt: unknown): string {
+  if (typeof createdAt !== 'string' || createdAt === '') return '';
+  const parsed = parseIsoDateTime(createdAt);
+  if (!parsed) return createdAt;
+  const p = parsed.parts;
+  const asStated = new Date(2000, p.month - 1, p.day, p.hour, p.minute, p.second);
+  asStated.setFullYear(p.year);
+  return format(asStated, 'MMM dd, yyyy hh:mm a', { locale: enUS });
+}
+
+const textOr = (v: unknown, fallback: string) => (typeof v === 'string' ? v : fallback);
+
+function NotificationCard({ n, onTap }: { n: JsonObject; onTap: () => void }) {
+  const read = isRead(n);
+  return (
+    <button
+      type="button"
+      className={`notifications-card ${read ? 'notifications-card--read' : 'notifications-card--unread'}`}
+      data-testid="notification-card"
+      data-read={read}
+      onClick={onTap}
+    >
+      <span className="notifications-card-icon">
+        <IonIcon icon={notificationsOutline} aria-hidden="true" />
+      </span>
+      <span className="notifications-card-body">
+        <span className="notifications-card-title">{textOr(n.title, 'Notification')}</span>
+        <span className="notifications-card-message">{textOr(n.message, '')}</span>
+        <span className="notifications-card-time">{notificationTimeText(n.createdAt)}</span>
+      </span>
+      {!read && <span className="notifications-card-dot" aria-label="Unread" />}
+    </button>
+  );
+}
+
+export default function NotificationsScreen() {
+  const h = useProvider(NotificationProvider);
+  useFirstFrame(() => void readProvider(NotificationProvider).fetchNotifications());
+
+  const tap = (n: JsonObject) => {
+    if (isRead(n)) return;
+    const id = notificationId(n);
+    if (id !== '') void h.markAsRead(id);
+  };
+
+  let body;
+  if (h.isLoading && h.notifications.length === 0) body = <IconOverlayLoader />;
+  else if (h.notifications.length === 0) body = <p className="notifications-empty">No notifications found</p>;
+  else
+    body = (
+      <div className="notifications-list">
+        {h.notifications.map((n, i) => (
+          <NotificationCard key={notificationId(n) || `i${i}`} n={n} onTap={() => tap(n)} />
+        ))}
+      </div>
+    );
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar className="notifications-toolbar">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/home" />
+          </IonButtons>
+          <IonTitle>Notifications</IonTitle>
+          {h.unreadCount !== 0 && (
+            <IonButtons slot="end">
+              <IonButton className="notifications-mark-all" onClick={() => void h.markAllAsRead()}>
+                Mark all read
+              </IonButton>
+            </IonButtons>
+          )}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="notifications-content">{body}</IonContent>
+    </IonPage>
+  );
+}

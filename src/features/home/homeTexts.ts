@@ -1,0 +1,126 @@
+// Pure texts and rules of the home dashboard: clock, greeting, attendance records, photo addresses.
+import { parseIsoDateTime } from '../../models/json';
+import { isObject, type JsonObject } from '../../models/json';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** "09:05:07 PM": the 12-hour dial with seconds. */
+export function formatClockTime(now: Date): string {
+  const h = now.getHours();
+  const dial = h % 12 === 0 ? 12 : h % 12;
+  return `${two(dial)}:${two(now.getMinutes())}:${two(now.getSeconds())} ${h < 12 ? 'AM' : 'PM'}`;
+}
+
+/** "Wednesday, 16 December 2026". */
+export function formatClockDate(now: Date): string {
+  return `${WEEKDAYS[now.getDay()]}, ${now.getDate()} ${MONTHS[now.getMonth()]} ${now.getFullYear()}`;
+}
+
+/** The welcome line for the local hour. */
+export function greetingFor(hour: number): string {
+  if (hour < 12) return 'Good morning 👋';
+  if (hour < 17) return 'Good afternoon 👋';
+  return 'Good evening 👋';
+}
+
+/** The attendance card's time: digits joined by " : " and the day half beside them. */
+export function splitClockText(currentTime: string): { digits: string; half: string } {
+  if (currentTime === '') return { digits: '09 : 30 : 30', half: 'AM' };
+  let text = currentTime.replace(/\s+/g, '');
+  let half = 'AM';
+  if (text.endsWith('AM') || text.endsWith('PM')) {
+    half = text.slice(-2);
+    text = text.slice(0, -2);
+  }
+  return { digits: text.split(':').join(' : '), half };
+}
+
+const sameLocalDay = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+
+const RECORD_DAY_KEYS = ['date', 'createdAt', 'updatedAt', 'checkInTime', 'checkIn', 'checkOutTime', 'checkOut'];
+
+const textOf = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : JSON.stringify(v);
+
+/** Whether any of the record's time stamps falls on today's local date (a UTC stamp read in local time). */
+export function isRecordToday(record: JsonObject, now: Date): boolean {
+  for (const key of RECORD_DAY_KEYS) {
+    const v = record[key];
+    if (v === undefined || v === null) continue;
+    const stamp = parseIsoDateTime(textOf(v));
+    if (stamp && sameLocalDay(stamp.date, now)) return true;
+  }
+  return false;
+}
+
+const has = (o: JsonObject, a: string, b: string) =>
+  (o[a] !== undefined && o[a] !== null) || (o[b] !== undefined && o[b] !== null);
+
+export type AttendanceFlags = { isCheckedIn: boolean; isCheckedOut: boolean };
+
+function flagsOf(record: JsonObject | undefined, now: Date): AttendanceFlags {
+  if (!record || !isRecordToday(record, now)) return { isCheckedIn: false, isCheckedOut: false };
+  return { isCheckedIn: has(record, 'checkInTime', 'checkIn'), isCheckedOut: has(record, 'checkOutTime', 'checkOut') };
+}
+
+/**
+ * Today's flags from the attendance reply's "data": an object or the first of today's in a list; "keep"
+ * when "data" is anything else. A reply that is not an object throws.
+ */
+export function attendanceFlags(reply: unknown, now: Date): AttendanceFlags | 'keep' {
+  if (!isObject(reply)) throw new TypeError('the attendance reply is not an object');
+  const data = reply.data;
+  if (isObject(data)) return flagsOf(data, now);
+  if (Array.isArray(data)) {
+    const today = data.find((e): e is JsonObject => isObject(e) && isRecordToday(e, now));
+    return flagsOf(today, now);
+  }
+  return 'keep';
+}
+
+/** Whether a stored stamp ("2026-12-16T08:02:11.250") is of today, read as written. */
+export function stampIsToday(stamp: string, now: Date): boolean {
+  const m = /^(\d{4,})-(\d{2})-(\d{2})/.exec(stamp);
+  if (!m) return false;
+  return Number(m[1]) === now.getFullYear() && Number(m[2]) === now.getMonth() + 1 && Number(m[3]) === now.getDate();
+}
+
+/** The local date and time as ISO-8601 text without a zone. */
+export function localStamp(now: Date): string {
+  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}T${two(now.getHours())}:${two(
+    now.getMinutes(),
+  )}:${two(now.getSeconds())}.${String(now.getMilliseconds()).padStart(3, '0')}`;
+}
+
+/**
+ * A profile photo's address: "" for none, a web address unchanged, otherwise the path (less one leading "/")
+ * after the base address with every "/api/" made "/".
+ */
+export function profilePhotoUrl(path: string, baseUrl: string): string {
+  if (path === '') return '';
+  if (path.startsWith('http://') || path.startsWith('https://')) return path;
+  const root = baseUrl.split('/api/').join('/');
+  return root + (path.startsWith('/') ? path.slice(1) : path);
+}
+
+const UUID_RE = /^[a-fA-F0-9]{8}-[a-fA-F0-9]{4}-[a-fA-F0-9]{4}-[a-fA-F0-9]{4}-[a-fA-F0-9]{12}$/;
+
+/** Whether a text is a UUID of either case. */
+export const isUuid = (text: string): boolean => UUID_RE.test(text);

@@ -1,0 +1,33 @@
+import { IonContent, IonIcon } from '@ionic/react';
+import { useProvider } from '../../../base/state/useProvider';
+import { useViewContext } from '../../../base/utils/ViewContext';
+import { AccountProvider, type AccountItemModel } from '../AccountProvider';
+import { TabAppBar } from './TabAppBar';
+import './AccountTab.css';
+
+export function AccountGridItem({ item }: { item: AccountItemModel }) {
+  const view = useViewContext();
+  return (
+    <button type="button" className="account-tile" onClick={() => item.onTap(view)}>
+      <IonIcon icon={item.icon} aria-hidden="true" />
+      <span className="account-tile-title">{item.title}</span>
+    </button>
+  );
+}
+
+/** The home screen's second tab: the account menu. */
+export function AccountTab({ onMenu }: { onMenu: () => void }) {
+  const account = useProvider(AccountProvider);
+  return (
+    <>
+      <TabAppBar title="Tervane Construction Pte Ltd" onMenu={onMenu} />
+      <IonContent className="account-tab">
+        <div className="account-grid">
+          {account.accountItems.map((item) => (
+            <AccountGridItem key={item.title} item={item} />
+          ))}
+        </div>
+      </IonContent>
+    </>
+  );
+}

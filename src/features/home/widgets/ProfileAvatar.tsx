@@ -1,0 +1,36 @@
+import { IonIcon } from '@ionic/react';
+import { person } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { session } from '../../../session';
+import { profilePhotoUrl } from '../homeTexts';
+
+/** A profile photo path's address for this backend. */
+export const photoAddress = (path: string): string => profilePhotoUrl(path, session.apiBaseUrl);
+
+/** A round photo; the person icon when there is none or it cannot be loaded. */
+export function ProfileAvatar({
+  src,
+  className,
+  onTap,
+}: {
+  /** The picture's address; "" for none. */
+  src: string;
+  className: string;
+  onTap?: () => void;
+}) {
+  const [failed, setFailed] = useState(false);
+  useEffect(() => setFailed(false), [src]);
+  const body =
+    src !== '' && !failed ? (
+      <img src={src} alt="Profile photo" onError={() => setFailed(true)} />
+    ) : (
+      <IonIcon icon={person} aria-label="No photo" />
+    );
+  return onTap ? (
+    <button type="button" className={className} onClick={onTap} aria-label="Profile photo">
+      {body}
+    </button>
+  ) : (
+    <span className={className}>{body}</span>
+  );
+}

@@ -1,0 +1,128 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { checkmarkCircle, ellipsisVertical, informationCircle } from 'ionicons/icons';
+import { useState } from 'react';
+import { useNavigator } from '../../../base/navigation';
+import { AppSnackBar } from '../../../base/utils/AppSnackBar';
+import { AppDateUtils } from '../../../base/utils/AppDateUtils';
+import { useViewContext } from '../../../base/utils/ViewContext';
+import { SignatureChoiceDialog } from '../../../base/widgets/SignatureChoiceDialog';
+import type { HomePageProvider } from '../HomePageProvider';
+import { ACCEPTED_INVITATION, OPEN_INVITATION, zoneHead } from '../todayTbm';
+import { useConfirm } from './useConfirm';
+import './TodayTbmCard.css';
+
+function Column({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="today-tbm-column">
+      <span className="today-tbm-label">{label}</span>
+      <span className="today-tbm-value">{value}</span>
+    </div>
+  );
+}
+
+/** Today's toolbox-meeting invitation with Join and Decline; nothing while searching or when there is none. */
+export function TodayTbmCard({ holder }: { holder: HomePageProvider }) {
+  const nav = useNavigator();
+  const view = useViewContext();
+  const confirm = useConfirm();
+  const [acting, setActing] = useState(false);
+  const meeting = holder.todayTbm;
+  if (holder.isTodayTbmLoading || !meeting) return null;
+
+  const status = holder.todayTbmStatus;
+  const time =
+    meeting.createdAt !== undefined && meeting.createdAt !== ''
+      ? AppDateUtils.formatUtcToLocal(meeting.createdAt, 'dd MMM yyyy • hh:mm a')
+      : `${meeting.date} • ${meeting.time}`;
+
+  const act = async (run: () => Promise<void>) => {
+    setActing(true);
+    try {
+      await run();
+    } finally {
+      if (view.mounted) setActing(false);
+    }
+  };
+
+  const join = () =>
+    act(async () => {
+      const result = await SignatureChoiceDialog.show(
+        'Accept Invitation Signature Required',
+        'Please select signature type and provide signature to accept the invitation.',
+      );
+      if (!result || typeof result.base64 !== 'string') return;
+      if ((await holder.joinTodayTbm(result.base64)) && view.mounted)
+        AppSnackBar.showSuccess(view, 'Invitation accepted!');
+    });
+
+  const decline = () =>
+    act(async () => {
+      const yes = await confirm({
+        header: 'Decline Invitation',
+        message: 'Are you sure you want to decline this invitation?',
+        no: 'No',
+        yes: 'Yes',
+      });
+      if (yes !== true) return;
+      if ((await holder.declineTodayTbm()) && view.mounted) AppSnackBar.showNotice(view, 'Invitation declined.');
+    });
+
+  const accepted = ACCEPTED_INVITATION.includes(status);
+  return (
+    <section className="today-tbm" aria-label="Today's TBM">
+      <div className="home-heading-row">
+        <h2 className="home-heading">Today&apos;s TBM</h2>
+        <button type="button" className="today-tbm-view-all" onClick={() => nav.push('/tbm')}>
+          View All
+        </button>
+      </div>
+      <div className="today-tbm-card">
+        <div className="today-tbm-top">
+          <span className="today-tbm-number">{meeting.tbmNo}</span>
+          <span className="today-tbm-pill">{meeting.status.toUpperCase()}</span>
+          <IonButton
+            fill="clear"
+            size="small"
+            className="today-tbm-more"
+            aria-label="more"
+            onClick={() => nav.push('/tbm-details', meeting)}
+          >
+            <IonIcon slot="icon-only" icon={ellipsisVertical} />
+          </IonButton>
+        </div>
+        <div className="today-tbm-row">
+          <Column label="Conductor" value={meeting.conductorName} />
+          <Column label="Location" value={zoneHead(meeting.zone)} />
+        </div>
+        <div className="today-tbm-row">
+          <Column label="Contractor" value={meeting.company} />
+          <Column
+            label="Attendance"
+            value={`${meeting.attendeesCount} / ${meeting.attendeesCount + meeting.nonAttendees}`}
+          />
+        </div>
+        <div className="today-tbm-row">
+          <Column label="Time" value={time} />
+        </div>
+        {OPEN_INVITATION.includes(status) ? (
+          <div className="today-tbm-actions">
+            <button type="button" className="today-tbm-join" disabled={acting} onClick={() => void join()}>
+              {status === 'REINVITED' ? 'Join checkout' : 'Join'}
+            </button>
+            <button type="button" className="today-tbm-decline" disabled={acting} onClick={() => void decline()}>
+              Decline
+            </button>
+          </div>
+        ) : (
+          <div
+            className={`today-tbm-strip ${accepted ? 'today-tbm-strip--accepted' : 'today-tbm-strip--other'}`}
+            data-testid="invitation-status"
+          >
+            <IonIcon icon={accepted ? checkmarkCircle : informationCircle} aria-hidden="true" />
+            Invitation Status: {status}
+          </div>
+        )}
+      </div>
+    </section>
+  );
+}

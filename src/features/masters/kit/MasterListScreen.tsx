@@ -1,0 +1,181 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar, IonBackButton } from '@ionic/react';
+import { addCircle, createOutline, imageOutline, refresh, unlinkOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { TextController } from '../../../base/state/TextController';
+import { readProvider, useProvider } from '../../../base/state/useProvider';
+import { useFirstFrame } from '../../../base/state/useFirstFrame';
+import { UserPermissions } from '../../../base/utils/UserPermissions';
+import { useViewContext, type ViewContext } from '../../../base/utils/ViewContext';
+import { SearchField } from '../../../base/widgets/fields';
+import { IconOverlayLoader } from '../../../base/widgets/IconOverlayLoader';
+import type { Column, MasterFamily } from '../families';
+import { PagedMasterSlice, type MasterSlice } from '../masterSlice';
+import { MastersProvider } from '../MastersProvider';
+import { AdminTable } from './AdminTable';
+import { StatusPill, StatusSwitch } from './StatusSwitch';
+import './kit.css';
+
+/** The slice of a family, from the shared holder. */
+export const sliceOf = <T,>(family: MasterFamily<T>): MasterSlice<T, never> =>
+  readProvider(MastersProvider).slice<T>(family.slice);
+
+/** The search field's controller; every typed change loads with the trimmed text, a reset loads without. */
+export function useMasterSearch(load: (view: ViewContext, search?: string) => void) {
+  const view = useViewContext();
+  const [controller] = useState(() => new TextController());
+  const quiet = useRef(false);
+  const loadRef = useRef(load);
+  loadRef.current = load;
+  useEffect(() => {
+    const onChange = () => {
+      if (!quiet.current) loadRef.current(view, controller.text.trim());
+    };
+    controller.addListener(onChange);
+    return () => controller.removeListener(onChange);
+  }, [controller, view]);
+  const reset = () => {
+    quiet.current = true;
+    controller.clear();
+    quiet.current = false;
+    loadRef.current(view);
+  };
+  return { view, controller, reset };
+}
+
+function Thumbnail({ address }: { address?: string }) {
+  const [failed, setFailed] = useState(false);
+  if (!address) return <IonIcon className="admin-table__thumb-icon" icon={imageOutline} aria-label="No picture" />;
+  if (failed) return <IonIcon className="admin-table__thumb-icon" icon={unlinkOutline} aria-label="Broken picture" />;
+  return <img className="admin-table__thumb" src={address} alt="" onError={() => setFailed(true)} />;
+}
+
+/** The actions cell; its own view context tells the save whether the row is still shown. */
+function RowActions<T>({ family, item, onEdit }: { family: MasterFamily<T>; item: T; onEdit?: (item: T) => void }) {
+  const view = useViewContext();
+  const canEdit = UserPermissions.canEdit(family.right);
+  const body = family.switchBody;
+  return (
+    <>
+      {canEdit && onEdit && (
+        <button type="button" className="admin-table__edit" aria-label="Edit" onClick={() => onEdit(item)}>
+          <IonIcon icon={createOutline} aria-hidden="true" />
+        </button>
+      )}
+      <StatusSwitch
+        value={family.isActive(item)}
+        label="Active"
+        onChange={canEdit && body ? (v) => void sliceOf(family).save(view, body(item, v) as never) : undefined}
+      />
+    </>
+  );
+}
+
+export type MasterListScreenProps<T> = {
+  family: MasterFamily<T>;
+  /** Opens the editor for a new record; the add control shows only with the create right. */
+  onAdd?: () => void;
+  /** Opens the editor for a row (edit icon, with the edit right). */
+  onEdit?: (item: T) => void;
+  /** A tap on a row (with the edit right). */
+  onRowTap?: (item: T) => void;
+  /** Buttons at the end of the app bar. */
+  toolbarEnd?: ReactNode;
+  /** A line under the table. */
+  footer?: ReactNode;
+  /** Lays out the list column beside other content (a side form). */
+  wrap?: (column: ReactNode) => ReactNode;
+  rowKey?: (item: T, index: number) => string;
+};
+
+/** A master list screen: app bar, search row, add control, loader or table. */
+export function MasterListScreen<T>(props: MasterListScreenProps<T>) {
+  const { family, onAdd, onEdit, onRowTap, toolbarEnd, footer, wrap } = props;
+  const masters = useProvider(MastersProvider);
+  const slice = masters.slice<T>(family.slice);
+  const { view, controller, reset } = useMasterSearch((v, search) => void slice.refresh(v, search));
+  useFirstFrame(() => void sliceOf(family).refresh(view));
+
+  const canCreate = UserPermissions.canCreate(family.right);
+  const canEdit = UserPermissions.canEdit(family.right);
+  const addButton =
+    onAdd && canCreate && family.add ? (
+      <IonButton onClick={onAdd} className="master-list__add">
+        <IonIcon icon={addCircle} slot="start" aria-hidden="true" />
+        {family.add.label}
+      </IonButton>
+    ) : null;
+
+  const paged = slice instanceof PagedMasterSlice ? slice : null;
+  const onScroll = paged
+    ? (e: UIEvent<HTMLDivElement>) => {
+        const el = e.currentTarget;
+        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 100) void paged.loadMore(controller.text.trim());
+      }
+    : undefined;
+
+  const renderCell = (c: Column<T>, item: T) => {
+    if (c.kind === 'status') return <StatusPill active={family.isActive(item)} inactive={family.inactivePill} />;
+    if (c.kind === 'thumbnail') return <Thumbnail address={(item as { image?: string }).image} />;
+    return <RowActions family={family} item={item} onEdit={onEdit} />;
+  };
+
+  const column = (
+    <div className="master-list__column">
+      {family.searchHint !== null && (
+        <div className="master-list__tools">
+          <SearchField controller={controller} placeholder={family.searchHint} />
+          <IonButton fill="clear" aria-label="Refresh" onClick={reset}>
+            <IonIcon icon={refresh} slot="icon-only" aria-hidden="true" />
+          </IonButton>
+          {family.add?.place === 'search' && addButton}
+        </div>
+      )}
+      {family.add?.place === 'row' && addButton && <div className="master-list__add-row">{addButton}</div>}
+      {slice.isLoading ? (
+        <div className="master-list__loader">
+          <IconOverlayLoader size={75} />
+        </div>
+      ) : (
+        <>
+          <div className="master-list__table">
+            <AdminTable
+              label={family.title}
+              columns={family.columns}
+              rows={slice.items}
+              width={family.tableWidth}
+              rowKey={props.rowKey ?? ((item, i) => `${(item as { id?: string }).id ?? ''}#${i}`)}
+              renderCell={renderCell}
+              onRowClick={onRowTap && canEdit ? onRowTap : undefined}
+              onScroll={onScroll}
+              tail={
+                paged?.isLoadingMore ? (
+                  <div className="admin-table__spinner" style={{ width: family.tableWidth }}>
+                    <IonSpinner name="circular" color="primary" />
+                  </div>
+                ) : null
+              }
+            />
+          </div>
+          {footer}
+        </>
+      )}
+    </div>
+  );
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/masters" />
+          </IonButtons>
+          <IonTitle>{family.title}</IonTitle>
+          {toolbarEnd && <IonButtons slot="end">{toolbarEnd}</IonButtons>}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="master-list__content" scrollY={false}>
+        {wrap ? wrap(column) : column}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,331 @@
+import { errorToText } from '../../base/utils/AppSnackBar';
+import { LatestOnly } from '../../base/state/LatestOnly';
+import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
+import { firstPresent, isObject, textForm, valueOf } from '../../models/json';
+import type { WorkerItemModel } from '../../models/worker';
+import type { AttendeeCalls, AttendeeKind } from './attendeeKind';
+import { attendeeKey, attendeeLoginCode, invitedRow, rowByKey } from './attendeeRows';
+
+/** What the attendee half needs of the holder it lives in. */
+export interface AttendeeHost {
+  notifyListeners(): void;
+  readonly services: AttendeeCalls;
+}
+
+/** The signed-in user as the details screen read it. */
+export type AttendeeUser = { code: string; id: string; name: string; adminLike: boolean };
+
+const log = (prefix: string, e: unknown) => console.debug(`${prefix}${errorToText(e)}`);
+
+/** Success of an action's reply: an object whose "success" is true; a reply of another type fails. */
+function succeeded(reply: unknown): boolean {
+  if (reply === undefined || reply === null) return false;
+  if (!isObject(reply)) throw new Error('Unexpected reply');
+  return reply.success === true;
+}
+
+async function storedUser(): Promise<{ id: string; code: string }> {
+  const raw = await PreferenceManager.getPrefString(PrefKeys.userDetails, '');
+  if (!raw) return { id: '', code: '' };
+  const user: unknown = JSON.parse(raw);
+  if (!isObject(user)) throw new Error('the stored user record is not an object');
+  return {
+    id: textForm(firstPresent(user, ['id', 'userId'])) ?? '',
+    code: textForm(firstPresent(user, ['workerCode', 'code'])) ?? '',
+  };
+}
+
+/** The attendees of the meeting last opened, the worker search and the attendee actions. */
+export class MeetingAttendees {
+  attendees: unknown[] = [];
+  isLoadingAttendees = false;
+  selectedAttendeeIds = new Set<string>();
+  searchResults: WorkerItemModel[] = [];
+  isSearchingWorkers = false;
+  selectedWorkerIds = new Set<string>();
+  isSendingInvites = false;
+  /** The meeting whose rows `attendees` holds. */
+  private attendeesMeetingId: string | null = null;
+  private readonly latestSearch = new LatestOnly();
+  private readonly latestLoad = new LatestOnly();
+
+  constructor(
+    private readonly host: AttendeeHost,
+    readonly kind: AttendeeKind,
+  ) {}
+
+  private notify(): void {
+    this.host.notifyListeners();
+  }
+
+  private get calls(): AttendeeCalls {
+    return this.host.services;
+  }
+
+  getAttendeeKey(row: unknown): string {
+    return attendeeKey(row);
+  }
+
+  /** Replaces the rows with the meeting's attendance, and adds the user's own invited row where it is missing. */
+  async fetchAttendees(conductorName: string, user: AttendeeUser, meetingId: string): Promise<void> {
+    const isLatest = this.latestLoad.next();
+    this.isLoadingAttendees = true;
+    this.notify();
+    try {
+      let rows: unknown[] | null;
+      try {
+        rows = this.kind.rowsOf(await this.kind.loadAttendance(this.calls, meetingId));
+      } catch (e) {
+        log(this.kind.logs.list, e);
+        rows = this.kind.keepsRowsOnFailure ? null : [];
+      }
+      if (!isLatest()) return;
+      if (rows === null) {
+        // Another meeting's rows must not stand for this one.
+        if (this.attendeesMeetingId !== meetingId) {
+          this.attendees = [];
+          this.attendeesMeetingId = meetingId;
+        }
+        return;
+      }
+      this.attendees = rows;
+      this.attendeesMeetingId = meetingId;
+      this.addOwnRow(conductorName, user);
+    } catch (e) {
+      log(this.kind.logs.fetch, e);
+    } finally {
+      if (isLatest()) {
+        this.isLoadingAttendees = false;
+        this.notify();
+      }
+    }
+  }
+
+  private addOwnRow(conductorName: string, user: AttendeeUser): void {
+    if (user.adminLike || user.name === '') return;
+    if (conductorName.toLowerCase() === user.name.toLowerCase()) return;
+    if (this.attendees.some((r) => [user.id, user.code].includes(attendeeKey(r)))) return;
+    this.attendees.push(invitedRow(user.id, user.name, user.code));
+  }
+
+  /**
+   * Searches workers. Toolbox meetings search once; mass meetings search the main contractor and the
+   * sub-contractors one after the other, merge the hits by id, send the project and preselect every hit.
+   * Only the latest search is applied.
+   */
+  async searchWorkers(query: string, subCompanies: string | null, projectId?: string | null): Promise<void> {
+    const isLatest = this.latestSearch.next();
+    this.isSearchingWorkers = true;
+    this.notify();
+    let hits: WorkerItemModel[] = [];
+    try {
+      hits = this.kind.splitSearch
+        ? await this.splitSearch(query, subCompanies ?? '', projectId || undefined)
+        : await this.searchOnce(query, subCompanies ?? undefined);
+    } catch (e) {
+      log(this.kind.logs.search, e);
+      hits = [];
+    }
+    if (!isLatest()) return;
+    this.searchResults = hits;
+    if (this.kind.splitSearch) {
+      for (const h of hits) if (h.id !== '') this.selectedWorkerIds.add(h.id);
+    }
+    this.isSearchingWorkers = false;
+    this.notify();
+  }
+
+  private async searchOnce(
+    query: string,
+    subCompanies?: string,
+    projectId?: string,
+  ): Promise<WorkerItemModel[]> {
+    const reply = await this.calls.searchWorkersAPI(subCompanies, { query, projectId });
+    return reply.success ? [...reply.data] : [];
+  }
+
+  private async splitSearch(
+    query: string,
+    subCompanies: string,
+    projectId?: string,
+  ): Promise<WorkerItemModel[]> {
+    const parts = subCompanies.split(',').filter((p) => p !== '');
+    const others = parts.filter((p) => p !== 'MAIN_CONTRACTOR');
+    if (!parts.includes('MAIN_CONTRACTOR') || others.length === 0) {
+      return this.searchOnce(query, subCompanies, projectId);
+    }
+    const first = await this.searchOnce(query, 'MAIN_CONTRACTOR', projectId);
+    const second = await this.searchOnce(query, others.join(','), projectId);
+    const merged = new Map<string, WorkerItemModel>();
+    for (const hit of [...first, ...second]) if (hit.id !== '') merged.set(hit.id, hit);
+    return [...merged.values()];
+  }
+
+  clearSearchResults(): void {
+    this.searchResults.length = 0;
+    this.notify();
+  }
+
+  /** Invites the selected workers; toolbox meetings list them as invited at once. */
+  async sendInvites(meetingId: string): Promise<boolean> {
+    if (this.selectedWorkerIds.size === 0) return false;
+    this.isSendingInvites = true;
+    this.notify();
+    try {
+      const ids = [...this.selectedWorkerIds];
+      const reply = await this.calls.sendTbmInvitesAPI({
+        tbmId: meetingId,
+        userIds: ids,
+        isMass: this.kind.isMass,
+      });
+      if (!succeeded(reply)) return false;
+      if (this.kind.addsInvitedRows) {
+        for (const id of ids) {
+          const hit = this.searchResults.find((h) => h.id === id);
+          if (hit && rowByKey(this.attendees, id) === undefined) {
+            this.attendees.push(invitedRow(id, hit.name, hit.code));
+          }
+        }
+      }
+      this.selectedWorkerIds.clear();
+      this.searchResults = [];
+      return true;
+    } catch (e) {
+      log(this.kind.logs.invite, e);
+      return false;
+    } finally {
+      this.isSendingInvites = false;
+      this.notify();
+    }
+  }
+
+  /** Busy flag up, the action, then the flag down and a notification, whatever happens. */
+  private async busy<T>(action: () => Promise<T>): Promise<T> {
+    this.isLoadingAttendees = true;
+    this.notify();
+    try {
+      return await action();
+    } finally {
+      this.isLoadingAttendees = false;
+      this.notify();
+    }
+  }
+
+  async resendSelectedInvites(keys: readonly string[], meetingId: string): Promise<boolean> {
+    return this.busy(async () => {
+      try {
+        const ids: string[] = [];
+        for (const key of keys) {
+          const row = rowByKey(this.attendees, key);
+          const id = isObject(row) ? (textForm(valueOf(row, 'workerId')) ?? '') : '';
+          if (id !== '') ids.push(id);
+        }
+        if (ids.length === 0) return false;
+        const reply = await this.calls.sendTbmInvitesAPI({
+          tbmId: meetingId,
+          userIds: ids,
+          isMass: this.kind.isMass,
+        });
+        if (!succeeded(reply)) return false;
+        this.selectedAttendeeIds.clear();
+        return true;
+      } catch (e) {
+        log(this.kind.logs.resend, e);
+        return false;
+      }
+    });
+  }
+
+  markSelectedAsPresent(keys: readonly string[], meetingId: string): Promise<number> {
+    return this.mark(keys, meetingId, 'PRESENT', this.kind.logs.present);
+  }
+
+  markSelectedAsCheckout(keys: readonly string[], meetingId: string): Promise<number> {
+    return this.mark(keys, meetingId, 'CHECKOUT', this.kind.logs.checkout);
+  }
+
+  /** One mark per row with a login code, one after another; a failure is passed on to the caller. */
+  private mark(keys: readonly string[], meetingId: string, type: string, logText: string): Promise<number> {
+    return this.busy(async () => {
+      try {
+        let count = 0;
+        for (const key of keys) {
+          const row = rowByKey(this.attendees, key);
+          if (!isObject(row)) continue;
+          const loginCode = attendeeLoginCode(row);
+          if (loginCode === '') continue;
+          if (succeeded(await this.kind.mark(this.calls, meetingId, { loginCode, type }))) count++;
+        }
+        this.selectedAttendeeIds.clear();
+        return count;
+      } catch (e) {
+        log(logText, e);
+        throw e;
+      }
+    });
+  }
+
+  async deleteSelectedAttendees(keys: readonly string[], meetingId: string): Promise<boolean> {
+    return this.busy(async () => {
+      try {
+        if (!succeeded(await this.calls.deleteTbmAttendanceAPI(meetingId, { userIds: [...keys] })))
+          return false;
+        this.selectedAttendeeIds.clear();
+        return true;
+      } catch (e) {
+        log(this.kind.logs.remove, e);
+        return false;
+      }
+    });
+  }
+
+  async acceptInvite(signature: string | null | undefined, meetingId: string): Promise<boolean> {
+    return this.busy(async () => {
+      try {
+        return succeeded(await this.calls.joinTbmAPI(meetingId, this.kind.acceptBody(signature)));
+      } catch (e) {
+        log(this.kind.logs.accept, e);
+        return false;
+      }
+    });
+  }
+
+  async declineInvite(meetingId: string): Promise<boolean> {
+    return this.busy(async () => {
+      try {
+        const user = await storedUser();
+        if (user.id === '') return false;
+        const ok = succeeded(await this.calls.cancelTbmAPI(meetingId, { userIds: [user.id] }));
+        if (ok && this.kind.declineRemovesOwnRows && user.code !== '') {
+          this.attendees = this.attendees.filter((r) => !isObject(r) || rowCode(r) !== user.code);
+        }
+        return ok;
+      } catch (e) {
+        log(this.kind.logs.decline, e);
+        return false;
+      }
+    });
+  }
+
+  /** Empties the screen-bound collections without notifying (the details screen opens and closes). */
+  resetSelections(): void {
+    this.searchResults = [];
+    this.selectedWorkerIds.clear();
+    this.selectedAttendeeIds.clear();
+  }
+
+  /** Forgets everything (sign-out); the host notifies. */
+  clear(): void {
+    this.latestSearch.invalidate();
+    this.latestLoad.invalidate();
+    this.attendees = [];
+    this.attendeesMeetingId = null;
+    this.isLoadingAttendees = false;
+    this.isSearchingWorkers = false;
+    this.isSendingInvites = false;
+    this.resetSelections();
+  }
+}
+
+const rowCode = (row: Record<string, unknown>): string =>
+  textForm(valueOf(row, 'loginCode') ?? valueOf(row, 'workerCode')) ?? '';

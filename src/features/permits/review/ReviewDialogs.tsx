@@ -1,0 +1,25 @@
+import { IonButton, IonSpinner } from '@ionic/react';
+import { AnimatedCheckmark } from '../../../base/widgets/SuccessDialog';
+
+/** The confirmation of a saved approval action. */
+export function ActionSuccessDialog({ message, onOk }: { message: string; onOk: () => void }) {
+  return (
+    <div className="permit-edit-dialog" role="dialog" aria-label={message}>
+      <AnimatedCheckmark size={120} />
+      <div className="permit-edit-dialog__message">{message}</div>
+      <IonButton expand="block" className="permit-edit-dialog__ok" onClick={onOk}>
+        OK
+      </IonButton>
+    </div>
+  );
+}
+
+/** Shown while a level's PDF downloads. */
+export function DownloadingDialog() {
+  return (
+    <div className="permit-edit-dialog permit-edit-dialog--progress" role="progressbar" aria-label="Downloading PDF">
+      <IonSpinner name="circular" className="permit-edit-dialog__spinner" />
+      <span>Downloading PDF...</span>
+    </div>
+  );
+}

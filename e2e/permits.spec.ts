@@ -1,10 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { cannedReply, expectPageShown, recordedRequests, resetStandIn, signInAs } from './helpers';
+import { cannedReply, expectPageShown, goInApp, recordedRequests, resetStandIn, signInAs } from './helpers';
 
-async function openPermits(page: Page) {
-  await page.goto('/permits');
+/** Opens the permits page from home, as the home tile does (home loads the permission table). */
+async function openPermits(page: Page, rows = true) {
+  await page.goto('/home');
+  await expectPageShown(page);
+  await goInApp(page, '/permits');
   await expectPageShown(page, 'Permits');
-  await expect(page.getByTestId('permit-card').first()).toBeVisible();
+  if (rows) await expect(page.getByTestId('permit-card').first()).toBeVisible();
 }
 
 const card = (page: Page, name: string | RegExp) => page.getByTestId('permit-card').filter({ hasText: name });
@@ -26,9 +29,9 @@ test('the three lists: prefixed names, status pills, the approver remark and clo
   expect(calls.indexOf('permit/getMyPermitApplications?page=1&limit=100')).toBeGreaterThan(prefetch);
 
   const cards = page.getByTestId('permit-card');
-  await expect(cards).toHaveCount(6);
+  await expect(cards).toHaveCount(5);
   await expect(cards.first()).toContainText('#1');
-  const pending = card(page, 'Block A').first();
+  const pending = card(page, '5 MAR 2025');
   await expect(pending).toContainText('HW-Hot Work Permit');
   await expect(pending.getByTestId('permit-status')).toHaveText('PENDING');
   await expect(pending.getByTestId('permit-status')).toHaveCSS('color', 'rgb(217, 119, 6)');
@@ -36,6 +39,7 @@ test('the three lists: prefixed names, status pills, the approver remark and clo
   await expect(approved.getByTestId('permit-status')).toHaveCSS('background-color', 'rgb(220, 252, 231)');
   await expect(approved.getByRole('button', { name: 'Close' })).toBeVisible();
   await expect(approved.getByRole('button', { name: 'Edit' })).toHaveCount(0);
+  await expect(pending.getByRole('button')).toHaveText(['PDF']);
 
   const needInfo = cards.filter({ hasText: 'EXCAVATION-Excavation Permit' });
   await expect(needInfo.getByTestId('permit-status')).toHaveCSS('color', 'rgb(100, 116, 139)');
@@ -58,8 +62,7 @@ test('the three lists: prefixed names, status pills, the approver remark and clo
 
 test('an approver sees every row with Edit; an empty reply shows the empty state', async ({ page, request }) => {
   await signInAs(page, request, 'secure');
-  await page.goto('/permits');
-  await expectPageShown(page, 'Permits');
+  await openPermits(page, false);
   await expect(page.getByText('No Permits Found')).toBeVisible();
   await page.getByRole('tab', { name: 'My Approvals' }).click();
   const cards = page.getByTestId('permit-card');
@@ -73,7 +76,7 @@ test('closing an approved permit: ticks gate Save, the body, the success dialog 
 }) => {
   await signInAs(page, request, 'worker');
   await openPermits(page);
-  await card(page, 'Block C').getByRole('button', { name: 'Close' }).click();
+  await card(page, '20 FEB 2025').getByRole('button', { name: 'Close' }).click();
   const save = page.getByRole('button', { name: 'Save' });
   await expect(page.getByText('Confirm completion by selecting at least one:')).toBeVisible();
   await expect(save).toBeDisabled();
@@ -96,18 +99,17 @@ test('a refused close shows the server message and leaves no overlay', async ({ 
   await signInAs(page, request, 'worker');
   await openPermits(page);
   await cannedReply(request, 'POST', 'permit/closePermit/pa-1003', 400, { message: 'Close window has passed' });
-  await card(page, 'Block C').getByRole('button', { name: 'Close' }).click();
+  await card(page, '20 FEB 2025').getByRole('button', { name: 'Close' }).click();
   await page.getByText('Work Completed').click();
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByRole('alert').filter({ hasText: 'Close window has passed' })).toBeVisible();
   await expect(page.locator('.permit-veil')).toHaveCount(0);
-  await expect(card(page, 'Block C').getByTestId('permit-status')).toHaveText('APPROVED');
+  await expect(card(page, '20 FEB 2025').getByTestId('permit-status')).toHaveText('APPROVED');
 });
 
 test('the create button: LOA gate, the apply dialog and its drafts button', async ({ page, request }) => {
   await signInAs(page, request, 'secure');
-  await page.goto('/permits');
-  await expectPageShown(page, 'Permits');
+  await openPermits(page, false);
   await page.getByRole('button', { name: 'Create permit' }).click();
   await expect(page.getByText('Please complete your LOA before applying for a permit')).toBeVisible();
   await expect(page.getByText('Apply New Permit')).toHaveCount(0);
@@ -132,7 +134,7 @@ test('PDF downloads the permit and names it in a toast', async ({ page, request 
   await signInAs(page, request, 'worker');
   await openPermits(page);
   const download = page.waitForEvent('download');
-  await card(page, 'Block C').getByRole('button', { name: 'PDF' }).click();
+  await card(page, '20 FEB 2025').getByRole('button', { name: 'PDF' }).click();
   const file = await download;
   await expect(page.getByRole('status').filter({ hasText: `PDF downloaded to Downloads/${file.suggestedFilename()}` })).toBeVisible();
   await expect(page.locator('.permit-veil')).toHaveCount(0);

@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { cannedReply, expectPageShown, goInApp, recordedRequests, resetStandIn, signInAs } from './helpers';
+import {
+  cannedReply,
+  drawSignature,
+  expectPageShown,
+  goInApp,
+  recordedRequests,
+  resetStandIn,
+  signInAs,
+} from './helpers';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
@@ -51,12 +59,7 @@ async function pickPhoto(page: Page) {
 async function declareAndSign(page: Page) {
   await page.getByRole('checkbox').click();
   await expect(page.getByText('Signature Options')).toBeVisible();
-  const pad = (await page.getByTestId('signature-pad').boundingBox())!;
-  await page.mouse.move(pad.x + 30, pad.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(pad.x + 160, pad.y + 90, { steps: 10 });
-  await page.mouse.up();
-  await page.getByRole('button', { name: 'Place Signature' }).click();
+  await drawSignature(page);
   await expect(page.getByText('Applicant Signature Preview')).toBeVisible();
   await expect(page.getByRole('img', { name: 'Applicant signature' })).toBeVisible();
 }
@@ -84,10 +87,18 @@ test('template choice: only eligible templates, inline errors without a request,
   await swipe(page);
   await expect(page.getByText('Location Name is required')).toBeVisible();
   await expect(page.getByText('Landmark Name is required')).toBeVisible();
-  expect((await recordedRequests(request)).some((r) => r.path.startsWith('permit/getPermitTemplateById'))).toBe(false);
+  expect(
+    (await recordedRequests(request)).some((r) => r.path.startsWith('permit/getPermitTemplateById')),
+  ).toBe(false);
 
   await choosePlace(page, 'HW-Hot Work Permit');
-  await expect(page.getByRole('tab')).toHaveText(['General', 'Checklist', 'Machinery', 'Equipments', 'Applicant']);
+  await expect(page.getByRole('tab')).toHaveText([
+    'General',
+    'Checklist',
+    'Machinery',
+    'Equipments',
+    'Applicant',
+  ]);
   await expect(page.getByLabel('Location Name')).toHaveValue('Block F');
   await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
   await swipe(page);
@@ -151,7 +162,13 @@ test('checklist answers: outlines, wrong and missing answers, kept across tabs, 
     expect.arrayContaining([
       { questionId: 'hw-q3', answer: ' yes ', remarks: '', moduleType: 'applicant' },
       { machineryId: 'mc-welding', questionId: 'mc-q1', answer: 'Yes', remarks: '', moduleType: 'machinery' },
-      { equipmentId: 'eq-cylinder', questionId: 'eq-q1', answer: 'Yes', remarks: '', moduleType: 'equipment' },
+      {
+        equipmentId: 'eq-cylinder',
+        questionId: 'eq-q1',
+        answer: 'Yes',
+        remarks: '',
+        moduleType: 'equipment',
+      },
       {
         generalChecklistCategoryId: 'gc-housekeeping',
         questionId: 'gc-q1',
@@ -186,7 +203,9 @@ test('a photo-only template: the missing image stops Submit on Applicant; a refu
   await tab(page, 'General').click();
   await pickPhoto(page);
   await tab(page, 'Applicant').click();
-  await cannedReply(request, 'POST', 'permit/createPermitApplication', 400, { message: 'Site is closed today' });
+  await cannedReply(request, 'POST', 'permit/createPermitApplication', 400, {
+    message: 'Site is closed today',
+  });
   await swipe(page);
   await expect(page.getByRole('alert').filter({ hasText: 'Site is closed today' })).toBeVisible();
   await expect(page.getByText('Applicant Signature Preview')).toBeVisible();
@@ -216,14 +235,24 @@ test('a photo-only template: the missing image stops Submit on Applicant; a refu
     'applicantSignature',
     'answers',
   ]);
-  expect(payload).toMatchObject({ site: 'Block G', zone: 'Roof edge', selectedPPEIds: ['ppe-1', 'ppe-6'], answers: [] });
+  expect(payload).toMatchObject({
+    site: 'Block G',
+    zone: 'Roof edge',
+    selectedPPEIds: ['ppe-1', 'ppe-6'],
+    answers: [],
+  });
   expect(payload.signature).toMatch(/^data:image\/png;base64,/);
   await page.getByRole('button', { name: 'OK' }).click();
   await expectPageShown(page, 'Permits');
-  await expect(page.getByTestId('permit-card').filter({ hasText: 'WAH-Work at Height Permit' })).toHaveCount(2);
+  await expect(page.getByTestId('permit-card').filter({ hasText: 'WAH-Work at Height Permit' })).toHaveCount(
+    2,
+  );
 });
 
-test('"Edit" on a permit sent back opens the form filled and resubmits it as JSON', async ({ page, request }) => {
+test('"Edit" on a permit sent back opens the form filled and resubmits it as JSON', async ({
+  page,
+  request,
+}) => {
   await page.goto('/home');
   await expectPageShown(page);
   await goInApp(page, '/permits');
@@ -242,7 +271,9 @@ test('"Edit" on a permit sent back opens the form filled and resubmits it as JSO
   await declareAndSign(page);
   await swipe(page);
   await expect(page.getByText('Permit applied successfully!')).toBeVisible();
-  const put = (await recordedRequests(request)).filter((r) => r.path === 'permit/resubmitPermitApplication/pa-1008');
+  const put = (await recordedRequests(request)).filter(
+    (r) => r.path === 'permit/resubmitPermitApplication/pa-1008',
+  );
   expect(put).toHaveLength(1);
   expect(put[0].method).toBe('PUT');
   expect(put[0].body).toMatchObject({ permitTemplateId: 'tpl-height', site: 'Block E', lmNo: 'LM-12' });

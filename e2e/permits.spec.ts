@@ -60,7 +60,10 @@ test('the three lists: prefixed names, status pills, the approver remark and clo
   await expect(page.getByRole('button', { name: 'Create permit' })).toBeVisible();
 });
 
-test('an approver sees every row with Edit; an empty reply shows the empty state', async ({ page, request }) => {
+test('an approver sees every row with Edit; an empty reply shows the empty state', async ({
+  page,
+  request,
+}) => {
   await signInAs(page, request, 'secure');
   await openPermits(page, false);
   await expect(page.getByText('No Permits Found')).toBeVisible();
@@ -98,7 +101,9 @@ test('closing an approved permit: ticks gate Save, the body, the success dialog 
 test('a refused close shows the server message and leaves no overlay', async ({ page, request }) => {
   await signInAs(page, request, 'worker');
   await openPermits(page);
-  await cannedReply(request, 'POST', 'permit/closePermit/pa-1003', 400, { message: 'Close window has passed' });
+  await cannedReply(request, 'POST', 'permit/closePermit/pa-1003', 400, {
+    message: 'Close window has passed',
+  });
   await card(page, '20 FEB 2025').getByRole('button', { name: 'Close' }).click();
   await page.getByText('Work Completed').click();
   await page.getByRole('button', { name: 'Save' }).click();
@@ -136,6 +141,8 @@ test('PDF downloads the permit and names it in a toast', async ({ page, request 
   const download = page.waitForEvent('download');
   await card(page, '20 FEB 2025').getByRole('button', { name: 'PDF' }).click();
   const file = await download;
-  await expect(page.getByRole('status').filter({ hasText: `PDF downloaded to Downloads/${file.suggestedFilename()}` })).toBeVisible();
+  await expect(
+    page.getByRole('status').filter({ hasText: `PDF downloaded to Downloads/${file.suggestedFilename()}` }),
+  ).toBeVisible();
   await expect(page.locator('.permit-veil')).toHaveCount(0);
 });

@@ -33,7 +33,10 @@ const detail = (over: Record<string, unknown> = {}) =>
 
 function fakeService() {
   return {
-    getAllTemplates: vi.fn(async () => [listEntry('t1'), listEntry('t2', [{ designation: 'Nobody', userIds: [] }])]),
+    getAllTemplates: vi.fn(async () => [
+      listEntry('t1'),
+      listEntry('t2', [{ designation: 'Nobody', userIds: [] }]),
+    ]),
     getTemplateById: vi.fn(async () => detail()),
     getPermitDetailsById: vi.fn(async (): Promise<unknown> => ({ data: {} })),
     applyPermit: vi.fn(async () => ({})),
@@ -65,12 +68,32 @@ describe('template eligibility', () => {
   it.each([
     ['open to everyone', [], {}, true],
     ['no designation and no id', [{ designation: 'Foreman', userIds: ['u-1'] }], {}, false],
-    ['designation in another letter case', [{ designation: 'site SUPERVISOR' }], { designation: 'Site Supervisor' }, true],
-    ['designation with a trailing blank', [{ designation: 'Site Supervisor ' }], { designation: 'Site Supervisor' }, false],
-    ['designation object by name', [{ designation: { name: 'Foreman' } }], { designations: [{ designationName: 'foreman' }] }, true],
+    [
+      'designation in another letter case',
+      [{ designation: 'site SUPERVISOR' }],
+      { designation: 'Site Supervisor' },
+      true,
+    ],
+    [
+      'designation with a trailing blank',
+      [{ designation: 'Site Supervisor ' }],
+      { designation: 'Site Supervisor' },
+      false,
+    ],
+    [
+      'designation object by name',
+      [{ designation: { name: 'Foreman' } }],
+      { designations: [{ designationName: 'foreman' }] },
+      true,
+    ],
     ['user id in the list', [{ designation: '', userIds: ['u-1'] }], { id: 'u-1' }, true],
     ['user id only as a number', [{ userIds: [7] }], { id: '7' }, false],
-    ['numeric record id reads no user', [{ userIds: ['7'], designation: 'Foreman' }], { id: 7, designation: 'Foreman' }, false],
+    [
+      'numeric record id reads no user',
+      [{ userIds: ['7'], designation: 'Foreman' }],
+      { id: 7, designation: 'Foreman' },
+      false,
+    ],
   ])('%s → %s', (_name, applicants, record, expected) => {
     expect(eligible(applicants, record)).toBe(expected as boolean);
   });
@@ -133,21 +156,37 @@ describe('choosing, resubmitting and resetting', () => {
     await h.fetchTemplates();
     service.getTemplateById.mockResolvedValue(detail({ id: 't1' }));
     service.getPermitDetailsById.mockResolvedValue({
-      data: { permitTemplateId: 't1', site: 'S', zone: 'Z', lmNo: 'LM-1', liftingPlanDetails: { weightOfLoad: 5 } },
+      data: {
+        permitTemplateId: 't1',
+        site: 'S',
+        zone: 'Z',
+        lmNo: 'LM-1',
+        liftingPlanDetails: { weightOfLoad: 5 },
+      },
     });
     await h.loadExistingPermitData('pa-1');
     expect(h.selectedTemplate?.id).toBe('t1');
-    expect([h.locationController.text, h.landmarkController.text, h.lmNoController.text]).toEqual(['S', 'Z', 'LM-1']);
+    expect([h.locationController.text, h.landmarkController.text, h.lmNoController.text]).toEqual([
+      'S',
+      'Z',
+      'LM-1',
+    ]);
     expect(h.site).toBe('');
     expect(h.shiftId).toBeNull();
-    expect(h.lifting).toMatchObject({ weightOfLoad: '5', weightOfLoadType: 'Known Weight', typeOfLiftingGear: 'Webbing' });
+    expect(h.lifting).toMatchObject({
+      weightOfLoad: '5',
+      weightOfLoadType: 'Known Weight',
+      typeOfLiftingGear: 'Webbing',
+    });
     expect(h.lifting.swlCertified).toBe('');
   });
 
   it('a template the user may not apply for loads nothing, but the place is still filled', async () => {
     const { h, service } = make();
     await h.fetchTemplates();
-    service.getPermitDetailsById.mockResolvedValue({ data: { permitTemplateId: 't2', site: 'S', shiftId: 's2' } });
+    service.getPermitDetailsById.mockResolvedValue({
+      data: { permitTemplateId: 't2', site: 'S', shiftId: 's2' },
+    });
     await h.loadExistingPermitData('pa-1');
     expect(h.selectedTemplate).toBeNull();
     expect(h.locationController.text).toBe('S');

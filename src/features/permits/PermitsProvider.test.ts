@@ -10,7 +10,7 @@ vi.mock('./widgets/PermitDialogs', () => ({ showClosePermitSuccessDialog: dialog
 const row = (id: string, status: string) => new PermitItem(id, `P-${id}`, status, '1 JAN 2025', 'Site');
 
 type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void };
-const deferred = <T,>(): Deferred<T> => {
+const deferred = <T>(): Deferred<T> => {
   let resolve!: (v: T) => void;
   let reject!: (e: unknown) => void;
   const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
@@ -42,11 +42,25 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('permit lists logic', () => {
   it('splits my applications: only CLOSED in any letter case leaves the applied list', () => {
-    const rows = ['PENDING', 'APPROVED', 'NEED_INFO', 'REJECTED', 'Pending Assessment', '', 'Closed', 'CLOSED'].map(
-      (s, i) => row(String(i), s),
-    );
+    const rows = [
+      'PENDING',
+      'APPROVED',
+      'NEED_INFO',
+      'REJECTED',
+      'Pending Assessment',
+      '',
+      'Closed',
+      'CLOSED',
+    ].map((s, i) => row(String(i), s));
     const { applied, closed } = splitByClosed(rows);
-    expect(applied.map((r) => r.status)).toEqual(['PENDING', 'APPROVED', 'NEED_INFO', 'REJECTED', 'Pending Assessment', '']);
+    expect(applied.map((r) => r.status)).toEqual([
+      'PENDING',
+      'APPROVED',
+      'NEED_INFO',
+      'REJECTED',
+      'Pending Assessment',
+      '',
+    ]);
     expect(closed.map((r) => r.id)).toEqual(['6', '7']);
   });
 
@@ -74,10 +88,16 @@ describe('permit lists logic', () => {
   });
 
   it('an id that is not text leaves the name and the flag as they were', async () => {
-    await PreferenceManager.setPrefString(PrefKeys.userDetails, JSON.stringify({ id: 'u', name: 'A', loaStatus: true }));
+    await PreferenceManager.setPrefString(
+      PrefKeys.userDetails,
+      JSON.stringify({ id: 'u', name: 'A', loaStatus: true }),
+    );
     const { h } = holder();
     await h._loadCurrentUserId();
-    await PreferenceManager.setPrefString(PrefKeys.userDetails, JSON.stringify({ id: 7, name: 'B', loaStatus: false }));
+    await PreferenceManager.setPrefString(
+      PrefKeys.userDetails,
+      JSON.stringify({ id: 7, name: 'B', loaStatus: false }),
+    );
     await h._loadCurrentUserId();
     expect([h.currentUserName, h.isLoaCompleted]).toEqual(['A', true]);
   });

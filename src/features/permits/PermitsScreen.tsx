@@ -155,7 +155,11 @@ export default function PermitsScreen() {
         )}
         {h.activeTab === 0 && UserPermissions.canCreate('permits') && (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
-            <IonFabButton className="permits-screen__create" aria-label="Create permit" onClick={() => void create()}>
+            <IonFabButton
+              className="permits-screen__create"
+              aria-label="Create permit"
+              onClick={() => void create()}
+            >
               <IonIcon icon={add} />
             </IonFabButton>
           </IonFab>

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { PermitItem } from '../../models/permitItem';
-import { _getApproverComment, _getStatusBgColor, _getStatusTextColor, permitStatusKind } from './permitStatusColors';
+import {
+  _getApproverComment,
+  _getStatusBgColor,
+  _getStatusTextColor,
+  permitStatusKind,
+} from './permitStatusColors';
 import { applicantText, permitAction } from './widgets/PermitCard';
 
 const row = (rawData: Record<string, unknown>, applicantName = '') =>
@@ -26,7 +31,11 @@ describe('approver comment', () => {
   const fallback = 'Please check and update the necessary information.';
   it.each([
     ['the permit remark first', { remarks: 'Own', approvals: [{ remarks: 'Level' }] }, 'Own'],
-    ['the first approval with a remark', { remarks: '', approvals: [{ remarks: '' }, { remarks: 'Second' }] }, 'Second'],
+    [
+      'the first approval with a remark',
+      { remarks: '', approvals: [{ remarks: '' }, { remarks: 'Second' }] },
+      'Second',
+    ],
     ['no approvals list', { remarks: null, approvals: 'x' }, fallback],
     ['no remark anywhere', { approvals: [{ remarks: null }] }, fallback],
     ['untrimmed', { remarks: ' spaced ' }, ' spaced '],

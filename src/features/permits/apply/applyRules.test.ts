@@ -29,7 +29,8 @@ const category = (id: string, answer = '') => ({
   answer,
 });
 
-const template = (over: Record<string, unknown> = {}) => PermitTemplateDetail.fromJson({ id: 'tpl', ...over });
+const template = (over: Record<string, unknown> = {}) =>
+  PermitTemplateDetail.fromJson({ id: 'tpl', ...over });
 
 const form = (t: PermitTemplateDetail, over: Partial<ApplicationForm> = {}): ApplicationForm => ({
   template: t,
@@ -135,7 +136,10 @@ describe('tab checks', () => {
       machineryCategories: [category('m')],
     });
     t.checklist[0].questions[1].answer = 'No';
-    expect(tabErrors(form(t), 'Checklist')).toEqual({ a: 'Answer is required', b: 'Incorrect answer selected' });
+    expect(tabErrors(form(t), 'Checklist')).toEqual({
+      a: 'Answer is required',
+      b: 'Incorrect answer selected',
+    });
     expect(tabErrors(form(t), 'Machinery')).toEqual({});
   });
 
@@ -191,13 +195,21 @@ describe('submission', () => {
       { questionId: 'a', answer: '  ', remarks: '', moduleType: 'applicant' },
       { machineryId: 'm', questionId: 'm-q', answer: 'N/A', remarks: '', moduleType: 'machinery' },
       { equipmentId: 'e', questionId: 'e-q', answer: 'N/A', remarks: '', moduleType: 'equipment' },
-      { generalChecklistCategoryId: 'g', questionId: 'g-q', answer: 'N/A', remarks: '', moduleType: 'general' },
+      {
+        generalChecklistCategoryId: 'g',
+        questionId: 'g-q',
+        answer: 'N/A',
+        remarks: '',
+        moduleType: 'general',
+      },
     ]);
   });
 
   it('a lifting plan sends its values, the date as stored', () => {
     const lifting = { ...emptyLifting(), dateOfInspection: '2024-03-05' };
-    const p = buildPermitPayload(form(template({ permitType: ' Lifting PLAN ' }), { lifting, shiftId: 's1' }));
+    const p = buildPermitPayload(
+      form(template({ permitType: ' Lifting PLAN ' }), { lifting, shiftId: 's1' }),
+    );
     expect(Object.keys(p).slice(0, 2)).toEqual(['permitTemplateId', 'shiftId']);
     expect(p.liftingPlanDetails).toMatchObject({ dateOfInspection: '2024-03-05' });
   });

@@ -95,3 +95,15 @@ export async function expectPageShown(page: Page, title?: string | RegExp): Prom
 
 /** The page on top of the stack: pages under it stay mounted, so scope locators to this one. */
 export const topPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+
+/** Draws one stroke on the open signature dialog's pad and places the signature. */
+export async function drawSignature(page: Page): Promise<void> {
+  await expect(page.getByText('Legally binding')).toBeVisible();
+  const box = (await page.getByTestId('signature-pad').boundingBox())!;
+  await page.mouse.move(box.x + 30, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 200, box.y + 120, { steps: 12 });
+  await page.mouse.up();
+  await page.getByRole('button', { name: 'Place Signature' }).click();
+  await expect(page.getByText('Legally binding')).toBeHidden();
+}

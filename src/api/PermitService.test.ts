@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn } from '../../server/testing';
+import { startStandIn } from '../testing/standIn';
 import { APIManager } from '../base/http/APIManager';
-import { session } from '../base/utils/session';
+import { session } from '../session';
 import { PermitService } from './PermitService';
 
 process.env.TZ = 'Asia/Singapore'; // eight hours ahead of UTC, no daylight saving

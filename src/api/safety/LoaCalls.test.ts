@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { settle, withStandIn } from '../../../server/testing';
+import { settle, withStandIn } from '../../testing/standIn';
 import { ApiFailure } from '../../base/http/ApiFailure';
 import { LoaCalls, newLoaBody } from './LoaCalls';
 import { ServiceError } from './SafetyServicesBase';

@@ -71,3 +71,25 @@ export function presentModal<T>(
     root.render(<ModalHost options={options} content={content} dismissed={dismissed} onGone={onGone} />);
   });
 }
+
+/**
+ * Shows content in a dialog that a tap outside does not close, until the returned function is called
+ * (calling it before the dialog has appeared closes it as soon as it does).
+ */
+export function showBlockingDialog(content: ReactNode, className = 'app-dialog app-blocking-dialog'): () => void {
+  let closeNow: (() => void) | null = null;
+  let wanted = false;
+  void presentModal<void>(
+    { backdropDismiss: false, className },
+    (close) => {
+      closeNow = () => close(undefined);
+      if (wanted) queueMicrotask(closeNow);
+      return content;
+    },
+    undefined,
+  );
+  return () => {
+    wanted = true;
+    closeNow?.();
+  };
+}

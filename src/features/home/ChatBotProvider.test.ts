@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
-import { withStandIn } from '../../../server/testing';
+import { withStandIn } from '../../testing/standIn';
 import { ChatBotProvider, freshId, INVALID_REPLY_TEXT, replyText, titleFor, WELCOME_TEXT } from './ChatBotProvider';
 
 const s = withStandIn('worker');

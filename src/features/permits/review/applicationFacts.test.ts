@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { session } from '../../../base/utils/session';
+import { session } from '../../../session';
 import { PermitItem } from '../../../models/permitItem';
 import {
   answerFor,

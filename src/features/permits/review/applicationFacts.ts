@@ -1,5 +1,5 @@
 import { AppDateUtils } from '../../../base/utils/AppDateUtils';
-import { session } from '../../../base/utils/session';
+import { session } from '../../../session';
 import { isObject, textForm, valueOf, type JsonObject } from '../../../models/json';
 import type { PermitItem } from '../../../models/permitItem';
 import { safeGetList } from './reviewModel';

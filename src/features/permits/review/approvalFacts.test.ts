@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { permitPdfFileName } from '../../../base/utils/PdfGenerator';
+import { permitPdfFileName } from '../../../base/utils/permitPdfFileName';
 import type { JsonObject } from '../../../models/json';
 import {
   ACCEPT,

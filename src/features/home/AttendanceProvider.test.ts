@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { withStandIn } from '../../../server/testing';
+import { withStandIn } from '../../testing/standIn';
 import { attendanceStatus, AttendanceProvider, formatCardDate, getDayWithSuffix } from './AttendanceProvider';
 
 const s = withStandIn('worker');

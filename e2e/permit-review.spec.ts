@@ -212,6 +212,27 @@ test.describe('approval action', () => {
   });
 });
 
+test('from "My Approvals": Edit opens the review, a saved action reloads the list', async ({ page, request }) => {
+  await resetStandIn(request);
+  await signInAs(page, request, 'secure');
+  await page.goto('/permits');
+  await page.getByText('My Approvals', { exact: true }).click();
+  await page.getByTestId('permit-card').filter({ hasText: '5 MAR 2025' }).getByRole('button', { name: 'Edit' }).click();
+  await expectPageShown(page, 'HW-Hot Work Permit');
+  await tab(page, 'Safety Officer').click();
+  await page.getByText('Ask Some Information').click();
+  await page.getByPlaceholder('Enter comments...').fill('Name the fire watch');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('.permit-edit-pill')).toHaveText('NEED_INFO');
+  const listCalls = async () =>
+    (await recordedRequests(request)).filter((r) => r.url.startsWith('permit/myApprovals')).length;
+  const before = await listCalls();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect.poll(listCalls).toBeGreaterThan(before);
+  await expect(page.getByTestId('permit-card').filter({ hasText: '5 MAR 2025' }).getByTestId('permit-status')).toHaveText('NEED_INFO');
+});
+
 test.describe('finished level', () => {
   test('shows what was recorded and downloads its PDF under a readable name', async ({ page, request }) => {
     await openReview(page, 'secure', 'pa-1002-ap-1', request);

@@ -91,3 +91,6 @@ export async function expectPageShown(page: Page, title?: string | RegExp): Prom
     await expect(top.locator('ion-header ion-title, ion-header .page-title').filter({ hasText: title }).first()).toBeInViewport();
   }
 }
+
+/** The page on top of the stack: pages under it stay mounted, so scope locators to this one. */
+export const topPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();

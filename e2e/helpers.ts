@@ -12,9 +12,9 @@ export async function recordedRequests(request: APIRequestContext): Promise<{ me
   return (await request.get(`${apiOrigin()}/__test/requests`)).json();
 }
 
-/** Queues a canned reply for the next call to `path` (below "/api/"), sent after `delayMs` when given. */
-export async function cannedReply(request: APIRequestContext, method: string, path: string, status: number, body: unknown, delayMs?: number) {
-  await request.post(`${apiOrigin()}/__test/reply`, { data: { method, path, status, body, delayMs } });
+/** Queues a canned reply for the next call to `path` (below "/api/"), sent after `delayMs` when given; `raw` sends the body as plain text. */
+export async function cannedReply(request: APIRequestContext, method: string, path: string, status: number, body: unknown, delayMs?: number, raw = false) {
+  await request.post(`${apiOrigin()}/__test/reply`, { data: { method, path, status, body, delayMs, raw } });
 }
 
 /** Stores a session for a demo user in the page's storage before the app starts. */
@@ -40,8 +40,16 @@ export async function signInThroughPage(page: Page, username: string, password: 
   await page.waitForURL(/\/home$/);
 }
 
-/** Navigates inside the running app (no reload), as a link or a push would. */
+type PushWindow = { __appNavigator?: { push(path: string): void } };
+
+/** Pushes `path` through the app's router (no reload), as a tile, a row or a link does. */
 export async function goInApp(page: Page, path: string): Promise<void> {
+  await page.waitForFunction(() => !!(window as PushWindow).__appNavigator);
+  await page.evaluate((p) => (window as PushWindow).__appNavigator!.push(p), path);
+}
+
+/** Moves to `path` by the browser's history (no reload), as a pasted deep link would. */
+export async function goByHistory(page: Page, path: string): Promise<void> {
   await page.evaluate((p) => {
     window.history.pushState({}, '', p);
     window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
@@ -50,14 +58,35 @@ export async function goInApp(page: Page, path: string): Promise<void> {
 
 /**
  * Asserts the app's top page is really shown, not only present: the page transition has ended (no
- * invisible page under the outlet), the top page is fully opaque, and `title` (when given) is in view.
+ * invisible page and no running animation under the outlet, every page but the top one hidden), the
+ * top page is fully opaque, and `title` (when given) is in view.
  */
 export async function expectPageShown(page: Page, title?: string | RegExp): Promise<void> {
-  const outlet = page.locator('ion-router-outlet').first();
-  await expect(outlet.locator(':scope > .ion-page-invisible')).toHaveCount(0);
-  const top = outlet.locator(':scope > .ion-page:not(.ion-page-hidden)').last();
+  const wanted = title === undefined ? null : typeof title === 'string' ? { text: title } : { source: title.source, flags: title.flags };
+  await expect
+    .poll(() =>
+      page.evaluate((want) => {
+        const outlet = document.querySelector('ion-router-outlet');
+        if (!outlet) return 'no router outlet';
+        const pages = [...outlet.querySelectorAll(':scope > .ion-page')];
+        if (pages.some((p) => p.classList.contains('ion-page-invisible'))) return 'a page is invisible';
+        const shown = pages.filter((p) => !p.classList.contains('ion-page-hidden'));
+        if (shown.length !== 1) return `${shown.length} pages shown`;
+        const top = shown[0];
+        if (top.getAnimations({ subtree: true }).some((a) => a.playState === 'running')) return 'in transition';
+        const opacity = getComputedStyle(top).opacity;
+        if (opacity !== '1') return `opacity ${opacity}`;
+        if (want) {
+          const titles = [...top.querySelectorAll('ion-header ion-title, ion-header .page-title')].map((t) => t.textContent ?? '');
+          const fits = (t: string) => ('text' in want ? t.includes(want.text!) : new RegExp(want.source!, want.flags).test(t));
+          if (!titles.some(fits)) return `titles on top: ${JSON.stringify(titles)}`;
+        }
+        return 'shown';
+      }, wanted),
+    )
+    .toBe('shown');
+  const top = page.locator('ion-router-outlet').first().locator(':scope > .ion-page:not(.ion-page-hidden)');
   await expect(top).toBeVisible();
-  await expect.poll(() => top.evaluate((el) => Number(getComputedStyle(el).opacity))).toBe(1);
   if (title !== undefined) {
     await expect(top.locator('ion-header ion-title, ion-header .page-title').filter({ hasText: title }).first()).toBeInViewport();
   }

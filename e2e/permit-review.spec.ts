@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { apiOrigin, cannedReply, expectPageShown, recordedRequests, resetStandIn, signInAs } from './helpers';
+import { cannedReply, expectPageShown, recordedRequests, resetStandIn, signInAs } from './helpers';
 
 test.use({ timezoneId: 'UTC' });
 
@@ -107,7 +107,9 @@ test.describe('application tab', () => {
 
     await page.getByText('Uploaded Images', { exact: true }).click();
     const photo = page.getByAltText('Uploaded image');
-    await expect(photo).toHaveAttribute('src', new RegExp(`^${apiOrigin()}/api/uploads/permits/pa-1001/images-0/`));
+    const origin = new URL(page.url()).origin;
+    await expect(photo).toHaveAttribute('src', `${origin}/api/uploads/permits/pa-1001/images-0/site-photo.png`);
+    await expect(photo).toHaveJSProperty('naturalWidth', 64);
     await expect(page.getByRole('img', { name: 'Image not available' })).toBeVisible();
     await page.getByText('Uploaded Documents', { exact: true }).click();
     await expect(page.getByText('method-statement.pdf')).toBeVisible();
@@ -192,7 +194,8 @@ test.describe('approval action', () => {
     await page.getByRole('button', { name: 'OK' }).click();
     const body = (await recordedRequests(request)).find((r) => r.url === 'permit/permitAction')!.body;
     expect(body).toMatchObject({ status: 'NEED_INFO', remarks: 'Add the fire watch name', signature: '' });
-    await expect(page.getByRole('button', { name: 'Save' })).toHaveCount(0);
+    await expect(page.locator('.permit-edit-pill')).toHaveText('NEED_INFO');
+    await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId('outcome')).toHaveText('Closed with true');
   });
@@ -219,7 +222,7 @@ test.describe('finished level', () => {
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Download PDF' }).click();
     const name = (await download).suggestedFilename();
-    expect(name).toBe('Safety-Officer-Lifting Plan Permit-PTW-LPP-P01-0002-06-03-2025.pdf');
+    expect(name).toBe('Safety-Officer-Lifting Operation Permit-PTW-LOP-P01-0002-06-03-2025.pdf');
     await expect(toast(page, `PDF downloaded to Downloads/${name}`)).toBeVisible();
   });
 

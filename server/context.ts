@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { seedUsers, type DemoUser } from './seed/users';
 
 export type RecordedPart = { name: string; filename?: string; contentType?: string; value?: string; size?: number };
@@ -19,6 +19,9 @@ export type RecordedRequest = {
 export type CannedReply = { method: string; path: string; status: number; body: unknown; raw?: boolean; delayMs?: number };
 
 /** Shared state of the stand-in: users, issued tokens, recorded requests, canned replies, resets. */
+/** One area of the backend protocol: registers its routes on the "/api/" scope. */
+export type RouteModule = (api: FastifyInstance, ctx: StandInContext) => Promise<void>;
+
 export class StandInContext {
   users: DemoUser[] = seedUsers();
   private tokens = new Map<string, string>();

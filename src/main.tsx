@@ -13,7 +13,7 @@ import { MyApp } from './app/MyApp';
 import { appConfig } from './config';
 import { registerHolders } from './base/state/registry';
 import { PushNotificationService } from './base/utils/PushNotificationService';
-import { session } from './base/utils/session';
+import { session } from './session';
 
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });

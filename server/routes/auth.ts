@@ -6,7 +6,7 @@ import type { StandInContext } from '../context';
 import { fail, ok } from '../envelope';
 import { publicUser, type DemoUser } from '../seed/users';
 import { isObject, type Json } from '../util';
-import type { RouteModule } from './index';
+import type { RouteModule } from '../context';
 
 /** Pass phrase of the sign-in payload; the app's build setting must hold the same text. */
 const passphrase = () => process.env.LOGIN_PASSPHRASE ?? 'tervane-dev-passphrase';

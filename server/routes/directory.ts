@@ -13,7 +13,7 @@ import {
 } from '../seed/directory';
 import type { DemoUser } from '../seed/users';
 import { isObject, mayDo, queryOf, text, type Json, type Right } from '../util';
-import type { RouteModule } from './index';
+import type { RouteModule } from '../context';
 
 /** Fixed ids the app knows: the Masters menu and the parent of the sub-company menus. */
 export const MASTERS_MENU_ID = 'e650a245-a296-4714-ae29-f50af16c6c3b';

@@ -12,7 +12,7 @@ import {
   type ProfileExtras,
 } from '../seed/home';
 import { isObject, localDay } from '../util';
-import type { RouteModule } from './index';
+import type { RouteModule } from '../context';
 
 const PROFILE_KEYS = ['fullName', 'username', 'email', 'mobile', 'nricFinNumber', 'address'] as const;
 type ProfileKey = (typeof PROFILE_KEYS)[number];

@@ -1,5 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import type { StandInContext } from '../context';
+import type { RouteModule } from '../context';
 import auth from './auth';
 import home from './home';
 import directory from './directory';
@@ -8,8 +7,6 @@ import meetings from './meetings';
 import loa from './loa';
 import permits from './permits';
 import notifications from './notifications';
-
-export type RouteModule = (api: FastifyInstance, ctx: StandInContext) => Promise<void>;
 
 /** One module per area of the backend protocol. */
 export const routeModules: RouteModule[] = [auth, home, directory, masters, meetings, loa, permits, notifications];

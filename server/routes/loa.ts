@@ -15,7 +15,7 @@ import {
 } from '../seed/loa';
 import type { DemoUser } from '../seed/users';
 import { PAGE_AND_LIMIT_ERROR, isObject, localDay, mayDo, pageAndLimit, queryOf, type Json } from '../util';
-import type { RouteModule } from './index';
+import type { RouteModule } from '../context';
 
 const isTextList = (v: unknown): v is string[] => Array.isArray(v) && v.every((e) => typeof e === 'string');
 const PNG_DATA = 'data:image/png;base64,';

@@ -21,7 +21,7 @@ import {
 } from '../seed/masters';
 import type { DemoUser } from '../seed/users';
 import { PAGE_AND_LIMIT_ERROR, isObject, mayDo, pageAndLimit, queryOf, text, type Json } from '../util';
-import type { RouteModule } from './index';
+import type { RouteModule } from '../context';
 
 const now = () => new Date().toISOString();
 

@@ -14,7 +14,7 @@ import {
 } from '../seed/meetings';
 import type { DemoUser } from '../seed/users';
 import { isObject, localDay as dayOf, type Json } from '../util';
-import type { RouteModule } from './index';
+import type { RouteModule } from '../context';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const ATTENDED = new Set(['JOINED', 'ACCEPTED', 'CONFIRMED', 'PRESENT', 'CHECKOUT', 'CHECKED_OUT']);

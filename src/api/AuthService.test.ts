@@ -1,9 +1,9 @@
 import { Secret, TOTP } from 'otpauth';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decryptPayload } from '../../server/routes/auth';
-import { startStandIn } from '../../server/testing';
+import { startStandIn } from '../testing/standIn';
 import { PreferenceManager, PrefKeys } from '../base/utils/PreferenceManager';
-import { session } from '../base/utils/session';
+import { session } from '../session';
 import { AccountServices, LoginResponseResult } from './AuthService';
 
 let s: Awaited<ReturnType<typeof startStandIn>>;
@@ -153,7 +153,9 @@ describe('sign-in', () => {
     expect(user).toMatchObject({
       id: 'u-worker',
       fullName: 'Daniel Tan',
+      name: 'Daniel Tan',
       loginCode: 'WRK001',
+      workerCode: 'WRK001',
       isSuperAdmin: false,
     });
     expect(user).not.toHaveProperty('password');

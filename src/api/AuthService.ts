@@ -4,7 +4,7 @@ import { ApiFailure } from '../base/http/ApiFailure';
 import { ErrorBaseResponse, ErrorBaseResponseModa } from '../base/http/ErrorBaseResponse';
 import { EncryptionUtils } from '../base/utils/EncryptionUtils';
 import { PreferenceManager, PrefKeys } from '../base/utils/PreferenceManager';
-import { session } from '../base/utils/session';
+import { session } from '../session';
 import { isObject, type JsonObject } from '../models/json';
 
 /** The outcome of a user-name or SingPass sign-in. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { withStandIn } from '../../server/testing';
+import { withStandIn } from '../testing/standIn';
 import { APIManager } from '../base/http/APIManager';
-import { session } from '../base/utils/session';
+import { session } from '../session';
 import { NotificationService } from './NotificationService';
 
 const s = withStandIn('worker');

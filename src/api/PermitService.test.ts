@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn } from '../../server/testing';
+import { startStandIn } from '../testing/standIn';
 import { APIManager } from '../base/http/APIManager';
-import { session } from '../base/utils/session';
+import { session } from '../session';
 import { PermitService } from './PermitService';
 
 process.env.TZ = 'Asia/Singapore'; // eight hours ahead of UTC, no daylight saving
@@ -118,7 +118,10 @@ describe('request shapes', () => {
       signature: '',
       signatureUrl: '',
       applicantSignature: '',
-      answers: [{ questionId: 'hw-aq-1', answer: 'Yes', remarks: '' }],
+      answers: [
+        { questionId: 'hw-aq-1', answer: 'Yes', remarks: '' },
+        { questionId: 'hw-aq-2', answer: 'Yes', remarks: '' },
+      ],
     };
     const body = (await service().editPermit(action)) as { success: boolean; message: string };
     expect(s.lastRequest()).toMatchObject({
@@ -132,7 +135,13 @@ describe('request shapes', () => {
 });
 
 describe('applyPermit', () => {
-  const payload = { permitTemplateId: 'tpl-hot-work', site: 'Block A', zone: 'Level 3', answers: [] };
+  const payload = {
+    permitTemplateId: 'tpl-hot-work',
+    site: 'Block A',
+    zone: 'Level 3',
+    answers: [],
+    acknowledgementAccepted: true,
+  };
 
   it('sends the payload, then the images, the documents and the signature, each with its name and type', async () => {
     vi.spyOn(Date, 'now').mockReturnValue(1741140000000);
@@ -187,16 +196,17 @@ describe('applyPermit', () => {
 describe('template list and type cache', () => {
   it('builds titles with the type prefix and fills the cache from the seeded templates', async () => {
     const list = await service().getAllTemplates();
-    expect(list.map((t) => t.title)).toEqual([
+    expect(list.map((t) => t.title).slice(0, 3)).toEqual([
       'HW-Hot Work Permit',
       'LP-Lifting Operation Permit',
       'EXCAVATION-Excavation Permit',
     ]);
-    expect(Object.fromEntries(PermitService.templateTypeCache)).toEqual({
+    expect(Object.fromEntries(PermitService.templateTypeCache)).toMatchObject({
       'tpl-hot-work': 'Hot Work',
       'tpl-lifting': 'Lifting Plan',
       'tpl-excavation': 'Excavation',
     });
+    expect(PermitService.templateTypeCache.size).toBe(list.length);
   });
 
   it('leaves the cache unchanged when one entry is malformed', async () => {

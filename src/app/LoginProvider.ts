@@ -5,7 +5,7 @@ import { ChangeNotifier } from '../base/state/ChangeNotifier';
 import { TextController } from '../base/state/TextController';
 import { readProvider } from '../base/state/useProvider';
 import { PushNotificationService } from '../base/utils/PushNotificationService';
-import type { Navigator } from '../base/utils/session';
+import type { Navigator } from '../session';
 import { Support } from '../base/utils/Support';
 import type { ViewContext } from '../base/utils/ViewContext';
 import { AccountProvider } from '../features/home/AccountProvider';

@@ -1,11 +1,11 @@
-import { IonRouterOutlet } from '@ionic/react';
+import { IonRouterOutlet, IonSpinner } from '@ionic/react';
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { Route, Routes, useSearchParams } from 'react-router-dom';
 import { useRouteExtra } from '../base/navigation';
 import { RouteGuard, ROUTE_GUARDS } from './RouteGuard';
 import SplashScreen from './SplashScreen';
 import { PlaceholderScreen } from '../base/widgets/PlaceholderScreen';
-import { PageLoader } from '../base/widgets/PageLoader';
+import './RoutesNavigate.css';
 
 // Every screen but the splash loads on demand, so the start stays small.
 const screens = {
@@ -30,6 +30,7 @@ const screens = {
   SubCompaniesScreen: lazy(() => import('../features/users/SubCompaniesScreen')),
   PermitsScreen: lazy(() => import('../features/permits/PermitsScreen')),
   ApplyPermitScreen: lazy(() => import('../features/permits/ApplyPermitScreen')),
+  PermitEditScreen: lazy(() => import('../features/permits/review/PermitEditScreen')),
   ManPowerReportsScreen: lazy(() => import('../features/manpower/ManPowerReportsScreen')),
   LoaListScreen: lazy(() => import('../features/loa/LoaListScreen')),
   TbmScreen: lazy(() => import('../features/tbm/TbmScreen')),
@@ -40,7 +41,6 @@ const screens = {
   ChatBotScreen: lazy(() => import('../features/home/ChatBotScreen')),
   NotificationsScreen: lazy(() => import('../features/home/NotificationsScreen')),
   EditProfileScreen: lazy(() => import('../features/home/EditProfileScreen')),
-  PermitEditScreen: lazy(() => import('../features/permits/review/PermitEditScreen')),
 };
 
 const UsersScreen = lazy(() => import('../features/users/UsersScreen'));
@@ -92,6 +92,7 @@ export const ROUTE_TABLE: RouteDef[] = [
   { path: '/sub-company-details', element: <PlaceholderScreen title="Sub Company" /> },
   { path: '/permits', element: page(screens.PermitsScreen) },
   { path: '/apply-permit', element: page(screens.ApplyPermitScreen) },
+  { path: '/apply-permit/resubmit/:permitId', element: page(screens.ApplyPermitScreen) },
   { path: '/permit-edit', element: page(screens.PermitEditScreen) },
   { path: '/man-power-reports', element: page(screens.ManPowerReportsScreen) },
   { path: '/loa-list', element: page(screens.LoaListScreen) },
@@ -112,13 +113,27 @@ function NotFound() {
   return <PlaceholderScreen title="Page not found" />;
 }
 
+/**
+ * Shown in the outlet while a route's code loads. Deliberately not an `IonPage`: the outlet runs a
+ * page's enter transition once per push, for the first page registered. A placeholder page would
+ * take that transition, and the screen replacing it would stay invisible. Without a page, the
+ * outlet waits and transitions the screen itself once its code has arrived.
+ */
+function RouteLoader() {
+  return (
+    <div className="route-loader" role="progressbar" aria-label="Loading">
+      <IonSpinner color="primary" />
+    </div>
+  );
+}
+
 /** The app's one router outlet with the route table and the permission guard. */
 export function RoutesNavigate() {
   return (
     <IonRouterOutlet>
       <Routes>
         {ROUTE_TABLE.map(({ path, element }) => {
-          const body = <Suspense fallback={<PageLoader />}>{element}</Suspense>;
+          const body = <Suspense fallback={<RouteLoader />}>{element}</Suspense>;
           return (
             <Route
               key={path}
@@ -131,7 +146,7 @@ export function RoutesNavigate() {
           <Route
             path="/__testbed/:name"
             element={
-              <Suspense fallback={<PageLoader />}>
+              <Suspense fallback={<RouteLoader />}>
                 <Testbed />
               </Suspense>
             }

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { appConfig } from '../config';
 import { PreferenceManager } from '../base/utils/PreferenceManager';
-import { session } from '../base/utils/session';
+import { session } from '../session';
 import { useNavigator } from '../base/navigation';
 import './SplashScreen.css';
 

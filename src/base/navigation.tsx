@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from 'react';
 import { useLocation, useNavigate, type NavigateFunction } from 'react-router-dom';
-import { session, type Navigator } from './utils/session';
+import { session, type Navigator } from '../session';
 
 // Extra values travel beside the history entry, not inside it, so class instances keep their type.
 const extras = new Map<string, unknown>();
@@ -79,6 +79,8 @@ export function RouterBridge() {
   useEffect(() => {
     navigator = makeNavigator(navigate);
     session.appNavigatorKey = navigator;
+    // The test build lets end-to-end tests push through the router as the app does.
+    if (import.meta.env.MODE === 'test') (window as { __appNavigator?: Navigator }).__appNavigator = navigator;
   }, [navigate]);
   useEffect(() => {
     answerClosed();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { session } from '../base/utils/session';
+import { session } from '../session';
 import { JsonTypeError, type JsonObject } from './json';
 import { ProjectItemModel } from './project';
 import { TbmData, TbmListItem, TbmModel, TbmStats, tbmItemForHome, tbmItemFromListItem } from './tbm';

@@ -1,4 +1,4 @@
-import { session } from '../base/utils/session';
+import { session } from '../session';
 import { readListBlock, type Pagination } from './envelope';
 import {
   asObject,

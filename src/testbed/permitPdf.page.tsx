@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { PdfGenerator } from '../base/utils/PdfGenerator';
+import { PdfGenerator } from '../features/permits/PdfGenerator';
 
 /** Downloads a permit's PDF by id and shows the outcome. */
 export default function PermitPdfTestPage() {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { settle, withStandIn } from '../../../server/testing';
+import { settle, withStandIn } from '../../testing/standIn';
 import { JsonTypeError } from '../../models/json';
 import { DirectoryCalls, userFormData } from './DirectoryCalls';
 

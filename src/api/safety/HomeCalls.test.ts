@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { withStandIn } from '../../../server/testing';
+import { withStandIn } from '../../testing/standIn';
 import { HomeCalls, profileFormData, type ProfileFields } from './HomeCalls';
 import { ServiceError } from './SafetyServicesBase';
 

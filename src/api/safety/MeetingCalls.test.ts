@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { withStandIn } from '../../../server/testing';
+import { withStandIn } from '../../testing/standIn';
 import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
 import { TbmModel } from '../../models/tbm';
 import {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { withStandIn } from '../../../server/testing';
-import { session } from '../../base/utils/session';
+import { withStandIn } from '../../testing/standIn';
+import { session } from '../../session';
 import { JsonTypeError } from '../../models/json';
 import {
   Query,

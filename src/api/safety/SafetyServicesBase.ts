@@ -2,7 +2,7 @@ import type { AxiosRequestConfig, ResponseType } from 'axios';
 import { APIManager } from '../../base/http/APIManager';
 import { ApiFailure } from '../../base/http/ApiFailure';
 import { ErrorBaseResponseModa } from '../../base/http/ErrorBaseResponse';
-import { session } from '../../base/utils/session';
+import { session } from '../../session';
 import { asObject, type JsonObject } from '../../models/json';
 import { readSavedFile } from '../../platform/files';
 

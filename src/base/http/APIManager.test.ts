@@ -1,8 +1,8 @@
 import axios from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn } from '../../../server/testing';
+import { startStandIn } from '../../testing/standIn';
 import { PreferenceManager, PrefKeys } from '../utils/PreferenceManager';
-import { session } from '../utils/session';
+import { session } from '../../session';
 import { APIManager, APIManagerMultipart } from './APIManager';
 import { ApiFailure } from './ApiFailure';
 import { ErrorBaseResponseModa } from './ErrorBaseResponse';

@@ -1,6 +1,6 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { PreferenceManager } from '../utils/PreferenceManager';
-import { session } from '../utils/session';
+import { session } from '../../session';
 import { ApiFailure } from './ApiFailure';
 import { bodyText, maskBody } from './logText';
 

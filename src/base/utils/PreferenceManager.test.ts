@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PreferenceManager, PrefKeys } from './PreferenceManager';
-import { session } from './session';
+import { session } from '../../session';
 
 beforeEach(() => {
   PreferenceManager.resetForTests();

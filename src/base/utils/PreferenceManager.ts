@@ -1,7 +1,7 @@
 import { holderRegistry } from '../state/registry';
 import { preferencesStore, type KeyValueStore } from '../../platform/preferences';
 import { secureStore } from '../../platform/secureStorage';
-import { session } from './session';
+import { session } from '../../session';
 
 export const PrefKeys = {
   token: 'pref_token',

@@ -1,22 +1,14 @@
 import { IonIcon, IonItem, IonList } from '@ionic/react';
 import { camera, images } from 'ionicons/icons';
-import { AppStyleText } from '../../app/AppThemeMain';
 import type { ImageSource } from '../../platform/camera';
 import { presentModal } from './presentModal';
-
-const BRAND_GREEN = '#076F39';
-const labelStyle = { ...AppStyleText.txtStyle500, color: '#1D2838', marginLeft: 10 } as const;
+import './ImagePickerBottomSheetWidget.css';
 
 function SourceRow({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) {
   return (
     <IonItem button detail={false} onClick={onClick}>
-      <IonIcon
-        icon={icon}
-        slot="start"
-        style={{ color: BRAND_GREEN, marginInlineEnd: 0 }}
-        aria-hidden="true"
-      />
-      <span style={labelStyle}>{label}</span>
+      <IonIcon icon={icon} slot="start" className="image-picker-icon" aria-hidden="true" />
+      <span className="image-picker-label">{label}</span>
     </IonItem>
   );
 }
@@ -24,8 +16,8 @@ function SourceRow({ icon, label, onClick }: { icon: string; label: string; onCl
 /** The two rows of the picture source sheet: "Photo Library" and "Camera". */
 export function ImagePickerBottomSheetWidget({ onSelect }: { onSelect: (source: ImageSource) => void }) {
   return (
-    <div style={{ paddingBottom: 'env(safe-area-inset-bottom)' }}>
-      <IonList lines="none" style={{ padding: '4px 0' }}>
+    <div className="image-picker-sheet">
+      <IonList lines="none" className="image-picker-list">
         <SourceRow icon={images} label="Photo Library" onClick={() => onSelect('gallery')} />
         <SourceRow icon={camera} label="Camera" onClick={() => onSelect('camera')} />
       </IonList>

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorBaseResponse } from '../../base/http/ErrorBaseResponse';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
 import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
-import { session } from '../../base/utils/session';
+import { session } from '../../session';
 import { AccountProvider } from './AccountProvider';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

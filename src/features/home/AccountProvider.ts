@@ -15,7 +15,7 @@ import { ChangeNotifier } from '../../base/state/ChangeNotifier';
 import { TextController } from '../../base/state/TextController';
 import { AppSnackBar, errorToText } from '../../base/utils/AppSnackBar';
 import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
-import { session } from '../../base/utils/session';
+import { session } from '../../session';
 import { USER_NAME_KEYS, USER_PHOTO_KEYS, userDesignation } from '../../base/utils/userRecord';
 import type { ViewContext } from '../../base/utils/ViewContext';
 import { SignatureChoiceDialog } from '../../base/widgets/SignatureChoiceDialog';

@@ -14,7 +14,7 @@ import { LatestOnly } from '../../base/state/LatestOnly';
 import { errorToText } from '../../base/utils/errorToText';
 import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
 import { PushNotificationService } from '../../base/utils/PushNotificationService';
-import { session } from '../../base/utils/session';
+import { session } from '../../session';
 import { UserPermissions } from '../../base/utils/UserPermissions';
 import { USER_NAME_KEYS, USER_PHOTO_KEYS, userDesignation } from '../../base/utils/userRecord';
 import {

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { person } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { session } from '../../../base/utils/session';
+import { session } from '../../../session';
 import { profilePhotoUrl } from '../homeTexts';
 
 /** A profile photo path's address for this backend. */

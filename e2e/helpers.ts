@@ -8,7 +8,7 @@ export async function resetStandIn(request: APIRequestContext): Promise<void> {
   await request.post(`${apiOrigin()}/__test/reset`);
 }
 
-export async function recordedRequests(request: APIRequestContext): Promise<{ method: string; url: string; path: string; body: unknown }[]> {
+export async function recordedRequests(request: APIRequestContext): Promise<{ method: string; url: string; path: string; query: string; body: unknown }[]> {
   return (await request.get(`${apiOrigin()}/__test/requests`)).json();
 }
 

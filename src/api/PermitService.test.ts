@@ -118,7 +118,10 @@ describe('request shapes', () => {
       signature: '',
       signatureUrl: '',
       applicantSignature: '',
-      answers: [{ questionId: 'hw-aq-1', answer: 'Yes', remarks: '' }],
+      answers: [
+        { questionId: 'hw-aq-1', answer: 'Yes', remarks: '' },
+        { questionId: 'hw-aq-2', answer: 'Yes', remarks: '' },
+      ],
     };
     const body = (await service().editPermit(action)) as { success: boolean; message: string };
     expect(s.lastRequest()).toMatchObject({

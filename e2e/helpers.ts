@@ -8,13 +8,13 @@ export async function resetStandIn(request: APIRequestContext): Promise<void> {
   await request.post(`${apiOrigin()}/__test/reset`);
 }
 
-export async function recordedRequests(request: APIRequestContext): Promise<{ method: string; url: string; path: string; body: unknown }[]> {
+export async function recordedRequests(request: APIRequestContext): Promise<{ method: string; url: string; path: string; query: string; body: unknown }[]> {
   return (await request.get(`${apiOrigin()}/__test/requests`)).json();
 }
 
-/** Queues a canned reply for the next call to `path` (below "/api/"), sent after `delayMs` when given. */
-export async function cannedReply(request: APIRequestContext, method: string, path: string, status: number, body: unknown, delayMs?: number) {
-  await request.post(`${apiOrigin()}/__test/reply`, { data: { method, path, status, body, delayMs } });
+/** Queues a canned reply for the next call to `path` (below "/api/"), sent after `delayMs` when given; `raw` sends the body as plain text. */
+export async function cannedReply(request: APIRequestContext, method: string, path: string, status: number, body: unknown, delayMs?: number, raw = false) {
+  await request.post(`${apiOrigin()}/__test/reply`, { data: { method, path, status, body, delayMs, raw } });
 }
 
 /** Stores a session for a demo user in the page's storage before the app starts. */
@@ -116,4 +116,19 @@ export async function signOutByExpiredSession(
   await cannedReply(request, call.method, call.path, 401, { success: false, message: 'Unauthenticated' });
   await trigger();
   await page.waitForURL(/\/login$/);
+}
+
+/** The page on top of the stack: pages under it stay mounted, so scope locators to this one. */
+export const topPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+
+/** Draws one stroke on the open signature dialog's pad and places the signature. */
+export async function drawSignature(page: Page): Promise<void> {
+  await expect(page.getByText('Legally binding')).toBeVisible();
+  const box = (await page.getByTestId('signature-pad').boundingBox())!;
+  await page.mouse.move(box.x + 30, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 200, box.y + 120, { steps: 12 });
+  await page.mouse.up();
+  await page.getByRole('button', { name: 'Place Signature' }).click();
+  await expect(page.getByText('Legally binding')).toBeHidden();
 }

@@ -6,6 +6,7 @@ import {
   signInThroughPage,
   signOutByExpiredSession,
   signOutThroughDrawer,
+  topPage,
 } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
@@ -54,7 +55,7 @@ for (const [how, signOut] of SIGN_OUTS) {
     for (const { path, texts } of ADMIN_TRACES) {
       await goInApp(page, path);
       await expectPageShown(page);
-      const top = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+      const top = topPage(page);
       // Counted at once, not awaited: the late replies would hide stale data.
       for (const text of texts) expect(await top.getByText(text).count(), text).toBe(0);
     }

@@ -161,7 +161,7 @@ const register: RouteModule = async (api, ctx) => {
       companyAddress: l.companyAddress,
       contactNumbers: l.contactNumbers,
       contractorTrade: l.contractorTrade,
-      status: l.status,
+      status: l.status === '' ? null : l.status,
       pdfUrl,
     };
     switch (l.shape) {
@@ -428,6 +428,7 @@ const register: RouteModule = async (api, ctx) => {
     const m = /^([\w-]+)\.pdf$/.exec(name);
     const letter = m ? letters.find((l) => l.id === m[1] && l.hasPdf) : undefined;
     if (!letter) return fail(reply, 404, 'File not found');
+    if (letter.emptyPdf) return reply.header('content-type', 'application/pdf').send(Buffer.alloc(0));
     const signed = Object.keys(letter.signatures);
     const pdf = loaPdf([
       'LETTER OF APPOINTMENT',

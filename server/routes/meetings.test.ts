@@ -39,10 +39,10 @@ const rows = async (user: string, id: string, kind = 'tbm') =>
 describe('meeting lists', () => {
   it('today holds open meetings of both kinds, with stats; other days hold the rest', async () => {
     const tbm = await call('admin', 'GET', `safety/tbm/all?date=${today}`);
-    expect(ids(tbm)).toEqual(expect.arrayContaining(['m-tbm-1', 'm-tbm-2']));
+    expect(ids(tbm)).toEqual(expect.arrayContaining(['m-tbm-1', 'm-tbm-2', 'm-tbm-5']));
     expect((tbm.body.data as { stats: Record<string, number> }).stats).toMatchObject({
-      totalTbms: 2,
-      open: 2,
+      totalTbms: 3,
+      open: 3,
     });
     const mass = await call('admin', 'GET', `safety/mass-tbm/all?date=${today}`);
     expect(ids(mass).sort()).toEqual(['m-mtbm-1', 'm-mtbm-2']);
@@ -55,6 +55,10 @@ describe('meeting lists', () => {
       `safety/tbm/all?userId=u-admin&date=${today}&subCompany=&conductorName=&shift=&project=`,
     );
     expect(ids(mine).sort()).toEqual(['m-tbm-1', 'm-tbm-2']);
+    const secure = await call('secure', 'GET', `safety/tbm/all?date=${today}`);
+    const own = (secure.body.data as { data: { id: string; conductorId: string; tbmForm: unknown }[] }).data;
+    expect(own.find((m) => m.id === 'm-tbm-5')).toMatchObject({ conductorId: 'u-secure', tbmForm: null });
+    expect((await rows('secure', 'm-tbm-5')).map((r) => r.status)).toEqual(['JOINED', 'PRESENT', 'INVITED']);
     const sub = await call('subcon', 'GET', `safety/tbm/all?date=${today}`);
     expect(ids(sub)).toEqual([]);
   });

@@ -53,7 +53,7 @@ const register: RouteModule = async (api, ctx) => {
   api.put('/safety/notifications/mark-read/:id', async (req, reply) => {
     const user = ctx.user(req);
     const { id } = req.params as { id: string };
-    const item = storeOf(ctx).find((x) => x._id === id && x.userId === user.id);
+    const item = storeOf(ctx).find((x) => (x._id === id || x.id === id) && x.userId === user.id);
     if (!item) return fail(reply, 404, 'Notification not found');
     item.isRead = true;
     return ok(view(item), 'Notification marked as read');

@@ -71,7 +71,15 @@ function templateListEntry(t: PermitTemplateSeed) {
   };
 }
 
-function templateDetail(t: PermitTemplateSeed) {
+/** A picture address as the real backend gives it: absolute, on this server. */
+const pictureUrl = (req: FastifyRequest, image: string) =>
+  image && !/^https?:\/\//.test(image)
+    ? `${req.protocol}://${req.headers.host ?? 'localhost'}/api/${image}`
+    : image;
+
+function templateDetail(req: FastifyRequest, t: PermitTemplateSeed) {
+  const withPictures = (list: PermitTemplateSeed['ppe']['mandatory']) =>
+    list.map((p) => ({ ...p, image: pictureUrl(req, p.image) }));
   return {
     id: t.id,
     permitName: t.permitName,
@@ -83,7 +91,7 @@ function templateDetail(t: PermitTemplateSeed) {
     machineryCategories: t.machineryCategories,
     equipmentCategories: t.equipmentCategories,
     generalChecklistCategories: t.generalChecklistCategories,
-    ppe: t.ppe,
+    ppe: { mandatory: withPictures(t.ppe.mandatory), optional: withPictures(t.ppe.optional) },
     shifts: t.shifts,
     conditions: t.conditions,
     machineryCategoryReq: t.machineryCategoryReq,
@@ -232,7 +240,7 @@ const register: RouteModule = async (api, ctx) => {
   api.get('/permit/getPermitTemplateById/:id', async (req, reply) => {
     const t = store.templates.find((x) => x.id === (req.params as { id: string }).id);
     if (!t) return fail(reply, 404, 'Permit template not found');
-    return ok(templateDetail(t), 'Permit template fetched successfully');
+    return ok(templateDetail(req, t), 'Permit template fetched successfully');
   });
 
   api.get('/permit/getMyPermitApplications', async (req) => {
@@ -315,6 +323,8 @@ const register: RouteModule = async (api, ctx) => {
     const template = store.templates.find((t) => t.id === text(payload.permitTemplateId));
     if (!template) return fail(reply, 400, 'Permit template not found');
     if (!isEligible(user, template)) return fail(reply, 400, 'You are not allowed to apply for this permit');
+    if (!user.loaStatus) return fail(reply, 400, 'Please complete your LOA before applying for a permit');
+    if (payload.acknowledgementAccepted !== true) return fail(reply, 400, 'Please accept the declaration');
     if (!text(payload.site).trim() || !text(payload.zone).trim())
       return fail(reply, 400, 'Site and zone are required');
     const files = (name: string): StoredFile[] =>

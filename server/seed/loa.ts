@@ -27,7 +27,10 @@ export type SeedLoa = {
   companyAddress: string;
   contactNumbers: string;
   contractorTrade: string;
-  status: 'Pending' | 'Confirmed' | 'Approved' | 'Completed' | 'Rejected';
+  /** The server's status word; "" for a letter sent without one. */
+  status: 'Pending' | 'Confirmed' | 'Approved' | 'Completed' | 'Rejected' | 'COMPLETED' | '';
+  /** Its PDF address answers an empty body. */
+  emptyPdf?: boolean;
   requestedAt: string;
   /** Whether the letter has its PDF yet. */
   hasPdf: boolean;
@@ -88,6 +91,9 @@ const LETTERS: LetterRow[] = [
   ['Rejected', 'p-3', 'u-dir-9', 'u-secure', 'u-dir-17', [MAIN], [], ['Foreman'], 'details'],
   ['Pending', 'p-2', 'u-dir-13', 'u-dir-12', 'u-dir-1', [MAIN], [], ['Site Engineer'], 'ids'],
   ['Confirmed', 'p-4', 'u-subcon', 'u-secure', 'u-dir-17', [MAIN, SUB], ['sc-4'], ['Foreman'], 'nested'],
+  ['', 'p-1', 'u-dir-5', 'u-dir-2', 'u-admin', [MAIN], [], ['Rigger'], 'nested'],
+  ['COMPLETED', 'p-2', 'u-dir-7', 'u-dir-12', 'u-admin', [MAIN], [], ['Foreman'], 'nested'],
+  ['Pending', 'p-3', 'u-dir-9', 'u-dir-12', 'u-dir-17', [MAIN], [], ['Supervisor'], 'nested'],
 ];
 
 export function seedLetters(): SeedLoa[] {
@@ -110,6 +116,7 @@ export function seedLetters(): SeedLoa[] {
         requestedAt: `2025-0${1 + (i % 6)}-${day}T0${i % 10}:07:00.000Z`,
         // One fresh letter has no PDF yet.
         hasPdf: i !== 10,
+        emptyPdf: i === 14,
         signatures: {},
         shape,
       };

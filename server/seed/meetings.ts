@@ -297,6 +297,21 @@ export function seedMeetings(): SeedMeeting[] {
       ]),
     },
     {
+      // Conducted by the one non-administrator with the toolbox right; no checklist stored yet.
+      ...base('m-tbm-5', 'tbm', 'TBM-1005', 'u-secure', 'u-dir-2', 0, 10),
+      projectId: 'p-2',
+      subCompany: 'MAIN_CONTRACTOR',
+      subContractorIds: [],
+      location: 'Depot / Workshop',
+      workArea: 'Depot',
+      site: 'Jurong East',
+      attendees: rows([
+        ['w-11', 'JOINED'],
+        ['w-12', 'PRESENT'],
+        ['w-13', 'INVITED'],
+      ]),
+    },
+    {
       ...base('m-mtbm-1', 'mtbm', 'MTBM-2001', 'u-admin', 'u-dir-4', 0, 7),
       projectId: 'p-1',
       subCompany: 'MAIN_CONTRACTOR',

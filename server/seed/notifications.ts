@@ -2,6 +2,8 @@
 
 export type StoredNotification = {
   _id: string;
+  /** Some records also carry a plain id. */
+  id?: string;
   userId: string;
   title: string;
   message: string;

@@ -352,6 +352,117 @@ export function seedTemplates(): PermitTemplateSeed[] {
       generalCategoryReq: false,
       approvalFlows: twoLevels('ex'),
     },
+    // Open only to a designation no demo user holds.
+    {
+      id: 'tpl-confined-space',
+      title: 'Confined Space Permit',
+      permitName: 'Confined Space Permit',
+      permitType: 'Confined Space',
+      maxValidDays: 1,
+      approvalFlowType: 'Sequential',
+      applicants: [{ designation: 'Confined Space Supervisor', userIds: [] }],
+      applicantAcknowledgement: 'I confirm the atmosphere has been tested.',
+      checklist: [
+        {
+          groupName: 'Entry checks',
+          checklistCategory: 'applicant',
+          questions: [q('cs-q1', 'Is the atmosphere tested?')],
+        },
+      ],
+      machineryCategories: [],
+      equipmentCategories: [],
+      generalChecklistCategories: [],
+      ppe: { mandatory: [HELMET], optional: [] },
+      shifts: [DAY_SHIFT],
+      conditions: {
+        documentsRequired: false,
+        imagesRequired: false,
+        descriptionRequired: false,
+        acknowledgementRequired: false,
+      },
+      machineryCategoryReq: false,
+      equipmentCategoryReq: false,
+      generalCategoryReq: false,
+      approvalFlows: twoLevels('cs'),
+    },
+    // No checklist and no categories; photos required; protective equipment with pictures.
+    {
+      id: 'tpl-height',
+      title: 'Work at Height Permit',
+      permitName: 'Work at Height Permit',
+      permitType: 'Work at Height',
+      maxValidDays: 2,
+      approvalFlowType: 'Sequential',
+      applicants: [],
+      applicantAcknowledgement: '',
+      checklist: [],
+      machineryCategories: [],
+      equipmentCategories: [],
+      generalChecklistCategories: [],
+      ppe: {
+        mandatory: [
+          { id: 'ppe-1', name: 'Safety Helmet', image: 'uploads/ppe/ppe-1.svg' },
+          { id: 'ppe-6', name: 'Full Body Harness', image: 'uploads/ppe/ppe-6.svg' },
+        ],
+        optional: [{ id: 'ppe-3', name: 'Reflective Vest', image: 'uploads/ppe/ppe-3.svg' }],
+      },
+      shifts: [],
+      conditions: {
+        documentsRequired: false,
+        imagesRequired: true,
+        descriptionRequired: false,
+        acknowledgementRequired: false,
+      },
+      machineryCategoryReq: false,
+      equipmentCategoryReq: false,
+      generalCategoryReq: false,
+      approvalFlows: twoLevels('wh'),
+    },
+    // A choice whose correct value differs from its label.
+    {
+      id: 'tpl-electrical',
+      title: 'Electrical Isolation Permit',
+      permitName: 'Electrical Isolation Permit',
+      permitType: 'Electrical',
+      maxValidDays: 1,
+      approvalFlowType: 'Sequential',
+      applicants: [],
+      applicantAcknowledgement: 'I confirm the circuit is isolated and locked out.',
+      checklist: [
+        {
+          groupName: 'Isolation',
+          checklistCategory: 'applicant',
+          questions: [
+            {
+              id: 'el-q1',
+              question: 'State of the circuit before work',
+              answerType: 'MULTIPLE_CHOICE',
+              choices: [
+                { label: 'Isolated and locked', value: 'LOCKED_OUT', isCorrect: true },
+                { label: 'Live', value: 'LIVE', isCorrect: false },
+                { label: 'N/A', value: 'N/A', isCorrect: false },
+              ],
+              mandatory: true,
+            },
+          ],
+        },
+      ],
+      machineryCategories: [],
+      equipmentCategories: [],
+      generalChecklistCategories: [],
+      ppe: { mandatory: [HELMET], optional: [] },
+      shifts: [],
+      conditions: {
+        documentsRequired: false,
+        imagesRequired: false,
+        descriptionRequired: false,
+        acknowledgementRequired: false,
+      },
+      machineryCategoryReq: false,
+      equipmentCategoryReq: false,
+      generalCategoryReq: false,
+      approvalFlows: twoLevels('el'),
+    },
   ];
 }
 
@@ -470,7 +581,7 @@ function application(
 const SIGNATURE_PNG = greyPng(120, 40, (x, y) =>
   Math.abs(y - (20 + 12 * Math.sin(x / 9))) < 1.5 ? 20 : 255,
 );
-const SITE_PHOTO = greyPng(64, 64, (x, y) => ((x >> 3) + (y >> 3)) % 2 ? 90 : 200);
+const SITE_PHOTO = greyPng(64, 64, (x, y) => (((x >> 3) + (y >> 3)) % 2 ? 90 : 200));
 
 /** The hot-work application waiting for the safety officer carries files and a drawn signature. */
 function withFiles(app: StoredApplication): StoredApplication {
@@ -482,7 +593,9 @@ function withFiles(app: StoredApplication): StoredApplication {
       // Stored without content: it cannot be shown.
       { name: 'damaged.png', contentType: 'image/png', bytes: Buffer.alloc(0) },
     ],
-    documents: [{ name: 'method-statement.pdf', contentType: 'application/pdf', bytes: demoPdf(['Method statement']) }],
+    documents: [
+      { name: 'method-statement.pdf', contentType: 'application/pdf', bytes: demoPdf(['Method statement']) },
+    ],
   };
 }
 
@@ -578,6 +691,19 @@ export function seedApplications(templates: PermitTemplateSeed[]): StoredApplica
       'Loading bay',
       ['PENDING'],
       'PENDING',
+    ),
+    application(
+      templates,
+      'pa-1008',
+      'tpl-height',
+      'u-worker',
+      '0008',
+      '2025-03-04T03:30:00Z',
+      'Block E',
+      'Facade level 12',
+      ['NEED_INFO'],
+      'NEED_INFO',
+      'Please add a photo of the anchor points.',
     ),
   ];
 }

@@ -21,6 +21,8 @@ export type DemoUser = {
   singpassId?: string;
   twoFactorEnabled: boolean;
   twoFactorSecret?: string;
+  /** Whether the user's letter of appointment is complete (needed to apply for a permit). */
+  loaStatus: boolean;
   menuTree: MenuNode[];
 };
 
@@ -74,6 +76,7 @@ export function seedUsers(): DemoUser[] {
       isSuperAdmin: true,
       singpassId: 'S1234567A',
       twoFactorEnabled: false,
+      loaStatus: true,
       menuTree: [],
     },
     {
@@ -91,6 +94,7 @@ export function seedUsers(): DemoUser[] {
       isSuperAdmin: false,
       singpassId: 'S7654321B',
       twoFactorEnabled: false,
+      loaStatus: true,
       // Everything but toolbox meetings.
       menuTree: [
         menu('permits'),
@@ -116,6 +120,7 @@ export function seedUsers(): DemoUser[] {
       isSuperAdmin: false,
       singpassId: 'S2345678C',
       twoFactorEnabled: true,
+      loaStatus: false,
       twoFactorSecret: 'JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP',
       menuTree: ALL_MENU_KEYS.map((k) => menu(k)),
     },
@@ -133,6 +138,7 @@ export function seedUsers(): DemoUser[] {
       subCompanyId: 'sc-1',
       isSuperAdmin: false,
       twoFactorEnabled: false,
+      loaStatus: false,
       // Only the sub-contractor users list.
       menuTree: [menu('sub_cons')],
     },
@@ -141,13 +147,21 @@ export function seedUsers(): DemoUser[] {
 
 /** A demo user as the sign-in reply carries it: never the password or the two-factor secret. */
 export function publicUser(u: DemoUser) {
+  const [firstName, ...rest] = u.fullName.split(' ');
   return {
     id: u.id,
     username: u.username,
     fullName: u.fullName,
+    name: u.fullName,
+    firstName,
+    lastName: rest.join(' '),
     email: u.email,
     loginCode: u.loginCode,
+    workerCode: u.loginCode,
     designation: u.designation,
+    designations: [
+      { id: `des-${u.designation.toLowerCase().replace(/\s+/g, '-')}`, designationName: u.designation },
+    ],
     department: u.department,
     mobile: u.mobileNumber,
     nricFinNumber: u.singpassId ?? '',
@@ -157,6 +171,7 @@ export function publicUser(u: DemoUser) {
     subCompanyId: u.subCompanyId,
     isSuperAdmin: u.isSuperAdmin,
     twoFactorEnabled: u.twoFactorEnabled,
+    loaStatus: u.loaStatus,
     menuTree: u.menuTree,
   };
 }

@@ -153,7 +153,9 @@ describe('sign-in', () => {
     expect(user).toMatchObject({
       id: 'u-worker',
       fullName: 'Daniel Tan',
+      name: 'Daniel Tan',
       loginCode: 'WRK001',
+      workerCode: 'WRK001',
       isSuperAdmin: false,
     });
     expect(user).not.toHaveProperty('password');

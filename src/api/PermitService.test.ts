@@ -118,7 +118,10 @@ describe('request shapes', () => {
       signature: '',
       signatureUrl: '',
       applicantSignature: '',
-      answers: [{ questionId: 'hw-aq-1', answer: 'Yes', remarks: '' }],
+      answers: [
+        { questionId: 'hw-aq-1', answer: 'Yes', remarks: '' },
+        { questionId: 'hw-aq-2', answer: 'Yes', remarks: '' },
+      ],
     };
     const body = (await service().editPermit(action)) as { success: boolean; message: string };
     expect(s.lastRequest()).toMatchObject({
@@ -132,7 +135,13 @@ describe('request shapes', () => {
 });
 
 describe('applyPermit', () => {
-  const payload = { permitTemplateId: 'tpl-hot-work', site: 'Block A', zone: 'Level 3', answers: [] };
+  const payload = {
+    permitTemplateId: 'tpl-hot-work',
+    site: 'Block A',
+    zone: 'Level 3',
+    acknowledgementAccepted: true,
+    answers: [],
+  };
 
   it('sends the payload, then the images, the documents and the signature, each with its name and type', async () => {
     vi.spyOn(Date, 'now').mockReturnValue(1741140000000);
@@ -191,11 +200,17 @@ describe('template list and type cache', () => {
       'HW-Hot Work Permit',
       'LP-Lifting Operation Permit',
       'EXCAVATION-Excavation Permit',
+      'CS-Confined Space Permit',
+      'WAH-Work at Height Permit',
+      'ELECTRICAL-Electrical Isolation Permit',
     ]);
     expect(Object.fromEntries(PermitService.templateTypeCache)).toEqual({
       'tpl-hot-work': 'Hot Work',
       'tpl-lifting': 'Lifting Plan',
       'tpl-excavation': 'Excavation',
+      'tpl-confined-space': 'Confined Space',
+      'tpl-height': 'Work at Height',
+      'tpl-electrical': 'Electrical',
     });
   });
 

@@ -30,6 +30,7 @@ const screens = {
   SubCompaniesScreen: lazy(() => import('../features/users/SubCompaniesScreen')),
   PermitsScreen: lazy(() => import('../features/permits/PermitsScreen')),
   ApplyPermitScreen: lazy(() => import('../features/permits/ApplyPermitScreen')),
+  PermitEditScreen: lazy(() => import('../features/permits/review/PermitEditScreen')),
   ManPowerReportsScreen: lazy(() => import('../features/manpower/ManPowerReportsScreen')),
   LoaListScreen: lazy(() => import('../features/loa/LoaListScreen')),
   TbmScreen: lazy(() => import('../features/tbm/TbmScreen')),
@@ -40,7 +41,6 @@ const screens = {
   ChatBotScreen: lazy(() => import('../features/home/ChatBotScreen')),
   NotificationsScreen: lazy(() => import('../features/home/NotificationsScreen')),
   EditProfileScreen: lazy(() => import('../features/home/EditProfileScreen')),
-  PermitEditScreen: lazy(() => import('../features/permits/review/PermitEditScreen')),
 };
 
 const UsersScreen = lazy(() => import('../features/users/UsersScreen'));
@@ -92,6 +92,7 @@ export const ROUTE_TABLE: RouteDef[] = [
   { path: '/sub-company-details', element: <PlaceholderScreen title="Sub Company" /> },
   { path: '/permits', element: page(screens.PermitsScreen) },
   { path: '/apply-permit', element: page(screens.ApplyPermitScreen) },
+  { path: '/apply-permit/resubmit/:permitId', element: page(screens.ApplyPermitScreen) },
   { path: '/permit-edit', element: page(screens.PermitEditScreen) },
   { path: '/man-power-reports', element: page(screens.ManPowerReportsScreen) },
   { path: '/loa-list', element: page(screens.LoaListScreen) },

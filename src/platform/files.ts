@@ -1,5 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileViewer } from '@capacitor/file-viewer';
+import { fileTestHook } from './fileTestHook';
 import { isNative } from './runtime';
 
 export type FileDirectory = 'temporary' | 'downloads';
@@ -44,6 +45,7 @@ export async function saveFile(directory: FileDirectory, name: string, data: Uin
   const blob = new Blob([data as BlobPart], { type: mimeType });
   const path = `memory:${directory}/${fileName}`;
   memoryFiles.set(path, blob);
+  fileTestHook.written.push(path);
   if (directory === 'downloads') browserDownload(blob, fileName);
   return { path, name: fileName };
 }
@@ -81,6 +83,7 @@ export async function openWithSystemViewer(path: string, mimeType: string): Prom
   }
   const blob = memoryFiles.get(path);
   if (!blob || typeof window === 'undefined') throw new Error('File not found');
+  fileTestHook.opened.push(path);
   const url = URL.createObjectURL(blob.type ? blob : new Blob([blob], { type: mimeType }));
   window.open(url, '_blank');
 }

@@ -236,7 +236,9 @@ describe('against the seeded stand-in', () => {
   it('lists letters of every status for the administrator, with their PDFs', async () => {
     const m = await calls().getLoaListAPI(1);
     const statuses = new Set(m.data?.list?.map((l) => l.status));
-    expect([...statuses].sort()).toEqual(['Approved', 'Completed', 'Confirmed', 'Pending', 'Rejected']);
+    expect([...statuses]).toEqual(
+      expect.arrayContaining(['Approved', 'Completed', 'Confirmed', 'Pending', 'Rejected']),
+    );
     const pending = await calls().getLoaListAPI(1, 'Pending');
     expect(pending.data?.list?.every((l) => l.status === 'Pending')).toBe(true);
     const pdf = await fetch(m.data?.list?.find((l) => l.pdfUrl)?.pdfUrl ?? '');

@@ -359,8 +359,8 @@ describe('against the seeded stand-in', () => {
   it('serves an uploaded picture back at the address the list gives', async () => {
     const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 9, 9, 9]);
     const c = calls();
-    await c.savePPEAPI(await ppeFormData('Knee Pads', undefined, { path: '/x/knee.png', data: png }));
-    const item = (await c.getPPEsAPI('knee')).data?.data[0];
+    await c.savePPEAPI(await ppeFormData('Shin Guards', undefined, { path: '/x/shin.png', data: png }));
+    const item = (await c.getPPEsAPI('shin')).data?.data[0];
     expect(item?.isActive).toBe(true);
     const picture = await fetch(item?.image ?? '');
     expect(new Uint8Array(await picture.arrayBuffer())).toEqual(png);

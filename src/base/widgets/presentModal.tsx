@@ -71,3 +71,24 @@ export function presentModal<T>(
     root.render(<ModalHost options={options} content={content} dismissed={dismissed} onGone={onGone} />);
   });
 }
+
+/**
+ * Shows content over a dimmed veil that a tap does not close, until the returned function is called.
+ * It appears and goes at once (no animation), so a quick close never races an opening.
+ */
+export function showBlockingDialog(content: ReactNode): () => void {
+  const host = document.createElement('div');
+  host.className = 'app-blocking-dialog';
+  host.setAttribute('role', 'dialog');
+  host.setAttribute('aria-modal', 'true');
+  (document.querySelector('ion-app') ?? document.body).appendChild(host);
+  const root = createRoot(host);
+  root.render(<div className="app-blocking-dialog__content">{content}</div>);
+  let closed = false;
+  return () => {
+    if (closed) return;
+    closed = true;
+    root.unmount();
+    host.remove();
+  };
+}

@@ -1,5 +1,269 @@
-import { PlaceholderScreen } from '../../base/widgets/PlaceholderScreen';
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { add, checkmarkCircle, cloudDownloadOutline, timeOutline } from 'ionicons/icons';
+import { useEffect } from 'react';
+import { readProvider, useProvider } from '../../base/state/useProvider';
+import { useFirstFrame } from '../../base/state/useFirstFrame';
+import { AppSnackBar } from '../../base/utils/AppSnackBar';
+import { UserPermissions } from '../../base/utils/UserPermissions';
+import { useViewContext, type ViewContext } from '../../base/utils/ViewContext';
+import { AdminTable, type AdminColumn } from '../../base/widgets/AdminTable';
+import { CustomTableCell } from '../../base/widgets/CustomTableCells';
+import { IconOverlayLoader } from '../../base/widgets/IconOverlayLoader';
+import { PageHeader } from '../../base/widgets/PageHeader';
+import { presentModal, showBlockingDialog } from '../../base/widgets/presentModal';
+import { SignatureChoiceDialog } from '../../base/widgets/SignatureChoiceDialog';
+import { StatusPill } from '../../base/widgets/StatusPill';
+import type { LoaItem } from '../../models/loa';
+import { openWithSystemViewer, saveFile } from '../../platform/files';
+import { fetchBytes } from '../../platform/plainHttp';
+import { LoaProvider } from './LoaProvider';
+import { isWebAddress, loaActionFor, loaPdfName, loaStatusTone, mayLoadMore, requestedAtText } from './loaView';
+import { CreateLoaDialog } from './widgets/CreateLoaDialog';
+import './LoaListScreen.css';
+
+const FLOW: Array<[string, string | null]> = [
+  ['Pending', 'User Confirms & Signs'],
+  ['Confirmed', 'Safety Officer Reviews'],
+  ['Approved', 'PM Completes & Signs'],
+  ['Completed', null],
+];
+
+const orDash = (v: string | undefined) => (v ? v : '--');
+
+async function handleConfirmAndSign(row: LoaItem, holder: LoaProvider, view: ViewContext, approving: boolean) {
+  const result = await SignatureChoiceDialog.show(
+    'Signature Required',
+    'Please provide signature to confirm and sign this LOA.',
+  );
+  if (!result) return;
+  const closeLoader = showBlockingDialog(<IconOverlayLoader />);
+  const signature = result.base64;
+  if (!signature) {
+    closeLoader();
+    if (!view.mounted) return;
+    AppSnackBar.showFailure(view, 'Signature is required to confirm LOA');
+    return;
+  }
+  const status = (row.status ?? '').toLowerCase();
+  const id = row.id ?? '';
+  let ok = false;
+  if (status === 'pending') ok = await holder.confirmLoa(id, signature);
+  else if (status === 'confirmed') ok = await holder.actionOnLoa(approving ? 'Approved' : 'Rejected', id, signature);
+  else if (status === 'approved') ok = await holder.pmCompleteLoa(id, signature);
+  closeLoader();
+  if (!view.mounted) return;
+  if (ok) {
+    AppSnackBar.showSuccess(
+      view,
+      status === 'confirmed' && !approving
+        ? 'LOA rejected successfully!'
+        : 'LOA confirmed and signature embedded successfully!',
+    );
+  } else {
+    AppSnackBar.showFailure(view, 'Failed to submit signature. Please try again.');
+  }
+}
+
+async function viewPdf(url: string, id: string, view: ViewContext) {
+  if (!isWebAddress(url)) {
+    AppSnackBar.showNotice(view, 'No PDF URL available for this LOA');
+    return;
+  }
+  const closeDialog = showBlockingDialog(
+    <div className="loa-list__download">
+      <IonSpinner color="primary" />
+      <p>Downloading PDF...</p>
+    </div>,
+  );
+  try {
+    const bytes = await fetchBytes(url);
+    if (bytes.byteLength === 0) throw new Error('Failed to download PDF. Response is empty.');
+    const saved = await saveFile('temporary', loaPdfName(id), bytes, 'application/pdf');
+    closeDialog();
+    await openWithSystemViewer(saved.path, 'application/pdf').catch((e: unknown) =>
+      console.debug(`No viewer opened the PDF: ${e instanceof Error ? e.message : String(e)}`),
+    );
+  } catch (e) {
+    closeDialog();
+    if (view.mounted) AppSnackBar.showError(view, e);
+  }
+}
+
+function ActionCell({ row, holder, view }: { row: LoaItem; holder: LoaProvider; view: ViewContext }) {
+  const action = loaActionFor(row, holder.currentUserId);
+  const sign = (approving: boolean) => void handleConfirmAndSign(row, holder, view, approving);
+  switch (action) {
+    case 'confirm':
+      return (
+        <button type="button" className="loa-list__action loa-list__action--confirm" onClick={() => sign(true)}>
+          Confirm &amp; Sign
+        </button>
+      );
+    case 'review':
+      return (
+        <div className="loa-list__actions">
+          <button type="button" className="loa-list__action loa-list__action--approve" onClick={() => sign(true)}>
+            Approve
+          </button>
+          <button type="button" className="loa-list__action loa-list__action--reject" onClick={() => sign(false)}>
+            Reject
+          </button>
+        </div>
+      );
+    case 'complete':
+      return (
+        <button type="button" className="loa-list__action loa-list__action--complete" onClick={() => sign(true)}>
+          <IonIcon icon={checkmarkCircle} aria-hidden="true" /> Complete
+        </button>
+      );
+    default:
+      return <CustomTableCell text="-" width={120} />;
+  }
+}
 
 export default function LoaListScreen() {
-  return <PlaceholderScreen title="Letters of Appointment" />;
+  const h = useProvider(LoaProvider);
+  const view = useViewContext();
+  useFirstFrame(() => void readProvider(LoaProvider).fetchLoaList(1));
+
+  const tabs = h.tabs;
+  const tabMissing = !tabs.includes(h.currentStatusTab);
+  useEffect(() => {
+    if (tabMissing) readProvider(LoaProvider).setStatusTab(tabs[0]);
+  });
+
+  const refresh = (e: CustomEvent<RefresherEventDetail>) =>
+    void readProvider(LoaProvider)
+      .fetchLoaList(1)
+      .finally(() => e.detail.complete());
+
+  const openCreate = () =>
+    void presentModal<void>(
+      { backdropDismiss: false, className: 'app-dialog loa-create-modal' },
+      (close) => <CreateLoaDialog onClose={() => close(undefined)} />,
+      undefined,
+    );
+
+  const columns: AdminColumn<LoaItem>[] = [
+    { header: 'S.NO', width: 50, cell: (_, i) => <CustomTableCell text={String(i + 1)} width={50} /> },
+    { header: 'REQUESTED AT', width: 160, cell: (r) => <CustomTableCell text={requestedAtText(r.requestedAt)} width={160} /> },
+    { header: 'PROJECT', width: 140, cell: (r) => <CustomTableCell text={orDash(r.project?.projectName)} width={140} /> },
+    { header: 'APPOINTEE', width: 140, cell: (r) => <CustomTableCell text={orDash(r.appointee?.name)} width={140} /> },
+    {
+      header: 'SAFETY OFFICER',
+      width: 140,
+      cell: (r) => <CustomTableCell text={orDash(r.safetyOfficer?.name)} width={140} />,
+    },
+    {
+      header: 'PROJECT MANAGER',
+      width: 140,
+      cell: (r) => <CustomTableCell text={orDash(r.projectManager?.name)} width={140} />,
+    },
+    {
+      header: 'STATUS',
+      width: 110,
+      cell: (r) => <StatusPill text={r.status || 'Pending'} tone={loaStatusTone(r.status)} />,
+    },
+    {
+      header: 'PDF',
+      width: 60,
+      cell: (r) => (
+        <button
+          type="button"
+          className="loa-list__pdf"
+          aria-label="Download PDF"
+          onClick={() => void viewPdf(r.pdfUrl ?? '', r.id ?? '', view)}
+        >
+          <IonIcon icon={cloudDownloadOutline} aria-hidden="true" />
+        </button>
+      ),
+    },
+    { header: 'ACTION', width: 120, cell: (r) => <ActionCell row={r} holder={h} view={view} /> },
+  ];
+
+  const onEndReached = () => {
+    const p = readProvider(LoaProvider);
+    if (mayLoadMore(p)) void p.fetchLoaList(p.currentPage + 1);
+  };
+
+  return (
+    <IonPage className="loa-list">
+      <PageHeader title="LOA List" />
+      <IonContent scrollY={false}>
+        <IonRefresher slot="fixed" onIonRefresh={refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="loa-list__layout">
+          <div className="loa-list__tabs" role="tablist">
+            {tabs.map((t) => (
+              <button
+                key={t}
+                type="button"
+                role="tab"
+                aria-selected={t === h.currentStatusTab}
+                className={`loa-list__tab ${t === h.currentStatusTab ? 'loa-list__tab--selected' : ''}`}
+                onClick={() => h.setStatusTab(t)}
+              >
+                {t}
+              </button>
+            ))}
+          </div>
+          {UserPermissions.canCreate('loa') && (
+            <IonButton expand="block" className="loa-list__add" onClick={openCreate}>
+              <IonIcon slot="start" icon={add} />
+              Add LOA
+            </IonButton>
+          )}
+          <div className="loa-list__flow" aria-label="LOA Flow">
+            <span className="loa-list__flow-title">LOA Flow:  </span>
+            {FLOW.map(([status, caption]) => (
+              <span key={status} className="loa-list__flow-step">
+                <StatusPill text={status} tone={loaStatusTone(status)} />
+                {caption && (
+                  <>
+                    <span className="loa-list__flow-arrow">→</span>
+                    <span className="loa-list__flow-caption">{caption}</span>
+                    <span className="loa-list__flow-arrow">→</span>
+                  </>
+                )}
+              </span>
+            ))}
+          </div>
+          <div className="loa-list__body">
+            {h.isLoading ? (
+              <div className="loa-list__center">
+                <IconOverlayLoader />
+              </div>
+            ) : h.loaList.length > 0 ? (
+              <AdminTable
+                label="LOA table"
+                columns={columns}
+                rows={h.loaList}
+                rowKey={(r, i) => `${r.id ?? ''}-${i}`}
+                pinFirst
+                rowHeight={44}
+                headerHeight={40}
+                loadingMore={h.isLoadingMore}
+                onEndReached={onEndReached}
+              />
+            ) : (
+              <div className="loa-list__empty">
+                <IonIcon icon={timeOutline} aria-hidden="true" />
+                <p>No data available</p>
+              </div>
+            )}
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
 }

@@ -262,8 +262,12 @@ export abstract class MeetingProvider extends ChangeNotifier implements SafetyCh
   isLoadingMeetingTopics = false;
   selectedMeetingTopics: MeetingTopicItem[] = [];
   selectedDiscussionNotes: string[] = [];
-  readonly locationController = new TextController(() => this.clearOnText('locationError', this.locationController));
-  readonly landmarkController = new TextController(() => this.clearOnText('landmarkError', this.landmarkController));
+  readonly locationController = new TextController(() =>
+    this.clearOnText('locationError', this.locationController),
+  );
+  readonly landmarkController = new TextController(() =>
+    this.clearOnText('landmarkError', this.landmarkController),
+  );
   createDate = new Date();
   createTime: TimeOfDay = MeetingProvider.nowTime();
   createShift = SELECT_SHIFT;
@@ -316,7 +320,8 @@ export abstract class MeetingProvider extends ChangeNotifier implements SafetyCh
       if (reply.success === true && reply.data) {
         const mainOnly = filter === MAIN_CONTRACTOR;
         const rows = reply.data.data.filter(
-          (r) => !mainOnly || ['main contractor', 'main_contractor'].includes((r.company ?? '').toLowerCase()),
+          (r) =>
+            !mainOnly || ['main contractor', 'main_contractor'].includes((r.company ?? '').toLowerCase()),
         );
         const items = rows.map((r) => tbmItemFromListItem(r, this.kind.key, this.projects));
         this.meetingList = items;
@@ -392,7 +397,11 @@ export abstract class MeetingProvider extends ChangeNotifier implements SafetyCh
 
   /** The list's date picker; a new day is stored (its midnight) and the list reloaded. */
   async selectDate(view: ViewContext): Promise<void> {
-    const picked = await pickDate({ initial: this.selectedDate, first: PICKER_FIRST_DAY, last: PICKER_LAST_DAY });
+    const picked = await pickDate({
+      initial: this.selectedDate,
+      first: PICKER_FIRST_DAY,
+      last: PICKER_LAST_DAY,
+    });
     if (!picked || picked.getTime() === this.selectedDate.getTime()) return;
     this.selectedDate = picked;
     this.notifyListeners();
@@ -418,7 +427,9 @@ export abstract class MeetingProvider extends ChangeNotifier implements SafetyCh
     try {
       const reply = await this.services.getProjectsAPI();
       if (reply.success === true) {
-        this.projects = this.kind.completeProjectsOnly ? reply.data.filter(isCompleteProject) : [...reply.data];
+        this.projects = this.kind.completeProjectsOnly
+          ? reply.data.filter(isCompleteProject)
+          : [...reply.data];
       }
     } catch (e) {
       console.debug(this.kind.logs.projects + errText(e));
@@ -506,7 +517,9 @@ export abstract class MeetingProvider extends ChangeNotifier implements SafetyCh
   async fetchCreateSubCompanies(): Promise<void> {
     this.isLoadingCreateSubCompanies = true;
     this.notifyListeners();
-    this.createSubCompanies = CONTRACTOR_KINDS.map((k) => new SubCompanyItem({ id: k.id, subCompanyName: k.name }));
+    this.createSubCompanies = CONTRACTOR_KINDS.map(
+      (k) => new SubCompanyItem({ id: k.id, subCompanyName: k.name }),
+    );
     this.isLoadingCreateSubCompanies = false;
     this.notifyListeners();
   }
@@ -547,7 +560,8 @@ export abstract class MeetingProvider extends ChangeNotifier implements SafetyCh
     const ids = this.selectedSubContractors.map((s) => s.id ?? '');
     if (kindId === MAIN_CONTRACTOR) return MAIN_CONTRACTOR;
     if (kindId === SUB_CONTRACTOR) return ids.join(',');
-    if (kindId === MAIN_AND_SUB_CONTRACTOR) return [MAIN_CONTRACTOR, ...ids].filter((p) => p !== '').join(',');
+    if (kindId === MAIN_AND_SUB_CONTRACTOR)
+      return [MAIN_CONTRACTOR, ...ids].filter((p) => p !== '').join(',');
     return null;
   }
 
@@ -617,12 +631,16 @@ export abstract class MeetingProvider extends ChangeNotifier implements SafetyCh
       const kindId = projectKind(project);
       this.selectedCreateSubCompany =
         this.createSubCompanies.find((c) => c.id === kindId) ??
-        new SubCompanyItem({ id: kindId, subCompanyName: CONTRACTOR_KINDS.find((k) => k.id === kindId)?.name });
+        new SubCompanyItem({
+          id: kindId,
+          subCompanyName: CONTRACTOR_KINDS.find((k) => k.id === kindId)?.name,
+        });
       this.selectedSubContractors = [];
       if (kindId === MAIN_CONTRACTOR) {
         void this.fetchSafetyUsers();
       } else {
-        if (this.subContractors.length > 0) this.selectedSubContractors = [...this.filteredSubContractorsList];
+        if (this.subContractors.length > 0)
+          this.selectedSubContractors = [...this.filteredSubContractorsList];
         void this.fetchSubContractors();
       }
     }
@@ -696,7 +714,11 @@ export abstract class MeetingProvider extends ChangeNotifier implements SafetyCh
   }
 
   async selectCreateDate(): Promise<void> {
-    const picked = await pickDate({ initial: this.createDate, first: PICKER_FIRST_DAY, last: PICKER_LAST_DAY });
+    const picked = await pickDate({
+      initial: this.createDate,
+      first: PICKER_FIRST_DAY,
+      last: PICKER_LAST_DAY,
+    });
     if (!picked) return;
     this.createDate = picked;
     this.notifyListeners();
@@ -805,7 +827,8 @@ export abstract class MeetingProvider extends ChangeNotifier implements SafetyCh
       const reply = await this.kind.createCall(this.services, body);
       if (!isObject(reply) || reply.success !== true) {
         const message = isObject(reply) ? textForm(valueOf(reply, 'message')) : undefined;
-        if (this.kind.logs.createRefused !== null) console.debug(this.kind.logs.createRefused + (message ?? 'null'));
+        if (this.kind.logs.createRefused !== null)
+          console.debug(this.kind.logs.createRefused + (message ?? 'null'));
         AppSnackBar.showError(view, message || null);
         return { item: null, created: false };
       }
@@ -814,7 +837,9 @@ export abstract class MeetingProvider extends ChangeNotifier implements SafetyCh
       this.initCreateTbmFormState();
       if (isShown(view)) await this.refreshMeetings();
       const data = valueOf(reply, 'data');
-      const newId = isObject(data) ? (textForm(valueOf(data, 'id')) ?? textForm(valueOf(data, '_id'))) : undefined;
+      const newId = isObject(data)
+        ? (textForm(valueOf(data, 'id')) ?? textForm(valueOf(data, '_id')))
+        : undefined;
       const item =
         (newId !== undefined ? this.meetingList.find((m) => m.id === newId) : undefined) ??
         this.meetingList.find((m) => m.batchNo === number) ??

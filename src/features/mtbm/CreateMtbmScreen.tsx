@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '../../base/widgets/PlaceholderScreen';
+import { CreateMeetingScreen } from '../meetings/CreateMeetingScreen';
+import { MtbmProvider } from './MtbmProvider';
 
 export default function CreateMtbmScreen() {
-  return <PlaceholderScreen title="Create MTBM" />;
+  return <CreateMeetingScreen holder={MtbmProvider} />;
 }

@@ -1,5 +1,7 @@
-import { PlaceholderScreen } from '../../base/widgets/PlaceholderScreen';
+import { MeetingDetailsScreen } from '../meetings/details/MeetingDetailsScreen';
+import { MTBM_DETAILS } from '../meetings/details/detailsKind';
+import { MtbmProvider } from './MtbmProvider';
 
 export default function MtbmDetailsScreen({ meeting }: { meeting: unknown }) {
-  return <PlaceholderScreen title={meeting ? 'Meeting Details' : 'No meeting selected'} />;
+  return <MeetingDetailsScreen kind={MTBM_DETAILS} holder={MtbmProvider} meeting={meeting} />;
 }

@@ -1,10 +1,13 @@
 import type { ViewContext } from '../../base/utils/ViewContext';
 import { MTBM_KIND } from '../meetings/meetingKind';
+import { MTBM_ATTENDEES } from '../meetings/attendeeKind';
+import { MeetingAttendees } from '../meetings/MeetingAttendees';
 import { MeetingProvider, type CreationResult } from '../meetings/MeetingProvider';
 import type { TbmItem } from '../../models/tbm';
 
 export class MtbmProvider extends MeetingProvider {
   static readonly holderName = 'MtbmProvider';
+  readonly attendees = new MeetingAttendees(this, MTBM_ATTENDEES);
 
   constructor() {
     super(MTBM_KIND);
@@ -20,5 +23,10 @@ export class MtbmProvider extends MeetingProvider {
 
   submitMtbmCreation(view: ViewContext): Promise<CreationResult> {
     return this.submitCreation(view);
+  }
+
+  override clearUserState(): void {
+    this.attendees.clear();
+    super.clearUserState();
   }
 }

@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '../../base/widgets/PlaceholderScreen';
+import { MeetingListScreen } from '../meetings/MeetingListScreen';
+import { MtbmProvider } from './MtbmProvider';
 
 export default function MtbmScreen() {
-  return <PlaceholderScreen title="Mass Toolbox Meetings" />;
+  return <MeetingListScreen holder={MtbmProvider} />;
 }

@@ -1,5 +1,170 @@
-import { PlaceholderScreen } from '../../base/widgets/PlaceholderScreen';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { add, powerOutline, refreshOutline, searchOutline } from 'ionicons/icons';
+import { Lottie } from 'lottie-react';
+import emptyAnimation from '../../assets/permit_empty.json';
+import { useNavigator } from '../../base/navigation';
+import { readProvider, useProvider } from '../../base/state/useProvider';
+import { useFirstFrame } from '../../base/state/useFirstFrame';
+import { AppSnackBar } from '../../base/utils/AppSnackBar';
+import { errorToText } from '../../base/utils/errorToText';
+import { UserPermissions } from '../../base/utils/UserPermissions';
+import { useViewContext } from '../../base/utils/ViewContext';
+import { TabSwitch } from '../../base/widgets/TabSwitch';
+import type { PermitItem } from '../../models/permitItem';
+import { NotificationBell } from '../home/widgets/NotificationBell';
+import { ApplyPermitProvider } from './ApplyPermitProvider';
+import { PdfGenerator } from './PdfGenerator';
+import { PermitsProvider, type PermitTab } from './PermitsProvider';
+import { resubmitPath } from './permitRoutes';
+import { showApplyPermitDialog } from './widgets/ApplyPermitDialog';
+import { showClosePermitDialog } from './widgets/ClosePermitDialog';
+import { PermitCard } from './widgets/PermitCard';
+import { openModalLoader, openPdfProgress } from './widgets/PermitDialogs';
+import { PermitSkeletonList } from './widgets/SkeletonLoader';
+import './PermitsScreen.css';
+
+const TAB_LABELS = ['Applied by me', 'My Approvals', 'Closed by me'] as const;
 
 export default function PermitsScreen() {
-  return <PlaceholderScreen title="Permits" />;
+  const h = useProvider(PermitsProvider);
+  const view = useViewContext();
+  const nav = useNavigator();
+
+  const refresh = () => {
+    void readProvider(PermitsProvider).refreshList();
+    void readProvider(ApplyPermitProvider).loadPtwTypes();
+  };
+  useFirstFrame(refresh);
+
+  const downloadPdf = async (id: string) => {
+    const close = openPdfProgress();
+    try {
+      await PdfGenerator.generateAndSharePermitPdf(id);
+      close();
+    } catch (e) {
+      console.debug(`Failed to generate PDF: ${errorToText(e)}`);
+      close();
+      if (view.mounted) AppSnackBar.showError(view, e);
+    }
+  };
+
+  const closePermit = async (id: string) => {
+    const body = await showClosePermitDialog();
+    if (!body) return;
+    const closeLoader = openModalLoader();
+    try {
+      await h.closePermit(view, id, body);
+    } finally {
+      closeLoader();
+    }
+  };
+
+  const edit = async (row: PermitItem) => {
+    if (h.activeTab === 0) {
+      nav.push(resubmitPath(row.id));
+      return;
+    }
+    const saved = await nav.pushForResult<boolean>('/permit-edit', row);
+    if (saved === true && view.mounted) void readProvider(PermitsProvider).refreshList();
+  };
+
+  const create = async () => {
+    readProvider(ApplyPermitProvider).resetFields();
+    if (!h.isLoaCompleted) {
+      AppSnackBar.showFailure(view, 'Please complete your LOA before applying for a permit');
+      return;
+    }
+    const choice = await showApplyPermitDialog();
+    if (choice === 'new') nav.push('/apply-permit');
+    else if (choice === 'drafts') h.useDrafts(view);
+  };
+
+  const rows = h.activeList;
+  return (
+    <IonPage className="permits-screen">
+      <IonHeader>
+        <IonToolbar className="permits-screen__toolbar">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/home" />
+          </IonButtons>
+          <IonTitle className="permits-screen__title">Permits</IonTitle>
+          <IonButtons slot="end" className="permits-screen__actions">
+            <IonButton aria-label="Search" onClick={() => AppSnackBar.show(view, 'Search clicked')}>
+              <IonIcon slot="icon-only" icon={searchOutline} />
+            </IonButton>
+            <NotificationBell capAtNine />
+            <IonButton aria-label="Status" onClick={() => AppSnackBar.show(view, 'Status clicked')}>
+              <IonIcon slot="icon-only" icon={powerOutline} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="permits-screen__content">
+        <TabSwitch
+          labels={TAB_LABELS}
+          selected={h.activeTab}
+          onSelect={(i) => h.setActiveTab(i as PermitTab)}
+          className="permits-screen__tabs"
+          tabClassName={(on) => `permits-screen__tab${on ? ' permits-screen__tab--on' : ''}`}
+        />
+        <button
+          type="button"
+          className="permits-screen__refresh"
+          aria-disabled={h.isLoading}
+          onClick={() => {
+            if (!h.isLoading) refresh();
+          }}
+        >
+          <IonIcon icon={refreshOutline} aria-hidden="true" />
+          {h.isLoading ? 'Refreshing...' : 'Refresh below list'}
+        </button>
+        {h.isLoading ? (
+          <PermitSkeletonList />
+        ) : h.isEmpty ? (
+          <div className="permits-screen__empty">
+            <Lottie src={emptyAnimation} className="permits-screen__empty-animation" aria-hidden="true" />
+            <p>No Permits Found</p>
+          </div>
+        ) : (
+          <div className="permits-screen__list">
+            {rows.map((row, i) => (
+              <PermitCard
+                key={`${row.id}-${i}`}
+                row={row}
+                position={i + 1}
+                tab={h.activeTab}
+                currentUserName={h.currentUserName}
+                onPdf={() => void downloadPdf(row.id)}
+                onClose={() => void closePermit(row.id)}
+                onEdit={() => void edit(row)}
+              />
+            ))}
+          </div>
+        )}
+        {h.activeTab === 0 && UserPermissions.canCreate('permits') && (
+          <IonFab slot="fixed" vertical="bottom" horizontal="end">
+            <IonFabButton
+              className="permits-screen__create"
+              aria-label="Create permit"
+              onClick={() => void create()}
+            >
+              <IonIcon icon={add} />
+            </IonFabButton>
+          </IonFab>
+        )}
+      </IonContent>
+    </IonPage>
+  );
 }

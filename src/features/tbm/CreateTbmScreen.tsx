@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '../../base/widgets/PlaceholderScreen';
+import { CreateMeetingScreen } from '../meetings/CreateMeetingScreen';
+import { TbmProvider } from './TbmProvider';
 
 export default function CreateTbmScreen() {
-  return <PlaceholderScreen title="Create TBM" />;
+  return <CreateMeetingScreen holder={TbmProvider} />;
 }

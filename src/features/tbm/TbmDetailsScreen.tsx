@@ -1,5 +1,7 @@
-import { PlaceholderScreen } from '../../base/widgets/PlaceholderScreen';
+import { MeetingDetailsScreen } from '../meetings/details/MeetingDetailsScreen';
+import { TBM_DETAILS } from '../meetings/details/detailsKind';
+import { TbmProvider } from './TbmProvider';
 
 export default function TbmDetailsScreen({ meeting }: { meeting: unknown }) {
-  return <PlaceholderScreen title={meeting ? 'Meeting Details' : 'No meeting selected'} />;
+  return <MeetingDetailsScreen kind={TBM_DETAILS} holder={TbmProvider} meeting={meeting} />;
 }

@@ -1,10 +1,13 @@
 import type { ViewContext } from '../../base/utils/ViewContext';
 import { TBM_KIND } from '../meetings/meetingKind';
+import { TBM_ATTENDEES } from '../meetings/attendeeKind';
+import { MeetingAttendees } from '../meetings/MeetingAttendees';
 import { MeetingProvider, type CreationResult } from '../meetings/MeetingProvider';
 import type { TbmItem } from '../../models/tbm';
 
 export class TbmProvider extends MeetingProvider {
   static readonly holderName = 'TbmProvider';
+  readonly attendees = new MeetingAttendees(this, TBM_ATTENDEES);
 
   constructor() {
     super(TBM_KIND);
@@ -20,5 +23,10 @@ export class TbmProvider extends MeetingProvider {
 
   submitTbmCreation(view: ViewContext): Promise<CreationResult> {
     return this.submitCreation(view);
+  }
+
+  override clearUserState(): void {
+    this.attendees.clear();
+    super.clearUserState();
   }
 }

@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '../../base/widgets/PlaceholderScreen';
+import { MeetingListScreen } from '../meetings/MeetingListScreen';
+import { TbmProvider } from './TbmProvider';
 
 export default function TbmScreen() {
-  return <PlaceholderScreen title="Toolbox Meetings" />;
+  return <MeetingListScreen holder={TbmProvider} />;
 }

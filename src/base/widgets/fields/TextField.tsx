@@ -28,6 +28,8 @@ export type TextFieldProps = {
   id?: string;
   onEnter?: () => void;
   onClick?: () => void;
+  /** Called with the whole text after each edit by the user. */
+  onChange?: (text: string) => void;
 };
 
 /** A labelled text input bound to a `TextController`. */
@@ -61,7 +63,10 @@ export function TextField(props: TextFieldProps) {
         <textarea
           {...common}
           rows={props.rows ?? 3}
-          onChange={(e) => (props.controller.text = e.target.value)}
+          onChange={(e) => {
+            props.controller.text = e.target.value;
+            props.onChange?.(e.target.value);
+          }}
         />
       ) : (
         <input
@@ -70,7 +75,10 @@ export function TextField(props: TextFieldProps) {
           inputMode={props.inputMode}
           autoComplete={props.autoComplete ?? 'off'}
           autoCapitalize={props.autoCapitalize}
-          onChange={(e) => (props.controller.text = e.target.value)}
+          onChange={(e) => {
+            props.controller.text = e.target.value;
+            props.onChange?.(e.target.value);
+          }}
           onKeyDown={(e) => {
             if (e.key === 'Enter' && props.onEnter) {
               e.preventDefault();

@@ -18,7 +18,7 @@ export function getFullImageUrl(path: string): string {
   if (path.startsWith('http://') || path.startsWith('https://')) return path;
   let origin = '';
   try {
-    origin = new URL(session.apiBaseUrl).origin;
+    origin = new URL(session.apiBaseUrl, globalThis.location?.href).origin;
   } catch {
     origin = '';
   }
@@ -164,7 +164,3 @@ export function uploadedPaths(record: JsonObject | null, kind: 'images' | 'docum
     isObject(e) ? (text(firstNonNull(valueOf(e, 'url'), valueOf(e, 'path'), valueOf(e, urlKey))) ?? '') : (text(e) ?? ''),
   );
 }
-
-/** What an image source is: a data URL drawn from memory, or a server path. */
-export const dataImageSource = (value: string): string =>
-  `data:image/png;base64,${value.slice(value.lastIndexOf(',') + 1)}`;

@@ -1,0 +1,17 @@
+import './StatusPill.css';
+
+/** The colour pairs of the status pills. */
+export type PillTone =
+  | 'active'
+  | 'inactive-red'
+  | 'inactive-grey'
+  | 'pending'
+  | 'confirm'
+  | 'approve'
+  | 'complete'
+  | 'none';
+
+/** A rounded status label. */
+export function StatusPill({ text, tone }: { text: string; tone: PillTone }) {
+  return <span className={`status-pill status-pill--${tone}`}>{text}</span>;
+}

@@ -1,0 +1,341 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
+import { LoaItem, LoaListData, LoaListResponseModel, LoaPagination, LoaProject, LoaUser } from '../../models/loa';
+import { ProjectItemModel } from '../../models/project';
+import { SubCompanyItem } from '../../models/subCompany';
+import { UserModel } from '../../models/user';
+import {
+  contractKindIds,
+  isProjectManagerDesignation,
+  isSafetyOfficerDesignation,
+  LoaProvider,
+  loaTabs,
+  MAIN_CONTRACTOR,
+  SUB_CONTRACTOR,
+} from './LoaProvider';
+import { loaActionFor, loaPdfName, loaStatusTone, mayLoadMore, requestedAtText } from './loaView';
+
+const user = (id: string, designation = '', extra: Record<string, unknown> = {}) =>
+  UserModel.fromJson({ id, fullName: `Name ${id}`, designationNames: designation, ...extra }, 0);
+
+const reply = (rows: LoaItem[], totalPages?: number) =>
+  new LoaListResponseModel({
+    success: true,
+    data: new LoaListData({ list: rows, pagination: totalPages ? new LoaPagination({ totalPages }) : undefined }),
+  });
+
+const row = (id: string, status: string | undefined, ids: { a?: string; so?: string; pm?: string } = {}) =>
+  new LoaItem({
+    id,
+    status,
+    appointee: new LoaUser({ id: ids.a ?? 'x', name: 'A' }),
+    safetyOfficer: new LoaUser({ id: ids.so ?? 'y', name: ids.so ?? 'y' }),
+    projectManager: new LoaUser({ id: ids.pm ?? 'z', name: 'P' }),
+    project: new LoaProject({ id: 'p-1', projectName: 'p-1' }),
+  });
+
+function holder(opts: { officers?: UserModel[]; managers?: UserModel[] } = {}) {
+  const h = new LoaProvider();
+  const s = h.services;
+  vi.spyOn(s, 'getProjectsAPI').mockResolvedValue({
+    data: [ProjectItemModel.fromJson({ id: 'p-1', name: 'Harbour Tower', code: 'HT' })],
+  } as never);
+  vi.spyOn(s, 'getLoaSafetyOfficersAPI').mockResolvedValue(opts.officers ?? [user('so-1')]);
+  vi.spyOn(s, 'getLoaProjectManagersAPI').mockResolvedValue(opts.managers ?? [user('pm-1')]);
+  return h;
+}
+
+const storeUser = (record: unknown) => PreferenceManager.setPrefString(PrefKeys.userDetails, JSON.stringify(record));
+
+beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await PreferenceManager.setPrefString(PrefKeys.userDetails, '');
+});
+
+describe('who the user is in the workflow', () => {
+  it.each([
+    ['plain appointee', { admin: false, safetyOfficer: false, projectManager: false }, ['Pending', 'Confirmed', 'All']],
+    ['officer and manager', { admin: false, safetyOfficer: true, projectManager: true }, ['Pending', 'SO Action', 'PM Action', 'All']],
+    ['admin and officer', { admin: true, safetyOfficer: true, projectManager: false }, ['Pending', 'Approved', 'SO Action', 'All']],
+    ['admin only', { admin: true, safetyOfficer: false, projectManager: false }, ['Pending', 'Confirmed', 'Approved', 'All']],
+  ])('%s gets its tabs', (_, roles, tabs) => expect(loaTabs(roles)).toEqual(tabs));
+
+  it.each([
+    ['super admin', { id: 'u1', isSuperAdmin: true }, 'getLoaListAPI'],
+    ['supervisor', { id: 'u1', designation: { name: 'Site Supervisor' } }, 'getLoaListAPI'],
+    ['project manager by name, officer by list', { id: 'so-1', designationNames: ['Project Manager'] }, 'getLoaBySafetyOfficerAPI'],
+    ['project manager by role object', { id: 'u1', role: { roleName: 'Project Manager' } }, 'getLoaByProjectManagerAPI'],
+    ['anyone else', { id: 'u1', designationName: 'Rigger' }, 'getLoaByUserIdAPI'],
+  ])('%s: rows come from %s', async (_, record, call) => {
+    await storeUser(record);
+    const h = holder();
+    const spies = {
+      getLoaListAPI: vi.spyOn(h.services, 'getLoaListAPI').mockResolvedValue(reply([])),
+      getLoaBySafetyOfficerAPI: vi.spyOn(h.services, 'getLoaBySafetyOfficerAPI').mockResolvedValue(reply([])),
+      getLoaByProjectManagerAPI: vi.spyOn(h.services, 'getLoaByProjectManagerAPI').mockResolvedValue(reply([])),
+      getLoaByUserIdAPI: vi.spyOn(h.services, 'getLoaByUserIdAPI').mockResolvedValue(reply([])),
+    };
+    await h.fetchLoaList(1);
+    for (const [name, spy] of Object.entries(spies)) expect(spy.mock.calls.length, name).toBe(name === call ? 1 : 0);
+  });
+
+  it('without a stored record asks "userId" with an empty id and keeps rows with an empty user id', async () => {
+    const h = holder();
+    const byUser = vi
+      .spyOn(h.services, 'getLoaByUserIdAPI')
+      .mockResolvedValue(reply([row('a', 'Pending', { a: '' }), row('b', 'Pending', { a: 'q' })]));
+    await h.fetchLoaList(1);
+    expect(byUser).toHaveBeenCalledWith('');
+    expect(h.loaList.map((r) => r.id)).toEqual(['a']);
+  });
+
+  it('a non-boolean super-administrator mark fails the load: empty list, one page', async () => {
+    await storeUser({ id: 'u1', isSuperAdmin: 'yes' });
+    const h = holder();
+    h.loaList = [row('old', 'Pending')];
+    await h.fetchLoaList(1);
+    expect(h.loaList).toEqual([]);
+    expect(h.totalPages).toBe(1);
+    expect(h.isLoading).toBe(false);
+  });
+});
+
+describe('fetchLoaList', () => {
+  it('an admin on "All" keeps the reply\'s pages, on "Pending" one; the status goes only for status tabs', async () => {
+    await storeUser({ id: 'u1', isSuperAdmin: true });
+    const h = holder();
+    const list = vi.spyOn(h.services, 'getLoaListAPI').mockResolvedValue(reply([row('a', 'Pending')], 3));
+    await h.fetchLoaList(1);
+    expect(list).toHaveBeenLastCalledWith(1, 'Pending');
+    expect(h.totalPages).toBe(1);
+    h.currentStatusTab = 'All';
+    await h.fetchLoaList(1);
+    expect(list).toHaveBeenLastCalledWith(1, '');
+    expect(h.totalPages).toBe(3);
+  });
+
+  it('filters by tab, fills names given only as ids, and a row without status shows only under "All"', async () => {
+    await storeUser({ id: 'u1', isSuperAdmin: true });
+    const h = holder();
+    const rows = [row('a', 'Confirmed', { so: 'so-1' }), row('b', 'approved'), row('c', undefined)];
+    vi.spyOn(h.services, 'getLoaListAPI').mockResolvedValue(reply(rows));
+    h.currentStatusTab = 'SO Action';
+    await h.fetchLoaList(1);
+    expect(h.loaList.map((r) => r.id)).toEqual(['a']);
+    expect(h.loaList[0].project?.projectName).toBe('Harbour Tower');
+    expect(h.loaList[0].safetyOfficer?.name).toBe('Name so-1');
+    h.currentStatusTab = 'PM Action';
+    await h.fetchLoaList(1);
+    expect(h.loaList.map((r) => r.id)).toEqual(['a', 'b']);
+    h.currentStatusTab = 'All';
+    await h.fetchLoaList(1);
+    expect(h.loaList.map((r) => r.id)).toEqual(['a', 'b', 'c']);
+  });
+
+  it('a slow reply of an earlier tab does not replace the rows of the later one', async () => {
+    await storeUser({ id: 'u1', isSuperAdmin: true });
+    const h = holder();
+    let releaseSlow!: (v: LoaListResponseModel) => void;
+    vi.spyOn(h.services, 'getLoaListAPI')
+      .mockImplementationOnce(() => new Promise((r) => (releaseSlow = r)))
+      .mockResolvedValueOnce(reply([row('all', 'Approved')]));
+    const slow = h.fetchLoaList(1);
+    await vi.waitFor(() => expect(releaseSlow).toBeDefined());
+    h.currentStatusTab = 'All';
+    await h.fetchLoaList(1);
+    releaseSlow(reply([row('pending', 'Pending')]));
+    await slow;
+    expect(h.loaList.map((r) => r.id)).toEqual(['all']);
+    expect(h.isLoading).toBe(false);
+  });
+});
+
+describe('signed actions', () => {
+  it.each([
+    ['a plain reply', {}, true],
+    ['a refusal', { success: false, message: 'Not yours' }, false],
+  ])('%s answers %s; success reloads page 1', async (_, body, expected) => {
+    const h = holder();
+    vi.spyOn(h.services, 'actionOnLoaAPI').mockResolvedValue(body);
+    const reload = vi.spyOn(h, 'fetchLoaList').mockResolvedValue();
+    h.currentPage = 2;
+    expect(await h.actionOnLoa('Rejected', 'loa-1', 'data:image/png;base64,AA')).toBe(expected);
+    expect(h.services.actionOnLoaAPI).toHaveBeenCalledWith({
+      loaId: 'loa-1',
+      signature: 'data:image/png;base64,AA',
+      action: 'Rejected',
+    });
+    expect(reload.mock.calls).toEqual(expected ? [[1]] : []);
+  });
+});
+
+describe('list view rules', () => {
+  it.each([
+    ['pending', 'me', '', 'confirm'],
+    ['pending', 'other', '', 'none'],
+    ['confirmed', 'other', 'me', 'review'],
+    ['approved', 'other', 'me', 'complete'],
+    ['pending_review', 'me', '', 'none'],
+    ['Rejected', 'me', 'me', 'none'],
+  ])('status %s, appointee %s, manager %s → %s', (status, a, pm, action) => {
+    expect(loaActionFor(row('r', status, { a, pm }), 'me')).toBe(action);
+  });
+
+  it.each([
+    ['COMPLETED', 'complete'],
+    ['pending_review', 'pending'],
+    ['Rejected', 'none'],
+    [undefined, 'none'],
+    ['Confirmed', 'confirm'],
+  ])('pill of %s is %s', (status, tone) => expect(loaStatusTone(status)).toBe(tone));
+
+  it.each([
+    ['a/b:c', 'LOA_a_b_c.pdf'],
+    ['', 'LOA_.pdf'],
+    ['x*?"<>|\\', 'LOA_x_______.pdf'],
+  ])('PDF of %s is saved as %s', (id, name) => expect(loaPdfName(id)).toBe(name));
+
+  it('requested-at in local time, as received when unreadable', () => {
+    vi.stubEnv('TZ', 'Asia/Singapore');
+    expect(requestedAtText('2025-03-05T06:07:00Z')).toBe('05/03/2025, 02:07 PM');
+    expect(requestedAtText('yesterday')).toBe('yesterday');
+    expect(requestedAtText('')).toBe('--');
+    vi.unstubAllEnvs();
+  });
+
+  it.each([
+    [{ isLoading: false, isLoadingMore: true, currentPage: 1, totalPages: 3 }, false],
+    [{ isLoading: false, isLoadingMore: false, currentPage: 1, totalPages: 1 }, false],
+    [{ isLoading: false, isLoadingMore: false, currentPage: 1, totalPages: 3 }, true],
+  ])('paging from %o: %s', (state, expected) => expect(mayLoadMore(state)).toBe(expected));
+});
+
+describe('creation form', () => {
+  it.each([
+    [['main', 'SUB'], [MAIN_CONTRACTOR, SUB_CONTRACTOR]],
+    [['{"main"}', ' {sub} '], [MAIN_CONTRACTOR, SUB_CONTRACTOR]],
+    [['main contractor'], []],
+    ['main', []],
+    [[null, 'sub'], [SUB_CONTRACTOR]],
+  ])('contract type %j names %j', (value, ids) => expect(contractKindIds(value)).toEqual(ids));
+
+  it.each([
+    ['WSHO', true, false],
+    ['wshc', true, false],
+    ['Safety Officer', true, false],
+    ['Safety Officer Manager', false, false],
+    ['Assessor Safety Officer', false, false],
+    ['WSH Project Manager', false, false],
+    ['Project Manager', false, true],
+  ])('%s: officer %s, manager %s', (d, so, pm) => {
+    expect(isSafetyOfficerDesignation(d)).toBe(so);
+    expect(isProjectManagerDesignation(d)).toBe(pm);
+  });
+
+  const ID36 = '123e4567-e89b-12d3-a456-426614174000';
+
+  async function picked(project: Record<string, unknown>, context: Record<string, unknown>) {
+    const h = holder();
+    h.contractorTypes = [
+      new SubCompanyItem({ id: MAIN_CONTRACTOR, subCompanyName: 'Main Contractor' }),
+      new SubCompanyItem({ id: SUB_CONTRACTOR, subCompanyName: 'Sub Contractor' }),
+    ];
+    h.subCompanies = [new SubCompanyItem({ id: 'sc-1', subCompanyName: 'One' }), new SubCompanyItem({ id: 'sc-2', subCompanyName: 'Two' })];
+    vi.spyOn(h.services, 'getProjectContextAPI').mockResolvedValue({ success: true, data: context });
+    await h.onProjectSelected(ProjectItemModel.fromJson({ id: 'p-1', name: 'P', ...project }));
+    return h;
+  }
+
+  it('a project without contract type but with two known subs selects both kinds and both subs', async () => {
+    const h = await picked({ subContractorIds: ['sc-1', { _id: 'sc-2' }, 'sc-9'] }, {});
+    expect(h.selectedContractorTypes.map((k) => k.id)).toEqual([MAIN_CONTRACTOR, SUB_CONTRACTOR]);
+    expect(h.selectedSubContractors.map((c) => c.id)).toEqual(['sc-1', 'sc-2']);
+  });
+
+  it('splits the users into officers, managers and appointees, once each; 36-character presets only', async () => {
+    const users = [
+      { id: 'w', fullName: 'WSHO One', designations: [{ designationName: 'WSHO' }] },
+      { id: 'm', fullName: 'Manager', designationNames: 'Safety Officer Manager' },
+      { id: 'a', fullName: 'Assessor', designationNames: 'Assessor Safety Officer' },
+      { id: 'x', fullName: 'WSH PM', designationNames: 'WSH Project Manager' },
+      { id: ID36, fullName: 'Officer Two', designationNames: 'Safety Officer' },
+      { id: 'pm', fullName: 'Boss', designationNames: 'Project Manager' },
+    ];
+    const h = await picked(
+      { safetyOfficer: ID36, projectManager: 'short' },
+      { users, safetyOfficers: [{ id: 'w', fullName: 'WSHO One', designationNames: 'WSHO' }], projectManagers: [] },
+    );
+    expect(h.safetyOfficerChoices.map((u) => u.id)).toEqual(['w', ID36]);
+    expect(h.projectManagerChoices.map((u) => u.id)).toEqual(['pm']);
+    expect(h.appointeeChoices.map((u) => u.id)).toEqual(['m', 'a', 'x']);
+    expect(h.selectedSafetyOfficer?.id).toBe(ID36);
+    expect(h.selectedProjectManager?.id).toBe('pm');
+  });
+
+  it('selectAppointee fills the undertaking and ticks the named types', () => {
+    const h = holder();
+    h.appointmentTypeChecks = new Map([
+      ['rigger', false],
+      ['SIGNALMAN', false],
+      ['Foreman', false],
+    ]);
+    h.companyAddressController.text = 'typed address';
+    h.selectAppointee(user('u', 'Rigger; Signalman,  ', { mobile2: '9876' }));
+    expect([...h.appointmentTypeChecks]).toEqual([
+      ['rigger', true],
+      ['SIGNALMAN', true],
+      ['Foreman', false],
+    ]);
+    expect(h.contactNumbersController.text).toBe('9876');
+    expect(h.companyAddressController.text).toBe('typed address');
+    expect(h.contractorTradeController.text).toBe('Rigger; Signalman,  ');
+  });
+
+  it.each([
+    ['with Sub Contractor', true, ['sc-1'], ['sc-1']],
+    ['without it', false, [], null],
+  ])('the body %s', (_, withSub, project, subs) => {
+    const h = holder();
+    h.selectedProject = ProjectItemModel.fromJson({ id: 'p-1', name: 'P' });
+    h.selectedContractorTypes = [
+      new SubCompanyItem({ id: MAIN_CONTRACTOR, subCompanyName: 'Main Contractor' }),
+      ...(withSub ? [new SubCompanyItem({ id: SUB_CONTRACTOR, subCompanyName: 'Sub Contractor' })] : []),
+    ];
+    h.selectedSubContractors = [new SubCompanyItem({ id: 'sc-1' })];
+    h.selectedAppointee = user('u');
+    h.selectedSafetyOfficer = user('so');
+    h.selectedProjectManager = user('pm');
+    h.appointmentTypeChecks = new Map([['Rigger', true], ['Foreman', false]]);
+    h.contactNumbersController.text = ' 123 ';
+    const body = h.createBody();
+    expect(Object.keys(body)).toEqual([
+      'projectId', 'Company', 'appointmentTypes', 'companyAddress', 'contactNumbers', 'contractorTrade',
+      'projectManagerId', 'safetyOfficerId', 'userId', 'projectSubContractorIds', 'subContractorIds',
+    ]);
+    expect(body).toMatchObject({
+      Company: withSub ? ['Main Contractor', 'Sub Contractor'] : ['Main Contractor'],
+      appointmentTypes: ['Rigger'],
+      contactNumbers: '123',
+      projectSubContractorIds: project,
+      subContractorIds: subs,
+    });
+  });
+
+  it('generateLOA refuses an incomplete form and reports a refusal', async () => {
+    const h = holder();
+    const create = vi.spyOn(h.services, 'createLoaAPI').mockResolvedValue({ success: false, message: 'Busy' });
+    const view = { mounted: true };
+    expect(await h.generateLOA(view)).toBe(false);
+    expect(create).not.toHaveBeenCalled();
+    h.selectedProject = ProjectItemModel.fromJson({ id: 'p-1', name: 'P' });
+    h.selectedContractorTypes = [new SubCompanyItem({ id: MAIN_CONTRACTOR, subCompanyName: 'Main Contractor' })];
+    h.selectedAppointee = user('u');
+    h.selectedSafetyOfficer = user('so');
+    h.selectedProjectManager = user('pm');
+    h.appointmentTypeChecks = new Map([['Rigger', true]]);
+    expect(await h.generateLOA(view)).toBe(false);
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(h.isSubmitting).toBe(false);
+  });
+});

@@ -1,0 +1,200 @@
+import {
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+} from '@ionic/react';
+import { add, calendarOutline, documentOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { storedUserId } from '../../api/safety/MeetingCalls';
+import { useNavigator } from '../../base/navigation';
+import type { HolderClass } from '../../base/state/registry';
+import { useFirstFrame } from '../../base/state/useFirstFrame';
+import { readProvider, useProvider } from '../../base/state/useProvider';
+import { UserPermissions } from '../../base/utils/UserPermissions';
+import { useViewContext } from '../../base/utils/ViewContext';
+import { IconOverlayLoader } from '../../base/widgets/IconOverlayLoader';
+import { PageHeader } from '../../base/widgets/PageHeader';
+import type { TbmItem } from '../../models/tbm';
+import { closeMeeting } from './meetingClose';
+import { downloadMeetingPdf } from './meetingPdf';
+import type { MeetingProvider } from './MeetingProvider';
+import { CounterGrid } from './widgets/CounterGrid';
+import { MeetingCard } from './widgets/MeetingCard';
+import './MeetingListScreen.css';
+
+type Option = { value: string; label: string };
+
+/** A filter dropdown that shows its hint until a listed value is chosen; it offers no clearing entry. */
+function FilterSelect(props: {
+  hint: string;
+  options: Option[];
+  value: string | null;
+  onChange: (v: string) => void;
+}) {
+  const shown = props.options.some((o) => o.value === props.value) ? (props.value as string) : '';
+  return (
+    <select
+      className="meeting-list__filter"
+      aria-label={props.hint}
+      value={shown}
+      onChange={(e) => props.onChange(e.target.value)}
+    >
+      <option value="" disabled hidden>
+        {props.hint}
+      </option>
+      {props.options.map((o) => (
+        <option key={o.value} value={o.value}>
+          {o.label}
+        </option>
+      ))}
+    </select>
+  );
+}
+
+/** The day's meetings of one kind: filters, counters, cards, pull-to-refresh, PDFs and closing. */
+export function MeetingListScreen({ holder }: { holder: HolderClass<MeetingProvider> }) {
+  const h = useProvider(holder);
+  const kind = h.kind;
+  const nav = useNavigator();
+  const view = useViewContext();
+  const [currentUserId, setCurrentUserId] = useState('');
+
+  useEffect(() => {
+    let live = true;
+    void storedUserId().then((id) => {
+      if (live) setCurrentUserId(id);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  useFirstFrame(() => void readProvider(holder).loadTbmScreenInitialData());
+  const [, setRightsLoaded] = useState(UserPermissions.permissionsLoaded);
+  useEffect(() => {
+    // Opened directly (a reload): the rights table is read from the stored record first.
+    if (UserPermissions.permissionsLoaded) return;
+    let live = true;
+    void UserPermissions.init().then(() => {
+      if (live) setRightsLoaded(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const canClose = (item: TbmItem) =>
+    UserPermissions.isSuperAdmin ||
+    ((item.conductorId ?? '') !== '' && currentUserId !== '' && item.conductorId === currentUserId);
+
+  const navigateToCreate = async () => {
+    const p = readProvider(holder);
+    await nav.pushForResult(kind.createRoute);
+    if (!view.mounted) return;
+    p.resetDashboardFilters();
+    await p.refreshMeetings();
+  };
+
+  const downloadPdf = (item: TbmItem) =>
+    downloadMeetingPdf({
+      view,
+      kind,
+      id: item.id,
+      number: kind.cardNumber(item),
+      setBusy: (on) => readProvider(holder).setTbmScreenLoading(on),
+      place: 'list',
+    });
+
+  const listLoading = h.isLoading && !h.isTbmScreenLoading;
+
+  return (
+    <IonPage className="meeting-list">
+      <PageHeader title={kind.listTitle} />
+      <IonContent>
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(e) => void h.refreshMeetings().finally(() => e.detail.complete())}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="meeting-list__top">
+          <div className="meeting-list__filters">
+            <FilterSelect
+              hint="All Contractor"
+              options={h.subCompanies.map((s) => ({ value: s.id ?? '', label: s.subCompanyName ?? '--' }))}
+              value={h.selectedSubCompany}
+              onChange={(id) => {
+                h.selectSubCompany(id);
+                void h.refreshMeetings();
+              }}
+            />
+            <FilterSelect
+              hint="Shift"
+              options={h.shiftOptions.map((s) => ({ value: s, label: s }))}
+              value={h.selectedShift}
+              onChange={(shift) => {
+                h.selectShiftFilter(shift);
+                void h.refreshMeetings();
+              }}
+            />
+          </div>
+          <button type="button" className="meeting-list__date" onClick={() => void h.selectDate(view)}>
+            <IonIcon icon={calendarOutline} aria-hidden="true" />
+            <span>{h.dateText}</span>
+          </button>
+          <CounterGrid
+            cells={[
+              { label: kind.totalLabel, value: h.totalTbms, tone: 'total' },
+              { label: 'Attendees', value: h.totalAttendees, tone: 'attendees' },
+              { label: 'Non-Attendees', value: h.totalNonAttendees, tone: 'non' },
+              { label: 'Closed', value: h.closedCount, tone: 'closed' },
+              { label: 'Open', value: h.openCount, tone: 'open' },
+              { label: 'Verified', value: h.verifiedCount, tone: 'verified' },
+            ]}
+          />
+        </div>
+        <div className="meeting-list__rows">
+          {listLoading ? (
+            <div className="meeting-list__loader">
+              <IconOverlayLoader size={75} />
+            </div>
+          ) : h.meetingList.length === 0 ? (
+            <div className="meeting-list__empty">
+              <IonIcon icon={documentOutline} aria-hidden="true" />
+              <p>{kind.emptyText}</p>
+            </div>
+          ) : (
+            h.meetingList.map((item, i) => (
+              <MeetingCard
+                key={`${item.id}-${i}`}
+                kind={kind}
+                item={item}
+                canClose={canClose(item)}
+                onOpen={() => nav.push(kind.detailsRoute, item)}
+                onPdf={() => void downloadPdf(item)}
+                onClose={() =>
+                  void closeMeeting(view, kind, item, () => readProvider(holder).refreshMeetings())
+                }
+              />
+            ))
+          )}
+        </div>
+        {h.isTbmScreenLoading && (
+          <div slot="fixed" className="meeting-list__veil">
+            <IconOverlayLoader size={75} />
+          </div>
+        )}
+        {UserPermissions.canCreate(kind.menuKey) && (
+          <IonFab slot="fixed" vertical="bottom" horizontal="end" className="meeting-list__fab">
+            <IonFabButton aria-label="Create" onClick={() => void navigateToCreate()}>
+              <IonIcon icon={add} />
+            </IonFabButton>
+          </IonFab>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,344 @@
+import { IonIcon } from '@ionic/react';
+import { addCircle, checkmarkCircle, closeCircle } from 'ionicons/icons';
+import { useState, type ComponentType } from 'react';
+import { AppSnackBar, errorToText } from '../../../base/utils/AppSnackBar';
+import { isShown } from '../../../base/utils/ViewContext';
+import { IconOverlayLoader } from '../../../base/widgets/IconOverlayLoader';
+import { SignatureChoiceDialog } from '../../../base/widgets/SignatureChoiceDialog';
+import { isObject } from '../../../models/json';
+import { attendeeKey, attendeeLoginCode, attendeeName } from '../attendeeRows';
+import {
+  actionKeys,
+  allSelected,
+  displayAttendees,
+  enabledActions,
+  INVITED_BY_STATUSES,
+  isConductorRow,
+  isCoordinatorRow,
+  isOwnRow,
+  isSelectable,
+  OWN_ACTION_STATUSES,
+  shownStatus,
+  statusPill,
+  type BulkAction,
+  type StatusPill,
+  type TableContext,
+} from './attendeeTable';
+import { CollapsibleCard } from './cards';
+import { confirmDialog } from '../../../base/widgets/ConfirmDialog';
+import type { DetailsFrame } from './frame';
+
+/** How the two kinds draw and run the tab. */
+export type AttendeesTabOptions = {
+  statusHeader: 'MORNING' | 'STATUS';
+  mass: boolean;
+  legend: readonly StatusPill[];
+  checkoutDone: string;
+  /** Toolbox meetings reload the meeting list after accepting or declining. */
+  refreshAfterOwnAnswer: boolean;
+  InviteArea: ComponentType<{ frame: DetailsFrame }>;
+};
+
+const log = (prefix: string, e: unknown) => console.debug(`${prefix}${errorToText(e)}`);
+
+export function tableContext(frame: DetailsFrame): TableContext {
+  return {
+    conductorName: frame.item.conductorName,
+    coordinatorId: frame.item.safetyCoordinatorId,
+    coordinatorName: frame.item.safetyCoordinatorName,
+    user: frame.user,
+  };
+}
+
+/** The rows the tab counts: the attendees with the conductor's row first when missing. */
+export const frameDisplayAttendees = (frame: DetailsFrame) =>
+  displayAttendees(frame.holder.attendees.attendees, frame.item.conductorName);
+
+export function AttendeesTab({ frame, options }: { frame: DetailsFrame; options: AttendeesTabOptions }) {
+  const [nonAttendeesOpen, setNonAttendeesOpen] = useState(false);
+  const [, setTick] = useState(0);
+  const rerender = () => setTick((t) => t + 1);
+  const { item, holder, canEdit, view } = frame;
+  const a = holder.attendees;
+  const rows = a.attendees;
+  const selected = a.selectedAttendeeIds;
+  const ctx = tableContext(frame);
+  const enabled = enabledActions(rows, selected);
+
+  const afterAction = (refresh: boolean) => {
+    void frame.fetchAttendees();
+    if (refresh) frame.refreshList();
+  };
+
+  const mark = async (action: 'present' | 'checkout') => {
+    if (selected.size === 0) return;
+    const keys = actionKeys(action, frameDisplayAttendees(frame), selected);
+    if (keys.length === 0) return;
+    const present = action === 'present';
+    const yes = await confirmDialog({
+      title: present ? 'Mark Present' : 'Mark Checkout',
+      message: `Are you sure you want to mark the selected worker(s) as ${present ? 'present' : 'checked out'}?`,
+      cancelText: 'No',
+      confirmText: 'Yes',
+    });
+    if (!yes) return;
+    try {
+      const n = present
+        ? await a.markSelectedAsPresent(keys, item.id)
+        : await a.markSelectedAsCheckout(keys, item.id);
+      AppSnackBar.showSuccess(
+        view,
+        present ? `Marked ${n} worker(s) as present!` : `Marked ${n}${options.checkoutDone}`,
+      );
+    } catch (e) {
+      log(present ? 'Error marking as present: ' : 'Error marking checkout: ', e);
+      AppSnackBar.showError(view, e);
+    }
+    afterAction(true);
+  };
+
+  const resend = async () => {
+    if (selected.size === 0) return;
+    const keys = actionKeys('resend', frameDisplayAttendees(frame), selected);
+    if (keys.length === 0) return;
+    const yes = await confirmDialog({
+      title: 'Resend Invites',
+      message: `Are you sure you want to resend invites to the ${keys.length} selected worker(s)?`,
+      cancelText: 'Cancel',
+      confirmText: 'Resend',
+      confirmTone: 'info',
+    });
+    if (!yes) return;
+    try {
+      if (await a.resendSelectedInvites(keys, item.id))
+        AppSnackBar.showSuccess(view, 'Invites resent successfully!');
+      else AppSnackBar.showFailure(view, 'Failed to resend invites');
+    } catch (e) {
+      log('Error resending invites: ', e);
+    }
+    afterAction(false);
+  };
+
+  const remove = async () => {
+    if (selected.size === 0) return;
+    const keys = [...selected];
+    const yes = await confirmDialog({
+      title: 'Delete Attendees',
+      message: `Are you sure you want to remove the ${keys.length} selected attendee(s)?`,
+      cancelText: 'Cancel',
+      confirmText: 'Delete',
+      confirmTone: 'danger',
+    });
+    if (!yes) return;
+    try {
+      if (await a.deleteSelectedAttendees(keys, item.id))
+        AppSnackBar.showSuccess(view, 'Selected attendees removed successfully.');
+      else AppSnackBar.showFailure(view, 'Failed to remove attendees');
+    } catch (e) {
+      log('Error deleting selected attendees: ', e);
+    }
+    afterAction(true);
+  };
+
+  const accept = async () => {
+    if (!isShown(view)) return;
+    const yes = await confirmDialog({
+      title: 'Accept Invitation',
+      message: 'Are you sure you want to accept this invitation?',
+      cancelText: 'No',
+      confirmText: 'Yes',
+    });
+    if (!yes) return;
+    const signature = await SignatureChoiceDialog.show(
+      'Accept Invitation Signature Required',
+      'Please select signature type and provide signature to accept the invitation.',
+    );
+    if (!signature) return;
+    frame.setProcessing(true);
+    try {
+      if (await a.acceptInvite(signature.base64, item.id))
+        AppSnackBar.showSuccess(view, 'Invitation accepted!');
+    } catch (e) {
+      log('Error accepting invitation: ', e);
+    }
+    frame.setProcessing(false);
+    afterAction(options.refreshAfterOwnAnswer);
+  };
+
+  const decline = async () => {
+    const yes = await confirmDialog({
+      title: 'Decline Invitation',
+      message: 'Are you sure you want to decline this invitation?',
+      cancelText: 'No',
+      confirmText: 'Yes',
+    });
+    if (!yes) return;
+    try {
+      if (await a.declineInvite(item.id)) AppSnackBar.showNotice(view, 'Invitation declined.');
+    } catch (e) {
+      log('Error declining invitation: ', e);
+    }
+    afterAction(options.refreshAfterOwnAnswer);
+  };
+
+  const toggleKey = (key: string, on: boolean) => {
+    if (on) selected.add(key);
+    else selected.delete(key);
+    rerender();
+  };
+
+  const toggleAll = (on: boolean) => {
+    if (on) for (const r of rows) if (isSelectable(r, ctx)) selected.add(attendeeKey(r));
+    if (!on) selected.clear();
+    rerender();
+  };
+
+  const buttons: [BulkAction, string, () => Promise<void>][] = [
+    ['delete', 'Delete', remove],
+    ['resend', 'Resend', resend],
+    ['present', 'Mark Present', () => mark('present')],
+    ['checkout', 'Mark Checkout', () => mark('checkout')],
+  ];
+  const m = options.mass ? ' meeting-attendees--mass' : '';
+
+  return (
+    <div className={`meeting-attendees${m}`}>
+      <CollapsibleCard
+        className="meeting-attendees__non-attendees"
+        title="Non-Attendees"
+        subtitle="Users"
+        icon={addCircle}
+        accent="var(--meeting-orange-accent)"
+        open={nonAttendeesOpen}
+        onToggle={() => setNonAttendeesOpen((o) => !o)}
+      >
+        <p>All registered members are present.</p>
+      </CollapsibleCard>
+      {canEdit && <options.InviteArea frame={frame} />}
+      <div className="meeting-attendees__table" role="table" aria-label="Attendees">
+        <div className="meeting-attendees__head" role="row">
+          {canEdit && (
+            <span className="meeting-attendees__lead">
+              <input
+                type="checkbox"
+                aria-label="Select all"
+                checked={allSelected(rows, selected, ctx)}
+                onChange={(e) => toggleAll(e.target.checked)}
+              />
+            </span>
+          )}
+          <span className="meeting-attendees__sno" role="columnheader">
+            S.NO
+          </span>
+          <span className="meeting-attendees__name" role="columnheader">
+            NAME
+          </span>
+          <span className="meeting-attendees__status" role="columnheader">
+            {options.statusHeader}
+          </span>
+        </div>
+        {a.isLoadingAttendees ? (
+          <IconOverlayLoader size={75} />
+        ) : rows.length === 0 ? (
+          <p className="meeting-attendees__empty">No attendees found</p>
+        ) : (
+          rows.map((row, n) => {
+            const key = attendeeKey(row);
+            const status = shownStatus(row, rows, ctx);
+            const locked = isObject(row) && (isConductorRow(row, ctx) || isCoordinatorRow(row, ctx));
+            const code = attendeeLoginCode(row);
+            const own = isOwnRow(row, ctx) && OWN_ACTION_STATUSES.includes(status);
+            const pill = statusPill(status);
+            return (
+              <div key={`${key}-${n}`} className="meeting-attendees__row" role="row">
+                {canEdit && (
+                  <span className="meeting-attendees__lead">
+                    {locked ? (
+                      <IonIcon
+                        className="meeting-attendees__locked"
+                        icon={checkmarkCircle}
+                        aria-label="Not selectable"
+                      />
+                    ) : (
+                      <input
+                        type="checkbox"
+                        aria-label={`Select ${attendeeName(row)}`}
+                        checked={selected.has(key)}
+                        onChange={(e) => toggleKey(key, e.target.checked)}
+                      />
+                    )}
+                  </span>
+                )}
+                <span className="meeting-attendees__sno">{n + 1}</span>
+                <span className="meeting-attendees__name">
+                  <strong>{attendeeName(row).toUpperCase()}</strong>
+                  {code !== '' && <small className="meeting-attendees__code"> ({code})</small>}
+                  {options.mass && INVITED_BY_STATUSES.includes(status) && (
+                    <em className="meeting-attendees__invited-by">Invited by {item.conductorName}</em>
+                  )}
+                </span>
+                <span className="meeting-attendees__status">
+                  {own ? (
+                    <>
+                      <button
+                        type="button"
+                        className="meeting-attendees__accept"
+                        aria-label="Accept invitation"
+                        onClick={() => void accept()}
+                      >
+                        <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+                      </button>
+                      <button
+                        type="button"
+                        className="meeting-attendees__decline"
+                        aria-label="Decline invitation"
+                        onClick={() => void decline()}
+                      >
+                        <IonIcon icon={closeCircle} aria-hidden="true" />
+                      </button>
+                    </>
+                  ) : (
+                    <span
+                      className="meeting-attendees__pill"
+                      style={{ ['--pill-color' as string]: pill.color }}
+                    >
+                      <span className="meeting-attendees__dot" aria-hidden="true" />
+                      {pill.label}
+                    </span>
+                  )}
+                </span>
+              </div>
+            );
+          })
+        )}
+      </div>
+      {canEdit && (
+        <div className="meeting-attendees__buttons">
+          {buttons.map(([action, label, run]) => (
+            <button
+              key={action}
+              type="button"
+              className={`meeting-attendees__button meeting-attendees__button--${action}`}
+              disabled={!enabled[action]}
+              onClick={() => void run()}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+      )}
+      <div className="meeting-attendees__legend">
+        {options.legend.map((l) => (
+          <span
+            key={l.label}
+            className="meeting-attendees__legend-item"
+            style={{ ['--pill-color' as string]: l.color }}
+          >
+            <span className="meeting-attendees__dot" aria-hidden="true" />
+            {l.label}
+          </span>
+        ))}
+      </div>
+    </div>
+  );
+}

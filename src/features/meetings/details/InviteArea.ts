@@ -1,0 +1,245 @@
+import { TextController } from '../../../base/state/TextController';
+import { AppSnackBar, errorToText } from '../../../base/utils/AppSnackBar';
+import { isShown, type ViewContext } from '../../../base/utils/ViewContext';
+import type { SubCompanyItem } from '../../../models/subCompany';
+import type { TbmItem } from '../../../models/tbm';
+import type { WorkerItemModel } from '../../../models/worker';
+import type { MeetingAttendees } from '../MeetingAttendees';
+import {
+  MAIN,
+  MAIN_AND_SUB,
+  SUB,
+  filteredWorkers,
+  invitableIds,
+  kindItem,
+  loadSubContractors,
+  projectId,
+  projectKind,
+  type ProjectRecord,
+} from './invitations';
+
+/** What the area needs of the meeting holder and the details frame. */
+export type InviteAreaHost = {
+  readonly attendees: MeetingAttendees;
+  readonly projects: readonly ProjectRecord[];
+  fetchProjects(): Promise<void>;
+  refreshMeetings(): Promise<void>;
+};
+
+export type InviteAreaOptions = {
+  /** Mass meetings choose the two kinds apart, send the project and keep the sub-contractors after inviting. */
+  mass: boolean;
+  host: InviteAreaHost;
+  meeting: TbmItem;
+  view: ViewContext;
+  /** The frame's attendee reload. */
+  fetchAttendees: () => Promise<void>;
+};
+
+/**
+ * The add-attendee area's state: project, contractor kinds, sub-contractors and the search text; the
+ * hits, the worker selection and the invitation belong to the holder's attendee half.
+ */
+export class InviteArea {
+  project: ProjectRecord | null = null;
+  /** The chosen kind ids: one for toolbox meetings, main and/or sub for mass meetings. */
+  kinds: string[] = [];
+  kindOptions: SubCompanyItem[] = [];
+  subContractors: SubCompanyItem[] = [];
+  selectedSubContractors: SubCompanyItem[] = [];
+  isLoadingSubContractors = false;
+  readonly searchText = new TextController();
+  version = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly o: InviteAreaOptions) {
+    this.searchText.addListener(() => {
+      this.changed();
+      void this.searchWorkers(this.searchText.text);
+    });
+  }
+
+  subscribe = (l: () => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  getSnapshot = () => this.version;
+
+  private changed(): void {
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  private get a(): MeetingAttendees {
+    return this.o.host.attendees;
+  }
+
+  get hasMain(): boolean {
+    return this.kinds.includes(MAIN) || this.kinds.includes(MAIN_AND_SUB);
+  }
+
+  get hasSub(): boolean {
+    return this.kinds.includes(SUB) || this.kinds.includes(MAIN_AND_SUB);
+  }
+
+  /** Whether the results block shows. */
+  get showsResults(): boolean {
+    return this.searchText.text !== '' || this.kinds.length > 0;
+  }
+
+  get filteredWorkers(): WorkerItemModel[] {
+    const narrow =
+      this.project !== null &&
+      projectKind(this.project) === SUB &&
+      this.kinds.length === 1 &&
+      this.kinds[0] === SUB;
+    return filteredWorkers(this.a.searchResults, this.project, narrow);
+  }
+
+  /** Prepares the area when the screen opens. */
+  async prepare(): Promise<void> {
+    if (this.o.host.projects.length === 0) {
+      try {
+        await this.o.host.fetchProjects();
+      } catch {
+        // The dropdown offers what the holder has.
+      }
+    }
+    this.project = null;
+    this.kindOptions = (this.o.mass ? [MAIN, SUB] : [MAIN, SUB, MAIN_AND_SUB]).map(kindItem);
+    this.kinds = [];
+    this.selectedSubContractors = [];
+    this.changed();
+    await this.searchWorkers(this.searchText.text);
+  }
+
+  /** A project sets the kinds and, with sub-contractors, loads them. */
+  onProjectChanged(project: ProjectRecord | null): void {
+    this.project = project;
+    this.kinds = [];
+    this.selectedSubContractors = [];
+    if (project) {
+      const kind = projectKind(project);
+      this.kinds = this.o.mass && kind === MAIN_AND_SUB ? [MAIN, SUB] : [kind];
+      if (kind !== MAIN) void this.fetchSubContractors();
+    }
+    this.changed();
+    void this.searchWorkers(this.searchText.text);
+  }
+
+  async fetchSubContractors(): Promise<void> {
+    this.isLoadingSubContractors = true;
+    this.changed();
+    try {
+      const companies = await loadSubContractors(this.project);
+      if (companies) {
+        this.subContractors = companies;
+        this.selectedSubContractors = [...companies];
+        this.changed();
+        await this.searchWorkers(this.searchText.text);
+      }
+    } finally {
+      this.isLoadingSubContractors = false;
+      this.changed();
+    }
+  }
+
+  /** The company filter of a search; `undefined` when the search is skipped and the hits emptied. */
+  companyFilter(text: string): string | null | undefined {
+    if (text === '' && this.kinds.length === 0) return undefined;
+    const subIds = this.selectedSubContractors.map((c) => c.id ?? '').filter((id) => id !== '');
+    if (this.hasSub && !this.hasMain && subIds.length === 0 && text === '') return undefined;
+    if (this.kinds.length === 0) return this.o.mass ? '' : null;
+    const parts = [...(this.hasMain ? [MAIN] : []), ...(this.hasSub ? subIds : [])];
+    if (this.o.mass && parts.length === 0 && text === '') return undefined;
+    if (!this.o.mass && parts.length === 0) return null;
+    return parts.join(',');
+  }
+
+  async searchWorkers(text: string): Promise<void> {
+    try {
+      const filter = this.companyFilter(text);
+      if (filter === undefined) {
+        this.a.clearSearchResults();
+        return;
+      }
+      const project = this.o.mass && this.project ? projectId(this.project) : null;
+      await this.a.searchWorkers(text, filter, project);
+    } catch (e) {
+      console.debug(`Error searching workers: ${errorToText(e)}`);
+    }
+  }
+
+  /** The clear icon: text, kinds and sub-contractors go; the project and the selection stay. */
+  clear(): void {
+    this.kinds = [];
+    this.selectedSubContractors = [];
+    this.searchText.clear();
+    this.a.clearSearchResults();
+    this.changed();
+  }
+
+  /** Invites the selected workers that have not checked out. */
+  async sendInvites(): Promise<void> {
+    const a = this.a;
+    const { view, meeting } = this.o;
+    if (a.selectedWorkerIds.size === 0) return;
+    const kept = invitableIds(a.selectedWorkerIds, a.attendees);
+    if (kept.length === 0) {
+      a.selectedWorkerIds.clear();
+      this.changed();
+      return;
+    }
+    a.selectedWorkerIds.clear();
+    for (const id of kept) a.selectedWorkerIds.add(id);
+    try {
+      if (await a.sendInvites(meeting.id)) {
+        AppSnackBar.showSuccess(view, 'Invites sent successfully!');
+        this.kinds = [];
+        if (!this.o.mass) this.selectedSubContractors = [];
+        this.searchText.clear();
+        a.clearSearchResults();
+        this.changed();
+        void this.o.fetchAttendees();
+        if (isShown(view)) void this.o.host.refreshMeetings().catch(() => undefined);
+      } else {
+        AppSnackBar.showFailure(view, 'Failed to send invites');
+      }
+    } catch (e) {
+      AppSnackBar.showError(view, e);
+    }
+  }
+
+  /** The plus icon of a toolbox hit: invites that one worker. */
+  inviteOne(id: string): Promise<void> {
+    this.a.selectedWorkerIds.clear();
+    this.a.selectedWorkerIds.add(id);
+    return this.sendInvites();
+  }
+
+  /** "Select All": every shown hit with an id except the conductor. */
+  selectAll(conductorName: string): void {
+    const conductor = conductorName.trim().toLowerCase();
+    for (const h of this.filteredWorkers) {
+      if (h.id !== '' && h.name.trim().toLowerCase() !== conductor) this.a.selectedWorkerIds.add(h.id);
+    }
+    this.changed();
+  }
+
+  clearSelection(): void {
+    this.a.selectedWorkerIds.clear();
+    this.changed();
+  }
+
+  toggleWorker(id: string, on: boolean): void {
+    if (on) this.a.selectedWorkerIds.add(id);
+    else this.a.selectedWorkerIds.delete(id);
+    this.changed();
+  }
+
+  dispose(): void {
+    this.searchText.dispose();
+    this.listeners.clear();
+  }
+}

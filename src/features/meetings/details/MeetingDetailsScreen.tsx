@@ -1,0 +1,297 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+  IonBackButton,
+} from '@ionic/react';
+import { documentText } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useNavigator } from '../../../base/navigation';
+import type { HolderClass } from '../../../base/state/registry';
+import { useFirstFrame } from '../../../base/state/useFirstFrame';
+import { readProvider, useProvider } from '../../../base/state/useProvider';
+import { AppSnackBar, errorToText } from '../../../base/utils/AppSnackBar';
+import { ImageUploadFunction } from '../../../base/utils/ImageUploadFunction';
+import { PreferenceManager, PrefKeys } from '../../../base/utils/PreferenceManager';
+import { UserPermissions } from '../../../base/utils/UserPermissions';
+import { isShown, useViewContext } from '../../../base/utils/ViewContext';
+import { IconOverlayLoader } from '../../../base/widgets/IconOverlayLoader';
+import { TbmItem } from '../../../models/tbm';
+import { detailsPdfNumber, downloadMeetingPdf } from '../meetingPdf';
+import { AttendeesTab, frameDisplayAttendees } from './AttendeesTab';
+import { ChecklistTab } from './ChecklistTab';
+import type { DetailsKind } from './detailsKind';
+import { isFormSubmitted, meetingEditRight, NO_USER, readDetailsUser, type DetailsUser } from './detailsUser';
+import type { DetailsFrame, DetailsHolder } from './frame';
+import { InviteArea } from './InviteArea';
+import { ManageTab, type ManageCards } from './ManageTab';
+import { showImagePreview, uploadMeetingPhoto } from './photos';
+import './MeetingDetailsScreen.css';
+
+type Props = { kind: DetailsKind; holder: HolderClass<DetailsHolder>; meeting: unknown };
+
+const log = (prefix: string, e: unknown) => console.debug(`${prefix}${errorToText(e)}`);
+
+/** Without a meeting (a reload, a typed address) the route goes back to its list. */
+export function MeetingDetailsScreen(props: Props) {
+  const navigator = useNavigator();
+  const list = readProvider(props.holder).kind.listRoute;
+  const valid = props.meeting instanceof TbmItem;
+  useEffect(() => {
+    if (!valid) navigator.replace(list);
+  }, [valid, navigator, list]);
+  if (!(props.meeting instanceof TbmItem)) return <IonPage />;
+  return <DetailsFrameScreen kind={props.kind} holder={props.holder} item={props.meeting} />;
+}
+
+function DetailsFrameScreen({
+  kind,
+  holder: holderClass,
+  item,
+}: {
+  kind: DetailsKind;
+  holder: HolderClass<DetailsHolder>;
+  item: TbmItem;
+}) {
+  const h = useProvider(holderClass);
+  const view = useViewContext();
+  const [selectedTab, setSelectedTab] = useState(0);
+  const [formSubmitted, setFormSubmitted] = useState(false);
+  const [cards, setCards] = useState<ManageCards>({
+    info: true,
+    images: true,
+    briefing: true,
+    members: true,
+  });
+  const [isLoading, setLoading] = useState(true);
+  const [isProcessing, setProcessingState] = useState(false);
+  const [user, setUserState] = useState<DetailsUser>(NO_USER);
+  const [, setPhotosVersion] = useState(0);
+  const userRef = useRef<DetailsUser>(NO_USER);
+
+  const setProcessing = (on: boolean) => {
+    if (isShown(view)) setProcessingState(on);
+  };
+  const fetchAttendees = async () => {
+    try {
+      const u = userRef.current;
+      await h.attendees.fetchAttendees(
+        item.conductorName,
+        { code: u.code, id: u.id, name: u.name, adminLike: u.isAdminUser },
+        item.id,
+      );
+    } catch (e) {
+      log('Error fetching attendees: ', e);
+    }
+  };
+  const refreshList = () => {
+    if (isShown(view)) void h.refreshMeetings().catch(() => undefined);
+  };
+  const [area] = useState(
+    () =>
+      new InviteArea({
+        mass: !kind.toolbox,
+        host: h,
+        meeting: item,
+        view,
+        fetchAttendees: () => fetchAttendees(),
+      }),
+  );
+  const canEdit = meetingEditRight(item.status, item.conductorId, user.id, UserPermissions.isSuperAdmin);
+  const fresh = h.meetingList.find((m) => m.id === item.id) ?? item;
+
+  const frame: DetailsFrame = {
+    item,
+    holder: h,
+    canEdit,
+    user,
+    view,
+    area,
+    setProcessing,
+    fetchAttendees,
+    refreshList,
+  };
+
+  const loadUser = async () => {
+    try {
+      const u = readDetailsUser(await PreferenceManager.getPrefString(PrefKeys.userDetails, ''));
+      userRef.current = u;
+      if (isShown(view)) setUserState(u);
+    } catch (e) {
+      log('Error loading current user: ', e);
+    }
+  };
+
+  const reloadForm = async () => {
+    try {
+      await h.refreshMeetings();
+      item.form = (h.meetingList.find((m) => m.id === item.id) ?? item).form;
+    } catch (e) {
+      log(kind.listLog, e);
+    }
+  };
+
+  useFirstFrame(() => {
+    void (async () => {
+      try {
+        h.attendees.resetSelections();
+        if (!kind.toolbox) {
+          await loadUser();
+          if (!isShown(view)) return;
+        }
+        await reloadForm();
+        h.populateSafetyChecklist(item.form);
+        const submitted = isFormSubmitted(item.form);
+        if (kind.toolbox) await loadUser();
+        await Promise.all([fetchAttendees(), area.prepare()]);
+        if (isShown(view)) setFormSubmitted(submitted);
+      } catch (e) {
+        log('Error fetching initial details: ', e);
+      } finally {
+        if (isShown(view)) setLoading(false);
+      }
+    })();
+  });
+
+  useEffect(
+    () => () => {
+      area.dispose();
+      h.attendees.resetSelections();
+    },
+    [area, h],
+  );
+
+  const openAttendees = () => {
+    if (canEdit) {
+      if (!h.validateChecklist()) {
+        AppSnackBar.showError(
+          view,
+          'Please complete all compulsory fields and questions in the form before proceeding to Attendees tab.',
+        );
+        return;
+      }
+      if (!formSubmitted) {
+        AppSnackBar.showError(view, 'Please submit Safety Checks form before proceeding to Attendees tab.');
+        return;
+      }
+    }
+    setSelectedTab(2);
+    void fetchAttendees();
+  };
+
+  const pickAndUpload = async () => {
+    try {
+      const picked = await new ImageUploadFunction().showPicker();
+      if (!isShown(view)) return;
+      const file = picked.XFileImage;
+      if (!file) return;
+      setProcessing(true);
+      const ok = await uploadMeetingPhoto(h, kind.upload, kind.uploadLog, item.id, file.path);
+      if (!isShown(view)) return;
+      if (ok) {
+        await h.refreshMeetings();
+        if (!isShown(view)) return;
+        item.photos = (h.meetingList.find((m) => m.id === item.id) ?? item).photos;
+        setPhotosVersion((v) => v + 1);
+        AppSnackBar.showSuccess(view, 'Verification photo uploaded successfully.');
+      } else {
+        AppSnackBar.showFailure(view, 'Failed to upload verification photo.');
+      }
+    } catch (e) {
+      log('Error picking/uploading photo: ', e);
+      if (isShown(view)) AppSnackBar.showError(view, e);
+    } finally {
+      setProcessing(false);
+    }
+  };
+
+  const tabs = ['Manage', h.kind.checklistTabLabel, `Attendees (${frameDisplayAttendees(frame).length})`];
+  const busy = isLoading || h.attendees.isSendingInvites || isProcessing || h.isLoading;
+
+  return (
+    <IonPage className="meeting-details">
+      <IonHeader className="meeting-details__header">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={h.kind.listRoute} />
+          </IonButtons>
+          <IonTitle className="meeting-details__title">Details</IonTitle>
+          {selectedTab === 1 && (
+            <IonButtons slot="end">
+              <IonButton
+                aria-label="Download PDF"
+                className="meeting-details__pdf"
+                onClick={() =>
+                  void downloadMeetingPdf({
+                    view,
+                    kind: h.kind,
+                    id: item.id,
+                    number: detailsPdfNumber(item),
+                    setBusy: setProcessing,
+                    place: 'details',
+                  })
+                }
+              >
+                <IonIcon slot="icon-only" icon={documentText} />
+              </IonButton>
+            </IonButtons>
+          )}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="meeting-details__content">
+        <div className="meeting-details__body">
+          <div className={kind.toolbox ? 'meeting-details__pills' : 'meeting-details__bar'} role="tablist">
+            {tabs.map((label, i) => (
+              <button
+                key={i}
+                type="button"
+                role="tab"
+                aria-selected={selectedTab === i}
+                className={
+                  selectedTab === i ? 'meeting-details__tab meeting-details__tab--on' : 'meeting-details__tab'
+                }
+                onClick={() => (i === 2 ? openAttendees() : setSelectedTab(i))}
+              >
+                {label}
+              </button>
+            ))}
+          </div>
+          {selectedTab === 0 && (
+            <ManageTab
+              item={item}
+              fresh={fresh}
+              canEdit={canEdit}
+              toolbox={kind.toolbox}
+              cards={cards}
+              onToggle={(c) => setCards((s) => ({ ...s, [c]: !s[c] }))}
+              onUpload={() => void pickAndUpload()}
+              onPreview={(p) => void showImagePreview(p)}
+            />
+          )}
+          {selectedTab === 1 && (
+            <ChecklistTab
+              frame={frame}
+              submitted={formSubmitted}
+              onSaved={() => {
+                setFormSubmitted(true);
+                setSelectedTab(2);
+              }}
+            />
+          )}
+          {selectedTab === 2 && <AttendeesTab frame={frame} options={kind.tab} />}
+          <div className="meeting-details__end-space" />
+        </div>
+        {busy && (
+          <div slot="fixed" className="meeting-details__veil" data-testid="details-veil">
+            <IconOverlayLoader size={75} />
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,108 @@
+import { IonIcon } from '@ionic/react';
+import { send } from 'ionicons/icons';
+import { SUB, hitRow } from './invitations';
+import {
+  ChipsField,
+  HitTitle,
+  ProjectSelect,
+  ResultsBlock,
+  WorkerSearch,
+  useInviteArea,
+} from './inviteParts';
+import type { DetailsFrame } from './frame';
+
+/** Mass meetings: kinds as chips, every hit ticked, and one batch for the whole selection. */
+export function MtbmInviteArea({ frame }: { frame: DetailsFrame }) {
+  const { area, item, holder } = frame;
+  useInviteArea(area);
+  const a = holder.attendees;
+  const chosenKinds = area.kindOptions.filter((k) => area.kinds.includes(k.id ?? ''));
+  const shown = area.filteredWorkers;
+  const people = {
+    conductorName: item.conductorName,
+    coordinatorId: item.safetyCoordinatorId,
+    coordinatorName: item.safetyCoordinatorName,
+  };
+  const hits = shown.map((h) => hitRow(h, people, a.attendees));
+  return (
+    <div className="meeting-invite">
+      <ProjectSelect frame={frame} area={area} />
+      <ChipsField
+        label="Contractor kinds"
+        hint="Select Main Contractor / Sub Contractor"
+        items={chosenKinds}
+      />
+      {area.kinds.includes(SUB) && (
+        <ChipsField
+          label="Sub Contractors"
+          hint="Select Sub Contractor"
+          items={area.selectedSubContractors}
+          loading={area.isLoadingSubContractors}
+        />
+      )}
+      <WorkerSearch area={area} hint="Add an Attendee / Search Worker" />
+      {area.showsResults && (
+        <>
+          <ResultsBlock
+            searching={a.isSearchingWorkers}
+            count={hits.length}
+            actions={
+              <span className="meeting-invite__results-actions">
+                <button
+                  type="button"
+                  className="meeting-invite__select-all"
+                  onClick={() => area.selectAll(item.conductorName)}
+                >
+                  Select All ({hits.length})
+                </button>
+                <button
+                  type="button"
+                  className="meeting-invite__clear-all"
+                  onClick={() => area.clearSelection()}
+                >
+                  Clear All
+                </button>
+              </span>
+            }
+          >
+            {hits.map((hit, i) => {
+              const fixed = hit.locked || hit.checkedOut;
+              return (
+                <li key={`${hit.id}-${i}`} className="meeting-invite__hit">
+                  <label className="meeting-invite__check-row">
+                    <input
+                      type="checkbox"
+                      className={
+                        hit.locked
+                          ? 'meeting-invite__check meeting-invite__check--locked'
+                          : 'meeting-invite__check'
+                      }
+                      aria-label={`Choose ${hit.name}`}
+                      checked={fixed || a.selectedWorkerIds.has(hit.id)}
+                      disabled={fixed}
+                      onChange={(e) => area.toggleWorker(hit.id, e.target.checked)}
+                    />
+                    <HitTitle hit={hit} muted={fixed} />
+                  </label>
+                </li>
+              );
+            })}
+          </ResultsBlock>
+          {a.selectedWorkerIds.size > 0 && (
+            <button
+              type="button"
+              className="meeting-invite__send"
+              disabled={a.isSendingInvites}
+              onClick={() => void area.sendInvites()}
+            >
+              <IonIcon icon={send} aria-hidden="true" />
+              {a.isSendingInvites
+                ? 'Sending invites...'
+                : `Send invites (${a.selectedWorkerIds.size} workers)`}
+            </button>
+          )}
+        </>
+      )}
+    </div>
+  );
+}

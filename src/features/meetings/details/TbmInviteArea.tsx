@@ -1,0 +1,80 @@
+import { IonIcon } from '@ionic/react';
+import { addCircle, checkmarkCircle } from 'ionicons/icons';
+import { MAIN_AND_SUB, SUB, hitRow } from './invitations';
+import {
+  ChipsField,
+  HitTitle,
+  ProjectSelect,
+  ResultsBlock,
+  WorkerSearch,
+  useInviteArea,
+} from './inviteParts';
+import type { DetailsFrame } from './frame';
+
+/** Toolbox meetings: one read-only kind, and a plus icon that invites one worker at once. */
+export function TbmInviteArea({ frame }: { frame: DetailsFrame }) {
+  const { area, item, holder } = frame;
+  useInviteArea(area);
+  const a = holder.attendees;
+  const kind = area.kinds[0] ?? '';
+  const hits = area.filteredWorkers.map((h) =>
+    hitRow(
+      h,
+      {
+        conductorName: item.conductorName,
+        coordinatorId: item.safetyCoordinatorId,
+        coordinatorName: item.safetyCoordinatorName,
+      },
+      a.attendees,
+    ),
+  );
+  return (
+    <div className="meeting-invite">
+      <ProjectSelect frame={frame} area={area} />
+      <select className="meeting-invite__select" aria-label="Contractor kind" value={kind} disabled>
+        <option value="">All Contractors</option>
+        {area.kindOptions.map((k) => (
+          <option key={k.id} value={k.id}>
+            {k.subCompanyName || '--'}
+          </option>
+        ))}
+      </select>
+      {(kind === SUB || kind === MAIN_AND_SUB) && (
+        <ChipsField
+          label="Sub Contractors"
+          hint="Select Sub Contractor"
+          items={area.selectedSubContractors}
+          loading={area.isLoadingSubContractors}
+        />
+      )}
+      <WorkerSearch area={area} hint="Add an Attendee" />
+      {area.showsResults && (
+        <ResultsBlock searching={a.isSearchingWorkers} count={hits.length}>
+          {hits.map((hit, i) => (
+            <li key={`${hit.id}-${i}`} className="meeting-invite__hit">
+              <HitTitle hit={hit} muted={hit.locked} />
+              {hit.locked ? (
+                <IonIcon
+                  className="meeting-invite__tick meeting-invite__tick--grey"
+                  icon={checkmarkCircle}
+                  aria-label="Cannot be invited"
+                />
+              ) : hit.checkedOut ? (
+                <IonIcon className="meeting-invite__tick" icon={checkmarkCircle} aria-label="Checked out" />
+              ) : (
+                <button
+                  type="button"
+                  className="meeting-invite__plus"
+                  aria-label={`Invite ${hit.name}`}
+                  onClick={() => void area.inviteOne(hit.id)}
+                >
+                  <IonIcon icon={addCircle} aria-hidden="true" />
+                </button>
+              )}
+            </li>
+          ))}
+        </ResultsBlock>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,134 @@
+import { SafetyServices } from '../../../api/SafetyServices';
+import { errorToText } from '../../../base/utils/AppSnackBar';
+import { isAbsent, isObject, textForm, valueOf } from '../../../models/json';
+import type { ProjectItemModel } from '../../../models/project';
+import { SubCompanyItem } from '../../../models/subCompany';
+import type { WorkerItemModel } from '../../../models/worker';
+import { attendeeStatus, CHECKED_OUT, rowByKey } from '../attendeeRows';
+import {
+  MAIN_AND_SUB_CONTRACTOR,
+  MAIN_CONTRACTOR,
+  SUB_CONTRACTOR,
+  projectId,
+  projectKind,
+  projectValue,
+} from '../MeetingProvider';
+
+export type ProjectRecord = ProjectItemModel;
+
+export {
+  MAIN_CONTRACTOR as MAIN,
+  SUB_CONTRACTOR as SUB,
+  MAIN_AND_SUB_CONTRACTOR as MAIN_AND_SUB,
+  projectKind,
+  projectId,
+};
+
+const KIND_NAMES: Record<string, string> = {
+  [MAIN_CONTRACTOR]: 'Main Contractor',
+  [SUB_CONTRACTOR]: 'Sub Contractor',
+  [MAIN_AND_SUB_CONTRACTOR]: 'Main Contractor & Sub Contractor',
+};
+
+export const kindItem = (id: string) => new SubCompanyItem({ id, subCompanyName: KIND_NAMES[id] });
+
+const projectText = (p: ProjectRecord, keys: string[]): string => {
+  for (const k of keys) {
+    const v = projectValue(p, k);
+    if (!isAbsent(v)) return textForm(v) ?? '';
+  }
+  return '';
+};
+
+/** "code-name", or whichever part is not empty. */
+export function projectLabel(p: ProjectRecord): string {
+  const code = projectText(p, ['contractName', 'code']).trim();
+  const name = projectText(p, ['projectName', 'name']).trim();
+  if (code !== '' && name !== '') return `${code}-${name}`;
+  return name !== '' ? name : code;
+}
+
+const lowerTrim = (v: unknown) => (textForm(v) ?? '').trim().toLowerCase();
+const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
+
+/**
+ * The project's sub-contractors: every sub-company, narrowed to the project's "subContractorIds" when it
+ * lists some; `null` when the reply was not successful or the load failed.
+ */
+export async function loadSubContractors(project: ProjectRecord | null): Promise<SubCompanyItem[] | null> {
+  try {
+    const reply = await new SafetyServices().getSubCompaniesAPI();
+    if (reply.success !== true || !reply.data) return null;
+    const ids = project ? listOf(projectValue(project, 'subContractorIds')).map(lowerTrim) : [];
+    const all = reply.data.data;
+    return ids.length === 0 ? all : all.filter((c) => ids.includes(lowerTrim(c.id)));
+  } catch (e) {
+    console.debug(`Error fetching sub contractors: ${errorToText(e)}`);
+    return null;
+  }
+}
+
+/** The hits as shown: narrowed to the project for a sub-contractor search on a project. */
+export function filteredWorkers(
+  hits: readonly (WorkerItemModel | null | undefined)[],
+  project: ProjectRecord | null,
+  narrow: boolean,
+): WorkerItemModel[] {
+  const present = hits.filter((h): h is WorkerItemModel => !!h);
+  if (!project || !narrow) return present;
+  const code = lowerTrim(projectValue(project, 'code'));
+  const id = lowerTrim(projectValue(project, 'id'));
+  const workers = listOf(projectValue(project, 'workersId'));
+  return present.filter((h) => {
+    const hp = lowerTrim(h.get('project') ?? h.get('projectId') ?? h.get('projectCode'));
+    if (hp !== '' && hp !== code && hp !== id) return false;
+    if (workers.length > 0 && h.id !== '' && !workers.some((w) => textForm(w) === h.id)) return false;
+    return true;
+  });
+}
+
+/** What a hit row shows and allows. */
+export type HitRow = {
+  id: string;
+  name: string;
+  code: string;
+  company: string;
+  isConductor: boolean;
+  isCoordinator: boolean;
+  locked: boolean;
+  attendeeStatus: string;
+  checkedOut: boolean;
+};
+
+export type MeetingPeople = { conductorName: string; coordinatorId?: string; coordinatorName?: string };
+
+export function hitRow(hit: WorkerItemModel, m: MeetingPeople, attendees: readonly unknown[]): HitRow {
+  const name = hit.name;
+  const code = textForm(hit.get('loginCode') ?? hit.get('workerCode') ?? hit.get('code')) ?? '';
+  const sub = hit.get('subCompany');
+  const company = (isObject(sub) ? textForm(valueOf(sub, 'subCompanyName')) : undefined) ?? hit.company;
+  const same = (a: unknown, b: unknown) => lowerTrim(a) !== '' && lowerTrim(a) === lowerTrim(b);
+  const isConductor = lowerTrim(name) === lowerTrim(m.conductorName);
+  const isCoordinator = same(hit.id, m.coordinatorId) || same(name, m.coordinatorName);
+  const row = rowByKey(attendees, hit.id);
+  const status = isObject(row) ? attendeeStatus(row) : '';
+  return {
+    id: hit.id,
+    name,
+    code,
+    company: company === '' ? '--' : company,
+    isConductor,
+    isCoordinator,
+    locked: isConductor || isCoordinator,
+    attendeeStatus: status,
+    checkedOut: CHECKED_OUT.includes(status),
+  };
+}
+
+/** The selected ids that may be invited: checked-out attendees are dropped. */
+export function invitableIds(ids: Iterable<string>, attendees: readonly unknown[]): string[] {
+  return [...ids].filter((id) => {
+    const row = rowByKey(attendees, id);
+    return !isObject(row) || !CHECKED_OUT.includes(attendeeStatus(row));
+  });
+}

@@ -1,0 +1,42 @@
+import { IonIcon } from '@ionic/react';
+import {
+  checkmarkCircleOutline,
+  closeCircleOutline,
+  lockClosedOutline,
+  lockOpenOutline,
+  peopleOutline,
+  shieldCheckmarkOutline,
+} from 'ionicons/icons';
+import './CounterGrid.css';
+
+export type CounterTone = 'total' | 'attendees' | 'non' | 'closed' | 'open' | 'verified';
+
+const ICONS: Record<CounterTone, string> = {
+  total: checkmarkCircleOutline,
+  attendees: peopleOutline,
+  non: closeCircleOutline,
+  closed: lockClosedOutline,
+  open: lockOpenOutline,
+  verified: shieldCheckmarkOutline,
+};
+
+/** The six counters, three per row. */
+export function CounterGrid({ cells }: { cells: { label: string; value: number; tone: CounterTone }[] }) {
+  return (
+    <div className="counter-grid">
+      {cells.map((c) => (
+        <div
+          key={c.label}
+          className={`counter-grid__cell counter-grid__cell--${c.tone}`}
+          aria-label={c.label}
+        >
+          <div className="counter-grid__top">
+            <IonIcon icon={ICONS[c.tone]} aria-hidden="true" />
+            <span className="counter-grid__value">{c.value}</span>
+          </div>
+          <div className="counter-grid__label">{c.label}</div>
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,104 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { parseISO, isValid, format } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+import { documentTextOutline, shieldCheckmark } from 'ionicons/icons';
+import type { TbmItem } from '../../../models/tbm';
+import type { MeetingKind } from '../meetingKind';
+import './MeetingCard.css';
+
+/** A card's date line: "dd MMM yyyy, hh:mm a" in local time (a text without a zone is local); unreadable text unchanged. */
+export function formatCardDateTime(text: string): string {
+  const d = parseISO(text);
+  if (!isValid(d)) return text;
+  return format(d, 'dd MMM yyyy, hh:mm a', { locale: enUS });
+}
+
+type Props = {
+  kind: MeetingKind;
+  item: TbmItem;
+  canClose: boolean;
+  onOpen: () => void;
+  onPdf: () => void;
+  onClose: () => void;
+};
+
+function Row({ label, value }: { label: string; value: string | number }) {
+  return (
+    <div className="meeting-card__row">
+      <span className="meeting-card__label">{label}</span>
+      <span className="meeting-card__colon">: </span>
+      <span className="meeting-card__value">{value}</span>
+    </div>
+  );
+}
+
+function StatusControl({
+  item,
+  canClose,
+  onClose,
+}: {
+  item: TbmItem;
+  canClose: boolean;
+  onClose: () => void;
+}) {
+  const open = item.status.toUpperCase() === 'OPEN';
+  if (open && canClose) {
+    return (
+      <select
+        className="meeting-card__status-select"
+        aria-label="Meeting status"
+        value="OPEN"
+        onChange={(e) => {
+          if (e.target.value === 'CLOSED') onClose();
+          e.target.value = 'OPEN';
+        }}
+      >
+        <option value="OPEN">OPEN</option>
+        <option value="CLOSED">CLOSED</option>
+      </select>
+    );
+  }
+  return (
+    <span
+      className={`meeting-card__pill ${open ? 'meeting-card__pill--open' : 'meeting-card__pill--closed'}`}
+    >
+      {open ? 'OPEN' : 'CLOSED'}
+    </span>
+  );
+}
+
+/** One meeting of the list. */
+export function MeetingCard({ kind, item, canClose, onOpen, onPdf, onClose }: Props) {
+  return (
+    <article className="meeting-card" aria-label={kind.cardNumber(item)}>
+      <header className="meeting-card__head">
+        <strong className="meeting-card__number">{kind.cardNumber(item)}</strong>
+        <span className="meeting-card__shift">{item.shift}</span>
+        <IonButton fill="clear" size="small" className="meeting-card__pdf" aria-label="PDF" onClick={onPdf}>
+          <IonIcon slot="icon-only" icon={documentTextOutline} />
+        </IonButton>
+      </header>
+      <div className="meeting-card__body">
+        <div className="meeting-card__date">{formatCardDateTime(item.date)}</div>
+        <Row label="CONDUCTOR" value={item.conductorName.toUpperCase()} />
+        <Row label="COMPANY" value={item.company.toUpperCase()} />
+        <Row label="LOCATION" value={item.zone.toUpperCase()} />
+        <Row label={kind.morningLabel} value={item.mrngAttendees} />
+        <Row label="EVENING ATTENDEES" value={item.eveningAttendees} />
+        <Row label="TOTAL ATT" value={item.attendeesCount} />
+        <Row label="NON ATT" value={item.nonAttendees} />
+        <Row label="STATUS" value={item.status.toUpperCase()} />
+      </div>
+      <footer className="meeting-card__foot">
+        <StatusControl item={item} canClose={canClose} onClose={onClose} />
+        {item.isVerified && (
+          <IonIcon className="meeting-card__verified" icon={shieldCheckmark} aria-label="Verified" />
+        )}
+        <span className="meeting-card__spacer" />
+        <IonButton fill="clear" size="small" onClick={onOpen}>
+          VIEW/UPDATE
+        </IonButton>
+      </footer>
+    </article>
+  );
+}

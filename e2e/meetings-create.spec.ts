@@ -29,7 +29,12 @@ const DEFAULT_CHECKLIST = {
   areas: [{ areaHazards: '', controlMeasures: '', briefed: '' }],
   descriptions: [{ description: '', briefed: '', na: '' }],
   knowledgeChecks: { skillsNeeded: '', understandMethods: '' },
-  equipmentChecks: { appropriatePPE: '', workersTrained: '', equipmentInspected: '', materialsSufficient: '' },
+  equipmentChecks: {
+    appropriatePPE: '',
+    workersTrained: '',
+    equipmentInspected: '',
+    materialsSufficient: '',
+  },
   otherMatters: '',
 };
 
@@ -109,8 +114,55 @@ for (const k of KINDS) {
       const body = calls[0].body as Record<string, unknown>;
       const keys =
         k.key === 'tbm'
-          ? ['conductorId', 'conductorName', 'safetyCoordinatorId', 'safetyCoordinatorName', 'date', 'gpsCoordinates', 'isActive', 'location', 'notes', 'selectedDiscussionNotes', 'briefingTopic', 'meetingTopicId', 'meetingTopicIds', 'projectId', 'shift', 'subCompany', 'subContractorIds', 'tbmNo', 'workArea', 'safetyChecklist']
-          : ['date', 'shift', 'location', 'isActive', 'category', 'attendeeIds', 'batchNo', 'tbmNo', 'conductorId', 'conductorName', 'safetyCoordinatorId', 'safetyCoordinatorName', 'projectId', 'subCompany', 'subContractorIds', 'notes', 'selectedDiscussionNotes', 'briefingTopic', 'meetingTopicId', 'meetingTopicIds', 'gpsCoordinates', 'workArea', 'safetyChecklist', 'massTbmForm', 'tbmForm'];
+          ? [
+              'conductorId',
+              'conductorName',
+              'safetyCoordinatorId',
+              'safetyCoordinatorName',
+              'date',
+              'gpsCoordinates',
+              'isActive',
+              'location',
+              'notes',
+              'selectedDiscussionNotes',
+              'briefingTopic',
+              'meetingTopicId',
+              'meetingTopicIds',
+              'projectId',
+              'shift',
+              'subCompany',
+              'subContractorIds',
+              'tbmNo',
+              'workArea',
+              'safetyChecklist',
+            ]
+          : [
+              'date',
+              'shift',
+              'location',
+              'isActive',
+              'category',
+              'attendeeIds',
+              'batchNo',
+              'tbmNo',
+              'conductorId',
+              'conductorName',
+              'safetyCoordinatorId',
+              'safetyCoordinatorName',
+              'projectId',
+              'subCompany',
+              'subContractorIds',
+              'notes',
+              'selectedDiscussionNotes',
+              'briefingTopic',
+              'meetingTopicId',
+              'meetingTopicIds',
+              'gpsCoordinates',
+              'workArea',
+              'safetyChecklist',
+              'massTbmForm',
+              'tbmForm',
+            ];
       expect(Object.keys(body)).toEqual(keys);
       expect(body).toMatchObject({
         conductorId: 'u-admin',
@@ -155,7 +207,11 @@ for (const k of KINDS) {
       await expect(page.locator('.multi-select .chip')).toHaveCount(3);
       await expect(coordinator).toHaveAttribute('aria-disabled', 'false');
       await coordinator.click();
-      await page.getByRole('listbox', { name: 'Select Safety Coordinator... options' }).getByRole('option').first().click();
+      await page
+        .getByRole('listbox', { name: 'Select Safety Coordinator... options' })
+        .getByRole('option')
+        .first()
+        .click();
       await expect(coordinator).not.toHaveText('Select Safety Coordinator...');
       const users = (await recordedRequests(request)).filter((r) => r.path === 'safety/users/all');
       expect(new URLSearchParams(users.at(-1)!.url.split('?')[1]).get('projectId')).toBe('p-1');

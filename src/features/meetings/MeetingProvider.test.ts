@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
+import { UserPermissions } from '../../base/utils/UserPermissions';
 import type { ViewContext } from '../../base/utils/ViewContext';
 import { MeetingTopicItem } from '../../models/meetingTopic';
 import { ProjectItemModel, ProjectListResponseModel } from '../../models/project';
@@ -380,6 +381,23 @@ describe('kinds', () => {
     ['completeProjectsOnly', false, true],
   ] as const)('%s', (field, toolbox, mass) => {
     expect([TBM_KIND[field], MTBM_KIND[field]]).toEqual([toolbox, mass]);
+  });
+
+  it('one kind\'s create right shows "+" only on its own list', async () => {
+    const rights = (c: boolean) => ({ canView: true, canCreate: c, canEdit: c });
+    await signIn({
+      id: 'u9',
+      isSuperAdmin: false,
+      menuTree: [
+        { menuKey: 'tbm', permissions: rights(false), childMenus: [] },
+        { menuKey: 'mass_tbm', permissions: rights(true), childMenus: [] },
+      ],
+    });
+    await UserPermissions.init();
+    expect([
+      UserPermissions.canCreate(TBM_KIND.menuKey),
+      UserPermissions.canCreate(MTBM_KIND.menuKey),
+    ]).toEqual([false, true]);
   });
 
   it('a card shows the toolbox number or the batch number', () => {

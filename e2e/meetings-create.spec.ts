@@ -45,6 +45,7 @@ async function openFromList(page: Page, k: (typeof KINDS)[number]) {
   await page.goto(k.list);
   await page.getByRole('button', { name: 'Create' }).click();
   await expect(page).toHaveURL(new RegExp(`${k.create}$`));
+  await expectPageShown(page, k.title);
   await expect(page.getByRole('button', { name: 'Submit & Next' })).toBeEnabled();
 }
 

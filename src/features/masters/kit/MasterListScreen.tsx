@@ -50,10 +50,15 @@ function Thumbnail({ address }: { address?: string }) {
 }
 
 /** The actions cell; its own view context tells the save whether the row is still shown. */
-function RowActions<T>({ family, item, onEdit }: { family: MasterFamily<T>; item: T; onEdit?: (item: T) => void }) {
+type SwitchSave<T> = (view: ViewContext, item: T, isActive: boolean) => void;
+
+function RowActions<T>(p: { family: MasterFamily<T>; item: T; onEdit?: (item: T) => void; switchSave?: SwitchSave<T> }) {
+  const { family, item, onEdit } = p;
   const view = useViewContext();
   const canEdit = UserPermissions.canEdit(family.right);
   const body = family.switchBody;
+  const save: SwitchSave<T> | undefined =
+    p.switchSave ?? (body ? (v, row, on) => void sliceOf(family).save(v, body(row, on) as never) : undefined);
   return (
     <>
       {canEdit && onEdit && (
@@ -64,7 +69,7 @@ function RowActions<T>({ family, item, onEdit }: { family: MasterFamily<T>; item
       <StatusSwitch
         value={family.isActive(item)}
         label="Active"
-        onChange={canEdit && body ? (v) => void sliceOf(family).save(view, body(item, v) as never) : undefined}
+        onChange={canEdit && save ? (v) => save(view, item, v) : undefined}
       />
     </>
   );
@@ -76,14 +81,16 @@ export type MasterListScreenProps<T> = {
   onAdd?: () => void;
   /** Opens the editor for a row (edit icon, with the edit right). */
   onEdit?: (item: T) => void;
+  /** Saves a row's new active state (otherwise the family's switch body goes to the slice). */
+  switchSave?: SwitchSave<T>;
   /** A tap on a row (with the edit right). */
   onRowTap?: (item: T) => void;
   /** Buttons at the end of the app bar. */
   toolbarEnd?: ReactNode;
   /** A line under the table. */
   footer?: ReactNode;
-  /** Lays out the list column beside other content (a side form). */
-  wrap?: (column: ReactNode) => ReactNode;
+  /** Lays out the list column (with or without its add control) beside other content (a side form). */
+  wrap?: (column: (withAdd: boolean) => ReactNode) => ReactNode;
   rowKey?: (item: T, index: number) => string;
 };
 
@@ -116,10 +123,10 @@ export function MasterListScreen<T>(props: MasterListScreenProps<T>) {
   const renderCell = (c: Column<T>, item: T) => {
     if (c.kind === 'status') return <StatusPill active={family.isActive(item)} inactive={family.inactivePill} />;
     if (c.kind === 'thumbnail') return <Thumbnail address={(item as { image?: string }).image} />;
-    return <RowActions family={family} item={item} onEdit={onEdit} />;
+    return <RowActions family={family} item={item} onEdit={onEdit} switchSave={props.switchSave} />;
   };
 
-  const column = (
+  const column = (withAdd: boolean) => (
     <div className="master-list__column">
       {family.searchHint !== null && (
         <div className="master-list__tools">
@@ -127,10 +134,10 @@ export function MasterListScreen<T>(props: MasterListScreenProps<T>) {
           <IonButton fill="clear" aria-label="Refresh" onClick={reset}>
             <IonIcon icon={refresh} slot="icon-only" aria-hidden="true" />
           </IonButton>
-          {family.add?.place === 'search' && addButton}
+          {family.add?.place === 'search' && withAdd && addButton}
         </div>
       )}
-      {family.add?.place === 'row' && addButton && <div className="master-list__add-row">{addButton}</div>}
+      {family.add?.place === 'row' && withAdd && addButton && <div className="master-list__add-row">{addButton}</div>}
       {slice.isLoading ? (
         <div className="master-list__loader">
           <IconOverlayLoader size={75} />
@@ -174,7 +181,7 @@ export function MasterListScreen<T>(props: MasterListScreenProps<T>) {
         </IonToolbar>
       </IonHeader>
       <IonContent className="master-list__content" scrollY={false}>
-        {wrap ? wrap(column) : column}
+        {wrap ? wrap(column) : column(true)}
       </IonContent>
     </IonPage>
   );

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { bareName, isConfinedSpace, PermitTemplateEditProvider, prefixedName } from './PermitTemplateEditProvider';
+import {
+  bareName,
+  isConfinedSpace,
+  PermitTemplateEditProvider,
+  prefixedName,
+} from './PermitTemplateEditProvider';
 import { PermitTemplatesProvider } from './PermitTemplatesProvider';
 
 const quiet = { mounted: false };
@@ -29,7 +34,12 @@ describe('the template editor', () => {
     const list = new PermitTemplatesProvider();
     const edit = new PermitTemplateEditProvider();
     edit.initializeWithTemplate(list.templates[2]);
-    expect([edit.confined, edit.switches.allowManualNames, edit.maxDaysController.text, edit.reminderHoursController.text]).toEqual([true, true, '1', '4']);
+    expect([
+      edit.confined,
+      edit.switches.allowManualNames,
+      edit.maxDaysController.text,
+      edit.reminderHoursController.text,
+    ]).toEqual([true, true, '1', '4']);
     edit.nameController.text = ' CONFINED AREA ';
     edit.toggleParallelAuth(true);
     edit.removeShift(0);
@@ -37,7 +47,12 @@ describe('the template editor', () => {
     expect(edit.saveChanges(quiet, list, '3')).toBe(true);
     expect(list.templates[2]).toEqual({ id: '3', name: 'PTW - CONFINED AREA', applicants: 'MAIN-CONFINED' });
     edit.initializeWithTemplate(list.templates[0]);
-    expect([edit.confined, edit.switches.allowManualNames, edit.switches.parallelAuth, edit.shifts.length]).toEqual([false, false, false, 2]);
+    expect([
+      edit.confined,
+      edit.switches.allowManualNames,
+      edit.switches.parallelAuth,
+      edit.shifts.length,
+    ]).toEqual([false, false, false, 2]);
   });
 
   it('refuses a blank name and does nothing for an unknown id', () => {
@@ -67,6 +82,10 @@ describe('importing', () => {
     const ids = list.templates.map((t) => t.id);
     expect(ids.at(-1)).toBe('12');
     expect(new Set(ids).size).toBe(ids.length);
-    expect(list.templates.at(-1)).toEqual({ id: '12', name: 'PTW - IMPORTED FROM KESTO_D262', applicants: 'MAIN-SITE' });
+    expect(list.templates.at(-1)).toEqual({
+      id: '12',
+      name: 'PTW - IMPORTED FROM KESTO_D262',
+      applicants: 'MAIN-SITE',
+    });
   });
 });

@@ -17,7 +17,7 @@ describe('reorderFeatures', () => {
     expect(h.hasChanges).toBe(from !== to && to !== from + 1);
   });
 
-  it('maps the list widget\'s final positions onto drop indexes', () => {
+  it("maps the list widget's final positions onto drop indexes", () => {
     expect([dropIndex(0, 12), dropIndex(12, 0), dropIndex(3, 3)]).toEqual([13, 0, 3]);
   });
 });

@@ -83,7 +83,7 @@ test('Edit: a blank name is refused without a call; a valid save sends six trimm
   expect((await recordedRequests(request)).some((r) => r.path === 'safety/users/profile/edit')).toBe(false);
 
   await page.getByLabel('Full Name').fill('  Daniel K Tan ');
-  await page.getByLabel('Address').fill(' 5 Kent Road ');
+  await page.getByLabel('Address', { exact: true }).fill(' 5 Kent Road ');
   await page.getByRole('button', { name: 'Save Profile' }).click();
   await expect(snack(page)).toHaveText('Profile updated successfully');
   await expectPageShown(page, 'Profile');
@@ -97,7 +97,7 @@ test('Edit: a blank name is refused without a call; a valid save sends six trimm
   expect(Array.isArray(stored.menuTree)).toBe(true);
 
   await page.goBack();
-  await page.getByRole('button', { name: 'Menu' }).nth(1).click();
+  await page.getByRole('button', { name: 'Menu' }).click();
   await expect(page.locator('.drawer-name')).toHaveText('Daniel K Tan');
 });
 
@@ -127,8 +127,11 @@ test('a picked photo is sent as multipart with "profileImage"', async ({ page, r
   await expect(page.locator('.edit-profile-avatar img')).toBeVisible();
   await page.getByRole('button', { name: 'Save Profile' }).click();
   await expect(snack(page)).toHaveText('Profile updated successfully');
-  const edit = (await recordedRequests(request)).find((r) => r.path === 'safety/users/profile/edit')!;
-  expect(JSON.stringify(edit.body)).toContain('profileImage');
+  const edit = (await recordedRequests(request)).find((r) => r.path === 'safety/users/profile/edit') as unknown as {
+    parts: { name: string; filename?: string }[];
+  };
+  expect(edit.parts.map((p) => p.name)).toEqual(['fullName', 'username', 'email', 'mobile', 'nricFinNumber', 'address', 'profileImage']);
+  expect(edit.parts[6].filename).toBe('me.png');
 });
 
 test('"Continue" on "Current Project" reports and goes back; the language choice is kept', async ({ page }) => {

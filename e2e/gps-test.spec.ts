@@ -18,6 +18,14 @@ test.beforeEach(async ({ page, request }) => {
   );
 });
 
+/** Zoom levels of the tiles of the newest tile level. */
+const tileZooms = (page: Page) =>
+  page
+    .locator('.leaflet-tile-container')
+    .last()
+    .locator('img')
+    .evaluateAll((imgs) => [...new Set(imgs.map((i) => new URL((i as HTMLImageElement).src).pathname.split('/')[1]))]);
+
 async function openGps(page: Page) {
   await page.goto('/home');
   await expectPageShown(page, 'TERVANE CONSTRUCTION');
@@ -41,10 +49,16 @@ test.describe('with a fix', () => {
   test('zoom stays within 4 to 18; the layer button changes only the tile host', async ({ page }) => {
     await openGps(page);
     await expect.poll(() => tileHosts(page)).toEqual(['tile.openstreetmap.org']);
-    const zoom = () => page.locator('.leaflet-tile-container').last().evaluate((el) => el.parentElement?.style.zIndex);
-    for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'Zoom in' }).click();
-    await expect.poll(() => page.evaluate(() => document.querySelector('.leaflet-tile')?.getAttribute('src'))).toMatch(/\/18\//);
-    void zoom;
+    const zoomIn = page.getByRole('button', { name: 'Zoom in' });
+    const zoomOut = page.getByRole('button', { name: 'Zoom out' });
+    // From 16: two steps to 18, the third does nothing; one step out then shows level 17.
+    for (let i = 0; i < 3; i++) await zoomIn.click();
+    await zoomOut.click();
+    await expect.poll(() => tileZooms(page)).toContain('17');
+    // Down to 4 and one press more: one step in then shows level 5.
+    for (let i = 0; i < 14; i++) await zoomOut.click();
+    await zoomIn.click();
+    await expect.poll(() => tileZooms(page)).toContain('5');
     await page.getByRole('button', { name: 'Switch map layer' }).click();
     await expect.poll(() => tileHosts(page)).toEqual(['server.arcgisonline.com']);
     await expect(details(page)).toContainText('±91.0 m');

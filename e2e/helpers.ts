@@ -8,7 +8,7 @@ export async function resetStandIn(request: APIRequestContext): Promise<void> {
   await request.post(`${apiOrigin()}/__test/reset`);
 }
 
-export async function recordedRequests(request: APIRequestContext): Promise<{ method: string; url: string; path: string; body: unknown }[]> {
+export async function recordedRequests(request: APIRequestContext): Promise<{ method: string; url: string; path: string; query: string; body: unknown }[]> {
   return (await request.get(`${apiOrigin()}/__test/requests`)).json();
 }
 
@@ -57,9 +57,9 @@ export async function goByHistory(page: Page, path: string): Promise<void> {
 }
 
 /**
- * Asserts the app's top page is really shown, not only present: the page transition has ended (no
- * invisible page and no running animation under the outlet, every page but the top one hidden), the
- * top page is fully opaque, and `title` (when given) is in view.
+ * Asserts the app's top page is really shown, not only present: no route's code is loading, the page
+ * transition has ended (no invisible page and no running animation under the outlet, every page but
+ * the top one hidden), the top page is fully opaque, and `title` (when given) is in view.
  */
 export async function expectPageShown(page: Page, title?: string | RegExp): Promise<void> {
   const wanted = title === undefined ? null : typeof title === 'string' ? { text: title } : { source: title.source, flags: title.flags };
@@ -68,6 +68,7 @@ export async function expectPageShown(page: Page, title?: string | RegExp): Prom
       page.evaluate((want) => {
         const outlet = document.querySelector('ion-router-outlet');
         if (!outlet) return 'no router outlet';
+        if (outlet.querySelector(':scope > .route-loader')) return "a route's code is loading";
         const pages = [...outlet.querySelectorAll(':scope > .ion-page')];
         if (pages.some((p) => p.classList.contains('ion-page-invisible'))) return 'a page is invisible';
         const shown = pages.filter((p) => !p.classList.contains('ion-page-hidden'));
@@ -90,4 +91,19 @@ export async function expectPageShown(page: Page, title?: string | RegExp): Prom
   if (title !== undefined) {
     await expect(top.locator('ion-header ion-title, ion-header .page-title').filter({ hasText: title }).first()).toBeInViewport();
   }
+}
+
+/** The page on top of the stack: pages under it stay mounted, so scope locators to this one. */
+export const topPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+
+/** Draws one stroke on the open signature dialog's pad and places the signature. */
+export async function drawSignature(page: Page): Promise<void> {
+  await expect(page.getByText('Legally binding')).toBeVisible();
+  const box = (await page.getByTestId('signature-pad').boundingBox())!;
+  await page.mouse.move(box.x + 30, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 200, box.y + 120, { steps: 12 });
+  await page.mouse.up();
+  await page.getByRole('button', { name: 'Place Signature' }).click();
+  await expect(page.getByText('Legally binding')).toBeHidden();
 }

@@ -15,8 +15,8 @@ const KINDS = [
     openId: 'm-tbm-1',
     noun: 'TBM',
     pdfName: 'TBM_TBM-1001.pdf',
-    counts: { total: '2', open: '2', closed: '0' },
-    mainOnly: ['TBM-1001'],
+    counts: { total: '3', open: '3', closed: '0' },
+    mainOnly: ['TBM-1001', 'TBM-1005'],
     ownUser: 'secure',
     othersNo: 'TBM-1002',
   },
@@ -60,7 +60,8 @@ test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
 
-const counter = (page: Page, label: string) => page.getByLabel(label, { exact: true }).locator('.counter-grid__value');
+const counter = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).locator('.counter-grid__value');
 
 const localDay = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
@@ -120,7 +121,7 @@ for (const k of KINDS) {
       expect(q.get('date')).toBe(localDay(new Date()));
     });
 
-    test('a user who is not an administrator sends the user query and cannot close others\' meetings', async ({
+    test("a user who is not an administrator sends the user query and cannot close others' meetings", async ({
       page,
       request,
     }) => {
@@ -180,7 +181,10 @@ for (const k of KINDS) {
       await expect(c.getByLabel('Meeting status')).toHaveValue('OPEN');
 
       // A refusal keeps the meeting open.
-      await cannedReply(request, 'POST', k.updatePath, 200, { success: false, message: 'Attendance pending' });
+      await cannedReply(request, 'POST', k.updatePath, 200, {
+        success: false,
+        message: 'Attendance pending',
+      });
       await c.getByLabel('Meeting status').selectOption('CLOSED');
       await page.getByRole('alertdialog').getByRole('button', { name: 'Close' }).click();
       await drawAndPlace(page);

@@ -8,6 +8,7 @@ test.beforeEach(async ({ request }) => resetStandIn(request));
 const routeTableSource = readFileSync(new URL('../src/app/RoutesNavigate.tsx', import.meta.url), 'utf8');
 const ROUTE_PATHS = [...routeTableSource.matchAll(/\{ path: '([^']+)'/g)].map((m) => m[1]);
 
+
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 async function expectHomeShown(page: Page) {

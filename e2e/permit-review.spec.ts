@@ -63,6 +63,41 @@ test.describe('tabs and access', () => {
     await expect(selected(page)).toHaveText('Application');
   });
 
+  test('"Next" and a swipe from a submitted level towards the next one wait for it', async ({ page, request }) => {
+    await resetStandIn(request);
+    await signInAs(page, request, 'admin');
+    const level = (id: string, status: string, userId: string, designation: string) => ({
+      id,
+      status,
+      authorizerUserId: userId,
+      designation: { id: `des-${id}`, designation },
+    });
+    await cannedReply(request, 'GET', 'permit/getPermitApplicationById/pa-1001', 200, {
+      data: {
+        id: 'pa-1001',
+        applicantUser: { id: 'u-worker', firstName: 'Daniel', lastName: 'Tan' },
+        approvals: [level('pa-1001-ap-1', 'SUBMITTED', 'u-secure', 'Safety Officer'), level('pa-1001-ap-2', 'PENDING', 'u-admin', 'Safety Manager')],
+      },
+    });
+    await page.goto('/__testbed/permitReview');
+    await page.getByLabel('Approval id').fill('pa-1001-ap-2');
+    await page.getByRole('button', { name: 'Open review' }).click();
+    const wait = 'Please wait for the previous approval level to complete before proceeding';
+    await tab(page, 'Safety Officer').click();
+    await expect(selected(page)).toHaveText('Safety Officer');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(toast(page, wait)).toBeVisible();
+    await expect(selected(page)).toHaveText('Safety Officer');
+    await expect(toast(page, wait)).toBeHidden();
+    const box = (await page.locator('.permit-edit-body').boundingBox())!;
+    await page.mouse.move(box.x + 300, box.y + 200);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 50, box.y + 205, { steps: 8 });
+    await page.mouse.up();
+    await expect(toast(page, wait)).toBeVisible();
+    await expect(selected(page)).toHaveText('Safety Officer');
+  });
+
   test('a row with neither tabs nor approvals has one tab; "Previous" closes', async ({ page, request }) => {
     await resetStandIn(request);
     await signInAs(page, request, 'secure');
@@ -210,6 +245,27 @@ test.describe('approval action', () => {
     await expect(page.getByRole('alert').filter({ hasText: 'This approval level is not awaiting action' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Save' })).toBeEnabled();
   });
+});
+
+test('from "My Approvals": Edit opens the review, a saved action reloads the list', async ({ page, request }) => {
+  await resetStandIn(request);
+  await signInAs(page, request, 'secure');
+  await page.goto('/permits');
+  await page.getByText('My Approvals', { exact: true }).click();
+  await page.getByTestId('permit-card').filter({ hasText: '5 MAR 2025' }).getByRole('button', { name: 'Edit' }).click();
+  await expectPageShown(page, 'HW-Hot Work Permit');
+  await tab(page, 'Safety Officer').click();
+  await page.getByText('Ask Some Information').click();
+  await page.getByPlaceholder('Enter comments...').fill('Name the fire watch');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('.permit-edit-pill')).toHaveText('NEED_INFO');
+  const listCalls = async () =>
+    (await recordedRequests(request)).filter((r) => r.url.startsWith('permit/myApprovals')).length;
+  const before = await listCalls();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect.poll(listCalls).toBeGreaterThan(before);
+  await expect(page.getByTestId('permit-card').filter({ hasText: '5 MAR 2025' }).getByTestId('permit-status')).toHaveText('NEED_INFO');
 });
 
 test.describe('finished level', () => {

@@ -54,7 +54,7 @@ export default function ChangePasswordScreen() {
     holder.confirmPasswordController.clear();
   }, []);
 
-  const busy = account.isLoading;
+  const busy = account.isChangingPassword;
   return (
     <IonPage>
       <PageHeader title="Change Password" toolbarClassName="change-password-toolbar" />

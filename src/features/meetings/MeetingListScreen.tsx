@@ -29,7 +29,12 @@ import './MeetingListScreen.css';
 type Option = { value: string; label: string };
 
 /** A filter dropdown that shows its hint until a listed value is chosen; it offers no clearing entry. */
-function FilterSelect(props: { hint: string; options: Option[]; value: string | null; onChange: (v: string) => void }) {
+function FilterSelect(props: {
+  hint: string;
+  options: Option[];
+  value: string | null;
+  onChange: (v: string) => void;
+}) {
   const shown = props.options.some((o) => o.value === props.value) ? (props.value as string) : '';
   return (
     <select
@@ -109,7 +114,10 @@ export function MeetingListScreen({ holder }: { holder: HolderClass<MeetingProvi
     <IonPage className="meeting-list">
       <PageHeader title={kind.listTitle} />
       <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void h.refreshMeetings().finally(() => e.detail.complete())}>
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(e) => void h.refreshMeetings().finally(() => e.detail.complete())}
+        >
           <IonRefresherContent />
         </IonRefresher>
         <div className="meeting-list__top">
@@ -167,7 +175,9 @@ export function MeetingListScreen({ holder }: { holder: HolderClass<MeetingProvi
                 canClose={canClose(item)}
                 onOpen={() => nav.push(kind.detailsRoute, item)}
                 onPdf={() => void downloadPdf(item)}
-                onClose={() => void closeMeeting(view, kind, item, () => readProvider(holder).refreshMeetings())}
+                onClose={() =>
+                  void closeMeeting(view, kind, item, () => readProvider(holder).refreshMeetings())
+                }
               />
             ))
           )}

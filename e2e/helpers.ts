@@ -93,6 +93,31 @@ export async function expectPageShown(page: Page, title?: string | RegExp): Prom
   }
 }
 
+/** Signs out through the home drawer's "Sign out" and its confirmation; waits for "/login". */
+export async function signOutThroughDrawer(page: Page): Promise<void> {
+  await goInApp(page, '/home');
+  await expectPageShown(page);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByText('Sign out', { exact: true }).click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await page.waitForURL(/\/login$/);
+}
+
+/**
+ * Signs out as an expired session does, without a reload: the backend refuses the next `method` call
+ * to `path` with a 401, and `trigger` makes the running app send it; waits for "/login".
+ */
+export async function signOutByExpiredSession(
+  page: Page,
+  request: APIRequestContext,
+  call: { method: string; path: string },
+  trigger: () => Promise<void>,
+): Promise<void> {
+  await cannedReply(request, call.method, call.path, 401, { success: false, message: 'Unauthenticated' });
+  await trigger();
+  await page.waitForURL(/\/login$/);
+}
+
 /** The page on top of the stack: pages under it stay mounted, so scope locators to this one. */
 export const topPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 

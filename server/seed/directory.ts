@@ -404,5 +404,8 @@ export function seedDirectoryUsers(): SeedDirectoryUser[] {
       subCompanyId,
     ),
   );
+  // Stored values the user form reads in its own ways.
+  Object.assign(main[1], { dob: 'DOB: 12 MAY 1985', originCountry: 'singapore', workingFrom: '' });
+  main[3].permissions = { 'menu-tbm': { read: true, create: true, update: false, delete: false } };
   return [...main, ...sub];
 }

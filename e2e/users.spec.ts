@@ -6,7 +6,7 @@ test.beforeEach(async ({ request }) => resetStandIn(request));
 type Req = Parameters<typeof recordedRequests>[0];
 const PASSWORDS: Record<string, string> = { admin: 'Admin@123', subcon: 'Subcon@123', worker: 'Worker@123' };
 
-async function open(page: Page, request: Req, path = '/users', user = 'admin', title = 'Users Main Contract') {
+async function open(page: Page, _request: Req, path = '/users', user = 'admin', title = 'Users Main Contract') {
   await signInThroughPage(page, user, PASSWORDS[user]);
   await goInApp(page, path);
   await expectPageShown(page, title);

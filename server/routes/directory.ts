@@ -210,7 +210,9 @@ const register: RouteModule = async (api, ctx) => {
           v.toLowerCase().includes(q),
         ),
     );
-    return ok({ data: rows.map((c) => ({ ...c })) }, 'Sub companies fetched successfully');
+    // A company without a creation time is sent without the key.
+    const json = (c: SeedSubCompany) => (c.createdAt ? { ...c } : { ...c, createdAt: undefined });
+    return ok({ data: rows.map(json) }, 'Sub companies fetched successfully');
   });
 
   api.get('/master/subcompany/:id', async (req, reply) => {

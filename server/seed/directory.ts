@@ -257,7 +257,8 @@ function projectsOf(subCompanyId: string): string[] {
 }
 
 export function seedSubCompanies(): SeedSubCompany[] {
-  return SUB_COMPANIES.map((c) => ({ ...c }));
+  // The fourth company was registered before creation times were kept.
+  return SUB_COMPANIES.map((c) => (c.id === 'sc-4' ? { ...c, createdAt: '' } : { ...c }));
 }
 
 export function seedWorkers(): SeedWorker[] {

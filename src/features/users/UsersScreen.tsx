@@ -8,9 +8,8 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import { add, createOutline, refresh as refreshIcon } from 'ionicons/icons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { readProvider, useProvider } from '../../base/state/useProvider';
-import { useFirstFrame } from '../../base/state/useFirstFrame';
 import { TextController } from '../../base/state/TextController';
 import { UserPermissions } from '../../base/utils/UserPermissions';
 import { useViewContext } from '../../base/utils/ViewContext';
@@ -46,7 +45,10 @@ export default function UsersScreen({ type }: { type: string }) {
   const kind = usersKind(type);
   const [search] = useState(() => new TextController());
   const canEdit = UserPermissions.canEdit(kind.permissionKey);
-  useFirstFrame(() => void readProvider(UsersProvider).refreshUsers(view, type));
+  // The first load, and again when the same page is opened for the other kind.
+  useEffect(() => {
+    void readProvider(UsersProvider).refreshUsers(view, type);
+  }, [type, view]);
 
   const onSearch = (text: string) => {
     void h.refreshUsers(view, type, text.trim());

@@ -73,23 +73,22 @@ export function presentModal<T>(
 }
 
 /**
- * Shows content in a dialog that a tap outside does not close, until the returned function is called
- * (calling it before the dialog has appeared closes it as soon as it does).
+ * Shows content over a dimmed veil that a tap does not close, until the returned function is called.
+ * It appears and goes at once (no animation), so a quick close never races an opening.
  */
-export function showBlockingDialog(content: ReactNode, className = 'app-dialog app-blocking-dialog'): () => void {
-  let closeNow: (() => void) | null = null;
-  let wanted = false;
-  void presentModal<void>(
-    { backdropDismiss: false, className },
-    (close) => {
-      closeNow = () => close(undefined);
-      if (wanted) queueMicrotask(closeNow);
-      return content;
-    },
-    undefined,
-  );
+export function showBlockingDialog(content: ReactNode): () => void {
+  const host = document.createElement('div');
+  host.className = 'app-blocking-dialog';
+  host.setAttribute('role', 'dialog');
+  host.setAttribute('aria-modal', 'true');
+  (document.querySelector('ion-app') ?? document.body).appendChild(host);
+  const root = createRoot(host);
+  root.render(<div className="app-blocking-dialog__content">{content}</div>);
+  let closed = false;
   return () => {
-    wanted = true;
-    closeNow?.();
+    if (closed) return;
+    closed = true;
+    root.unmount();
+    host.remove();
   };
 }

@@ -1,5 +1,271 @@
+import { SafetyServices } from '../../api/SafetyServices';
 import { ChangeNotifier } from '../../base/state/ChangeNotifier';
+import { LatestOnly } from '../../base/state/LatestOnly';
+import { errorToText } from '../../base/utils/errorToText';
+import type { ViewContext } from '../../base/utils/ViewContext';
+import { pickDate } from '../../base/widgets/ShowDateTimePicker';
+import { isAbsent, textForm, valueOf, type JsonObject } from '../../models/json';
+import type { CompanyColumn } from '../../models/manpower';
+
+export const ALL_COMPANIES = 'All Companies';
+export const MAIN_CONTRACTOR_OPTION = 'Main Contractor';
+
+export type CompanyBreakdownItem = {
+  readonly serialNumber: number;
+  readonly company: string;
+  readonly reportedManpower: number;
+  readonly tbmAttendees: number;
+  readonly tbmNonAttendees: number;
+  readonly attendancePercentage: number;
+};
+
+export type ManPowerReportItem = {
+  readonly sNo: number;
+  readonly createdAt: string;
+  readonly company: string;
+  readonly shift: string;
+  readonly creator: string;
+  readonly reported: number;
+  readonly attended: number;
+};
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const pad2 = (n: number) => String(n).padStart(2, '0');
+const sameDay = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+
+/** The day as the date field shows it: "Today", "Yesterday" or "07 Mar 2025". */
+export function dayText(day: Date, now = new Date()): string {
+  if (sameDay(day, now)) return 'Today';
+  if (sameDay(day, new Date(now.getTime() - 24 * 60 * 60 * 1000))) return 'Yesterday';
+  return `${pad2(day.getDate())} ${MONTHS[day.getMonth()]} ${day.getFullYear()}`;
+}
+
+/** The local "yyyy-MM-dd" of a day. */
+export const queryDay = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+
+/** The `subCompany` value of a company filter. */
+export function subCompanyValue(selected: string, idsByName: ReadonlyMap<string, string>): string {
+  if (selected === ALL_COMPANIES) return '';
+  if (selected === MAIN_CONTRACTOR_OPTION) return 'MAIN_CONTRACTOR';
+  return idsByName.get(selected) ?? selected;
+}
+
+/** A percentage with two decimals. */
+export const percentText = (n: number) => n.toFixed(2);
+
+/** The shortest decimal text of a number, always with a fraction (8 → "8.0"). */
+export const realText = (n: number) => (Number.isInteger(n) ? n.toFixed(1) : String(n));
+
+/** The text of a value of a designation or location row; 0 when missing. */
+export const cellValueText = (row: JsonObject, key: string) => {
+  const v = valueOf(row, key);
+  return isAbsent(v) ? '0' : (textForm(v) ?? '0');
+};
+
+/** The label of a designation or location row; empty when missing. */
+export const labelText = (row: JsonObject, key: string) => textForm(valueOf(row, key)) ?? '';
+
+/** A designation header: whole up to 12 characters, else its first 12 and "...". */
+export const designationHeader = (name: string) => (name.length > 12 ? `${name.slice(0, 12)}...` : name);
+
+/** Whether a row of a designation table is its total row. */
+export const isTotalRow = (row: JsonObject, key: 'designation' | 'location') =>
+  (textForm(valueOf(row, key)) ?? '').toLowerCase() === 'total';
+
+const isNumberOrNothing = (v: unknown) => isAbsent(v) || typeof v === 'number';
 
 export class ManPowerProvider extends ChangeNotifier {
   static readonly holderName = 'ManPowerProvider';
+
+  private readonly latest = new LatestOnly();
+
+  isLoading = false;
+  selectedMeetingType = 'TBM';
+  selectedCompany = ALL_COMPANIES;
+  selectedDate = new Date();
+  companyOptions: string[] = [ALL_COMPANIES];
+  companyIdsByName = new Map<string, string>();
+  reportedManpower = 0;
+  tbmAttendees = 0;
+  tbmNonAttendees = 0;
+  attendancePercentage = 0;
+  manDays = 0;
+  manHours = 0;
+  companyBreakdown: CompanyBreakdownItem[] = [];
+  designationBreakdown: JsonObject[] = [];
+  companyColumns: CompanyColumn[] = [];
+  locationBreakdown: JsonObject[] = [];
+  designationList: string[] = [];
+  reportItems: ManPowerReportItem[] = [];
+
+  /** Each call gets a fresh service object with its own client. */
+  protected newServices(): SafetyServices {
+    return new SafetyServices();
+  }
+
+  constructor(startLoading = true) {
+    super();
+    this._initializeZeroState();
+    if (startLoading) {
+      void this.fetchCompanies();
+      void this.fetchManPowerReports();
+    }
+  }
+
+  private _initializeZeroState(): void {
+    this.reportedManpower = 0;
+    this.tbmAttendees = 0;
+    this.tbmNonAttendees = 0;
+    this.attendancePercentage = 0;
+    this.manDays = 0;
+    this.manHours = 0;
+    this.companyBreakdown = [];
+    this.designationBreakdown = [];
+    this.companyColumns = [];
+    this.locationBreakdown = [];
+    this.designationList = [];
+    this.reportItems = [];
+  }
+
+  get dateText(): string {
+    return dayText(this.selectedDate);
+  }
+
+  async refreshData(): Promise<void> {
+    await this.fetchCompanies();
+    await this.fetchManPowerReports();
+  }
+
+  async fetchCompanies(): Promise<void> {
+    try {
+      const reply = await this.newServices().getSubCompaniesAPI();
+      if (reply.success === true && reply.data) {
+        const names: string[] = [];
+        this.companyIdsByName = new Map();
+        for (const row of reply.data.data) {
+          const name = row.subCompanyName ?? '';
+          if (name === '') continue;
+          names.push(name);
+          this.companyIdsByName.set(name, row.id ?? '');
+        }
+        this.companyOptions = [ALL_COMPANIES, MAIN_CONTRACTOR_OPTION, ...names];
+      }
+    } catch (e) {
+      console.debug(`Error fetching companies: ${errorToText(e)}`);
+      this.companyOptions = [ALL_COMPANIES, MAIN_CONTRACTOR_OPTION];
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  async fetchManPowerReports(): Promise<void> {
+    const isLatest = this.latest.next();
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      const reply = await this.newServices().getManPowerReportsAPI(
+        queryDay(this.selectedDate),
+        this.selectedMeetingType,
+        subCompanyValue(this.selectedCompany, this.companyIdsByName),
+      );
+      if (!isLatest()) return;
+      const data = reply.data;
+      if (reply.success !== true || !data) {
+        this._initializeZeroState();
+        return;
+      }
+      const breakdown = data.companyBreakdown ?? [];
+      const designationRows = data.designationBreakdown ?? [];
+      if (breakdown.length > 0) {
+        for (const row of designationRows) {
+          for (const c of breakdown) {
+            if (!isNumberOrNothing(valueOf(row, c.companyId ?? '')))
+              throw new Error(`Designation row value under ${c.companyId ?? ''} is not a number`);
+          }
+          const label = (textForm(valueOf(row, 'designation')) ?? '').trim().toLowerCase();
+          if (label !== 'total' && !isNumberOrNothing(valueOf(row, 'total')))
+            throw new Error('Designation row total is not a number');
+        }
+      }
+      const s = data.stats;
+      this.reportedManpower = s?.reportedManpower ?? 0;
+      this.tbmAttendees = s?.tbmAttendees ?? 0;
+      this.tbmNonAttendees = s?.tbmNonAttendees ?? 0;
+      this.attendancePercentage = s?.attendancePercentage ?? 0;
+      this.manDays = s?.manDays ?? 0;
+      this.manHours = s?.manHours ?? 0;
+      this.companyBreakdown = breakdown.map((c, i) => ({
+        serialNumber: i + 1,
+        company: c.company ?? '',
+        reportedManpower: c.reportedManpower ?? 0,
+        tbmAttendees: c.tbmAttendees ?? 0,
+        tbmNonAttendees: c.tbmNonAttendees ?? 0,
+        attendancePercentage: c.attendancePercentage ?? 0,
+      }));
+      this.designationBreakdown = designationRows;
+      this.companyColumns = data.companyColumns ?? [];
+      this.locationBreakdown = data.locationBreakdown ?? [];
+      this.designationList = data.designationList ?? [];
+      this.reportItems = (data.reportsList ?? []).map((r) => ({
+        sNo: r.sNo ?? 0,
+        createdAt: r.createdAt ?? '',
+        company: r.company ?? '',
+        shift: r.shift ?? '',
+        creator: r.creator ?? '',
+        reported: r.reported ?? 0,
+        attended: r.attended ?? 0,
+      }));
+    } catch (e) {
+      if (!isLatest()) return;
+      console.debug(`Error fetching manpower reports: ${errorToText(e)}`);
+      this._initializeZeroState();
+    } finally {
+      if (isLatest()) {
+        this.isLoading = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  setSelectedMeetingType(type: string): void {
+    this.selectedMeetingType = type;
+    void this.fetchManPowerReports();
+  }
+
+  setSelectedCompany(company: string): void {
+    this.selectedCompany = company;
+    void this.fetchManPowerReports();
+  }
+
+  setDate(date: Date): void {
+    this.selectedDate = date;
+    void this.fetchManPowerReports();
+  }
+
+  async selectDate(_view: ViewContext): Promise<void> {
+    const picked = await pickDate({
+      initial: this.selectedDate,
+      first: new Date(2020, 0, 1),
+      last: new Date(2030, 0, 1),
+    });
+    if (!picked) return;
+    if (picked.getTime() !== this.selectedDate.getTime()) this.setDate(picked);
+  }
+
+  clearFilters(): void {
+    this.selectedCompany = ALL_COMPANIES;
+    this.selectedDate = new Date();
+    void this.fetchManPowerReports();
+  }
+
+  override clearUserState(): void {
+    this.latest.invalidate();
+    this.isLoading = false;
+    this.companyOptions = [ALL_COMPANIES];
+    this.companyIdsByName = new Map();
+    this.selectedCompany = ALL_COMPANIES;
+    this._initializeZeroState();
+    this.notifyListeners();
+  }
 }

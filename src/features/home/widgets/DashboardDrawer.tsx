@@ -43,7 +43,10 @@ export function DashboardDrawer({ open: isOpen, onClose }: { open: boolean; onCl
   useEffect(() => {
     if (!isOpen) return;
     const onBack = (ev: Event) =>
-      (ev as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(120, onClose);
+      (ev as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(
+        120,
+        onClose,
+      );
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);
   }, [isOpen, onClose]);

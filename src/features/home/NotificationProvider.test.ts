@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NotificationProvider } from './NotificationProvider';
+import { badgeText } from './widgets/NotificationBell';
 
 const holderWith = (list: unknown[]) => {
   const h = new NotificationProvider();
@@ -68,4 +69,13 @@ describe('NotificationProvider', () => {
     h.clearUserState();
     expect([h.notifications, h.unreadCount]).toEqual([[], 0]);
   });
+});
+
+describe('bell badge text', () => {
+  it.each<[number, boolean, string]>([
+    [3, false, '3'],
+    [12, false, '12'],
+    [9, true, '9'],
+    [10, true, '9+'],
+  ])('%i unread (capped: %s) reads %s', (count, cap, text) => expect(badgeText(count, cap)).toBe(text));
 });

@@ -28,7 +28,10 @@ async function openEach(page: Page) {
   }
 }
 
-const SIGN_OUTS: [string, (page: Page, request: Parameters<typeof signOutByExpiredSession>[1]) => Promise<void>][] = [
+const SIGN_OUTS: [
+  string,
+  (page: Page, request: Parameters<typeof signOutByExpiredSession>[1]) => Promise<void>,
+][] = [
   ['the drawer', (page) => signOutThroughDrawer(page)],
   [
     'an expired session',
@@ -40,7 +43,10 @@ const SIGN_OUTS: [string, (page: Page, request: Parameters<typeof signOutByExpir
 ];
 
 for (const [how, signOut] of SIGN_OUTS) {
-  test(`after a sign-out through ${how}, the next user sees nothing of the previous one`, async ({ page, request }) => {
+  test(`after a sign-out through ${how}, the next user sees nothing of the previous one`, async ({
+    page,
+    request,
+  }) => {
     await signInThroughPage(page, 'admin', 'Admin@123');
     await openEach(page);
     await expect(page.getByText('ADM001').first()).toBeAttached();

@@ -207,9 +207,7 @@ function EnabledView({ busy, onDisable }: { busy: boolean; onDisable: () => void
 }
 
 function QrFallback() {
-  return (
-    <IonIcon icon={qrCode} className="two-factor-qr-fallback" aria-label="QR code unavailable" />
-  );
+  return <IonIcon icon={qrCode} className="two-factor-qr-fallback" aria-label="QR code unavailable" />;
 }
 
 /** The setup QR code from a "data:image/…" address or a web address, 200 × 200. */

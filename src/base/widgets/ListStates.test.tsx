@@ -6,7 +6,11 @@ import { ListStates, type ListStatesProps } from './ListStates';
 afterEach(cleanup);
 
 const shown = () =>
-  screen.queryByRole('status') ? 'loading' : screen.queryByRole('alert') ? 'error' : (document.body.textContent ?? '');
+  screen.queryByRole('status')
+    ? 'loading'
+    : screen.queryByRole('alert')
+      ? 'error'
+      : (document.body.textContent ?? '');
 
 describe('ListStates', () => {
   it('shows loading, then the error, then the empty text, then the rows, as the list moves through them', () => {
@@ -36,5 +40,4 @@ describe('ListStates', () => {
     fireEvent.click(screen.getByText('Retry'));
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
-
 });

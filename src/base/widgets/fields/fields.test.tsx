@@ -19,7 +19,9 @@ describe('the field family', () => {
     });
     expect(input.value).toBe('Set by the holder');
     expect(input.getAttribute('aria-invalid')).toBe('true');
-    expect(document.getElementById(input.getAttribute('aria-describedby')!)?.textContent).toBe('Please enter name');
+    expect(document.getElementById(input.getAttribute('aria-describedby')!)?.textContent).toBe(
+      'Please enter name',
+    );
   });
 
   it('a password field hides its text until the eye is pressed', () => {
@@ -57,7 +59,10 @@ describe('the field family', () => {
 
   it('a date field shows the picked date and keeps its text when the picker is cancelled', async () => {
     const c = new TextController();
-    const pick = vi.fn<() => Promise<string | null>>().mockResolvedValueOnce('2025-03-05').mockResolvedValueOnce(null);
+    const pick = vi
+      .fn<() => Promise<string | null>>()
+      .mockResolvedValueOnce('2025-03-05')
+      .mockResolvedValueOnce(null);
     render(<DateField controller={c} label="Date" pick={pick} />);
     const input = screen.getByLabelText('Date') as HTMLInputElement;
     await act(async () => fireEvent.click(input));

@@ -315,3 +315,40 @@ test('a lifting plan: its own tab, no LM No, required values, dd/MM/yyyy date, c
   await expect(page.getByLabel('DD/MM/YYYY')).toHaveValue(`${dd}/${mm}/${now.getFullYear()}`);
   await expect(page.getByText('Date of Inspection is required')).toHaveCount(0);
 });
+
+/** A quick horizontal drag over the tab's heading. */
+async function fling(page: Page, dx: number) {
+  const box = (await page.locator('.apply-heading').first().boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = dx < 0 ? box.x + box.width - 10 : box.x + 10;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y, { steps: 2 });
+  await page.mouse.up();
+}
+
+test('flings: to the left only past a checked tab, to the right without a check', async ({ page }) => {
+  await openApply(page);
+  await choosePlace(page, 'EXCAVATION-Excavation Permit');
+  await expect(page.getByRole('tab')).toHaveText(['General', 'Checklist', 'Applicant']);
+  await fling(page, -250);
+  await expect(page.getByText('Description is required')).toBeVisible();
+  await expect(tab(page, 'General')).toHaveAttribute('aria-selected', 'true');
+  await page.getByLabel('Enter Description').fill('Trench for the drain');
+  await fling(page, -250);
+  await expect(tab(page, 'Checklist')).toHaveAttribute('aria-selected', 'true');
+  await tab(page, 'General').click();
+  await expect(tab(page, 'General')).toHaveAttribute('aria-selected', 'true');
+  await page.getByLabel('Enter Description').fill('');
+  await tab(page, 'Checklist').click();
+  await expect(page.getByText('Description is required')).toBeVisible();
+  await page.getByLabel('Enter Description').fill('Trench');
+  await tab(page, 'Checklist').click();
+  await page.getByLabel('Are underground services marked?').selectOption('Yes');
+  await page.getByLabel('Is shoring provided beyond 1.5 m depth?').selectOption('Yes');
+  await swipe(page);
+  await expect(page.getByRole('button', { name: 'Submit Permit' })).toBeVisible();
+  await fling(page, 250);
+  await expect(tab(page, 'Checklist')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('Answer is required')).toHaveCount(0);
+});

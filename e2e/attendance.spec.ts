@@ -23,7 +23,10 @@ test.beforeEach(async ({ page, request }) => {
   await page.clock.setFixedTime(new Date(2025, 2, 5, 12, 0, 0));
 });
 
-test('cards with dates, chips, panels and worked hours; a one-day filter and its clearing', async ({ page, request }) => {
+test('cards with dates, chips, panels and worked hours; a one-day filter and its clearing', async ({
+  page,
+  request,
+}) => {
   await cannedReply(request, 'GET', 'safety/attendance/attendanceData', 200, { data: RECORDS });
   await page.goto('/attendance');
   await expectPageShown(page, 'Attendance');
@@ -39,7 +42,10 @@ test('cards with dates, chips, panels and worked hours; a one-day filter and its
   await expect(absent).toContainText('Status : Absent');
   await expect(absent.locator('.attendance-chip')).toHaveCSS('background-color', 'rgb(237, 69, 42)');
   await expect(absent.locator('.attendance-card__notice')).toHaveText('Absent');
-  await expect(cards(page).nth(2).locator('.attendance-chip')).toHaveCSS('background-color', 'rgb(230, 74, 25)');
+  await expect(cards(page).nth(2).locator('.attendance-chip')).toHaveCSS(
+    'background-color',
+    'rgb(230, 74, 25)',
+  );
   await expect(cards(page).nth(3).locator('.attendance-card__notice')).toHaveText('Casual Leave Approved');
 
   const clear = page.getByRole('button', { name: 'Clear' });

@@ -26,7 +26,10 @@ test.beforeEach(async ({ page, request }) => {
   await signInAs(page, request, 'worker');
 });
 
-test('a first conversation: welcome, a question under the veil, the reply, kept over a reload', async ({ page, request }) => {
+test('a first conversation: welcome, a question under the veil, the reply, kept over a reload', async ({
+  page,
+  request,
+}) => {
   await page.goto('/chatbot');
   await expectPageShown(page, 'Tervane AI Lumio');
   await expect(page.getByTestId('bot-bubble')).toHaveText(['Hello! How can I help you today?']);
@@ -36,7 +39,10 @@ test('a first conversation: welcome, a question under the veil, the reply, kept 
   const first = await storedChats(page);
   expect(first).toHaveLength(1);
   expect(Object.keys(first[0])).toEqual(['id', 'title', 'messages', 'updatedAt', 'ownerId']);
-  expect(first[0]).toMatchObject({ title: 'New Chat', messages: [{ text: 'Hello! How can I help you today?', isMe: false }] });
+  expect(first[0]).toMatchObject({
+    title: 'New Chat',
+    messages: [{ text: 'Hello! How can I help you today?', isMe: false }],
+  });
 
   await cannedReply(request, 'POST', 'safety/chat', 200, { data: { reply: 'Wear a helmet.' } }, 1500);
   await ask(page, '  What PPE do I need?\nFor hot work.  ');
@@ -73,7 +79,12 @@ test('a refused call answers with an "Error: " bubble', async ({ page, request }
 
 test('delete asks first; search matches titles in any case', async ({ page }) => {
   const at = '2025-03-05T10:00:00.000';
-  const chat = (id: string, title: string) => ({ id, title, messages: [{ id: `${id}m`, text: `inside ${id}`, isMe: true, timestamp: at }], updatedAt: at });
+  const chat = (id: string, title: string) => ({
+    id,
+    title,
+    messages: [{ id: `${id}m`, text: `inside ${id}`, isMe: true, timestamp: at }],
+    updatedAt: at,
+  });
   await page.addInitScript(
     ([k, v]) => {
       if (!sessionStorage.getItem('chat-seeded')) {
@@ -104,8 +115,18 @@ test('delete asks first; search matches titles in any case', async ({ page }) =>
 
 test('a malformed stored conversation stays stored while the good one shows', async ({ page }) => {
   const at = '2025-03-05T10:00:00.000';
-  const malformed = { id: 'bad', title: 'Broken', messages: [{ id: 'x', text: 'no isMe', timestamp: at }], updatedAt: at };
-  const good = { id: 'good', title: 'Good one', messages: [{ id: 'g', text: 'Readable question', isMe: true, timestamp: at }], updatedAt: at };
+  const malformed = {
+    id: 'bad',
+    title: 'Broken',
+    messages: [{ id: 'x', text: 'no isMe', timestamp: at }],
+    updatedAt: at,
+  };
+  const good = {
+    id: 'good',
+    title: 'Good one',
+    messages: [{ id: 'g', text: 'Readable question', isMe: true, timestamp: at }],
+    updatedAt: at,
+  };
   await page.addInitScript(
     ([k, v]) => {
       if (!sessionStorage.getItem('chat-seeded')) {

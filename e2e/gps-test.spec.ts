@@ -3,7 +3,9 @@ import { expectPageShown, resetStandIn, signInAs } from './helpers';
 
 const details = (page: Page) => page.getByTestId('gps-details');
 const tileHosts = (page: Page) =>
-  page.locator('.leaflet-tile').evaluateAll((imgs) => [...new Set(imgs.map((i) => new URL((i as HTMLImageElement).src).host))]);
+  page
+    .locator('.leaflet-tile')
+    .evaluateAll((imgs) => [...new Set(imgs.map((i) => new URL((i as HTMLImageElement).src).host))]);
 
 test.beforeEach(async ({ page, request }) => {
   await resetStandIn(request);
@@ -24,7 +26,9 @@ const tileZooms = (page: Page) =>
     .locator('.leaflet-tile-container')
     .last()
     .locator('img')
-    .evaluateAll((imgs) => [...new Set(imgs.map((i) => new URL((i as HTMLImageElement).src).pathname.split('/')[1]))]);
+    .evaluateAll((imgs) => [
+      ...new Set(imgs.map((i) => new URL((i as HTMLImageElement).src).pathname.split('/')[1])),
+    ]);
 
 async function openGps(page: Page) {
   await page.goto('/home');
@@ -35,7 +39,10 @@ async function openGps(page: Page) {
 }
 
 test.describe('with a fix', () => {
-  test.use({ geolocation: { latitude: 1.3521, longitude: 103.8198, accuracy: 4.56 }, permissions: ['geolocation'] });
+  test.use({
+    geolocation: { latitude: 1.3521, longitude: 103.8198, accuracy: 4.56 },
+    permissions: ['geolocation'],
+  });
 
   test('refresh shows coordinate, accuracy and time texts and the success snack bar', async ({ page }) => {
     await openGps(page);
@@ -67,7 +74,10 @@ test.describe('with a fix', () => {
 
 test('a denied permission reports its message', async ({ page }) => {
   await page.addInitScript(() =>
-    localStorage.setItem('e2e-location-script', JSON.stringify({ permission: 'denied', requestAnswer: 'denied' })),
+    localStorage.setItem(
+      'e2e-location-script',
+      JSON.stringify({ permission: 'denied', requestAnswer: 'denied' }),
+    ),
   );
   await openGps(page);
   await page.getByRole('button', { name: 'Refresh location' }).click();
@@ -75,7 +85,9 @@ test('a denied permission reports its message', async ({ page }) => {
 });
 
 test('location services off report their message', async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('e2e-location-script', JSON.stringify({ serviceOff: true })));
+  await page.addInitScript(() =>
+    localStorage.setItem('e2e-location-script', JSON.stringify({ serviceOff: true })),
+  );
   await openGps(page);
   await page.getByRole('button', { name: 'Refresh location' }).click();
   await expect(page.getByTestId('snack-bar')).toHaveText('Location services are disabled.');

@@ -35,7 +35,10 @@ test('a user with only "sub_cons" opens "/users" but not "/tbm"', async ({ page 
   await expect(page).toHaveURL(/\/home$/);
 });
 
-test('after a restart with a stored sign-in the rights hold from the first route', async ({ page, request }) => {
+test('after a restart with a stored sign-in the rights hold from the first route', async ({
+  page,
+  request,
+}) => {
   await signInAs(page, request, 'worker');
   // A reload of a deep address the user may not open.
   await page.goto('/tbm');

@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { cannedReply, expectPageShown, goInApp, recordedRequests, resetStandIn, signInThroughPage } from './helpers';
+import {
+  cannedReply,
+  expectPageShown,
+  goInApp,
+  recordedRequests,
+  resetStandIn,
+  signInThroughPage,
+} from './helpers';
 
 test.beforeEach(async ({ page, request }) => {
   await resetStandIn(request);
@@ -10,7 +17,10 @@ const bar = (page: Page) => page.getByTestId('snack-bar');
 const saves = async (request: import('@playwright/test').APIRequestContext, path: string) =>
   (await recordedRequests(request)).filter((r) => r.method === 'POST' && r.path === path).map((r) => r.body);
 
-test('machinery: refresh text, search without a bar, add with a padded years text, blank name refused', async ({ page, request }) => {
+test('machinery: refresh text, search without a bar, add with a padded years text, blank name refused', async ({
+  page,
+  request,
+}) => {
   await goInApp(page, '/masters/machinery-categories');
   await expectPageShown(page, 'Machinery Categories');
   await expect(bar(page)).toHaveText('Machinery categories refreshed successfully');
@@ -22,8 +32,14 @@ test('machinery: refresh text, search without a bar, add with a padded years tex
   await page.getByRole('button', { name: 'Refresh' }).click();
   await expect(page.getByPlaceholder('Search Machinery')).toHaveValue('');
   await expect(table.getByRole('row')).toHaveCount(15);
-  const urls = (await recordedRequests(request)).filter((r) => r.path === 'permit/machinery-category').map((r) => r.url);
-  expect(urls).toEqual(['permit/machinery-category', 'permit/machinery-category?search=crane', 'permit/machinery-category']);
+  const urls = (await recordedRequests(request))
+    .filter((r) => r.path === 'permit/machinery-category')
+    .map((r) => r.url);
+  expect(urls).toEqual([
+    'permit/machinery-category',
+    'permit/machinery-category?search=crane',
+    'permit/machinery-category',
+  ]);
 
   await page.getByRole('button', { name: 'Add Machinery' }).click();
   const dialog = page.locator('ion-modal.master-editor');
@@ -37,7 +53,9 @@ test('machinery: refresh text, search without a bar, add with a padded years tex
   await dialog.getByRole('tab', { name: 'General' }).click();
   await dialog.getByRole('button', { name: 'Add', exact: true }).click();
   await expect(dialog).toBeHidden();
-  await expect(bar(page).filter({ hasText: 'Machinery category added successfully' })).toBeVisible({ timeout: 15000 });
+  await expect(bar(page).filter({ hasText: 'Machinery category added successfully' })).toBeVisible({
+    timeout: 15000,
+  });
   await expect(table).toContainText('Grader');
   const [body] = await saves(request, 'permit/machinery-category');
   expect(Object.entries(body as object)).toEqual([
@@ -51,25 +69,42 @@ test('machinery: refresh text, search without a bar, add with a padded years tex
   ]);
 });
 
-test('machinery: an untouched 7.5 goes back as 7.5; a refusal keeps the editor and its values', async ({ page, request }) => {
+test('machinery: an untouched 7.5 goes back as 7.5; a refusal keeps the editor and its values', async ({
+  page,
+  request,
+}) => {
   await goInApp(page, '/masters/machinery-categories');
   await expectPageShown(page, 'Machinery Categories');
-  const row = page.getByRole('table', { name: 'Machinery Categories' }).getByRole('row').filter({ hasText: 'Telehandler' });
+  const row = page
+    .getByRole('table', { name: 'Machinery Categories' })
+    .getByRole('row')
+    .filter({ hasText: 'Telehandler' });
   await row.getByRole('button', { name: 'Edit' }).click();
   const dialog = page.locator('ion-modal.master-editor');
   await expect(dialog.getByPlaceholder('Allow if manufactured within (years) Eg: 10, 15')).toHaveValue('7.5');
   await dialog.getByPlaceholder('Name: Eg Excavator').fill('Telehandler XL');
-  await cannedReply(request, 'POST', 'permit/machinery-category', 200, { success: false, message: 'Not now' });
+  await cannedReply(request, 'POST', 'permit/machinery-category', 200, {
+    success: false,
+    message: 'Not now',
+  });
   await dialog.getByRole('button', { name: 'Update' }).click();
   await expect(bar(page).filter({ hasText: 'Not now' })).toBeVisible({ timeout: 15000 });
   await expect(dialog.getByPlaceholder('Name: Eg Excavator')).toHaveValue('Telehandler XL');
   await dialog.getByRole('button', { name: 'Update' }).click();
   await expect(dialog).toBeHidden();
   const bodies = await saves(request, 'permit/machinery-category');
-  expect(bodies[1]).toMatchObject({ id: 'mc-13', machineryName: 'Telehandler XL', manufacturedWithinYears: 7.5, allowExpiredCertificate: true });
+  expect(bodies[1]).toMatchObject({
+    id: 'mc-13',
+    machineryName: 'Telehandler XL',
+    manufacturedWithinYears: 7.5,
+    allowExpiredCertificate: true,
+  });
 });
 
-test('non-machinery: the switch sends the fourteen keys with the day counts as held', async ({ page, request }) => {
+test('non-machinery: the switch sends the fourteen keys with the day counts as held', async ({
+  page,
+  request,
+}) => {
   await goInApp(page, '/masters/non-machinery-categories');
   await expectPageShown(page, 'Non-Machinery Categories');
   await expect(bar(page)).toHaveText('Non-machinery categories refreshed successfully');
@@ -81,7 +116,13 @@ test('non-machinery: the switch sends the fourteen keys with the day counts as h
   const [plate, vibrator] = await saves(request, 'permit/non-machinery');
   expect(Object.keys(plate as object)).toHaveLength(14);
   expect(plate).toMatchObject({ id: 'nm-13', insuranceValidDays: '30', emaValidDays: 0, isActive: false });
-  expect(vibrator).toMatchObject({ id: 'nm-14', insuranceValidDays: null, emaValidDays: null, lewValidDays: null, isActive: true });
+  expect(vibrator).toMatchObject({
+    id: 'nm-14',
+    insuranceValidDays: null,
+    emaValidDays: null,
+    lewValidDays: null,
+    isActive: true,
+  });
 
   await page.getByRole('button', { name: 'Add Non-Machinery Category' }).click();
   const dialog = page.locator('ion-modal.master-editor');

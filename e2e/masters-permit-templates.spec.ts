@@ -36,7 +36,9 @@ test('templates are imported, renamed and deleted in memory', async ({ page, req
   await name.fill(' LP - SPARKS ');
   await editor.getByRole('button', { name: 'Save Changes' }).click();
   await expect(editor).toBeHidden();
-  await expect(bar(page).filter({ hasText: "Template 'PTW - LP - SPARKS' updated successfully!" })).toBeVisible({ timeout: 10000 });
+  await expect(
+    bar(page).filter({ hasText: "Template 'PTW - LP - SPARKS' updated successfully!" }),
+  ).toBeVisible({ timeout: 10000 });
   await expect(rows(page).nth(2)).toHaveText(/^2\s*PTW - LP - SPARKS/);
 
   await rows(page).filter({ hasText: 'PTW - CONFINED SPACE' }).click();
@@ -48,7 +50,9 @@ test('templates are imported, renamed and deleted in memory', async ({ page, req
   await expect(confined).toContainText('No shifts defined yet.');
   await confined.getByRole('button', { name: 'Delete' }).click();
   await expect(confined).toBeHidden();
-  await expect(bar(page).filter({ hasText: "Template 'PTW - CONFINED SPACE' deleted successfully" })).toBeVisible({ timeout: 10000 });
+  await expect(
+    bar(page).filter({ hasText: "Template 'PTW - CONFINED SPACE' deleted successfully" }),
+  ).toBeVisible({ timeout: 10000 });
   await expect(rows(page)).toHaveCount(10);
 
   // The count would give 10 again: the next id is one more than the largest.

@@ -1,5 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { cannedReply, expectPageShown, goInApp, recordedRequests, resetStandIn, signInThroughPage } from './helpers';
+import {
+  cannedReply,
+  expectPageShown,
+  goInApp,
+  recordedRequests,
+  resetStandIn,
+  signInThroughPage,
+} from './helpers';
 
 // A 1 × 1 PNG.
 const PNG = Buffer.from(
@@ -26,13 +33,20 @@ test.beforeEach(async ({ page, request }) => {
 test.describe('wide', () => {
   test.use({ viewport: { width: 1024, height: 768 } });
 
-  test('the side form adds a PPE with a picked picture, and the two green bars follow each other', async ({ page, request }) => {
+  test('the side form adds a PPE with a picked picture, and the two green bars follow each other', async ({
+    page,
+    request,
+  }) => {
     await goInApp(page, '/masters/ppe');
     await expectPageShown(page, 'PPE Categories');
     await expect(bar(page)).toHaveText('PPEs refreshed successfully');
     const table = page.getByRole('table', { name: 'PPE Categories' });
-    await expect(table.getByRole('row').filter({ hasText: 'Knee Pads' }).getByLabel('Broken picture')).toBeVisible();
-    await expect(table.getByRole('row').filter({ hasText: 'Dust Mask' }).getByLabel('No picture')).toBeVisible();
+    await expect(
+      table.getByRole('row').filter({ hasText: 'Knee Pads' }).getByLabel('Broken picture'),
+    ).toBeVisible();
+    await expect(
+      table.getByRole('row').filter({ hasText: 'Dust Mask' }).getByLabel('No picture'),
+    ).toBeVisible();
     await expect(page.getByRole('button', { name: 'Add PPE' })).toHaveCount(0);
 
     const card = page.getByRole('region', { name: 'Form' });
@@ -45,17 +59,29 @@ test.describe('wide', () => {
     const row = table.getByRole('row').filter({ hasText: 'Hard Hat' });
     await expect(row.locator('img')).toHaveJSProperty('naturalWidth', 1);
     const [save] = await posts(request, 'permit/ppe');
-    const parts = (save as { contentType?: string; parts?: { name: string; value?: string; filename?: string; contentType?: string }[] }).parts;
+    const parts = (
+      save as {
+        contentType?: string;
+        parts?: { name: string; value?: string; filename?: string; contentType?: string }[];
+      }
+    ).parts;
     expect((save as { contentType?: string }).contentType).toMatch(/^multipart\/form-data/);
     expect(parts).toEqual([
       { name: 'isActive', value: 'true' },
       { name: 'name', value: 'Hard Hat' },
-      expect.objectContaining({ name: 'image', contentType: 'image/png', filename: expect.stringMatching(/\.png$/) }),
+      expect.objectContaining({
+        name: 'image',
+        contentType: 'image/png',
+        filename: expect.stringMatching(/\.png$/),
+      }),
     ]);
     await expect(card.getByPlaceholder('Enter PPE Name')).toHaveValue('');
   });
 
-  test('permit types: chips without duplicates, an edit sends its id last, the footer counts the rows', async ({ page, request }) => {
+  test('permit types: chips without duplicates, an edit sends its id last, the footer counts the rows', async ({
+    page,
+    request,
+  }) => {
     await goInApp(page, '/masters/permit-type');
     await expectPageShown(page, 'Permit Type');
     await expect(page.getByTestId('permit-type-footer')).toContainText('1-12 of 12 items');
@@ -70,15 +96,26 @@ test.describe('wide', () => {
     }
     await expect(card.locator('.permit-type-form__chip')).toHaveText(['A', 'a']);
     await card.getByRole('button', { name: 'Add', exact: true }).click();
-    await expect(page.getByTestId('permit-type-footer')).toContainText('1-13 of 13 items', { timeout: 15000 });
+    await expect(page.getByTestId('permit-type-footer')).toContainText('1-13 of 13 items', {
+      timeout: 15000,
+    });
 
     const table = page.getByRole('table', { name: 'Permit Type' });
-    await table.getByRole('row').filter({ hasText: 'Night Work' }).getByRole('button', { name: 'Edit' }).click();
+    await table
+      .getByRole('row')
+      .filter({ hasText: 'Night Work' })
+      .getByRole('button', { name: 'Edit' })
+      .click();
     await expect(card.getByRole('heading', { name: 'Edit Permit Type' })).toBeVisible();
     await card.getByRole('button', { name: 'Update' }).click();
     await expect(card.getByRole('heading', { name: 'Add Permit Type' })).toBeVisible({ timeout: 15000 });
     const [added, edited] = (await posts(request, 'permit/permit-type')).map((r) => r.body as object);
-    expect(added).toEqual({ permitType: 'Chemical Work', isMultiple: true, permitNames: ['A', 'a'], isActive: true });
+    expect(added).toEqual({
+      permitType: 'Chemical Work',
+      isMultiple: true,
+      permitNames: ['A', 'a'],
+      isActive: true,
+    });
     expect(Object.keys(edited)).toEqual(['permitType', 'isMultiple', 'permitNames', 'isActive', 'id']);
     // Night Work carries no permit names.
     expect(edited).toMatchObject({ id: 'pt-11', permitNames: [] });
@@ -88,7 +125,10 @@ test.describe('wide', () => {
 test.describe('narrow', () => {
   test.use({ viewport: { width: 412, height: 800 } });
 
-  test('"Add PPE" opens the dialog; a blank name sends nothing; a refusal keeps the name and picture', async ({ page, request }) => {
+  test('"Add PPE" opens the dialog; a blank name sends nothing; a refusal keeps the name and picture', async ({
+    page,
+    request,
+  }) => {
     await goInApp(page, '/masters/ppe');
     await expectPageShown(page, 'PPE Categories');
     await page.getByRole('button', { name: 'Add PPE' }).click();

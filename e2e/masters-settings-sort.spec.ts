@@ -16,7 +16,10 @@ async function dragBelowLast(page: Page, name: string) {
   await page.mouse.up();
 }
 
-test('the feature order is rearranged by its handles and saved for the run of the app', async ({ page, request }) => {
+test('the feature order is rearranged by its handles and saved for the run of the app', async ({
+  page,
+  request,
+}) => {
   await resetStandIn(request);
   await signInThroughPage(page, 'admin', 'Admin@123');
   await goInApp(page, '/masters/settings');

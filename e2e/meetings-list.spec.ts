@@ -54,6 +54,7 @@ async function drawAndPlace(page: Page) {
   await page.mouse.move(box.x + 120, box.y + 60, { steps: 5 });
   await page.mouse.up();
   await page.getByRole('button', { name: 'Place Signature' }).click();
+  await expect(page.getByRole('button', { name: 'Place Signature' })).toHaveCount(0);
 }
 
 test.beforeEach(async ({ request }) => {
@@ -164,6 +165,7 @@ for (const k of KINDS) {
         (await recordedRequests(request)).filter((r) => r.method === 'POST' && r.path === k.updatePath);
 
       // Cancel at the question.
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
       await c.getByLabel('Meeting status').selectOption('CLOSED');
       const dialog = page.getByRole('alertdialog', { name: `Close ${k.noun}` });
       await expect(dialog).toContainText(
@@ -172,6 +174,7 @@ for (const k of KINDS) {
       await dialog.getByRole('button', { name: 'Cancel' }).click();
       await expect(dialog).toHaveCount(0);
       // Cancel at the signature.
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
       await c.getByLabel('Meeting status').selectOption('CLOSED');
       await page.getByRole('alertdialog').getByRole('button', { name: 'Close' }).click();
       await expect(page.getByText(`Close ${k.noun} Signature Required`)).toBeVisible();
@@ -185,6 +188,7 @@ for (const k of KINDS) {
         success: false,
         message: 'Attendance pending',
       });
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
       await c.getByLabel('Meeting status').selectOption('CLOSED');
       await page.getByRole('alertdialog').getByRole('button', { name: 'Close' }).click();
       await drawAndPlace(page);
@@ -193,6 +197,7 @@ for (const k of KINDS) {
 
       // Closing for real.
       const before = (await listCalls(request, k.listPath)).length;
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
       await c.getByLabel('Meeting status').selectOption('CLOSED');
       await page.getByRole('alertdialog').getByRole('button', { name: 'Close' }).click();
       await drawAndPlace(page);

@@ -146,3 +146,19 @@ test('PDF downloads the permit and names it in a toast', async ({ page, request 
   ).toBeVisible();
   await expect(page.locator('.permit-veil')).toHaveCount(0);
 });
+
+test('the bell caps ten unread at "9+" and opens the notifications page', async ({ page, request }) => {
+  await signInAs(page, request, 'worker');
+  const many = Array.from({ length: 10 }, (_, i) => ({ id: `x${i}`, message: `m${i}` }));
+  await cannedReply(request, 'GET', 'safety/notifications/my-notifications', 200, { data: many });
+  await openPermits(page);
+  const bell = page.locator('.permits-screen').getByRole('button', { name: 'Notifications' });
+  const badge = page.locator('.permits-screen').getByTestId('notification-badge');
+  await expect(badge).toHaveCount(0);
+  await bell.click();
+  await expectPageShown(page, 'Notifications');
+  await expect(page.getByTestId('notification-card')).toHaveCount(10);
+  await page.goBack();
+  await expectPageShown(page, 'Permits');
+  await expect(badge).toHaveText('9+');
+});

@@ -63,8 +63,11 @@ test('read-only: values show, nothing can be added, removed, answered or saved',
   await expect(q.getByRole('button', { name: 'N', exact: true })).toHaveAttribute('aria-pressed', 'false');
 });
 
-test('a complete form saves the payload with provision texts trimmed and row texts as typed', async ({ page }) => {
-  for (const q of await page.getByRole('group').all()) await q.getByRole('button', { name: 'Y', exact: true }).click();
+test('a complete form saves the payload with provision texts trimmed and row texts as typed', async ({
+  page,
+}) => {
+  for (const q of await page.getByRole('group').all())
+    await q.getByRole('button', { name: 'Y', exact: true }).click();
   const provisions = section(page, 'Safety & Health Provisions');
   for (const input of await provisions.getByRole('textbox').all()) await input.fill('  Gate 2 ');
   const tasks = section(page, 'T - Task');
@@ -99,7 +102,9 @@ test('a complete form saves the payload with provision texts trimmed and row tex
     aed: 'Gate 2',
     assemblyPoint: 'Gate 2',
   });
-  expect(payload.tasks).toEqual([{ description: ' Lift ', keyHazards: 'Swing', controlMeasures: 'Tag line' }]);
+  expect(payload.tasks).toEqual([
+    { description: ' Lift ', keyHazards: 'Swing', controlMeasures: 'Tag line' },
+  ]);
   expect(payload.areas).toEqual([{ areaHazards: 'Edge', controlMeasures: 'Rails', briefed: 'NA' }]);
   expect(payload.descriptions).toEqual([{ description: 'Tidy', briefed: 'Briefed', na: 'Applicable' }]);
   expect(Object.keys(payload.equipmentChecks)).toEqual([

@@ -188,7 +188,6 @@ const register: RouteModule = async (api, ctx) => {
     isActive: true,
     isSuperAdmin: u.isSuperAdmin,
     signature: '',
-    permissions: {},
     menuTree: u.menuTree,
     ...demoDetails.get(u.id),
   });
@@ -211,7 +210,9 @@ const register: RouteModule = async (api, ctx) => {
           v.toLowerCase().includes(q),
         ),
     );
-    return ok({ data: rows.map((c) => ({ ...c })) }, 'Sub companies fetched successfully');
+    // A company without a creation time is sent without the key.
+    const json = (c: SeedSubCompany) => (c.createdAt ? { ...c } : { ...c, createdAt: undefined });
+    return ok({ data: rows.map(json) }, 'Sub companies fetched successfully');
   });
 
   api.get('/master/subcompany/:id', async (req, reply) => {
@@ -282,8 +283,14 @@ const register: RouteModule = async (api, ctx) => {
     return ok({ ...company }, id ? 'Sub company updated successfully' : 'Sub company created successfully');
   });
 
-  api.get('/safety/users/all', async (req) => {
+  api.get('/safety/users/all', async (req, reply) => {
     const q = queryOf(req);
+    const actor = ctx.user(req);
+    const kind = text(q.userType).trim().toLowerCase();
+    const kindKey = kind === 'main' ? 'main_con' : 'sub_cons';
+    if (kind && !mayDo(actor, [kindKey], 'canView')) {
+      return fail(reply, 400, `You are not allowed to view ${kind === 'main' ? 'main contract' : 'sub contract'} users`);
+    }
     const page = Number.parseInt(text(q.page), 10) || 1;
     const limit = Number.parseInt(text(q.limit), 10) || 10;
     const userType = text(q.userType).trim().toLowerCase();
@@ -291,6 +298,7 @@ const register: RouteModule = async (api, ctx) => {
     const projectId = text(q.projectId).trim();
     const search = text(q.search).trim().toLowerCase();
     const rows = allUsers().filter((r) => {
+      if (actor.userType === 'sub' && r.subCompanyId !== actor.subCompanyId) return false;
       if (userType && text(r.userType).toLowerCase() !== userType) return false;
       if (subCompanyId && r.subCompanyId !== subCompanyId) return false;
       if (projectId && !(Array.isArray(r.projectIds) && r.projectIds.includes(projectId))) return false;

@@ -257,7 +257,8 @@ function projectsOf(subCompanyId: string): string[] {
 }
 
 export function seedSubCompanies(): SeedSubCompany[] {
-  return SUB_COMPANIES.map((c) => ({ ...c }));
+  // The fourth company was registered before creation times were kept.
+  return SUB_COMPANIES.map((c) => (c.id === 'sc-4' ? { ...c, createdAt: '' } : { ...c }));
 }
 
 export function seedWorkers(): SeedWorker[] {
@@ -404,5 +405,8 @@ export function seedDirectoryUsers(): SeedDirectoryUser[] {
       subCompanyId,
     ),
   );
+  // Stored values the user form reads in its own ways.
+  Object.assign(main[1], { dob: 'DOB: 12 MAY 1985', originCountry: 'singapore', workingFrom: '' });
+  main[3].permissions = { 'menu-tbm': { read: true, create: true, update: false, delete: false } };
   return [...main, ...sub];
 }

@@ -9,7 +9,15 @@ export const DOB_FIRST_DATE = '1950-01-01';
 export const DOB_LAST_DATE = '2100-01-01';
 
 /** A picker with "Cancel" and "OK" under it. */
-function PickerFrame({ children, onCancel, onOk }: { children: ReactNode; onCancel: () => void; onOk: () => void }) {
+function PickerFrame({
+  children,
+  onCancel,
+  onOk,
+}: {
+  children: ReactNode;
+  onCancel: () => void;
+  onOk: () => void;
+}) {
   return (
     <div style={{ background: '#FFFFFF' }}>
       {children}
@@ -91,7 +99,13 @@ export async function pickDate(range: { initial: Date; first: Date; last: Date }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
-function TimePickerDialog({ initial, onClose }: { initial: TimeOfDay; onClose: (value: TimeOfDay | null) => void }) {
+function TimePickerDialog({
+  initial,
+  onClose,
+}: {
+  initial: TimeOfDay;
+  onClose: (value: TimeOfDay | null) => void;
+}) {
   const [value, setValue] = useState(initial);
   const picker = useRef<HTMLIonDatetimeElement>(null);
   const chosen = (): TimeOfDay => {

@@ -1,5 +1,14 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { arrowBack, caretDown, checkmarkCircle, close as closeIcon, downloadOutline, ellipseOutline, refresh, settingsOutline } from 'ionicons/icons';
+import {
+  arrowBack,
+  caretDown,
+  checkmarkCircle,
+  close as closeIcon,
+  downloadOutline,
+  ellipseOutline,
+  refresh,
+  settingsOutline,
+} from 'ionicons/icons';
 import { readProvider, useProvider } from '../../base/state/useProvider';
 import { useViewContext } from '../../base/utils/ViewContext';
 import { presentModal } from '../../base/widgets/presentModal';
@@ -35,7 +44,12 @@ function SelectSourceProject({ close }: { close: () => void }) {
         </span>
         <span className="permit-templates__gap" />
         <span>Active</span>
-        <StatusSwitch small value={h.showActiveProjects} label="Active" onChange={(v) => h.toggleActiveProjects(v)} />
+        <StatusSwitch
+          small
+          value={h.showActiveProjects}
+          label="Active"
+          onChange={(v) => h.toggleActiveProjects(v)}
+        />
         <IonIcon icon={refresh} aria-hidden="true" className="permit-templates__inert-icon" />
       </div>
       {h.sourceProjects.map((p) => (
@@ -68,7 +82,11 @@ function ImportPermitTemplates({ close }: { close: () => void }) {
   return (
     <div className="permit-templates__dialog" role="dialog" aria-label="Import Permits Templates">
       <DialogTitle title="Import Permits Templates" close={close} />
-      <button type="button" className="permit-templates__tile" onClick={() => void showSelectSourceProjectModal()}>
+      <button
+        type="button"
+        className="permit-templates__tile"
+        onClick={() => void showSelectSourceProjectModal()}
+      >
         <IonIcon icon={settingsOutline} aria-hidden="true" />
         {h.selectedProject ? `Project: ${h.selectedProject.code}` : 'Select a Source Project'}
       </button>
@@ -89,9 +107,17 @@ function ImportPermitTemplates({ close }: { close: () => void }) {
 }
 
 export function showSelectSourceProjectModal(): Promise<void> {
-  return presentModal<void>({ className: 'app-dialog' }, (close) => <SelectSourceProject close={() => close()} />, undefined);
+  return presentModal<void>(
+    { className: 'app-dialog' },
+    (close) => <SelectSourceProject close={() => close()} />,
+    undefined,
+  );
 }
 
 export function showImportPermitTemplatesModal(): Promise<void> {
-  return presentModal<void>({ className: 'app-dialog' }, (close) => <ImportPermitTemplates close={() => close()} />, undefined);
+  return presentModal<void>(
+    { className: 'app-dialog' },
+    (close) => <ImportPermitTemplates close={() => close()} />,
+    undefined,
+  );
 }

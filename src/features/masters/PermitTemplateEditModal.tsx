@@ -33,7 +33,15 @@ function useEdit() {
 
 function Toggle({ k, title, subtitle }: { k: TemplateSwitch; title: string; subtitle?: string }) {
   const h = useEdit();
-  return <SwitchRow title={title} subtitle={subtitle} value={h.switches[k]} lightOff onChange={(v) => h.setSwitch(k, v)} />;
+  return (
+    <SwitchRow
+      title={title}
+      subtitle={subtitle}
+      value={h.switches[k]}
+      lightOff
+      onChange={(v) => h.setSwitch(k, v)}
+    />
+  );
 }
 
 function SimpleToggle({ k, label }: { k: TemplateSwitch; label: string }) {
@@ -90,12 +98,20 @@ function GeneralTab() {
             <Chip>Main-</Chip>
             <span>Confined Space Assessor Can add Gas Readings</span>
           </div>
-          <Toggle k="allowManualNames" title="Allow to manually Enter user names?" subtitle="IN/OUT tracking will not be available" />
+          <Toggle
+            k="allowManualNames"
+            title="Allow to manually Enter user names?"
+            subtitle="IN/OUT tracking will not be available"
+          />
         </>
       ) : (
         <TextField controller={h.maxDaysController} label="Maximum to days this permit can be valid" />
       )}
-      <Toggle k="parallelAuth" title="Parallel Authorization" subtitle="Authorize without waiting for previous authorizer" />
+      <Toggle
+        k="parallelAuth"
+        title="Parallel Authorization"
+        subtitle="Authorize without waiting for previous authorizer"
+      />
       <h3 className="template-edit__heading">Mandatory* Conditions</h3>
       <div className="template-edit__pair">
         <SimpleToggle k="docCondition" label="Documents" />
@@ -123,7 +139,12 @@ function ShiftsTab() {
     <>
       <div className="template-edit__shift-tools">
         <span className="permit-templates__chip">Copy Shifts</span>
-        <button type="button" className="template-edit__plus" aria-label="Add shift" onClick={() => h.addShift()}>
+        <button
+          type="button"
+          className="template-edit__plus"
+          aria-label="Add shift"
+          onClick={() => h.addShift()}
+        >
           <IonIcon icon={add} aria-hidden="true" />
         </button>
       </div>

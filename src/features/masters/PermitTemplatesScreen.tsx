@@ -34,16 +34,28 @@ export default function PermitTemplatesScreen() {
               Filter <IonIcon icon={caretDown} aria-hidden="true" />
             </span>
             {canCreate && (
-              <button type="button" className="permit-templates__chip" onClick={() => void showImportPermitTemplatesModal()}>
+              <button
+                type="button"
+                className="permit-templates__chip"
+                onClick={() => void showImportPermitTemplatesModal()}
+              >
                 <IonIcon icon={cloudUploadOutline} aria-hidden="true" /> Import
               </button>
             )}
             <span className="permit-templates__gap" />
-            <IonButton fill="clear" aria-label="Refresh" onClick={() => AppSnackBar.showSuccess(view, 'Templates list refreshed')}>
+            <IonButton
+              fill="clear"
+              aria-label="Refresh"
+              onClick={() => AppSnackBar.showSuccess(view, 'Templates list refreshed')}
+            >
               <IonIcon icon={refresh} slot="icon-only" aria-hidden="true" />
             </IonButton>
             {canCreate && (
-              <IonButton fill="clear" aria-label="Add template" onClick={() => AppSnackBar.show(view, 'Add template flow coming soon')}>
+              <IonButton
+                fill="clear"
+                aria-label="Add template"
+                onClick={() => AppSnackBar.show(view, 'Add template flow coming soon')}
+              >
                 <IonIcon icon={add} slot="icon-only" aria-hidden="true" />
               </IonButton>
             )}
@@ -54,7 +66,9 @@ export default function PermitTemplatesScreen() {
               columns={COLUMNS}
               rows={h.templates}
               rowKey={(t, i) => `${t.id}#${i}`}
-              onRowClick={UserPermissions.canEdit(RIGHT) ? (t) => void showPermitTemplateEditModal(t) : undefined}
+              onRowClick={
+                UserPermissions.canEdit(RIGHT) ? (t) => void showPermitTemplateEditModal(t) : undefined
+              }
             />
           </div>
         </div>

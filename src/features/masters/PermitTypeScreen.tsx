@@ -1,5 +1,13 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { add, caretDown, chevronBack, chevronForward, close as closeIcon, playBack, playForward } from 'ionicons/icons';
+import {
+  add,
+  caretDown,
+  chevronBack,
+  chevronForward,
+  close as closeIcon,
+  playBack,
+  playForward,
+} from 'ionicons/icons';
 import { useState } from 'react';
 import { permitTypeFormBody } from '../../api/safety/MasterBodies';
 import { TextController } from '../../base/state/TextController';
@@ -11,13 +19,25 @@ import { TextField } from '../../base/widgets/fields';
 import type { PermitTypeListItem } from '../../models/permitType';
 import { permitTypeFooterText, permitTypes } from './families';
 import { MasterListScreen, sliceOf } from './kit/MasterListScreen';
-import { FormStore, FormTitle, openFormDialog, SideFormOrDialog, useFormStore, useIsWide } from './kit/SideFormOrDialog';
+import {
+  FormStore,
+  FormTitle,
+  openFormDialog,
+  SideFormOrDialog,
+  useFormStore,
+  useIsWide,
+} from './kit/SideFormOrDialog';
 import { StatusSwitch } from './kit/StatusSwitch';
 import { MastersProvider } from './MastersProvider';
 import { enterPermitName } from './permitTypeForm';
 import './PermitTypeScreen.css';
 
-type PermitTypeFormState = { editing: PermitTypeListItem | null; isMultiple: boolean; names: string[]; isActive: boolean };
+type PermitTypeFormState = {
+  editing: PermitTypeListItem | null;
+  isMultiple: boolean;
+  names: string[];
+  isActive: boolean;
+};
 
 class PermitTypeForm extends FormStore<PermitTypeFormState> {
   readonly type = new TextController();
@@ -47,7 +67,15 @@ class PermitTypeForm extends FormStore<PermitTypeFormState> {
   }
 }
 
-function PermitTypeFormView({ form, inDialog, addEnabled }: { form: PermitTypeForm; inDialog?: () => void; addEnabled: boolean }) {
+function PermitTypeFormView({
+  form,
+  inDialog,
+  addEnabled,
+}: {
+  form: PermitTypeForm;
+  inDialog?: () => void;
+  addEnabled: boolean;
+}) {
   const view = useViewContext();
   const s = useFormStore(form);
   const [busy, setBusy] = useState(false);
@@ -92,7 +120,11 @@ function PermitTypeFormView({ form, inDialog, addEnabled }: { form: PermitTypeFo
             {s.names.map((n) => (
               <span key={n} className="permit-type-form__chip">
                 {n}
-                <button type="button" aria-label={`Remove ${n}`} onClick={() => form.set({ names: form.get().names.filter((x) => x !== n) })}>
+                <button
+                  type="button"
+                  aria-label={`Remove ${n}`}
+                  onClick={() => form.set({ names: form.get().names.filter((x) => x !== n) })}
+                >
                   <IonIcon icon={closeIcon} aria-hidden="true" />
                 </button>
               </span>
@@ -120,7 +152,7 @@ function PermitTypeFooter() {
   const h = useProvider(MastersProvider);
   return (
     <div className="master-list__footer" data-testid="permit-type-footer">
-      <span>{permitTypeFooterText(h.permitTypes.items.length)}</span>
+      <span>{permitTypeFooterText(h.permitTypes.length)}</span>
       <span className="master-list__footer-pages" aria-hidden="true">
         <IonIcon icon={playBack} />
         <IonIcon icon={chevronBack} />
@@ -141,7 +173,8 @@ function PermitTypeFooter() {
 export default function PermitTypeScreen() {
   const [form] = useState(() => new PermitTypeForm());
   const wide = useIsWide();
-  const openDialog = () => void openFormDialog((close) => <PermitTypeFormView form={form} inDialog={close} addEnabled />);
+  const openDialog = () =>
+    void openFormDialog((close) => <PermitTypeFormView form={form} inDialog={close} addEnabled />);
   return (
     <MasterListScreen
       family={permitTypes}

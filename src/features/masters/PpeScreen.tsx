@@ -13,7 +13,14 @@ import type { PickedImage } from '../../platform/camera';
 import { readSavedFile } from '../../platform/files';
 import { ppes } from './families';
 import { MasterListScreen, sliceOf } from './kit/MasterListScreen';
-import { FormStore, FormTitle, openFormDialog, SideFormOrDialog, useFormStore, useIsWide } from './kit/SideFormOrDialog';
+import {
+  FormStore,
+  FormTitle,
+  openFormDialog,
+  SideFormOrDialog,
+  useFormStore,
+  useIsWide,
+} from './kit/SideFormOrDialog';
 import './PpeScreen.css';
 
 type PpeFormState = { picked: PickedImage | null; editing: PPEListItem | null; pictureFailed: boolean };
@@ -80,7 +87,11 @@ function PpeFormView({ form, inDialog, addEnabled }: FormProps) {
     }
     setBusy(true);
     try {
-      const body = await ppeFormData(name, state.editing ?? undefined, state.picked ? { path: state.picked.path } : undefined);
+      const body = await ppeFormData(
+        name,
+        state.editing ?? undefined,
+        state.picked ? { path: state.picked.path } : undefined,
+      );
       const ok = await sliceOf(ppes).save(view, body as never);
       // A refused or failed save keeps the form and the dialog.
       if (ok) {
@@ -108,7 +119,12 @@ function PpeFormView({ form, inDialog, addEnabled }: FormProps) {
         }
       />
       <TextField controller={form.name} placeholder="Enter PPE Name" />
-      <button type="button" className="ppe-form__picture" aria-label="PPE Image Upload" onClick={() => void form.pick()}>
+      <button
+        type="button"
+        className="ppe-form__picture"
+        aria-label="PPE Image Upload"
+        onClick={() => void form.pick()}
+      >
         {picture ? (
           <img src={picture} alt="PPE" onError={() => form.set({ pictureFailed: true })} />
         ) : (
@@ -117,7 +133,11 @@ function PpeFormView({ form, inDialog, addEnabled }: FormProps) {
       </button>
       <div className="ppe-form__caption">PPE Image Upload</div>
       <div className="ppe-form__hint">Maximum file size: 5 MB</div>
-      <IonButton expand="block" onClick={() => void submit()} disabled={busy || (!inDialog && !editing && !addEnabled)}>
+      <IonButton
+        expand="block"
+        onClick={() => void submit()}
+        disabled={busy || (!inDialog && !editing && !addEnabled)}
+      >
         <IonIcon icon={add} slot="start" aria-hidden="true" />
         {editing ? 'Update' : 'Add'}
       </IonButton>
@@ -128,7 +148,8 @@ function PpeFormView({ form, inDialog, addEnabled }: FormProps) {
 export default function PpeScreen() {
   const [form] = useState(() => new PpeForm());
   const wide = useIsWide();
-  const openDialog = () => void openFormDialog((close) => <PpeFormView form={form} inDialog={close} addEnabled />);
+  const openDialog = () =>
+    void openFormDialog((close) => <PpeFormView form={form} inDialog={close} addEnabled />);
   return (
     <MasterListScreen
       family={ppes}
@@ -140,7 +161,9 @@ export default function PpeScreen() {
         form.load(item);
         if (!wide) openDialog();
       }}
-      switchSave={(view, item, isActive) => void ppeSwitchFormData(item, isActive).then((body) => sliceOf(ppes).save(view, body as never))}
+      switchSave={(view, item, isActive) =>
+        void ppeSwitchFormData(item, isActive).then((body) => sliceOf(ppes).save(view, body as never))
+      }
       wrap={(column) => (
         <SideFormOrDialog
           wide={wide}

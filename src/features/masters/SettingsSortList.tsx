@@ -1,4 +1,12 @@
-import { IonButton, IonIcon, IonItem, IonList, IonReorder, IonReorderGroup, type ReorderEndCustomEvent } from '@ionic/react';
+import {
+  IonButton,
+  IonIcon,
+  IonItem,
+  IonList,
+  IonReorder,
+  IonReorderGroup,
+  type ReorderEndCustomEvent,
+} from '@ionic/react';
 import { checkmark, reorderThree } from 'ionicons/icons';
 import { useProvider } from '../../base/state/useProvider';
 import { useViewContext } from '../../base/utils/ViewContext';

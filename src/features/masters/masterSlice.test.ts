@@ -3,7 +3,12 @@ import { AppSnackBar } from '../../base/utils/AppSnackBar';
 import { Pagination } from '../../models/envelope';
 import { MasterSlice, PagedMasterSlice, type ListReply, type SliceTexts } from './masterSlice';
 
-const TEXTS: SliceTexts = { refreshed: 'Refreshed', fetchFailed: 'Fetch failed', saved: 'Saved', saveFailed: 'Save failed' };
+const TEXTS: SliceTexts = {
+  refreshed: 'Refreshed',
+  fetchFailed: 'Fetch failed',
+  saved: 'Saved',
+  saveFailed: 'Save failed',
+};
 const shown = { mounted: true };
 
 function spyBars() {
@@ -16,7 +21,7 @@ function spyBars() {
 
 afterEach(() => vi.restoreAllMocks());
 
-const deferred = <T,>() => {
+const deferred = <T>() => {
   let resolve!: (v: T) => void;
   const promise = new Promise<T>((r) => (resolve = r));
   return { promise, resolve };
@@ -24,7 +29,14 @@ const deferred = <T,>() => {
 
 describe('a slice load', () => {
   it.each<[string, ListReply<string> | Error, string | undefined, boolean, string[], string[]]>([
-    ['a good load without search', { success: true, data: { data: ['a'] } }, undefined, false, ['a'], ['green:Refreshed']],
+    [
+      'a good load without search',
+      { success: true, data: { data: ['a'] } },
+      undefined,
+      false,
+      ['a'],
+      ['green:Refreshed'],
+    ],
     ['a good load with a search', { success: true, data: { data: ['a'] } }, '', false, ['a'], []],
     ['a success without data', { success: true }, undefined, false, ['old'], ['red:Fetch failed']],
     ['a success without data that empties', { success: true }, undefined, true, [], ['green:Refreshed']],
@@ -33,7 +45,10 @@ describe('a slice load', () => {
   ])('%s', async (_, reply, search, emptyWhenNoData, rows, bars) => {
     const seen = spyBars();
     const load = () => (reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply));
-    const slice = new MasterSlice<string>({ load, save: async () => ({}), texts: TEXTS, emptyWhenNoData }, () => {});
+    const slice = new MasterSlice<string>(
+      { load, save: async () => ({}), texts: TEXTS, emptyWhenNoData },
+      () => {},
+    );
     slice.items = ['old'];
     await slice.refresh(shown, search);
     expect(slice.items).toEqual(rows);
@@ -46,7 +61,10 @@ describe('a slice load', () => {
     const first = deferred<ListReply<string>>();
     const second = deferred<ListReply<string>>();
     const replies = [first.promise, second.promise];
-    const slice = new MasterSlice<string>({ load: () => replies.shift()!, save: async () => ({}), texts: TEXTS }, () => {});
+    const slice = new MasterSlice<string>(
+      { load: () => replies.shift()!, save: async () => ({}), texts: TEXTS },
+      () => {},
+    );
     const a = slice.refresh(shown, 'a');
     const b = slice.refresh({ mounted: false });
     second.resolve({ success: true, data: { data: ['new'] } });
@@ -59,8 +77,14 @@ describe('a slice load', () => {
 
   it('one slice leaves another alone', async () => {
     const notified: string[] = [];
-    const a = new MasterSlice<string>({ load: async () => ({ success: true, data: { data: ['x'] } }), save: async () => ({}), texts: TEXTS }, () => notified.push('a'));
-    const b = new MasterSlice<string>({ load: async () => ({ success: true, data: { data: ['y'] } }), save: async () => ({}), texts: TEXTS }, () => notified.push('b'));
+    const a = new MasterSlice<string>(
+      { load: async () => ({ success: true, data: { data: ['x'] } }), save: async () => ({}), texts: TEXTS },
+      () => notified.push('a'),
+    );
+    const b = new MasterSlice<string>(
+      { load: async () => ({ success: true, data: { data: ['y'] } }), save: async () => ({}), texts: TEXTS },
+      () => notified.push('b'),
+    );
     spyBars();
     await a.refresh(null);
     expect(b.items).toEqual([]);
@@ -71,7 +95,12 @@ describe('a slice load', () => {
 
 describe('a slice save', () => {
   it.each<[string, unknown, boolean, string[]]>([
-    ['a success reloads without search', { success: true, message: 'Stored' }, true, ['green:Stored', 'green:Refreshed']],
+    [
+      'a success reloads without search',
+      { success: true, message: 'Stored' },
+      true,
+      ['green:Stored', 'green:Refreshed'],
+    ],
     ['a success without message', { success: true }, true, ['green:Saved', 'green:Refreshed']],
     ['a refusal', { success: false }, false, ['red:Save failed']],
     ['a message that is not text', { success: true, message: 5 }, false, ['red:"message": expected text']],
@@ -90,7 +119,10 @@ describe('a slice save', () => {
     const gone = { mounted: false };
     const save = async () => ({ success: false });
     const always = new MasterSlice<string>({ load: async () => ({}), save, texts: TEXTS }, () => {});
-    const whileShown = new MasterSlice<string>({ load: async () => ({}), save, texts: TEXTS, saveBarsWhileShown: true }, () => {});
+    const whileShown = new MasterSlice<string>(
+      { load: async () => ({}), save, texts: TEXTS, saveBarsWhileShown: true },
+      () => {},
+    );
     await always.save(gone, {});
     await whileShown.save(gone, {});
     expect(seen).toEqual(['red:Save failed']);
@@ -126,7 +158,11 @@ describe('a paged slice', () => {
 
   it('page 1 of 1 asks for nothing more; a failed next page changes nothing', async () => {
     spyBars();
-    const slice = new PagedMasterSlice<string>(async () => page(['a'], { page: 1, totalPages: 1, limit: 10 }), { save: async () => ({}), texts: TEXTS }, () => {});
+    const slice = new PagedMasterSlice<string>(
+      async () => page(['a'], { page: 1, totalPages: 1, limit: 10 }),
+      { save: async () => ({}), texts: TEXTS },
+      () => {},
+    );
     await slice.refresh(shown);
     expect(slice.hasMore).toBe(false);
 

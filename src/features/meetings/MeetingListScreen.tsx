@@ -9,15 +9,16 @@ import {
 } from '@ionic/react';
 import { add, calendarOutline, documentOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { storedUserId } from '../../api/safety/MeetingCalls';
 import { useNavigator } from '../../base/navigation';
 import type { HolderClass } from '../../base/state/registry';
 import { useFirstFrame } from '../../base/state/useFirstFrame';
 import { readProvider, useProvider } from '../../base/state/useProvider';
+import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
 import { UserPermissions } from '../../base/utils/UserPermissions';
 import { useViewContext } from '../../base/utils/ViewContext';
 import { IconOverlayLoader } from '../../base/widgets/IconOverlayLoader';
 import { PageHeader } from '../../base/widgets/PageHeader';
+import { firstPresent, isObject, textForm } from '../../models/json';
 import type { TbmItem } from '../../models/tbm';
 import { closeMeeting } from './meetingClose';
 import { downloadMeetingPdf } from './meetingPdf';
@@ -65,8 +66,15 @@ export function MeetingListScreen({ holder }: { holder: HolderClass<MeetingProvi
 
   useEffect(() => {
     let live = true;
-    void storedUserId().then((id) => {
-      if (live) setCurrentUserId(id);
+    void PreferenceManager.getPrefString(PrefKeys.userDetails, '').then((raw) => {
+      if (!raw) return;
+      try {
+        const record: unknown = JSON.parse(raw);
+        if (!isObject(record)) throw new Error('the stored user record is not an object');
+        if (live) setCurrentUserId(textForm(firstPresent(record, ['id', 'userId'])) ?? '');
+      } catch (e) {
+        console.debug(`Error loading user details: ${e instanceof Error ? e.message : String(e)}`);
+      }
     });
     return () => {
       live = false;

@@ -1,5 +1,193 @@
+import { SafetyServices } from '../../api/SafetyServices';
 import { ChangeNotifier } from '../../base/state/ChangeNotifier';
+import { LatestOnly } from '../../base/state/LatestOnly';
+import { TextController } from '../../base/state/TextController';
+import { AppSnackBar } from '../../base/utils/AppSnackBar';
+import { errorToText } from '../../base/utils/errorToText';
+import { isShown, type ViewContext } from '../../base/utils/ViewContext';
+import { isObject, textForm, valueOf, type JsonObject } from '../../models/json';
+import type { SubCompanyItem } from '../../models/subCompany';
+
+/** The eight texts of the sub-company editor, trimmed. */
+export type SubCompanyFields = {
+  subCompanyName: string;
+  code: string;
+  email: string;
+  contactPersonName: string;
+  mobile: string;
+  contactEmail: string;
+  uenNumber: string;
+  address: string;
+};
+
+const MONTHS = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
+
+/** The creation date as "05 MAR 2025" from the time as parsed (no conversion to local time), or "N/A". */
+export function createdAtText(company: SubCompanyItem): string {
+  const t = company.createdAt;
+  if (!t) return 'N/A';
+  const { year, month, day } = t.parts;
+  return `${String(day).padStart(2, '0')} ${MONTHS[month - 1]} ${year}`;
+}
+
+/** The save body: "id" only for an existing company, then the eight texts and the status. */
+export function saveBody(fields: SubCompanyFields, id: string | null, isActive: boolean): JsonObject {
+  return {
+    ...(id ? { id } : {}),
+    subCompanyName: fields.subCompanyName,
+    code: fields.code,
+    email: fields.email,
+    contactPersonName: fields.contactPersonName,
+    mobile: fields.mobile,
+    contactEmail: fields.contactEmail,
+    uenNumber: fields.uenNumber,
+    address: fields.address,
+    isActive,
+  };
+}
+
+const succeeded = (reply: unknown) => isObject(reply) && valueOf(reply, 'success') === true;
+const messageOf = (reply: unknown) => (isObject(reply) ? textForm(valueOf(reply, 'message')) : undefined);
 
 export class SubCompaniesProvider extends ChangeNotifier {
   static readonly holderName = 'SubCompaniesProvider';
+
+  private readonly latest = new LatestOnly();
+
+  isLoading = false;
+  errorMessage: string | null = null;
+  searchQuery = '';
+  readonly searchController = new TextController();
+  subCompanies: SubCompanyItem[] = [];
+  selectedSubCompany: SubCompanyItem | null = null;
+  isLoadingDetail = false;
+  detailError: string | null = null;
+  isSaving = false;
+
+  /** Each call gets a fresh service object with its own client. */
+  protected newServices(): SafetyServices {
+    return new SafetyServices();
+  }
+
+  async fetchSubCompanies(view?: ViewContext | null, search?: string): Promise<void> {
+    const isLatest = this.latest.next();
+    this.isLoading = true;
+    this.errorMessage = null;
+    this.notifyListeners();
+    try {
+      const reply = await this.newServices().getSubCompaniesAPI(search === undefined ? {} : { search });
+      if (!isLatest()) return;
+      if (reply.success === true && reply.data) {
+        this.subCompanies = reply.data.data;
+        if (view && isShown(view)) AppSnackBar.showSuccess(view, 'Sub companies refreshed successfully');
+      } else {
+        this.errorMessage = reply.message || 'Failed to load sub companies';
+      }
+    } catch (e) {
+      if (isLatest()) this.errorMessage = errorToText(e);
+    } finally {
+      if (isLatest()) {
+        this.isLoading = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  setSearchQuery(text: string): void {
+    this.searchQuery = text;
+    void this.fetchSubCompanies(null, text === '' ? undefined : text);
+  }
+
+  clearSearch(view: ViewContext | null): void {
+    this.searchQuery = '';
+    this.searchController.clear();
+    void this.fetchSubCompanies(view);
+  }
+
+  /** The bars of this action show even when the screen has gone, so they take no view. */
+  async toggleSubCompanyStatus(row: SubCompanyItem, value: boolean): Promise<void> {
+    const host = null;
+    const body: JsonObject = {
+      id: row.id ?? null,
+      subCompanyName: row.subCompanyName ?? null,
+      code: row.code ?? null,
+      email: row.email ?? null,
+      contactPersonName: row.contactPersonName ?? null,
+      mobile: row.mobile ?? null,
+      contactEmail: row.contactEmail ?? null,
+      uenNumber: row.uenNumber ?? null,
+      address: row.address ?? null,
+      isActive: value,
+    };
+    try {
+      const reply = await this.newServices().saveSubCompanyAPI(body);
+      if (succeeded(reply)) {
+        AppSnackBar.showSuccess(host, 'Sub company status updated successfully!');
+        await this.fetchSubCompanies(null, this.searchQuery === '' ? undefined : this.searchQuery);
+      } else if (reply === null || reply === undefined || reply === '') {
+        AppSnackBar.showFailure(host, 'Failed to toggle status');
+      } else {
+        AppSnackBar.showFailure(host, messageOf(reply) || 'Failed to toggle status');
+      }
+    } catch (e) {
+      AppSnackBar.showFailure(host, errorToText(e));
+    }
+  }
+
+  async fetchSubCompanyDetail(id: string): Promise<void> {
+    this.isLoadingDetail = true;
+    this.detailError = null;
+    this.selectedSubCompany = null;
+    this.notifyListeners();
+    try {
+      const reply = await this.newServices().getSubCompanyDetailAPI(id);
+      if (reply.success !== true) this.detailError = reply.message || 'Failed to load sub company details';
+      else if (reply.data?.data) this.selectedSubCompany = reply.data.data;
+    } catch (e) {
+      this.detailError = errorToText(e);
+    } finally {
+      this.isLoadingDetail = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** Saves a new company (no id) or an existing one; an edit keeps the company's status. */
+  async saveSubCompany(fields: SubCompanyFields, id: string | null, currentlyActive?: boolean): Promise<boolean> {
+    this.isSaving = true;
+    this.notifyListeners();
+    try {
+      const reply = await this.newServices().saveSubCompanyAPI(saveBody(fields, id, id ? currentlyActive ?? true : true));
+      if (succeeded(reply)) {
+        await this.fetchSubCompanies(null, this.searchQuery === '' ? undefined : this.searchQuery);
+        if (id) await this.fetchSubCompanyDetail(id);
+        return true;
+      }
+      this.errorMessage =
+        reply === null || reply === undefined || reply === '' ? 'Failed to save sub company' : (messageOf(reply) ?? null);
+      return false;
+    } catch (e) {
+      this.errorMessage = errorToText(e);
+      return false;
+    } finally {
+      this.isSaving = false;
+      this.notifyListeners();
+    }
+  }
+
+  override clearUserState(): void {
+    this.latest.invalidate();
+    this.subCompanies = [];
+    this.searchQuery = '';
+    this.searchController.clear();
+    this.selectedSubCompany = null;
+    this.errorMessage = null;
+    this.detailError = null;
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.searchController.dispose();
+    super.dispose();
+  }
 }

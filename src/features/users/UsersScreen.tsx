@@ -1,5 +1,161 @@
-import { PlaceholderScreen } from '../../base/widgets/PlaceholderScreen';
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { add, createOutline, refresh as refreshIcon } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { readProvider, useProvider } from '../../base/state/useProvider';
+import { TextController } from '../../base/state/TextController';
+import { UserPermissions } from '../../base/utils/UserPermissions';
+import { useViewContext } from '../../base/utils/ViewContext';
+import { AdminTable, type AdminColumn } from '../../base/widgets/AdminTable';
+import { CustomTableCell } from '../../base/widgets/CustomTableCells';
+import { SearchField } from '../../base/widgets/fields';
+import { IconOverlayLoader } from '../../base/widgets/IconOverlayLoader';
+import { PageHeader } from '../../base/widgets/PageHeader';
+import { StatusPill } from '../../base/widgets/StatusPill';
+import { StatusSwitch } from '../../base/widgets/StatusSwitch';
+import type { UserModel } from '../../models/user';
+import { UsersProvider } from './UsersProvider';
+import { AddUserModal } from './widgets/AddUserModal';
+import './UsersScreen.css';
+
+/** Title, rights key and row label of a list kind; "main" is compared exactly. */
+export function usersKind(type: string) {
+  return type === 'main'
+    ? { title: 'Users Main Contract', permissionKey: 'main_con', label: 'Main Contract User' }
+    : { title: 'Users Sub Contract', permissionKey: 'sub_cons', label: 'Sub Contract User' };
+}
+
+/** "--" for an absent, blank or "null" value; anything else unchanged. */
+export const displayValue = (v: string | number | null | undefined): string => {
+  if (v === null || v === undefined) return '--';
+  const t = String(v);
+  return t.trim() === '' || t === 'null' ? '--' : t;
+};
 
 export default function UsersScreen({ type }: { type: string }) {
-  return <PlaceholderScreen title={type === 'main' ? 'Users' : `Users (${type})`} />;
+  const h = useProvider(UsersProvider);
+  const view = useViewContext();
+  const kind = usersKind(type);
+  const [search] = useState(() => new TextController());
+  const canEdit = UserPermissions.canEdit(kind.permissionKey);
+  // The first load, and again when the same page is opened for the other kind.
+  useEffect(() => {
+    void readProvider(UsersProvider).refreshUsers(view, type);
+  }, [type, view]);
+
+  const onSearch = (text: string) => {
+    void h.refreshUsers(view, type, text.trim());
+  };
+
+  const pull = (e: CustomEvent<RefresherEventDetail>) =>
+    void readProvider(UsersProvider)
+      .refreshUsers(view, type, search.text.trim())
+      .finally(() => e.detail.complete());
+
+  const openEdit = (u: UserModel) => {
+    readProvider(UsersProvider).populateEditForm(u);
+    AddUserModal.show(true);
+  };
+
+  const columns: AdminColumn<UserModel>[] = [
+    { header: '#', width: 60, cell: (u) => <CustomTableCell text={displayValue(u.serial)} width={60} /> },
+    { header: 'Full Name', width: 180, cell: (u) => <CustomTableCell text={displayValue(u.name)} width={180} isBold /> },
+    { header: 'Designation', width: 160, cell: (u) => <CustomTableCell text={displayValue(u.designation)} width={160} /> },
+    { header: 'NRIC/FIN Number', width: 140, cell: (u) => <CustomTableCell text={displayValue(u.nric)} width={140} /> },
+    {
+      header: 'Mobile (Max 8 digits ...)',
+      width: 160,
+      cell: (u) => <CustomTableCell text={displayValue(u.mobile)} width={160} />,
+    },
+    {
+      header: 'Status',
+      width: 110,
+      cell: (u) => <StatusPill text={u.isActive ? 'Active' : 'Inactive'} tone={u.isActive ? 'active' : 'inactive-red'} />,
+    },
+    {
+      header: 'Actions',
+      width: 120,
+      cell: (u, i) => (
+        <div className="users-screen__actions">
+          {canEdit && (
+            <button type="button" className="users-screen__edit" aria-label={`Edit ${u.name}`} onClick={() => openEdit(u)}>
+              <IonIcon icon={createOutline} aria-hidden="true" />
+            </button>
+          )}
+          <StatusSwitch
+            value={u.isActive}
+            label={`Active ${u.name}`}
+            onToggle={canEdit ? (next) => void h.toggleUserStatus(view, i, next) : undefined}
+          />
+        </div>
+      ),
+    },
+  ];
+
+  return (
+    <IonPage className="users-screen">
+      <PageHeader title={kind.title} />
+      <IonContent scrollY={false}>
+        {h.visibleUsers.length > 0 && !h.isLoading && (
+          <IonRefresher slot="fixed" onIonRefresh={pull}>
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
+        <div className="users-screen__layout">
+          <div className="users-screen__search">
+            <SearchField
+              controller={search}
+              placeholder={`Search ${kind.label}`}
+              className="users-screen__search-field"
+              onChange={onSearch}
+            />
+            <IonButton
+              fill="outline"
+              aria-label="Refresh"
+              onClick={() => {
+                search.clear();
+                void h.refreshUsers(view, type);
+              }}
+            >
+              <IonIcon slot="icon-only" icon={refreshIcon} />
+            </IonButton>
+          </div>
+          {UserPermissions.canCreate(kind.permissionKey) && (
+            <IonButton expand="block" className="users-screen__add" onClick={() => AddUserModal.show(false)}>
+              <IonIcon slot="start" icon={add} />
+              Add {kind.label}
+            </IonButton>
+          )}
+          <div className="users-screen__body">
+            {h.isLoading ? (
+              <div className="users-screen__center">
+                <IconOverlayLoader />
+              </div>
+            ) : h.visibleUsers.length > 0 ? (
+              <AdminTable
+                label="Users"
+                columns={columns}
+                rows={h.visibleUsers}
+                rowKey={(u, i) => `${u.id}-${i}`}
+                loadingMore={h.isLoadingMore}
+                onEndReached={() => {
+                  const p = readProvider(UsersProvider);
+                  if (!p.isLoadingMore && p.hasMore) void p.loadMoreUsers(search.text.trim(), type);
+                }}
+              />
+            ) : (
+              <p className="users-screen__none">No users found.</p>
+            )}
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
 }

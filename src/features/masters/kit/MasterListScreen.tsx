@@ -1,4 +1,15 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar, IonBackButton } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  IonBackButton,
+} from '@ionic/react';
 import { addCircle, createOutline, imageOutline, refresh, unlinkOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { TextController } from '../../../base/state/TextController';
@@ -44,15 +55,22 @@ export function useMasterSearch(load: (view: ViewContext, search?: string) => vo
 
 function Thumbnail({ address }: { address?: string }) {
   const [failed, setFailed] = useState(false);
-  if (!address) return <IonIcon className="admin-table__thumb-icon" icon={imageOutline} aria-label="No picture" />;
-  if (failed) return <IonIcon className="admin-table__thumb-icon" icon={unlinkOutline} aria-label="Broken picture" />;
+  if (!address)
+    return <IonIcon className="admin-table__thumb-icon" icon={imageOutline} aria-label="No picture" />;
+  if (failed)
+    return <IonIcon className="admin-table__thumb-icon" icon={unlinkOutline} aria-label="Broken picture" />;
   return <img className="admin-table__thumb" src={address} alt="" onError={() => setFailed(true)} />;
 }
 
 /** The actions cell; its own view context tells the save whether the row is still shown. */
 type SwitchSave<T> = (view: ViewContext, item: T, isActive: boolean) => void;
 
-function RowActions<T>(p: { family: MasterFamily<T>; item: T; onEdit?: (item: T) => void; switchSave?: SwitchSave<T> }) {
+function RowActions<T>(p: {
+  family: MasterFamily<T>;
+  item: T;
+  onEdit?: (item: T) => void;
+  switchSave?: SwitchSave<T>;
+}) {
   const { family, item, onEdit } = p;
   const view = useViewContext();
   const canEdit = UserPermissions.canEdit(family.right);
@@ -116,12 +134,14 @@ export function MasterListScreen<T>(props: MasterListScreenProps<T>) {
   const onScroll = paged
     ? (e: UIEvent<HTMLDivElement>) => {
         const el = e.currentTarget;
-        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 100) void paged.loadMore(controller.text.trim());
+        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 100)
+          void paged.loadMore(controller.text.trim());
       }
     : undefined;
 
   const renderCell = (c: Column<T>, item: T) => {
-    if (c.kind === 'status') return <StatusPill active={family.isActive(item)} inactive={family.inactivePill} />;
+    if (c.kind === 'status')
+      return <StatusPill active={family.isActive(item)} inactive={family.inactivePill} />;
     if (c.kind === 'thumbnail') return <Thumbnail address={(item as { image?: string }).image} />;
     return <RowActions family={family} item={item} onEdit={onEdit} switchSave={props.switchSave} />;
   };
@@ -137,7 +157,9 @@ export function MasterListScreen<T>(props: MasterListScreenProps<T>) {
           {family.add?.place === 'search' && withAdd && addButton}
         </div>
       )}
-      {family.add?.place === 'row' && withAdd && addButton && <div className="master-list__add-row">{addButton}</div>}
+      {family.add?.place === 'row' && withAdd && addButton && (
+        <div className="master-list__add-row">{addButton}</div>
+      )}
       {slice.isLoading ? (
         <div className="master-list__loader">
           <IconOverlayLoader size={75} />

@@ -34,6 +34,11 @@ describe('the side form or dialog layout', () => {
         card={(enabled) => <p>card add enabled:{enabled ? 'yes' : 'no'}</p>}
       />,
     );
-    expect(screen.getAllByText(/add/).map((e) => e.textContent).join(' | ')).toBe(shown);
+    expect(
+      screen
+        .getAllByText(/add/)
+        .map((e) => e.textContent)
+        .join(' | '),
+    ).toBe(shown);
   });
 });

@@ -17,7 +17,8 @@ import {
 import { shownOption } from './checklistDisplay';
 import './SafetyChecklistWidget.css';
 
-export const CHECKLIST_INCOMPLETE = 'Please fill in all compulsory fields and questions in the Safety Checks form.';
+export const CHECKLIST_INCOMPLETE =
+  'Please fill in all compulsory fields and questions in the Safety Checks form.';
 
 type Props = {
   checklist: SafetyChecklistProvider;
@@ -56,7 +57,12 @@ function Section({ title, onAdd, children }: { title: string; onAdd?: () => void
   );
 }
 
-function Question(props: { text: string; value: string | null; editable: boolean; onTap: (a: string) => void }) {
+function Question(props: {
+  text: string;
+  value: string | null;
+  editable: boolean;
+  onTap: (a: string) => void;
+}) {
   return (
     <div className="checklist__question" role="group" aria-label={props.text}>
       <p className="checklist__question-text">
@@ -83,7 +89,15 @@ function Question(props: { text: string; value: string | null; editable: boolean
   );
 }
 
-function ControllerField({ label, controller, disabled }: { label: string; controller: TextController; disabled: boolean }) {
+function ControllerField({
+  label,
+  controller,
+  disabled,
+}: {
+  label: string;
+  controller: TextController;
+  disabled: boolean;
+}) {
   const text = useControllerText(controller);
   return (
     <div className="checklist__provision">
@@ -104,7 +118,13 @@ function ControllerField({ label, controller, disabled }: { label: string; contr
 }
 
 /** A row text: typing writes into the row without redrawing the form. */
-function RowText(props: { row: ChecklistRow; field: string; label: string; hint: string; disabled: boolean }) {
+function RowText(props: {
+  row: ChecklistRow;
+  field: string;
+  label: string;
+  hint: string;
+  disabled: boolean;
+}) {
   const [text, setText] = useState(props.row[props.field] ?? '');
   return (
     <div className="checklist__row-field">
@@ -162,7 +182,12 @@ function RowCard(props: { index: number; canDelete: boolean; onDelete: () => voi
       <div className="checklist__row-head">
         <span>#{props.index + 1}</span>
         {props.canDelete && (
-          <button type="button" className="checklist__delete" aria-label="Delete row" onClick={props.onDelete}>
+          <button
+            type="button"
+            className="checklist__delete"
+            aria-label="Delete row"
+            onClick={props.onDelete}
+          >
             <IonIcon icon={trashOutline} />
           </button>
         )}
@@ -229,83 +254,130 @@ export function SafetyChecklistWidget({ checklist, onSave, saveButtonLabel, isEd
   return (
     <div className="checklist">
       <Section title="Mandatory Reminders">
-        {question('scMedicallyFit', "Workers are medically fit to perform today's work. (Medication, Alcohol, MC, etc)")}
+        {question(
+          'scMedicallyFit',
+          "Workers are medically fit to perform today's work. (Medication, Alcohol, MC, etc)",
+        )}
         {question(
           'scPhysicallyFit',
           'Workers are physically & mentally fit to perform work. Sufficient rest, meals taken, etc.',
         )}
       </Section>
       <Section title="Safety & Health Provisions">
-        <ControllerField label="Drinking Water Location:" controller={p.drinkingWaterController} disabled={disabled} />
+        <ControllerField
+          label="Drinking Water Location:"
+          controller={p.drinkingWaterController}
+          disabled={disabled}
+        />
         <ControllerField label="Rest Area Location:" controller={p.restAreaController} disabled={disabled} />
         <ControllerField label="First Aid Box:" controller={p.firstAidBoxController} disabled={disabled} />
         <ControllerField label="Nearest AED:" controller={p.nearestAEDController} disabled={disabled} />
-        <ControllerField label="Emergency Assembly Point:" controller={p.emergencyAssemblyController} disabled={disabled} />
+        <ControllerField
+          label="Emergency Assembly Point:"
+          controller={p.emergencyAssemblyController}
+          disabled={disabled}
+        />
       </Section>
       <Section title="T - Task" onAdd={adder(p.tTaskRows, TASK_KEYS)}>
-        {rows(p.tTaskRows, (r) => (p.tTaskRows = r), (row) => (
-          <>
-            <RowText row={row} field="description" label="Description" hint="Enter description" disabled={disabled} />
-            <RowText row={row} field="keyHazards" label="Key Hazards" hint="Enter key hazards" disabled={disabled} />
-            <RowText
-              row={row}
-              field="controlMeasures"
-              label="Control Measures"
-              hint="Enter control measures"
-              disabled={disabled}
-            />
-          </>
-        ))}
+        {rows(
+          p.tTaskRows,
+          (r) => (p.tTaskRows = r),
+          (row) => (
+            <>
+              <RowText
+                row={row}
+                field="description"
+                label="Description"
+                hint="Enter description"
+                disabled={disabled}
+              />
+              <RowText
+                row={row}
+                field="keyHazards"
+                label="Key Hazards"
+                hint="Enter key hazards"
+                disabled={disabled}
+              />
+              <RowText
+                row={row}
+                field="controlMeasures"
+                label="Control Measures"
+                hint="Enter control measures"
+                disabled={disabled}
+              />
+            </>
+          ),
+        )}
       </Section>
       <Section title="A - Area" onAdd={adder(p.aAreaRows, AREA_KEYS)}>
-        {rows(p.aAreaRows, (r) => (p.aAreaRows = r), (row) => (
-          <>
-            <RowText row={row} field="areaHazards" label="Area Hazards" hint="Enter area hazards" disabled={disabled} />
-            <RowText
-              row={row}
-              field="controlMeasures"
-              label="Control Measures"
-              hint="Enter control measures"
-              disabled={disabled}
-            />
-            <RowChoice
-              row={row}
-              field="briefed"
-              label="Briefed"
-              hint="Select..."
-              options={['Briefed', 'NA']}
-              disabled={disabled}
-              onChosen={redraw}
-            />
-          </>
-        ))}
-      </Section>
-      <Section title="Descriptions" onAdd={adder(p.descriptionRows, DESCRIPTION_KEYS)}>
-        {rows(p.descriptionRows, (r) => (p.descriptionRows = r), (row) => (
-          <>
-            <RowText row={row} field="description" label="Description" hint="Enter description" disabled={disabled} />
-            <div className="checklist__pair">
+        {rows(
+          p.aAreaRows,
+          (r) => (p.aAreaRows = r),
+          (row) => (
+            <>
+              <RowText
+                row={row}
+                field="areaHazards"
+                label="Area Hazards"
+                hint="Enter area hazards"
+                disabled={disabled}
+              />
+              <RowText
+                row={row}
+                field="controlMeasures"
+                label="Control Measures"
+                hint="Enter control measures"
+                disabled={disabled}
+              />
               <RowChoice
                 row={row}
                 field="briefed"
                 label="Briefed"
-                hint="Briefed?"
+                hint="Select..."
                 options={['Briefed', 'NA']}
                 disabled={disabled}
                 onChosen={redraw}
               />
-              <RowChoice
+            </>
+          ),
+        )}
+      </Section>
+      <Section title="Descriptions" onAdd={adder(p.descriptionRows, DESCRIPTION_KEYS)}>
+        {rows(
+          p.descriptionRows,
+          (r) => (p.descriptionRows = r),
+          (row) => (
+            <>
+              <RowText
                 row={row}
-                field="na"
-                label="NA"
-                hint="NA?"
-                options={['NA', 'Applicable']}
+                field="description"
+                label="Description"
+                hint="Enter description"
                 disabled={disabled}
-                onChosen={redraw}
               />
-            </div>
-          </>
-        ))}
+              <div className="checklist__pair">
+                <RowChoice
+                  row={row}
+                  field="briefed"
+                  label="Briefed"
+                  hint="Briefed?"
+                  options={['Briefed', 'NA']}
+                  disabled={disabled}
+                  onChosen={redraw}
+                />
+                <RowChoice
+                  row={row}
+                  field="na"
+                  label="NA"
+                  hint="NA?"
+                  options={['NA', 'Applicable']}
+                  disabled={disabled}
+                  onChosen={redraw}
+                />
+              </div>
+            </>
+          ),
+        )}
       </Section>
       <Section title="K - Knowledge">
         {question('kcSkillsNeeded', 'Workers have the necessary skills/trades for their respective jobs.')}
@@ -317,7 +389,10 @@ export function SafetyChecklistWidget({ checklist, onSave, saveButtonLabel, isEd
           'ecMaterialsSufficient',
           'All safety materials are sufficient, in good condition and placed correctly.',
         )}
-        {question('ecWorkersTrained', 'Workers are trained and know how to use the equipment and tools safely.')}
+        {question(
+          'ecWorkersTrained',
+          'Workers are trained and know how to use the equipment and tools safely.',
+        )}
         {question('ecAppropriatePPE', 'All workers have the appropriate PPE in good condition.')}
       </Section>
       <Section title="Other Matters *">

@@ -1,0 +1,142 @@
+import { expect, test, type Page } from '@playwright/test';
+import { cannedReply, expectPageShown, goInApp, recordedRequests, resetStandIn, signInAs, signInThroughPage } from './helpers';
+
+test.beforeEach(async ({ request }) => resetStandIn(request));
+
+type Req = Parameters<typeof recordedRequests>[0];
+const PASSWORDS: Record<string, string> = { admin: 'Admin@123', subcon: 'Subcon@123', worker: 'Worker@123' };
+
+async function open(page: Page, _request: Req, path = '/users', user = 'admin', title = 'Users Main Contract') {
+  await signInThroughPage(page, user, PASSWORDS[user]);
+  await goInApp(page, path);
+  await expectPageShown(page, title);
+}
+
+const listQueries = async (request: Req) =>
+  (await recordedRequests(request)).filter((r) => r.path === 'safety/users/all').map((r) => r.query);
+const screen = (page: Page) => page.locator('.users-screen');
+
+test('main contract: texts, first query, green bar; paging numbers on from 11; the sub kind', async ({ page, request }) => {
+  await page.setViewportSize({ width: 412, height: 560 });
+  await open(page, request);
+  await expect(page.getByPlaceholder('Search Main Contract User')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Add Main Contract User' })).toBeVisible();
+  await expect(page.getByText('Users refreshed successfully')).toBeVisible();
+  expect((await listQueries(request))[0]).toBe('page=1&limit=10&userType=main&subCompanyId=');
+  await expect(screen(page).getByRole('row')).toHaveCount(11);
+  await screen(page).getByTestId('admin-table').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(screen(page).getByRole('row')).toHaveCount(21);
+  await expect(screen(page).getByRole('row').nth(11).getByRole('cell').first()).toHaveText('11');
+  expect((await listQueries(request)).at(-1)).toBe('page=2&limit=10&userType=main&subCompanyId=');
+
+  await goInApp(page, '/users?type=sub');
+  await expectPageShown(page, 'Users Sub Contract');
+  await expect(page.getByRole('button', { name: 'Add Sub Contract User' })).toBeVisible();
+  await expect.poll(async () => (await listQueries(request)).at(-1)).toBe('page=1&limit=10&userType=sub&subCompanyId=');
+});
+
+test('the search sends the trimmed text without a bar; an emptied box sends no search', async ({ page, request }) => {
+  await open(page, request);
+  await expect(page.getByText('Users refreshed successfully')).toBeVisible();
+  const box = page.getByPlaceholder('Search Main Contract User');
+  await box.fill(' ann ');
+  await expect.poll(async () => (await listQueries(request)).at(-1)).toBe('page=1&limit=10&userType=main&subCompanyId=&search=ann');
+  await box.fill('');
+  await expect.poll(async () => (await listQueries(request)).at(-1)).toBe('page=1&limit=10&userType=main&subCompanyId=');
+});
+
+test('switching a user off is at once; a failed switch turns it back with the red text', async ({ page, request }) => {
+  await open(page, request);
+  const sw = screen(page).getByRole('switch').first();
+  await expect(sw).toHaveAttribute('aria-checked', 'true');
+  await sw.click();
+  await expect(page.getByText('User status updated successfully')).toBeVisible();
+  await expect(sw).toHaveAttribute('aria-checked', 'false');
+  const put = (await recordedRequests(request)).filter((r) => r.path.startsWith('safety/users/update/')).at(-1)!;
+  expect(put.body).toEqual({ isActive: false });
+
+  await cannedReply(request, 'PUT', 'safety/users/update/*', 500, { message: 'Server down' });
+  await sw.click();
+  await expect(page.getByText('Failed to update user status: Server down')).toBeVisible();
+  await expect(sw).toHaveAttribute('aria-checked', 'false');
+});
+
+test('a sub-contractor opening the main kind gets the refusal and no rows', async ({ page, request }) => {
+  await open(page, request, '/users', 'subcon');
+  await expect(page.getByText(/You are not allowed to view main contract users/)).toBeVisible();
+  await expect(page.getByText('No users found.')).toBeVisible();
+});
+
+test('adding a user: blank name refused; a full one is created with its rights and listed', async ({ page, request }) => {
+  await open(page, request);
+  await page.getByRole('button', { name: 'Add Main Contract User' }).click();
+  await expect(page.getByRole('heading', { name: 'Add User' })).toBeVisible();
+  await expect(page.getByText('Strict Registration Mode')).toBeVisible();
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(page.getByText('Please enter full name.')).toBeVisible();
+  expect((await recordedRequests(request)).some((r) => r.path === 'safety/users/create')).toBe(false);
+
+  await page.getByLabel('Full Name', { exact: true }).fill('  ann lee ');
+  await page.getByRole('tab', { name: 'Designations' }).click();
+  await page.locator('.add-user__designation').first().click();
+  await expect(page.getByRole('tab', { name: '✓ Designations' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Permissions' }).click();
+  await page.getByRole('button', { name: 'Give All' }).click();
+  await expect(page.getByRole('tab', { name: '✓ Permissions' })).toBeVisible();
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(page.getByText('User created successfully')).toBeVisible();
+  const sent = (await recordedRequests(request)).find((r) => r.path === 'safety/users/create')!.body as Record<string, unknown>;
+  expect(sent).toMatchObject({ fullName: 'ANN LEE', dob: '1900-01-01', age: 126, workingFrom: '', department: '', isActive: true });
+  const tree = sent.menuTree as Array<{ menuId: string; permissions: Record<string, boolean> }>;
+  expect(tree.every((m) => m.permissions.canView && m.permissions.canDelete && !m.permissions.canExport)).toBe(true);
+  expect(Object.keys(sent.permissions as object)).toContain('e650a245-a296-4714-ae29-f50af16c6c3b');
+});
+
+test('substitute rows without ids go into menuTree only; a refused create keeps the dialog', async ({ page, request }) => {
+  await open(page, request);
+  await cannedReply(request, 'GET', 'master/menus', 200, {
+    success: true,
+    data: [{ id: 'm-1', menuName: 'Masters', menuKey: 'masters', isActive: true }],
+  });
+  await page.getByRole('button', { name: 'Add Main Contract User' }).click();
+  await page.getByLabel('Full Name', { exact: true }).fill('Bo');
+  await cannedReply(request, 'POST', 'safety/users/create', 200, { success: false, message: 'NRIC/FIN already used' });
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(page.getByText('Failed to create user: NRIC/FIN already used')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Add User' })).toBeVisible();
+  await expect(page.getByLabel('Full Name', { exact: true })).toHaveValue('Bo');
+  const sent = (await recordedRequests(request)).find((r) => r.path === 'safety/users/create')!.body as Record<string, unknown>;
+  const tree = sent.menuTree as Array<{ menuId: string; menuKey: string }>;
+  expect(tree.map((m) => [m.menuId, m.menuKey])).toEqual([
+    ['m-1', 'masters'],
+    ['', 'permits'],
+    ['', 'sub_cons'],
+    ['', 'main_con'],
+  ]);
+  expect(Object.keys(sent.permissions as object)).toEqual(['m-1']);
+});
+
+test('editing worker: his rights show; "Give All" and "Update" save; he then opens "/tbm"', async ({ page, request, browser }) => {
+  await open(page, request);
+  await page.getByPlaceholder('Search Main Contract User').fill('worker');
+  const edit = screen(page).getByRole('button', { name: /^Edit / }).first();
+  await expect(screen(page).getByRole('row')).toHaveCount(2);
+  await edit.click();
+  await expect(page.getByRole('heading', { name: 'Edit User' })).toBeVisible();
+  await page.getByRole('tab', { name: /Permissions/ }).click();
+  await page.getByRole('button', { name: 'Give All' }).click();
+  await page.getByRole('button', { name: 'Update', exact: true }).click();
+  await expect(page.getByText('User updated successfully')).toBeVisible();
+  const put = (await recordedRequests(request)).filter((r) => r.path.startsWith('safety/users/update/')).at(-1)!;
+  expect(put.body).toMatchObject({ dob: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$|^DOB/) });
+  await edit.click();
+  await page.getByRole('tab', { name: /Permissions/ }).click();
+  await expect(page.getByRole('checkbox', { name: 'Delete Permits' })).toHaveAttribute('aria-checked', 'true');
+
+  const other = await browser.newPage();
+  await signInAs(other, request, 'worker');
+  await other.goto('/home');
+  await goInApp(other, '/tbm');
+  await expect(other).toHaveURL(/\/tbm$/);
+  await other.close();
+});

@@ -1,0 +1,185 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MenuItemModel } from '../../models/menu';
+import { UserModel } from '../../models/user';
+import { UsersProvider } from './UsersProvider';
+import {
+  ageOn,
+  dayOf,
+  MASTERS_MENU_ID,
+  menuTreeList,
+  permissionRows,
+  readBackRights,
+  SUB_COMPANY_MENUS_PARENT,
+  toBool,
+} from './userForm';
+import { nricBoxText } from './widgets/AddUserModal';
+
+beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
+afterEach(() => vi.restoreAllMocks());
+
+const user = (fields: Record<string, unknown>) => UserModel.fromJson({ id: 'u1', fullName: 'Ann', ...fields }, 1);
+
+const formState = (h: UsersProvider) => ({
+  editingUserId: h.editingUserId,
+  texts: h.textControllers.map((c) => c.text),
+  nric: h.nricFinDigits.join('|'),
+  age: h.age,
+  dob: h.dobText,
+  department: h.department,
+  gender: h.gender,
+  origin: h.originCountry,
+  workingFrom: h.workingFromText,
+  trade: h.currentTradeExperienceFromText,
+  tab: h.selectedTab,
+  switches: [h.supplyCompanyLabour, h.csocCompleted, h.bcssCompleted],
+  signature: [h.signatureFile, h.signatureFileName, h.signatureUrl],
+});
+
+describe('the user form', () => {
+  it('a reset after an edit puts back every default', () => {
+    const h = new UsersProvider();
+    const fresh = formState(h);
+    h.populateEditForm(
+      user({ nricFinNumber: 'S1234567A', gender: 'female', originCountry: 'Malaysia', dob: '1985-05-12', experienceYears: 4, signature: 'a/b.png', csocCompleted: true }),
+    );
+    h.selectTab(2);
+    h.resetForm();
+    expect(formState(h)).toEqual(fresh);
+  });
+
+  it.each([
+    [' s1234567a ', 'S|1|2|3|4|5|6|7|A'],
+    ['G123456', 'G|1|2|3|4|5|6||'],
+    ['S1234567AXYZ', 'S|1|2|3|4|5|6|7|A'],
+  ])('NRIC/FIN %j fills the boxes %s', (nric, boxes) => {
+    const h = new UsersProvider();
+    h.populateEditForm(user({ nricFinNumber: nric }));
+    expect(h.nricFinDigits.join('|')).toBe(boxes);
+  });
+
+  it.each([
+    ['1985-05-12', 'DOB: 12 MAY 1985', dayOf(1985, 4, 12)],
+    ['DOB: 12 MAY 1985', 'DOB: 12 MAY 1985', dayOf(1900, 0, 1)],
+    [undefined, 'DOB: 01 JAN 1900', dayOf(1900, 0, 1)],
+  ])('a stored date of birth %j shows %s and the picker opens on its day', (dob, text, day) => {
+    const h = new UsersProvider();
+    h.populateEditForm(user(dob === undefined ? {} : { dob }));
+    expect(h.dobText).toBe(text);
+    expect(h.dobDate.getTime()).toBe(day.getTime());
+  });
+
+  it.each([
+    [dayOf(2026, 2, 11), 25],
+    [dayOf(2026, 2, 12), 26],
+  ])('born 12 March 2000, on %s the age is %d', (today, age) => expect(ageOn(dayOf(2000, 2, 12), today)).toBe(age));
+
+  it.each([
+    [{ experienceYears: 0 }, '', 'Working From'],
+    [{ experienceYears: 12, workingFrom: '' }, '12', ''],
+    [{ workingFrom: '2019-03-01' }, '', '01 MAR 2019'],
+  ])('%j: experience %j, working from %j', (fields, years, from) => {
+    const h = new UsersProvider();
+    h.populateEditForm(user(fields));
+    expect(h.experienceController.text).toBe(years);
+    expect(h.workingFromText).toBe(from);
+  });
+
+  it.each([
+    ['singapore', 'Singapore', ['India', 'Singapore', 'Malaysia', 'Bangladesh']],
+    ['China', 'China', ['India', 'Singapore', 'Malaysia', 'Bangladesh', 'China']],
+  ])('origin %s is kept as %s', (stored, shown, options) => {
+    const h = new UsersProvider();
+    h.populateEditForm(user({ originCountry: stored }));
+    expect(h.originCountry).toBe(shown);
+    expect(h.originOptions).toEqual(options);
+    expect(h.updateBody().originCountry).toBe(shown);
+  });
+
+  it('an edited user\'s designations are matched exactly', () => {
+    const h = new UsersProvider();
+    h.designationRows = ['Safety Officer', 'Supervisor', 'Officer'].map((title, i) => ({
+      id: String(i), title, certificateName: '', selected: false,
+    }));
+    h.populateEditForm(user({ designationNames: 'Safety Officer, supervisor' }));
+    expect(h.designationRows.map((r) => r.selected)).toEqual([true, true, false]);
+  });
+
+  it('NRIC/FIN boxes take letters in the first and last, digits between', () => {
+    expect([nricBoxText(0, '5'), nricBoxText(0, 'a'), nricBoxText(1, 'b'), nricBoxText(1, '7'), nricBoxText(8, 'z')]).toEqual([
+      '', 'a', '', '7', 'z',
+    ]);
+  });
+});
+
+describe('rights rows', () => {
+  const menu = (id: string | undefined, menuName: string, menuKey: string, parentMenuId?: string, isActive = false) =>
+    new MenuItemModel({ id, menuName, menuKey, parentMenuId, isActive });
+
+  it('builds the fixed order with substitutes, name matches, the step-6 rule and no duplicates', () => {
+    const rows = permissionRows([
+      menu('d', 'Departments', 'department', MASTERS_MENU_ID, true),
+      menu('s', 'Sub Contractors', 'subs'),
+      menu('m', 'Main Con Users', 'mains'),
+      menu('x', 'Acme Pte Ltd', 'acme', 'other'),
+      menu('y', 'Idle', 'idle', 'other'),
+      menu('z', 'Child', 'child', SUB_COMPANY_MENUS_PARENT),
+      menu('t', 'TBM', 'tbm', undefined, true),
+      menu('t', 'TBM again', 'tbm2', undefined, true),
+    ]);
+    expect(rows.map((r) => [r.id, r.feature, r.menuKey])).toEqual([
+      [MASTERS_MENU_ID, 'Masters', 'masters'],
+      ['d', ' - Departments', 'department'],
+      ['', 'Permits', 'permits'],
+      ['s', 'Sub Contractors', 'subs'],
+      ['m', 'Main Con Users', 'mains'],
+      ['x', 'Acme Pte Ltd', 'acme'],
+      ['z', 'Child', 'child'],
+      ['t', 'TBM', 'tbm'],
+    ]);
+    expect(menuTreeList(rows)[1]).toMatchObject({ menuId: 'd', menuName: 'Departments' });
+  });
+
+  it.each([
+    [undefined, false], [true, true], [0, false], [2, true], [' YES ', true], ['active', true], ['no', false], [{}, false],
+  ])('toBool(%j) is %s', (v, b) => expect(toBool(v)).toBe(b));
+
+  it('reads back from "permissions" (even empty), else from top-level "menuTree"', () => {
+    const rows = permissionRows([menu('p', 'Permits', 'permits'), menu('d', 'Dept', 'department', MASTERS_MENU_ID)]);
+    const tree = [{ menuKey: '  DEPARTMENT ', permissions: { canView: true, canEdit: 'yes' } }];
+    const byPerms = readBackRights(rows, { permissions: { p: { canView: 'yes', canCreate: 1, canEdit: 0 } }, menuTree: tree });
+    expect(byPerms.find((r) => r.id === 'p')).toMatchObject({ read: true, create: true, update: false, delete: false });
+    expect(readBackRights(rows, { permissions: {}, menuTree: tree }).every((r) => !r.read)).toBe(true);
+    expect(readBackRights(rows, { menuTree: tree }).find((r) => r.id === 'd')).toMatchObject({ read: true, update: true });
+  });
+});
+
+describe('requests', () => {
+  it('bodies keep their key order; the update sends values, not the shown texts', () => {
+    const h = new UsersProvider();
+    expect(Object.keys(h.createBody())).toEqual([
+      'fullName', 'email', 'contactEmail', 'username', 'nricFinNumber', 'mobile', 'designationNames', 'designations',
+      'age', 'dob', 'department', 'csocCompleted', 'bcssCompleted', 'gender', 'originCountry', 'mobile2',
+      'experienceYears', 'workingFrom', 'sgExperienceYears', 'ctExperienceYears', 'currentTradeExperienceFrom',
+      'address', 'nextOfKinName', 'relationship', 'nextOfKinMobile', 'supplyCompanyLabour', 'supplyCompanyName',
+      'isSubCompanyAdmin', 'isActive', 'permissions', 'menuTree', 'skills', 'signature',
+    ]);
+    h.populateEditForm(user({ dob: '1985-05-12', workingFrom: 'since spring', department: 'Department (optional)' }));
+    const body = h.updateBody();
+    expect(Object.keys(body)).not.toContain('designations');
+    expect(body).toMatchObject({ dob: '1985-05-12', workingFrom: 'since spring', department: '', currentTradeExperienceFrom: '' });
+  });
+
+  it('an update refused by the server keeps the dialog and the row', async () => {
+    const h = new UsersProvider();
+    const row = user({});
+    h.users = [row];
+    h.visibleUsers = [row];
+    h.populateEditForm(row);
+    h.fullNameController.text = 'Changed';
+    vi.spyOn(h.services, 'updateUserAPI').mockResolvedValue({ success: false, message: 'Nope' });
+    const close = vi.fn();
+    await h.updateUser({ mounted: true }, 'u1', close);
+    expect(close).not.toHaveBeenCalled();
+    expect(h.users[0].name).toBe('Ann');
+  });
+});

@@ -23,7 +23,9 @@ test.beforeEach(async ({ page, request }) => {
   await signInAs(page, request, 'worker');
 });
 
-test('the Account tab lists the seven tiles; FaceID and Signature give their snack bars', async ({ page }) => {
+test('the Account tab lists the seven tiles; FaceID and Signature give their snack bars', async ({
+  page,
+}) => {
   await openAccountTab(page);
   await expect(accountTab(page).locator('.account-tile-title')).toHaveText([
     'My Account',
@@ -48,10 +50,20 @@ test('the Account tab lists the seven tiles; FaceID and Signature give their sna
   await expect(snack(page).filter({ hasText: 'E-Signature submitted successfully!' })).toBeVisible();
 });
 
-test('"My Account" shows the stand-in profile: six labelled cards, "N/A" for empty values', async ({ page, request }) => {
+test('"My Account" shows the stand-in profile: six labelled cards, "N/A" for empty values', async ({
+  page,
+  request,
+}) => {
   await cannedReply(request, 'GET', 'safety/users/profile', 200, {
     success: true,
-    data: { fullName: 'Daniel Tan', loginCode: 'WRK001', email: 'd@x.io', mobile: '   ', address: '   ', nricFinNumber: '' },
+    data: {
+      fullName: 'Daniel Tan',
+      loginCode: 'WRK001',
+      email: 'd@x.io',
+      mobile: '   ',
+      address: '   ',
+      nricFinNumber: '',
+    },
   });
   await openProfile(page);
   await expect(page.locator('.my-account-name')).toHaveText('Daniel Tan');
@@ -65,9 +77,12 @@ test('"My Account" shows the stand-in profile: six labelled cards, "N/A" for emp
     'MOBILE NUMBER',
     'ADDRESS',
   ]);
-  await expect(cards.locator('.my-account-card-value')).toHaveText(['Daniel Tan', 'd@x.io', 'N/A', 'WRK001', '   ', 'N/A'], {
-    useInnerText: false,
-  });
+  await expect(cards.locator('.my-account-card-value')).toHaveText(
+    ['Daniel Tan', 'd@x.io', 'N/A', 'WRK001', '   ', 'N/A'],
+    {
+      useInnerText: false,
+    },
+  );
 });
 
 test('Edit: a blank name is refused without a call; a valid save sends six trimmed keys and merges the record', async ({
@@ -83,29 +98,42 @@ test('Edit: a blank name is refused without a call; a valid save sends six trimm
   expect((await recordedRequests(request)).some((r) => r.path === 'safety/users/profile/edit')).toBe(false);
 
   await page.getByLabel('Full Name').fill('  Daniel K Tan ');
-  await page.getByLabel('Address').fill(' 5 Kent Road ');
+  await page.getByLabel('Address', { exact: true }).fill(' 5 Kent Road ');
   await page.getByRole('button', { name: 'Save Profile' }).click();
   await expect(snack(page)).toHaveText('Profile updated successfully');
   await expectPageShown(page, 'Profile');
   await expect(page.locator('.my-account-name')).toHaveText('Daniel K Tan');
   const edit = (await recordedRequests(request)).find((r) => r.path === 'safety/users/profile/edit')!;
   expect(edit.method).toBe('PUT');
-  expect(Object.keys(edit.body as object)).toEqual(['fullName', 'username', 'email', 'mobile', 'nricFinNumber', 'address']);
+  expect(Object.keys(edit.body as object)).toEqual([
+    'fullName',
+    'username',
+    'email',
+    'mobile',
+    'nricFinNumber',
+    'address',
+  ]);
   expect(edit.body).toMatchObject({ fullName: 'Daniel K Tan', address: '5 Kent Road' });
   const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('user_details')))!);
   expect(stored.fullName).toBe('Daniel K Tan');
   expect(Array.isArray(stored.menuTree)).toBe(true);
 
   await page.goBack();
-  await page.getByRole('button', { name: 'Menu' }).nth(1).click();
+  await page.getByRole('button', { name: 'Menu' }).click();
   await expect(page.locator('.drawer-name')).toHaveText('Daniel K Tan');
 });
 
-test('a 200 reply with "success": false reports the failure and keeps the entries', async ({ page, request }) => {
+test('a 200 reply with "success": false reports the failure and keeps the entries', async ({
+  page,
+  request,
+}) => {
   await openProfile(page);
   await page.getByRole('button', { name: 'Edit Profile' }).click();
   await expectPageShown(page, 'Edit Profile');
-  await cannedReply(request, 'PUT', 'safety/users/profile/edit', 200, { success: false, message: 'Not saved' });
+  await cannedReply(request, 'PUT', 'safety/users/profile/edit', 200, {
+    success: false,
+    message: 'Not saved',
+  });
   await page.getByLabel('Mobile Number').fill('81234567');
   await page.getByRole('button', { name: 'Save Profile' }).click();
   await expect(snack(page)).toHaveText('Failed to update profile');
@@ -127,11 +155,26 @@ test('a picked photo is sent as multipart with "profileImage"', async ({ page, r
   await expect(page.locator('.edit-profile-avatar img')).toBeVisible();
   await page.getByRole('button', { name: 'Save Profile' }).click();
   await expect(snack(page)).toHaveText('Profile updated successfully');
-  const edit = (await recordedRequests(request)).find((r) => r.path === 'safety/users/profile/edit')!;
-  expect(JSON.stringify(edit.body)).toContain('profileImage');
+  const edit = (await recordedRequests(request)).find(
+    (r) => r.path === 'safety/users/profile/edit',
+  ) as unknown as {
+    parts: { name: string; filename?: string }[];
+  };
+  expect(edit.parts.map((p) => p.name)).toEqual([
+    'fullName',
+    'username',
+    'email',
+    'mobile',
+    'nricFinNumber',
+    'address',
+    'profileImage',
+  ]);
+  expect(edit.parts[6].filename).toBe('me.png');
 });
 
-test('"Continue" on "Current Project" reports and goes back; the language choice is kept', async ({ page }) => {
+test('"Continue" on "Current Project" reports and goes back; the language choice is kept', async ({
+  page,
+}) => {
   await openAccountTab(page);
   await accountTab(page).getByRole('button', { name: 'Set current project' }).click();
   await expectPageShown(page, 'Current Project');

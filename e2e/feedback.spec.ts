@@ -67,7 +67,10 @@ test('a foreground push shows a local notification; a data-only one shows none',
   await page.evaluate(() => {
     const push = window.__tervanePush!;
     push.injectForeground({ data: { silent: '1' } });
-    push.injectForeground({ notification: { body: 'You are invited to a TBM' }, data: { type: 'tbm', id: '42' } });
+    push.injectForeground({
+      notification: { body: 'You are invited to a TBM' },
+      data: { type: 'tbm', id: '42' },
+    });
   });
   const notes = page.locator('.local-notification');
   await expect(notes).toHaveCount(1);

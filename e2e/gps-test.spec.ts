@@ -3,7 +3,9 @@ import { expectPageShown, resetStandIn, signInAs } from './helpers';
 
 const details = (page: Page) => page.getByTestId('gps-details');
 const tileHosts = (page: Page) =>
-  page.locator('.leaflet-tile').evaluateAll((imgs) => [...new Set(imgs.map((i) => new URL((i as HTMLImageElement).src).host))]);
+  page
+    .locator('.leaflet-tile')
+    .evaluateAll((imgs) => [...new Set(imgs.map((i) => new URL((i as HTMLImageElement).src).host))]);
 
 test.beforeEach(async ({ page, request }) => {
   await resetStandIn(request);
@@ -18,6 +20,16 @@ test.beforeEach(async ({ page, request }) => {
   );
 });
 
+/** Zoom levels of the tiles of the newest tile level. */
+const tileZooms = (page: Page) =>
+  page
+    .locator('.leaflet-tile-container')
+    .last()
+    .locator('img')
+    .evaluateAll((imgs) => [
+      ...new Set(imgs.map((i) => new URL((i as HTMLImageElement).src).pathname.split('/')[1])),
+    ]);
+
 async function openGps(page: Page) {
   await page.goto('/home');
   await expectPageShown(page, 'TERVANE CONSTRUCTION');
@@ -27,7 +39,10 @@ async function openGps(page: Page) {
 }
 
 test.describe('with a fix', () => {
-  test.use({ geolocation: { latitude: 1.3521, longitude: 103.8198, accuracy: 4.56 }, permissions: ['geolocation'] });
+  test.use({
+    geolocation: { latitude: 1.3521, longitude: 103.8198, accuracy: 4.56 },
+    permissions: ['geolocation'],
+  });
 
   test('refresh shows coordinate, accuracy and time texts and the success snack bar', async ({ page }) => {
     await openGps(page);
@@ -41,10 +56,16 @@ test.describe('with a fix', () => {
   test('zoom stays within 4 to 18; the layer button changes only the tile host', async ({ page }) => {
     await openGps(page);
     await expect.poll(() => tileHosts(page)).toEqual(['tile.openstreetmap.org']);
-    const zoom = () => page.locator('.leaflet-tile-container').last().evaluate((el) => el.parentElement?.style.zIndex);
-    for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'Zoom in' }).click();
-    await expect.poll(() => page.evaluate(() => document.querySelector('.leaflet-tile')?.getAttribute('src'))).toMatch(/\/18\//);
-    void zoom;
+    const zoomIn = page.getByRole('button', { name: 'Zoom in' });
+    const zoomOut = page.getByRole('button', { name: 'Zoom out' });
+    // From 16: two steps to 18, the third does nothing; one step out then shows level 17.
+    for (let i = 0; i < 3; i++) await zoomIn.click();
+    await zoomOut.click();
+    await expect.poll(() => tileZooms(page)).toContain('17');
+    // Down to 4 and one press more: one step in then shows level 5.
+    for (let i = 0; i < 14; i++) await zoomOut.click();
+    await zoomIn.click();
+    await expect.poll(() => tileZooms(page)).toContain('5');
     await page.getByRole('button', { name: 'Switch map layer' }).click();
     await expect.poll(() => tileHosts(page)).toEqual(['server.arcgisonline.com']);
     await expect(details(page)).toContainText('±91.0 m');
@@ -53,7 +74,10 @@ test.describe('with a fix', () => {
 
 test('a denied permission reports its message', async ({ page }) => {
   await page.addInitScript(() =>
-    localStorage.setItem('e2e-location-script', JSON.stringify({ permission: 'denied', requestAnswer: 'denied' })),
+    localStorage.setItem(
+      'e2e-location-script',
+      JSON.stringify({ permission: 'denied', requestAnswer: 'denied' }),
+    ),
   );
   await openGps(page);
   await page.getByRole('button', { name: 'Refresh location' }).click();
@@ -61,7 +85,9 @@ test('a denied permission reports its message', async ({ page }) => {
 });
 
 test('location services off report their message', async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('e2e-location-script', JSON.stringify({ serviceOff: true })));
+  await page.addInitScript(() =>
+    localStorage.setItem('e2e-location-script', JSON.stringify({ serviceOff: true })),
+  );
   await openGps(page);
   await page.getByRole('button', { name: 'Refresh location' }).click();
   await expect(page.getByTestId('snack-bar')).toHaveText('Location services are disabled.');

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { goInApp, resetStandIn, signInAs, signInThroughPage } from './helpers';
+import { expectPageShown, goInApp, resetStandIn, signInAs, signInThroughPage } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
@@ -35,8 +35,20 @@ test('a user with only "sub_cons" opens "/users" but not "/tbm"', async ({ page 
   await expect(page).toHaveURL(/\/home$/);
 });
 
-test('before the permission table is loaded every path opens', async ({ page, request }) => {
+test('after a restart with a stored sign-in the rights hold from the first route', async ({
+  page,
+  request,
+}) => {
   await signInAs(page, request, 'worker');
+  // A reload of a deep address the user may not open.
   await page.goto('/tbm');
-  await expect(page).toHaveURL(/\/tbm$/);
+  await expect(page).toHaveURL(/\/home$/);
+  // A start on the splash, then a push.
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/);
+  await expectPageShown(page);
+  await goInApp(page, '/tbm');
+  await expect(page).toHaveURL(/\/home$/);
+  await goInApp(page, '/mtbm');
+  await expect(page).toHaveURL(/\/mtbm$/);
 });

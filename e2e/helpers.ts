@@ -8,12 +8,22 @@ export async function resetStandIn(request: APIRequestContext): Promise<void> {
   await request.post(`${apiOrigin()}/__test/reset`);
 }
 
-export async function recordedRequests(request: APIRequestContext): Promise<{ method: string; url: string; path: string; query: string; body: unknown }[]> {
+export async function recordedRequests(
+  request: APIRequestContext,
+): Promise<{ method: string; url: string; path: string; query: string; body: unknown }[]> {
   return (await request.get(`${apiOrigin()}/__test/requests`)).json();
 }
 
 /** Queues a canned reply for the next call to `path` (below "/api/"), sent after `delayMs` when given; `raw` sends the body as plain text. */
-export async function cannedReply(request: APIRequestContext, method: string, path: string, status: number, body: unknown, delayMs?: number, raw = false) {
+export async function cannedReply(
+  request: APIRequestContext,
+  method: string,
+  path: string,
+  status: number,
+  body: unknown,
+  delayMs?: number,
+  raw = false,
+) {
   await request.post(`${apiOrigin()}/__test/reply`, { data: { method, path, status, body, delayMs, raw } });
 }
 
@@ -57,28 +67,38 @@ export async function goByHistory(page: Page, path: string): Promise<void> {
 }
 
 /**
- * Asserts the app's top page is really shown, not only present: the page transition has ended (no
- * invisible page and no running animation under the outlet, every page but the top one hidden), the
- * top page is fully opaque, and `title` (when given) is in view.
+ * Asserts the app's top page is really shown, not only present: no route's code is loading, the page
+ * transition has ended (no invisible page and no running animation under the outlet, every page but
+ * the top one hidden), the top page is fully opaque, and `title` (when given) is in view.
  */
 export async function expectPageShown(page: Page, title?: string | RegExp): Promise<void> {
-  const wanted = title === undefined ? null : typeof title === 'string' ? { text: title } : { source: title.source, flags: title.flags };
+  const wanted =
+    title === undefined
+      ? null
+      : typeof title === 'string'
+        ? { text: title }
+        : { source: title.source, flags: title.flags };
   await expect
     .poll(() =>
       page.evaluate((want) => {
         const outlet = document.querySelector('ion-router-outlet');
         if (!outlet) return 'no router outlet';
+        if (outlet.querySelector(':scope > .route-loader')) return "a route's code is loading";
         const pages = [...outlet.querySelectorAll(':scope > .ion-page')];
         if (pages.some((p) => p.classList.contains('ion-page-invisible'))) return 'a page is invisible';
         const shown = pages.filter((p) => !p.classList.contains('ion-page-hidden'));
         if (shown.length !== 1) return `${shown.length} pages shown`;
         const top = shown[0];
-        if (top.getAnimations({ subtree: true }).some((a) => a.playState === 'running')) return 'in transition';
+        if (top.getAnimations({ subtree: true }).some((a) => a.playState === 'running'))
+          return 'in transition';
         const opacity = getComputedStyle(top).opacity;
         if (opacity !== '1') return `opacity ${opacity}`;
         if (want) {
-          const titles = [...top.querySelectorAll('ion-header ion-title, ion-header .page-title')].map((t) => t.textContent ?? '');
-          const fits = (t: string) => ('text' in want ? t.includes(want.text!) : new RegExp(want.source!, want.flags).test(t));
+          const titles = [...top.querySelectorAll('ion-header ion-title, ion-header .page-title')].map(
+            (t) => t.textContent ?? '',
+          );
+          const fits = (t: string) =>
+            'text' in want ? t.includes(want.text!) : new RegExp(want.source!, want.flags).test(t);
           if (!titles.some(fits)) return `titles on top: ${JSON.stringify(titles)}`;
         }
         return 'shown';
@@ -88,6 +108,49 @@ export async function expectPageShown(page: Page, title?: string | RegExp): Prom
   const top = page.locator('ion-router-outlet').first().locator(':scope > .ion-page:not(.ion-page-hidden)');
   await expect(top).toBeVisible();
   if (title !== undefined) {
-    await expect(top.locator('ion-header ion-title, ion-header .page-title').filter({ hasText: title }).first()).toBeInViewport();
+    await expect(
+      top.locator('ion-header ion-title, ion-header .page-title').filter({ hasText: title }).first(),
+    ).toBeInViewport();
   }
+}
+
+/** Signs out through the home drawer's "Sign out" and its confirmation; waits for "/login". */
+export async function signOutThroughDrawer(page: Page): Promise<void> {
+  await goInApp(page, '/home');
+  await expectPageShown(page);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByText('Sign out', { exact: true }).click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await page.waitForURL(/\/login$/);
+}
+
+/**
+ * Signs out as an expired session does, without a reload: the backend refuses the next `method` call
+ * to `path` with a 401, and `trigger` makes the running app send it; waits for "/login".
+ */
+export async function signOutByExpiredSession(
+  page: Page,
+  request: APIRequestContext,
+  call: { method: string; path: string },
+  trigger: () => Promise<void>,
+): Promise<void> {
+  await cannedReply(request, call.method, call.path, 401, { success: false, message: 'Unauthenticated' });
+  await trigger();
+  await page.waitForURL(/\/login$/);
+}
+
+/** The page on top of the stack: pages under it stay mounted, so scope locators to this one. */
+export const topPage = (page: Page) =>
+  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+
+/** Draws one stroke on the open signature dialog's pad and places the signature. */
+export async function drawSignature(page: Page): Promise<void> {
+  await expect(page.getByText('Legally binding')).toBeVisible();
+  const box = (await page.getByTestId('signature-pad').boundingBox())!;
+  await page.mouse.move(box.x + 30, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 200, box.y + 120, { steps: 12 });
+  await page.mouse.up();
+  await page.getByRole('button', { name: 'Place Signature' }).click();
+  await expect(page.getByText('Legally binding')).toBeHidden();
 }

@@ -1,8 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
-import { cannedReply, expectPageShown, recordedRequests, resetStandIn, signInAs, signInThroughPage } from './helpers';
+import {
+  cannedReply,
+  expectPageShown,
+  recordedRequests,
+  resetStandIn,
+  signInAs,
+  signInThroughPage,
+} from './helpers';
 
 type Req = Awaited<ReturnType<typeof recordedRequests>>[number];
-const calls = async (request: Parameters<typeof recordedRequests>[0], path: string, method?: string): Promise<Req[]> =>
+const calls = async (
+  request: Parameters<typeof recordedRequests>[0],
+  path: string,
+  method?: string,
+): Promise<Req[]> =>
   (await recordedRequests(request)).filter((r) => r.path === path && (!method || r.method === method));
 
 const homeTab = (page: Page) => page.locator('.home-tab-slot').first();
@@ -20,7 +31,10 @@ test.beforeEach(async ({ request }) => {
 });
 
 test.describe('dashboard', () => {
-  test('worker: title, greeting at a fixed clock, name, canned counts, tiles by rights', async ({ page, request }) => {
+  test('worker: title, greeting at a fixed clock, name, canned counts, tiles by rights', async ({
+    page,
+    request,
+  }) => {
     await page.clock.setFixedTime(new Date(2026, 11, 16, 12, 0, 5));
     await signInAs(page, request, 'worker');
     await cannedReply(request, 'GET', 'safety/dashboard/mobile-summary', 200, {
@@ -39,10 +53,20 @@ test.describe('dashboard', () => {
   test('super administrator sees all six tiles', async ({ page, request }) => {
     await signInAs(page, request, 'admin');
     await openHome(page);
-    await expect(tiles(page)).toHaveText(['Permits', 'Attendance', 'TBM', 'Mass TBM', 'Man power reports', 'LOA']);
+    await expect(tiles(page)).toHaveText([
+      'Permits',
+      'Attendance',
+      'TBM',
+      'Mass TBM',
+      'Man power reports',
+      'LOA',
+    ]);
   });
 
-  test('a user without tile rights sees only Attendance; a failing summary leaves zeros', async ({ page, request }) => {
+  test('a user without tile rights sees only Attendance; a failing summary leaves zeros', async ({
+    page,
+    request,
+  }) => {
     await signInAs(page, request, 'subcon');
     await cannedReply(request, 'GET', 'safety/dashboard/mobile-summary', 500, { message: 'down' });
     await openHome(page);
@@ -51,16 +75,26 @@ test.describe('dashboard', () => {
     await expect(page.getByTestId('snack-bar')).toHaveCount(0);
   });
 
-  test('pull-to-refresh asks for summary and attendance again; the drawer shows the version', async ({ page, request }) => {
+  test('pull-to-refresh asks for summary and attendance again; the drawer shows the version', async ({
+    page,
+    request,
+  }) => {
     await signInAs(page, request, 'worker');
     await openHome(page);
     const before = (await calls(request, 'safety/dashboard/mobile-summary')).length;
     const attendanceBefore = (await calls(request, 'safety/attendance/attendanceData')).length;
-    await page.locator('ion-refresher').first().evaluate((el) =>
-      el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })),
-    );
-    await expect.poll(async () => (await calls(request, 'safety/dashboard/mobile-summary')).length).toBe(before + 1);
-    await expect.poll(async () => (await calls(request, 'safety/attendance/attendanceData')).length).toBe(attendanceBefore + 1);
+    await page
+      .locator('ion-refresher')
+      .first()
+      .evaluate((el) =>
+        el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })),
+      );
+    await expect
+      .poll(async () => (await calls(request, 'safety/dashboard/mobile-summary')).length)
+      .toBe(before + 1);
+    await expect
+      .poll(async () => (await calls(request, 'safety/attendance/attendanceData')).length)
+      .toBe(attendanceBefore + 1);
     await expect(page.locator('.drawer-version')).toHaveText('v 1.0.0', { useInnerText: false });
   });
 });
@@ -84,7 +118,9 @@ test.describe('attendance card', () => {
     await expect(alert.getByText('Check In Confirmation')).toBeVisible();
     await expect(alert.getByText('Are you sure you want to check in?')).toBeVisible();
     await alert.getByRole('button', { name: 'Yes' }).click();
-    await expect(page.getByRole('dialog', { name: 'Clocked In Successfully!' })).toContainText('Checked in successfully');
+    await expect(page.getByRole('dialog', { name: 'Clocked In Successfully!' })).toContainText(
+      'Checked in successfully',
+    );
     await expect(chip).toHaveText('Working');
     const posts = await calls(request, 'safety/attendance/check-in', 'POST');
     expect(posts).toHaveLength(1);
@@ -104,19 +140,26 @@ test.describe('attendance card', () => {
     await expect(chip).toHaveText('Checked Out');
   });
 
-  test('a plain-text 2xx check-in reply still succeeds with the default message', async ({ page, request }) => {
+  test('a plain-text 2xx check-in reply still succeeds with the default message', async ({
+    page,
+    request,
+  }) => {
     await signInAs(page, request, 'worker');
     await openHome(page);
     await cannedReply(request, 'POST', 'safety/attendance/check-in', 200, 'OK', undefined, true);
     await page.getByRole('button', { name: 'Clock In' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
-    await expect(page.getByRole('dialog', { name: 'Clocked In Successfully!' })).toContainText('Checked in successfully!');
+    await expect(page.getByRole('dialog', { name: 'Clocked In Successfully!' })).toContainText(
+      'Checked in successfully!',
+    );
   });
 
   test('a refused check-in shows the server message in a red toast', async ({ page, request }) => {
     await signInAs(page, request, 'worker');
     await openHome(page);
-    await cannedReply(request, 'POST', 'safety/attendance/check-in', 400, { message: 'Outside the site area' });
+    await cannedReply(request, 'POST', 'safety/attendance/check-in', 400, {
+      message: 'Outside the site area',
+    });
     await page.getByRole('button', { name: 'Clock In' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
     await expect(toast(page, 'Outside the site area')).toBeVisible();
@@ -144,9 +187,17 @@ test.describe('drawer and sign-out', () => {
     const logout = await calls(request, 'auth/logout', 'POST');
     expect(logout).toHaveLength(1);
     expect(logout[0].body).toEqual({ fcm_token: '', refreshToken: token });
-    expect(await page.evaluate(() => [localStorage.getItem('secure:pref_token'), localStorage.getItem('secure:pref_refresh_token')])).toEqual(['', '']);
+    expect(
+      await page.evaluate(() => [
+        localStorage.getItem('secure:pref_token'),
+        localStorage.getItem('secure:pref_refresh_token'),
+      ]),
+    ).toEqual(['', '']);
 
-    await cannedReply(request, 'GET', 'safety/dashboard/mobile-summary', 200, { success: true, data: { permitsCount: 3, loaCount: 1, tbmCount: 2 } });
+    await cannedReply(request, 'GET', 'safety/dashboard/mobile-summary', 200, {
+      success: true,
+      data: { permitsCount: 3, loaCount: 1, tbmCount: 2 },
+    });
     await page.getByPlaceholder('Username (Eg: superadmin)').fill('subcon');
     await page.getByPlaceholder('Password', { exact: true }).fill('Subcon@123');
     await page.getByRole('button', { name: 'Login', exact: true }).click();

@@ -28,7 +28,9 @@ test('the untouched form shows every message and sends nothing', async ({ page, 
   await expect(page.getByText('1. TYPE OF APPOINTMENT')).toBeVisible();
   await expect(page.getByText('2. UNDERTAKING')).toBeVisible();
   await expect(page.getByLabel('Safety Officer / Assessor')).toHaveValue('');
-  await expect(page.getByLabel('Safety Officer / Assessor').locator('option').first()).toHaveText('Select Project first...');
+  await expect(page.getByLabel('Safety Officer / Assessor').locator('option').first()).toHaveText(
+    'Select Project first...',
+  );
   await page.getByRole('button', { name: 'Generate LOA PDF' }).click();
   for (const text of [
     'Please select a project',
@@ -46,7 +48,10 @@ test('the untouched form shows every message and sends nothing', async ({ page, 
   expect(await creates(request)).toHaveLength(0);
 });
 
-test('a project fills the kinds and sub-contractors; a complete form creates a pending letter', async ({ page, request }) => {
+test('a project fills the kinds and sub-contractors; a complete form creates a pending letter', async ({
+  page,
+  request,
+}) => {
   await openDialog(page, request);
   await pickProject(page);
   const kinds = page.getByRole('button', { name: 'Contractor', exact: true });
@@ -72,17 +77,39 @@ test('a project fills the kinds and sub-contractors; a complete form creates a p
   await expect(page.getByText('Create Letter of Appointment')).toBeHidden();
   const [sent] = await creates(request);
   expect(Object.keys(sent.body as object)).toEqual([
-    'projectId', 'Company', 'appointmentTypes', 'companyAddress', 'contactNumbers', 'contractorTrade',
-    'projectManagerId', 'safetyOfficerId', 'userId', 'projectSubContractorIds', 'subContractorIds',
+    'projectId',
+    'Company',
+    'appointmentTypes',
+    'companyAddress',
+    'contactNumbers',
+    'contractorTrade',
+    'projectManagerId',
+    'safetyOfficerId',
+    'userId',
+    'projectSubContractorIds',
+    'subContractorIds',
   ]);
-  await expect(page.getByRole('row').filter({ hasText: '1 Harbour' }).or(page.getByRole('row').filter({ hasText: 'Pending' })).first()).toBeVisible();
+  await expect(
+    page
+      .getByRole('row')
+      .filter({ hasText: '1 Harbour' })
+      .or(page.getByRole('row').filter({ hasText: 'Pending' }))
+      .first(),
+  ).toBeVisible();
 });
 
-test('no type ticked keeps the request back; letters never enter the contact numbers; a failed create keeps the entries', async ({ page, request }) => {
+test('no type ticked keeps the request back; letters never enter the contact numbers; a failed create keeps the entries', async ({
+  page,
+  request,
+}) => {
   await openDialog(page, request);
   await pickProject(page);
   await page.getByLabel('Appointee (User)', { exact: true }).selectOption({ index: 1 });
-  for (const box of await page.getByTestId('loa-type-checklist').locator('ion-checkbox.checkbox-checked').all()) await box.click();
+  for (const box of await page
+    .getByTestId('loa-type-checklist')
+    .locator('ion-checkbox.checkbox-checked')
+    .all())
+    await box.click();
   const contact = page.getByLabel('CONTACT NUMBERS:');
   await contact.fill('');
   await contact.pressSequentially('+65 abc-12');
@@ -90,7 +117,9 @@ test('no type ticked keeps the request back; letters never enter the contact num
   await page.getByLabel('CONTRACTOR/TRADE:').fill('Civil Works');
   await page.getByLabel("COMPANY'S ADDRESS:").fill('1 Harbour Road');
   await page.getByRole('button', { name: 'Generate LOA PDF' }).click();
-  await expect(page.getByText('Please select at least one Type of Appointment', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('Please select at least one Type of Appointment', { exact: true }),
+  ).toBeVisible();
   await expect(page.getByTestId('loa-type-checklist')).toHaveClass(/create-loa__types--invalid/);
   expect(await creates(request)).toHaveLength(0);
 

@@ -25,14 +25,25 @@ async function signOnPad(page: Page) {
 
 const row = (page: Page, text: string) => page.getByRole('row').filter({ hasText: text });
 
-test('the administrator sees his tabs, the first list query and "All" without a status', async ({ page, request }) => {
+test('the administrator sees his tabs, the first list query and "All" without a status', async ({
+  page,
+  request,
+}) => {
   await openList(page, request);
   await expect(page.getByRole('tab')).toHaveText(['Pending', 'Confirmed', 'Approved', 'All']);
   await expect(page.getByRole('tab', { name: 'Pending' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('LOA Flow:')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Add LOA' })).toBeVisible();
   await expect(page.getByRole('columnheader')).toHaveText([
-    'S.NO', 'REQUESTED AT', 'PROJECT', 'APPOINTEE', 'SAFETY OFFICER', 'PROJECT MANAGER', 'STATUS', 'PDF', 'ACTION',
+    'S.NO',
+    'REQUESTED AT',
+    'PROJECT',
+    'APPOINTEE',
+    'SAFETY OFFICER',
+    'PROJECT MANAGER',
+    'STATUS',
+    'PDF',
+    'ACTION',
   ]);
   const first = (await listCalls(request)).find((r) => r.path === 'safety/loa/list')!;
   expect(first.query).toBe('page=1&limit=999999&status=Pending');
@@ -43,7 +54,10 @@ test('the administrator sees his tabs, the first list query and "All" without a 
   expect(last.query).toBe('page=1&limit=999999');
 });
 
-test('confirming his own pending letter sends the two text keys and moves it out of "Pending"', async ({ page, request }) => {
+test('confirming his own pending letter sends the two text keys and moves it out of "Pending"', async ({
+  page,
+  request,
+}) => {
   await openList(page, request);
   const mine = row(page, 'Confirm & Sign');
   await expect(mine).toHaveCount(1);
@@ -57,7 +71,10 @@ test('confirming his own pending letter sends the two text keys and moves it out
   await expect(row(page, 'Confirm & Sign')).toHaveCount(0);
 });
 
-test('rejecting a confirmed letter sends the rejection; a refused one shows the red text and keeps the rows', async ({ page, request }) => {
+test('rejecting a confirmed letter sends the rejection; a refused one shows the red text and keeps the rows', async ({
+  page,
+  request,
+}) => {
   await openList(page, request);
   await page.getByRole('tab', { name: 'Confirmed' }).click();
   await expect(row(page, 'Reject')).toHaveCount(1);
@@ -84,8 +101,18 @@ test('PDFs: none gives the orange notice; one is fetched without a token', async
     data: {
       data: [
         { id: 'loa-x', status: 'Pending', project: { id: 'p', projectName: 'No File' }, pdfUrl: null },
-        { id: 'loa-ftp', status: 'Pending', project: { id: 'p', projectName: 'Odd File' }, pdfUrl: 'ftp://host/a.pdf' },
-        { id: 'loa-1', status: 'Pending', project: { id: 'p', projectName: 'Has File' }, pdfUrl: `${origin}/api/uploads/loa/loa-1.pdf` },
+        {
+          id: 'loa-ftp',
+          status: 'Pending',
+          project: { id: 'p', projectName: 'Odd File' },
+          pdfUrl: 'ftp://host/a.pdf',
+        },
+        {
+          id: 'loa-1',
+          status: 'Pending',
+          project: { id: 'p', projectName: 'Has File' },
+          pdfUrl: `${origin}/api/uploads/loa/loa-1.pdf`,
+        },
       ],
     },
   });
@@ -108,7 +135,9 @@ test('PDFs: none gives the orange notice; one is fetched without a token', async
 test('the safety officer gets his tabs and the rows of his own list', async ({ page, request }) => {
   await openList(page, request, 'secure');
   await expect(page.getByRole('tab')).toHaveText(['Pending', 'SO Action', 'All']);
-  await expect.poll(async () => (await listCalls(request)).some((r) => r.path === 'safety/loa/so-loas')).toBe(true);
+  await expect
+    .poll(async () => (await listCalls(request)).some((r) => r.path === 'safety/loa/so-loas'))
+    .toBe(true);
   await page.getByRole('tab', { name: 'SO Action' }).click();
   await expect(row(page, 'Approve').first()).toBeVisible();
 });

@@ -17,19 +17,30 @@ async function open(page: Page, request: Parameters<typeof signInAs>[1]) {
 }
 
 const reportQueries = async (request: Parameters<typeof recordedRequests>[0]) =>
-  (await recordedRequests(request)).filter((r) => r.path === 'safety/manpower-reports/all').map((r) => r.query);
+  (await recordedRequests(request))
+    .filter((r) => r.path === 'safety/manpower-reports/all')
+    .map((r) => r.query);
 
-test('opening asks for today\'s TBM report of all companies; filters change the query', async ({ page, request }) => {
+test("opening asks for today's TBM report of all companies; filters change the query", async ({
+  page,
+  request,
+}) => {
   await open(page, request);
-  await expect.poll(() => reportQueries(request)).toContain(`date=${today()}&subCompany=&search=&meetingType=TBM`);
+  await expect
+    .poll(() => reportQueries(request))
+    .toContain(`date=${today()}&subCompany=&search=&meetingType=TBM`);
   const company = page.getByLabel('Company', { exact: true });
   await expect(company.locator('option').first()).toHaveText('All Contractors');
   await expect(page.getByRole('button', { name: 'Day' })).toHaveText(/Today/);
 
   await company.selectOption('Main Contractor');
-  await expect.poll(async () => (await reportQueries(request)).at(-1)).toContain('subCompany=MAIN_CONTRACTOR&search=&meetingType=TBM');
+  await expect
+    .poll(async () => (await reportQueries(request)).at(-1))
+    .toContain('subCompany=MAIN_CONTRACTOR&search=&meetingType=TBM');
   await page.locator('.man-power').getByRole('button', { name: 'Mass TBM', exact: true }).click();
-  await expect.poll(async () => (await reportQueries(request)).at(-1)).toContain('subCompany=MAIN_CONTRACTOR&search=&meetingType=MASS_TBM');
+  await expect
+    .poll(async () => (await reportQueries(request)).at(-1))
+    .toContain('subCompany=MAIN_CONTRACTOR&search=&meetingType=MASS_TBM');
   await page.getByRole('button', { name: 'Clear Filters' }).click();
   await expect
     .poll(async () => (await reportQueries(request)).at(-1))
@@ -37,14 +48,36 @@ test('opening asks for today\'s TBM report of all companies; filters change the 
   await expect(page.getByRole('button', { name: 'Day' })).toHaveText(/Today/);
 });
 
-test('figures in their formats; a refused report shows zeros and every placeholder', async ({ page, request }) => {
+test('figures in their formats; a refused report shows zeros and every placeholder', async ({
+  page,
+  request,
+}) => {
   // The holder's creation and the screen's first frame each ask once.
   const canned = {
     success: true,
     data: {
-      stats: { reportedManpower: 8, tbmAttendees: 7, tbmNonAttendees: 1, attendancePercentage: 87.5, manDays: 8, manHours: 8 },
-      companyBreakdown: [{ companyId: 'a', company: 'Acme', reportedManpower: 8, tbmAttendees: 7, tbmNonAttendees: 1, attendancePercentage: 87.5 }],
-      designationBreakdown: [{ designation: 'Total', a: 8, total: 8 }, { designation: 'Rigger', a: 8, total: 8 }],
+      stats: {
+        reportedManpower: 8,
+        tbmAttendees: 7,
+        tbmNonAttendees: 1,
+        attendancePercentage: 87.5,
+        manDays: 8,
+        manHours: 8,
+      },
+      companyBreakdown: [
+        {
+          companyId: 'a',
+          company: 'Acme',
+          reportedManpower: 8,
+          tbmAttendees: 7,
+          tbmNonAttendees: 1,
+          attendancePercentage: 87.5,
+        },
+      ],
+      designationBreakdown: [
+        { designation: 'Total', a: 8, total: 8 },
+        { designation: 'Rigger', a: 8, total: 8 },
+      ],
       companyColumns: [{ id: 'a', name: 'Acme', short: 'acm' }],
       designationList: ['Scaffolder123'],
       locationBreakdown: [{ location: 'Zone A', Scaffolder123: 8, total: 8 }],
@@ -59,11 +92,17 @@ test('figures in their formats; a refused report shows zeros and every placehold
   const designations = page.getByRole('table', { name: 'Company / Designation Breakdown' });
   await expect(designations.getByRole('columnheader')).toHaveText(['#', 'DESIGNATION', 'ACM', 'TOTAL']);
   await expect(designations.getByRole('row').nth(2).getByRole('cell').first()).toHaveText('2');
-  await expect(page.getByRole('table', { name: 'Location / Designation Breakdown' }).getByRole('columnheader').nth(1)).toHaveText('Scaffolder12...');
+  await expect(
+    page.getByRole('table', { name: 'Location / Designation Breakdown' }).getByRole('columnheader').nth(1),
+  ).toHaveText('Scaffolder12...');
 
   await cannedReply(request, 'GET', 'safety/manpower-reports/all', 200, { success: false, message: 'No' });
   await page.locator('.man-power').getByRole('button', { name: 'Mass TBM', exact: true }).click();
-  for (const [card, value] of [['Reported Manpower', '0'], ['Attendance %', '0.00'], ['Man Hours', '0.0']]) {
+  for (const [card, value] of [
+    ['Reported Manpower', '0'],
+    ['Attendance %', '0.00'],
+    ['Man Hours', '0.0'],
+  ]) {
     await expect(page.getByTestId(`card-${card}`)).toHaveText(value);
   }
   await expect(page.locator('.man-power').getByText('No data available')).toHaveCount(4);

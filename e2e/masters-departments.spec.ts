@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { cannedReply, expectPageShown, goInApp, recordedRequests, resetStandIn, signInThroughPage } from './helpers';
+import {
+  cannedReply,
+  expectPageShown,
+  goInApp,
+  recordedRequests,
+  resetStandIn,
+  signInThroughPage,
+} from './helpers';
 
 test.beforeEach(async ({ page, request }) => {
   await resetStandIn(request);
@@ -11,18 +18,26 @@ test.beforeEach(async ({ page, request }) => {
 const bar = (page: Page) => page.getByTestId('snack-bar');
 const table = (page: Page) => page.getByRole('table', { name: 'Departments' });
 
-test('opening ends with the refresh text; a padded new name is sent trimmed, active and without id', async ({ page, request }) => {
+test('opening ends with the refresh text; a padded new name is sent trimmed, active and without id', async ({
+  page,
+  request,
+}) => {
   await expect(bar(page)).toHaveText('Departments refreshed successfully');
   await expect(table(page).getByRole('row').nth(1)).toContainText('HSE');
   await page.getByRole('button', { name: 'Add Department' }).click();
   await page.getByPlaceholder('Enter department name').fill('  Site Safety  ');
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(table(page)).toContainText('Site Safety');
-  const saves = (await recordedRequests(request)).filter((r) => r.method === 'POST' && r.path === 'master/department');
+  const saves = (await recordedRequests(request)).filter(
+    (r) => r.method === 'POST' && r.path === 'master/department',
+  );
   expect(saves.map((r) => r.body)).toEqual([{ departmentName: 'Site Safety', isActive: true }]);
 });
 
-test('the edit dialog refuses an empty name and keeps its values on a refusal without message', async ({ page, request }) => {
+test('the edit dialog refuses an empty name and keeps its values on a refusal without message', async ({
+  page,
+  request,
+}) => {
   await table(page).getByRole('row').filter({ hasText: 'Security' }).click();
   const name = page.getByPlaceholder('Department Name');
   await expect(name).toHaveValue('Security');
@@ -30,7 +45,9 @@ test('the edit dialog refuses an empty name and keeps its values on a refusal wi
   await expect(page.getByRole('switch', { name: 'Active' })).toHaveAttribute('aria-checked', 'true');
   await name.fill('   ');
   await page.getByRole('button', { name: 'Save Changes' }).click();
-  await expect(bar(page).filter({ hasText: 'Department Name cannot be empty' })).toBeVisible({ timeout: 10000 });
+  await expect(bar(page).filter({ hasText: 'Department Name cannot be empty' })).toBeVisible({
+    timeout: 10000,
+  });
 
   await name.fill('Security Office');
   await cannedReply(request, 'POST', 'master/department', 200, { success: false });

@@ -5,7 +5,9 @@ test.beforeEach(async ({ request }) => resetStandIn(request));
 
 const rows = (page: import('@playwright/test').Page) => page.locator('.masters-screen__row');
 
-test('a user with the department and designation rights sees exactly those entries, with their numbers', async ({ page }) => {
+test('a user with the department and designation rights sees exactly those entries, with their numbers', async ({
+  page,
+}) => {
   await signInThroughPage(page, 'worker', 'Worker@123');
   await goInApp(page, '/masters');
   await expectPageShown(page, 'Masters');

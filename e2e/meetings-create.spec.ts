@@ -29,7 +29,12 @@ const DEFAULT_CHECKLIST = {
   areas: [{ areaHazards: '', controlMeasures: '', briefed: '' }],
   descriptions: [{ description: '', briefed: '', na: '' }],
   knowledgeChecks: { skillsNeeded: '', understandMethods: '' },
-  equipmentChecks: { appropriatePPE: '', workersTrained: '', equipmentInspected: '', materialsSufficient: '' },
+  equipmentChecks: {
+    appropriatePPE: '',
+    workersTrained: '',
+    equipmentInspected: '',
+    materialsSufficient: '',
+  },
   otherMatters: '',
 };
 
@@ -50,9 +55,10 @@ async function chooseProject(page: Page, label: string) {
 }
 
 async function fillDetails(page: Page) {
-  await page.getByLabel('Location', { exact: true }).fill('  Level 3 ');
-  await page.getByLabel('Landmark', { exact: true }).fill(' Block A  ');
-  await page.getByLabel('Shift', { exact: true }).selectOption('Day Shift');
+  const top = page.locator('.create-meeting');
+  await top.getByLabel('Location', { exact: true }).fill('  Level 3 ');
+  await top.getByLabel('Landmark', { exact: true }).fill(' Block A  ');
+  await top.getByLabel('Shift', { exact: true }).selectOption('Day Shift');
   await page.getByRole('button', { name: 'Select Meeting Topic' }).click();
   await page.locator('.picker-sheet__row', { hasText: 'Heat Stress' }).getByRole('checkbox').check();
   await page.getByRole('button', { name: 'Done' }).click();
@@ -70,7 +76,8 @@ for (const k of KINDS) {
       request,
     }) => {
       await signInAs(page, request, 'admin');
-      await openFromList(page, k);
+      await page.goto(k.create);
+      await expectPageShown(page, k.title);
       await page.getByRole('tab', { name: '2. DETAILS' }).click();
       await page.getByRole('button', { name: 'Start Meeting' }).click();
       for (const m of [
@@ -107,8 +114,55 @@ for (const k of KINDS) {
       const body = calls[0].body as Record<string, unknown>;
       const keys =
         k.key === 'tbm'
-          ? ['conductorId', 'conductorName', 'safetyCoordinatorId', 'safetyCoordinatorName', 'date', 'gpsCoordinates', 'isActive', 'location', 'notes', 'selectedDiscussionNotes', 'briefingTopic', 'meetingTopicId', 'meetingTopicIds', 'projectId', 'shift', 'subCompany', 'subContractorIds', 'tbmNo', 'workArea', 'safetyChecklist']
-          : ['date', 'shift', 'location', 'isActive', 'category', 'attendeeIds', 'batchNo', 'tbmNo', 'conductorId', 'conductorName', 'safetyCoordinatorId', 'safetyCoordinatorName', 'projectId', 'subCompany', 'subContractorIds', 'notes', 'selectedDiscussionNotes', 'briefingTopic', 'meetingTopicId', 'meetingTopicIds', 'gpsCoordinates', 'workArea', 'safetyChecklist', 'massTbmForm', 'tbmForm'];
+          ? [
+              'conductorId',
+              'conductorName',
+              'safetyCoordinatorId',
+              'safetyCoordinatorName',
+              'date',
+              'gpsCoordinates',
+              'isActive',
+              'location',
+              'notes',
+              'selectedDiscussionNotes',
+              'briefingTopic',
+              'meetingTopicId',
+              'meetingTopicIds',
+              'projectId',
+              'shift',
+              'subCompany',
+              'subContractorIds',
+              'tbmNo',
+              'workArea',
+              'safetyChecklist',
+            ]
+          : [
+              'date',
+              'shift',
+              'location',
+              'isActive',
+              'category',
+              'attendeeIds',
+              'batchNo',
+              'tbmNo',
+              'conductorId',
+              'conductorName',
+              'safetyCoordinatorId',
+              'safetyCoordinatorName',
+              'projectId',
+              'subCompany',
+              'subContractorIds',
+              'notes',
+              'selectedDiscussionNotes',
+              'briefingTopic',
+              'meetingTopicId',
+              'meetingTopicIds',
+              'gpsCoordinates',
+              'workArea',
+              'safetyChecklist',
+              'massTbmForm',
+              'tbmForm',
+            ];
       expect(Object.keys(body)).toEqual(keys);
       expect(body).toMatchObject({
         conductorId: 'u-admin',
@@ -153,7 +207,11 @@ for (const k of KINDS) {
       await expect(page.locator('.multi-select .chip')).toHaveCount(3);
       await expect(coordinator).toHaveAttribute('aria-disabled', 'false');
       await coordinator.click();
-      await page.getByRole('listbox', { name: 'Select Safety Coordinator... options' }).getByRole('option').first().click();
+      await page
+        .getByRole('listbox', { name: 'Select Safety Coordinator... options' })
+        .getByRole('option')
+        .first()
+        .click();
       await expect(coordinator).not.toHaveText('Select Safety Coordinator...');
       const users = (await recordedRequests(request)).filter((r) => r.path === 'safety/users/all');
       expect(new URLSearchParams(users.at(-1)!.url.split('?')[1]).get('projectId')).toBe('p-1');
@@ -172,8 +230,12 @@ test.describe('in Singapore', () => {
     await chooseProject(page, 'C1045-Jurong East MRT Extension');
     await page.getByRole('button', { name: 'Submit & Next' }).click();
     await page.getByRole('button', { name: 'Date', exact: true }).click();
-    await page.locator('ion-datetime .calendar-day[data-day="15"]').first().click();
+    const [month, year] = await page.evaluate(() => [new Date().getMonth() + 1, new Date().getFullYear()]);
+    await page
+      .locator(`ion-datetime .calendar-day[data-day="15"][data-month="${month}"][data-year="${year}"]`)
+      .click();
     await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('button', { name: 'Date', exact: true })).toHaveText(/^15-/);
     const day = await page.getByRole('button', { name: 'Date', exact: true }).innerText();
     const time = await page.getByRole('button', { name: 'Time', exact: true }).innerText();
     const [dd, mm, yyyy] = day.trim().split('-').map(Number);

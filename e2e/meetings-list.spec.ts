@@ -15,8 +15,8 @@ const KINDS = [
     openId: 'm-tbm-1',
     noun: 'TBM',
     pdfName: 'TBM_TBM-1001.pdf',
-    counts: { total: '2', open: '2', closed: '0' },
-    mainOnly: ['TBM-1001'],
+    counts: { total: '3', open: '3', closed: '0' },
+    mainOnly: ['TBM-1001', 'TBM-1005'],
     ownUser: 'secure',
     othersNo: 'TBM-1002',
   },
@@ -54,13 +54,15 @@ async function drawAndPlace(page: Page) {
   await page.mouse.move(box.x + 120, box.y + 60, { steps: 5 });
   await page.mouse.up();
   await page.getByRole('button', { name: 'Place Signature' }).click();
+  await expect(page.getByRole('button', { name: 'Place Signature' })).toHaveCount(0);
 }
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
 
-const counter = (page: Page, label: string) => page.getByLabel(label, { exact: true }).locator('.counter-grid__value');
+const counter = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).locator('.counter-grid__value');
 
 const localDay = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
@@ -120,7 +122,7 @@ for (const k of KINDS) {
       expect(q.get('date')).toBe(localDay(new Date()));
     });
 
-    test('a user who is not an administrator sends the user query and cannot close others\' meetings', async ({
+    test("a user who is not an administrator sends the user query and cannot close others' meetings", async ({
       page,
       request,
     }) => {
@@ -163,6 +165,7 @@ for (const k of KINDS) {
         (await recordedRequests(request)).filter((r) => r.method === 'POST' && r.path === k.updatePath);
 
       // Cancel at the question.
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
       await c.getByLabel('Meeting status').selectOption('CLOSED');
       const dialog = page.getByRole('alertdialog', { name: `Close ${k.noun}` });
       await expect(dialog).toContainText(
@@ -171,6 +174,7 @@ for (const k of KINDS) {
       await dialog.getByRole('button', { name: 'Cancel' }).click();
       await expect(dialog).toHaveCount(0);
       // Cancel at the signature.
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
       await c.getByLabel('Meeting status').selectOption('CLOSED');
       await page.getByRole('alertdialog').getByRole('button', { name: 'Close' }).click();
       await expect(page.getByText(`Close ${k.noun} Signature Required`)).toBeVisible();
@@ -180,7 +184,11 @@ for (const k of KINDS) {
       await expect(c.getByLabel('Meeting status')).toHaveValue('OPEN');
 
       // A refusal keeps the meeting open.
-      await cannedReply(request, 'POST', k.updatePath, 200, { success: false, message: 'Attendance pending' });
+      await cannedReply(request, 'POST', k.updatePath, 200, {
+        success: false,
+        message: 'Attendance pending',
+      });
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
       await c.getByLabel('Meeting status').selectOption('CLOSED');
       await page.getByRole('alertdialog').getByRole('button', { name: 'Close' }).click();
       await drawAndPlace(page);
@@ -189,6 +197,7 @@ for (const k of KINDS) {
 
       // Closing for real.
       const before = (await listCalls(request, k.listPath)).length;
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
       await c.getByLabel('Meeting status').selectOption('CLOSED');
       await page.getByRole('alertdialog').getByRole('button', { name: 'Close' }).click();
       await drawAndPlace(page);

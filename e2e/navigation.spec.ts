@@ -18,7 +18,8 @@ async function expectHomeShown(page: Page) {
 const TOP_PAGE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 
 /** Marks the shown page, so that a later check can tell whether it is still the one on top. */
-const markTopPage = (page: Page) => page.locator(TOP_PAGE).evaluate((el) => el.setAttribute('data-e2e-mark', '1'));
+const markTopPage = (page: Page) =>
+  page.locator(TOP_PAGE).evaluate((el) => el.setAttribute('data-e2e-mark', '1'));
 const topPageIsMarked = (page: Page) =>
   page.evaluate((sel) => document.querySelector(sel)?.getAttribute('data-e2e-mark') === '1', TOP_PAGE);
 
@@ -27,7 +28,9 @@ test('the route table is read', () => {
   expect(ROUTE_PATHS).toContain('/change-password');
 });
 
-test('every route of the route table is shown when pushed from home, and Back shows home again', async ({ page }) => {
+test('every route of the route table is shown when pushed from home, and Back shows home again', async ({
+  page,
+}) => {
   test.setTimeout(240_000);
   await signInThroughPage(page, 'admin', 'Admin@123');
   await expectHomeShown(page);
@@ -51,7 +54,9 @@ test('every route of the route table is shown when pushed from home, and Back sh
   }
 });
 
-test('a push, a Back and a second push show the page; the page below keeps its typed text', async ({ page }) => {
+test('a push, a Back and a second push show the page; the page below keeps its typed text', async ({
+  page,
+}) => {
   await signInThroughPage(page, 'admin', 'Admin@123');
   await expectHomeShown(page);
 

@@ -36,7 +36,9 @@ test('no badge before the page opens; unread and read looks; a tap marks one rea
 
   await cards(page).nth(0).click();
   await expect(cards(page).nth(0)).toHaveAttribute('data-read', 'true');
-  const marks = (await recordedRequests(request)).filter((r) => r.path === 'safety/notifications/mark-read/nt-203');
+  const marks = (await recordedRequests(request)).filter(
+    (r) => r.path === 'safety/notifications/mark-read/nt-203',
+  );
   expect(marks).toHaveLength(1);
   expect(marks[0].method).toBe('PUT');
   expect(marks[0].body ?? null).toBeNull();
@@ -45,7 +47,9 @@ test('no badge before the page opens; unread and read looks; a tap marks one rea
   await page.goBack();
   await expectPageShown(page, 'TERVANE CONSTRUCTION');
   await expect(badge(page)).toHaveText('1');
-  const readTaps = (await recordedRequests(request)).filter((r) => r.path === 'safety/notifications/mark-read/nt-202');
+  const readTaps = (await recordedRequests(request)).filter(
+    (r) => r.path === 'safety/notifications/mark-read/nt-202',
+  );
   expect(readTaps).toHaveLength(0);
 });
 
@@ -57,7 +61,9 @@ test('"Mark all read" disappears after success; a refused mark leaves the card u
   await openNotifications(page);
   await cannedReply(request, 'PUT', 'safety/notifications/mark-read/nt-203', 500, { message: 'down' });
   await cards(page).nth(0).click();
-  await expect.poll(async () => (await recordedRequests(request)).some((r) => r.path.endsWith('mark-read/nt-203'))).toBe(true);
+  await expect
+    .poll(async () => (await recordedRequests(request)).some((r) => r.path.endsWith('mark-read/nt-203')))
+    .toBe(true);
   await expect(cards(page).nth(0)).toHaveAttribute('data-read', 'false');
   await expect(page.getByTestId('snack-bar')).toHaveCount(0);
 
@@ -68,7 +74,11 @@ test('"Mark all read" disappears after success; a refused mark leaves the card u
 });
 
 test('ten unread: the home bell shows the number; an empty list says so', async ({ page, request }) => {
-  const many = Array.from({ length: 10 }, (_, i) => ({ id: `x${i}`, message: `m${i}`, createdAt: 'not a date' }));
+  const many = Array.from({ length: 10 }, (_, i) => ({
+    id: `x${i}`,
+    message: `m${i}`,
+    createdAt: 'not a date',
+  }));
   await cannedReply(request, 'GET', 'safety/notifications/my-notifications', 200, { data: many });
   await openHome(page);
   await openNotifications(page);

@@ -3,7 +3,12 @@ import { cannedReply, expectPageShown, recordedRequests, resetStandIn, signInAs 
 
 test.use({ timezoneId: 'UTC' });
 
-async function openReview(page: Page, user: string, approvalId: string, request: Parameters<typeof signInAs>[1]) {
+async function openReview(
+  page: Page,
+  user: string,
+  approvalId: string,
+  request: Parameters<typeof signInAs>[1],
+) {
   await resetStandIn(request);
   await signInAs(page, request, user);
   await page.goto('/__testbed/permitReview');
@@ -28,7 +33,10 @@ async function drawSignature(page: Page) {
 }
 
 test.describe('tabs and access', () => {
-  test('the safety officer sees his level marked, the next one dimmed and locked', async ({ page, request }) => {
+  test('the safety officer sees his level marked, the next one dimmed and locked', async ({
+    page,
+    request,
+  }) => {
     await openReview(page, 'secure', 'pa-1001-ap-1', request);
     await expectPageShown(page, 'HW-Hot Work Permit');
     await expect(page.getByRole('tab')).toHaveText(['Application', 'Safety Officer', 'Safety Manager']);
@@ -61,6 +69,47 @@ test.describe('tabs and access', () => {
     await page.mouse.up();
     await expect(toast(page, 'You are not authorized to view or edit this tab yet').first()).toBeVisible();
     await expect(selected(page)).toHaveText('Application');
+  });
+
+  test('"Next" and a swipe from a submitted level towards the next one wait for it', async ({
+    page,
+    request,
+  }) => {
+    await resetStandIn(request);
+    await signInAs(page, request, 'admin');
+    const level = (id: string, status: string, userId: string, designation: string) => ({
+      id,
+      status,
+      authorizerUserId: userId,
+      designation: { id: `des-${id}`, designation },
+    });
+    await cannedReply(request, 'GET', 'permit/getPermitApplicationById/pa-1001', 200, {
+      data: {
+        id: 'pa-1001',
+        applicantUser: { id: 'u-worker', firstName: 'Daniel', lastName: 'Tan' },
+        approvals: [
+          level('pa-1001-ap-1', 'SUBMITTED', 'u-secure', 'Safety Officer'),
+          level('pa-1001-ap-2', 'PENDING', 'u-admin', 'Safety Manager'),
+        ],
+      },
+    });
+    await page.goto('/__testbed/permitReview');
+    await page.getByLabel('Approval id').fill('pa-1001-ap-2');
+    await page.getByRole('button', { name: 'Open review' }).click();
+    const wait = 'Please wait for the previous approval level to complete before proceeding';
+    await tab(page, 'Safety Officer').click();
+    await expect(selected(page)).toHaveText('Safety Officer');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(toast(page, wait)).toBeVisible();
+    await expect(selected(page)).toHaveText('Safety Officer');
+    await expect(toast(page, wait)).toBeHidden();
+    const box = (await page.locator('.permit-edit-body').boundingBox())!;
+    await page.mouse.move(box.x + 300, box.y + 200);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 50, box.y + 205, { steps: 8 });
+    await page.mouse.up();
+    await expect(toast(page, wait)).toBeVisible();
+    await expect(selected(page)).toHaveText('Safety Officer');
   });
 
   test('a row with neither tabs nor approvals has one tab; "Previous" closes', async ({ page, request }) => {
@@ -98,7 +147,10 @@ test.describe('application tab', () => {
     await expect(page.getByAltText('Signature')).toHaveJSProperty('naturalWidth', 120);
 
     await page.getByText('Checklist', { exact: true }).click();
-    const checklistBadge = page.locator('.custom-accordion').filter({ hasText: 'Checklist' }).locator('.custom-accordion-badge');
+    const checklistBadge = page
+      .locator('.custom-accordion')
+      .filter({ hasText: 'Checklist' })
+      .locator('.custom-accordion-badge');
     await expect(checklistBadge).toHaveText(/^\d+ Items$/);
     await expect(page.locator('.permit-edit-question').first()).toContainText('Answer : Yes');
     // Only the categories the template requires.
@@ -108,7 +160,10 @@ test.describe('application tab', () => {
     await page.getByText('Uploaded Images', { exact: true }).click();
     const photo = page.getByAltText('Uploaded image');
     const origin = new URL(page.url()).origin;
-    await expect(photo).toHaveAttribute('src', `${origin}/api/uploads/permits/pa-1001/images-0/site-photo.png`);
+    await expect(photo).toHaveAttribute(
+      'src',
+      `${origin}/api/uploads/permits/pa-1001/images-0/site-photo.png`,
+    );
     await expect(photo).toHaveJSProperty('naturalWidth', 64);
     await expect(page.getByRole('img', { name: 'Image not available' })).toBeVisible();
     await page.getByText('Uploaded Documents', { exact: true }).click();
@@ -134,12 +189,17 @@ test.describe('approval action', () => {
     await drawSignature(page);
     await page.getByLabel('Answer').first().selectOption('No');
     await page.getByRole('button', { name: 'Save' }).click();
-    await expect(toast(page, 'Please answer all questions correctly before accepting the permit')).toBeVisible();
+    await expect(
+      toast(page, 'Please answer all questions correctly before accepting the permit'),
+    ).toBeVisible();
     const actions = (await recordedRequests(request)).filter((r) => r.url === 'permit/permitAction');
     expect(actions).toHaveLength(0);
   });
 
-  test('an accept sends one action, confirms, shows the level done and reloads the list', async ({ page, request }) => {
+  test('an accept sends one action, confirms, shows the level done and reloads the list', async ({
+    page,
+    request,
+  }) => {
     await openReview(page, 'secure', 'pa-1001-ap-1', request);
     await tab(page, 'Safety Officer').click();
     for (const select of await page.getByLabel('Answer').all()) await select.selectOption('Yes');
@@ -177,7 +237,8 @@ test.describe('approval action', () => {
       ],
     });
     expect(String(body.signature)).toMatch(/^data:image\/png;base64,iVBOR/);
-    for (const k of ['authorizerSignature', 'signatureUrl', 'applicantSignature']) expect(body[k]).toBe(body.signature);
+    for (const k of ['authorizerSignature', 'signatureUrl', 'applicantSignature'])
+      expect(body[k]).toBe(body.signature);
 
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('outcome')).toHaveText('Closed with true');
@@ -202,14 +263,48 @@ test.describe('approval action', () => {
 
   test('a refused action shows the server message and changes nothing', async ({ page, request }) => {
     await openReview(page, 'secure', 'pa-1001-ap-1', request);
-    await cannedReply(request, 'POST', 'permit/permitAction', 400, { message: 'This approval level is not awaiting action' });
+    await cannedReply(request, 'POST', 'permit/permitAction', 400, {
+      message: 'This approval level is not awaiting action',
+    });
     await tab(page, 'Safety Officer').click();
     await page.getByText('Reject This Permit').click();
     await page.getByPlaceholder('Enter comments...').fill('No fire watch');
     await page.getByRole('button', { name: 'Save' }).click();
-    await expect(page.getByRole('alert').filter({ hasText: 'This approval level is not awaiting action' })).toBeVisible();
+    await expect(
+      page.getByRole('alert').filter({ hasText: 'This approval level is not awaiting action' }),
+    ).toBeVisible();
     await expect(page.getByRole('button', { name: 'Save' })).toBeEnabled();
   });
+});
+
+test('from "My Approvals": Edit opens the review, a saved action reloads the list', async ({
+  page,
+  request,
+}) => {
+  await resetStandIn(request);
+  await signInAs(page, request, 'secure');
+  await page.goto('/permits');
+  await page.getByText('My Approvals', { exact: true }).click();
+  await page
+    .getByTestId('permit-card')
+    .filter({ hasText: '5 MAR 2025' })
+    .getByRole('button', { name: 'Edit' })
+    .click();
+  await expectPageShown(page, 'HW-Hot Work Permit');
+  await tab(page, 'Safety Officer').click();
+  await page.getByText('Ask Some Information').click();
+  await page.getByPlaceholder('Enter comments...').fill('Name the fire watch');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('.permit-edit-pill')).toHaveText('NEED_INFO');
+  const listCalls = async () =>
+    (await recordedRequests(request)).filter((r) => r.url.startsWith('permit/myApprovals')).length;
+  const before = await listCalls();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect.poll(listCalls).toBeGreaterThan(before);
+  await expect(
+    page.getByTestId('permit-card').filter({ hasText: '5 MAR 2025' }).getByTestId('permit-status'),
+  ).toHaveText('NEED_INFO');
 });
 
 test.describe('finished level', () => {
@@ -231,6 +326,8 @@ test.describe('finished level', () => {
     await cannedReply(request, 'GET', 'permit/downloadApprovalPdf/pa-1002/pa-1002-ap-1', 200, '');
     await tab(page, 'Safety Officer').click();
     await page.getByRole('button', { name: 'Download PDF' }).click();
-    await expect(page.getByRole('alert').filter({ hasText: 'Failed to download PDF. Status: 200' })).toBeVisible();
+    await expect(
+      page.getByRole('alert').filter({ hasText: 'Failed to download PDF. Status: 200' }),
+    ).toBeVisible();
   });
 });

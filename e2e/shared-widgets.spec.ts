@@ -43,13 +43,11 @@ test('table cells keep their width: a long body text is clipped, a long header e
     .locator('span')
     .evaluate((s) => ({ overflow: getComputedStyle(s).textOverflow, cut: s.scrollWidth > s.clientWidth }));
   expect(headerText).toEqual({ overflow: 'ellipsis', cut: true });
-  const bodyText = await body
-    .locator('span')
-    .evaluate((s) => ({
-      overflow: getComputedStyle(s).textOverflow,
-      cut: s.scrollWidth > s.clientWidth,
-      weight: getComputedStyle(s).fontWeight,
-    }));
+  const bodyText = await body.locator('span').evaluate((s) => ({
+    overflow: getComputedStyle(s).textOverflow,
+    cut: s.scrollWidth > s.clientWidth,
+    weight: getComputedStyle(s).fontWeight,
+  }));
   expect(bodyText).toEqual({ overflow: 'clip', cut: true, weight: '400' });
   expect(
     await page

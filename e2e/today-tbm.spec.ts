@@ -34,7 +34,14 @@ test("the worker's invitation: card texts, the search's query and attendance lis
   const reqs = await recordedRequests(request);
   const search = reqs.find((r) => r.path === 'safety/tbm/all')!;
   const query = new URL(search.url, 'http://x').searchParams;
-  expect([...query.keys()].sort()).toEqual(['conductorName', 'date', 'project', 'shift', 'subCompany', 'userId']);
+  expect([...query.keys()].sort()).toEqual([
+    'conductorName',
+    'date',
+    'project',
+    'shift',
+    'subCompany',
+    'userId',
+  ]);
   expect(query.get('userId')).toBe('u-worker');
   const lists = reqs.filter((r) => r.path.startsWith('safety/tbm/attendance-list/')).map((r) => r.path);
   expect(lists).not.toContain('safety/tbm/attendance-list/m-tbm-2');
@@ -54,7 +61,10 @@ test('Join: signature, POST with the data address, "Invitation accepted!", then 
   expect((join.body as { signature: string }).signature).toMatch(/^data:image\/png;base64,/);
 });
 
-test('Decline: confirmation, POST with his id, "Invitation declined.", then the new status', async ({ page, request }) => {
+test('Decline: confirmation, POST with his id, "Invitation declined.", then the new status', async ({
+  page,
+  request,
+}) => {
   await card(page).getByRole('button', { name: 'Decline' }).click();
   const alert = page.locator('ion-alert');
   await expect(alert.getByText('Decline Invitation')).toBeVisible();

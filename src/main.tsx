@@ -12,7 +12,9 @@ import './app/theme.css';
 import { MyApp } from './app/MyApp';
 import { appConfig } from './config';
 import { registerHolders } from './base/state/registry';
+import { PreferenceManager } from './base/utils/PreferenceManager';
 import { PushNotificationService } from './base/utils/PushNotificationService';
+import { UserPermissions } from './base/utils/UserPermissions';
 import { session } from './session';
 
 async function main(): Promise<void> {
@@ -20,6 +22,8 @@ async function main(): Promise<void> {
   await PushNotificationService.instance.initialize();
   session.apiBaseUrl = appConfig.apiBaseUrl;
   registerHolders();
+  // With a stored sign-in, the guard knows the user's rights before the first route renders.
+  if (await PreferenceManager.getPrefAccessToken()) await UserPermissions.init();
   // The app starts on the splash unless the platform handed it another location.
   if (window.location.pathname === '/') window.history.replaceState(null, '', '/Splash');
   createRoot(document.getElementById('root')!).render(<MyApp />);

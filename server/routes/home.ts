@@ -157,7 +157,7 @@ const register: RouteModule = async (api, ctx) => {
 
   api.get('/safety/attendance/attendanceData', async (req) => {
     const u = ctx.user(req);
-    const mine = attendance.filter((r) => r.userId === u.id).sort((a, b) => b.date.localeCompare(a.date));
+    const mine = attendance.filter((r) => r.userId === u.id).sort((a, b) => (b.date ?? b.createdAt).localeCompare(a.date ?? a.createdAt));
     return ok(
       mine.map((r) => ({ ...r })),
       'Attendance fetched successfully',

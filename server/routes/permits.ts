@@ -73,7 +73,9 @@ function templateListEntry(t: PermitTemplateSeed) {
 
 /** A picture address as the real backend gives it: absolute, on this server. */
 const pictureUrl = (req: FastifyRequest, image: string) =>
-  image && !/^https?:\/\//.test(image) ? `${req.protocol}://${req.headers.host ?? 'localhost'}/api/${image}` : image;
+  image && !/^https?:\/\//.test(image)
+    ? `${req.protocol}://${req.headers.host ?? 'localhost'}/api/${image}`
+    : image;
 
 function templateDetail(req: FastifyRequest, t: PermitTemplateSeed) {
   const withPictures = (list: PermitTemplateSeed['ppe']['mandatory']) =>

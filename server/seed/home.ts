@@ -16,8 +16,8 @@ export type ProfileExtras = {
 export type AttendanceRecord = {
   id: string;
   userId: string;
-  /** Local calendar day, "yyyy-MM-dd". */
-  date: string;
+  /** Local calendar day, "yyyy-MM-dd"; some records are dated only by `createdAt`. */
+  date?: string;
   checkInTime: string | null;
   checkOutTime: string | null;
   status: string;
@@ -98,6 +98,31 @@ export function seedAttendance(userIds: string[], today = new Date()): Attendanc
         createdAt: stamp,
         updatedAt: stamp,
       });
+    });
+  }
+  // Older records in the shapes the backend also sends: one without status and check-in, one dated only by
+  // "createdAt".
+  for (const userId of userIds) {
+    const noCheckIn = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 10);
+    const undated = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 11);
+    records.push({
+      id: `att-${userId}-${localDay(noCheckIn)}`,
+      userId,
+      date: localDay(noCheckIn),
+      checkInTime: null,
+      checkOutTime: null,
+      status: '',
+      createdAt: at(noCheckIn, 18, 0),
+      updatedAt: at(noCheckIn, 18, 0),
+    });
+    records.push({
+      id: `att-${userId}-${localDay(undated)}`,
+      userId,
+      checkInTime: at(undated, 6, 55),
+      checkOutTime: at(undated, 16, 2),
+      status: 'On Time',
+      createdAt: at(undated, 18, 0),
+      updatedAt: at(undated, 18, 0),
     });
   }
   return records;

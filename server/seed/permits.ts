@@ -581,7 +581,7 @@ function application(
 const SIGNATURE_PNG = greyPng(120, 40, (x, y) =>
   Math.abs(y - (20 + 12 * Math.sin(x / 9))) < 1.5 ? 20 : 255,
 );
-const SITE_PHOTO = greyPng(64, 64, (x, y) => ((x >> 3) + (y >> 3)) % 2 ? 90 : 200);
+const SITE_PHOTO = greyPng(64, 64, (x, y) => (((x >> 3) + (y >> 3)) % 2 ? 90 : 200));
 
 /** The hot-work application waiting for the safety officer carries files and a drawn signature. */
 function withFiles(app: StoredApplication): StoredApplication {
@@ -593,7 +593,9 @@ function withFiles(app: StoredApplication): StoredApplication {
       // Stored without content: it cannot be shown.
       { name: 'damaged.png', contentType: 'image/png', bytes: Buffer.alloc(0) },
     ],
-    documents: [{ name: 'method-statement.pdf', contentType: 'application/pdf', bytes: demoPdf(['Method statement']) }],
+    documents: [
+      { name: 'method-statement.pdf', contentType: 'application/pdf', bytes: demoPdf(['Method statement']) },
+    ],
   };
 }
 

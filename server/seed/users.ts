@@ -159,7 +159,9 @@ export function publicUser(u: DemoUser) {
     loginCode: u.loginCode,
     workerCode: u.loginCode,
     designation: u.designation,
-    designations: [{ id: `des-${u.designation.toLowerCase().replace(/\s+/g, '-')}`, designationName: u.designation }],
+    designations: [
+      { id: `des-${u.designation.toLowerCase().replace(/\s+/g, '-')}`, designationName: u.designation },
+    ],
     department: u.department,
     mobile: u.mobileNumber,
     nricFinNumber: u.singpassId ?? '',

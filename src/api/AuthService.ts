@@ -6,6 +6,7 @@ import { EncryptionUtils } from '../base/utils/EncryptionUtils';
 import { PreferenceManager, PrefKeys } from '../base/utils/PreferenceManager';
 import { session } from '../session';
 import { isObject, type JsonObject } from '../models/json';
+import { errorToText } from '../base/utils/errorToText';
 
 /** The outcome of a user-name or SingPass sign-in. */
 export class LoginResponseResult {
@@ -31,12 +32,6 @@ const isPresent = (v: unknown): boolean => v !== undefined && v !== null;
 
 /** The first of the values that is present. */
 const either = (...values: unknown[]): unknown => values.find(isPresent);
-
-const errorText = (e: unknown): string => {
-  if (typeof e === 'string') return e;
-  if (e instanceof Error) return e.message;
-  return String(e ?? '');
-};
 
 type Outcome = { status: unknown; message: string; body: JsonObject };
 
@@ -108,7 +103,7 @@ export class AccountServices {
       return new ErrorBaseResponse(status, o.message);
     } catch (e) {
       if (e instanceof ApiFailure) return ErrorBaseResponseModa.formatError(e);
-      return new ErrorBaseResponse(500, errorText(e) || fallbackText);
+      return new ErrorBaseResponse(500, errorToText(e, fallbackText));
     }
   }
 
@@ -150,7 +145,7 @@ export class AccountServices {
         const f = ErrorBaseResponseModa.formatError(e);
         return new LoginResponseResult(f.status, f.message);
       }
-      return new LoginResponseResult(500, errorText(e) || fallbackText);
+      return new LoginResponseResult(500, errorToText(e, fallbackText));
     }
   }
 
@@ -238,7 +233,7 @@ export class AccountServices {
       if (!isObject(data)) throw new UnexpectedReply('the reply is not a JSON object');
       return data;
     } catch (e) {
-      console.debug(`Error fetching 2FA status: ${errorText(e)}`);
+      console.debug(`Error fetching 2FA status: ${errorToText(e)}`);
       return null;
     }
   }
@@ -257,14 +252,14 @@ export class AccountServices {
         } catch {
           // reported as the POST's failure below
         }
-        console.debug(`Error setting up 2FA: ${errorText(postFailure)}`);
+        console.debug(`Error setting up 2FA: ${errorToText(postFailure)}`);
         return null;
       }
       if (data === null || data === undefined) return null;
       if (!isObject(data)) throw new UnexpectedReply('the reply is not a JSON object');
       return data;
     } catch (e) {
-      console.debug(`Error setting up 2FA: ${errorText(e)}`);
+      console.debug(`Error setting up 2FA: ${errorToText(e)}`);
       return null;
     }
   }

@@ -139,8 +139,8 @@ describe('applyPermit', () => {
     permitTemplateId: 'tpl-hot-work',
     site: 'Block A',
     zone: 'Level 3',
-    answers: [],
     acknowledgementAccepted: true,
+    answers: [],
   };
 
   it('sends the payload, then the images, the documents and the signature, each with its name and type', async () => {
@@ -196,17 +196,22 @@ describe('applyPermit', () => {
 describe('template list and type cache', () => {
   it('builds titles with the type prefix and fills the cache from the seeded templates', async () => {
     const list = await service().getAllTemplates();
-    expect(list.map((t) => t.title).slice(0, 3)).toEqual([
+    expect(list.map((t) => t.title)).toEqual([
       'HW-Hot Work Permit',
       'LP-Lifting Operation Permit',
       'EXCAVATION-Excavation Permit',
+      'CS-Confined Space Permit',
+      'WAH-Work at Height Permit',
+      'ELECTRICAL-Electrical Isolation Permit',
     ]);
-    expect(Object.fromEntries(PermitService.templateTypeCache)).toMatchObject({
+    expect(Object.fromEntries(PermitService.templateTypeCache)).toEqual({
       'tpl-hot-work': 'Hot Work',
       'tpl-lifting': 'Lifting Plan',
       'tpl-excavation': 'Excavation',
+      'tpl-confined-space': 'Confined Space',
+      'tpl-height': 'Work at Height',
+      'tpl-electrical': 'Electrical',
     });
-    expect(PermitService.templateTypeCache.size).toBe(list.length);
   });
 
   it('leaves the cache unchanged when one entry is malformed', async () => {

@@ -1,45 +1,11 @@
-import { IonButton, IonContent, IonFooter, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { useId, useLayoutEffect } from 'react';
-import type { TextController } from '../base/state/TextController';
+import { IonButton, IonContent, IonFooter, IonPage, IonSpinner } from '@ionic/react';
+import { useLayoutEffect } from 'react';
 import { readProvider, useProvider } from '../base/state/useProvider';
 import { useViewContext } from '../base/utils/ViewContext';
+import { PasswordField } from '../base/widgets/fields';
 import { PageHeader } from '../base/widgets/PageHeader';
 import { AccountProvider } from '../features/home/AccountProvider';
 import './ChangePasswordScreen.css';
-
-type FieldProps = {
-  label: string;
-  hint: string;
-  controller: TextController;
-  visible: boolean;
-  onToggle: () => void;
-  autoComplete: string;
-};
-
-function PasswordField({ label, hint, controller, visible, onToggle, autoComplete }: FieldProps) {
-  const id = useId();
-  return (
-    <div className="change-password-field">
-      <label htmlFor={id}>{label}</label>
-      <div className="change-password-box">
-        <input
-          id={id}
-          type={visible ? 'text' : 'password'}
-          value={controller.text}
-          placeholder={hint}
-          autoComplete={autoComplete}
-          onChange={(e) => {
-            controller.text = e.target.value;
-          }}
-        />
-        <button type="button" onClick={onToggle} aria-label={visible ? `Hide ${label}` : `Show ${label}`}>
-          <IonIcon icon={visible ? eyeOutline : eyeOffOutline} aria-hidden="true" />
-        </button>
-      </div>
-    </div>
-  );
-}
 
 /** Changes the signed-in user's password: the current one, then the new one twice. */
 export default function ChangePasswordScreen() {
@@ -54,7 +20,7 @@ export default function ChangePasswordScreen() {
     holder.confirmPasswordController.clear();
   }, []);
 
-  const busy = account.isLoading;
+  const busy = account.isChangingPassword;
   return (
     <IonPage>
       <PageHeader title="Change Password" toolbarClassName="change-password-toolbar" />
@@ -67,27 +33,30 @@ export default function ChangePasswordScreen() {
           }}
         >
           <PasswordField
+            className="change-password-field"
             label="Current Password"
-            hint="Enter current password"
+            placeholder="Enter current password"
             controller={account.currentPasswordController}
             visible={account.isCurrentPasswordVisible}
-            onToggle={() => account.toggleCurrentPasswordVisibility()}
+            onToggleVisible={() => account.toggleCurrentPasswordVisibility()}
             autoComplete="current-password"
           />
           <PasswordField
+            className="change-password-field"
             label="New Password"
-            hint="Enter new password"
+            placeholder="Enter new password"
             controller={account.newPasswordController}
             visible={account.isNewPasswordVisible}
-            onToggle={() => account.toggleNewPasswordVisibility()}
+            onToggleVisible={() => account.toggleNewPasswordVisibility()}
             autoComplete="new-password"
           />
           <PasswordField
+            className="change-password-field"
             label="Confirm Password"
-            hint="Re-enter new password"
+            placeholder="Re-enter new password"
             controller={account.confirmPasswordController}
             visible={account.isConfirmPasswordVisible}
-            onToggle={() => account.toggleConfirmPasswordVisibility()}
+            onToggleVisible={() => account.toggleConfirmPasswordVisibility()}
             autoComplete="new-password"
           />
           <button type="submit" hidden aria-hidden="true" tabIndex={-1} />

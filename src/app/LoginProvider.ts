@@ -10,6 +10,7 @@ import { Support } from '../base/utils/Support';
 import type { ViewContext } from '../base/utils/ViewContext';
 import { AccountProvider } from '../features/home/AccountProvider';
 import { HomePageProvider } from '../features/home/HomePageProvider';
+import { errorToText } from '../base/utils/errorToText';
 
 /** The steps of the login page. */
 export const ForgotStep = {
@@ -37,7 +38,6 @@ export const REQUIRE_2FA: unique symbol = Symbol('REQUIRE_2FA');
 export type LoginCallResult = string | null | typeof REQUIRE_2FA;
 
 const isBlank = (v: string) => v.trim() === '';
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /** The field checks of the login page: each answers the message to show, or null. */
 export const LoginValidators = {
@@ -223,7 +223,7 @@ export class LoginProvider extends ChangeNotifier {
       return REQUIRE_2FA;
     } catch (e) {
       this._setLoading(false);
-      return errorText(e);
+      return errorToText(e);
     }
   }
 
@@ -249,7 +249,7 @@ export class LoginProvider extends ChangeNotifier {
       }
     } catch (e) {
       this._setLoading(false);
-      if (context.mounted) Support.showGlobalToast(context, errorText(e), true);
+      if (context.mounted) Support.showGlobalToast(context, errorToText(e), true);
     }
   }
 
@@ -274,7 +274,7 @@ export class LoginProvider extends ChangeNotifier {
       if (ok) onOk();
     } catch (e) {
       this._setLoading(false);
-      if (context.mounted) Support.showGlobalToast(context, errorText(e), true);
+      if (context.mounted) Support.showGlobalToast(context, errorToText(e), true);
     }
   }
 

@@ -1,14 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner, useIonAlert } from '@ionic/react';
 import { keyOutline, qrCode, shieldCheckmark, shieldCheckmarkOutline } from 'ionicons/icons';
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type FormEvent,
-  type ReactNode,
-} from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { useProvider, readProvider } from '../base/state/useProvider';
 import { AppSnackBar } from '../base/utils/AppSnackBar';
 import { SnackBarColors } from '../base/utils/SnackBarService';
@@ -19,18 +11,7 @@ import { AccountProvider } from '../features/home/AccountProvider';
 import { copyText } from '../platform/clipboard';
 import './TwoFactorAuthScreen.css';
 
-const BRAND_GREEN = '#076F39';
-const SPINNER_GREEN = '#007A5A';
-const RED = '#D32F2F';
 const SETUP_TABS = ['Scan QR Code', 'Enter Setup Key'];
-
-const card: CSSProperties = {
-  background: '#FFFFFF',
-  borderRadius: 12,
-  padding: 16,
-  boxShadow: '0 1px 4px rgba(16, 24, 40, 0.08)',
-  marginBottom: 16,
-};
 
 /** Turns two-factor sign-in on (QR code or setup key, then a 6-digit code) and off. */
 export default function TwoFactorAuthScreen() {
@@ -110,8 +91,8 @@ export default function TwoFactorAuthScreen() {
   let content;
   if (account.isTwoFactorLoading && !enabled && account.qrCodeUrl === null) {
     content = (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: '40px 0' }}>
-        <IonSpinner name="circular" style={{ color: SPINNER_GREEN }} aria-label="Loading" />
+      <div className="two-factor-loading">
+        <IonSpinner name="circular" className="two-factor-spinner" aria-label="Loading" />
       </div>
     );
   } else if (enabled) {
@@ -130,13 +111,11 @@ export default function TwoFactorAuthScreen() {
         />
 
         {_selectedSetupTab === 0 ? (
-          <div
-            style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, marginTop: 16 }}
-          >
-            <div style={{ border: '1px solid #E4E7EC', borderRadius: 8, background: '#FFFFFF', padding: 8 }}>
+          <div className="two-factor-qr">
+            <div className="two-factor-qr-frame">
               <QrCodeImage url={account.qrCodeUrl} />
             </div>
-            <p style={{ textAlign: 'center', margin: 0, fontSize: 13, color: '#475467' }}>
+            <p className="two-factor-qr-hint">
               Scan this QR code with your Authenticator app, then enter the 6-digit code below.
             </p>
           </div>
@@ -148,10 +127,8 @@ export default function TwoFactorAuthScreen() {
           />
         )}
 
-        <div
-          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: 20, gap: 12 }}
-        >
-          <div style={{ width: 240 }}>
+        <div className="two-factor-verify">
+          <div className="two-factor-code-box">
             <input
               className="two-factor-code"
               value={code}
@@ -167,18 +144,14 @@ export default function TwoFactorAuthScreen() {
               aria-invalid={codeError !== null}
             />
             {codeError && (
-              <div className="app-field-error" role="alert" style={{ marginTop: 4 }}>
+              <div className="app-field-error two-factor-code-error" role="alert">
                 {codeError}
               </div>
             )}
           </div>
-          <IonButton
-            type="submit"
-            disabled={account.isTwoFactorLoading}
-            style={{ width: 200, '--background': BRAND_GREEN }}
-          >
+          <IonButton type="submit" disabled={account.isTwoFactorLoading} className="two-factor-verify-button">
             {account.isTwoFactorLoading ? (
-              <IonSpinner name="circular" style={{ width: 20, height: 20, color: '#FFFFFF' }} />
+              <IonSpinner name="circular" className="two-factor-button-spinner" />
             ) : (
               'Verify & Enable'
             )}
@@ -192,36 +165,26 @@ export default function TwoFactorAuthScreen() {
     <IonPage>
       <PageHeader title="2FA Authenticator" toolbarClassName="two-factor-toolbar" />
       <IonContent className="ion-padding two-factor-content">
-        <div style={{ ...card, display: 'flex', gap: 12, alignItems: 'flex-start' }}>
+        <div className="two-factor-card two-factor-intro">
           <IonIcon
             icon={enabled ? shieldCheckmark : shieldCheckmarkOutline}
-            style={{ fontSize: 36, color: BRAND_GREEN, flex: 'none' }}
+            className="two-factor-intro-icon"
             aria-hidden="true"
           />
-          <div style={{ flex: 1 }}>
-            <h2 style={{ margin: '0 0 4px', fontSize: 16, fontWeight: 700, color: '#1D2838' }}>
-              Two Factor Authentication
-            </h2>
-            <p style={{ margin: '0 0 8px', fontSize: 13, color: '#475467' }}>
+          <div className="two-factor-intro-text">
+            <h2 className="two-factor-intro-title">Two Factor Authentication</h2>
+            <p className="two-factor-intro-body">
               Enhance account security using Time-based One-Time Password (TOTP)
             </p>
             <span
               data-testid="two-factor-status"
-              style={{
-                display: 'inline-block',
-                fontSize: 12,
-                fontWeight: 600,
-                borderRadius: 12,
-                padding: '3px 10px',
-                color: enabled ? '#067647' : '#B54708',
-                background: enabled ? '#DCFAE6' : '#FEF0C7',
-              }}
+              className={`two-factor-status ${enabled ? 'two-factor-status-on' : 'two-factor-status-off'}`}
             >
               {enabled ? 'Enabled' : 'Setup Required'}
             </span>
           </div>
         </div>
-        <div style={card}>{content}</div>
+        <div className="two-factor-card">{content}</div>
       </IonContent>
     </IonPage>
   );
@@ -229,56 +192,31 @@ export default function TwoFactorAuthScreen() {
 
 function EnabledView({ busy, onDisable }: { busy: boolean; onDisable: () => void }) {
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        textAlign: 'center',
-        gap: 12,
-        padding: '8px 0',
-      }}
-    >
-      <IonIcon icon={shieldCheckmark} style={{ fontSize: 72, color: BRAND_GREEN }} aria-hidden="true" />
-      <h3 style={{ margin: 0, fontSize: 16, fontWeight: 700, color: '#1D2838' }}>
-        Two-Factor Authentication is Enabled
-      </h3>
-      <p style={{ margin: 0, fontSize: 13, color: '#475467' }}>
+    <div className="two-factor-enabled">
+      <IonIcon icon={shieldCheckmark} className="two-factor-enabled-icon" aria-hidden="true" />
+      <h3 className="two-factor-enabled-title">Two-Factor Authentication is Enabled</h3>
+      <p className="two-factor-enabled-body">
         Your account is secured with 2FA verification. Whenever you login, you will need to enter a secure OTP
         code from your Authenticator app.
       </p>
-      <IonButton
-        fill="outline"
-        disabled={busy}
-        onClick={onDisable}
-        style={{ width: 200, '--border-color': RED, '--color': RED }}
-      >
-        {busy ? <IonSpinner name="circular" style={{ width: 20, height: 20, color: RED }} /> : 'Disable 2FA'}
+      <IonButton fill="outline" disabled={busy} onClick={onDisable} className="two-factor-disable-button">
+        {busy ? <IonSpinner name="circular" className="two-factor-button-spinner" /> : 'Disable 2FA'}
       </IonButton>
     </div>
   );
 }
 
 function QrFallback() {
-  return (
-    <IonIcon icon={qrCode} style={{ fontSize: 160, color: '#1A1A1A' }} aria-label="QR code unavailable" />
-  );
+  return <IonIcon icon={qrCode} className="two-factor-qr-fallback" aria-label="QR code unavailable" />;
 }
 
 /** The setup QR code from a "data:image/…" address or a web address, 200 × 200. */
 function QrCodeImage({ url }: { url: string | null }) {
   const [failed, setFailed] = useState<string | null>(null);
-  const box: CSSProperties = {
-    width: 200,
-    height: 200,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  };
   if (url === null || url === '') {
     return (
-      <div style={{ ...box, height: 180 }}>
-        <IonSpinner name="circular" style={{ color: SPINNER_GREEN }} aria-label="Loading QR code" />
+      <div className="two-factor-qr-box two-factor-qr-box-loading">
+        <IonSpinner name="circular" className="two-factor-spinner" aria-label="Loading QR code" />
       </div>
     );
   }
@@ -296,63 +234,32 @@ function QrCodeImage({ url }: { url: string | null }) {
   }
   if (src === null || failed === url) {
     return (
-      <div style={box}>
+      <div className="two-factor-qr-box">
         <QrFallback />
       </div>
     );
   }
   return (
-    <div style={box}>
-      <img
-        src={src}
-        alt="2FA QR code"
-        style={{ width: 200, height: 200, objectFit: 'contain' }}
-        onError={() => setFailed(url)}
-      />
+    <div className="two-factor-qr-box">
+      <img src={src} alt="2FA QR code" className="two-factor-qr-image" onError={() => setFailed(url)} />
     </div>
   );
 }
 
 function Step({ n, text }: { n: string; text: string }) {
   return (
-    <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start', margin: '10px 0' }}>
-      <span
-        style={{
-          flex: 'none',
-          width: 22,
-          height: 22,
-          borderRadius: 11,
-          background: BRAND_GREEN,
-          color: '#FFFFFF',
-          fontSize: 12,
-          fontWeight: 700,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {n}
-      </span>
-      <span style={{ fontSize: 13, color: '#344054' }}>{text}</span>
+    <div className="two-factor-step">
+      <span className="two-factor-step-number">{n}</span>
+      <span className="two-factor-step-text">{text}</span>
     </div>
   );
 }
 
 function CopyBox({ label, onCopy, children }: { label: string; onCopy: () => void; children: ReactNode }) {
   return (
-    <div
-      style={{
-        border: '1px solid #E4E7EC',
-        borderRadius: 8,
-        padding: 12,
-        margin: '8px 0 8px 32px',
-        background: '#FCFCFD',
-      }}
-    >
-      <div
-        style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginBottom: 6 }}
-      >
-        <span style={{ fontSize: 12, fontWeight: 600, color: '#667085' }}>{label}</span>
+    <div className="two-factor-copy-box">
+      <div className="two-factor-copy-head">
+        <span className="two-factor-copy-label">{label}</span>
         <button type="button" className="two-factor-copy" onClick={onCopy} aria-label={`Copy ${label}`}>
           Copy
         </button>
@@ -372,45 +279,24 @@ function ManualSetup({
   onCopy: (label: 'Code Name' | 'Secret Key', value: string) => void;
 }) {
   return (
-    <div style={{ marginTop: 16, border: '1px solid #E4E7EC', borderRadius: 10, padding: 12 }}>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          paddingBottom: 8,
-          borderBottom: '1px solid #E4E7EC',
-        }}
-      >
-        <IonIcon icon={keyOutline} style={{ color: BRAND_GREEN, fontSize: 20 }} aria-hidden="true" />
-        <span style={{ fontWeight: 700, fontSize: 14, color: '#1D2838' }}>Manual Setup Instructions</span>
+    <div className="two-factor-manual">
+      <div className="two-factor-manual-head">
+        <IonIcon icon={keyOutline} className="two-factor-manual-icon" aria-hidden="true" />
+        <span className="two-factor-manual-title">Manual Setup Instructions</span>
       </div>
       <Step n="1" text="Open Google Authenticator app on your mobile device." />
       <Step n="2" text="Tap '+' and choose 'Enter a setup key'." />
       <Step n="3" text="Fill in the details below into your Authenticator app:" />
       <CopyBox label="Code Name (Account)" onCopy={() => onCopy('Code Name', accountLabel)}>
-        <div
-          data-testid="two-factor-account"
-          style={{ userSelect: 'text', fontSize: 14, color: '#1D2838', wordBreak: 'break-word' }}
-        >
+        <div data-testid="two-factor-account" className="two-factor-account">
           {accountLabel}
         </div>
       </CopyBox>
       <CopyBox label="Your Key (Secret)" onCopy={() => onCopy('Secret Key', secret)}>
-        <div
-          data-testid="two-factor-secret"
-          style={{
-            userSelect: 'text',
-            fontSize: 15,
-            fontWeight: 700,
-            letterSpacing: 2,
-            color: '#1D2838',
-            wordBreak: 'break-all',
-          }}
-        >
+        <div data-testid="two-factor-secret" className="two-factor-secret">
           {secret}
         </div>
-        <div style={{ fontSize: 11, color: '#667085', marginTop: 6 }}>Type of key: Time-based (TOTP)</div>
+        <div className="two-factor-key-type">Type of key: Time-based (TOTP)</div>
       </CopyBox>
       <Step n="4" text="Copy the 6-digit verification code generated by Authenticator and enter it below." />
     </div>

@@ -8,6 +8,7 @@ import {
   strictString,
   type IsoDateTime,
   type JsonObject,
+  type ModelFields,
 } from './json';
 import { MasterListBlock } from './masterReply';
 
@@ -32,13 +33,8 @@ export class DepartmentListDetails {
   createdAt?: IsoDateTime;
   updatedAt?: IsoDateTime;
 
-  constructor(init: Partial<Omit<DepartmentListDetails, 'toJson'>> = {}) {
-    this.id = init.id;
-    this.departmentCode = init.departmentCode;
-    this.departmentName = init.departmentName;
-    this.isActive = init.isActive;
-    this.createdAt = init.createdAt;
-    this.updatedAt = init.updatedAt;
+  constructor(init: ModelFields<DepartmentListDetails> = {}) {
+    Object.assign(this, init);
   }
 
   static fromJson(json: unknown): DepartmentListDetails {

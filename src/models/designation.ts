@@ -1,5 +1,5 @@
 import { readListBlock, readReplyFields, type Pagination } from './envelope';
-import { asObject, strictAny, strictBool, strictString, type JsonObject } from './json';
+import { asObject, strictAny, strictBool, strictString, type JsonObject, type ModelFields } from './json';
 
 /** One designation. */
 export class DesignationListItem {
@@ -17,20 +17,8 @@ export class DesignationListItem {
   acknowledgementAccepted?: boolean;
   isActive?: boolean;
 
-  constructor(init: Partial<Omit<DesignationListItem, 'toJson'>> = {}) {
-    this.id = init.id;
-    this.designation = init.designation;
-    this.description = init.description;
-    this.engineerOrHigher = init.engineerOrHigher;
-    this.certificateName = init.certificateName;
-    this.certificateUploadMandatory = init.certificateUploadMandatory;
-    this.certificateHasExpiry = init.certificateHasExpiry;
-    this.operatingMachineries = init.operatingMachineries;
-    this.loaTemplateLink = init.loaTemplateLink;
-    this.loaExamRequired = init.loaExamRequired;
-    this.allowOffSystemLoa = init.allowOffSystemLoa;
-    this.acknowledgementAccepted = init.acknowledgementAccepted;
-    this.isActive = init.isActive;
+  constructor(init: ModelFields<DesignationListItem> = {}) {
+    Object.assign(this, init);
   }
 
   static fromJson(json: unknown): DesignationListItem {

@@ -8,14 +8,13 @@ import {
   textForm,
   valueOf,
   type JsonObject,
+  type ModelFields,
 } from './json';
 import { Pagination, readPaging, replyJson } from './envelope';
 
 // Letters of appointment. The server sends the same letter in several shapes, so every reader here is
 // lenient: alternatives are tried in a fixed order and nothing fails on a missing key. Only a row entry
 // that is not an object fails the reading.
-
-type Fields<T> = Partial<{ [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] }>;
 
 /** One of `page`, `total`, …: an integer as it is, else its text read as a whole number. */
 function pagingValue(json: JsonObject, key: string): number | undefined {
@@ -29,9 +28,8 @@ export class LoaUser {
   id?: string;
   name?: string;
 
-  constructor(init: Fields<LoaUser> = {}) {
-    this.id = init.id;
-    this.name = init.name;
+  constructor(init: ModelFields<LoaUser> = {}) {
+    Object.assign(this, init);
   }
 
   static fromJson(value: unknown): LoaUser {
@@ -56,9 +54,8 @@ export class LoaProject {
   id?: string;
   projectName?: string;
 
-  constructor(init: Fields<LoaProject> = {}) {
-    this.id = init.id;
-    this.projectName = init.projectName;
+  constructor(init: ModelFields<LoaProject> = {}) {
+    Object.assign(this, init);
   }
 
   static fromJson(value: unknown): LoaProject {
@@ -90,16 +87,8 @@ export class LoaItem {
   status?: string;
   pdfUrl?: string;
 
-  constructor(init: Fields<LoaItem> = {}) {
-    this.id = init.id;
-    this.requestedAt = init.requestedAt;
-    this.contractor = init.contractor;
-    this.project = init.project;
-    this.appointee = init.appointee;
-    this.safetyOfficer = init.safetyOfficer;
-    this.projectManager = init.projectManager;
-    this.status = init.status;
-    this.pdfUrl = init.pdfUrl;
+  constructor(init: ModelFields<LoaItem> = {}) {
+    Object.assign(this, init);
   }
 
   static fromJson(json: unknown): LoaItem {
@@ -165,9 +154,8 @@ export class LoaListData {
   list?: LoaItem[];
   pagination?: LoaPagination;
 
-  constructor(init: Fields<LoaListData> = {}) {
-    this.list = init.list;
-    this.pagination = init.pagination;
+  constructor(init: ModelFields<LoaListData> = {}) {
+    Object.assign(this, init);
   }
 
   static fromJson(value: unknown): LoaListData {
@@ -198,11 +186,8 @@ export class LoaListResponseModel {
   message?: string;
   data?: LoaListData;
 
-  constructor(init: Fields<LoaListResponseModel> = {}) {
-    this.success = init.success;
-    this.httpCode = init.httpCode;
-    this.message = init.message;
-    this.data = init.data;
+  constructor(init: ModelFields<LoaListResponseModel> = {}) {
+    Object.assign(this, init);
   }
 
   static fromJson(value: unknown): LoaListResponseModel {

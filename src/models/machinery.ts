@@ -1,4 +1,12 @@
-import { asObject, strictAny, strictBool, strictInt, strictString, type JsonObject } from './json';
+import {
+  asObject,
+  strictAny,
+  strictBool,
+  strictInt,
+  strictString,
+  type JsonObject,
+  type ModelFields,
+} from './json';
 import { MasterEnvelope, MasterListBlock } from './masterReply';
 
 /** One machinery category. */
@@ -16,18 +24,8 @@ export class MachineryCategoryListItem {
   createdAt?: string;
   updatedAt?: string;
 
-  constructor(init: Partial<Omit<MachineryCategoryListItem, 'toJson'>> = {}) {
-    this.id = init.id;
-    this.machineryName = init.machineryName;
-    this.hasCertificate = init.hasCertificate;
-    this.allowExpiredCertificate = init.allowExpiredCertificate;
-    this.allowExpiredMaintenance = init.allowExpiredMaintenance;
-    this.allowExpiredInsurance = init.allowExpiredInsurance;
-    this.manufacturedWithinYears = init.manufacturedWithinYears;
-    this.isActive = init.isActive;
-    this.checklistCount = init.checklistCount;
-    this.createdAt = init.createdAt;
-    this.updatedAt = init.updatedAt;
+  constructor(init: ModelFields<MachineryCategoryListItem> = {}) {
+    Object.assign(this, init);
   }
 
   static fromJson(json: unknown): MachineryCategoryListItem {

@@ -11,13 +11,12 @@ import {
   textForm,
   valueOf,
   type JsonObject,
+  type ModelFields,
 } from './json';
 import { replyJson } from './envelope';
 
 // The manpower report. Figures are read leniently (camelCase key, else snake_case key; numbers may come
 // as text) and never fail; labels must be text, and the envelope keys have their exact type.
-
-type Fields<T> = Partial<{ [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] }>;
 
 const WHOLE_RE = /^[+-]?\d+$/;
 
@@ -65,7 +64,7 @@ export class ManPowerStats {
   manDays?: number;
   manHours?: number;
 
-  constructor(init: Fields<ManPowerStats> = {}) {
+  constructor(init: ModelFields<ManPowerStats> = {}) {
     Object.assign(this, init);
   }
 
@@ -102,7 +101,7 @@ export class CompanyBreakdownResponseItem {
   tbmNonAttendees?: number;
   attendancePercentage?: number;
 
-  constructor(init: Fields<CompanyBreakdownResponseItem> = {}) {
+  constructor(init: ModelFields<CompanyBreakdownResponseItem> = {}) {
     Object.assign(this, init);
   }
 
@@ -136,7 +135,7 @@ export class ZoneDesignationResponseItem {
   designationCounts: Record<string, number>;
   total?: number;
 
-  constructor(init: Fields<ZoneDesignationResponseItem> = {}) {
+  constructor(init: ModelFields<ZoneDesignationResponseItem> = {}) {
     this.zone = init.zone;
     this.designationCounts = init.designationCounts ?? {};
     this.total = init.total;
@@ -178,7 +177,7 @@ export class ManPowerReportListResponseItem {
   reported?: number;
   attended?: number;
 
-  constructor(init: Fields<ManPowerReportListResponseItem> = {}) {
+  constructor(init: ModelFields<ManPowerReportListResponseItem> = {}) {
     Object.assign(this, init);
   }
 
@@ -214,7 +213,7 @@ export class CompanyColumn {
   name?: string;
   short?: string;
 
-  constructor(init: Fields<CompanyColumn> = {}) {
+  constructor(init: ModelFields<CompanyColumn> = {}) {
     Object.assign(this, init);
   }
 
@@ -243,7 +242,7 @@ export class ManPowerReportData {
   locationBreakdown?: JsonObject[];
   designationList?: string[];
 
-  constructor(init: Fields<ManPowerReportData> = {}) {
+  constructor(init: ModelFields<ManPowerReportData> = {}) {
     this.stats = init.stats;
     this.companyBreakdown = init.companyBreakdown;
     this.designationBreakdown = init.designationBreakdown ?? [];
@@ -293,7 +292,7 @@ export class ManPowerReportModel {
   message?: string;
   data?: ManPowerReportData;
 
-  constructor(init: Fields<ManPowerReportModel> = {}) {
+  constructor(init: ModelFields<ManPowerReportModel> = {}) {
     Object.assign(this, init);
   }
 

@@ -8,6 +8,7 @@ import {
   valueOf,
   JsonTypeError,
   type JsonObject,
+  type ModelFields,
 } from './json';
 
 /** One meeting topic with its discussion notes. The name is read leniently, the rest strictly. */
@@ -20,7 +21,7 @@ export class MeetingTopicItem {
   /** The talking points a meeting gets when this topic is chosen; never absent. */
   discussionNotes: string[];
 
-  constructor(init: Partial<Omit<MeetingTopicItem, 'toJson'>> = {}) {
+  constructor(init: ModelFields<MeetingTopicItem> = {}) {
     this.id = init.id;
     this.topic = init.topic;
     this.isActive = init.isActive;

@@ -1,4 +1,12 @@
-import { asObject, strictAny, strictBool, strictInt, strictString, type JsonObject } from './json';
+import {
+  asObject,
+  strictAny,
+  strictBool,
+  strictInt,
+  strictString,
+  type JsonObject,
+  type ModelFields,
+} from './json';
 import { MasterEnvelope, MasterListBlock } from './masterReply';
 
 /** One non-machinery category. The three day counts take any JSON value and are written back unchanged. */
@@ -21,24 +29,8 @@ export class NonMachineryCategoryListItem {
   createdAt?: string;
   updatedAt?: string;
 
-  constructor(init: Partial<Omit<NonMachineryCategoryListItem, 'toJson'>> = {}) {
-    this.id = init.id;
-    this.nonMachineryName = init.nonMachineryName;
-    this.hasLicense = init.hasLicense;
-    this.requiresMaintenance = init.requiresMaintenance;
-    this.requiresInsurance = init.requiresInsurance;
-    this.insuranceValidDays = init.insuranceValidDays;
-    this.requiresEmaLicense = init.requiresEmaLicense;
-    this.emaValidDays = init.emaValidDays;
-    this.requiresLewInspection = init.requiresLewInspection;
-    this.lewValidDays = init.lewValidDays;
-    this.requiresFaceId = init.requiresFaceId;
-    this.allowGalleryImages = init.allowGalleryImages;
-    this.allowInspection = init.allowInspection;
-    this.isActive = init.isActive;
-    this.checklistCount = init.checklistCount;
-    this.createdAt = init.createdAt;
-    this.updatedAt = init.updatedAt;
+  constructor(init: ModelFields<NonMachineryCategoryListItem> = {}) {
+    Object.assign(this, init);
   }
 
   static fromJson(json: unknown): NonMachineryCategoryListItem {

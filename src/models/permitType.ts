@@ -1,4 +1,12 @@
-import { JsonTypeError, asObject, strictBool, strictList, strictString, type JsonObject } from './json';
+import {
+  JsonTypeError,
+  asObject,
+  strictBool,
+  strictList,
+  strictString,
+  type JsonObject,
+  type ModelFields,
+} from './json';
 import { MasterEnvelope, MasterListBlock } from './masterReply';
 
 const nameText = (v: unknown, i: number): string => {
@@ -17,14 +25,8 @@ export class PermitTypeListItem {
   createdAt?: string;
   updatedAt?: string;
 
-  constructor(init: Partial<Omit<PermitTypeListItem, 'toJson'>> = {}) {
-    this.id = init.id;
-    this.permitType = init.permitType;
-    this.isMultiple = init.isMultiple;
-    this.permitNames = init.permitNames;
-    this.isActive = init.isActive;
-    this.createdAt = init.createdAt;
-    this.updatedAt = init.updatedAt;
+  constructor(init: ModelFields<PermitTypeListItem> = {}) {
+    Object.assign(this, init);
   }
 
   static fromJson(json: unknown): PermitTypeListItem {

@@ -1,4 +1,4 @@
-import { asObject, strictBool, strictString, type JsonObject } from './json';
+import { asObject, strictBool, strictString, type JsonObject, type ModelFields } from './json';
 import { MasterEnvelope, MasterListBlock } from './masterReply';
 
 /** One item of protective equipment. */
@@ -11,13 +11,8 @@ export class PPEListItem {
   createdAt?: string;
   updatedAt?: string;
 
-  constructor(init: Partial<Omit<PPEListItem, 'toJson'>> = {}) {
-    this.id = init.id;
-    this.name = init.name;
-    this.image = init.image;
-    this.isActive = init.isActive;
-    this.createdAt = init.createdAt;
-    this.updatedAt = init.updatedAt;
+  constructor(init: ModelFields<PPEListItem> = {}) {
+    Object.assign(this, init);
   }
 
   static fromJson(json: unknown): PPEListItem {

@@ -16,6 +16,7 @@ import {
   textForm,
   valueOf,
   type JsonObject,
+  type ModelFields,
 } from './json';
 import { MasterEnvelope, MasterListBlock } from './masterReply';
 import type { ProjectItemModel } from './project';
@@ -31,13 +32,8 @@ export class TbmStats {
   nonAttendees?: number;
   verified?: number;
 
-  constructor(init: Partial<Omit<TbmStats, 'toJson'>> = {}) {
-    this.totalTbms = init.totalTbms;
-    this.attendees = init.attendees;
-    this.closed = init.closed;
-    this.open = init.open;
-    this.nonAttendees = init.nonAttendees;
-    this.verified = init.verified;
+  constructor(init: ModelFields<TbmStats> = {}) {
+    Object.assign(this, init);
   }
 
   static fromJson(json: unknown): TbmStats {
@@ -158,7 +154,7 @@ function coordinatorName(json: JsonObject): string | undefined {
   return readText(json, ['conductorName', 'conductor']);
 }
 
-type TbmListItemFields = Partial<Omit<TbmListItem, 'toJson'>>;
+type TbmListItemFields = ModelFields<TbmListItem>;
 
 /** One toolbox or mass toolbox meeting, read leniently. */
 export class TbmListItem {

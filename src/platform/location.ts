@@ -103,7 +103,7 @@ export function scriptedLocation(script: LocationScript): LocationService {
 let override: LocationService | null = null;
 
 /** Replaces the device's service (tests); null restores it. */
-export function useLocationService(service: LocationService | null): void {
+export function setLocationService(service: LocationService | null): void {
   override = service;
 }
 

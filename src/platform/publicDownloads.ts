@@ -6,7 +6,8 @@ import { isNative } from './runtime';
 export const PUBLIC_DOWNLOAD_DIR = '/storage/emulated/0/Download';
 
 /** The permission the public copy needs: photos from SDK 33 on, storage below. */
-export const mediaPermissionFor = (sdkLevel: number): 'photos' | 'storage' => (sdkLevel >= 33 ? 'photos' : 'storage');
+export const mediaPermissionFor = (sdkLevel: number): 'photos' | 'storage' =>
+  sdkLevel >= 33 ? 'photos' : 'storage';
 
 /** Whether the permission is granted, asking for it when it is not yet. */
 export async function ensureMediaPermission(kind: 'photos' | 'storage'): Promise<boolean> {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { PreferenceManager } from '../utils/PreferenceManager';
 import { ChangeNotifier } from './ChangeNotifier';
 import { holderRegistry, HOLDER_ORDER, registerHolders } from './registry';
 
@@ -48,5 +49,25 @@ describe('holder registry', () => {
 
   it('knows every holder name once', () => {
     expect(new Set(HOLDER_ORDER).size).toBe(HOLDER_ORDER.length);
+  });
+});
+
+describe('sign-out', () => {
+  it('makes every created holder forget its user data, even when one of them fails', async () => {
+    registerHolders();
+    const cleared: string[] = [];
+    const clearing = (name: string, fails = false) =>
+      class extends holder(name) {
+        override clearUserState(): void {
+          cleared.push(name);
+          if (fails) throw new Error('broken');
+        }
+      };
+    holderRegistry.lookup(clearing('TbmProvider', true));
+    holderRegistry.lookup(clearing('LoaProvider'));
+    const NeverCreated = clearing('ChatBotProvider');
+    await PreferenceManager.proceedLogout();
+    expect(cleared).toEqual(['TbmProvider', 'LoaProvider']);
+    expect(holderRegistry.isCreated(NeverCreated.holderName)).toBe(false);
   });
 });

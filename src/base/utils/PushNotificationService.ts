@@ -5,6 +5,7 @@ import {
   type NotificationChannelSpec,
 } from '../../platform/localNotifications';
 import { pushMessaging, type PushMessage, type PushMessaging } from '../../platform/push';
+import { errorToText } from './errorToText';
 
 /** The one channel every local notification is posted on. */
 export const notificationChannel: NotificationChannelSpec = {
@@ -45,8 +46,6 @@ export function foregroundNotification(
     payload: JSON.stringify(message.data),
   };
 }
-
-const describe = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /** Resolves with the promise's value, or with `fallback` when it takes longer than `ms` or rejects. */
 function bounded<T>(promise: Promise<T>, ms: number, fallback: T): Promise<T> {
@@ -92,7 +91,7 @@ export class PushNotificationService {
    */
   initialize(): Promise<void> {
     this._setUp ??= this._initialize().catch((e: unknown) => {
-      console.debug(`Push notification set-up failed: ${describe(e)}`);
+      console.debug(`Push notification set-up failed: ${errorToText(e)}`);
     });
     return bounded(this._setUp, this._waits.initializeMs, undefined);
   }
@@ -143,7 +142,7 @@ export class PushNotificationService {
         autoCancel: true,
       });
     } catch (e) {
-      console.debug(`Failed to show notification: ${describe(e)}`);
+      console.debug(`Failed to show notification: ${errorToText(e)}`);
     }
   }
 }

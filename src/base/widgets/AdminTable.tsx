@@ -45,7 +45,8 @@ export function AdminTable<T>(props: AdminTableProps<T>) {
   };
   const cellClass = (i: number) =>
     ['admin-table__cell', pinFirst && i === 0 ? 'admin-table__cell--pinned' : ''].join(' ').trim();
-  const line = (i: number) => (i > 0 ? <div className="admin-table__column-line" aria-hidden="true" /> : null);
+  const line = (i: number) =>
+    i > 0 ? <div className="admin-table__column-line" aria-hidden="true" /> : null;
   return (
     <div
       className={['admin-table', props.className ?? ''].join(' ').trim()}
@@ -56,7 +57,11 @@ export function AdminTable<T>(props: AdminTableProps<T>) {
     >
       <div className="admin-table__inner" style={{ width }}>
         <div className="admin-table__head">
-          <div className="admin-table__row admin-table__row--header" role="row" style={{ height: headerHeight }}>
+          <div
+            className="admin-table__row admin-table__row--header"
+            role="row"
+            style={{ height: headerHeight }}
+          >
             {columns.map((c, i) => (
               <Fragment key={c.header + i}>
                 {line(i)}

@@ -7,6 +7,8 @@ export type ConfirmOptions = {
   message: string;
   cancelText?: string;
   confirmText?: string;
+  /** A bold red or blue confirm button. */
+  confirmTone?: 'danger' | 'info';
 };
 
 /** A question with a bold title and two text buttons; true only for the confirm button (a dismissal is no). */
@@ -21,7 +23,12 @@ export function confirmDialog(o: ConfirmOptions): Promise<boolean> {
           <IonButton fill="clear" color="medium" onClick={() => close(false)}>
             {o.cancelText ?? 'Cancel'}
           </IonButton>
-          <IonButton fill="clear" color="primary" onClick={() => close(true)}>
+          <IonButton
+            fill="clear"
+            color="primary"
+            className={o.confirmTone ? `confirm-dialog__yes--${o.confirmTone}` : undefined}
+            onClick={() => close(true)}
+          >
             {o.confirmText ?? 'OK'}
           </IonButton>
         </div>

@@ -1,7 +1,7 @@
 import { IonButton, IonDatetime } from '@ionic/react';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { ChangeNotifier } from '../state/ChangeNotifier';
 import { presentModal } from './presentModal';
 
@@ -9,7 +9,15 @@ export const DOB_FIRST_DATE = '1950-01-01';
 export const DOB_LAST_DATE = '2100-01-01';
 
 /** A picker with "Cancel" and "OK" under it. */
-function PickerFrame({ children, onCancel, onOk }: { children: ReactNode; onCancel: () => void; onOk: () => void }) {
+function PickerFrame({
+  children,
+  onCancel,
+  onOk,
+}: {
+  children: ReactNode;
+  onCancel: () => void;
+  onOk: () => void;
+}) {
   return (
     <div style={{ background: '#FFFFFF' }}>
       {children}
@@ -39,9 +47,16 @@ function DatePickerDialog({
   onClose: (value: string | null) => void;
 }) {
   const [value, setValue] = useState(initial);
+  // "OK" may come before the picker has reported the tap: read the picker itself.
+  const picker = useRef<HTMLIonDatetimeElement>(null);
+  const chosen = () => {
+    const v = picker.current?.value;
+    return typeof v === 'string' && v ? v.slice(0, 10) : value;
+  };
   return (
-    <PickerFrame onCancel={() => onClose(null)} onOk={() => onClose(value)}>
+    <PickerFrame onCancel={() => onClose(null)} onOk={() => onClose(chosen())}>
       <IonDatetime
+        ref={picker}
         presentation="date"
         min={first}
         max={last}
@@ -84,11 +99,24 @@ export async function pickDate(range: { initial: Date; first: Date; last: Date }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
-function TimePickerDialog({ initial, onClose }: { initial: TimeOfDay; onClose: (value: TimeOfDay | null) => void }) {
+function TimePickerDialog({
+  initial,
+  onClose,
+}: {
+  initial: TimeOfDay;
+  onClose: (value: TimeOfDay | null) => void;
+}) {
   const [value, setValue] = useState(initial);
+  const picker = useRef<HTMLIonDatetimeElement>(null);
+  const chosen = (): TimeOfDay => {
+    const v = picker.current?.value;
+    const m = typeof v === 'string' ? /T(\d{2}):(\d{2})/.exec(v) : null;
+    return m ? { hour: Number(m[1]), minute: Number(m[2]) } : value;
+  };
   return (
-    <PickerFrame onCancel={() => onClose(null)} onOk={() => onClose(value)}>
+    <PickerFrame onCancel={() => onClose(null)} onOk={() => onClose(chosen())}>
       <IonDatetime
+        ref={picker}
         presentation="time"
         hourCycle="h12"
         value={`2000-01-01T${pad2(value.hour)}:${pad2(value.minute)}:00`}

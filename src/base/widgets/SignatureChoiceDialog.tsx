@@ -15,6 +15,7 @@ import {
   signatureFrame,
   type SignaturePoint,
 } from './signaturePainting';
+import { errorToText } from '../utils/errorToText';
 
 export type { SignaturePoint } from './signaturePainting';
 
@@ -34,8 +35,6 @@ export type SignatureResult = {
 const PNG_PREFIX = 'data:image/png;base64,';
 const DARK_GREEN = '#0C7038';
 const BRAND_GREEN = '#076F39';
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 type Props = {
   title: string;
@@ -97,7 +96,7 @@ export function SignatureChoiceDialog({ title, onClose }: Props) {
       if (view.mounted) onClose({ type, points: _points, base64, imagePath });
     } catch (e) {
       if (view.mounted) setProcessing(false);
-      void showToast(`Failed to process signature: ${errorText(e)}`, 'short');
+      void showToast(`Failed to process signature: ${errorToText(e)}`, 'short');
     }
   };
 
@@ -376,7 +375,7 @@ SignatureChoiceDialog.pointsToBase64 = async (points: readonly SignaturePoint[])
     if (!png || png.size === 0) return '';
     return PNG_PREFIX + bytesToBase64(new Uint8Array(await png.arrayBuffer()));
   } catch (e) {
-    console.debug(`Error converting signature points to base64: ${errorText(e)}`);
+    console.debug(`Error converting signature points to base64: ${errorToText(e)}`);
     return '';
   }
 };
@@ -404,7 +403,7 @@ SignatureChoiceDialog.savePointsToImageFile = async (
     );
     return saved.path;
   } catch (e) {
-    console.debug(`Error saving points to file: ${errorText(e)}`);
+    console.debug(`Error saving points to file: ${errorToText(e)}`);
     return null;
   }
 };

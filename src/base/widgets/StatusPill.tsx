@@ -2,14 +2,7 @@ import './StatusPill.css';
 
 /** The colour pairs of the status pills. */
 export type PillTone =
-  | 'active'
-  | 'inactive-red'
-  | 'inactive-grey'
-  | 'pending'
-  | 'confirm'
-  | 'approve'
-  | 'complete'
-  | 'none';
+  'active' | 'inactive-red' | 'inactive-grey' | 'pending' | 'confirm' | 'approve' | 'complete' | 'none';
 
 /** A rounded status label. */
 export function StatusPill({ text, tone }: { text: string; tone: PillTone }) {

@@ -31,7 +31,11 @@ function manualScheduler() {
 function bar(onConfirm = vi.fn()) {
   const clock = manualScheduler();
   let action: () => void = onConfirm;
-  const state = new SwipeConfirmState(clock.scheduler, () => action, () => undefined);
+  const state = new SwipeConfirmState(
+    clock.scheduler,
+    () => action,
+    () => undefined,
+  );
   state.setWidth(156);
   const swipe = (dx: number) => {
     state.dragUpdate(dx);

@@ -3,7 +3,9 @@ import { ErrorBaseResponse } from '../../base/http/ErrorBaseResponse';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
 import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
 import { session } from '../../session';
-import { AccountProvider } from './AccountProvider';
+import { SafetyServices } from '../../api/SafetyServices';
+import { scriptedLocation, setLocationService } from '../../platform/location';
+import { AccountProvider, profileUpdateAccepted } from './AccountProvider';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -238,6 +240,156 @@ describe('changePassword', () => {
       false,
       true,
       false,
+    ]);
+  });
+});
+
+const onScreen = { mounted: true };
+
+describe('fetchProfile', () => {
+  it('reads the reply, falls back to the onScreen values, and merges into the stored record', async () => {
+    const h = await holderWith({ id: 'u1', fullName: 'Old', email: 'old@x.io', twoFactorEnabled: true, menuTree: [{ menuKey: 'tbm' }], role: { a: 1 } });
+    vi.spyOn(SafetyServices.prototype, 'getProfileAPI').mockResolvedValue({
+      data: { fullName: 'New', loginCode: 'C9', role: { roleName: 'Supervisor' }, mobile: '8123' },
+    });
+    await h.fetchProfile();
+    expect([h.fullName, h.email, h.loginCode, h.designation, h.mobile, h.twoFactorEnabled, h.hasLoginCode]).toEqual([
+      'New',
+      'old@x.io',
+      'C9',
+      'Supervisor',
+      '8123',
+      false,
+      true,
+    ]);
+    const stored = JSON.parse(await PreferenceManager.getPrefString(PrefKeys.userDetails, ''));
+    expect(stored).toEqual({
+      id: 'u1',
+      fullName: 'New',
+      email: 'old@x.io',
+      twoFactorEnabled: true,
+      menuTree: [{ menuKey: 'tbm' }],
+      role: { roleName: 'Supervisor' },
+      loginCode: 'C9',
+      mobile: '8123',
+    });
+    expect(h.isLoading).toBe(false);
+  });
+
+  it('a failing call or a value of the wrong type leaves the record unmerged', async () => {
+    const h = await holderWith({ fullName: 'Old' });
+    vi.spyOn(SafetyServices.prototype, 'getProfileAPI')
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce({ data: { fullName: 7 } });
+    await h.fetchProfile();
+    await h.fetchProfile();
+    expect(h.fullName).toBe('Old');
+    expect(JSON.parse(await PreferenceManager.getPrefString(PrefKeys.userDetails, ''))).toEqual({ fullName: 'Old' });
+    expect(h.isLoading).toBe(false);
+  });
+
+  it('an id standing in for the login code is not a login code', async () => {
+    const h = await holderWith({ id: '3f2a1b4c-1d2e-4f5a-9b8c-7d6e5f4a3b2c' });
+    expect([h.loginCode, h.hasLoginCode]).toEqual(['3f2a1b4c-1d2e-4f5a-9b8c-7d6e5f4a3b2c', false]);
+  });
+});
+
+describe('updateProfile', () => {
+  const fields = { fullName: 'A', username: 'u', email: 'a@x.io', mobile: '1', nricFinNumber: 'S1', address: 'x' };
+
+  it.each<[string, unknown, boolean]>([
+    ['status 200', { status: 200 }, true],
+    ['status "success"', { status: 'success' }, true],
+    ['a message without status', { message: 'Saved' }, true],
+    ['status 400 without a message', { status: 400 }, false],
+    ['"success": false with a message', { success: false, message: 'Saved?' }, false],
+    ['httpCode 500 with a message', { httpCode: 500, message: 'Boom' }, false],
+    ['an empty reply', null, false],
+  ])('%s', (_n, reply, accepted) => expect(profileUpdateAccepted(reply)).toBe(accepted));
+
+  it('accepted: green bar and a fresh profile; refused: red bar; thrown: "Error: " and the text', async () => {
+    const h = await holderWith({});
+    const put = vi.spyOn(SafetyServices.prototype, 'updateProfileAPI');
+    const fetch = vi.spyOn(h, 'fetchProfile').mockResolvedValue();
+    const success = vi.spyOn(AppSnackBar, 'showSuccess').mockImplementation(() => undefined);
+    const failure = vi.spyOn(AppSnackBar, 'showFailure').mockImplementation(() => undefined);
+    put.mockResolvedValueOnce({ message: 'ok' }).mockResolvedValueOnce({ success: false }).mockRejectedValueOnce(new Error('Email is already in use'));
+    expect(await h.updateProfile(onScreen, fields, null)).toBe(true);
+    expect(put).toHaveBeenLastCalledWith(fields);
+    expect(success).toHaveBeenCalledWith(onScreen, 'Profile updated successfully');
+    expect(fetch).toHaveBeenCalledOnce();
+    expect(await h.updateProfile(onScreen, fields, null)).toBe(false);
+    expect(failure).toHaveBeenLastCalledWith(onScreen, 'Failed to update profile');
+    expect(await h.updateProfile(onScreen, fields, null)).toBe(false);
+    expect(failure).toHaveBeenLastCalledWith(onScreen, 'Error: Email is already in use');
+  });
+});
+
+describe('GPS test', () => {
+  afterEach(() => setLocationService(null));
+
+  const run = async (script: Parameters<typeof scriptedLocation>[0]) => {
+    const h = await holderWith({});
+    setLocationService(scriptedLocation(script));
+    const bars: [string, string][] = [];
+    vi.spyOn(AppSnackBar, 'show').mockImplementation((_c, m, color) => void bars.push([m, String(color)]));
+    await h.refreshGps(onScreen);
+    return { h, bars };
+  };
+
+  it('a fix sets coordinates, accuracy to one decimal and the time', async () => {
+    const { h, bars } = await run({ fix: { latitude: 1.3, longitude: 103.8, accuracy: 4.56 } });
+    expect([h.coordinatesText, h.accuracyText, h.isGpsLoading]).toEqual(['1.300000, 103.800000', '±4.6 m', false]);
+    expect(h.fetchedAtText).toMatch(/^\d{2}:\d{2}:\d{2}$/);
+    expect(bars).toEqual([['GPS Coordinates Updated Successfully', 'green']]);
+  });
+
+  it.each<[string, Parameters<typeof scriptedLocation>[0], string]>([
+    ['no accuracy', { fix: { latitude: 1, longitude: 2 } }, '±0.0 m'],
+    ['no latitude', { fix: { longitude: 2, accuracy: 3 } }, '±91.0 m'],
+  ])('a fix with %s', async (_n, script, accuracy) => {
+    const { h, bars } = await run(script);
+    expect(h.accuracyText).toBe(accuracy);
+    expect(bars[0][0]).toBe('GPS Coordinates Updated Successfully');
+  });
+
+  it.each<[string, Parameters<typeof scriptedLocation>[0], string]>([
+    ['service off', { serviceOff: true }, 'Location services are disabled.'],
+    ['denied and refused', { permission: 'denied', requestAnswer: 'denied' }, 'Location permission denied.'],
+    ['denied for ever: the read is tried', { permission: 'deniedForever', fixError: 'User denied' }, 'Error getting location: User denied'],
+  ])('%s', async (_n, script, message) => {
+    const { h, bars } = await run(script);
+    expect(bars).toEqual([[message, 'red']]);
+    expect([h.isGpsLoading, h.accuracyText]).toEqual([false, '±91.0 m']);
+  });
+
+  it('zoom stays within 4 and 18 and moves the camera to the stored position', async () => {
+    const h = await holderWith({});
+    const map = { setView: vi.fn() };
+    h.mapController.attach(map);
+    for (let i = 0; i < 3; i++) h.zoomIn();
+    expect(h.zoomLevel).toBe(18);
+    for (let i = 0; i < 20; i++) h.zoomOut();
+    expect(h.zoomLevel).toBe(4);
+    expect(map.setView).toHaveBeenLastCalledWith([h.latitude, h.longitude], 4, { animate: false });
+    h.toggleLayer();
+    expect(h.isSatelliteView).toBe(true);
+  });
+});
+
+describe('clearUserState', () => {
+  it('forgets the profile, typed passwords and setup; keeps project and language', async () => {
+    const h = await holderWith({ fullName: 'A', email: 'a@x.io' });
+    h.currentPasswordController.text = 'secret';
+    h.qrCodeUrl = 'data:image/png;base64,x';
+    h.selectLanguage('Tamil');
+    h.clearUserState();
+    expect([h.fullName, h.email, h.currentPasswordController.text, h.qrCodeUrl, h.selectedLanguage]).toEqual([
+      '',
+      '',
+      '',
+      null,
+      'Tamil',
     ]);
   });
 });

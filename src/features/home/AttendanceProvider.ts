@@ -1,5 +1,164 @@
+import { SafetyServices } from '../../api/SafetyServices';
 import { ChangeNotifier } from '../../base/state/ChangeNotifier';
+import { LatestOnly } from '../../base/state/LatestOnly';
+import { parseIsoDate } from '../../base/utils/AppDateUtils';
+import { errorToText } from '../../base/utils/errorToText';
+import { asObject, isObject, textForm, valueOf, type JsonObject } from '../../models/json';
 
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const DATE_KEYS = ['checkInTime', 'checkIn', 'date', 'createdAt', 'updatedAt'];
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+const firstOf = (r: JsonObject, a: string, b: string): unknown => valueOf(r, a) ?? valueOf(r, b);
+export const checkInOf = (r: JsonObject): unknown => firstOf(r, 'checkInTime', 'checkIn');
+export const checkOutOf = (r: JsonObject): unknown => firstOf(r, 'checkOutTime', 'checkOut');
+
+const parse = (value: unknown): Date | null => {
+  try {
+    return parseIsoDate(textForm(value) ?? '');
+  } catch {
+    return null;
+  }
+};
+
+const dayNumber = (d: Date) => d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
+
+export type AttendanceKind = 'leave' | 'absent' | 'late' | 'onTime' | 'present';
+
+/** The status shown on a card, and its class. */
+export function attendanceStatus(record: JsonObject): { text: string; kind: AttendanceKind } {
+  let text = (textForm(valueOf(record, 'status')) ?? '').trim();
+  if (text === '') text = checkInOf(record) === undefined ? 'Absent' : 'Present';
+  const upper = text.toUpperCase();
+  const kind: AttendanceKind = upper.includes('LEAVE')
+    ? 'leave'
+    : upper.includes('ABSENT')
+      ? 'absent'
+      : upper.includes('LATE')
+        ? 'late'
+        : upper.includes('ON TIME') || upper.includes('ON_TIME')
+          ? 'onTime'
+          : 'present';
+  return { text, kind };
+}
+
+/** The user's attendance records and the From/To filter over them. */
 export class AttendanceProvider extends ChangeNotifier {
   static readonly holderName = 'AttendanceProvider';
+
+  isLoading = false;
+  records: unknown[] = [];
+  fromDate: Date | null = null;
+  toDate: Date | null = null;
+  private readonly latest = new LatestOnly();
+
+  async fetchAttendance(): Promise<void> {
+    const isLatest = this.latest.next();
+    this.isLoading = true;
+    this.notifyListeners();
+    let records: unknown[] = [];
+    try {
+      const body = await new SafetyServices().attendanceGetDataAPI();
+      if (body !== null && body !== undefined) {
+        const data = valueOf(asObject(body, 'attendance reply'), 'data');
+        if (Array.isArray(data)) records = [...data];
+        else if (isObject(data)) records = [data];
+      }
+    } catch (e) {
+      console.debug(`Error fetching attendance data: ${errorToText(e)}`);
+      records = [];
+    }
+    if (!isLatest()) return;
+    this.records = records;
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  getFilteredRecords(): unknown[] {
+    if (!this.fromDate && !this.toDate) return this.records;
+    const from = this.fromDate ? dayNumber(this.fromDate) : null;
+    const to = this.toDate ? dayNumber(this.toDate) : null;
+    return this.records.filter((r) => {
+      if (!isObject(r)) return false;
+      const d = this.getRecordDate(r);
+      if (!d) return false;
+      const day = dayNumber(d);
+      return (from === null || day >= from) && (to === null || day <= to);
+    });
+  }
+
+  /** The record's local date from the first of its date keys that parses. */
+  getRecordDate(record: JsonObject): Date | null {
+    for (const key of DATE_KEYS) {
+      const v = valueOf(record, key);
+      if (v === undefined) continue;
+      const d = parse(v);
+      if (d) return d;
+    }
+    return null;
+  }
+
+  getWorkedHoursFormatted(record: JsonObject): string {
+    const none = '--:--:--';
+    const a = checkInOf(record);
+    const b = checkOutOf(record);
+    if (a === undefined || b === undefined) return none;
+    const start = parse(a);
+    const end = parse(b);
+    if (!start || !end) return none;
+    const seconds = Math.floor((end.getTime() - start.getTime()) / 1000);
+    if (seconds < 0) return none;
+    return `${pad2(Math.floor(seconds / 3600))}:${pad2(Math.floor((seconds % 3600) / 60))}:${pad2(seconds % 60)}`;
+  }
+
+  formatTime(value: unknown): string {
+    if (value === null || value === undefined) return '--';
+    const d = parse(value);
+    if (!d) return textForm(value) ?? '--';
+    const h = d.getHours();
+    return `${pad2(h % 12 === 0 ? 12 : h % 12)}:${pad2(d.getMinutes())} ${h < 12 ? 'AM' : 'PM'}`;
+  }
+
+  formatDate(date: Date): string {
+    return `${pad2(date.getDate())} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+  }
+
+  setFromDate(date: Date): void {
+    this.fromDate = date;
+    this.notifyListeners();
+  }
+
+  setToDate(date: Date): void {
+    this.toDate = date;
+    this.notifyListeners();
+  }
+
+  clearFilters(): void {
+    this.fromDate = null;
+    this.toDate = null;
+    this.notifyListeners();
+  }
+
+  override clearUserState(): void {
+    this.latest.invalidate();
+    this.records = [];
+    this.isLoading = false;
+    this.fromDate = null;
+    this.toDate = null;
+    this.notifyListeners();
+  }
+}
+
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+
+/** The day number with "st", "nd", "rd" or "th". */
+export function getDayWithSuffix(day: number): string {
+  if (day >= 11 && day <= 13) return `${day}th`;
+  const last = day % 10;
+  return `${day}${last === 1 ? 'st' : last === 2 ? 'nd' : last === 3 ? 'rd' : 'th'}`;
+}
+
+/** "Wednesday 5th Mar' 2025". */
+export function formatCardDate(date: Date): string {
+  return `${WEEKDAYS[date.getDay()]} ${getDayWithSuffix(date.getDate())} ${MONTHS[date.getMonth()]}' ${date.getFullYear()}`;
 }

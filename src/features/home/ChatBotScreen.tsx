@@ -89,7 +89,7 @@ export default function ChatBotScreen() {
               className="chatbot-input"
               aria-label="Message"
               placeholder="Type your message..."
-              rows={Math.min(4, Math.max(1, input.split('\n').length))}
+              rows={1}
               value={input}
               onChange={(e) => setInput(e.target.value)}
             />

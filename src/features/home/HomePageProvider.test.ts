@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
 import { UserPermissions } from '../../base/utils/UserPermissions';
+import { AccountServices } from '../../api/AuthService';
+import { SafetyServices } from '../../api/SafetyServices';
+import { PushNotificationService } from '../../base/utils/PushNotificationService';
+import { MobileSummaryModel } from '../../models/dashboard/mobileSummary';
 import { designationText, HomePageProvider } from './HomePageProvider';
 
 const store = (record: unknown) =>
@@ -116,5 +120,122 @@ describe('HomePageProvider.loadUserDetails', () => {
     ['nothing', {}, ''],
   ])('designation from %s', (_n, record, text) => {
     expect(designationText(record)).toBe(text);
+  });
+});
+
+describe('HomePageProvider loads and actions', () => {
+  beforeEach(() => {
+    vi.spyOn(HomePageProvider.prototype, 'initializeDashboard').mockResolvedValue();
+    vi.spyOn(HomePageProvider.prototype, 'fetchTodayTbmForUser').mockResolvedValue();
+  });
+  afterEach(async () => {
+    await PreferenceManager.setPrefString(PrefKeys.todayCheckIn, '');
+    await PreferenceManager.setPrefString(PrefKeys.todayCheckOut, '');
+    await store('');
+  });
+
+  const todayStamp = () => {
+    const d = new Date();
+    const p = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T07:01:00.000`;
+  };
+
+  it.each<[string, () => void]>([
+    ['an empty body', () => vi.spyOn(SafetyServices.prototype, 'attendanceGetDataAPI').mockResolvedValue(null)],
+    ['a failing call', () => vi.spyOn(SafetyServices.prototype, 'attendanceGetDataAPI').mockRejectedValue(new Error('offline'))],
+  ])("%s falls back to this device's stamps of today", async (_n, arrange) => {
+    arrange();
+    await PreferenceManager.setPrefString(PrefKeys.todayCheckIn, todayStamp());
+    await PreferenceManager.setPrefString(PrefKeys.todayCheckOut, '2020-01-01T16:00:00.000');
+    const h = track(new HomePageProvider());
+    await h.loadTodayAttendanceStatus();
+    expect([h.isCheckedIn, h.isCheckedOut]).toEqual([true, false]);
+  });
+
+  it('check-in: flag, stamp and the reply message; the reload may change the flags again', async () => {
+    vi.spyOn(SafetyServices.prototype, 'attendanceCheckInAPI').mockResolvedValue({ message: 'Welcome' });
+    vi.spyOn(SafetyServices.prototype, 'attendanceGetDataAPI').mockResolvedValue({ data: [] });
+    const h = track(new HomePageProvider());
+    const busy: boolean[] = [];
+    h.addListener(() => busy.push(h.isCheckingIn));
+    expect(await h.performCheckIn()).toEqual({ success: true, message: 'Welcome' });
+    expect(busy[0]).toBe(true);
+    expect(h.isCheckingIn).toBe(false);
+    // The backend knows no record of today: the card shows Idle again.
+    expect(h.isCheckedIn).toBe(false);
+    expect(await PreferenceManager.getPrefString(PrefKeys.todayCheckIn, '')).toMatch(
+      /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/,
+    );
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a reply without a message', { data: {} }, 'Checked out successfully!'],
+    ['a plain-text reply', 'OK', 'Checked out successfully!'],
+    ['an empty reply', null, 'Checked out successfully!'],
+  ])('check-out with %s succeeds with the default message', async (_n, reply, message) => {
+    vi.spyOn(SafetyServices.prototype, 'attendanceCheckOutAPI').mockResolvedValue(reply);
+    vi.spyOn(SafetyServices.prototype, 'attendanceGetDataAPI').mockResolvedValue({ data: null });
+    const h = track(new HomePageProvider());
+    expect(await h.performCheckOut()).toEqual({ success: true, message });
+    expect(h.isCheckedOut).toBe(true);
+  });
+
+  it('a refused check-in keeps flag and stamp and reports the server text', async () => {
+    vi.spyOn(SafetyServices.prototype, 'attendanceCheckInAPI').mockRejectedValue(new Error('Outside the site'));
+    const h = track(new HomePageProvider());
+    expect(await h.performCheckIn()).toEqual({ success: false, message: 'Outside the site' });
+    expect(h.isCheckedIn).toBe(false);
+    expect(await PreferenceManager.getPrefString(PrefKeys.todayCheckIn, '')).toBe('');
+  });
+
+  it('tiles: all six before the permission table is loaded, only Attendance for an empty menu tree', async () => {
+    const h = track(new HomePageProvider());
+    UserPermissions.permissionsLoaded = false;
+    h._initializeDashboardItems();
+    expect(h.dashboardItems).toHaveLength(6);
+    await store({ id: 'x', menuTree: [] });
+    await h.loadUserDetails();
+    expect(h.dashboardItems.map((t) => t.title)).toEqual(['Attendance']);
+  });
+
+  it('a summary without data keeps the counts; a failing one too', async () => {
+    const summary = vi.spyOn(SafetyServices.prototype, 'getMobileDashboardSummaryAPI');
+    const h = track(new HomePageProvider());
+    h.permitsCount = 5;
+    summary.mockResolvedValueOnce(MobileSummaryModel.fromJson({ success: true }));
+    await h.loadDashboardStats();
+    summary.mockRejectedValueOnce(new Error('down'));
+    await h.loadDashboardStats();
+    expect(h.permitsCount).toBe(5);
+  });
+
+  it("sign-out clears the user's data and the next user reload brings counts and attendance back", async () => {
+    const summary = vi
+      .spyOn(SafetyServices.prototype, 'getMobileDashboardSummaryAPI')
+      .mockResolvedValue(MobileSummaryModel.fromJson({ data: { permitsCount: 2 } }));
+    const attendance = vi.spyOn(SafetyServices.prototype, 'attendanceGetDataAPI').mockResolvedValue({ data: null });
+    const h = track(new HomePageProvider());
+    Object.assign(h, { userName: 'A', userId: 'a', permitsCount: 9, isCheckedIn: true, currentIndex: 1 });
+    h.clearUserState();
+    expect([h.userName, h.userId, h.permitsCount, h.isCheckedIn, h.currentIndex]).toEqual(['', '', 0, false, 1]);
+    await store({ id: 'b', fullName: 'B' });
+    await h.loadUserDetails();
+    await vi.waitFor(() => expect(h.permitsCount).toBe(2));
+    expect(summary).toHaveBeenCalledOnce();
+    expect(attendance).toHaveBeenCalledOnce();
+    await h.loadUserDetails();
+    expect(summary).toHaveBeenCalledOnce();
+  });
+
+  it('logout sends the push token and the access token, then clears both tokens even when the call fails', async () => {
+    vi.spyOn(PushNotificationService.instance, 'getFCMToken').mockRejectedValue(new Error('no push'));
+    const logout = vi.spyOn(AccountServices.prototype, 'logoutUser').mockRejectedValue(new Error('offline'));
+    await PreferenceManager.setPrefString(PrefKeys.token, 'acc');
+    await PreferenceManager.setPrefString(PrefKeys.refreshToken, 'ref');
+    const h = track(new HomePageProvider());
+    await h.makeLogout();
+    expect(logout).toHaveBeenCalledWith('', 'acc');
+    expect(await PreferenceManager.getPrefString(PrefKeys.token, 'x')).toBe('');
+    expect(await PreferenceManager.getPrefString(PrefKeys.refreshToken, 'x')).toBe('');
   });
 });

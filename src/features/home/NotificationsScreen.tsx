@@ -1,4 +1,17 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar, IonBackButton } from '@ionic/react';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+  useIonViewDidLeave,
+  useIonViewWillEnter,
+} from '@ionic/react';
+import { useRef } from 'react';
 import { notificationsOutline } from 'ionicons/icons';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
@@ -47,7 +60,18 @@ function NotificationCard({ n, onTap }: { n: JsonObject; onTap: () => void }) {
 
 export default function NotificationsScreen() {
   const h = useProvider(NotificationProvider);
-  useFirstFrame(() => void readProvider(NotificationProvider).fetchNotifications());
+  // Every opening fetches once, whether the page is new or the outlet shows a kept one again.
+  const fetched = useRef(false);
+  const fetchOnce = () => {
+    if (fetched.current) return;
+    fetched.current = true;
+    void readProvider(NotificationProvider).fetchNotifications();
+  };
+  useFirstFrame(fetchOnce);
+  useIonViewWillEnter(fetchOnce);
+  useIonViewDidLeave(() => {
+    fetched.current = false;
+  });
 
   const tap = (n: JsonObject) => {
     if (isRead(n)) return;

@@ -12,7 +12,7 @@ const two = (n: number) => String(n).padStart(2, '0');
 export const fetchedAtText = (at: Date): string => `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
 
 /** What the camera controller needs of a map view. */
-export type MapCamera = { setView(center: [number, number], zoom: number): unknown };
+export type MapCamera = { setView(center: [number, number], zoom: number, options?: { animate?: boolean }): unknown };
 
 /** Moves the camera of whichever map view is attached now; kept for the holder's life. */
 export class MapCameraController {
@@ -23,7 +23,7 @@ export class MapCameraController {
   }
 
   move(latitude: number, longitude: number, zoom: number): void {
-    this.map?.setView([latitude, longitude], zoom);
+    this.map?.setView([latitude, longitude], zoom, { animate: false });
   }
 }
 

@@ -71,7 +71,12 @@ function AddDepartmentDialog({ screen, close }: { screen: ViewContext; close: ()
   return (
     <div className="departments-dialog">
       <h2 className="departments-dialog__title">Add Department</h2>
-      <TextField controller={controller} placeholder="Enter department name" autoCapitalize="characters" className="departments-dialog__field" />
+      <TextField
+        controller={controller}
+        placeholder="Enter department name"
+        autoCapitalize="characters"
+        className="departments-dialog__field"
+      />
       <div className="departments-dialog__buttons">
         <IonButton fill="clear" color="medium" onClick={close}>
           Cancel
@@ -81,7 +86,6 @@ function AddDepartmentDialog({ screen, close }: { screen: ViewContext; close: ()
     </div>
   );
 }
-
 
 /** The add dialog; a new one starts empty. */
 export function showAddDepartmentDialog(screen: ViewContext): Promise<void> {

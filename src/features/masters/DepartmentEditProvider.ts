@@ -52,7 +52,7 @@ export class DepartmentEditProvider extends ChangeNotifier {
         });
       if (reply.success === true) {
         AppSnackBar.showSuccess(view, reply.message ?? 'Department updated successfully!');
-        await masters.departments.refresh(view);
+        await masters.refreshDepartments(view);
         return true;
       }
       AppSnackBar.showFailure(view, reply.message ?? 'Failed to update department');

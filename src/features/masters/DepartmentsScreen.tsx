@@ -16,7 +16,10 @@ export default function DepartmentsScreen() {
       onRowTap={(d) => void showDepartmentEditModal(d)}
       toolbarEnd={
         <>
-          <IonButton aria-label="Reload" onClick={() => void readProvider(MastersProvider).departments.refresh(view)}>
+          <IonButton
+            aria-label="Reload"
+            onClick={() => void readProvider(MastersProvider).refreshDepartments(view)}
+          >
             <IonIcon icon={refresh} slot="icon-only" aria-hidden="true" />
           </IonButton>
           {UserPermissions.canCreate(departments.right) && (

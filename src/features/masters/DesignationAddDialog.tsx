@@ -5,7 +5,14 @@ import type { DesignationForm } from '../../api/safety/MasterBodies';
 import { TextController } from '../../base/state/TextController';
 import { AppSnackBar, useViewContext } from '../../base/utils/AppSnackBar';
 import type { DesignationListItem } from '../../models/designation';
-import { allMarks, checkDesignation, DESIGNATION_FEATURES, initialDesignationForm, MARKS, type FeatureMarks } from './designationForm';
+import {
+  allMarks,
+  checkDesignation,
+  DESIGNATION_FEATURES,
+  initialDesignationForm,
+  MARKS,
+  type FeatureMarks,
+} from './designationForm';
 import { designations } from './families';
 import { CheckCircleField, SwitchRow } from './kit/fields';
 import { MasterEditorFrame, openMasterEditor } from './kit/MasterEditorModal';
@@ -41,7 +48,10 @@ function DesignationDialog({ item, close }: { item?: DesignationListItem; close:
   const [courses, setCourses] = useState<string[]>([]);
   const [tab, setTab] = useState(0);
   const [saving, setSaving] = useState(false);
-  const flag = (key: Flag) => ({ value: flags[key], onChange: (v: boolean) => setFlags((f) => ({ ...f, [key]: v })) });
+  const flag = (key: Flag) => ({
+    value: flags[key],
+    onChange: (v: boolean) => setFlags((f) => ({ ...f, [key]: v })),
+  });
 
   const save = async () => {
     const body = checkDesignation(
@@ -80,7 +90,11 @@ function DesignationDialog({ item, close }: { item?: DesignationListItem; close:
     >
       <div hidden={tab !== 0}>
         <CheckCircleField controller={name} hint="Designation Name (Use short names)" fixedGrey />
-        <SwitchRow title="Engineer or Higher?" subtitle="Used in Accident Statistics" {...flag('engineerOrHigher')} />
+        <SwitchRow
+          title="Engineer or Higher?"
+          subtitle="Used in Accident Statistics"
+          {...flag('engineerOrHigher')}
+        />
         <CheckCircleField controller={certificate} hint="Certificate name (Optional)" fixedGrey />
         <SwitchRow
           title="Certificate uploading is mandatory?"
@@ -115,9 +129,10 @@ function DesignationDialog({ item, close }: { item?: DesignationListItem; close:
             onChange={(e) => flag('acknowledgementAccepted').onChange(e.target.checked)}
           />
           <span>
-            I acknowledge that the name <strong className="designations-dialog__warn">cannot be changed later!</strong>{' '}
-            Work permits, Move In/Out permits, Gatepass permits, Checklists, LOA Assessments...etc are tightly linked
-            with the designation name!
+            I acknowledge that the name{' '}
+            <strong className="designations-dialog__warn">cannot be changed later!</strong> Work permits, Move
+            In/Out permits, Gatepass permits, Checklists, LOA Assessments...etc are tightly linked with the
+            designation name!
           </span>
         </label>
       </div>
@@ -143,7 +158,10 @@ function DesignationDialog({ item, close }: { item?: DesignationListItem; close:
         </div>
         <div className="designations-grid__rows">
           {DESIGNATION_FEATURES.map((f, i) => (
-            <div key={f} className={`designations-grid__row${i % 2 === 1 ? ' designations-grid__row--alt' : ''}`}>
+            <div
+              key={f}
+              className={`designations-grid__row${i % 2 === 1 ? ' designations-grid__row--alt' : ''}`}
+            >
               <span className="designations-grid__name">{f}</span>
               {MARKS.map((m) => (
                 <span key={m} className="designations-grid__mark">
@@ -164,7 +182,12 @@ function DesignationDialog({ item, close }: { item?: DesignationListItem; close:
       <div hidden={tab !== 2}>
         <div className="designations-dialog__course-row">
           <CheckCircleField controller={courseName} hint="Course Name" fixedGrey />
-          <button type="button" className="designations-dialog__course-add" aria-label="Add course" onClick={addCourse}>
+          <button
+            type="button"
+            className="designations-dialog__course-add"
+            aria-label="Add course"
+            onClick={addCourse}
+          >
             <IonIcon icon={addCircle} aria-hidden="true" />
           </button>
         </div>

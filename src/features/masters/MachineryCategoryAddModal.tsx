@@ -19,7 +19,11 @@ function ChecklistTab() {
     <>
       <SwitchRow title="FaceID required to add checklist?" value={faceId} onChange={setFaceId} />
       <SwitchRow title="Allow gallery images in checklist?" value={gallery} onChange={setGallery} />
-      <CheckCircleField controller={distance} hint="Max distance(m) from Zone to add checklist Eg: 100, 200" numeric />
+      <CheckCircleField
+        controller={distance}
+        hint="Max distance(m) from Zone to add checklist Eg: 100, 200"
+        numeric
+      />
       <button
         type="button"
         className="master-editor__group"

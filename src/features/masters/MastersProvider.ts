@@ -19,7 +19,12 @@ export const MASTER_CATEGORIES: readonly MasterCategory[] = [
   { no: 1, name: 'Settings', right: null, path: '/masters/settings' },
   { no: 2, name: 'Departments', right: 'department', path: '/masters/departments' },
   { no: 3, name: 'Designations', right: 'designation', path: '/masters/designations' },
-  { no: 4, name: 'Machinery Categories', right: 'machinerycategories', path: '/masters/machinery-categories' },
+  {
+    no: 4,
+    name: 'Machinery Categories',
+    right: 'machinerycategories',
+    path: '/masters/machinery-categories',
+  },
   {
     no: 5,
     name: 'Non-Machinery Categories',
@@ -42,7 +47,10 @@ export function filterCategories(searchQuery: string, canView: (key: string) => 
   return kept.filter((c) => c.name.toLowerCase().includes(q));
 }
 
-type Family<T> = Pick<F.MasterFamily<T>, 'texts' | 'emptyWhenNoData' | 'saveBarsWhileShown' | 'load' | 'save'>;
+type Family<T> = Pick<
+  F.MasterFamily<T>,
+  'texts' | 'emptyWhenNoData' | 'saveBarsWhileShown' | 'load' | 'save'
+>;
 
 /** The master lists kept on the backend, one slice each, and the masters menu's search text. */
 export class MastersProvider extends ChangeNotifier {
@@ -63,29 +71,139 @@ export class MastersProvider extends ChangeNotifier {
 
   private readonly notify = () => this.notifyListeners();
 
-  readonly departments = new MasterSlice<DepartmentListDetails, { departmentName: string; isActive: boolean }>(
-    this.config(F.departments),
-    this.notify,
-  );
-  readonly designations = new PagedMasterSlice<DesignationListItem, JsonObject>(
+  readonly departmentSlice = new MasterSlice<
+    DepartmentListDetails,
+    { departmentName: string; isActive: boolean }
+  >(this.config(F.departments), this.notify);
+  readonly designationSlice = new PagedMasterSlice<DesignationListItem, JsonObject>(
     (page, limit, search) => this.services.getDesignationsAPI({ page, limit, search }),
     this.config(F.designations),
     this.notify,
   );
-  readonly machinery = new MasterSlice<MachineryCategoryListItem, JsonObject>(
+  readonly machinerySlice = new MasterSlice<MachineryCategoryListItem, JsonObject>(
     this.config(F.machinery),
     this.notify,
   );
-  readonly nonMachinery = new MasterSlice<NonMachineryCategoryListItem, JsonObject>(
+  readonly nonMachinerySlice = new MasterSlice<NonMachineryCategoryListItem, JsonObject>(
     this.config(F.nonMachinery),
     this.notify,
   );
-  readonly ppes = new MasterSlice<PPEListItem, FormData>(this.config(F.ppes), this.notify);
-  readonly permitTypes = new MasterSlice<PermitTypeListItem, JsonObject>(this.config(F.permitTypes), this.notify);
+  readonly ppeSlice = new MasterSlice<PPEListItem, FormData>(this.config(F.ppes), this.notify);
+  readonly permitTypeSlice = new MasterSlice<PermitTypeListItem, JsonObject>(
+    this.config(F.permitTypes),
+    this.notify,
+  );
 
   /** The slice a family's screen reads. */
   slice<T>(key: F.SliceKey): MasterSlice<T, never> {
     return this[key] as unknown as MasterSlice<T, never>;
+  }
+
+  // The lists, flags and operations of the slices by their own names.
+
+  get departments(): DepartmentListDetails[] {
+    return this.departmentSlice.items;
+  }
+  get isLoadingDepartments(): boolean {
+    return this.departmentSlice.isLoading;
+  }
+  refreshDepartments(view: ViewContext | null): Promise<void> {
+    return this.departmentSlice.refresh(view);
+  }
+
+  get designations(): DesignationListItem[] {
+    return this.designationSlice.items;
+  }
+  get isLoadingDesignations(): boolean {
+    return this.designationSlice.isLoading;
+  }
+  get isLoadingMoreDesignations(): boolean {
+    return this.designationSlice.isLoadingMore;
+  }
+  get designationPage(): number {
+    return this.designationSlice.page;
+  }
+  get designationLimit(): number {
+    return this.designationSlice.limit;
+  }
+  get designationTotalPages(): number {
+    return this.designationSlice.totalPages;
+  }
+  get hasMoreDesignations(): boolean {
+    return this.designationSlice.hasMore;
+  }
+  refreshDesignations(view: ViewContext | null, search?: string): Promise<void> {
+    return this.designationSlice.refresh(view, search);
+  }
+  loadMoreDesignations(search: string): Promise<void> {
+    return this.designationSlice.loadMore(search);
+  }
+  saveDesignation(
+    view: ViewContext | null,
+    body: JsonObject,
+    reloadView?: ViewContext | null,
+  ): Promise<boolean> {
+    return this.designationSlice.save(view, body, reloadView);
+  }
+
+  get machineryCategories(): MachineryCategoryListItem[] {
+    return this.machinerySlice.items;
+  }
+  get isLoadingMachineryCategories(): boolean {
+    return this.machinerySlice.isLoading;
+  }
+  refreshMachineryCategories(view: ViewContext | null, search?: string): Promise<void> {
+    return this.machinerySlice.refresh(view, search);
+  }
+  saveMachineryCategory(
+    view: ViewContext | null,
+    body: JsonObject,
+    reloadView?: ViewContext | null,
+  ): Promise<boolean> {
+    return this.machinerySlice.save(view, body, reloadView);
+  }
+
+  get nonMachineryCategories(): NonMachineryCategoryListItem[] {
+    return this.nonMachinerySlice.items;
+  }
+  get isLoadingNonMachineryCategories(): boolean {
+    return this.nonMachinerySlice.isLoading;
+  }
+  refreshNonMachineryCategories(view: ViewContext | null, search?: string): Promise<void> {
+    return this.nonMachinerySlice.refresh(view, search);
+  }
+  saveNonMachineryCategory(
+    view: ViewContext | null,
+    body: JsonObject,
+    reloadView?: ViewContext | null,
+  ): Promise<boolean> {
+    return this.nonMachinerySlice.save(view, body, reloadView);
+  }
+
+  get ppes(): PPEListItem[] {
+    return this.ppeSlice.items;
+  }
+  get isLoadingPpes(): boolean {
+    return this.ppeSlice.isLoading;
+  }
+  refreshPpes(view: ViewContext | null, search?: string): Promise<void> {
+    return this.ppeSlice.refresh(view, search);
+  }
+  savePPE(view: ViewContext | null, form: FormData): Promise<boolean> {
+    return this.ppeSlice.save(view, form);
+  }
+
+  get permitTypes(): PermitTypeListItem[] {
+    return this.permitTypeSlice.items;
+  }
+  get isLoadingPermitTypes(): boolean {
+    return this.permitTypeSlice.isLoading;
+  }
+  refreshPermitTypes(view: ViewContext | null, search?: string): Promise<void> {
+    return this.permitTypeSlice.refresh(view, search);
+  }
+  savePermitType(view: ViewContext | null, body: JsonObject): Promise<boolean> {
+    return this.permitTypeSlice.save(view, body);
   }
 
   get filteredCategories(): MasterCategory[] {
@@ -106,17 +224,17 @@ export class MastersProvider extends ChangeNotifier {
   async addDepartment(view: ViewContext | null, name: string): Promise<void> {
     const departmentName = name.trim();
     if (!departmentName) return;
-    await this.departments.save(view, { departmentName, isActive: true });
+    await this.departmentSlice.save(view, { departmentName, isActive: true });
   }
 
   override clearUserState(): void {
     for (const s of [
-      this.departments,
-      this.designations,
-      this.machinery,
-      this.nonMachinery,
-      this.ppes,
-      this.permitTypes,
+      this.departmentSlice,
+      this.designationSlice,
+      this.machinerySlice,
+      this.nonMachinerySlice,
+      this.ppeSlice,
+      this.permitTypeSlice,
     ]) {
       s.clear();
     }

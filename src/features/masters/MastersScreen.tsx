@@ -63,7 +63,13 @@ export default function MastersScreen() {
         </div>
         <IonList className="masters-screen__list">
           {h.filteredCategories.map((c) => (
-            <IonItem key={c.name} button detail={false} onClick={() => open(c)} className="masters-screen__row">
+            <IonItem
+              key={c.name}
+              button
+              detail={false}
+              onClick={() => open(c)}
+              className="masters-screen__row"
+            >
               <span className="masters-screen__no" slot="start">
                 {c.no}
               </span>

@@ -59,7 +59,11 @@ export class PermitTemplatesProvider extends ChangeNotifier {
     }
     this.templates = [
       ...this.templates,
-      { id: nextTemplateId(this.templates), name: `PTW - IMPORTED FROM ${project.code}`, applicants: 'MAIN-SITE' },
+      {
+        id: nextTemplateId(this.templates),
+        name: `PTW - IMPORTED FROM ${project.code}`,
+        applicants: 'MAIN-SITE',
+      },
     ];
     this.notifyListeners();
     AppSnackBar.showSuccess(view, `Templates imported successfully from ${project.code}!`);

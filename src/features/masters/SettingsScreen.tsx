@@ -1,5 +1,21 @@
-import { PlaceholderScreen } from '../../base/widgets/PlaceholderScreen';
+import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
+import { settingsOutline } from 'ionicons/icons';
+import { PageHeader } from '../../base/widgets/PageHeader';
+import { showSettingsSortModal } from './SettingsSortModal';
+import './SettingsScreen.css';
 
 export default function SettingsScreen() {
-  return <PlaceholderScreen title="Settings" />;
+  return (
+    <IonPage>
+      <PageHeader title="Settings" />
+      <IonContent className="settings-screen">
+        <IonList lines="full">
+          <IonItem button detail={false} onClick={() => void showSettingsSortModal()}>
+            <IonLabel className="settings-screen__entry">Sorting Features</IonLabel>
+            <IonIcon icon={settingsOutline} slot="end" aria-hidden="true" />
+          </IonItem>
+        </IonList>
+      </IonContent>
+    </IonPage>
+  );
 }

@@ -22,7 +22,13 @@ import type { ListReply, SliceTexts } from './masterSlice';
 // One description per master-data family: its calls and texts (read by MastersProvider) and how its
 // list screen and editor look (read by the kit).
 
-export type SliceKey = 'departments' | 'designations' | 'machinery' | 'nonMachinery' | 'ppes' | 'permitTypes';
+export type SliceKey =
+  | 'departmentSlice'
+  | 'designationSlice'
+  | 'machinerySlice'
+  | 'nonMachinerySlice'
+  | 'ppeSlice'
+  | 'permitTypeSlice';
 
 /** A table column: a fixed width, or a share of the available width less `less` pixels. */
 export type Column<T> = {
@@ -45,7 +51,11 @@ export type EditorSpec<T> = {
   /** The form values of a new record or of `item`, by field key. */
   initial: (item?: T) => Record<string, string | boolean>;
   /** The body, or the text of the refusal. */
-  body: (values: Record<string, string | boolean>, item?: T, loaded?: Record<string, string | boolean>) => JsonObject;
+  body: (
+    values: Record<string, string | boolean>,
+    item?: T,
+    loaded?: Record<string, string | boolean>,
+  ) => JsonObject;
   nameKey: string;
 };
 
@@ -94,7 +104,7 @@ const STATUS = { header: 'Status', width: 110, kind: 'status' } as const;
 const ACTIONS = { header: 'Actions', width: 120, kind: 'actions' } as const;
 
 export const departments: MasterFamily<DepartmentListDetails> = {
-  slice: 'departments',
+  slice: 'departmentSlice',
   title: 'Departments',
   right: 'department',
   texts: {
@@ -121,7 +131,7 @@ export const departments: MasterFamily<DepartmentListDetails> = {
 };
 
 export const designations: MasterFamily<DesignationListItem> = {
-  slice: 'designations',
+  slice: 'designationSlice',
   title: 'Designations',
   right: 'designation',
   texts: {
@@ -167,7 +177,7 @@ const machineryGeneral: readonly EditorField[] = [
 ];
 
 export const machinery: MasterFamily<MachineryCategoryListItem> = {
-  slice: 'machinery',
+  slice: 'machinerySlice',
   title: 'Machinery Categories',
   right: 'machinerycategories',
   texts: {
@@ -204,7 +214,10 @@ export const machinery: MasterFamily<MachineryCategoryListItem> = {
     }),
     body: (v, m, loaded) =>
       machineryFormBody(
-        { ...(v as unknown as MachineryForm), loadedYears: loaded?.manufacturedWithinYears as string | undefined },
+        {
+          ...(v as unknown as MachineryForm),
+          loadedYears: loaded?.manufacturedWithinYears as string | undefined,
+        },
         m,
       ),
   },
@@ -222,7 +235,7 @@ const NON_MACHINERY_SWITCHES: [string, string][] = [
 ];
 
 export const nonMachinery: MasterFamily<NonMachineryCategoryListItem> = {
-  slice: 'nonMachinery',
+  slice: 'nonMachinerySlice',
   title: 'Non-Machinery Categories',
   right: 'nonmachinerycategories',
   texts: {
@@ -265,7 +278,7 @@ export const nonMachinery: MasterFamily<NonMachineryCategoryListItem> = {
 };
 
 export const ppes: MasterFamily<PPEListItem> = {
-  slice: 'ppes',
+  slice: 'ppeSlice',
   title: 'PPE Categories',
   right: 'ppe',
   texts: {
@@ -291,7 +304,7 @@ export const ppes: MasterFamily<PPEListItem> = {
 };
 
 export const permitTypes: MasterFamily<PermitTypeListItem> = {
-  slice: 'permitTypes',
+  slice: 'permitTypeSlice',
   title: 'Permit Type',
   right: 'permit_type',
   texts: {

@@ -15,7 +15,12 @@ import type { MeetingTopicItem } from '../../models/meetingTopic';
 import type { SubCompanyItem } from '../../models/subCompany';
 import type { UserModel } from '../../models/user';
 import { projectLabel, userLabel } from './meetingLabels';
-import { MAIN_AND_SUB_CONTRACTOR, SELECT_SHIFT, SUB_CONTRACTOR, type MeetingProvider } from './MeetingProvider';
+import {
+  MAIN_AND_SUB_CONTRACTOR,
+  SELECT_SHIFT,
+  SUB_CONTRACTOR,
+  type MeetingProvider,
+} from './MeetingProvider';
 import { BoxedField, InlineDropdown, MultiSelectField } from './widgets/FormParts';
 import './CreateMeetingScreen.css';
 
@@ -31,7 +36,15 @@ const companyKey = (c: SubCompanyItem) => c.id ?? '';
 const topicLabel = (t: MeetingTopicItem) => t.topic ?? '--';
 const topicKey = (t: MeetingTopicItem) => t.id ?? '';
 
-function ControllerInput({ controller, hint, label }: { controller: TextController; hint: string; label: string }) {
+function ControllerInput({
+  controller,
+  hint,
+  label,
+}: {
+  controller: TextController;
+  hint: string;
+  label: string;
+}) {
   const text = useControllerText(controller);
   return (
     <input
@@ -62,7 +75,8 @@ export function CreateMeetingScreen({ holder }: { holder: HolderClass<MeetingPro
 
   const toggleDropdown = (key: DropdownKey) => setOpenKey((k) => (k === key ? null : key));
   const closeAllDropdowns = () => setOpenKey(null);
-  const labelOfUser = (u: UserModel) => userLabel(u, [h.selectedSubContractors, h.subContractors, h.subCompanies]);
+  const labelOfUser = (u: UserModel) =>
+    userLabel(u, [h.selectedSubContractors, h.subContractors, h.subCompanies]);
   const canSubmit = h.conductorId !== null;
 
   const submit = async () => {
@@ -170,13 +184,23 @@ export function CreateMeetingScreen({ holder }: { holder: HolderClass<MeetingPro
         </div>
         <div className="create-meeting__pair">
           <BoxedField label="Date *">
-            <button type="button" className="boxed-field__tap" aria-label="Date" onClick={() => void h.selectCreateDate()}>
+            <button
+              type="button"
+              className="boxed-field__tap"
+              aria-label="Date"
+              onClick={() => void h.selectCreateDate()}
+            >
               <span>{dayText(h.createDate)}</span>
               <IonIcon icon={calendarOutline} aria-hidden="true" />
             </button>
           </BoxedField>
           <BoxedField label="Time *">
-            <button type="button" className="boxed-field__tap" aria-label="Time" onClick={() => void h.selectCreateTime()}>
+            <button
+              type="button"
+              className="boxed-field__tap"
+              aria-label="Time"
+              onClick={() => void h.selectCreateTime()}
+            >
               <span>{timeText(h.createTime)}</span>
               <IonIcon icon={timeOutline} aria-hidden="true" />
             </button>
@@ -263,7 +287,12 @@ export function CreateMeetingScreen({ holder }: { holder: HolderClass<MeetingPro
         )}
       </IonContent>
       <IonFooter className="create-meeting__footer ion-no-border">
-        <IonButton expand="block" className="create-meeting__submit" disabled={!canSubmit} onClick={() => void submit()}>
+        <IonButton
+          expand="block"
+          className="create-meeting__submit"
+          disabled={!canSubmit}
+          onClick={() => void submit()}
+        >
           {h.currentStep === 0 ? 'Submit & Next' : 'Start Meeting'}
         </IonButton>
       </IonFooter>

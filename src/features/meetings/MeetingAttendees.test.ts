@@ -171,6 +171,18 @@ describe('worker search', () => {
     },
   );
 
+  it('hits cleared while a search runs stay cleared', async () => {
+    const { a, calls } = setup();
+    let release!: (v: unknown) => void;
+    calls.searchWorkersAPI.mockImplementationOnce(() => new Promise((r) => (release = r)));
+    const pending = a.searchWorkers('a', null);
+    a.clearSearchResults();
+    release(workers({ id: 'w1', name: 'Late' }));
+    await pending;
+    expect(a.searchResults).toEqual([]);
+    expect(a.isSearchingWorkers).toBe(false);
+  });
+
   it('a failed search leaves no hits', async () => {
     const { a, calls } = setup();
     calls.searchWorkersAPI

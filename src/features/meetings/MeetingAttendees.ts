@@ -161,7 +161,10 @@ export class MeetingAttendees {
     return [...merged.values()];
   }
 
+  /** Empties the hits; a search still in flight is no longer applied. */
   clearSearchResults(): void {
+    this.latestSearch.invalidate();
+    this.isSearchingWorkers = false;
     this.searchResults.length = 0;
     this.notify();
   }

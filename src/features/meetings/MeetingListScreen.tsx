@@ -9,15 +9,16 @@ import {
 } from '@ionic/react';
 import { add, calendarOutline, documentOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { storedUserId } from '../../api/safety/MeetingCalls';
 import { useNavigator } from '../../base/navigation';
 import type { HolderClass } from '../../base/state/registry';
 import { useFirstFrame } from '../../base/state/useFirstFrame';
 import { readProvider, useProvider } from '../../base/state/useProvider';
+import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
 import { UserPermissions } from '../../base/utils/UserPermissions';
 import { useViewContext } from '../../base/utils/ViewContext';
 import { IconOverlayLoader } from '../../base/widgets/IconOverlayLoader';
 import { PageHeader } from '../../base/widgets/PageHeader';
+import { firstPresent, isObject, textForm } from '../../models/json';
 import type { TbmItem } from '../../models/tbm';
 import { closeMeeting } from './meetingClose';
 import { downloadMeetingPdf } from './meetingPdf';
@@ -29,7 +30,12 @@ import './MeetingListScreen.css';
 type Option = { value: string; label: string };
 
 /** A filter dropdown that shows its hint until a listed value is chosen; it offers no clearing entry. */
-function FilterSelect(props: { hint: string; options: Option[]; value: string | null; onChange: (v: string) => void }) {
+function FilterSelect(props: {
+  hint: string;
+  options: Option[];
+  value: string | null;
+  onChange: (v: string) => void;
+}) {
   const shown = props.options.some((o) => o.value === props.value) ? (props.value as string) : '';
   return (
     <select
@@ -60,8 +66,15 @@ export function MeetingListScreen({ holder }: { holder: HolderClass<MeetingProvi
 
   useEffect(() => {
     let live = true;
-    void storedUserId().then((id) => {
-      if (live) setCurrentUserId(id);
+    void PreferenceManager.getPrefString(PrefKeys.userDetails, '').then((raw) => {
+      if (!raw) return;
+      try {
+        const record: unknown = JSON.parse(raw);
+        if (!isObject(record)) throw new Error('the stored user record is not an object');
+        if (live) setCurrentUserId(textForm(firstPresent(record, ['id', 'userId'])) ?? '');
+      } catch (e) {
+        console.debug(`Error loading user details: ${e instanceof Error ? e.message : String(e)}`);
+      }
     });
     return () => {
       live = false;
@@ -109,7 +122,10 @@ export function MeetingListScreen({ holder }: { holder: HolderClass<MeetingProvi
     <IonPage className="meeting-list">
       <PageHeader title={kind.listTitle} />
       <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void h.refreshMeetings().finally(() => e.detail.complete())}>
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(e) => void h.refreshMeetings().finally(() => e.detail.complete())}
+        >
           <IonRefresherContent />
         </IonRefresher>
         <div className="meeting-list__top">
@@ -167,7 +183,9 @@ export function MeetingListScreen({ holder }: { holder: HolderClass<MeetingProvi
                 canClose={canClose(item)}
                 onOpen={() => nav.push(kind.detailsRoute, item)}
                 onPdf={() => void downloadPdf(item)}
-                onClose={() => void closeMeeting(view, kind, item, () => readProvider(holder).refreshMeetings())}
+                onClose={() =>
+                  void closeMeeting(view, kind, item, () => readProvider(holder).refreshMeetings())
+                }
               />
             ))
           )}

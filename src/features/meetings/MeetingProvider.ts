@@ -24,6 +24,7 @@ import {
   type ChecklistRow,
   type SafetyChecklistProvider,
 } from './safetyChecklist';
+import { errorToText } from '../../base/utils/errorToText';
 
 export const MAIN_CONTRACTOR = 'MAIN_CONTRACTOR';
 export const SUB_CONTRACTOR = 'SUB_CONTRACTOR';
@@ -56,7 +57,6 @@ export type MeetingCounters = {
 /** What a creation gave: the meeting to open, and whether the meeting was created at all. */
 export type CreationResult = { item: TbmItem | null; created: boolean };
 
-const errText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 const sum = (items: readonly TbmItem[], f: (i: TbmItem) => number) => items.reduce((n, i) => n + f(i), 0);
@@ -331,7 +331,7 @@ export abstract class MeetingProvider extends ChangeNotifier implements SafetyCh
         this.refreshFailed(queryKey);
       }
     } catch (e) {
-      console.debug(this.kind.logs.list + errText(e));
+      console.debug(this.kind.logs.list + errorToText(e));
       if (isLatest()) this.refreshFailed(queryKey);
     } finally {
       if (isLatest()) {
@@ -355,7 +355,7 @@ export abstract class MeetingProvider extends ChangeNotifier implements SafetyCh
       this.resetDashboardFilters();
       await Promise.all([this.fetchSubCompanies(), this.refreshMeetings()]);
     } catch (e) {
-      console.debug(this.kind.logs.initialData + errText(e));
+      console.debug(this.kind.logs.initialData + errorToText(e));
     } finally {
       this.isTbmScreenLoading = false;
       this.notifyListeners();
@@ -374,7 +374,7 @@ export abstract class MeetingProvider extends ChangeNotifier implements SafetyCh
         this.notifyListeners();
       }
     } catch (e) {
-      console.debug(`Error fetching sub companies: ${errText(e)}`);
+      console.debug(`Error fetching sub companies: ${errorToText(e)}`);
     }
   }
 
@@ -432,7 +432,7 @@ export abstract class MeetingProvider extends ChangeNotifier implements SafetyCh
           : [...reply.data];
       }
     } catch (e) {
-      console.debug(this.kind.logs.projects + errText(e));
+      console.debug(this.kind.logs.projects + errorToText(e));
     } finally {
       this.isLoadingProjects = false;
       this.notifyListeners();
@@ -507,7 +507,7 @@ export abstract class MeetingProvider extends ChangeNotifier implements SafetyCh
         this.fetchSafetyUsers(),
       ]);
     } catch (e) {
-      console.debug(this.kind.logs.createInitialData + errText(e));
+      console.debug(this.kind.logs.createInitialData + errorToText(e));
     } finally {
       this.isLoadingCreateData = false;
       this.notifyListeners();
@@ -531,7 +531,7 @@ export abstract class MeetingProvider extends ChangeNotifier implements SafetyCh
       const reply = await this.services.getMeetingTopicsAPI();
       if (reply.success === true && reply.data) this.meetingTopics = reply.data.data;
     } catch (e) {
-      console.debug(`Error fetching meeting topics: ${errText(e)}`);
+      console.debug(`Error fetching meeting topics: ${errorToText(e)}`);
     } finally {
       this.isLoadingMeetingTopics = false;
       this.notifyListeners();
@@ -549,7 +549,7 @@ export abstract class MeetingProvider extends ChangeNotifier implements SafetyCh
       this.conductorError = null;
       this.notifyListeners();
     } catch (e) {
-      console.debug(`Error auto-fetching logged in conductor: ${errText(e)}`);
+      console.debug(`Error auto-fetching logged in conductor: ${errorToText(e)}`);
     }
   }
 
@@ -594,7 +594,7 @@ export abstract class MeetingProvider extends ChangeNotifier implements SafetyCh
       });
       this.safetyUsers = users.success === true ? coordinatorCandidates(users.data) : [];
     } catch (e) {
-      console.debug(`Error fetching safety users: ${errText(e)}`);
+      console.debug(`Error fetching safety users: ${errorToText(e)}`);
       this.workerUsers = [];
       this.safetyUsers = [];
     } finally {
@@ -658,7 +658,7 @@ export abstract class MeetingProvider extends ChangeNotifier implements SafetyCh
         if (this.selectedProject) this.selectedSubContractors = [...this.filteredSubContractorsList];
       }
     } catch (e) {
-      console.debug(`Error fetching sub contractors: ${errText(e)}`);
+      console.debug(`Error fetching sub contractors: ${errorToText(e)}`);
     } finally {
       this.isLoadingSubContractors = false;
       this.notifyListeners();
@@ -846,7 +846,7 @@ export abstract class MeetingProvider extends ChangeNotifier implements SafetyCh
         null;
       return { item, created: true };
     } catch (e) {
-      console.debug(this.kind.logs.createError + errText(e));
+      console.debug(this.kind.logs.createError + errorToText(e));
       AppSnackBar.showError(view, e);
       return { item: null, created: false };
     } finally {

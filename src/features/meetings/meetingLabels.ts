@@ -11,7 +11,8 @@ const firstPresentText = (read: (k: string) => unknown, keys: readonly string[])
   }
   return undefined;
 };
-const first = (read: (k: string) => unknown, keys: readonly string[]): string => firstPresentText(read, keys) ?? '';
+const first = (read: (k: string) => unknown, keys: readonly string[]): string =>
+  firstPresentText(read, keys) ?? '';
 
 /** "code-name", else the name, else the code. */
 export function projectLabel(p: ProjectItemModel): string {
@@ -33,11 +34,10 @@ export function userLabel(user: UserModel, companyLists: readonly (readonly SubC
   const subObj = isObject(sub) ? sub : {};
   const loginCode = (textForm(read('loginCode')) ?? '').trim();
   let company =
-    firstPresentText((k) => (k.startsWith('sub.') ? valueOf(subObj, k.slice(4)) : read(k)), [
-      'sub.subCompanyName',
-      'sub.name',
-      'subCompanyName',
-    ]) ?? user.supplyCompanyName.trim();
+    firstPresentText(
+      (k) => (k.startsWith('sub.') ? valueOf(subObj, k.slice(4)) : read(k)),
+      ['sub.subCompanyName', 'sub.name', 'subCompanyName'],
+    ) ?? user.supplyCompanyName.trim();
   if (!company) {
     const id = first((k) => (k === 'sub.id' ? valueOf(subObj, 'id') : read(k)), ['subCompanyId', 'sub.id']);
     if (id) {

@@ -4,7 +4,11 @@ import { AppSnackBar } from '../../base/utils/AppSnackBar';
 import { isShown, type ViewContext } from '../../base/utils/ViewContext';
 import { androidSdkLevel } from '../../platform/device';
 import { openWithSystemViewer, saveFile } from '../../platform/files';
-import { downloadFolderExists, ensureMediaPermission, mediaPermissionFor } from '../../platform/publicDownloads';
+import {
+  downloadFolderExists,
+  ensureMediaPermission,
+  mediaPermissionFor,
+} from '../../platform/publicDownloads';
 import type { TbmItem } from '../../models/tbm';
 import type { MeetingKind } from './meetingKind';
 

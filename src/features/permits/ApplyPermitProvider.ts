@@ -46,7 +46,9 @@ export function eligibilityUser(stored: string): { id: string; designations: str
   const rawId = record.id;
   if (rawId !== undefined && rawId !== null && typeof rawId !== 'string') return none;
   const id = typeof rawId === 'string' ? rawId : '';
-  const key = ['designations', 'designation', 'role'].find((k) => record[k] !== undefined && record[k] !== null);
+  const key = ['designations', 'designation', 'role'].find(
+    (k) => record[k] !== undefined && record[k] !== null,
+  );
   const value = key === undefined ? undefined : record[key];
   const text = (v: unknown) => textForm(v) ?? '';
   const designations: string[] = [];
@@ -399,11 +401,22 @@ export class ApplyPermitProvider extends ChangeNotifier {
       if (this.isResubmission && this.resubmitPermitId !== null) {
         await this._permitService.resubmitPermit(this.resubmitPermitId, payload);
       } else {
-        await this._permitService.applyPermit(payload, this.documentPaths, this.imagePaths, this.signatureImagePath);
+        await this._permitService.applyPermit(
+          payload,
+          this.documentPaths,
+          this.imagePaths,
+          this.signatureImagePath,
+        );
       }
       closeLoader();
       readProvider(PermitsProvider).addProvisionalRow(
-        new PermitItem(String(Date.now()), this.selectedPtwType?.name ?? '', 'Pending Assessment', formatAppliedAt(''), form.location),
+        new PermitItem(
+          String(Date.now()),
+          this.selectedPtwType?.name ?? '',
+          'Pending Assessment',
+          formatAppliedAt(''),
+          form.location,
+        ),
       );
       if (isShown(context)) {
         await showPermitAppliedDialog();

@@ -9,7 +9,13 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { arrowBack, checkmarkCircle, documentTextOutline, ellipseOutline, refreshOutline } from 'ionicons/icons';
+import {
+  arrowBack,
+  checkmarkCircle,
+  documentTextOutline,
+  ellipseOutline,
+  refreshOutline,
+} from 'ionicons/icons';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { useParams } from 'react-router-dom';
 import { useNavigator } from '../../base/navigation';
@@ -82,7 +88,10 @@ export default function ApplyPermitScreen() {
   useEffect(() => {
     if (!showDetails) return;
     const onBack = (ev: Event) =>
-      (ev as CustomEvent<{ register: (p: number, fn: () => void) => void }>).detail.register(101, leaveDetails);
+      (ev as CustomEvent<{ register: (p: number, fn: () => void) => void }>).detail.register(
+        101,
+        leaveDetails,
+      );
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);
   }, [showDetails]);
@@ -150,7 +159,11 @@ export default function ApplyPermitScreen() {
   };
 
   const chosenName = h.selectedPtwType?.name;
-  const title = showDetails ? 'Permit details & conditions' : chosenName ? `Apply Permit - ${chosenName}` : 'Apply Permit';
+  const title = showDetails
+    ? 'Permit details & conditions'
+    : chosenName
+      ? `Apply Permit - ${chosenName}`
+      : 'Apply Permit';
   const Body = current ? TAB_BODIES[current] : null;
   const hasContent = !h.isLoading && h.ptwTypes.length > 0;
 
@@ -201,7 +214,11 @@ export default function ApplyPermitScreen() {
                     className={`apply-template${on ? ' apply-template--on' : ''}`}
                     onClick={() => h.selectPtwType(i)}
                   >
-                    <IonIcon icon={on ? checkmarkCircle : ellipseOutline} className="apply-template__mark" aria-hidden="true" />
+                    <IonIcon
+                      icon={on ? checkmarkCircle : ellipseOutline}
+                      className="apply-template__mark"
+                      aria-hidden="true"
+                    />
                     <span className="apply-template__name">{p.name}</span>
                   </button>
                 );

@@ -19,12 +19,13 @@ import { readProvider, useProvider } from '../../base/state/useProvider';
 import { useFirstFrame } from '../../base/state/useFirstFrame';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
 import { errorToText } from '../../base/utils/errorToText';
-import { PdfGenerator } from './PdfGenerator';
 import { UserPermissions } from '../../base/utils/UserPermissions';
 import { useViewContext } from '../../base/utils/ViewContext';
 import { TabSwitch } from '../../base/widgets/TabSwitch';
 import type { PermitItem } from '../../models/permitItem';
+import { NotificationBell } from '../home/widgets/NotificationBell';
 import { ApplyPermitProvider } from './ApplyPermitProvider';
+import { PdfGenerator } from './PdfGenerator';
 import { PermitsProvider, type PermitTab } from './PermitsProvider';
 import { resubmitPath } from './permitRoutes';
 import { showApplyPermitDialog } from './widgets/ApplyPermitDialog';
@@ -103,7 +104,7 @@ export default function PermitsScreen() {
             <IonButton aria-label="Search" onClick={() => AppSnackBar.show(view, 'Search clicked')}>
               <IonIcon slot="icon-only" icon={searchOutline} />
             </IonButton>
-            {/* NotificationBell slot: the notifications area's bell (with its "9+" cap) goes here. */}
+            <NotificationBell capAtNine />
             <IonButton aria-label="Status" onClick={() => AppSnackBar.show(view, 'Status clicked')}>
               <IonIcon slot="icon-only" icon={powerOutline} />
             </IonButton>
@@ -154,7 +155,11 @@ export default function PermitsScreen() {
         )}
         {h.activeTab === 0 && UserPermissions.canCreate('permits') && (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
-            <IonFabButton className="permits-screen__create" aria-label="Create permit" onClick={() => void create()}>
+            <IonFabButton
+              className="permits-screen__create"
+              aria-label="Create permit"
+              onClick={() => void create()}
+            >
               <IonIcon icon={add} />
             </IonFabButton>
           </IonFab>

@@ -1,4 +1,5 @@
 import { ChatConversation } from './chatMessage';
+import { errorToText } from '../../base/utils/errorToText';
 
 /** The preference that holds every conversation as one JSON array. */
 export const CHAT_CONVERSATIONS_KEY = 'chatbot_conversations_v1';
@@ -11,8 +12,6 @@ export type DecodedConversations = {
   /** Why each unreadable entry could not be read. */
   errors: string[];
 };
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /**
  * Reads the stored text. One malformed conversation does not lose the others: it is kept aside in
@@ -27,7 +26,7 @@ export function decodeConversations(text: string): DecodedConversations {
     parsed = JSON.parse(text);
   } catch (e) {
     out.unreadable.push(text);
-    out.errors.push(`stored conversations are not JSON: ${errorText(e)}`);
+    out.errors.push(`stored conversations are not JSON: ${errorToText(e)}`);
     return out;
   }
   if (!Array.isArray(parsed)) {
@@ -40,7 +39,7 @@ export function decodeConversations(text: string): DecodedConversations {
       out.conversations.push(ChatConversation.fromJson(entry));
     } catch (e) {
       out.unreadable.push(entry);
-      out.errors.push(`conversation ${i + 1}: ${errorText(e)}`);
+      out.errors.push(`conversation ${i + 1}: ${errorToText(e)}`);
     }
   });
   return out;

@@ -92,9 +92,17 @@ export function TextField(props: TextFieldProps) {
   );
 }
 
+export type PasswordFieldProps = Omit<TextFieldProps, 'type' | 'trailing' | 'multiline'> & {
+  /** Given: the text is shown while true and the eye calls `onToggleVisible` (a holder keeps it); otherwise the field keeps it. */
+  visible?: boolean;
+  onToggleVisible?: () => void;
+};
+
 /** A text field whose text can be shown or hidden with an eye button. */
-export function PasswordField(props: Omit<TextFieldProps, 'type' | 'trailing' | 'multiline'>) {
-  const [visible, setVisible] = useState(false);
+export function PasswordField({ visible: shownByHolder, onToggleVisible, ...props }: PasswordFieldProps) {
+  const [ownVisible, setOwnVisible] = useState(false);
+  const visible = shownByHolder ?? ownVisible;
+  const toggle = onToggleVisible ?? (() => setOwnVisible((v) => !v));
   const name = props.label ?? props.placeholder ?? 'password';
   return (
     <TextField
@@ -105,7 +113,7 @@ export function PasswordField(props: Omit<TextFieldProps, 'type' | 'trailing' | 
         <button
           type="button"
           className="app-field__icon-button"
-          onClick={() => setVisible((v) => !v)}
+          onClick={toggle}
           aria-label={visible ? `Hide ${name}` : `Show ${name}`}
         >
           <IonIcon icon={visible ? eyeOutline : eyeOffOutline} aria-hidden="true" />

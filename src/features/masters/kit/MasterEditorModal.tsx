@@ -52,7 +52,10 @@ export function MasterEditorFrame(p: FrameProps) {
 }
 
 /** Opens an editor dialog (a tap outside closes it); resolves when it has gone. */
-export function openMasterEditor(content: (close: CloseModal<void>) => ReactNode, wide = false): Promise<void> {
+export function openMasterEditor(
+  content: (close: CloseModal<void>) => ReactNode,
+  wide = false,
+): Promise<void> {
   return presentModal<void>(
     { className: `master-editor${wide ? ' master-editor--wide' : ''}` },
     content,
@@ -142,7 +145,12 @@ export function FamilyEditor<T>({ spec, slice, item, close, saveIcon, second }: 
               onChange={(v) => setFlags((old) => ({ ...old, [f.key]: v }))}
             />
           ) : (
-            <CheckCircleField key={f.key} controller={controllers[f.key]} hint={f.hint} numeric={f.kind === 'number'} />
+            <CheckCircleField
+              key={f.key}
+              controller={controllers[f.key]}
+              hint={f.hint}
+              numeric={f.kind === 'number'}
+            />
           ),
         )}
       </div>

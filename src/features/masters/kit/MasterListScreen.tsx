@@ -1,4 +1,15 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar, IonBackButton } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  IonBackButton,
+} from '@ionic/react';
 import { addCircle, createOutline, imageOutline, refresh, unlinkOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { TextController } from '../../../base/state/TextController';
@@ -44,16 +55,28 @@ export function useMasterSearch(load: (view: ViewContext, search?: string) => vo
 
 function Thumbnail({ address }: { address?: string }) {
   const [failed, setFailed] = useState(false);
-  if (!address) return <IonIcon className="admin-table__thumb-icon" icon={imageOutline} aria-label="No picture" />;
-  if (failed) return <IonIcon className="admin-table__thumb-icon" icon={unlinkOutline} aria-label="Broken picture" />;
+  if (!address)
+    return <IonIcon className="admin-table__thumb-icon" icon={imageOutline} aria-label="No picture" />;
+  if (failed)
+    return <IonIcon className="admin-table__thumb-icon" icon={unlinkOutline} aria-label="Broken picture" />;
   return <img className="admin-table__thumb" src={address} alt="" onError={() => setFailed(true)} />;
 }
 
 /** The actions cell; its own view context tells the save whether the row is still shown. */
-function RowActions<T>({ family, item, onEdit }: { family: MasterFamily<T>; item: T; onEdit?: (item: T) => void }) {
+type SwitchSave<T> = (view: ViewContext, item: T, isActive: boolean) => void;
+
+function RowActions<T>(p: {
+  family: MasterFamily<T>;
+  item: T;
+  onEdit?: (item: T) => void;
+  switchSave?: SwitchSave<T>;
+}) {
+  const { family, item, onEdit } = p;
   const view = useViewContext();
   const canEdit = UserPermissions.canEdit(family.right);
   const body = family.switchBody;
+  const save: SwitchSave<T> | undefined =
+    p.switchSave ?? (body ? (v, row, on) => void sliceOf(family).save(v, body(row, on) as never) : undefined);
   return (
     <>
       {canEdit && onEdit && (
@@ -64,7 +87,7 @@ function RowActions<T>({ family, item, onEdit }: { family: MasterFamily<T>; item
       <StatusSwitch
         value={family.isActive(item)}
         label="Active"
-        onChange={canEdit && body ? (v) => void sliceOf(family).save(view, body(item, v) as never) : undefined}
+        onChange={canEdit && save ? (v) => save(view, item, v) : undefined}
       />
     </>
   );
@@ -76,14 +99,16 @@ export type MasterListScreenProps<T> = {
   onAdd?: () => void;
   /** Opens the editor for a row (edit icon, with the edit right). */
   onEdit?: (item: T) => void;
+  /** Saves a row's new active state (otherwise the family's switch body goes to the slice). */
+  switchSave?: SwitchSave<T>;
   /** A tap on a row (with the edit right). */
   onRowTap?: (item: T) => void;
   /** Buttons at the end of the app bar. */
   toolbarEnd?: ReactNode;
   /** A line under the table. */
   footer?: ReactNode;
-  /** Lays out the list column beside other content (a side form). */
-  wrap?: (column: ReactNode) => ReactNode;
+  /** Lays out the list column (with or without its add control) beside other content (a side form). */
+  wrap?: (column: (withAdd: boolean) => ReactNode) => ReactNode;
   rowKey?: (item: T, index: number) => string;
 };
 
@@ -109,17 +134,19 @@ export function MasterListScreen<T>(props: MasterListScreenProps<T>) {
   const onScroll = paged
     ? (e: UIEvent<HTMLDivElement>) => {
         const el = e.currentTarget;
-        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 100) void paged.loadMore(controller.text.trim());
+        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 100)
+          void paged.loadMore(controller.text.trim());
       }
     : undefined;
 
   const renderCell = (c: Column<T>, item: T) => {
-    if (c.kind === 'status') return <StatusPill active={family.isActive(item)} inactive={family.inactivePill} />;
+    if (c.kind === 'status')
+      return <StatusPill active={family.isActive(item)} inactive={family.inactivePill} />;
     if (c.kind === 'thumbnail') return <Thumbnail address={(item as { image?: string }).image} />;
-    return <RowActions family={family} item={item} onEdit={onEdit} />;
+    return <RowActions family={family} item={item} onEdit={onEdit} switchSave={props.switchSave} />;
   };
 
-  const column = (
+  const column = (withAdd: boolean) => (
     <div className="master-list__column">
       {family.searchHint !== null && (
         <div className="master-list__tools">
@@ -127,10 +154,12 @@ export function MasterListScreen<T>(props: MasterListScreenProps<T>) {
           <IonButton fill="clear" aria-label="Refresh" onClick={reset}>
             <IonIcon icon={refresh} slot="icon-only" aria-hidden="true" />
           </IonButton>
-          {family.add?.place === 'search' && addButton}
+          {family.add?.place === 'search' && withAdd && addButton}
         </div>
       )}
-      {family.add?.place === 'row' && addButton && <div className="master-list__add-row">{addButton}</div>}
+      {family.add?.place === 'row' && withAdd && addButton && (
+        <div className="master-list__add-row">{addButton}</div>
+      )}
       {slice.isLoading ? (
         <div className="master-list__loader">
           <IconOverlayLoader size={75} />
@@ -174,7 +203,7 @@ export function MasterListScreen<T>(props: MasterListScreenProps<T>) {
         </IonToolbar>
       </IonHeader>
       <IonContent className="master-list__content" scrollY={false}>
-        {wrap ? wrap(column) : column}
+        {wrap ? wrap(column) : column(true)}
       </IonContent>
     </IonPage>
   );

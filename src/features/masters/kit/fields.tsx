@@ -18,7 +18,15 @@ type CheckFieldProps = {
 };
 
 /** A filled single-line field ending in a check-circle that is green while it holds text. */
-export function CheckCircleField({ controller, hint, label, numeric, fixedGrey, className, onEnter }: CheckFieldProps) {
+export function CheckCircleField({
+  controller,
+  hint,
+  label,
+  numeric,
+  fixedGrey,
+  className,
+  onEnter,
+}: CheckFieldProps) {
   const text = useControllerText(controller);
   const on = !fixedGrey && text !== '';
   return (

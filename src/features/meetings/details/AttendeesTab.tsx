@@ -25,7 +25,7 @@ import {
   type TableContext,
 } from './attendeeTable';
 import { CollapsibleCard } from './cards';
-import { confirmDialog } from './confirmDialog';
+import { confirmDialog } from '../../../base/widgets/ConfirmDialog';
 import type { DetailsFrame } from './frame';
 
 /** How the two kinds draw and run the tab. */
@@ -77,9 +77,9 @@ export function AttendeesTab({ frame, options }: { frame: DetailsFrame; options:
     const present = action === 'present';
     const yes = await confirmDialog({
       title: present ? 'Mark Present' : 'Mark Checkout',
-      text: `Are you sure you want to mark the selected worker(s) as ${present ? 'present' : 'checked out'}?`,
-      no: 'No',
-      yes: 'Yes',
+      message: `Are you sure you want to mark the selected worker(s) as ${present ? 'present' : 'checked out'}?`,
+      cancelText: 'No',
+      confirmText: 'Yes',
     });
     if (!yes) return;
     try {
@@ -103,10 +103,10 @@ export function AttendeesTab({ frame, options }: { frame: DetailsFrame; options:
     if (keys.length === 0) return;
     const yes = await confirmDialog({
       title: 'Resend Invites',
-      text: `Are you sure you want to resend invites to the ${keys.length} selected worker(s)?`,
-      no: 'Cancel',
-      yes: 'Resend',
-      tone: 'info',
+      message: `Are you sure you want to resend invites to the ${keys.length} selected worker(s)?`,
+      cancelText: 'Cancel',
+      confirmText: 'Resend',
+      confirmTone: 'info',
     });
     if (!yes) return;
     try {
@@ -124,10 +124,10 @@ export function AttendeesTab({ frame, options }: { frame: DetailsFrame; options:
     const keys = [...selected];
     const yes = await confirmDialog({
       title: 'Delete Attendees',
-      text: `Are you sure you want to remove the ${keys.length} selected attendee(s)?`,
-      no: 'Cancel',
-      yes: 'Delete',
-      tone: 'danger',
+      message: `Are you sure you want to remove the ${keys.length} selected attendee(s)?`,
+      cancelText: 'Cancel',
+      confirmText: 'Delete',
+      confirmTone: 'danger',
     });
     if (!yes) return;
     try {
@@ -144,9 +144,9 @@ export function AttendeesTab({ frame, options }: { frame: DetailsFrame; options:
     if (!isShown(view)) return;
     const yes = await confirmDialog({
       title: 'Accept Invitation',
-      text: 'Are you sure you want to accept this invitation?',
-      no: 'No',
-      yes: 'Yes',
+      message: 'Are you sure you want to accept this invitation?',
+      cancelText: 'No',
+      confirmText: 'Yes',
     });
     if (!yes) return;
     const signature = await SignatureChoiceDialog.show(
@@ -168,9 +168,9 @@ export function AttendeesTab({ frame, options }: { frame: DetailsFrame; options:
   const decline = async () => {
     const yes = await confirmDialog({
       title: 'Decline Invitation',
-      text: 'Are you sure you want to decline this invitation?',
-      no: 'No',
-      yes: 'Yes',
+      message: 'Are you sure you want to decline this invitation?',
+      cancelText: 'No',
+      confirmText: 'Yes',
     });
     if (!yes) return;
     try {

@@ -1,22 +1,17 @@
-import type { DetailsFrame } from './frame';
+import { SafetyChecklistWidget } from '../widgets/SafetyChecklistWidget';
 import { saveChecklist } from './checklistSave';
+import type { DetailsFrame } from './frame';
 
 type Props = { frame: DetailsFrame; submitted: boolean; onSaved: () => void };
 
 /** The checklist tab: the form, editable with the edit right, saved through the kind's call. */
 export function ChecklistTab({ frame, submitted, onSaved }: Props) {
-  const label = submitted ? 'Update' : 'Save';
   return (
-    <div className="meeting-details__checklist">
-      {frame.canEdit && (
-        <button
-          type="button"
-          className="meeting-details__save"
-          onClick={() => void saveChecklist(frame, onSaved)}
-        >
-          {label}
-        </button>
-      )}
-    </div>
+    <SafetyChecklistWidget
+      checklist={frame.holder}
+      isEditable={frame.canEdit}
+      saveButtonLabel={submitted ? 'Update' : 'Save'}
+      onSave={() => void saveChecklist(frame, onSaved)}
+    />
   );
 }

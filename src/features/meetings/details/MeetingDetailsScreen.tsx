@@ -10,11 +10,8 @@ import {
   IonBackButton,
 } from '@ionic/react';
 import { documentText } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../base/navigation';
-import { SafetyServices } from '../../../api/SafetyServices';
-import { saveMeetingPdf } from '../../../api/safety/MeetingCalls';
-import { openWithSystemViewer } from '../../../platform/files';
 import type { HolderClass } from '../../../base/state/registry';
 import { useFirstFrame } from '../../../base/state/useFirstFrame';
 import { readProvider, useProvider } from '../../../base/state/useProvider';
@@ -25,6 +22,7 @@ import { UserPermissions } from '../../../base/utils/UserPermissions';
 import { isShown, useViewContext } from '../../../base/utils/ViewContext';
 import { IconOverlayLoader } from '../../../base/widgets/IconOverlayLoader';
 import { TbmItem } from '../../../models/tbm';
+import { detailsPdfNumber, downloadMeetingPdf } from '../meetingPdf';
 import { AttendeesTab, frameDisplayAttendees } from './AttendeesTab';
 import { ChecklistTab } from './ChecklistTab';
 import type { DetailsKind } from './detailsKind';
@@ -212,11 +210,7 @@ function DetailsFrameScreen({
     }
   };
 
-  const tabs = useMemo(
-    () => ['Manage', h.kind.checklistTabLabel, `Attendees (${frameDisplayAttendees(frame).length})`],
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [h.kind, h.attendees.attendees, h.version, item.conductorName],
-  );
+  const tabs = ['Manage', h.kind.checklistTabLabel, `Attendees (${frameDisplayAttendees(frame).length})`];
   const busy = isLoading || h.attendees.isSendingInvites || isProcessing || h.isLoading;
 
   return (
@@ -232,7 +226,16 @@ function DetailsFrameScreen({
               <IonButton
                 aria-label="Download PDF"
                 className="meeting-details__pdf"
-                onClick={() => void downloadPdf(frame)}
+                onClick={() =>
+                  void downloadMeetingPdf({
+                    view,
+                    kind: h.kind,
+                    id: item.id,
+                    number: detailsPdfNumber(item),
+                    setBusy: setProcessing,
+                    place: 'details',
+                  })
+                }
               >
                 <IonIcon slot="icon-only" icon={documentText} />
               </IonButton>
@@ -291,20 +294,4 @@ function DetailsFrameScreen({
       </IonContent>
     </IonPage>
   );
-}
-
-/** Fetches the meeting's PDF, saves it and opens it. */
-async function downloadPdf(frame: DetailsFrame): Promise<void> {
-  const k = frame.holder.kind;
-  frame.setProcessing(true);
-  try {
-    const bytes = await k.pdfCall(new SafetyServices(), frame.item.id);
-    const saved = await saveMeetingPdf(k.key, frame.item.tbmNo || frame.item.id, bytes);
-    AppSnackBar.showSuccess(frame.view, 'PDF generated successfully!');
-    await openWithSystemViewer(saved.path, 'application/pdf');
-  } catch (e) {
-    AppSnackBar.showError(frame.view, e);
-  } finally {
-    frame.setProcessing(false);
-  }
 }

@@ -4,6 +4,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { SearchField } from '../../../base/widgets/fields';
 import { IconOverlayLoader } from '../../../base/widgets/IconOverlayLoader';
 import type { SubCompanyItem } from '../../../models/subCompany';
+import { ChipRow } from '../widgets/FormParts';
 import type { HitRow } from './invitations';
 import { projectLabel } from './invitations';
 import type { InviteArea } from './InviteArea';
@@ -50,13 +51,12 @@ export function ChipsField(p: {
       ) : p.items.length === 0 ? (
         <span className="meeting-invite__hint">{p.hint}</span>
       ) : (
-        <span className="meeting-invite__chip-row">
-          {p.items.map((c, i) => (
-            <span key={`${c.id}-${i}`} className="meeting-invite__chip">
-              {c.subCompanyName || '--'}
-            </span>
-          ))}
-        </span>
+        <ChipRow
+          items={p.items}
+          labelOf={(c) => c.subCompanyName || '--'}
+          keyOf={(c) => c.id ?? ''}
+          readOnly={false}
+        />
       )}
       <IonIcon icon={chevronDown} aria-hidden="true" />
     </div>

@@ -25,7 +25,11 @@ export function CounterGrid({ cells }: { cells: { label: string; value: number; 
   return (
     <div className="counter-grid">
       {cells.map((c) => (
-        <div key={c.label} className={`counter-grid__cell counter-grid__cell--${c.tone}`} aria-label={c.label}>
+        <div
+          key={c.label}
+          className={`counter-grid__cell counter-grid__cell--${c.tone}`}
+          aria-label={c.label}
+        >
           <div className="counter-grid__top">
             <IonIcon icon={ICONS[c.tone]} aria-hidden="true" />
             <span className="counter-grid__value">{c.value}</span>

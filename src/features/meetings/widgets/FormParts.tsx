@@ -6,7 +6,15 @@ import { presentModal } from '../../../base/widgets/presentModal';
 import './FormParts.css';
 
 /** A boxed, labelled field; a "*" in the label marks it required with a green bar. */
-export function BoxedField({ label, errorText, children }: { label: string; errorText?: string | null; children: ReactNode }) {
+export function BoxedField({
+  label,
+  errorText,
+  children,
+}: {
+  label: string;
+  errorText?: string | null;
+  children: ReactNode;
+}) {
   return (
     <div className="boxed-field">
       <div
@@ -91,7 +99,17 @@ export function InlineDropdown<T>(p: InlineDropdownProps<T>) {
 }
 
 /** Chips of chosen items in one scrolling row; grey and inert when read-only. */
-export function ChipRow<T>({ items, labelOf, keyOf, readOnly }: { items: readonly T[]; labelOf: (i: T) => string; keyOf: (i: T) => string; readOnly: boolean }) {
+export function ChipRow<T>({
+  items,
+  labelOf,
+  keyOf,
+  readOnly,
+}: {
+  items: readonly T[];
+  labelOf: (i: T) => string;
+  keyOf: (i: T) => string;
+  readOnly: boolean;
+}) {
   return (
     <div className="chip-row">
       {items.map((it, i) => (
@@ -154,7 +172,11 @@ export function MultiSelectField<T>(p: MultiSelectProps<T>) {
   const readOnly = p.isReadOnly ?? false;
   const chosen = p.chosen();
   const open = () =>
-    void presentModal<void>({ sheet: true }, (close) => <PickerSheet p={p} done={() => close()} />, undefined);
+    void presentModal<void>(
+      { sheet: true },
+      (close) => <PickerSheet p={p} done={() => close()} />,
+      undefined,
+    );
   return (
     <div className="multi-select">
       <div

@@ -32,7 +32,15 @@ function Row({ label, value }: { label: string; value: string | number }) {
   );
 }
 
-function StatusControl({ item, canClose, onClose }: { item: TbmItem; canClose: boolean; onClose: () => void }) {
+function StatusControl({
+  item,
+  canClose,
+  onClose,
+}: {
+  item: TbmItem;
+  canClose: boolean;
+  onClose: () => void;
+}) {
   const open = item.status.toUpperCase() === 'OPEN';
   if (open && canClose) {
     return (
@@ -51,7 +59,9 @@ function StatusControl({ item, canClose, onClose }: { item: TbmItem; canClose: b
     );
   }
   return (
-    <span className={`meeting-card__pill ${open ? 'meeting-card__pill--open' : 'meeting-card__pill--closed'}`}>
+    <span
+      className={`meeting-card__pill ${open ? 'meeting-card__pill--open' : 'meeting-card__pill--closed'}`}
+    >
       {open ? 'OPEN' : 'CLOSED'}
     </span>
   );

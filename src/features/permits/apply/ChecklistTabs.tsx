@@ -92,7 +92,15 @@ export function ChecklistTab() {
 
 type Category = { id: string; name: string; groups: ChecklistGroupItem[] };
 
-function CategoryTab({ categories, icon, emptyText }: { categories: Category[]; icon: string; emptyText: string }) {
+function CategoryTab({
+  categories,
+  icon,
+  emptyText,
+}: {
+  categories: Category[];
+  icon: string;
+  emptyText: string;
+}) {
   if (categories.length === 0) return <p className="apply-tab apply-centred">{emptyText}</p>;
   return (
     <div className="apply-tab">
@@ -100,7 +108,11 @@ function CategoryTab({ categories, icon, emptyText }: { categories: Category[]; 
         _buildAccordionCategory(
           c.groups.length > 0 ? (
             c.groups.map((g, j) =>
-              _buildNestedAccordionGroup(questionCards(g.questions, 'No questions required.'), g.name, `g-${j}`),
+              _buildNestedAccordionGroup(
+                questionCards(g.questions, 'No questions required.'),
+                g.name,
+                `g-${j}`,
+              ),
             )
           ) : (
             <p className="apply-muted">No checklist required for this category.</p>
@@ -117,7 +129,11 @@ function CategoryTab({ categories, icon, emptyText }: { categories: Category[]; 
 export function MachineryTab() {
   const t = useProvider(ApplyPermitProvider).selectedTemplate!;
   return (
-    <CategoryTab categories={t.machineryCategories} icon={buildOutline} emptyText="No machinery checklists required." />
+    <CategoryTab
+      categories={t.machineryCategories}
+      icon={buildOutline}
+      emptyText="No machinery checklists required."
+    />
   );
 }
 

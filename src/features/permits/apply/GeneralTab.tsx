@@ -167,7 +167,12 @@ export function GeneralTab() {
       {c.documentsRequired && (
         <div className="apply-section">
           {_buildFieldLabel('Required Documents', true)}
-          {_buildUploadPlaceholder(cloudUploadOutline, 'Upload Documents', 'Max file size: 5 MB', () => void pickDocument())}
+          {_buildUploadPlaceholder(
+            cloudUploadOutline,
+            'Upload Documents',
+            'Max file size: 5 MB',
+            () => void pickDocument(),
+          )}
           {h.documentPaths.map((path, i) => (
             <div key={`${path}-${i}`} className="apply-doc" data-testid="apply-document">
               <IonIcon icon={documentOutline} className="apply-doc__icon" aria-hidden="true" />
@@ -188,7 +193,12 @@ export function GeneralTab() {
       {c.imagesRequired && (
         <div className="apply-section">
           {_buildFieldLabel('Required Images', true)}
-          {_buildUploadPlaceholder(imageOutline, 'Upload Photos', 'Max image size: 5 MB', () => void pickImage())}
+          {_buildUploadPlaceholder(
+            imageOutline,
+            'Upload Photos',
+            'Max image size: 5 MB',
+            () => void pickImage(),
+          )}
           {h.imagePaths.length > 0 && (
             <div className="apply-thumbs">
               {h.imagePaths.map((path, i) => (

@@ -86,7 +86,15 @@ function _buildLiftingRadioGroup({
   return <LiftingRadio field={field} label={label} options={options} />;
 }
 
-function LiftingRadio({ field, label, options }: { field: LiftingField; label: string; options: readonly string[] }) {
+function LiftingRadio({
+  field,
+  label,
+  options,
+}: {
+  field: LiftingField;
+  label: string;
+  options: readonly string[];
+}) {
   const h = useProvider(ApplyPermitProvider);
   const value = h.lifting[field];
   const error = h.fieldErrors[field];
@@ -165,7 +173,11 @@ export function LiftingDetailsTab() {
         })}
       </div>
       <div className="lifting-row">
-        <LiftingInput field="typeOfLiftingMachine" label="Type of Lifting Machine" hint="Enter Lifting Machine type" />
+        <LiftingInput
+          field="typeOfLiftingMachine"
+          label="Type of Lifting Machine"
+          hint="Enter Lifting Machine type"
+        />
         <LiftingInput field="swlCertified" label="SWL Certified in LM cert" hint="Enter SWL Certified" />
       </div>
       <div className="lifting-row">

@@ -1,5 +1,12 @@
 import { IonIcon } from '@ionic/react';
-import { checkmark, checkmarkCircle, createOutline, handLeftOutline, imageOutline, shieldOutline } from 'ionicons/icons';
+import {
+  checkmark,
+  checkmarkCircle,
+  createOutline,
+  handLeftOutline,
+  imageOutline,
+  shieldOutline,
+} from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useProvider } from '../../../base/state/useProvider';
 import { TextField } from '../../../base/widgets/fields';
@@ -20,7 +27,8 @@ export function declarationText(acknowledgement: string): string {
 
 function PpeIcon({ image }: { image: string }) {
   const [failed, setFailed] = useState(false);
-  if (image === '' || failed) return <IonIcon icon={shieldOutline} className="ppe-cell__shield" aria-hidden="true" />;
+  if (image === '' || failed)
+    return <IonIcon icon={shieldOutline} className="ppe-cell__shield" aria-hidden="true" />;
   return <img src={image} alt="" className="ppe-cell__img" onError={() => setFailed(true)} />;
 }
 
@@ -58,7 +66,11 @@ export function PpeTab() {
         })}
       </div>
       {_buildFieldLabel('PPE Remarks', false)}
-      <TextField controller={remarks} placeholder="Enter PPE remarks" onChange={(text) => h.updatePpeRemarks(text)} />
+      <TextField
+        controller={remarks}
+        placeholder="Enter PPE remarks"
+        onChange={(text) => h.updatePpeRemarks(text)}
+      />
     </div>
   );
 }
@@ -105,18 +117,28 @@ function SignatureImage({ imagePath, base64 }: { imagePath: string | null; base6
   const fromData = (missingIcon: string) => {
     const payload = base64Payload(data);
     return data !== '' && isBase64(payload) ? (
-      <img src={`data:image/png;base64,${payload}`} alt="Applicant signature" className="apply-signature__img" />
+      <img
+        src={`data:image/png;base64,${payload}`}
+        alt="Applicant signature"
+        className="apply-signature__img"
+      />
     ) : (
       <IonIcon icon={missingIcon} className="apply-signature__icon" aria-hidden="true" />
     );
   };
   if (fileUrl && !fileFailed) {
     return (
-      <img src={fileUrl} alt="Applicant signature" className="apply-signature__img" onError={() => setFileFailed(true)} />
+      <img
+        src={fileUrl}
+        alt="Applicant signature"
+        className="apply-signature__img"
+        onError={() => setFileFailed(true)}
+      />
     );
   }
   if (fileFailed) return fromData(imageOutline);
-  if (data === '') return <IonIcon icon={handLeftOutline} className="apply-signature__icon" aria-hidden="true" />;
+  if (data === '')
+    return <IonIcon icon={handLeftOutline} className="apply-signature__icon" aria-hidden="true" />;
   return fromData(handLeftOutline);
 }
 
@@ -197,7 +219,9 @@ export function ApplicantTab() {
               Change
             </button>
           </div>
-          <div className="apply-signature__box">{_buildSignatureImageWidget(h.signatureImagePath, h.signatureBase64)}</div>
+          <div className="apply-signature__box">
+            {_buildSignatureImageWidget(h.signatureImagePath, h.signatureBase64)}
+          </div>
         </div>
       )}
     </div>

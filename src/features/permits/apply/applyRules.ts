@@ -99,7 +99,9 @@ export function usesDropdown(q: QuestionItem): boolean {
 export function answerOptions(q: QuestionItem): AnswerOption[] {
   const options = q.choices
     .map((c) =>
-      isObject(c) ? { label: choiceText(c.label), value: choiceText(c.value) } : { label: String(c), value: String(c) },
+      isObject(c)
+        ? { label: choiceText(c.label), value: choiceText(c.value) }
+        : { label: String(c), value: String(c) },
     )
     .filter((o) => o.label.toUpperCase() !== 'N/A' && o.value.toUpperCase() !== 'N/A');
   return options.length > 0
@@ -198,7 +200,8 @@ export function submissionProblem(form: ApplicationForm | null, hasTemplates: bo
     const q = required ? unanswered(questions) : undefined;
     if (q) return prefix + q.question;
   }
-  if (t.conditions.imagesRequired && form.imagePaths.length === 0) return 'At least one Image Upload is required';
+  if (t.conditions.imagesRequired && form.imagePaths.length === 0)
+    return 'At least one Image Upload is required';
   if (t.conditions.documentsRequired && form.documentPaths.length === 0)
     return 'At least one Document Upload is required';
   if (!form.isDeclared) return 'Please accept the declaration';

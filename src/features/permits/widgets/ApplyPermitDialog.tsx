@@ -17,11 +17,19 @@ export const showApplyPermitDialog = (): Promise<ApplyChoice> =>
             <IonIcon icon={closeIcon} aria-hidden="true" />
           </button>
         </div>
-        <button type="button" className="permit-sheet__primary permit-sheet__wide" onClick={() => close('new')}>
+        <button
+          type="button"
+          className="permit-sheet__primary permit-sheet__wide"
+          onClick={() => close('new')}
+        >
           <IonIcon icon={add} aria-hidden="true" />
           Apply New Permit
         </button>
-        <button type="button" className="permit-sheet__outlined permit-sheet__wide" onClick={() => close('drafts')}>
+        <button
+          type="button"
+          className="permit-sheet__outlined permit-sheet__wide"
+          onClick={() => close('drafts')}
+        >
           <IonIcon icon={archiveOutline} aria-hidden="true" />
           Use Drafts
         </button>

@@ -46,7 +46,15 @@ type SelectProps = {
 };
 
 /** A drop-down that always shows the holder's value. */
-export function ChoiceSelect({ options, value, placeholder, onSelect, error, label, className }: SelectProps) {
+export function ChoiceSelect({
+  options,
+  value,
+  placeholder,
+  onSelect,
+  error,
+  label,
+  className,
+}: SelectProps) {
   const id = useId();
   const shown = value !== null && options.some((o) => o.value === value) ? value : '';
   return (
@@ -73,7 +81,12 @@ export function ChoiceSelect({ options, value, placeholder, onSelect, error, lab
 }
 
 /** The tappable upload box. */
-export function _buildUploadPlaceholder(icon: string, title: string, caption: string, onTap: () => void): ReactNode {
+export function _buildUploadPlaceholder(
+  icon: string,
+  title: string,
+  caption: string,
+  onTap: () => void,
+): ReactNode {
   return (
     <button type="button" className="apply-upload" onClick={onTap}>
       <IonIcon icon={icon} className="apply-upload__icon" aria-hidden="true" />

@@ -1,0 +1,59 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectPageShown, goInApp, resetStandIn, signInThroughPage } from './helpers';
+
+const dialog = (page: Page) => page.getByRole('dialog', { name: 'Sort order' });
+const names = (page: Page) => dialog(page).locator('.settings-sort__name');
+
+async function dragBelowLast(page: Page, name: string) {
+  const handle = dialog(page).getByLabel(`Move ${name}`);
+  const last = dialog(page).getByTestId('sort-row').last();
+  const from = (await handle.boundingBox())!;
+  const to = (await last.boundingBox())!;
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(from.x + from.width / 2, from.y + 20, { steps: 5 });
+  await page.mouse.move(from.x + from.width / 2, to.y + to.height + 10, { steps: 20 });
+  await page.mouse.up();
+}
+
+test('the feature order is rearranged by its handles and saved for the run of the app', async ({
+  page,
+  request,
+}) => {
+  await resetStandIn(request);
+  await signInThroughPage(page, 'admin', 'Admin@123');
+  await goInApp(page, '/masters/settings');
+  await expectPageShown(page, 'Settings');
+  await page.getByText('Sorting Features').click();
+  await expect(names(page).first()).toHaveText('Sub companies');
+  await expect(dialog(page).getByRole('button', { name: 'Save Changes' })).toHaveCount(0);
+  await expect(dialog(page).locator('.settings-sort__no').first()).toHaveText('1)');
+
+  // An unsaved move is gone at the next opening.
+  await dragBelowLast(page, 'Sub companies');
+  await expect(names(page).last()).toHaveText('Sub companies');
+  await expect(dialog(page).getByRole('button', { name: 'Save Changes' })).toBeVisible();
+  await dialog(page).getByRole('button', { name: 'Close' }).click();
+  await expect(dialog(page)).toBeHidden();
+  await page.getByText('Sorting Features').click();
+  await expect(names(page).first()).toHaveText('Sub companies');
+
+  await dragBelowLast(page, 'Sub companies');
+  await dialog(page).getByRole('button', { name: 'Save Changes' }).click();
+  await expect(page.getByTestId('snack-bar')).toHaveText('Sort order saved successfully!');
+  await expect(dialog(page)).toBeHidden();
+  await page.getByText('Sorting Features').click();
+  await expect(names(page).first()).toHaveText('Clients');
+  await expect(names(page).last()).toHaveText('Sub companies');
+  await expect(dialog(page).getByRole('button', { name: 'Save Changes' })).toHaveCount(0);
+});
+
+test('the sort page shows the saved order without "Save Changes"', async ({ page, request }) => {
+  await resetStandIn(request);
+  await signInThroughPage(page, 'admin', 'Admin@123');
+  await goInApp(page, '/masters/settings/sort');
+  await expectPageShown(page, 'Sort order');
+  await expect(page.locator('.settings-sort__name')).toHaveCount(13);
+  await expect(page.locator('.settings-sort__name').last()).toHaveText('Heat Acclimatization Program');
+  await expect(page.getByRole('button', { name: 'Save Changes' })).toHaveCount(0);
+});

@@ -1,0 +1,260 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { holderRegistry, registerHolders } from '../../base/state/registry';
+import { readProvider } from '../../base/state/useProvider';
+import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
+import { snackBars } from '../../base/utils/SnackBarService';
+import type { PermitService } from '../../api/PermitService';
+import { PermitTemplate, PermitTemplateDetail } from '../../models/permitTemplate';
+import { ApplyPermitProvider, eligibilityUser, isTemplateEligible } from './ApplyPermitProvider';
+import { PermitsProvider } from './PermitsProvider';
+
+vi.mock('./widgets/PermitDialogs', () => ({
+  openModalLoader: () => () => undefined,
+  showPermitAppliedDialog: async () => undefined,
+  showClosePermitSuccessDialog: async () => true,
+}));
+
+const listEntry = (id: string, applicants: unknown[] = []) =>
+  PermitTemplate.fromJson({ id, title: `T ${id}`, applicants });
+
+const detail = (over: Record<string, unknown> = {}) =>
+  PermitTemplateDetail.fromJson({
+    id: 'tpl-1',
+    permitName: 'Hot Work',
+    applicantAcknowledgement: 'I agree',
+    ppe: { mandatory: [{ id: 'A' }, { id: 'B' }], optional: [{ id: 'C', image: 'x.png' }] },
+    shifts: [
+      { id: 's1', shiftName: 'Day', startTime: '08:00:00', endTime: '17:00:00' },
+      { id: 's2', shiftName: 'Night', startTime: '19:00', endTime: '06:00' },
+    ],
+    checklist: [{ groupName: 'G', questions: [{ id: 'q1', question: 'Safe?', answerType: 'YES_NO' }] }],
+    ...over,
+  });
+
+function fakeService() {
+  return {
+    getAllTemplates: vi.fn(async () => [
+      listEntry('t1'),
+      listEntry('t2', [{ designation: 'Nobody', userIds: [] }]),
+    ]),
+    getTemplateById: vi.fn(async () => detail()),
+    getPermitDetailsById: vi.fn(async (): Promise<unknown> => ({ data: {} })),
+    applyPermit: vi.fn(async () => ({})),
+    resubmitPermit: vi.fn(async () => undefined),
+    getAppliedPermits: vi.fn(async () => []),
+    getClearedPermits: vi.fn(async () => []),
+  };
+}
+
+const make = (service = fakeService()) => ({
+  service,
+  h: new ApplyPermitProvider(service as unknown as PermitService),
+});
+
+beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  await PreferenceManager.setPrefString(PrefKeys.userDetails, '');
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  snackBars.clear();
+});
+
+describe('template eligibility', () => {
+  const user = (record: unknown) => eligibilityUser(JSON.stringify(record));
+  const eligible = (applicants: unknown[], record: unknown) =>
+    isTemplateEligible(listEntry('t', applicants), user(record));
+
+  it.each([
+    ['open to everyone', [], {}, true],
+    ['no designation and no id', [{ designation: 'Foreman', userIds: ['u-1'] }], {}, false],
+    [
+      'designation in another letter case',
+      [{ designation: 'site SUPERVISOR' }],
+      { designation: 'Site Supervisor' },
+      true,
+    ],
+    [
+      'designation with a trailing blank',
+      [{ designation: 'Site Supervisor ' }],
+      { designation: 'Site Supervisor' },
+      false,
+    ],
+    [
+      'designation object by name',
+      [{ designation: { name: 'Foreman' } }],
+      { designations: [{ designationName: 'foreman' }] },
+      true,
+    ],
+    ['user id in the list', [{ designation: '', userIds: ['u-1'] }], { id: 'u-1' }, true],
+    ['user id only as a number', [{ userIds: [7] }], { id: '7' }, false],
+    [
+      'numeric record id reads no user',
+      [{ userIds: ['7'], designation: 'Foreman' }],
+      { id: 7, designation: 'Foreman' },
+      false,
+    ],
+  ])('%s → %s', (_name, applicants, record, expected) => {
+    expect(eligible(applicants, record)).toBe(expected as boolean);
+  });
+
+  it('takes the first present of designations, designation and role', () => {
+    expect(user({ designation: 'A', role: 'B' }).designations).toEqual(['a']);
+    expect(user({ role: { roleName: 'Lead' } }).designations).toEqual(['lead']);
+    expect(user({ designations: ['X', { name: 'Y' }, { id: 1 }] }).designations).toEqual(['x', 'y']);
+  });
+
+  it('a reload offers the eligible templates and returns the choice to the first', async () => {
+    const { h } = make();
+    await h.fetchTemplates();
+    h.selectPtwType(0);
+    expect(h.ptwTypes.map((p) => p.id)).toEqual(['t1']);
+    h.selectedPtwTypeIndex = 3;
+    await h.loadPtwTypes();
+    expect(h.selectedPtwTypeIndex).toBe(0);
+  });
+
+  it('a failed template list empties the choice', async () => {
+    const { h, service } = make();
+    await h.fetchTemplates();
+    service.getAllTemplates.mockRejectedValueOnce(new Error('down'));
+    await h.fetchTemplates();
+    expect(h.ptwTypes).toEqual([]);
+    expect(h.isLoading).toBe(false);
+  });
+});
+
+describe('choosing, resubmitting and resetting', () => {
+  it('presets the mandatory equipment and the first shift; choosing again discards the entries', async () => {
+    const { h } = make();
+    h.selectBlock('Block A');
+    expect(await h.selectTemplate('tpl-1')).toBe(true);
+    expect(h.selectedPPEIds).toEqual(['A', 'B']);
+    expect(h.shiftId).toBe('s1');
+    expect(h.acknowledgement).toBe('I agree');
+    expect(h.locationController.text).toBe('Block A');
+    h.selectedTemplate!.checklist[0].questions[0].answer = 'Yes';
+    h.addImagePath('/a.png');
+    h.setDeclared(true);
+    h.signatureBase64 = 'data:,x';
+    await h.selectTemplate('tpl-1');
+    expect(h.selectedTemplate!.checklist[0].questions[0].answer).toBe('');
+    expect([h.imagePaths, h.isDeclared, h.signatureBase64]).toEqual([[], false, null]);
+  });
+
+  it('toggling an equipment twice restores the selection', async () => {
+    const { h } = make();
+    await h.selectTemplate('tpl-1');
+    h.togglePpeSelection('A');
+    expect(h.selectedPPEIds).toEqual(['B']);
+    h.togglePpeSelection('A');
+    expect(h.selectedPPEIds).toEqual(['B', 'A']);
+  });
+
+  it('a resubmission fills the place, shift and lifting defaults from the application', async () => {
+    const { h, service } = make();
+    await h.fetchTemplates();
+    service.getTemplateById.mockResolvedValue(detail({ id: 't1' }));
+    service.getPermitDetailsById.mockResolvedValue({
+      data: {
+        permitTemplateId: 't1',
+        site: 'S',
+        zone: 'Z',
+        lmNo: 'LM-1',
+        liftingPlanDetails: { weightOfLoad: 5 },
+      },
+    });
+    await h.loadExistingPermitData('pa-1');
+    expect(h.selectedTemplate?.id).toBe('t1');
+    expect([h.locationController.text, h.landmarkController.text, h.lmNoController.text]).toEqual([
+      'S',
+      'Z',
+      'LM-1',
+    ]);
+    expect(h.site).toBe('');
+    expect(h.shiftId).toBeNull();
+    expect(h.lifting).toMatchObject({
+      weightOfLoad: '5',
+      weightOfLoadType: 'Known Weight',
+      typeOfLiftingGear: 'Webbing',
+    });
+    expect(h.lifting.swlCertified).toBe('');
+  });
+
+  it('a template the user may not apply for loads nothing, but the place is still filled', async () => {
+    const { h, service } = make();
+    await h.fetchTemplates();
+    service.getPermitDetailsById.mockResolvedValue({
+      data: { permitTemplateId: 't2', site: 'S', shiftId: 's2' },
+    });
+    await h.loadExistingPermitData('pa-1');
+    expect(h.selectedTemplate).toBeNull();
+    expect(h.locationController.text).toBe('S');
+    expect(h.shiftId).toBe('s2');
+    expect(Object.values(h.lifting).every((v) => v === '')).toBe(true);
+    expect(h.isResubmission).toBe(true);
+  });
+
+  it('resetting keeps the template list', async () => {
+    const { h } = make();
+    await h.fetchTemplates();
+    await h.selectTemplate('tpl-1');
+    h.selectBlock('X');
+    h.resetFields();
+    expect(h.ptwTypes).toHaveLength(1);
+    expect([h.selectedTemplate, h.locationController.text, h.site]).toEqual([null, '', '']);
+  });
+});
+
+describe('submitPermit', () => {
+  beforeEach(() => {
+    holderRegistry.reset();
+    registerHolders();
+  });
+  afterEach(() => holderRegistry.reset());
+
+  async function ready() {
+    const made = make();
+    const { h } = made;
+    await h.fetchTemplates();
+    await h.selectTemplate('tpl-1');
+    h.selectBlock('Block A');
+    h.selectZone('L3');
+    h.selectedTemplate!.checklist[0].questions[0].answer = 'Yes';
+    h.setDeclared(true);
+    return made;
+  }
+
+  it('a failing check shows its message and sends nothing', async () => {
+    const { h, service } = await ready();
+    h.selectZone('  ');
+    await h.submitPermit({ mounted: true }, vi.fn());
+    expect(snackBars.state.current?.message).toBe('Zone Name is required');
+    expect(service.applyPermit).not.toHaveBeenCalled();
+  });
+
+  it('sends once, heads my list with a provisional row and leaves', async () => {
+    const { h, service } = await ready();
+    const leave = vi.fn();
+    await Promise.all([h.submitPermit({ mounted: true }, leave), h.submitPermit({ mounted: true }, leave)]);
+    expect(service.applyPermit).toHaveBeenCalledTimes(1);
+    expect(service.applyPermit.mock.calls[0].slice(1)).toEqual([[], [], null]);
+    const row = readProvider(PermitsProvider).appliedPermits[0];
+    expect([row.permitName, row.status, row.site]).toEqual(['T t1', 'Pending Assessment', 'Block A']);
+    expect(row.appliedAt).toMatch(/^\d{1,2} [A-Z]{3} \d{4}$/);
+    expect(leave).toHaveBeenCalledTimes(1);
+    expect(h.isSubmitting).toBe(false);
+  });
+
+  it('a resubmission goes as JSON to its id; a refusal keeps the entries and shows the message', async () => {
+    const { h, service } = await ready();
+    h.isResubmission = true;
+    h.resubmitPermitId = 'pa-9';
+    service.resubmitPermit.mockRejectedValueOnce(new Error('Closed for today'));
+    const leave = vi.fn();
+    await h.submitPermit({ mounted: true }, leave);
+    expect(service.resubmitPermit).toHaveBeenCalledWith('pa-9', expect.objectContaining({ site: 'Block A' }));
+    expect(snackBars.state.current?.message).toBe('Closed for today');
+    expect([leave.mock.calls.length, h.locationController.text, h.isDeclared]).toEqual([0, 'Block A', true]);
+  });
+});

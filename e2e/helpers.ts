@@ -8,12 +8,22 @@ export async function resetStandIn(request: APIRequestContext): Promise<void> {
   await request.post(`${apiOrigin()}/__test/reset`);
 }
 
-export async function recordedRequests(request: APIRequestContext): Promise<{ method: string; url: string; path: string; query: string; body: unknown }[]> {
+export async function recordedRequests(
+  request: APIRequestContext,
+): Promise<{ method: string; url: string; path: string; query: string; body: unknown }[]> {
   return (await request.get(`${apiOrigin()}/__test/requests`)).json();
 }
 
 /** Queues a canned reply for the next call to `path` (below "/api/"), sent after `delayMs` when given; `raw` sends the body as plain text. */
-export async function cannedReply(request: APIRequestContext, method: string, path: string, status: number, body: unknown, delayMs?: number, raw = false) {
+export async function cannedReply(
+  request: APIRequestContext,
+  method: string,
+  path: string,
+  status: number,
+  body: unknown,
+  delayMs?: number,
+  raw = false,
+) {
   await request.post(`${apiOrigin()}/__test/reply`, { data: { method, path, status, body, delayMs, raw } });
 }
 
@@ -62,7 +72,12 @@ export async function goByHistory(page: Page, path: string): Promise<void> {
  * the top one hidden), the top page is fully opaque, and `title` (when given) is in view.
  */
 export async function expectPageShown(page: Page, title?: string | RegExp): Promise<void> {
-  const wanted = title === undefined ? null : typeof title === 'string' ? { text: title } : { source: title.source, flags: title.flags };
+  const wanted =
+    title === undefined
+      ? null
+      : typeof title === 'string'
+        ? { text: title }
+        : { source: title.source, flags: title.flags };
   await expect
     .poll(() =>
       page.evaluate((want) => {
@@ -74,12 +89,16 @@ export async function expectPageShown(page: Page, title?: string | RegExp): Prom
         const shown = pages.filter((p) => !p.classList.contains('ion-page-hidden'));
         if (shown.length !== 1) return `${shown.length} pages shown`;
         const top = shown[0];
-        if (top.getAnimations({ subtree: true }).some((a) => a.playState === 'running')) return 'in transition';
+        if (top.getAnimations({ subtree: true }).some((a) => a.playState === 'running'))
+          return 'in transition';
         const opacity = getComputedStyle(top).opacity;
         if (opacity !== '1') return `opacity ${opacity}`;
         if (want) {
-          const titles = [...top.querySelectorAll('ion-header ion-title, ion-header .page-title')].map((t) => t.textContent ?? '');
-          const fits = (t: string) => ('text' in want ? t.includes(want.text!) : new RegExp(want.source!, want.flags).test(t));
+          const titles = [...top.querySelectorAll('ion-header ion-title, ion-header .page-title')].map(
+            (t) => t.textContent ?? '',
+          );
+          const fits = (t: string) =>
+            'text' in want ? t.includes(want.text!) : new RegExp(want.source!, want.flags).test(t);
           if (!titles.some(fits)) return `titles on top: ${JSON.stringify(titles)}`;
         }
         return 'shown';
@@ -89,7 +108,9 @@ export async function expectPageShown(page: Page, title?: string | RegExp): Prom
   const top = page.locator('ion-router-outlet').first().locator(':scope > .ion-page:not(.ion-page-hidden)');
   await expect(top).toBeVisible();
   if (title !== undefined) {
-    await expect(top.locator('ion-header ion-title, ion-header .page-title').filter({ hasText: title }).first()).toBeInViewport();
+    await expect(
+      top.locator('ion-header ion-title, ion-header .page-title').filter({ hasText: title }).first(),
+    ).toBeInViewport();
   }
 }
 
@@ -119,7 +140,8 @@ export async function signOutByExpiredSession(
 }
 
 /** The page on top of the stack: pages under it stay mounted, so scope locators to this one. */
-export const topPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+export const topPage = (page: Page) =>
+  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 
 /** Draws one stroke on the open signature dialog's pad and places the signature. */
 export async function drawSignature(page: Page): Promise<void> {
@@ -131,4 +153,44 @@ export async function drawSignature(page: Page): Promise<void> {
   await page.mouse.up();
   await page.getByRole('button', { name: 'Place Signature' }).click();
   await expect(page.getByText('Legally binding')).toBeHidden();
+}
+
+/** How the stand-in can fail a call (see `server/faults.ts`). */
+export type FaultKind =
+  | 'html500'
+  | 'notJson'
+  | 'shapeList'
+  | 'shapeTexts'
+  | 'shapeNulls'
+  | 'shapeMissing'
+  | 'successFalse'
+  | 'stall'
+  | 'unauthorized'
+  | 'forbidden';
+
+/**
+ * Makes every matching call fail as `kind` until `liftFaults`: by default every API call the screen
+ * makes ("*"); `path` narrows it to a path or a "prefix*", `except` spares paths or prefixes, and
+ * `stallMs` sets how long a stall lasts before the connection drops.
+ */
+export async function injectFault(
+  request: APIRequestContext,
+  kind: FaultKind,
+  opts: { method?: string; path?: string; except?: string[]; stallMs?: number } = {},
+): Promise<void> {
+  const res = await request.post(`${apiOrigin()}/__test/fault`, {
+    data: {
+      kind,
+      method: opts.method ?? '*',
+      path: opts.path ?? '*',
+      except: opts.except,
+      stallMs: opts.stallMs,
+    },
+  });
+  if (!res.ok()) throw new Error(`fault not set: ${await res.text()}`);
+}
+
+/** Lifts every standing fault. */
+export async function liftFaults(request: APIRequestContext): Promise<void> {
+  await request.delete(`${apiOrigin()}/__test/fault`);
 }

@@ -1,5 +1,6 @@
 // Directory data of the stand-in: projects, sub-contractor companies, workers and extra users.
 // Every function returns fresh copies, so a reset puts the seed back untouched.
+import { isLargeSeed, largeDirectoryUsers, largeWorkers } from './large';
 
 export type SeedProject = {
   id: string;
@@ -262,7 +263,7 @@ export function seedSubCompanies(): SeedSubCompany[] {
 }
 
 export function seedWorkers(): SeedWorker[] {
-  return WORKER_NAMES.map(([name, subCompanyId, trade], i) => {
+  const demo = WORKER_NAMES.map(([name, subCompanyId, trade], i) => {
     const n = i + 1;
     return {
       id: `w-${n}`,
@@ -275,6 +276,7 @@ export function seedWorkers(): SeedWorker[] {
       isActive: true,
     };
   });
+  return isLargeSeed() ? [...demo, ...largeWorkers(demo.length + 1, projectsOf)] : demo;
 }
 
 export function seedProjects(): SeedProject[] {
@@ -408,5 +410,6 @@ export function seedDirectoryUsers(): SeedDirectoryUser[] {
   // Stored values the user form reads in its own ways.
   Object.assign(main[1], { dob: 'DOB: 12 MAY 1985', originCountry: 'singapore', workingFrom: '' });
   main[3].permissions = { 'menu-tbm': { read: true, create: true, update: false, delete: false } };
-  return [...main, ...sub];
+  const all = [...main, ...sub];
+  return isLargeSeed() ? [...all, ...largeDirectoryUsers(all.length + 1, directoryUser)] : all;
 }

@@ -10,6 +10,7 @@ import {
   type SeedDirectoryUser,
 } from './directory';
 import { seedUsers, type DemoUser } from './users';
+import { isLargeSeed, largeLetters } from './large';
 
 /** How a letter is written in list replies: nested records, bare ids, or the "…Details" keys. */
 export type LoaShape = 'nested' | 'ids' | 'details';
@@ -97,7 +98,7 @@ const LETTERS: LetterRow[] = [
 ];
 
 export function seedLetters(): SeedLoa[] {
-  return LETTERS.map(
+  const demo = LETTERS.map(
     ([status, projectId, userId, safetyOfficerId, projectManagerId, Company, subs, types, shape], i) => {
       const day = String(1 + ((i * 3) % 27)).padStart(2, '0');
       return {
@@ -122,6 +123,7 @@ export function seedLetters(): SeedLoa[] {
       };
     },
   );
+  return isLargeSeed() ? [...demo, ...largeLetters(demo)] : demo;
 }
 
 /** A person of the LOA screens, in the user-record shape that the user list serves. */

@@ -3,6 +3,7 @@ import { deflateSync } from 'node:zlib';
 import { onePagePdf } from '../pdf';
 import { seedDirectoryUsers, seedProjects, seedSubCompanies, seedWorkers } from './directory';
 import { seedUsers } from './users';
+import { isLargeSeed, largeMeetings } from './large';
 
 export type MeetingKind = 'tbm' | 'mtbm';
 
@@ -227,7 +228,7 @@ export function seedMeetings(): SeedMeeting[] {
       pdf: 'bytes',
     };
   };
-  return [
+  const demo: SeedMeeting[] = [
     {
       ...base('m-tbm-1', 'tbm', 'TBM-1001', 'u-admin', 'u-dir-4', 0, 8),
       projectId: 'p-1',
@@ -365,6 +366,7 @@ export function seedMeetings(): SeedMeeting[] {
       ]),
     },
   ];
+  return isLargeSeed() ? [...demo, ...largeMeetings(demo[0], [...people.values()], attendeeRow, dayAt)] : demo;
 }
 
 /** Photos served for the seeded meetings' photo paths. */

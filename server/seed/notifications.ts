@@ -1,4 +1,5 @@
 // Demo in-app notifications of the stand-in, per recipient.
+import { isLargeSeed, largeNotifications } from './large';
 
 export type StoredNotification = {
   _id: string;
@@ -23,7 +24,7 @@ const n = (
 ): StoredNotification => ({ _id, userId, title, message, type, isRead, createdAt });
 
 export function seedNotifications(): StoredNotification[] {
-  return [
+  const demo = [
     n(
       'nt-101',
       'u-admin',
@@ -106,4 +107,5 @@ export function seedNotifications(): StoredNotification[] {
       '2025-03-02T07:00:00Z',
     ),
   ];
+  return isLargeSeed() ? [...demo, ...largeNotifications('u-admin')] : demo;
 }

@@ -1,6 +1,7 @@
 // Demo permit templates and applications of the stand-in.
 import { onePagePdf } from '../pdf';
 import { greyPng } from './png';
+import { isLargeSeed, largeApplications } from './large';
 
 export type Question = {
   id: string;
@@ -600,7 +601,7 @@ function withFiles(app: StoredApplication): StoredApplication {
 }
 
 export function seedApplications(templates: PermitTemplateSeed[]): StoredApplication[] {
-  return [
+  const demo = [
     // Waiting for the safety officer (u-secure).
     withFiles(
       application(
@@ -706,6 +707,7 @@ export function seedApplications(templates: PermitTemplateSeed[]): StoredApplica
       'Please add a photo of the anchor points.',
     ),
   ];
+  return isLargeSeed() ? [...demo, ...largeApplications(templates, application)] : demo;
 }
 
 /** A one-page PDF showing the given lines, the first as a heading. */

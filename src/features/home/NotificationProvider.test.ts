@@ -9,7 +9,12 @@ const holderWith = (list: unknown[]) => {
 
 describe('NotificationProvider', () => {
   it('counts every entry whose isRead is not exactly true as unread', async () => {
-    const h = holderWith([{ _id: 'a', isRead: true }, { _id: 'b' }, { _id: 'c', isRead: false }, { _id: 'd', isRead: 'true' }]);
+    const h = holderWith([
+      { _id: 'a', isRead: true },
+      { _id: 'b' },
+      { _id: 'c', isRead: false },
+      { _id: 'd', isRead: 'true' },
+    ]);
     await h.fetchNotifications();
     expect(h.unreadCount).toBe(3);
     expect(h.isLoading).toBe(false);
@@ -18,7 +23,10 @@ describe('NotificationProvider', () => {
   it('marks through the server first, finding the entry by "_id" or "id"; a refusal changes nothing', async () => {
     const h = holderWith([{ id: 'x' }, { _id: 'y' }]);
     await h.fetchNotifications();
-    const mark = vi.spyOn(h.service, 'markAsRead').mockResolvedValueOnce().mockRejectedValueOnce(new Error('no'));
+    const mark = vi
+      .spyOn(h.service, 'markAsRead')
+      .mockResolvedValueOnce()
+      .mockRejectedValueOnce(new Error('no'));
     await h.markAsRead('x');
     expect([h.notifications[0].isRead, h.unreadCount]).toEqual([true, 1]);
     await h.markAsRead('y');

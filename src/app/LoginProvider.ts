@@ -1,5 +1,4 @@
-import { AccountServices } from '../api/AuthService';
-import { APIManager } from '../base/http/APIManager';
+import type { AccountServices } from '../api/AuthService';
 import type { ErrorBaseResponse } from '../base/http/ErrorBaseResponse';
 import { ChangeNotifier } from '../base/state/ChangeNotifier';
 import { TextController } from '../base/state/TextController';
@@ -8,8 +7,6 @@ import { PushNotificationService } from '../base/utils/PushNotificationService';
 import type { Navigator } from '../session';
 import { Support } from '../base/utils/Support';
 import type { ViewContext } from '../base/utils/ViewContext';
-import { AccountProvider } from '../features/home/AccountProvider';
-import { HomePageProvider } from '../features/home/HomePageProvider';
 import { errorToText } from '../base/utils/errorToText';
 
 /** The steps of the login page. */
@@ -62,6 +59,15 @@ export const LoginValidators = {
 };
 
 /** State of the login page: tab, step, busy flag, fields and the values the two-factor step carries over. */
+// The HTTP client and the model readers stay out of the sign-in page's start-up code.
+async function loadServices(): Promise<AccountServices> {
+  const [{ AccountServices }, { APIManager }] = await Promise.all([
+    import('../api/AuthService'),
+    import('../base/http/APIManager'),
+  ]);
+  return new AccountServices(new APIManager());
+}
+
 export class LoginProvider extends ChangeNotifier {
   selectedTab = 0;
   isLoading = false;
@@ -87,8 +93,8 @@ export class LoginProvider extends ChangeNotifier {
   private readonly _onCredentialEdit = () => this.notifyListeners();
 
   constructor(
-    /** A new service with its own client for every call. */
-    private readonly _services: () => AccountServices = () => new AccountServices(new APIManager()),
+    /** A new service with its own client for every call; the client's code loads at the first call. */
+    private readonly _services: () => AccountServices | Promise<AccountServices> = loadServices,
   ) {
     super();
     for (const c of this._credentialControllers()) c.addListener(this._onCredentialEdit);
@@ -160,10 +166,14 @@ export class LoginProvider extends ChangeNotifier {
   }
 
   /** Starts the reload of the signed-in user in the home and account holders, then goes home. */
-  private _enterHome(context: LoginViewContext): void {
+  private async _enterHome(context: LoginViewContext): Promise<void> {
+    const [{ HomePageProvider }, { AccountProvider }] = await Promise.all([
+      import('../features/home/HomePageProvider'),
+      import('../features/home/AccountProvider'),
+    ]);
     void readProvider(HomePageProvider).loadUserDetails();
     void readProvider(AccountProvider).loadUserDetails();
-    context.navigator.replace('/home');
+    if (context.mounted) context.navigator.replace('/home');
   }
 
   /** Signs in with the method of the selected tab. */
@@ -181,7 +191,7 @@ export class LoginProvider extends ChangeNotifier {
         this.selectedTab !== 0 ? 'SingPass Login successful!' : 'Login successful!',
         false,
       );
-      if (context.mounted) this._enterHome(context);
+      if (context.mounted) await this._enterHome(context);
     } else {
       Support.showGlobalToast(context, result, true);
     }
@@ -199,7 +209,7 @@ export class LoginProvider extends ChangeNotifier {
     this._setLoading(true);
     try {
       const deviceToken = await PushNotificationService.instance.getFCMToken();
-      const services = this._services();
+      const services = await this._services();
       const r = singpass
         ? await services.singpassLoginUser(
             this.singPassIdController.text.trim(),
@@ -233,7 +243,7 @@ export class LoginProvider extends ChangeNotifier {
     context.unfocus();
     this._setLoading(true);
     try {
-      const r = await this._services().verify2FALogin(
+      const r = await (await this._services()).verify2FALogin(
         this.twoFactorCodeController.text.trim(),
         this.encryptedData ?? '',
         this.fcmDeviceToken ?? '',
@@ -243,7 +253,7 @@ export class LoginProvider extends ChangeNotifier {
       if (!context.mounted) return;
       if (r.status === 200) {
         Support.showGlobalToast(context, '2FA verification successful!', false);
-        this._enterHome(context);
+        await this._enterHome(context);
       } else {
         Support.showGlobalToast(context, r.message || 'Invalid 2FA code.', true);
       }
@@ -266,7 +276,7 @@ export class LoginProvider extends ChangeNotifier {
     context.unfocus();
     this._setLoading(true);
     try {
-      const r = await call(this._services());
+      const r = await call(await this._services());
       this._setLoading(false);
       if (!context.mounted) return;
       const ok = r.status === 200;

@@ -1,0 +1,450 @@
+// Performance benchmark: builds the app and a one-page floor of the same framework, serves both with
+// `vite preview` against the stand-in with its large seed, drives Chromium at a phone viewport with the
+// CPU slowed fourfold, prints one table and writes bench/results.json. Never fails on a figure.
+import { spawn, execSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { join, resolve } from 'node:path';
+import { build, preview } from 'vite';
+import { chromium } from '@playwright/test';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const OUT = join(ROOT, 'bench', '.out');
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const THROTTLE = 4;
+const VIEWPORT = { width: 412, height: 915 };
+const USER = { name: 'admin', password: 'Admin@123' };
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length ? (s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2) : NaN;
+};
+const min = (xs) => (xs.length ? Math.min(...xs) : NaN);
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it with "apt-get install chromium" or set CHROMIUM_PATH.');
+}
+
+// ---- build and serve -------------------------------------------------------------------------
+
+async function buildBoth() {
+  const common = { configFile: join(ROOT, 'vite.config.ts'), mode: 'test', logLevel: 'error' };
+  await build({ ...common, root: ROOT, build: { outDir: join(OUT, 'app'), emptyOutDir: true } });
+  await build({
+    ...common,
+    root: join(ROOT, 'bench', 'hello'),
+    publicDir: false,
+    build: { outDir: join(OUT, 'hello'), emptyOutDir: true },
+  });
+}
+
+async function startStandIn(port) {
+  const child = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
+    cwd: ROOT,
+    detached: true,
+    env: { ...process.env, PORT: String(port), STANDIN_SEED: 'large', STANDIN_TESTING: '1' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  for (let i = 0; i < 120; i++) {
+    try {
+      if ((await fetch(`http://127.0.0.1:${port}/api/health`)).ok) return child;
+    } catch {
+      // not up yet
+    }
+    await sleep(500);
+  }
+  process.kill(-child.pid, 'SIGTERM');
+  throw new Error('The stand-in did not start.');
+}
+
+async function serve(dir, port, apiPort) {
+  process.env.STANDIN_URL = `http://127.0.0.1:${apiPort}`;
+  return preview({
+    configFile: join(ROOT, 'vite.config.ts'),
+    mode: 'test',
+    root: ROOT,
+    logLevel: 'warn',
+    build: { outDir: dir },
+    preview: { port, strictPort: true, host: '127.0.0.1' },
+  });
+}
+
+// ---- browser helpers ---------------------------------------------------------------------------
+
+const LONGTASKS = () => {
+  window.__longtasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longtasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+};
+
+async function newPage(browser, baseURL) {
+  const context = await browser.newContext({ baseURL, viewport: VIEWPORT, locale: 'en-US', serviceWorkers: 'block' });
+  await context.addInitScript(LONGTASKS);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const requests = [];
+  page.on('request', (r) => requests.push({ url: r.url(), method: r.method(), at: Date.now() }));
+  return { context, page, cdp, requests };
+}
+
+const now = (page) => page.evaluate(() => performance.now());
+const longestSince = (page, t) =>
+  page.evaluate((from) => Math.max(0, ...window.__longtasks.filter((x) => x.start >= from).map((x) => x.duration)), t);
+
+/** Resolves, inside the page, at the first frame where both sign-in fields are shown and the page is still. */
+const FORM_USABLE = () => {
+  const inputs = [...document.querySelectorAll('input')].filter(
+    (i) => ['Username (Eg: superadmin)', 'Password'].includes(i.placeholder) && i.offsetParent !== null && !i.disabled,
+  );
+  if (inputs.length < 2) return false;
+  if (document.querySelector('.route-loader, .ion-page-invisible')) return false;
+  const top = inputs[0].closest('.ion-page');
+  if (top && (getComputedStyle(top).opacity !== '1' || top.getAnimations({ subtree: true }).some((a) => a.playState === 'running')))
+    return false;
+  return performance.now();
+};
+
+/** The top page is shown and still, with `selector` inside it. */
+const TOP_SHOWN = (selector) => {
+  const outlet = document.querySelector('ion-router-outlet');
+  if (!outlet || outlet.querySelector(':scope > .route-loader')) return false;
+  const pages = [...outlet.querySelectorAll(':scope > .ion-page')];
+  if (pages.some((p) => p.classList.contains('ion-page-invisible'))) return false;
+  const shown = pages.filter((p) => !p.classList.contains('ion-page-hidden'));
+  if (shown.length !== 1) return false;
+  if (shown[0].getAnimations({ subtree: true }).some((a) => a.playState === 'running')) return false;
+  return selector ? (shown[0].querySelector(selector) ? performance.now() : false) : performance.now();
+};
+
+const waitShown = (page, selector, timeout = 60_000) =>
+  page.waitForFunction(TOP_SHOWN, selector, { polling: 'raf', timeout }).then((h) => h.jsonValue());
+
+/** Waits until no call to the backend has started for `quietMs`. */
+async function apiQuiet(requests, quietMs = 800, timeout = 30_000) {
+  const start = Date.now();
+  for (;;) {
+    const last = Math.max(0, ...requests.filter((r) => r.url.includes('/api/')).map((r) => r.at));
+    if (Date.now() - last >= quietMs) return;
+    if (Date.now() - start > timeout) return;
+    await sleep(100);
+  }
+}
+
+function jsGzipOf(dir, urls) {
+  let total = 0;
+  for (const u of new Set(urls)) {
+    const path = new URL(u).pathname;
+    if (!path.endsWith('.js')) continue;
+    const file = join(dir, path);
+    if (existsSync(file)) total += gzipSync(readFileSync(file)).length;
+  }
+  return total;
+}
+
+// ---- measurements --------------------------------------------------------------------------------
+
+async function startUp(browser, baseURL, dir) {
+  const { context, page } = await newPage(browser, baseURL);
+  await page.goto('/login', { waitUntil: 'commit' });
+  const ms = await page.waitForFunction(FORM_USABLE, null, { polling: 'raf', timeout: 60_000 }).then((h) => h.jsonValue());
+  const fetched = await page.evaluate((until) =>
+    performance.getEntriesByType('resource').filter((e) => e.startTime <= until).map((e) => e.name), ms);
+  // The entry script and its preloads are resource entries too.
+  const js = jsGzipOf(dir, fetched);
+  await context.close();
+  return { ms, js };
+}
+
+/** Signs in through the form; returns the time to the dashboard and the sum of its backend round trips. */
+async function signIn(browser, baseURL) {
+  const s = await newPage(browser, baseURL);
+  const { page } = s;
+  await page.goto('/login');
+  await page.waitForFunction(FORM_USABLE, null, { polling: 'raf' });
+  await page.getByPlaceholder('Username (Eg: superadmin)').fill(USER.name);
+  await page.getByPlaceholder('Password', { exact: true }).fill(USER.password);
+  await page.evaluate(() => performance.clearResourceTimings());
+  const t0 = await now(page);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.waitForURL(/\/home$/, { timeout: 60_000 });
+  await waitShown(page, '.home-screen, ion-content');
+  await apiQuiet(s.requests);
+  // Fully shown: the last backend reply of the dashboard has been applied.
+  const done = await page.evaluate(() => {
+    const api = performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/'));
+    return { end: Math.max(0, ...api.map((e) => e.responseEnd)), trips: api.map((e) => e.responseEnd - e.startTime) };
+  });
+  const t1 = await page.evaluate(
+    (end) => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(Math.max(end, 0) && performance.now())))),
+    done.end,
+  );
+  const ms = Math.min(t1, done.end + 100) - t0;
+  return { session: s, ms, trips: done.trips.reduce((a, b) => a + b, 0), calls: done.trips.length };
+}
+
+const callName = (r) => `${r.method} ${new URL(r.url).pathname.replace(/^\/api\//, '')}${new URL(r.url).search}`;
+const push = (page, path) => page.evaluate((p) => window.__appNavigator.push(p), path);
+const back = (page) => page.evaluate(() => window.__appNavigator.back());
+
+/** The long lists: how each opens from the home screen and what its rows are. */
+const LISTS = [
+  { name: 'Permits (applied by me)', open: (p) => push(p, '/permits'), rows: '.permits-screen__list > *' },
+  { name: 'Notifications', open: (p) => push(p, '/notifications'), rows: '.notifications-card' },
+  { name: 'Toolbox meetings of a day', open: (p) => push(p, '/tbm'), rows: '.meeting-card' },
+  { name: 'Users (main contractor)', open: (p) => push(p, '/users?type=main'), rows: '.admin-table__row:not(.admin-table__row--header)' },
+  { name: 'Users (sub-contractors)', open: (p) => push(p, '/users?type=sub'), rows: '.admin-table__row:not(.admin-table__row--header)' },
+  {
+    name: 'Mass-meeting attendees',
+    prepare: async (p) => {
+      await push(p, '/mtbm');
+      await waitShown(p, '.meeting-card');
+      await p.locator('.meeting-card').filter({ hasText: 'MTBM-3000' }).getByRole('button', { name: 'VIEW/UPDATE' }).click();
+      await waitShown(p, '.meeting-details__card-head, [role="tab"]');
+      await p.getByTestId('details-veil').waitFor({ state: 'detached', timeout: 60_000 }).catch(() => {});
+    },
+    open: (p) => p.getByRole('tab', { name: /^Attendees/ }).click(),
+    rows: '.meeting-attendees__row',
+    leave: 2,
+  },
+  {
+    name: 'Worker search (invite)',
+    prepare: async (p) => {
+      await p.getByRole('tab', { name: /^Attendees/ }).click();
+      await waitShown(p, '.meeting-attendees__row');
+    },
+    open: (p) => p.getByLabel('Select Project').selectOption({ index: 1 }),
+    rows: '.meeting-invite__hit',
+    reuse: true,
+  },
+];
+
+async function scrollToEnd(page) {
+  const t = await now(page);
+  const started = Date.now();
+  let still = 0;
+  while (Date.now() - started < 60_000 && still < 8) {
+    const moved = await page.evaluate(async () => {
+      const top = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-content')].pop();
+      const el = top && (await top.getScrollElement());
+      if (!el) return false;
+      const before = el.scrollTop;
+      el.scrollBy(0, 600);
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      return el.scrollTop !== before || el.scrollTop + el.clientHeight < el.scrollHeight - 2;
+    });
+    still = moved ? 0 : still + 1;
+    if (!moved) await sleep(150);
+  }
+  return longestSince(page, t);
+}
+
+async function heapUsed(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+async function openOnce(s, list) {
+  const { page, requests } = s;
+  const from = requests.length;
+  const t0 = await now(page);
+  await list.open(page);
+  const t1 = await waitShown(page, list.rows);
+  const firstRows = t1 - t0;
+  const openTask = await longestSince(page, t0);
+  await apiQuiet(requests);
+  const calls = requests.slice(from).filter((r) => r.url.includes('/api/')).map(callName);
+  return { firstRows, openTask, calls };
+}
+
+async function leave(page, times = 1) {
+  for (let i = 0; i < times; i++) await back(page);
+  await waitShown(page, null);
+}
+
+async function measureLists(s) {
+  const out = [];
+  for (const list of LISTS) {
+    const r = { name: list.name, firstRows: [], openTask: [], scrollTask: [], calls: [], duplicates: [], heap: null };
+    try {
+      if (list.prepare) await list.prepare(s.page);
+      for (let i = 0; i < (list.reuse ? 1 : RUNS); i++) {
+        const o = await openOnce(s, list);
+        r.firstRows.push(o.firstRows);
+        r.openTask.push(o.openTask);
+        if (i === 0) {
+          r.calls = o.calls;
+          r.duplicates = [...new Set(o.calls.filter((c, k) => o.calls.indexOf(c) !== k))];
+          r.scrollTask.push(await scrollToEnd(s.page));
+        }
+        if (!list.reuse) await leave(s.page, list.leave === 2 ? 0 : 1);
+        if (list.leave === 2) await s.page.getByRole('tab').first().click();
+      }
+      if (!list.reuse && !list.leave) {
+        const before = await heapUsed(s.cdp);
+        for (let i = 0; i < 10; i++) {
+          await list.open(s.page);
+          await waitShown(s.page, list.rows);
+          await apiQuiet(s.requests, 300);
+          await leave(s.page);
+        }
+        const after = await heapUsed(s.cdp);
+        r.heap = { before, after, growth: after - before };
+      }
+      if (list.leave === 2 || list.reuse) {
+        if (list.reuse) await leave(s.page, 2);
+      }
+    } catch (e) {
+      r.error = String(e?.message ?? e).split('\n')[0];
+      await s.page.evaluate(() => window.__appNavigator.replace('/home')).catch(() => {});
+      await waitShown(s.page, null).catch(() => {});
+    }
+    out.push(r);
+    console.log(`  measured ${list.name}${r.error ? ` (error: ${r.error})` : ''}`);
+  }
+  return out;
+}
+
+/** Calls each screen sends when it opens from home, with any sent twice. */
+const SCREENS = ['/home', '/permits', '/notifications', '/tbm', '/mtbm', '/users?type=main', '/loa-list', '/my-account'];
+
+async function screenCalls(s) {
+  const out = [];
+  for (const path of SCREENS) {
+    const from = s.requests.length;
+    if (path === '/home') await s.page.evaluate(() => window.__appNavigator.replace('/home'));
+    else await push(s.page, path);
+    await waitShown(s.page, null, 20_000).catch(() => {});
+    await apiQuiet(s.requests, 1000);
+    const calls = s.requests.slice(from).filter((r) => r.url.includes('/api/')).map(callName);
+    out.push({ path, calls: calls.length, list: calls, duplicates: [...new Set(calls.filter((c, k) => calls.indexOf(c) !== k))] });
+    if (path !== '/home') await s.page.evaluate(() => window.__appNavigator.replace('/home'));
+    await waitShown(s.page, null, 20_000).catch(() => {});
+    await apiQuiet(s.requests, 500);
+  }
+  return out;
+}
+
+// ---- report --------------------------------------------------------------------------------------
+
+const kb = (b) => `${(b / 1024).toFixed(1)} KB`;
+const ms = (x) => (Number.isFinite(x) ? `${Math.round(x)} ms` : '-');
+const mb = (b) => `${(b / 1048576).toFixed(2)} MB`;
+
+function report(r) {
+  const rows = [];
+  const add = (figure, mn, md, target = '', met = '') => rows.push([figure, mn, md, target, met]);
+  const verdict = (ok) => (ok ? 'met' : 'NOT MET');
+  const appJs = median(r.startup.app.map((x) => x.js));
+  const helloJs = median(r.startup.hello.map((x) => x.js));
+  const appMs = r.startup.app.map((x) => x.ms);
+  const helloMs = r.startup.hello.map((x) => x.ms);
+  add('Start-up JS before sign-in form (gzip), app', kb(min(r.startup.app.map((x) => x.js))), kb(appJs));
+  add('Start-up JS before sign-in form (gzip), hello page', kb(min(r.startup.hello.map((x) => x.js))), kb(helloJs));
+  const jsRatio = appJs / helloJs;
+  add('  ratio app / hello (JS)', '', jsRatio.toFixed(2), '<= 1.2', verdict(jsRatio <= 1.2));
+  add('Navigation to usable sign-in form, app', ms(min(appMs)), ms(median(appMs)));
+  add('Navigation to usable sign-in form, hello page', ms(min(helloMs)), ms(median(helloMs)));
+  const timeRatio = median(appMs) / median(helloMs);
+  add('  ratio app / hello (time)', '', timeRatio.toFixed(2), '<= 1.5', verdict(timeRatio <= 1.5));
+  const signMs = r.signIn.map((x) => x.ms);
+  const trips = r.signIn.map((x) => x.trips);
+  add('Sign-in to home dashboard shown', ms(min(signMs)), ms(median(signMs)));
+  add(`  sum of its backend round trips (${r.signIn[0]?.calls ?? 0} calls)`, ms(min(trips)), ms(median(trips)));
+  const signRatio = median(signMs) / median(trips);
+  add('  ratio sign-in / round trips', '', signRatio.toFixed(2), '<= 2', verdict(signRatio <= 2));
+  for (const l of r.lists) {
+    if (l.error) {
+      add(`${l.name}: error`, l.error, '', '', 'NOT MET');
+      continue;
+    }
+    add(`${l.name}: tap to first rows`, ms(min(l.firstRows)), ms(median(l.firstRows)), '<= 300 ms', verdict(median(l.firstRows) <= 300));
+    add(`${l.name}: longest task while opening`, ms(min(l.openTask)), ms(median(l.openTask)));
+    add(`${l.name}: longest task scrolling to end`, ms(min(l.scrollTask)), ms(median(l.scrollTask)), '<= 50 ms', verdict(median(l.scrollTask) <= 50));
+    if (l.heap) {
+      const noise = Math.max(1048576, l.heap.before * 0.05);
+      add(`${l.name}: heap growth over 10 open/leave`, mb(l.heap.before), `+${mb(l.heap.growth)}`, '<= noise', verdict(l.heap.growth <= noise));
+    }
+    add(`${l.name}: calls on open`, String(l.calls.length), l.duplicates.join(', ') || 'no duplicate', 'no duplicate', verdict(l.duplicates.length === 0));
+  }
+  for (const sc of r.screens) {
+    add(`Screen ${sc.path}: calls on open`, String(sc.calls), sc.duplicates.join(', ') || 'no duplicate', 'no duplicate', verdict(sc.duplicates.length === 0));
+  }
+  const head = ['Figure', 'min', 'median', 'target', ''];
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((x) => String(x[i]).length)));
+  const line = (cells) => cells.map((c, i) => String(c).padEnd(widths[i])).join('  ');
+  console.log(`\n${line(head)}\n${widths.map((w) => '-'.repeat(w)).join('  ')}`);
+  for (const x of rows) console.log(line(x));
+  const notMet = rows.filter((x) => x[4] === 'NOT MET').map((x) => x[0].trim());
+  console.log(notMet.length ? `\nNot met: ${notMet.join('; ')}` : '\nEvery target is met.');
+  return rows;
+}
+
+// ---- main ------------------------------------------------------------------------------------------
+
+async function main() {
+  mkdirSync(OUT, { recursive: true });
+  console.log('Building the app and the hello page…');
+  await buildBoth();
+  const base = 30000 + Math.floor(Math.random() * 20000);
+  const standIn = await startStandIn(base);
+  const appServer = await serve(join(OUT, 'app'), base + 1, base);
+  const helloServer = await serve(join(OUT, 'hello'), base + 2, base);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info'],
+  });
+  const results = { machine: { cores: (await import('node:os')).cpus().length, memoryGiB: Math.round((await import('node:os')).totalmem() / 2 ** 30) }, throttle: THROTTLE, runs: RUNS, at: new Date().toISOString() };
+  try {
+    console.log('Start-up…');
+    results.startup = { app: [], hello: [] };
+    for (let i = 0; i < RUNS; i++) {
+      results.startup.hello.push(await startUp(browser, `http://127.0.0.1:${base + 2}`, join(OUT, 'hello')));
+      results.startup.app.push(await startUp(browser, `http://127.0.0.1:${base + 1}`, join(OUT, 'app')));
+    }
+    console.log('Sign-in…');
+    results.signIn = [];
+    let session = null;
+    for (let i = 0; i < RUNS; i++) {
+      const r = await signIn(browser, `http://127.0.0.1:${base + 1}`);
+      results.signIn.push({ ms: r.ms, trips: r.trips, calls: r.calls });
+      if (session) await session.context.close();
+      session = r.session;
+    }
+    console.log('Lists…');
+    results.lists = await measureLists(session);
+    console.log('Screens…');
+    results.screens = await screenCalls(session);
+    await session.context.close();
+    results.table = report(results);
+    writeFileSync(join(ROOT, 'bench', 'results.json'), JSON.stringify(results, null, 2) + '\n');
+    console.log('\nFigures written to bench/results.json');
+  } finally {
+    await browser.close();
+    await new Promise((r) => appServer.httpServer.close(r));
+    await new Promise((r) => helloServer.httpServer.close(r));
+    process.kill(-standIn.pid, 'SIGTERM');
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (e) => {
+    console.error(e);
+    process.exit(1);
+  },
+);

@@ -329,12 +329,13 @@ async function screenCalls(s) {
     if (path === '/home') await s.page.evaluate(() => window.__appNavigator.replace('/home'));
     else await push(s.page, path);
     await waitShown(s.page, null, 20_000).catch(() => {});
-    await apiQuiet(s.requests, 1000);
+    await apiQuiet(s.requests, 1000, 8000);
     const calls = s.requests.slice(from).filter((r) => r.url.includes('/api/')).map(callName);
     out.push({ path, calls: calls.length, list: calls, duplicates: [...new Set(calls.filter((c, k) => calls.indexOf(c) !== k))] });
     if (path !== '/home') await s.page.evaluate(() => window.__appNavigator.replace('/home'));
     await waitShown(s.page, null, 20_000).catch(() => {});
-    await apiQuiet(s.requests, 500);
+    await apiQuiet(s.requests, 500, 8000);
+    console.log(`  ${path}: ${calls.length} calls`);
   }
   return out;
 }
@@ -402,6 +403,16 @@ async function main() {
   await buildBoth();
   const base = 30000 + Math.floor(Math.random() * 20000);
   const standIn = await startStandIn(base);
+  const stop = () => {
+    try {
+      process.kill(-standIn.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+    process.exit(1);
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
   const appServer = await serve(join(OUT, 'app'), base + 1, base);
   const helloServer = await serve(join(OUT, 'hello'), base + 2, base);
   const browser = await chromium.launch({
@@ -427,6 +438,7 @@ async function main() {
     }
     console.log('Lists…');
     results.lists = await measureLists(session);
+    writeFileSync(join(ROOT, 'bench', 'results.json'), JSON.stringify(results, null, 2) + '\n');
     console.log('Screens…');
     results.screens = await screenCalls(session);
     await session.context.close();

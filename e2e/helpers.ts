@@ -154,3 +154,43 @@ export async function drawSignature(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Place Signature' }).click();
   await expect(page.getByText('Legally binding')).toBeHidden();
 }
+
+/** How the stand-in can fail a call (see `server/faults.ts`). */
+export type FaultKind =
+  | 'html500'
+  | 'notJson'
+  | 'shapeList'
+  | 'shapeTexts'
+  | 'shapeNulls'
+  | 'shapeMissing'
+  | 'successFalse'
+  | 'stall'
+  | 'unauthorized'
+  | 'forbidden';
+
+/**
+ * Makes every matching call fail as `kind` until `liftFaults`: by default every API call the screen
+ * makes ("*"); `path` narrows it to a path or a "prefix*", `except` spares paths or prefixes, and
+ * `stallMs` sets how long a stall lasts before the connection drops.
+ */
+export async function injectFault(
+  request: APIRequestContext,
+  kind: FaultKind,
+  opts: { method?: string; path?: string; except?: string[]; stallMs?: number } = {},
+): Promise<void> {
+  const res = await request.post(`${apiOrigin()}/__test/fault`, {
+    data: {
+      kind,
+      method: opts.method ?? '*',
+      path: opts.path ?? '*',
+      except: opts.except,
+      stallMs: opts.stallMs,
+    },
+  });
+  if (!res.ok()) throw new Error(`fault not set: ${await res.text()}`);
+}
+
+/** Lifts every standing fault. */
+export async function liftFaults(request: APIRequestContext): Promise<void> {
+  await request.delete(`${apiOrigin()}/__test/fault`);
+}

@@ -95,7 +95,8 @@ test.describe('dashboard', () => {
     await expect
       .poll(async () => (await calls(request, 'safety/attendance/attendanceData')).length)
       .toBe(attendanceBefore + 1);
-    await expect(page.locator('.drawer-version')).toHaveText('v 1.0.0', { useInnerText: false });
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(page.locator('.drawer-version')).toHaveText('v 1.0.0');
   });
 });
 

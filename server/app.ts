@@ -3,6 +3,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { StandInContext, type RecordedRequest } from './context';
 import { fail } from './envelope';
+import { FAULT_KINDS, faultFor, reshape, sendFault, type Fault } from './faults';
 import { routeModules, PUBLIC_PATHS } from './routes';
 import { publicUser } from './seed/users';
 
@@ -23,8 +24,10 @@ export async function buildApp({ testing = false, logger = false } = {}): Promis
   );
 
   // Bodies that are not JSON (plain text, form posts) are kept as text.
-  app.addContentTypeParser(['text/plain', 'application/x-www-form-urlencoded'], { parseAs: 'string' }, (_req, body, done) =>
-    done(null, body),
+  app.addContentTypeParser(
+    ['text/plain', 'application/x-www-form-urlencoded'],
+    { parseAs: 'string' },
+    (_req, body, done) => done(null, body),
   );
 
   app.addHook('preValidation', async (req) => {
@@ -43,7 +46,12 @@ export async function buildApp({ testing = false, logger = false } = {}): Promis
       const parts: NonNullable<typeof req.multipartParts> = [];
       for await (const part of req.parts()) {
         if (part.type === 'file') {
-          parts.push({ name: part.fieldname, filename: part.filename, contentType: part.mimetype, bytes: await part.toBuffer() });
+          parts.push({
+            name: part.fieldname,
+            filename: part.filename,
+            contentType: part.mimetype,
+            bytes: await part.toBuffer(),
+          });
         } else {
           parts.push({ name: part.fieldname, value: String(part.value) });
         }
@@ -51,7 +59,9 @@ export async function buildApp({ testing = false, logger = false } = {}): Promis
       req.multipartParts = parts;
       rec.body = null;
       rec.parts = parts.map((p) =>
-        p.bytes ? { name: p.name, filename: p.filename, contentType: p.contentType, size: p.bytes.length } : { name: p.name, value: p.value },
+        p.bytes
+          ? { name: p.name, filename: p.filename, contentType: p.contentType, size: p.bytes.length }
+          : { name: p.name, value: p.value },
       );
     }
     ctx.requests.push(rec);
@@ -62,7 +72,11 @@ export async function buildApp({ testing = false, logger = false } = {}): Promis
     if (!req.url.startsWith('/api/')) return;
     const path = decodeURIComponent(req.url.slice('/api/'.length).split('?')[0]);
     const isPublic = PUBLIC_PATHS.some((p) => path === p || path.startsWith(p + '/'));
-    const i = ctx.canned.findIndex((c) => c.method === req.method && (c.path === path || (c.path.endsWith('*') && path.startsWith(c.path.slice(0, -1)))));
+    const i = ctx.canned.findIndex(
+      (c) =>
+        c.method === req.method &&
+        (c.path === path || (c.path.endsWith('*') && path.startsWith(c.path.slice(0, -1)))),
+    );
     if (i >= 0) {
       const [c] = ctx.canned.splice(i, 1);
       if (c.delayMs) await new Promise((r) => setTimeout(r, c.delayMs));
@@ -70,8 +84,17 @@ export async function buildApp({ testing = false, logger = false } = {}): Promis
       if (c.raw) reply.header('content-type', 'text/plain');
       return reply.send(c.raw ? String(c.body) : c.body);
     }
+    const fault = faultFor(ctx.faults, req.method, path);
+    if (fault) {
+      if (await sendFault(fault, req, reply)) return reply;
+      req.faultKind = fault.kind;
+    }
     if (!isPublic && !ctx.userOf(req)) return fail(reply, 401, 'Unauthorized');
   });
+
+  app.addHook('onSend', async (req, _reply, payload) =>
+    req.faultKind ? reshape(req.faultKind, payload) : payload,
+  );
 
   await app.register(
     async (api) => {
@@ -91,8 +114,40 @@ export async function buildApp({ testing = false, logger = false } = {}): Promis
       return { ok: true };
     });
     app.post('/__test/reply', async (req) => {
-      const c = req.body as { method: string; path: string; status?: number; body?: unknown; raw?: boolean; delayMs?: number };
-      ctx.canned.push({ method: c.method, path: c.path, status: c.status ?? 200, body: c.body ?? null, raw: c.raw, delayMs: c.delayMs });
+      const c = req.body as {
+        method: string;
+        path: string;
+        status?: number;
+        body?: unknown;
+        raw?: boolean;
+        delayMs?: number;
+      };
+      ctx.canned.push({
+        method: c.method,
+        path: c.path,
+        status: c.status ?? 200,
+        body: c.body ?? null,
+        raw: c.raw,
+        delayMs: c.delayMs,
+      });
+      return { ok: true };
+    });
+    // Standing faults: POST adds one (the newest wins), DELETE lifts them all.
+    app.post('/__test/fault', async (req, reply) => {
+      const f = req.body as Fault;
+      if (!f || typeof f.path !== 'string' || !FAULT_KINDS.includes(f.kind))
+        return fail(reply, 400, 'Bad fault');
+      ctx.faults.unshift({
+        method: f.method ?? '*',
+        path: f.path,
+        except: f.except,
+        kind: f.kind,
+        stallMs: f.stallMs,
+      });
+      return { ok: true };
+    });
+    app.delete('/__test/fault', async () => {
+      ctx.faults.length = 0;
       return { ok: true };
     });
     app.post('/__test/token/:username', async (req, reply) => {

@@ -1,8 +1,15 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Fault, FaultKind } from './faults';
 import { seedUsers, type DemoUser } from './seed/users';
 
-export type RecordedPart = { name: string; filename?: string; contentType?: string; value?: string; size?: number };
+export type RecordedPart = {
+  name: string;
+  filename?: string;
+  contentType?: string;
+  value?: string;
+  size?: number;
+};
 
 export type RecordedRequest = {
   method: string;
@@ -16,7 +23,14 @@ export type RecordedRequest = {
   parts?: RecordedPart[];
 };
 
-export type CannedReply = { method: string; path: string; status: number; body: unknown; raw?: boolean; delayMs?: number };
+export type CannedReply = {
+  method: string;
+  path: string;
+  status: number;
+  body: unknown;
+  raw?: boolean;
+  delayMs?: number;
+};
 
 /** Shared state of the stand-in: users, issued tokens, recorded requests, canned replies, resets. */
 /** One area of the backend protocol: registers its routes on the "/api/" scope. */
@@ -27,6 +41,8 @@ export class StandInContext {
   private tokens = new Map<string, string>();
   readonly requests: RecordedRequest[] = [];
   readonly canned: CannedReply[] = [];
+  /** Standing faults (test builds only), lifted by a reset. */
+  readonly faults: Fault[] = [];
   private resets: (() => void)[] = [];
 
   constructor(readonly testing: boolean) {}
@@ -42,6 +58,7 @@ export class StandInContext {
     this.tokens.clear();
     this.requests.length = 0;
     this.canned.length = 0;
+    this.faults.length = 0;
     for (const fn of this.resets) fn();
   }
 
@@ -79,6 +96,14 @@ export class StandInContext {
 declare module 'fastify' {
   interface FastifyRequest {
     /** Multipart parts in the order they arrived (text fields as values, files as bytes). */
-    multipartParts?: { name: string; filename?: string; contentType?: string; value?: string; bytes?: Buffer }[];
+    multipartParts?: {
+      name: string;
+      filename?: string;
+      contentType?: string;
+      value?: string;
+      bytes?: Buffer;
+    }[];
+    /** A standing fault that reshapes this call's reply on the way out. */
+    faultKind?: FaultKind;
   }
 }

@@ -33,6 +33,9 @@ const loaPdf = (lines: string[]): Buffer => onePagePdf(lines, { lineGap: 20, fon
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
+/** People who appear only in the context of project "p-3". */
+const CONTEXT_ONLY_IDS = new Set(['u-ctx-1', 'u-ctx-2', 'u-ctx-3', 'u-ctx-4']);
+
 /** The report of one day for the given companies; `less` thins the head counts of an earlier day. */
 function manpowerReport(
   companies: CompanyFigures[],
@@ -286,7 +289,29 @@ const register: RouteModule = async (api, ctx) => {
     const { id } = req.params as { id: string };
     const project = projects.find((p) => p.id === id);
     if (!project) return fail(reply, 404, 'Project not found');
-    const users = people.filter((p) => p.projectIds.includes(id));
+    const users: Json[] = people.filter((p) => p.projectIds.includes(id));
+    const officers: Json[] = SAFETY_OFFICER_IDS.flatMap((sid) => person(sid) ?? []).filter(
+      (p) => p.id === 'u-secure' || p.projectIds.includes(id),
+    );
+    if (id === 'p-3') {
+      // People whose designations sit on the edges of the officer and manager rules.
+      const edge = (pid: string, fullName: string, designation: string, loginCode: string): Json => ({
+        id: pid,
+        fullName,
+        loginCode,
+        mobile: '',
+        designationNames: designation,
+        designations: [{ designationName: designation }],
+      });
+      const both = edge('u-ctx-4', 'Farah Iskandar', 'Safety Officer', 'CTX004');
+      users.push(
+        edge('u-ctx-1', 'Wong Kar Hei', 'WSHO', 'CTX001'),
+        edge('u-ctx-2', 'Lim Boon Keng', 'Safety Officer Manager', 'CTX002'),
+        edge('u-ctx-3', 'Siti Aminah', 'WSH Project Manager', 'CTX003'),
+        both,
+      );
+      officers.push(both);
+    }
     return ok(
       {
         projectId: project.id,
@@ -295,9 +320,7 @@ const register: RouteModule = async (api, ctx) => {
         subContractorIds: [...project.subContractorIds],
         users,
         projectManagers: PROJECT_MANAGER_IDS.flatMap((pid) => person(pid) ?? []),
-        safetyOfficers: SAFETY_OFFICER_IDS.flatMap((sid) => person(sid) ?? []).filter(
-          (p) => p.id === 'u-secure' || p.projectIds.includes(id),
-        ),
+        safetyOfficers: officers,
       },
       'Project context fetched successfully',
     );
@@ -316,7 +339,7 @@ const register: RouteModule = async (api, ctx) => {
       return fail(reply, 400, 'Please choose a valid project');
     }
     for (const key of ['userId', 'safetyOfficerId', 'projectManagerId'] as const) {
-      if (typeof b[key] !== 'string' || !person(b[key]))
+      if (typeof b[key] !== 'string' || (!person(b[key]) && !CONTEXT_ONLY_IDS.has(b[key])))
         return fail(reply, 400, `${key} does not name a known user`);
     }
     if (!isTextList(b.Company) || b.Company.length === 0)

@@ -2,8 +2,6 @@ import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import {
   arrowBack,
   checkmarkCircle,
-  eye,
-  eyeOff,
   idCard,
   keypad,
   lockClosed,
@@ -26,6 +24,7 @@ import {
 import { useLocation } from 'react-router-dom';
 import type { TextController } from '../base/state/TextController';
 import { useViewContext } from '../base/utils/ViewContext';
+import { PasswordField, TextField } from '../base/widgets/fields';
 import { TabSwitch } from '../base/widgets/TabSwitch';
 import {
   ForgotStep,
@@ -122,7 +121,7 @@ type FieldProps = {
   label?: string;
 };
 
-/** A text field on a pale-green card: icon, input, optional eye button or mark, and its message below. */
+/** A shared text field on a pale-green card: icon, input, optional eye button or mark, and its message below. */
 function Field({
   controller,
   placeholder,
@@ -139,57 +138,30 @@ function Field({
   id,
   label,
 }: FieldProps) {
-  const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  return (
-    <>
-      {label && (
-        <label className="login-label" htmlFor={id}>
-          {label}
-        </label>
-      )}
-      <div className="login-field-block">
-        <div className={`login-field${className ? ` ${className}` : ''}`}>
-          {icon && <IonIcon className="login-field__icon" icon={icon} aria-hidden="true" />}
-          <input
-            ref={inputRef}
-            id={id}
-            className="login-field__input"
-            value={text}
-            placeholder={placeholder}
-            aria-label={id ? undefined : placeholder}
-            aria-invalid={error ? true : undefined}
-            type={secret && !secret.visible ? 'password' : 'text'}
-            inputMode={inputMode}
-            enterKeyHint={next ? 'next' : 'done'}
-            maxLength={maxLength}
-            autoComplete={autoComplete ?? 'off'}
-            autoCapitalize="off"
-            spellCheck={false}
-            onChange={(e) => {
-              controller.text = e.target.value;
-            }}
-            onKeyDown={(e) => {
-              if (e.key !== 'Enter') return;
-              e.preventDefault();
-              if (next?.current) next.current.focus();
-              else blurActive();
-            }}
-          />
-          {secret && (
-            <button
-              type="button"
-              className="login-field__eye"
-              aria-label={secret.visible ? 'Hide password' : 'Show password'}
-              onClick={secret.toggle}
-            >
-              <IonIcon icon={secret.visible ? eye : eyeOff} aria-hidden="true" />
-            </button>
-          )}
-          {trailing}
-        </div>
-        {error && <div className="login-field__error">{error}</div>}
-      </div>
-    </>
+  const common = {
+    controller,
+    placeholder,
+    id,
+    label,
+    error,
+    inputMode,
+    maxLength,
+    autoComplete: autoComplete ?? 'off',
+    autoCapitalize: 'off',
+    spellCheck: false,
+    inputRef,
+    enterKeyHint: next ? ('next' as const) : ('done' as const),
+    className: `login-field${className ? ` ${className}` : ''}`,
+    leading: icon && <IonIcon className="login-field__icon" icon={icon} aria-hidden="true" />,
+    onEnter: () => {
+      if (next?.current) next.current.focus();
+      else blurActive();
+    },
+  };
+  return secret ? (
+    <PasswordField {...common} visible={secret.visible} onToggleVisible={secret.toggle} />
+  ) : (
+    <TextField {...common} trailing={trailing} />
   );
 }
 

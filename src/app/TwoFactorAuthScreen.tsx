@@ -1,10 +1,12 @@
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner, useIonAlert } from '@ionic/react';
 import { keyOutline, qrCode, shieldCheckmark, shieldCheckmarkOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { TextController } from '../base/state/TextController';
 import { useProvider, readProvider } from '../base/state/useProvider';
 import { AppSnackBar } from '../base/utils/AppSnackBar';
 import { SnackBarColors } from '../base/utils/SnackBarService';
 import { useViewContext, type ViewContext } from '../base/utils/ViewContext';
+import { TextField, useControllerText } from '../base/widgets/fields';
 import { PageHeader } from '../base/widgets/PageHeader';
 import { TabSwitch } from '../base/widgets/TabSwitch';
 import { AccountProvider } from '../features/home/AccountProvider';
@@ -17,7 +19,8 @@ const SETUP_TABS = ['Scan QR Code', 'Enter Setup Key'];
 export default function TwoFactorAuthScreen() {
   const account = useProvider(AccountProvider);
   const view = useViewContext();
-  const [code, setCode] = useState('');
+  const [codeController] = useState(() => new TextController());
+  const code = useControllerText(codeController);
   const [codeError, setCodeError] = useState<string | null>(null);
   const [_selectedSetupTab, setSelectedSetupTab] = useState(0);
   const [presentAlert] = useIonAlert();
@@ -50,7 +53,7 @@ export default function TwoFactorAuthScreen() {
     const answer = await account.verifyAndEnable2FA(trimmed);
     if (answer.success) AppSnackBar.showSuccess(context, answer.message);
     else AppSnackBar.showFailure(context, answer.message);
-    if (answer.success && context.mounted) setCode('');
+    if (answer.success && context.mounted) codeController.clear();
   };
 
   const confirmDisable = () =>
@@ -128,27 +131,18 @@ export default function TwoFactorAuthScreen() {
         )}
 
         <div className="two-factor-verify">
-          <div className="two-factor-code-box">
-            <input
-              className="two-factor-code"
-              value={code}
-              onChange={(e) => {
-                setCode(e.target.value);
-                if (codeError) setCodeError(null);
-              }}
-              placeholder="Enter 6-digit code"
-              inputMode="numeric"
-              autoComplete="one-time-code"
-              maxLength={6}
-              aria-label="Enter 6-digit code"
-              aria-invalid={codeError !== null}
-            />
-            {codeError && (
-              <div className="app-field-error two-factor-code-error" role="alert">
-                {codeError}
-              </div>
-            )}
-          </div>
+          <TextField
+            className="two-factor-code"
+            controller={codeController}
+            onChange={() => {
+              if (codeError) setCodeError(null);
+            }}
+            placeholder="Enter 6-digit code"
+            inputMode="numeric"
+            autoComplete="one-time-code"
+            maxLength={6}
+            error={codeError}
+          />
           <IonButton type="submit" disabled={account.isTwoFactorLoading} className="two-factor-verify-button">
             {account.isTwoFactorLoading ? (
               <IonSpinner name="circular" className="two-factor-button-spinner" />

@@ -46,7 +46,11 @@ const nativeLocation: LocationService = {
 
 function browserFix(): Promise<GeolocationPosition> {
   return new Promise((resolve, reject) => {
-    navigator.geolocation.getCurrentPosition(resolve, (e) => reject(new Error(e.message || 'Location unavailable')), FIX_OPTIONS);
+    navigator.geolocation.getCurrentPosition(
+      resolve,
+      (e) => reject(new Error(e.message || 'Location unavailable')),
+      FIX_OPTIONS,
+    );
   });
 }
 

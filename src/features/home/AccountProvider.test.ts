@@ -74,11 +74,9 @@ describe('two-factor operations', () => {
     const busy: boolean[] = [];
     h.addListener(() => busy.push(h.isTwoFactorLoading));
     vi.spyOn(h.accountServices, 'get2FAStatus').mockResolvedValue({ data: { twoFactorEnabled: false } });
-    const setup = vi
-      .spyOn(h.accountServices, 'setup2FA')
-      .mockResolvedValue({
-        data: { qrCode: 'data:image/png;base64,AAAA', secretKey: 'KEY', encryptedData: 'ENC' },
-      });
+    const setup = vi.spyOn(h.accountServices, 'setup2FA').mockResolvedValue({
+      data: { qrCode: 'data:image/png;base64,AAAA', secretKey: 'KEY', encryptedData: 'ENC' },
+    });
     await h.fetch2FAStatus();
     expect(setup).toHaveBeenCalledOnce();
     expect([h.qrCodeUrl, h.twoFactorSecret, h.encryptedData]).toEqual([
@@ -248,20 +246,27 @@ const onScreen = { mounted: true };
 
 describe('fetchProfile', () => {
   it('reads the reply, falls back to the onScreen values, and merges into the stored record', async () => {
-    const h = await holderWith({ id: 'u1', fullName: 'Old', email: 'old@x.io', twoFactorEnabled: true, menuTree: [{ menuKey: 'tbm' }], role: { a: 1 } });
+    const h = await holderWith({
+      id: 'u1',
+      fullName: 'Old',
+      email: 'old@x.io',
+      twoFactorEnabled: true,
+      menuTree: [{ menuKey: 'tbm' }],
+      role: { a: 1 },
+    });
     vi.spyOn(SafetyServices.prototype, 'getProfileAPI').mockResolvedValue({
       data: { fullName: 'New', loginCode: 'C9', role: { roleName: 'Supervisor' }, mobile: '8123' },
     });
     await h.fetchProfile();
-    expect([h.fullName, h.email, h.loginCode, h.designation, h.mobile, h.twoFactorEnabled, h.hasLoginCode]).toEqual([
-      'New',
-      'old@x.io',
-      'C9',
-      'Supervisor',
-      '8123',
-      false,
-      true,
-    ]);
+    expect([
+      h.fullName,
+      h.email,
+      h.loginCode,
+      h.designation,
+      h.mobile,
+      h.twoFactorEnabled,
+      h.hasLoginCode,
+    ]).toEqual(['New', 'old@x.io', 'C9', 'Supervisor', '8123', false, true]);
     const stored = JSON.parse(await PreferenceManager.getPrefString(PrefKeys.userDetails, ''));
     expect(stored).toEqual({
       id: 'u1',
@@ -284,7 +289,9 @@ describe('fetchProfile', () => {
     await h.fetchProfile();
     await h.fetchProfile();
     expect(h.fullName).toBe('Old');
-    expect(JSON.parse(await PreferenceManager.getPrefString(PrefKeys.userDetails, ''))).toEqual({ fullName: 'Old' });
+    expect(JSON.parse(await PreferenceManager.getPrefString(PrefKeys.userDetails, ''))).toEqual({
+      fullName: 'Old',
+    });
     expect(h.isLoading).toBe(false);
   });
 
@@ -295,7 +302,14 @@ describe('fetchProfile', () => {
 });
 
 describe('updateProfile', () => {
-  const fields = { fullName: 'A', username: 'u', email: 'a@x.io', mobile: '1', nricFinNumber: 'S1', address: 'x' };
+  const fields = {
+    fullName: 'A',
+    username: 'u',
+    email: 'a@x.io',
+    mobile: '1',
+    nricFinNumber: 'S1',
+    address: 'x',
+  };
 
   it.each<[string, unknown, boolean]>([
     ['status 200', { status: 200 }, true],
@@ -313,7 +327,10 @@ describe('updateProfile', () => {
     const fetch = vi.spyOn(h, 'fetchProfile').mockResolvedValue();
     const success = vi.spyOn(AppSnackBar, 'showSuccess').mockImplementation(() => undefined);
     const failure = vi.spyOn(AppSnackBar, 'showFailure').mockImplementation(() => undefined);
-    put.mockResolvedValueOnce({ message: 'ok' }).mockResolvedValueOnce({ success: false }).mockRejectedValueOnce(new Error('Email is already in use'));
+    put
+      .mockResolvedValueOnce({ message: 'ok' })
+      .mockResolvedValueOnce({ success: false })
+      .mockRejectedValueOnce(new Error('Email is already in use'));
     expect(await h.updateProfile(onScreen, fields, null)).toBe(true);
     expect(put).toHaveBeenLastCalledWith(fields);
     expect(success).toHaveBeenCalledWith(onScreen, 'Profile updated successfully');
@@ -339,7 +356,11 @@ describe('GPS test', () => {
 
   it('a fix sets coordinates, accuracy to one decimal and the time', async () => {
     const { h, bars } = await run({ fix: { latitude: 1.3, longitude: 103.8, accuracy: 4.56 } });
-    expect([h.coordinatesText, h.accuracyText, h.isGpsLoading]).toEqual(['1.300000, 103.800000', '±4.6 m', false]);
+    expect([h.coordinatesText, h.accuracyText, h.isGpsLoading]).toEqual([
+      '1.300000, 103.800000',
+      '±4.6 m',
+      false,
+    ]);
     expect(h.fetchedAtText).toMatch(/^\d{2}:\d{2}:\d{2}$/);
     expect(bars).toEqual([['GPS Coordinates Updated Successfully', 'green']]);
   });
@@ -356,7 +377,11 @@ describe('GPS test', () => {
   it.each<[string, Parameters<typeof scriptedLocation>[0], string]>([
     ['service off', { serviceOff: true }, 'Location services are disabled.'],
     ['denied and refused', { permission: 'denied', requestAnswer: 'denied' }, 'Location permission denied.'],
-    ['denied for ever: the read is tried', { permission: 'deniedForever', fixError: 'User denied' }, 'Error getting location: User denied'],
+    [
+      'denied for ever: the read is tried',
+      { permission: 'deniedForever', fixError: 'User denied' },
+      'Error getting location: User denied',
+    ],
   ])('%s', async (_n, script, message) => {
     const { h, bars } = await run(script);
     expect(bars).toEqual([[message, 'red']]);

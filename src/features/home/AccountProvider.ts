@@ -62,7 +62,11 @@ export function profileUpdateAccepted(reply: unknown): boolean {
     const v = reply[key];
     if (typeof v === 'number' && (v < 200 || v > 299)) return false;
   }
-  return reply.status === 200 || reply.status === 'success' || (reply.message !== undefined && reply.message !== null);
+  return (
+    reply.status === 200 ||
+    reply.status === 'success' ||
+    (reply.message !== undefined && reply.message !== null)
+  );
 }
 
 /** The stored record with every key of the profile replaced by the reply's value. */
@@ -180,7 +184,9 @@ export class AccountProvider extends ChangeNotifier {
     this.notifyListeners();
     AppSnackBar.showSuccess(
       context,
-      result.type === 'E-Signature' ? 'E-Signature submitted successfully!' : 'Scanned Signature selected! Canvas is hidden.',
+      result.type === 'E-Signature'
+        ? 'E-Signature submitted successfully!'
+        : 'Scanned Signature selected! Canvas is hidden.',
     );
   }
 
@@ -249,7 +255,11 @@ export class AccountProvider extends ChangeNotifier {
   }
 
   /** Saves the six profile texts (as JSON, or as a form with a new photo); reports through snack bars. */
-  async updateProfile(context: ViewContext, fields: ProfileFields, photo: PickedImage | null): Promise<boolean> {
+  async updateProfile(
+    context: ViewContext,
+    fields: ProfileFields,
+    photo: PickedImage | null,
+  ): Promise<boolean> {
     try {
       const body = photo ? await profileFormData(fields, { path: photo.path }) : fields;
       const reply = await new SafetyServices().updateProfileAPI(body);

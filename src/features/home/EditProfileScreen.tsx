@@ -43,7 +43,9 @@ const FIELDS: readonly FieldDef[] = [
 ];
 
 /** The required-field messages of the editor, by field. */
-export function checkProfile(values: Record<keyof ProfileFields, string>): Partial<Record<keyof ProfileFields, string>> {
+export function checkProfile(
+  values: Record<keyof ProfileFields, string>,
+): Partial<Record<keyof ProfileFields, string>> {
   const errors: Partial<Record<keyof ProfileFields, string>> = {};
   for (const f of FIELDS) if (values[f.key].trim() === '') errors[f.key] = `${f.label} is required`;
   return errors;

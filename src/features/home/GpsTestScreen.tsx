@@ -10,7 +10,17 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { add, layersOutline, locate, location, locationOutline, refresh, remove, timeOutline, radioButtonOnOutline } from 'ionicons/icons';
+import {
+  add,
+  layersOutline,
+  locate,
+  location,
+  locationOutline,
+  refresh,
+  remove,
+  timeOutline,
+  radioButtonOnOutline,
+} from 'ionicons/icons';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { useEffect, useMemo } from 'react';

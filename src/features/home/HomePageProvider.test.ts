@@ -141,8 +141,15 @@ describe('HomePageProvider loads and actions', () => {
   };
 
   it.each<[string, () => void]>([
-    ['an empty body', () => vi.spyOn(SafetyServices.prototype, 'attendanceGetDataAPI').mockResolvedValue(null)],
-    ['a failing call', () => vi.spyOn(SafetyServices.prototype, 'attendanceGetDataAPI').mockRejectedValue(new Error('offline'))],
+    [
+      'an empty body',
+      () => vi.spyOn(SafetyServices.prototype, 'attendanceGetDataAPI').mockResolvedValue(null),
+    ],
+    [
+      'a failing call',
+      () =>
+        vi.spyOn(SafetyServices.prototype, 'attendanceGetDataAPI').mockRejectedValue(new Error('offline')),
+    ],
   ])("%s falls back to this device's stamps of today", async (_n, arrange) => {
     arrange();
     await PreferenceManager.setPrefString(PrefKeys.todayCheckIn, todayStamp());
@@ -181,7 +188,9 @@ describe('HomePageProvider loads and actions', () => {
   });
 
   it('a refused check-in keeps flag and stamp and reports the server text', async () => {
-    vi.spyOn(SafetyServices.prototype, 'attendanceCheckInAPI').mockRejectedValue(new Error('Outside the site'));
+    vi.spyOn(SafetyServices.prototype, 'attendanceCheckInAPI').mockRejectedValue(
+      new Error('Outside the site'),
+    );
     const h = track(new HomePageProvider());
     expect(await h.performCheckIn()).toEqual({ success: false, message: 'Outside the site' });
     expect(h.isCheckedIn).toBe(false);
@@ -213,11 +222,19 @@ describe('HomePageProvider loads and actions', () => {
     const summary = vi
       .spyOn(SafetyServices.prototype, 'getMobileDashboardSummaryAPI')
       .mockResolvedValue(MobileSummaryModel.fromJson({ data: { permitsCount: 2 } }));
-    const attendance = vi.spyOn(SafetyServices.prototype, 'attendanceGetDataAPI').mockResolvedValue({ data: null });
+    const attendance = vi
+      .spyOn(SafetyServices.prototype, 'attendanceGetDataAPI')
+      .mockResolvedValue({ data: null });
     const h = track(new HomePageProvider());
     Object.assign(h, { userName: 'A', userId: 'a', permitsCount: 9, isCheckedIn: true, currentIndex: 1 });
     h.clearUserState();
-    expect([h.userName, h.userId, h.permitsCount, h.isCheckedIn, h.currentIndex]).toEqual(['', '', 0, false, 1]);
+    expect([h.userName, h.userId, h.permitsCount, h.isCheckedIn, h.currentIndex]).toEqual([
+      '',
+      '',
+      0,
+      false,
+      1,
+    ]);
     await store({ id: 'b', fullName: 'B' });
     await h.loadUserDetails();
     await vi.waitFor(() => expect(h.permitsCount).toBe(2));

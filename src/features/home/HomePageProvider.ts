@@ -1,11 +1,4 @@
-import {
-  pieChart,
-  fingerPrint,
-  gitNetwork,
-  mail,
-  mic,
-  people,
-} from 'ionicons/icons';
+import { pieChart, fingerPrint, gitNetwork, mail, mic, people } from 'ionicons/icons';
 import { AccountServices } from '../../api/AuthService';
 import { SafetyServices } from '../../api/SafetyServices';
 import { APIManager } from '../../base/http/APIManager';
@@ -60,12 +53,55 @@ type TileDefinition = {
 };
 
 const TILE_DEFINITIONS: readonly TileDefinition[] = [
-  { menuKey: 'permits', title: 'Permits', icon: pieChart, iconColor: 'var(--home-tile-green)', backgroundColor: 'var(--home-tile-green-fill)', route: '/permits' },
-  { menuKey: 'attendance', title: 'Attendance', icon: fingerPrint, iconColor: 'var(--home-tile-blue)', backgroundColor: 'var(--home-tile-blue-fill)', route: '/attendance', bypassPermission: true },
-  { menuKey: 'tbm', title: 'TBM', icon: mic, iconColor: 'var(--home-tile-orange)', backgroundColor: 'var(--home-tile-orange-fill)', route: '/tbm' },
-  { menuKey: 'mass_tbm', title: 'Mass TBM', icon: gitNetwork, iconColor: 'var(--home-tile-purple)', backgroundColor: 'var(--home-tile-purple-fill)', route: '/mtbm' },
-  { menuKey: 'man_power', title: 'Man power reports', icon: people, iconColor: 'var(--home-tile-teal)', backgroundColor: 'var(--home-tile-teal-fill)', route: '/man-power-reports' },
-  { menuKey: 'loa', title: 'LOA', icon: mail, iconColor: 'var(--home-tile-red)', backgroundColor: 'var(--home-tile-red-fill)', route: '/loa-list' },
+  {
+    menuKey: 'permits',
+    title: 'Permits',
+    icon: pieChart,
+    iconColor: 'var(--home-tile-green)',
+    backgroundColor: 'var(--home-tile-green-fill)',
+    route: '/permits',
+  },
+  {
+    menuKey: 'attendance',
+    title: 'Attendance',
+    icon: fingerPrint,
+    iconColor: 'var(--home-tile-blue)',
+    backgroundColor: 'var(--home-tile-blue-fill)',
+    route: '/attendance',
+    bypassPermission: true,
+  },
+  {
+    menuKey: 'tbm',
+    title: 'TBM',
+    icon: mic,
+    iconColor: 'var(--home-tile-orange)',
+    backgroundColor: 'var(--home-tile-orange-fill)',
+    route: '/tbm',
+  },
+  {
+    menuKey: 'mass_tbm',
+    title: 'Mass TBM',
+    icon: gitNetwork,
+    iconColor: 'var(--home-tile-purple)',
+    backgroundColor: 'var(--home-tile-purple-fill)',
+    route: '/mtbm',
+  },
+  {
+    menuKey: 'man_power',
+    title: 'Man power reports',
+    icon: people,
+    iconColor: 'var(--home-tile-teal)',
+    backgroundColor: 'var(--home-tile-teal-fill)',
+    route: '/man-power-reports',
+  },
+  {
+    menuKey: 'loa',
+    title: 'LOA',
+    icon: mail,
+    iconColor: 'var(--home-tile-red)',
+    backgroundColor: 'var(--home-tile-red-fill)',
+    route: '/loa-list',
+  },
 ];
 
 /** The clock texts in a store of their own, so only the views that show them re-render every second. */
@@ -253,7 +289,10 @@ export class HomePageProvider extends ChangeNotifier {
   /** Rebuilds the service tiles the permission table allows, in definition order. */
   _initializeDashboardItems(): void {
     this.dashboardItems = TILE_DEFINITIONS.filter(
-      (d) => d.bypassPermission === true || !UserPermissions.permissionsLoaded || UserPermissions.canView(d.menuKey),
+      (d) =>
+        d.bypassPermission === true ||
+        !UserPermissions.permissionsLoaded ||
+        UserPermissions.canView(d.menuKey),
     ).map((d) => ({
       title: d.title,
       icon: d.icon,
@@ -332,7 +371,8 @@ export class HomePageProvider extends ChangeNotifier {
     let result: ClockResponse;
     try {
       const services = new SafetyServices();
-      const reply = which === 'in' ? await services.attendanceCheckInAPI() : await services.attendanceCheckOutAPI();
+      const reply =
+        which === 'in' ? await services.attendanceCheckInAPI() : await services.attendanceCheckOutAPI();
       if (which === 'in') this.isCheckedIn = true;
       else this.isCheckedOut = true;
       await PreferenceManager.setPrefString(
@@ -361,12 +401,7 @@ export class HomePageProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       if (this.userId !== '') {
-        const found = await findTodayTbm(
-          () => new SafetyServices(),
-          this.userId,
-          this.loginCode,
-          new Date(),
-        );
+        const found = await findTodayTbm(() => new SafetyServices(), this.userId, this.loginCode, new Date());
         if (found && isLatest()) {
           this.todayTbm = found.item;
           this.todayTbmStatus = found.status;
@@ -430,7 +465,8 @@ export class HomePageProvider extends ChangeNotifier {
     const accessToken = await PreferenceManager.getPrefString(PrefKeys.token, '');
     try {
       const outcome = await new AccountServices(new APIManager()).logoutUser(pushToken, accessToken);
-      if (outcome.status < 200 || outcome.status > 299) console.debug(`Error calling logout API: ${outcome.message}`);
+      if (outcome.status < 200 || outcome.status > 299)
+        console.debug(`Error calling logout API: ${outcome.message}`);
     } catch (e) {
       log('Error calling logout API: ', e);
     }

@@ -1,6 +1,6 @@
 import { IonContent, IonFooter, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { home, person } from 'ionicons/icons';
-import { useRef, useSyncExternalStore } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 import { readProvider, useProvider } from '../../base/state/useProvider';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
 import { useViewContext } from '../../base/utils/ViewContext';
@@ -13,8 +13,6 @@ import { TabAppBar } from './widgets/TabAppBar';
 import { TodaySummaryWidget } from './widgets/TodaySummaryWidget';
 import { TodayTbmCard } from './widgets/TodayTbmCard';
 import './HomeScreen.css';
-
-const CONTENT_ID = 'home-main';
 
 /** The greeting follows the clock, so it changes at noon and at five without a reload. */
 function WelcomeHeader({ holder }: { holder: HomePageProvider }) {
@@ -59,7 +57,11 @@ function HomeTab({ holder, onMenu }: { holder: HomePageProvider; onMenu: () => v
       <IonContent className="home-tab">
         <IonRefresher
           slot="fixed"
-          onIonRefresh={(e) => void readProvider(HomePageProvider).refreshDashboard().finally(() => e.detail.complete())}
+          onIonRefresh={(e) =>
+            void readProvider(HomePageProvider)
+              .refreshDashboard()
+              .finally(() => e.detail.complete())
+          }
         >
           <IonRefresherContent />
         </IonRefresher>
@@ -131,20 +133,19 @@ function DashboardBottomBar({ holder }: { holder: HomePageProvider }) {
 
 export default function HomeScreen() {
   const h = useProvider(HomePageProvider);
-  const menuRef = useRef<HTMLIonMenuElement | null>(null);
-  const openDrawer = () => void menuRef.current?.open();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   return (
     <IonPage>
-      <DashboardDrawer menuRef={menuRef} contentId={CONTENT_ID} />
-      <div className="ion-page" id={CONTENT_ID}>
-        <div className={`home-tab-slot${h.currentIndex === 0 ? '' : ' home-tab-slot--hidden'}`}>
-          <HomeTab holder={h} onMenu={openDrawer} />
-        </div>
-        <div className={`home-tab-slot${h.currentIndex === 1 ? '' : ' home-tab-slot--hidden'}`}>
-          <AccountTab onMenu={openDrawer} />
-        </div>
-        <DashboardBottomBar holder={h} />
+      <div className={`home-tab-slot${h.currentIndex === 0 ? '' : ' home-tab-slot--hidden'}`}>
+        <HomeTab holder={h} onMenu={openDrawer} />
       </div>
+      <div className={`home-tab-slot${h.currentIndex === 1 ? '' : ' home-tab-slot--hidden'}`}>
+        <AccountTab onMenu={openDrawer} />
+      </div>
+      <DashboardBottomBar holder={h} />
+      <DashboardDrawer open={drawerOpen} onClose={closeDrawer} />
     </IonPage>
   );
 }

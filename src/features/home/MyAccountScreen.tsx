@@ -60,7 +60,11 @@ export default function MyAccountScreen() {
               <div className="my-account-who">
                 <div className="my-account-name">{orNA(a.fullName)}</div>
                 <div className="my-account-subtitle">{subtitle}</div>
-                <IonButton size="small" className="my-account-edit" onClick={() => nav.push('/my-account/edit')}>
+                <IonButton
+                  size="small"
+                  className="my-account-edit"
+                  onClick={() => nav.push('/my-account/edit')}
+                >
                   Edit Profile
                 </IonButton>
               </div>
@@ -70,7 +74,11 @@ export default function MyAccountScreen() {
               {_buildFieldCard(personOutline, 'Full Name', orNA(a.fullName))}
               {_buildFieldCard(mailOutline, 'Email Address', orNA(a.email))}
               {_buildFieldCard(idCardOutline, 'NRIC / FIN Number', orNA(a.nricFin))}
-              {_buildFieldCard(personCircleOutline, 'Username', isUuid(a.loginCode) ? 'N/A' : orNA(a.loginCode))}
+              {_buildFieldCard(
+                personCircleOutline,
+                'Username',
+                isUuid(a.loginCode) ? 'N/A' : orNA(a.loginCode),
+              )}
               {_buildFieldCard(callOutline, 'Mobile Number', orNA(a.mobile))}
               {_buildFieldCard(locationOutline, 'Address', a.address.trim() === '' ? 'N/A' : a.address)}
             </div>

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NotificationProvider } from './NotificationProvider';
+import { badgeText } from './widgets/NotificationBell';
 
 const holderWith = (list: unknown[]) => {
   const h = new NotificationProvider();
@@ -9,7 +10,12 @@ const holderWith = (list: unknown[]) => {
 
 describe('NotificationProvider', () => {
   it('counts every entry whose isRead is not exactly true as unread', async () => {
-    const h = holderWith([{ _id: 'a', isRead: true }, { _id: 'b' }, { _id: 'c', isRead: false }, { _id: 'd', isRead: 'true' }]);
+    const h = holderWith([
+      { _id: 'a', isRead: true },
+      { _id: 'b' },
+      { _id: 'c', isRead: false },
+      { _id: 'd', isRead: 'true' },
+    ]);
     await h.fetchNotifications();
     expect(h.unreadCount).toBe(3);
     expect(h.isLoading).toBe(false);
@@ -18,7 +24,10 @@ describe('NotificationProvider', () => {
   it('marks through the server first, finding the entry by "_id" or "id"; a refusal changes nothing', async () => {
     const h = holderWith([{ id: 'x' }, { _id: 'y' }]);
     await h.fetchNotifications();
-    const mark = vi.spyOn(h.service, 'markAsRead').mockResolvedValueOnce().mockRejectedValueOnce(new Error('no'));
+    const mark = vi
+      .spyOn(h.service, 'markAsRead')
+      .mockResolvedValueOnce()
+      .mockRejectedValueOnce(new Error('no'));
     await h.markAsRead('x');
     expect([h.notifications[0].isRead, h.unreadCount]).toEqual([true, 1]);
     await h.markAsRead('y');
@@ -60,4 +69,13 @@ describe('NotificationProvider', () => {
     h.clearUserState();
     expect([h.notifications, h.unreadCount]).toEqual([[], 0]);
   });
+});
+
+describe('bell badge text', () => {
+  it.each<[number, boolean, string]>([
+    [3, false, '3'],
+    [12, false, '12'],
+    [9, true, '9'],
+    [10, true, '9+'],
+  ])('%i unread (capped: %s) reads %s', (count, cap, text) => expect(badgeText(count, cap)).toBe(text));
 });

@@ -9,10 +9,13 @@ export const accuracyText = (metres: number | undefined): string => `±${(metres
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-export const fetchedAtText = (at: Date): string => `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
+export const fetchedAtText = (at: Date): string =>
+  `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
 
 /** What the camera controller needs of a map view. */
-export type MapCamera = { setView(center: [number, number], zoom: number, options?: { animate?: boolean }): unknown };
+export type MapCamera = {
+  setView(center: [number, number], zoom: number, options?: { animate?: boolean }): unknown;
+};
 
 /** Moves the camera of whichever map view is attached now; kept for the holder's life. */
 export class MapCameraController {

@@ -70,16 +70,41 @@ describe('attendance replies', () => {
   it.each<[string, unknown, ReturnType<typeof attendanceFlags>]>([
     [
       'yesterday first, today second',
-      { data: [{ date: '2026-12-15', checkInTime: local(15), checkOutTime: local(15, 16) }, { date: '2026-12-16', checkInTime: local(16) }] },
+      {
+        data: [
+          { date: '2026-12-15', checkInTime: local(15), checkOutTime: local(15, 16) },
+          { date: '2026-12-16', checkInTime: local(16) },
+        ],
+      },
       { isCheckedIn: true, isCheckedOut: false },
     ],
-    ["today's object with a null checkIn", { data: { date: '2026-12-16', checkIn: null } }, { isCheckedIn: false, isCheckedOut: false }],
-    ['yesterday only', { data: { date: '2026-12-15', checkIn: local(15) } }, { isCheckedIn: false, isCheckedOut: false }],
-    ['dated only by createdAt', { data: [{ createdAt: local(16), checkOut: local(16, 16), checkIn: local(16) }] }, { isCheckedIn: true, isCheckedOut: true }],
-    ['a record of yesterday whose check-in is today', { data: { date: '2026-12-15', checkInTime: local(16) } }, { isCheckedIn: true, isCheckedOut: false }],
+    [
+      "today's object with a null checkIn",
+      { data: { date: '2026-12-16', checkIn: null } },
+      { isCheckedIn: false, isCheckedOut: false },
+    ],
+    [
+      'yesterday only',
+      { data: { date: '2026-12-15', checkIn: local(15) } },
+      { isCheckedIn: false, isCheckedOut: false },
+    ],
+    [
+      'dated only by createdAt',
+      { data: [{ createdAt: local(16), checkOut: local(16, 16), checkIn: local(16) }] },
+      { isCheckedIn: true, isCheckedOut: true },
+    ],
+    [
+      'a record of yesterday whose check-in is today',
+      { data: { date: '2026-12-15', checkInTime: local(16) } },
+      { isCheckedIn: true, isCheckedOut: false },
+    ],
     ['null data', { data: null }, 'keep'],
     ['a text as data', { data: 'none' }, 'keep'],
-    ['no record of today in a list', { data: ['x', { date: 'garbage' }] }, { isCheckedIn: false, isCheckedOut: false }],
+    [
+      'no record of today in a list',
+      { data: ['x', { date: 'garbage' }] },
+      { isCheckedIn: false, isCheckedOut: false },
+    ],
   ])('%s', (_n, reply, flags) => expect(attendanceFlags(reply, now)).toEqual(flags));
 
   it('a reply that is not an object fails', () => {

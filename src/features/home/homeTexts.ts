@@ -54,7 +54,15 @@ export function splitClockText(currentTime: string): { digits: string; half: str
 const sameLocalDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
-const RECORD_DAY_KEYS = ['date', 'createdAt', 'updatedAt', 'checkInTime', 'checkIn', 'checkOutTime', 'checkOut'];
+const RECORD_DAY_KEYS = [
+  'date',
+  'createdAt',
+  'updatedAt',
+  'checkInTime',
+  'checkIn',
+  'checkOutTime',
+  'checkOut',
+];
 
 const textOf = (v: unknown): string =>
   typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : JSON.stringify(v);
@@ -77,7 +85,10 @@ export type AttendanceFlags = { isCheckedIn: boolean; isCheckedOut: boolean };
 
 function flagsOf(record: JsonObject | undefined, now: Date): AttendanceFlags {
   if (!record || !isRecordToday(record, now)) return { isCheckedIn: false, isCheckedOut: false };
-  return { isCheckedIn: has(record, 'checkInTime', 'checkIn'), isCheckedOut: has(record, 'checkOutTime', 'checkOut') };
+  return {
+    isCheckedIn: has(record, 'checkInTime', 'checkIn'),
+    isCheckedOut: has(record, 'checkOutTime', 'checkOut'),
+  };
 }
 
 /**
@@ -99,7 +110,11 @@ export function attendanceFlags(reply: unknown, now: Date): AttendanceFlags | 'k
 export function stampIsToday(stamp: string, now: Date): boolean {
   const m = /^(\d{4,})-(\d{2})-(\d{2})/.exec(stamp);
   if (!m) return false;
-  return Number(m[1]) === now.getFullYear() && Number(m[2]) === now.getMonth() + 1 && Number(m[3]) === now.getDate();
+  return (
+    Number(m[1]) === now.getFullYear() &&
+    Number(m[2]) === now.getMonth() + 1 &&
+    Number(m[3]) === now.getDate()
+  );
 }
 
 /** The local date and time as ISO-8601 text without a zone. */

@@ -25,11 +25,14 @@ const today = new Date(2026, 11, 16, 9, 0, 0);
 
 describe('findTodayTbm', () => {
   it('skips his own meeting, takes the first that lists him and asks no later list', async () => {
-    const s = stub([meeting('own', { conductorId: 'u1' }), meeting('a', { conductorId: 'u2' }), meeting('b')], {
-      own: [{ workerId: 'u1', status: 'INVITED' }],
-      a: { data: [{ workerId: 'u1', status: 'invited' }] },
-      b: [{ workerId: 'u1', status: 'JOINED' }],
-    });
+    const s = stub(
+      [meeting('own', { conductorId: 'u1' }), meeting('a', { conductorId: 'u2' }), meeting('b')],
+      {
+        own: [{ workerId: 'u1', status: 'INVITED' }],
+        a: { data: [{ workerId: 'u1', status: 'invited' }] },
+        b: [{ workerId: 'u1', status: 'JOINED' }],
+      },
+    );
     const found = await findTodayTbm(s.services, 'u1', 'C1', today);
     expect(found?.item.id).toBe('a');
     expect(found?.status).toBe('INVITED');
@@ -38,7 +41,9 @@ describe('findTodayTbm', () => {
   });
 
   it('a meeting without a conductor id is asked; a row matching by login code counts', async () => {
-    const s = stub([meeting('a', { conductorId: '' })], { a: { data: { list: [{ workerId: 'other', loginCode: 'C1', status: 'REINVITED' }] } } });
+    const s = stub([meeting('a', { conductorId: '' })], {
+      a: { data: { list: [{ workerId: 'other', loginCode: 'C1', status: 'REINVITED' }] } },
+    });
     expect((await findTodayTbm(s.services, 'u1', 'C1', today))?.status).toBe('REINVITED');
   });
 
@@ -112,7 +117,9 @@ describe('HomePageProvider.fetchTodayTbmForUser', () => {
       }
       return listReply([meeting('new')]);
     });
-    vi.spyOn(SafetyServices.prototype, 'getTbmAttendanceListAPI').mockResolvedValue([{ workerId: 'u1', status: 'INVITED' }]);
+    vi.spyOn(SafetyServices.prototype, 'getTbmAttendanceListAPI').mockResolvedValue([
+      { workerId: 'u1', status: 'INVITED' },
+    ]);
     const older = h.fetchTodayTbmForUser();
     const newer = h.fetchTodayTbmForUser();
     await newer;

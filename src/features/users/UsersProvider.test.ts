@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MenuItemModel } from '../../models/menu';
-import { UserModel } from '../../models/user';
+import { MenuItemModel, MenuModel } from '../../models/menu';
+import { UserModel, UsersAllResponseModel } from '../../models/user';
+import { saveFile } from '../../platform/files';
 import { UsersProvider } from './UsersProvider';
 import {
   ageOn,
@@ -9,6 +10,7 @@ import {
   menuTreeList,
   permissionRows,
   readBackRights,
+  signatureAddress,
   SUB_COMPANY_MENUS_PARENT,
   toBool,
 } from './userForm';
@@ -182,4 +184,93 @@ describe('requests', () => {
     expect(close).not.toHaveBeenCalled();
     expect(h.users[0].name).toBe('Ann');
   });
+});
+
+describe('mends', () => {
+  const page = (rows: UserModel[]) =>
+    UsersAllResponseModel.fromJson({ success: true, data: { data: rows.map((r) => r.raw), pagination: { total: rows.length, page: 1, limit: 10, totalPages: 1 } } });
+
+  it('a switch answered "success": false puts the row back', async () => {
+    const h = new UsersProvider();
+    const row = user({ isActive: true });
+    h.users = [row];
+    h.visibleUsers = [row];
+    vi.spyOn(h.services, 'updateUserAPI').mockResolvedValue({ success: false, message: 'Locked' });
+    await h.toggleUserStatus(null, 0, false);
+    expect(h.visibleUsers[0].isActive).toBe(true);
+    expect(h.users[0].isActive).toBe(true);
+  });
+
+  it('only the latest list reply applies', async () => {
+    const h = new UsersProvider();
+    let slow!: (v: UsersAllResponseModel) => void;
+    vi.spyOn(h.services, 'getUsersAllAPI')
+      .mockImplementationOnce(() => new Promise((r) => (slow = r)))
+      .mockResolvedValueOnce(page([user({ id: 'new', fullName: 'New' })]));
+    const first = h.refreshUsers(null, 'main', 'a');
+    await h.refreshUsers(null, 'main', 'ab');
+    slow(page([user({ id: 'old', fullName: 'Old' })]));
+    await first;
+    expect(h.visibleUsers.map((u) => u.id)).toEqual(['new']);
+    expect(h.isLoading).toBe(false);
+  });
+
+  it('the edited row\'s rights are read from the row the form was filled with, even after a reload', async () => {
+    const h = new UsersProvider();
+    const row = user({ permissions: { 'menu-tbm': { read: true, create: true } } });
+    h.populateEditForm(row);
+    h.users = [];
+    vi.spyOn(h.services, 'getDesignationsAPI').mockRejectedValue(new Error('down'));
+    vi.spyOn(h.services, 'getMenusAPI').mockResolvedValue(
+      MenuModel.fromJson({ success: true, data: [{ id: 'menu-tbm', menuName: 'TBM', menuKey: 'tbm', isActive: true }] }),
+    );
+    await h.fetchDesignationsAndMenus();
+    expect(h.permissionRows.find((r) => r.id === 'menu-tbm')).toMatchObject({ read: true, create: true });
+  });
+
+  it('after a create the list reloads with the screen\'s own kind', async () => {
+    const h = new UsersProvider();
+    const list = vi.spyOn(h.services, 'getUsersAllAPI').mockResolvedValue(page([]));
+    await h.refreshUsers(null, 'sub');
+    vi.spyOn(h.services, 'createUserAPI').mockResolvedValue({ success: true });
+    h.fullNameController.text = 'Bo';
+    const close = vi.fn();
+    await h.addNewUser({ mounted: true }, close);
+    expect(list.mock.calls.at(-1)?.[2]).toBe('sub');
+    expect(close).toHaveBeenCalled();
+  });
+
+  it('a picked signature that cannot be read sends nothing', async () => {
+    const h = new UsersProvider();
+    h.fullNameController.text = 'Bo';
+    h.signatureFile = { path: 'memory:temporary/missing.png', name: 'missing.png', mimeType: 'image/png', size: null };
+    const create = vi.spyOn(h.services, 'createUserAPI');
+    await h.addNewUser({ mounted: true });
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  it('a picked signature goes as multipart: text fields, JSON texts, then the file part', async () => {
+    const h = new UsersProvider();
+    h.fullNameController.text = 'Bo';
+    const saved = await saveFile('temporary', 'sig.png', new Uint8Array([137, 80, 78, 71]), 'image/png');
+    h.signatureFile = { path: saved.path, name: 'sig.png', mimeType: 'image/png', size: 4 };
+    h.signatureFileName = 'sig.png';
+    vi.spyOn(h.services, 'getUsersAllAPI').mockResolvedValue(page([]));
+    const create = vi.spyOn(h.services, 'createUserAPI').mockResolvedValue({ success: true });
+    await h.addNewUser({ mounted: true });
+    const form = create.mock.calls[0][0] as FormData;
+    const keys = [...form.keys()];
+    expect(keys.slice(-5)).toEqual(['permissions', 'menuTree', 'designations', 'skills', 'signature']);
+    expect(form.get('skills')).toBe('[]');
+    expect(form.get('fullName')).toBe('BO');
+  });
+
+  it.each([
+    ['uploads/sig.png', 'https://api.example.sg/api/', 'https://api.example.sg/uploads/sig.png'],
+    ['/uploads/sig.png', 'https://api.example.sg/api/', 'https://api.example.sg/uploads/sig.png'],
+    ['https://cdn.example.sg/a.png', 'https://api.example.sg/api/', 'https://cdn.example.sg/a.png'],
+    ['file:///data/sig.png', 'https://api.example.sg/api/', 'https://api.example.sg/file:///data/sig.png'],
+  ])('a stored signature %s loads from %s as %s', (path, base, address) =>
+    expect(signatureAddress(path, base)).toBe(address),
+  );
 });

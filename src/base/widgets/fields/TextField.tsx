@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, searchOutline } from 'ionicons/icons';
-import { useId, useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode, type Ref } from 'react';
 import type { TextController } from '../../state/TextController';
 import { FieldFrame } from './FieldFrame';
 import { useControllerText } from './useControllerText';
@@ -28,6 +28,11 @@ export type TextFieldProps = {
   id?: string;
   onEnter?: () => void;
   onClick?: () => void;
+  /** The input element, for a form that moves the focus from field to field. */
+  inputRef?: Ref<HTMLInputElement>;
+  /** The on-screen keyboard's Enter key ("next" where another field follows). */
+  enterKeyHint?: 'next' | 'done' | 'search' | 'go' | 'send';
+  spellCheck?: boolean;
   /** Called with the whole text after each edit by the user. */
   onChange?: (text: string) => void;
 };
@@ -71,6 +76,9 @@ export function TextField(props: TextFieldProps) {
       ) : (
         <input
           {...common}
+          ref={props.inputRef}
+          enterKeyHint={props.enterKeyHint}
+          spellCheck={props.spellCheck}
           type={props.type ?? 'text'}
           inputMode={props.inputMode}
           autoComplete={props.autoComplete ?? 'off'}

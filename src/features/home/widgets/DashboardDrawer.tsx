@@ -1,9 +1,10 @@
-import { IonIcon, IonMenu, IonSpinner, useIonModal } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { lockClosedOutline, logOutOutline, personOutline, shieldCheckmarkOutline } from 'ionicons/icons';
-import type { RefObject } from 'react';
+import { useEffect } from 'react';
 import { useNavigator } from '../../../base/navigation';
 import { useProvider } from '../../../base/state/useProvider';
 import { useViewContext } from '../../../base/utils/ViewContext';
+import { presentModal } from '../../../base/widgets/presentModal';
 import { HomePageProvider } from '../HomePageProvider';
 import { photoAddress, ProfileAvatar } from './ProfileAvatar';
 import { useConfirm } from './useConfirm';
@@ -27,17 +28,28 @@ function SigningOut() {
 }
 
 /** The side drawer: the user, profile, password and two-factor pages, sign-out and the version. */
-export function DashboardDrawer({ menuRef, contentId }: { menuRef: RefObject<HTMLIonMenuElement | null>; contentId: string }) {
+export function DashboardDrawer({ open: isOpen, onClose }: { open: boolean; onClose: () => void }) {
   const h = useProvider(HomePageProvider);
   const nav = useNavigator();
   const view = useViewContext();
   const confirm = useConfirm();
-  const [presentProgress, dismissProgress] = useIonModal(SigningOut);
 
   const open = (path: string) => {
-    void menuRef.current?.close();
+    onClose();
     nav.push(path);
   };
+
+  // The Android back key closes the drawer first.
+  useEffect(() => {
+    if (!isOpen) return;
+    const onBack = (ev: Event) =>
+      (ev as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(
+        120,
+        onClose,
+      );
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [isOpen, onClose]);
 
   const signOut = async () => {
     const yes = await confirm({
@@ -48,16 +60,28 @@ export function DashboardDrawer({ menuRef, contentId }: { menuRef: RefObject<HTM
       className: 'drawer-logout-alert',
     });
     if (yes !== true) return;
-    presentProgress({ backdropDismiss: false, cssClass: 'drawer-progress-modal', canDismiss: true });
+    const progress: { close?: () => void } = {};
+    void presentModal<void>(
+      { backdropDismiss: false, className: 'drawer-progress-modal' },
+      (close) => {
+        progress.close = () => close();
+        return <SigningOut />;
+      },
+      undefined,
+    );
     await h.makeLogout();
+    // The progress dialog never outlives the sign-out, whether or not the drawer is still shown.
+    progress.close?.();
     if (!view.mounted) return;
-    dismissProgress();
     nav.replace('/login');
   };
 
+  // A closed drawer is not rendered, so nothing in it can be focused or read out.
+  if (!isOpen) return null;
   return (
-    <IonMenu ref={menuRef} contentId={contentId} menuId="home-drawer" className="drawer">
-      <div className="drawer-body">
+    <div className="drawer">
+      <div className="drawer-backdrop" onClick={onClose} role="presentation" />
+      <aside className="drawer-body" aria-label="Menu drawer">
         <button type="button" className="drawer-header" onClick={() => open('/my-account')}>
           <ProfileAvatar src={photoAddress(h.profilePhoto)} className="drawer-avatar" />
           <span className="drawer-user">
@@ -73,7 +97,7 @@ export function DashboardDrawer({ menuRef, contentId }: { menuRef: RefObject<HTM
           {_buildDrawerItem(logOutOutline, () => void signOut(), 'Sign out')}
         </nav>
         <div className="drawer-version">v {h.appVersion}</div>
-      </div>
-    </IonMenu>
+      </aside>
+    </div>
   );
 }

@@ -24,7 +24,10 @@ function _buildLanguageOption(holder: AccountProvider, value: string, label: str
         onChosen();
       }}
     >
-      <span className="language-sheet-label" lang={value === 'Tamil' ? 'ta' : value === 'Chinese' ? 'zh' : 'en'}>
+      <span
+        className="language-sheet-label"
+        lang={value === 'Tamil' ? 'ta' : value === 'Chinese' ? 'zh' : 'en'}
+      >
         {label}
       </span>
       <IonIcon icon={selected ? checkmarkCircle : radioButtonOffOutline} aria-hidden="true" />
@@ -33,7 +36,13 @@ function _buildLanguageOption(holder: AccountProvider, value: string, label: str
 }
 
 /** The language choice: three options; a tap selects one and closes the sheet. */
-export function LanguageBottomSheetWidget({ holder, onClose }: { holder: AccountProvider; onClose: () => void }) {
+export function LanguageBottomSheetWidget({
+  holder,
+  onClose,
+}: {
+  holder: AccountProvider;
+  onClose: () => void;
+}) {
   useHolder(holder);
   return (
     <div className="language-sheet">

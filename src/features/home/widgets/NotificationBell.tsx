@@ -14,7 +14,11 @@ export function NotificationBell({ capAtNine = false }: { capAtNine?: boolean })
   const { unreadCount } = useProvider(NotificationProvider);
   const nav = useNavigator();
   return (
-    <IonButton className="notification-bell" aria-label="Notifications" onClick={() => nav.push('/notifications')}>
+    <IonButton
+      className="notification-bell"
+      aria-label="Notifications"
+      onClick={() => nav.push('/notifications')}
+    >
       <IonIcon slot="icon-only" icon={notificationsOutline} />
       {unreadCount > 0 && (
         <span className="notification-bell-badge" data-testid="notification-badge">

@@ -17,7 +17,11 @@ export function TabAppBar({ title, onMenu }: { title: string; onMenu: () => void
         </IonButtons>
         <IonTitle className="tab-app-bar-title">{title.toUpperCase()}</IonTitle>
         <IonButtons slot="end">
-          <IonButton className="tab-app-bar-assistant" aria-label="Assistant" onClick={() => nav.push('/chatbot')}>
+          <IonButton
+            className="tab-app-bar-assistant"
+            aria-label="Assistant"
+            onClick={() => nav.push('/chatbot')}
+          >
             <IonIcon slot="icon-only" icon={chatbubbleEllipsesOutline} />
           </IonButton>
           <NotificationBell />

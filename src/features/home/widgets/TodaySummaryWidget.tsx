@@ -20,7 +20,11 @@ type Props = {
 };
 
 const toast = (text: string, duration: 'short' | 'long', colour: string) =>
-  void showToast(text, duration, { position: 'bottom', backgroundColor: `var(${colour})`, textColor: '#FFFFFF' });
+  void showToast(text, duration, {
+    position: 'bottom',
+    backgroundColor: `var(${colour})`,
+    textColor: '#FFFFFF',
+  });
 
 /** The state chip: Checked Out, Working or Idle. */
 export function attendanceChip(isCheckedIn: boolean, isCheckedOut: boolean): { label: string; tone: string } {
@@ -125,7 +129,12 @@ export function TodaySummaryWidget(p: Props) {
       </div>
       <ClockFace clock={p.clock} />
       <div className="today-summary-buttons">
-        <ClockButton label="Clock In" active={!p.isCheckedIn} busy={p.isCheckingIn} onTap={() => void clockIn()} />
+        <ClockButton
+          label="Clock In"
+          active={!p.isCheckedIn}
+          busy={p.isCheckingIn}
+          onTap={() => void clockIn()}
+        />
         <ClockButton
           label="Clock Out"
           active={p.isCheckedIn && !p.isCheckedOut}

@@ -64,7 +64,8 @@ export function TodayTbmCard({ holder }: { holder: HomePageProvider }) {
         yes: 'Yes',
       });
       if (yes !== true) return;
-      if ((await holder.declineTodayTbm()) && view.mounted) AppSnackBar.showNotice(view, 'Invitation declined.');
+      if ((await holder.declineTodayTbm()) && view.mounted)
+        AppSnackBar.showNotice(view, 'Invitation declined.');
     });
 
   const accepted = ACCEPTED_INVITATION.includes(status);
@@ -109,7 +110,12 @@ export function TodayTbmCard({ holder }: { holder: HomePageProvider }) {
             <button type="button" className="today-tbm-join" disabled={acting} onClick={() => void join()}>
               {status === 'REINVITED' ? 'Join checkout' : 'Join'}
             </button>
-            <button type="button" className="today-tbm-decline" disabled={acting} onClick={() => void decline()}>
+            <button
+              type="button"
+              className="today-tbm-decline"
+              disabled={acting}
+              onClick={() => void decline()}
+            >
               Decline
             </button>
           </div>

@@ -10,7 +10,7 @@ import { chromium } from '@playwright/test';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT = join(ROOT, 'bench', '.out');
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const THROTTLE = 4;
 const VIEWPORT = { width: 412, height: 915 };
 const USER = { name: 'admin', password: 'Admin@123' };

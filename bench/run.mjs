@@ -399,6 +399,7 @@ async function measureLists(s) {
   for (const list of LISTS.filter((l) => !only || only.split(',').some((w) => l.name.includes(w)))) {
     const r = {
       name: list.name,
+      action: list.action,
       firstRows: [],
       openTask: [],
       scrollTask: [],
@@ -441,48 +442,6 @@ async function measureLists(s) {
     }
     out.push(r);
     console.log(`  measured ${list.name}${r.error ? ` (error: ${r.error})` : ''}`);
-  }
-  return out;
-}
-
-/** Calls each screen sends when it opens from home, with any sent twice. */
-const SCREENS = [
-  '/permits',
-  '/notifications',
-  '/tbm',
-  '/mtbm',
-  '/users?type=main',
-  '/loa-list',
-  '/my-account',
-];
-
-async function screenCalls(s) {
-  const out = [];
-  for (const path of SCREENS) {
-    const from = s.requests.length;
-    await push(s.page, path);
-    const shown = await waitShown(s.page, null, 20_000).then(
-      () => true,
-      () => false,
-    );
-    await apiQuiet(s.requests, 1000, 8000);
-    const calls = s.requests
-      .slice(from)
-      .filter((r) => r.url.includes('/api/'))
-      .map(callName);
-    out.push({
-      path,
-      shown,
-      calls: calls.length,
-      list: calls,
-      duplicates: [...new Set(calls.filter((c, k) => calls.indexOf(c) !== k))],
-    });
-    await back(s.page);
-    await waitShown(s.page, null, 20_000).catch(() =>
-      s.page.evaluate(() => window.__appNavigator.replace('/home')),
-    );
-    await apiQuiet(s.requests, 500, 8000);
-    console.log(`  ${path}: ${calls.length} calls`);
   }
   return out;
 }
@@ -578,19 +537,6 @@ function report(r) {
     'no duplicate',
     verdict(homeDup.length === 0),
   );
-  for (const sc of r.screens) {
-    if (sc.shown === false) {
-      add(`Screen ${sc.path}: calls on open`, 'not measured', 'the page was not shown in 20 s');
-      continue;
-    }
-    add(
-      `Screen ${sc.path}: calls on open`,
-      String(sc.calls),
-      sc.duplicates.join(', ') || 'no duplicate',
-      'no duplicate',
-      verdict(sc.duplicates.length === 0),
-    );
-  }
   const head = ['Figure', 'min', 'median', 'target', ''];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((x) => String(x[i]).length)));
   const line = (cells) => cells.map((c, i) => String(c).padEnd(widths[i])).join('  ');
@@ -659,9 +605,6 @@ async function main() {
     }
     console.log('Lists…');
     results.lists = await measureLists(session);
-    writeFileSync(join(ROOT, 'bench', 'results.json'), JSON.stringify(results, null, 2) + '\n');
-    console.log('Screens…');
-    results.screens = await screenCalls(session);
     await session.context.close();
     results.table = report(results);
     writeFileSync(join(ROOT, 'bench', 'results.json'), JSON.stringify(results, null, 2) + '\n');

@@ -226,7 +226,7 @@ ROUTES.forEach((row, i) => {
     await test.step('lifted: the real data', async () => {
       await goInApp(page, row.path);
       await expectScreenUsable(page, row);
-      await expect(topPage(page).getByText(row.data).first()).toBeVisible();
+      await expect(topPage(page).getByText(row.data).filter({ visible: true }).first()).toBeVisible();
       expect(errors).toEqual([]);
     });
     if (row.idle) return;

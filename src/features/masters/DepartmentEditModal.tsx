@@ -62,11 +62,16 @@ export function showDepartmentEditModal(department: DepartmentListDetails): Prom
 function AddDepartmentDialog({ screen, close }: { screen: ViewContext; close: () => void }) {
   const view = useViewContext();
   const [controller] = useState(() => new TextController());
-  const save = () => {
+  const [saving, setSaving] = useState(false);
+  // The dialog stays open with the typed name until the save succeeds.
+  const save = async () => {
     const name = controller.text.trim();
     if (!name) return;
-    void readProvider(MastersProvider).addDepartment(screen, name);
-    if (view.mounted) close();
+    setSaving(true);
+    const saved = await readProvider(MastersProvider).addDepartment(screen, name);
+    if (!view.mounted) return;
+    setSaving(false);
+    if (saved) close();
   };
   return (
     <div className="departments-dialog">
@@ -81,7 +86,9 @@ function AddDepartmentDialog({ screen, close }: { screen: ViewContext; close: ()
         <IonButton fill="clear" color="medium" onClick={close}>
           Cancel
         </IonButton>
-        <IonButton onClick={save}>Save</IonButton>
+        <IonButton onClick={() => void save()} disabled={saving}>
+          Save
+        </IonButton>
       </div>
     </div>
   );

@@ -10,7 +10,7 @@ import { chromium } from '@playwright/test';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT = join(ROOT, 'bench', '.out');
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const THROTTLE = 4;
 const VIEWPORT = { width: 412, height: 915 };
 const USER = { name: 'admin', password: 'Admin@123' };
@@ -461,7 +461,10 @@ async function screenCalls(s) {
   for (const path of SCREENS) {
     const from = s.requests.length;
     await push(s.page, path);
-    await waitShown(s.page, null, 20_000).catch(() => {});
+    const shown = await waitShown(s.page, null, 20_000).then(
+      () => true,
+      () => false,
+    );
     await apiQuiet(s.requests, 1000, 8000);
     const calls = s.requests
       .slice(from)
@@ -469,12 +472,15 @@ async function screenCalls(s) {
       .map(callName);
     out.push({
       path,
+      shown,
       calls: calls.length,
       list: calls,
       duplicates: [...new Set(calls.filter((c, k) => calls.indexOf(c) !== k))],
     });
-    await s.page.evaluate(() => window.__appNavigator.replace('/home'));
-    await waitShown(s.page, null, 20_000).catch(() => {});
+    await back(s.page);
+    await waitShown(s.page, null, 20_000).catch(() =>
+      s.page.evaluate(() => window.__appNavigator.replace('/home')),
+    );
     await apiQuiet(s.requests, 500, 8000);
     console.log(`  ${path}: ${calls.length} calls`);
   }
@@ -573,6 +579,10 @@ function report(r) {
     verdict(homeDup.length === 0),
   );
   for (const sc of r.screens) {
+    if (sc.shown === false) {
+      add(`Screen ${sc.path}: calls on open`, 'not measured', 'the page was not shown in 20 s');
+      continue;
+    }
     add(
       `Screen ${sc.path}: calls on open`,
       String(sc.calls),

@@ -80,7 +80,7 @@ function Windowed({ count, estimate, renderRow, rowKey }: Props) {
     getItemKey: rowKey,
     overscan: 6,
     scrollMargin: margin,
-    initialRect: { width: 412, height: 900 },
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
   });
   const items = v.getVirtualItems();
   const before = items.length ? items[0].start - margin : 0;

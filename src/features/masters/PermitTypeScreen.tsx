@@ -27,7 +27,7 @@ import {
   useFormStore,
   useIsWide,
 } from './kit/SideFormOrDialog';
-import { StatusSwitch } from './kit/StatusSwitch';
+import { StatusSwitch } from '../../base/widgets/StatusSwitch';
 import { MastersProvider } from './MastersProvider';
 import { enterPermitName } from './permitTypeForm';
 import './PermitTypeScreen.css';
@@ -106,7 +106,7 @@ function PermitTypeFormView({
       <FormTitle title={editing ? 'Edit Permit Type' : 'Add Permit Type'} onClose={inDialog} />
       <TextField controller={form.type} label="Permit Type" placeholder="Enter Permit Type" />
       <div className="permit-type-form__switch">
-        <StatusSwitch value={s.isMultiple} label="Multiple" onChange={(v) => form.set({ isMultiple: v })} />
+        <StatusSwitch value={s.isMultiple} label="Multiple" onToggle={(v) => form.set({ isMultiple: v })} />
       </div>
       {s.isMultiple && (
         <>

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { Fragment, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import './WindowedRows.css';
 
 type Props = {
@@ -29,6 +29,17 @@ export function WindowedRows({ count, estimate, renderRow, rowKey, threshold = 6
   }
   return <Windowed count={count} estimate={estimate} renderRow={renderRow} rowKey={rowKey} />;
 }
+
+// Scrolling re-renders only the window: rows already shown keep their output until the list changes.
+const Row = memo(function Row({
+  index,
+  renderRow,
+}: {
+  index: number;
+  renderRow: (index: number) => ReactNode;
+}) {
+  return <>{renderRow(index)}</>;
+});
 
 function Windowed({ count, estimate, renderRow, rowKey }: Props) {
   const box = useRef<HTMLDivElement>(null);
@@ -85,7 +96,7 @@ function Windowed({ count, estimate, renderRow, rowKey }: Props) {
           ref={v.measureElement}
           className={`windowed-rows__row windowed-rows__row--${it.index % 2 ? 'odd' : 'even'}`}
         >
-          {renderRow(it.index)}
+          <Row index={it.index} renderRow={renderRow} />
         </div>
       ))}
       <div aria-hidden="true" style={{ height: after }} />

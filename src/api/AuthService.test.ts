@@ -361,6 +361,15 @@ describe('password reset, change and logout', () => {
     expect(session.authToken).toMatch(/^Bearer /);
   });
 
+  it('a 200 reply with "success" false is a refusal, not a change', async () => {
+    await signIn('worker');
+    can('POST', 'auth/change-password', 200, { success: false, httpCode: 200, message: 'Not changed' });
+    expect((await svc().changePassword('a', 'b', 'b')).toJson()).toEqual({
+      status: 400,
+      message: 'Not changed',
+    });
+  });
+
   it('logout revokes the token', async () => {
     await signIn('worker');
     expect((await svc().logoutUser('', 'x')).status).toBe(200);

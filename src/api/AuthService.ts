@@ -39,7 +39,9 @@ type Outcome = { status: unknown; message: string; body: JsonObject };
 function readOutcome(reply: AxiosResponse<unknown>): Outcome {
   const body = reply.data;
   if (!isObject(body)) throw new UnexpectedReply('Unexpected reply: the body is not a JSON object');
-  const status = either(body.status, body.httpCode, reply.status, 200);
+  let status = either(body.status, body.httpCode, reply.status, 200);
+  // A reply that says it failed is never taken for a 200 outcome, whatever its status says.
+  if (body.success === false && status === 200) status = 400;
   const message = either(body.message, '');
   if (typeof message !== 'string') throw new UnexpectedReply('Unexpected reply: "message" is not a text');
   return { status, message, body };

@@ -116,7 +116,7 @@ export default function TwoFactorAuthScreen() {
         {_selectedSetupTab === 0 ? (
           <div className="two-factor-qr">
             <div className="two-factor-qr-frame">
-              <QrCodeImage url={account.qrCodeUrl} />
+              <QrCodeImage url={account.qrCodeUrl} loading={account.isTwoFactorLoading} />
             </div>
             <p className="two-factor-qr-hint">
               Scan this QR code with your Authenticator app, then enter the 6-digit code below.
@@ -204,9 +204,13 @@ function QrFallback() {
   return <IonIcon icon={qrCode} className="two-factor-qr-fallback" aria-label="QR code unavailable" />;
 }
 
-/** The setup QR code from a "data:image/…" address or a web address, 200 × 200. */
-function QrCodeImage({ url }: { url: string | null }) {
+/**
+ * The setup QR code from a "data:image/…" address or a web address, 200 × 200. Without one, a
+ * progress indicator while a call runs; after a failed setup, the unavailable icon.
+ */
+function QrCodeImage({ url, loading }: { url: string | null; loading: boolean }) {
   const [failed, setFailed] = useState<string | null>(null);
+  if ((url === null || url === '') && !loading) return <QrFallback />;
   if (url === null || url === '') {
     return (
       <div className="two-factor-qr-box two-factor-qr-box-loading">

@@ -9,7 +9,7 @@ import { presentModal } from '../../base/widgets/presentModal';
 import type { DepartmentListDetails } from '../../models/department';
 import { DepartmentEditProvider } from './DepartmentEditProvider';
 import { CheckCircleField } from './kit/fields';
-import { StatusSwitch } from './kit/StatusSwitch';
+import { StatusSwitch } from '../../base/widgets/StatusSwitch';
 import { MastersProvider } from './MastersProvider';
 import './DepartmentsScreen.css';
 
@@ -42,7 +42,7 @@ function DepartmentEditDialog({ close }: { close: () => void }) {
         </IonButton>
         <div className="departments-dialog__active">
           <span>Active</span>
-          <StatusSwitch value={h.isActive} lightOff label="Active" onChange={(v) => h.toggleActive(v)} />
+          <StatusSwitch value={h.isActive} lightOff label="Active" onToggle={(v) => h.toggleActive(v)} />
         </div>
       </div>
     </div>
@@ -62,11 +62,16 @@ export function showDepartmentEditModal(department: DepartmentListDetails): Prom
 function AddDepartmentDialog({ screen, close }: { screen: ViewContext; close: () => void }) {
   const view = useViewContext();
   const [controller] = useState(() => new TextController());
-  const save = () => {
+  const [saving, setSaving] = useState(false);
+  // The dialog stays open with the typed name until the save succeeds.
+  const save = async () => {
     const name = controller.text.trim();
     if (!name) return;
-    void readProvider(MastersProvider).addDepartment(screen, name);
-    if (view.mounted) close();
+    setSaving(true);
+    const saved = await readProvider(MastersProvider).addDepartment(screen, name);
+    if (!view.mounted) return;
+    setSaving(false);
+    if (saved) close();
   };
   return (
     <div className="departments-dialog">
@@ -81,7 +86,9 @@ function AddDepartmentDialog({ screen, close }: { screen: ViewContext; close: ()
         <IonButton fill="clear" color="medium" onClick={close}>
           Cancel
         </IonButton>
-        <IonButton onClick={save}>Save</IonButton>
+        <IonButton onClick={() => void save()} disabled={saving}>
+          Save
+        </IonButton>
       </div>
     </div>
   );

@@ -221,10 +221,11 @@ export class MastersProvider extends ChangeNotifier {
   }
 
   /** Adds a department by name (blank: nothing happens), active and without id. */
-  async addDepartment(view: ViewContext | null, name: string): Promise<void> {
+  /** Answers whether the department was saved. */
+  async addDepartment(view: ViewContext | null, name: string): Promise<boolean> {
     const departmentName = name.trim();
-    if (!departmentName) return;
-    await this.departmentSlice.save(view, { departmentName, isActive: true });
+    if (!departmentName) return false;
+    return this.departmentSlice.save(view, { departmentName, isActive: true });
   }
 
   override clearUserState(): void {

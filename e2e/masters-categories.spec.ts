@@ -1,19 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
-import {
-  cannedReply,
-  expectPageShown,
-  goInApp,
-  recordedRequests,
-  resetStandIn,
-  signInThroughPage,
-} from './helpers';
+import { expect, test } from '@playwright/test';
+import { cannedReply, expectPageShown, goInApp, recordedRequests } from './helpers';
+import { bar, startAsAdmin } from './mastersKit';
 
 test.beforeEach(async ({ page, request }) => {
-  await resetStandIn(request);
-  await signInThroughPage(page, 'admin', 'Admin@123');
+  await startAsAdmin(page, request);
 });
 
-const bar = (page: Page) => page.getByTestId('snack-bar');
 const saves = async (request: import('@playwright/test').APIRequestContext, path: string) =>
   (await recordedRequests(request)).filter((r) => r.method === 'POST' && r.path === path).map((r) => r.body);
 

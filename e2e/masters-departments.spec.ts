@@ -1,21 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  cannedReply,
-  expectPageShown,
-  goInApp,
-  recordedRequests,
-  resetStandIn,
-  signInThroughPage,
-} from './helpers';
+import { cannedReply, expectPageShown, goInApp, recordedRequests } from './helpers';
+import { bar, startAsAdmin } from './mastersKit';
 
 test.beforeEach(async ({ page, request }) => {
-  await resetStandIn(request);
-  await signInThroughPage(page, 'admin', 'Admin@123');
+  await startAsAdmin(page, request);
   await goInApp(page, '/masters/departments');
   await expectPageShown(page, 'Departments');
 });
 
-const bar = (page: Page) => page.getByTestId('snack-bar');
 const table = (page: Page) => page.getByRole('table', { name: 'Departments' });
 
 test('opening ends with the refresh text; a padded new name is sent trimmed, active and without id', async ({

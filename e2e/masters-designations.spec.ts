@@ -1,23 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  cannedReply,
-  expectPageShown,
-  goInApp,
-  recordedRequests,
-  resetStandIn,
-  signInThroughPage,
-} from './helpers';
+import { cannedReply, expectPageShown, goInApp, recordedRequests } from './helpers';
+import { bar, startAsAdmin } from './mastersKit';
 
 test.use({ viewport: { width: 412, height: 560 } });
 
 test.beforeEach(async ({ page, request }) => {
-  await resetStandIn(request);
-  await signInThroughPage(page, 'admin', 'Admin@123');
+  await startAsAdmin(page, request);
   await goInApp(page, '/masters/designations');
   await expectPageShown(page, 'Designations');
 });
 
-const bar = (page: Page) => page.getByTestId('snack-bar');
 const table = (page: Page) => page.getByRole('table', { name: 'Designations' });
 const scrollToEnd = (page: Page) =>
   page.getByTestId('admin-table-body').evaluate((el) => el.scrollTo(0, el.scrollHeight));

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectPageShown, goInApp, resetStandIn, signInThroughPage } from './helpers';
+import { expectPageShown, goInApp } from './helpers';
+import { bar, startAsAdmin } from './mastersKit';
 
-const bar = (page: Page) => page.getByTestId('snack-bar');
 const rows = (page: Page) => page.getByRole('table', { name: 'Permit Templates' }).getByRole('row');
 const ids = async (page: Page) => rows(page).locator('[role=cell]:first-child').allTextContents();
 
@@ -18,8 +18,7 @@ async function importFrom(page: Page, code: string) {
 }
 
 test('templates are imported, renamed and deleted in memory', async ({ page, request }) => {
-  await resetStandIn(request);
-  await signInThroughPage(page, 'admin', 'Admin@123');
+  await startAsAdmin(page, request);
   await goInApp(page, '/masters/permit-templates');
   await expectPageShown(page, 'Permit Templates');
   await expect(rows(page)).toHaveCount(10);

@@ -1,12 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import {
-  cannedReply,
-  expectPageShown,
-  goInApp,
-  recordedRequests,
-  resetStandIn,
-  signInThroughPage,
-} from './helpers';
+import { cannedReply, expectPageShown, goInApp, recordedRequests } from './helpers';
+import { bar, startAsAdmin } from './mastersKit';
 
 // A 1 × 1 PNG.
 const PNG = Buffer.from(
@@ -14,7 +8,6 @@ const PNG = Buffer.from(
   'base64',
 );
 
-const bar = (page: Page) => page.getByTestId('snack-bar');
 const posts = async (request: APIRequestContext, path: string) =>
   (await recordedRequests(request)).filter((r) => r.method === 'POST' && r.path === path);
 
@@ -26,8 +19,7 @@ async function pickPng(page: Page, scope: import('@playwright/test').Locator) {
 }
 
 test.beforeEach(async ({ page, request }) => {
-  await resetStandIn(request);
-  await signInThroughPage(page, 'admin', 'Admin@123');
+  await startAsAdmin(page, request);
 });
 
 test.describe('wide', () => {

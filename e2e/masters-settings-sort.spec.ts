@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectPageShown, goInApp, resetStandIn, signInThroughPage } from './helpers';
+import { expectPageShown, goInApp } from './helpers';
+import { startAsAdmin } from './mastersKit';
 
 const dialog = (page: Page) => page.getByRole('dialog', { name: 'Sort order' });
 const names = (page: Page) => dialog(page).locator('.settings-sort__name');
@@ -20,8 +21,7 @@ test('the feature order is rearranged by its handles and saved for the run of th
   page,
   request,
 }) => {
-  await resetStandIn(request);
-  await signInThroughPage(page, 'admin', 'Admin@123');
+  await startAsAdmin(page, request);
   await goInApp(page, '/masters/settings');
   await expectPageShown(page, 'Settings');
   await page.getByText('Sorting Features').click();
@@ -49,8 +49,7 @@ test('the feature order is rearranged by its handles and saved for the run of th
 });
 
 test('the sort page shows the saved order without "Save Changes"', async ({ page, request }) => {
-  await resetStandIn(request);
-  await signInThroughPage(page, 'admin', 'Admin@123');
+  await startAsAdmin(page, request);
   await goInApp(page, '/masters/settings/sort');
   await expectPageShown(page, 'Sort order');
   await expect(page.locator('.settings-sort__name')).toHaveCount(13);

@@ -1,17 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
-import { recordedRequests, resetStandIn, signInAs } from './helpers';
-import { openMeeting, snackBar, tab } from './meetingKit';
+import { expect, test } from '@playwright/test';
+import { recordedRequests } from './helpers';
+import { inviteHit as hit, openAttendeesAsAdmin, snackBar } from './meetingKit';
 
-test.beforeEach(async ({ page, request }) => {
-  await resetStandIn(request);
-  await signInAs(page, request, 'admin');
-  await openMeeting(page, 'mtbm', 'm-mtbm-1');
-  await tab(page, /^Attendees/).click();
-  await expect(page.getByRole('row').nth(1)).toBeVisible();
-});
-
-const hit = (page: Page, name: string) =>
-  page.locator('.meeting-invite__hit').filter({ hasText: name.toUpperCase() });
+test.beforeEach(async ({ page, request }) => openAttendeesAsAdmin(page, request, 'mtbm', 'm-mtbm-1'));
 
 test('a project with both kinds: both chips, the ordered searches with its project, every hit ticked, one batch without the checked-out worker', async ({
   page,

@@ -1,14 +1,8 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { recordedRequests, resetStandIn, signInAs } from './helpers';
-import { openMeeting, snackBar, tab } from './meetingKit';
+import { expect, test, type APIRequestContext } from '@playwright/test';
+import { recordedRequests } from './helpers';
+import { inviteHit as hit, openAttendeesAsAdmin, snackBar, tab } from './meetingKit';
 
-test.beforeEach(async ({ page, request }) => {
-  await resetStandIn(request);
-  await signInAs(page, request, 'admin');
-  await openMeeting(page, 'tbm', 'm-tbm-1');
-  await tab(page, /^Attendees/).click();
-  await expect(page.getByRole('row').nth(1)).toBeVisible();
-});
+test.beforeEach(async ({ page, request }) => openAttendeesAsAdmin(page, request, 'tbm', 'm-tbm-1'));
 
 /** The worker searches sent since `from`, as their query texts. */
 async function searches(request: APIRequestContext, from = 0): Promise<string[]> {
@@ -17,9 +11,6 @@ async function searches(request: APIRequestContext, from = 0): Promise<string[]>
     .filter((r) => r.path === 'safety/tbm/search-workers')
     .map((r) => r.url.slice(r.url.indexOf('?') + 1));
 }
-
-const hit = (page: Page, name: string) =>
-  page.locator('.meeting-invite__hit').filter({ hasText: name.toUpperCase() });
 
 test('a main-contractor project searches at once; a project with both kinds searches again with its sub-contractors', async ({
   page,

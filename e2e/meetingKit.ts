@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { apiOrigin, expectPageShown } from './helpers';
+import { apiOrigin, expectPageShown, resetStandIn, signInAs } from './helpers';
 
 /** The two kinds' texts, paths and bodies for the shared details tests. */
 export const KINDS = [
@@ -50,6 +50,24 @@ export async function openMeeting(page: Page, kind: 'tbm' | 'mtbm', id: string):
 }
 
 export const tab = (page: Page, name: string | RegExp) => page.getByRole('tab', { name });
+
+/** A fresh stand-in, the administrator signed in, and a meeting's attendees tab open with its rows. */
+export async function openAttendeesAsAdmin(
+  page: Page,
+  request: APIRequestContext,
+  kind: 'tbm' | 'mtbm',
+  id: string,
+): Promise<void> {
+  await resetStandIn(request);
+  await signInAs(page, request, 'admin');
+  await openMeeting(page, kind, id);
+  await tab(page, /^Attendees/).click();
+  await expect(page.getByRole('row').nth(1)).toBeVisible();
+}
+
+/** A worker's row in the invite results. */
+export const inviteHit = (page: Page, name: string) =>
+  page.locator('.meeting-invite__hit').filter({ hasText: name.toUpperCase() });
 
 const dayIn = (zone: string | undefined, at: Date) =>
   new Intl.DateTimeFormat('en-CA', {

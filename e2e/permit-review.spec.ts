@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { cannedReply, expectPageShown, recordedRequests, resetStandIn, signInAs } from './helpers';
+import {
+  cannedReply,
+  drawSignature,
+  expectPageShown,
+  recordedRequests,
+  resetStandIn,
+  signInAs,
+} from './helpers';
 
 test.use({ timezoneId: 'UTC' });
 
@@ -20,17 +27,6 @@ async function openReview(
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const selected = (page: Page) => page.locator('[role="tab"][aria-selected="true"]');
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
-
-async function drawSignature(page: Page) {
-  await expect(page.getByText('Legally binding')).toBeVisible();
-  const box = (await page.getByTestId('signature-pad').boundingBox())!;
-  await page.mouse.move(box.x + 30, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 200, box.y + 120, { steps: 12 });
-  await page.mouse.up();
-  await page.getByRole('button', { name: 'Place Signature' }).click();
-  await expect(page.getByText('Legally binding')).toBeHidden();
-}
 
 test.describe('tabs and access', () => {
   test('the safety officer sees his level marked, the next one dimmed and locked', async ({

@@ -19,6 +19,7 @@ const ADMIN_TRACES: { path: string; texts: string[] }[] = [
   { path: '/home', texts: ['Safety Manager'] },
   { path: '/notifications', texts: ['Permit awaiting your approval'] },
   { path: '/my-account', texts: ['Aisha Rahman', 'ADM001', '+65 8100 0001', 'admin@tervane.example'] },
+  { path: '/permits', texts: ['Aisha Rahman'] },
 ];
 
 async function openEach(page: Page) {

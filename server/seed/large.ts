@@ -17,10 +17,56 @@ export const LARGE = {
   letters: 200,
 } as const;
 
-const FIRST = ['Arun', 'Bee Lian', 'Chandra', 'Daniel', 'Elena', 'Faisal', 'Grace', 'Hafiz', 'Irene', 'Jun Wei', 'Kavitha', 'Leon', 'Mei Ling', 'Nizam', 'Oscar', 'Priya', 'Ravi', 'Siti', 'Tariq', 'Wei Jie'];
-const LAST = ['Tan', 'Kumar', 'Lim', 'Rahman', 'Ng', 'Pillai', 'Wong', 'Hassan', 'Goh', 'Das', 'Chong', 'Yeo', 'Nair', 'Lee', 'Abdullah'];
+const FIRST = [
+  'Arun',
+  'Bee Lian',
+  'Chandra',
+  'Daniel',
+  'Elena',
+  'Faisal',
+  'Grace',
+  'Hafiz',
+  'Irene',
+  'Jun Wei',
+  'Kavitha',
+  'Leon',
+  'Mei Ling',
+  'Nizam',
+  'Oscar',
+  'Priya',
+  'Ravi',
+  'Siti',
+  'Tariq',
+  'Wei Jie',
+];
+const LAST = [
+  'Tan',
+  'Kumar',
+  'Lim',
+  'Rahman',
+  'Ng',
+  'Pillai',
+  'Wong',
+  'Hassan',
+  'Goh',
+  'Das',
+  'Chong',
+  'Yeo',
+  'Nair',
+  'Lee',
+  'Abdullah',
+];
 const COMPANIES = ['', 'sc-1', 'sc-2', 'sc-3', 'sc-4', 'sc-5'];
-const TRADES = ['General Worker', 'Rigger', 'Signalman', 'Scaffolder', 'Welder', 'Electrician', 'Carpenter', 'Steel Fixer'];
+const TRADES = [
+  'General Worker',
+  'Rigger',
+  'Signalman',
+  'Scaffolder',
+  'Welder',
+  'Electrician',
+  'Carpenter',
+  'Steel Fixer',
+];
 
 /** A distinct, readable name for generated person `n`. */
 export const largeName = (n: number): string =>
@@ -126,6 +172,8 @@ export function largeMeetings(
   dayAt: (offset: number, hour: number, minute?: number) => string,
 ): SeedMeeting[] {
   const workers = people.filter((p) => p.id.startsWith('w-'));
+  // Workers first, then directory users, so the crowd reaches its size.
+  const crowd = [...workers, ...people.filter((p) => p.id.startsWith('u-dir-'))];
   const mass: SeedMeeting = {
     ...template,
     id: 'm-mtbm-large',
@@ -139,7 +187,7 @@ export function largeMeetings(
     createdAt: dayAt(0, 6, 30),
     updatedAt: dayAt(0, 6, 30),
     photos: [],
-    attendees: workers.slice(0, LARGE.massAttendees).map((p, i) => rowOf(p, STATUSES[i % STATUSES.length])),
+    attendees: crowd.slice(0, LARGE.massAttendees).map((p, i) => rowOf(p, STATUSES[i % STATUSES.length])),
   };
   const perDay = LARGE.toolboxMeetings / 30;
   const tbms = Array.from({ length: LARGE.toolboxMeetings }, (_, i): SeedMeeting => {

@@ -194,6 +194,15 @@ describe('applyPermit', () => {
 });
 
 describe('template list and type cache', () => {
+  it('overlapping calls share one request; a later call asks again', async () => {
+    const count = () => s.ctx.requests.filter((r) => r.path === 'permit/getAllPermitTemplates').length;
+    const [a, b] = await Promise.all([service().getAllTemplates(), service().getAllTemplates()]);
+    expect(count()).toBe(1);
+    expect(b.map((t) => t.title)).toEqual(a.map((t) => t.title));
+    await service().getAllTemplates();
+    expect(count()).toBe(2);
+  });
+
   it('builds titles with the type prefix and fills the cache from the seeded templates', async () => {
     const list = await service().getAllTemplates();
     expect(list.map((t) => t.title)).toEqual([

@@ -63,9 +63,17 @@ export class PermitService {
     return this.api.client;
   }
 
+  /** The template list call under way: callers that ask while it runs share its reply. */
+  private static templatesCall: Promise<{ data: unknown }> | null = null;
+
   async getAllTemplates(): Promise<PermitTemplate[]> {
     try {
-      const res = await this.client.get('permit/getAllPermitTemplates?page=1&limit=100&search=');
+      PermitService.templatesCall ??= this.client
+        .get('permit/getAllPermitTemplates?page=1&limit=100&search=')
+        .finally(() => {
+          PermitService.templatesCall = null;
+        });
+      const res = await PermitService.templatesCall;
       const data = valueOf(asObject(res.data, 'reply'), 'data');
       const entries = listOf(isObject(data) ? (valueOf(data, 'data') ?? []) : [], 'data');
       const templates = entries.map((e) => PermitTemplate.fromJson(e));

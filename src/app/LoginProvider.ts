@@ -68,6 +68,13 @@ async function loadServices(): Promise<AccountServices> {
   return new AccountServices(new APIManager());
 }
 
+const loadHome = () =>
+  Promise.all([
+    import('../features/home/HomePageProvider'),
+    import('../features/home/AccountProvider'),
+    import('../features/home/HomeScreen'),
+  ]);
+
 export class LoginProvider extends ChangeNotifier {
   selectedTab = 0;
   isLoading = false;
@@ -167,10 +174,7 @@ export class LoginProvider extends ChangeNotifier {
 
   /** Starts the reload of the signed-in user in the home and account holders, then goes home. */
   private async _enterHome(context: LoginViewContext): Promise<void> {
-    const [{ HomePageProvider }, { AccountProvider }] = await Promise.all([
-      import('../features/home/HomePageProvider'),
-      import('../features/home/AccountProvider'),
-    ]);
+    const [{ HomePageProvider }, { AccountProvider }] = await loadHome();
     void readProvider(HomePageProvider).loadUserDetails();
     void readProvider(AccountProvider).loadUserDetails();
     if (context.mounted) context.navigator.replace('/home');
@@ -180,6 +184,8 @@ export class LoginProvider extends ChangeNotifier {
   async executeLogin(context: LoginViewContext, form: FormKey): Promise<void> {
     if (!form.validate()) return;
     context.unfocus();
+    // The home page's code loads while the sign-in call runs.
+    void loadHome().catch(() => undefined);
     const singpass = this.selectedTab !== 0;
     const result = singpass ? await this.singpassLoginUser() : await this.loginUser();
     if (!context.mounted) return;
@@ -243,7 +249,9 @@ export class LoginProvider extends ChangeNotifier {
     context.unfocus();
     this._setLoading(true);
     try {
-      const r = await (await this._services()).verify2FALogin(
+      const r = await (
+        await this._services()
+      ).verify2FALogin(
         this.twoFactorCodeController.text.trim(),
         this.encryptedData ?? '',
         this.fcmDeviceToken ?? '',

@@ -6,15 +6,18 @@ export type StatusSwitchProps = {
   onToggle?: (next: boolean) => void;
   /** The lighter off colour of the editors. */
   lightOff?: boolean;
+  /** The 38 × 20 size. */
+  small?: boolean;
   label?: string;
 };
 
 /** The small on/off control of the admin tables and editors; it never moves by itself. */
-export function StatusSwitch({ value, onToggle, lightOff, label }: StatusSwitchProps) {
+export function StatusSwitch({ value, onToggle, lightOff, small, label }: StatusSwitchProps) {
   const cls = [
     'status-switch',
     value ? 'status-switch--on' : '',
     lightOff ? 'status-switch--light' : '',
+    small ? 'status-switch--small' : '',
     onToggle ? '' : 'status-switch--inert',
   ]
     .filter(Boolean)

@@ -19,6 +19,7 @@ import { readProvider, useProvider } from '../../base/state/useProvider';
 import { useFirstFrame } from '../../base/state/useFirstFrame';
 import { IconOverlayLoader } from '../../base/widgets/IconOverlayLoader';
 import { parseIsoDateTime, type JsonObject } from '../../models/json';
+import { WindowedRows } from '../../base/widgets/WindowedRows';
 import { isRead, NotificationProvider, notificationId } from './NotificationProvider';
 import './NotificationsScreen.css';
 
@@ -85,9 +86,12 @@ export default function NotificationsScreen() {
   else
     body = (
       <div className="notifications-list">
-        {h.notifications.map((n, i) => (
-          <NotificationCard key={notificationId(n) || `i${i}`} n={n} onTap={() => tap(n)} />
-        ))}
+        <WindowedRows
+          count={h.notifications.length}
+          estimate={108}
+          rowKey={(i) => notificationId(h.notifications[i]) || `i${i}`}
+          renderRow={(i) => <NotificationCard n={h.notifications[i]} onTap={() => tap(h.notifications[i])} />}
+        />
       </div>
     );
 

@@ -9,7 +9,7 @@ import { presentModal } from '../../base/widgets/presentModal';
 import type { DepartmentListDetails } from '../../models/department';
 import { DepartmentEditProvider } from './DepartmentEditProvider';
 import { CheckCircleField } from './kit/fields';
-import { StatusSwitch } from './kit/StatusSwitch';
+import { StatusSwitch } from '../../base/widgets/StatusSwitch';
 import { MastersProvider } from './MastersProvider';
 import './DepartmentsScreen.css';
 
@@ -42,7 +42,7 @@ function DepartmentEditDialog({ close }: { close: () => void }) {
         </IonButton>
         <div className="departments-dialog__active">
           <span>Active</span>
-          <StatusSwitch value={h.isActive} lightOff label="Active" onChange={(v) => h.toggleActive(v)} />
+          <StatusSwitch value={h.isActive} lightOff label="Active" onToggle={(v) => h.toggleActive(v)} />
         </div>
       </div>
     </div>

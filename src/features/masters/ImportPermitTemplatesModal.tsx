@@ -12,7 +12,7 @@ import {
 import { readProvider, useProvider } from '../../base/state/useProvider';
 import { useViewContext } from '../../base/utils/ViewContext';
 import { presentModal } from '../../base/widgets/presentModal';
-import { StatusSwitch } from './kit/StatusSwitch';
+import { StatusSwitch } from '../../base/widgets/StatusSwitch';
 import { PermitTemplatesProvider } from './PermitTemplatesProvider';
 import './PermitTemplatesScreen.css';
 
@@ -48,7 +48,7 @@ function SelectSourceProject({ close }: { close: () => void }) {
           small
           value={h.showActiveProjects}
           label="Active"
-          onChange={(v) => h.toggleActiveProjects(v)}
+          onToggle={(v) => h.toggleActiveProjects(v)}
         />
         <IonIcon icon={refresh} aria-hidden="true" className="permit-templates__inert-icon" />
       </div>

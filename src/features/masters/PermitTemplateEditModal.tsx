@@ -20,7 +20,7 @@ import { TextField, useControllerText } from '../../base/widgets/fields';
 import { presentModal } from '../../base/widgets/presentModal';
 import { TabSwitch } from '../../base/widgets/TabSwitch';
 import { SwitchRow } from './kit/fields';
-import { StatusSwitch } from './kit/StatusSwitch';
+import { StatusSwitch } from '../../base/widgets/StatusSwitch';
 import { PermitTemplateEditProvider, type TemplateSwitch } from './PermitTemplateEditProvider';
 import { PermitTemplatesProvider, type PermitTemplateItem } from './PermitTemplatesProvider';
 import './PermitTemplatesScreen.css';
@@ -49,7 +49,7 @@ function SimpleToggle({ k, label }: { k: TemplateSwitch; label: string }) {
   return (
     <div className="template-edit__simple">
       <span>{label}</span>
-      <StatusSwitch value={h.switches[k]} lightOff label={label} onChange={(v) => h.setSwitch(k, v)} />
+      <StatusSwitch value={h.switches[k]} lightOff label={label} onToggle={(v) => h.setSwitch(k, v)} />
     </div>
   );
 }

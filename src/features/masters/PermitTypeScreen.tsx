@@ -13,21 +13,14 @@ import { permitTypeFormBody } from '../../api/safety/MasterBodies';
 import { TextController } from '../../base/state/TextController';
 import { useProvider } from '../../base/state/useProvider';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
-import { UserPermissions } from '../../base/utils/UserPermissions';
 import { useViewContext } from '../../base/utils/ViewContext';
 import { TextField } from '../../base/widgets/fields';
 import type { PermitTypeListItem } from '../../models/permitType';
 import { permitTypeFooterText, permitTypes } from './families';
-import { MasterListScreen, sliceOf } from './kit/MasterListScreen';
-import {
-  FormStore,
-  FormTitle,
-  openFormDialog,
-  SideFormOrDialog,
-  useFormStore,
-  useIsWide,
-} from './kit/SideFormOrDialog';
-import { StatusSwitch } from './kit/StatusSwitch';
+import { sliceOf } from './kit/MasterListScreen';
+import { SideFormMasterScreen } from './kit/SideFormMasterScreen';
+import { FormStore, FormTitle, useFormStore } from './kit/SideFormOrDialog';
+import { StatusSwitch } from '../../base/widgets/StatusSwitch';
 import { MastersProvider } from './MastersProvider';
 import { enterPermitName } from './permitTypeForm';
 import './PermitTypeScreen.css';
@@ -106,7 +99,7 @@ function PermitTypeFormView({
       <FormTitle title={editing ? 'Edit Permit Type' : 'Add Permit Type'} onClose={inDialog} />
       <TextField controller={form.type} label="Permit Type" placeholder="Enter Permit Type" />
       <div className="permit-type-form__switch">
-        <StatusSwitch value={s.isMultiple} label="Multiple" onChange={(v) => form.set({ isMultiple: v })} />
+        <StatusSwitch value={s.isMultiple} label="Multiple" onToggle={(v) => form.set({ isMultiple: v })} />
       </div>
       {s.isMultiple && (
         <>
@@ -172,29 +165,14 @@ function PermitTypeFooter() {
 
 export default function PermitTypeScreen() {
   const [form] = useState(() => new PermitTypeForm());
-  const wide = useIsWide();
-  const openDialog = () =>
-    void openFormDialog((close) => <PermitTypeFormView form={form} inDialog={close} addEnabled />);
   return (
-    <MasterListScreen
+    <SideFormMasterScreen
       family={permitTypes}
-      onAdd={() => {
-        form.clear();
-        openDialog();
-      }}
-      onEdit={(item) => {
-        form.load(item);
-        if (!wide) openDialog();
-      }}
+      clearForm={() => form.clear()}
+      loadForm={(item) => form.load(item)}
       footer={<PermitTypeFooter />}
-      wrap={(column) => (
-        <SideFormOrDialog
-          wide={wide}
-          canCreate={UserPermissions.canCreate(permitTypes.right)}
-          canEdit={UserPermissions.canEdit(permitTypes.right)}
-          list={column}
-          card={(addEnabled) => <PermitTypeFormView form={form} addEnabled={addEnabled} />}
-        />
+      form={(addEnabled, inDialog) => (
+        <PermitTypeFormView form={form} inDialog={inDialog} addEnabled={addEnabled} />
       )}
     />
   );

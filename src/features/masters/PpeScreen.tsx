@@ -5,22 +5,15 @@ import { ppeFormData, ppeSwitchFormData } from '../../api/safety/MasterBodies';
 import { TextController } from '../../base/state/TextController';
 import { ImageUploadFunction } from '../../base/utils/ImageUploadFunction';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
-import { UserPermissions } from '../../base/utils/UserPermissions';
 import { useViewContext } from '../../base/utils/ViewContext';
 import { TextField } from '../../base/widgets/fields';
 import type { PPEListItem } from '../../models/ppe';
 import type { PickedImage } from '../../platform/camera';
 import { readSavedFile } from '../../platform/files';
 import { ppes } from './families';
-import { MasterListScreen, sliceOf } from './kit/MasterListScreen';
-import {
-  FormStore,
-  FormTitle,
-  openFormDialog,
-  SideFormOrDialog,
-  useFormStore,
-  useIsWide,
-} from './kit/SideFormOrDialog';
+import { sliceOf } from './kit/MasterListScreen';
+import { SideFormMasterScreen } from './kit/SideFormMasterScreen';
+import { FormStore, FormTitle, useFormStore } from './kit/SideFormOrDialog';
 import './PpeScreen.css';
 
 type PpeFormState = { picked: PickedImage | null; editing: PPEListItem | null; pictureFailed: boolean };
@@ -147,32 +140,15 @@ function PpeFormView({ form, inDialog, addEnabled }: FormProps) {
 
 export default function PpeScreen() {
   const [form] = useState(() => new PpeForm());
-  const wide = useIsWide();
-  const openDialog = () =>
-    void openFormDialog((close) => <PpeFormView form={form} inDialog={close} addEnabled />);
   return (
-    <MasterListScreen
+    <SideFormMasterScreen
       family={ppes}
-      onAdd={() => {
-        form.reset();
-        openDialog();
-      }}
-      onEdit={(item) => {
-        form.load(item);
-        if (!wide) openDialog();
-      }}
+      clearForm={() => form.reset()}
+      loadForm={(item) => form.load(item)}
       switchSave={(view, item, isActive) =>
         void ppeSwitchFormData(item, isActive).then((body) => sliceOf(ppes).save(view, body as never))
       }
-      wrap={(column) => (
-        <SideFormOrDialog
-          wide={wide}
-          canCreate={UserPermissions.canCreate(ppes.right)}
-          canEdit={UserPermissions.canEdit(ppes.right)}
-          list={column}
-          card={(addEnabled) => <PpeFormView form={form} addEnabled={addEnabled} />}
-        />
-      )}
+      form={(addEnabled, inDialog) => <PpeFormView form={form} inDialog={inDialog} addEnabled={addEnabled} />}
     />
   );
 }

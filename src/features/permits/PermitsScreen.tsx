@@ -22,6 +22,7 @@ import { errorToText } from '../../base/utils/errorToText';
 import { UserPermissions } from '../../base/utils/UserPermissions';
 import { useViewContext } from '../../base/utils/ViewContext';
 import { TabSwitch } from '../../base/widgets/TabSwitch';
+import { WindowedRows } from '../../base/widgets/WindowedRows';
 import type { PermitItem } from '../../models/permitItem';
 import { NotificationBell } from '../home/widgets/NotificationBell';
 import { ApplyPermitProvider } from './ApplyPermitProvider';
@@ -139,18 +140,22 @@ export default function PermitsScreen() {
           </div>
         ) : (
           <div className="permits-screen__list">
-            {rows.map((row, i) => (
-              <PermitCard
-                key={`${row.id}-${i}`}
-                row={row}
-                position={i + 1}
-                tab={h.activeTab}
-                currentUserName={h.currentUserName}
-                onPdf={() => void downloadPdf(row.id)}
-                onClose={() => void closePermit(row.id)}
-                onEdit={() => void edit(row)}
-              />
-            ))}
+            <WindowedRows
+              count={rows.length}
+              estimate={260}
+              rowKey={(i) => `${rows[i].id}-${i}`}
+              renderRow={(i) => (
+                <PermitCard
+                  row={rows[i]}
+                  position={i + 1}
+                  tab={h.activeTab}
+                  currentUserName={h.currentUserName}
+                  onPdf={() => void downloadPdf(rows[i].id)}
+                  onClose={() => void closePermit(rows[i].id)}
+                  onEdit={() => void edit(rows[i])}
+                />
+              )}
+            />
           </div>
         )}
         {h.activeTab === 0 && UserPermissions.canCreate('permits') && (

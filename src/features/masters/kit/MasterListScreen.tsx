@@ -23,7 +23,8 @@ import type { Column, MasterFamily } from '../families';
 import { PagedMasterSlice, type MasterSlice } from '../masterSlice';
 import { MastersProvider } from '../MastersProvider';
 import { AdminTable } from './AdminTable';
-import { StatusPill, StatusSwitch } from './StatusSwitch';
+import { StatusPill } from '../../../base/widgets/StatusPill';
+import { StatusSwitch } from '../../../base/widgets/StatusSwitch';
 import './kit.css';
 
 /** The slice of a family, from the shared holder. */
@@ -87,7 +88,7 @@ function RowActions<T>(p: {
       <StatusSwitch
         value={family.isActive(item)}
         label="Active"
-        onChange={canEdit && save ? (v) => save(view, item, v) : undefined}
+        onToggle={canEdit && save ? (v) => save(view, item, v) : undefined}
       />
     </>
   );
@@ -141,7 +142,11 @@ export function MasterListScreen<T>(props: MasterListScreenProps<T>) {
 
   const renderCell = (c: Column<T>, item: T) => {
     if (c.kind === 'status')
-      return <StatusPill active={family.isActive(item)} inactive={family.inactivePill} />;
+      return family.isActive(item) ? (
+        <StatusPill text="Active" tone="active" />
+      ) : (
+        <StatusPill text="Inactive" tone={`inactive-${family.inactivePill}`} />
+      );
     if (c.kind === 'thumbnail') return <Thumbnail address={(item as { image?: string }).image} />;
     return <RowActions family={family} item={item} onEdit={onEdit} switchSave={props.switchSave} />;
   };

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import type { TextController } from '../../../base/state/TextController';
 import { TextField, useControllerText } from '../../../base/widgets/fields';
-import { StatusSwitch } from './StatusSwitch';
+import { StatusSwitch } from '../../../base/widgets/StatusSwitch';
 import './kit.css';
 
 type CheckFieldProps = {
@@ -64,7 +64,7 @@ export function SwitchRow({ title, subtitle, value, onChange, lightOff }: Switch
         <div className="master-switch-row__title">{title}</div>
         {subtitle ? <div className="master-switch-row__subtitle">{subtitle}</div> : null}
       </div>
-      <StatusSwitch value={value} onChange={onChange} label={title} lightOff={lightOff} />
+      <StatusSwitch value={value} onToggle={onChange} label={title} lightOff={lightOff} />
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { addCircle, checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { useState, type ComponentType } from 'react';
 import { AppSnackBar, errorToText } from '../../../base/utils/AppSnackBar';
+import { WindowedRows } from '../../../base/widgets/WindowedRows';
 import { isShown } from '../../../base/utils/ViewContext';
 import { IconOverlayLoader } from '../../../base/widgets/IconOverlayLoader';
 import { SignatureChoiceDialog } from '../../../base/widgets/SignatureChoiceDialog';
@@ -242,74 +243,80 @@ export function AttendeesTab({ frame, options }: { frame: DetailsFrame; options:
         ) : rows.length === 0 ? (
           <p className="meeting-attendees__empty">No attendees found</p>
         ) : (
-          rows.map((row, n) => {
-            const key = attendeeKey(row);
-            const status = shownStatus(row, rows, ctx);
-            const locked = isObject(row) && (isConductorRow(row, ctx) || isCoordinatorRow(row, ctx));
-            const code = attendeeLoginCode(row);
-            const own = isOwnRow(row, ctx) && OWN_ACTION_STATUSES.includes(status);
-            const pill = statusPill(status);
-            return (
-              <div key={`${key}-${n}`} className="meeting-attendees__row" role="row">
-                {canEdit && (
-                  <span className="meeting-attendees__lead">
-                    {locked ? (
-                      <IonIcon
-                        className="meeting-attendees__locked"
-                        icon={checkmarkCircle}
-                        aria-label="Not selectable"
-                      />
-                    ) : (
-                      <input
-                        type="checkbox"
-                        aria-label={`Select ${attendeeName(row)}`}
-                        checked={selected.has(key)}
-                        onChange={(e) => toggleKey(key, e.target.checked)}
-                      />
-                    )}
-                  </span>
-                )}
-                <span className="meeting-attendees__sno">{n + 1}</span>
-                <span className="meeting-attendees__name">
-                  <strong>{attendeeName(row).toUpperCase()}</strong>
-                  {code !== '' && <small className="meeting-attendees__code"> ({code})</small>}
-                  {options.mass && INVITED_BY_STATUSES.includes(status) && (
-                    <em className="meeting-attendees__invited-by">Invited by {item.conductorName}</em>
-                  )}
-                </span>
-                <span className="meeting-attendees__status">
-                  {own ? (
-                    <>
-                      <button
-                        type="button"
-                        className="meeting-attendees__accept"
-                        aria-label="Accept invitation"
-                        onClick={() => void accept()}
-                      >
-                        <IonIcon icon={checkmarkCircle} aria-hidden="true" />
-                      </button>
-                      <button
-                        type="button"
-                        className="meeting-attendees__decline"
-                        aria-label="Decline invitation"
-                        onClick={() => void decline()}
-                      >
-                        <IonIcon icon={closeCircle} aria-hidden="true" />
-                      </button>
-                    </>
-                  ) : (
-                    <span
-                      className="meeting-attendees__pill"
-                      style={{ ['--pill-color' as string]: pill.color }}
-                    >
-                      <span className="meeting-attendees__dot" aria-hidden="true" />
-                      {pill.label}
+          <WindowedRows
+            count={rows.length}
+            estimate={44}
+            rowKey={(n) => `${attendeeKey(rows[n])}-${n}`}
+            renderRow={(n) => {
+              const row = rows[n];
+              const key = attendeeKey(row);
+              const status = shownStatus(row, rows, ctx);
+              const locked = isObject(row) && (isConductorRow(row, ctx) || isCoordinatorRow(row, ctx));
+              const code = attendeeLoginCode(row);
+              const own = isOwnRow(row, ctx) && OWN_ACTION_STATUSES.includes(status);
+              const pill = statusPill(status);
+              return (
+                <div className="meeting-attendees__row" role="row">
+                  {canEdit && (
+                    <span className="meeting-attendees__lead">
+                      {locked ? (
+                        <IonIcon
+                          className="meeting-attendees__locked"
+                          icon={checkmarkCircle}
+                          aria-label="Not selectable"
+                        />
+                      ) : (
+                        <input
+                          type="checkbox"
+                          aria-label={`Select ${attendeeName(row)}`}
+                          checked={selected.has(key)}
+                          onChange={(e) => toggleKey(key, e.target.checked)}
+                        />
+                      )}
                     </span>
                   )}
-                </span>
-              </div>
-            );
-          })
+                  <span className="meeting-attendees__sno">{n + 1}</span>
+                  <span className="meeting-attendees__name">
+                    <strong>{attendeeName(row).toUpperCase()}</strong>
+                    {code !== '' && <small className="meeting-attendees__code"> ({code})</small>}
+                    {options.mass && INVITED_BY_STATUSES.includes(status) && (
+                      <em className="meeting-attendees__invited-by">Invited by {item.conductorName}</em>
+                    )}
+                  </span>
+                  <span className="meeting-attendees__status">
+                    {own ? (
+                      <>
+                        <button
+                          type="button"
+                          className="meeting-attendees__accept"
+                          aria-label="Accept invitation"
+                          onClick={() => void accept()}
+                        >
+                          <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+                        </button>
+                        <button
+                          type="button"
+                          className="meeting-attendees__decline"
+                          aria-label="Decline invitation"
+                          onClick={() => void decline()}
+                        >
+                          <IonIcon icon={closeCircle} aria-hidden="true" />
+                        </button>
+                      </>
+                    ) : (
+                      <span
+                        className="meeting-attendees__pill"
+                        style={{ ['--pill-color' as string]: pill.color }}
+                      >
+                        <span className="meeting-attendees__dot" aria-hidden="true" />
+                        {pill.label}
+                      </span>
+                    )}
+                  </span>
+                </div>
+              );
+            }}
+          />
         )}
       </div>
       {canEdit && (

@@ -1,0 +1,69 @@
+import { expect, test, type Page } from '@playwright/test';
+import { cannedReply, expectPageShown, resetStandIn, signInAs } from './helpers';
+
+const cards = (page: Page) => page.getByTestId('notification-card');
+
+const many = Array.from({ length: 400 }, (_, i) => ({
+  _id: `nt-many-${i + 1}`,
+  title: `Notice ${i + 1}`,
+  message: `Message number ${i + 1}`,
+  type: 'PERMIT',
+  isRead: i % 2 === 1,
+  createdAt: new Date(Date.UTC(2025, 2, 6) - i * 3600_000).toISOString(),
+}));
+
+/** Scrolls the top page's content by `dy` pixels (or to its end). */
+async function scrollContent(page: Page, to: 'end' | number) {
+  await page.evaluate(async (target) => {
+    const content = [
+      ...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-content'),
+    ].pop() as (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | undefined;
+    const el = await content!.getScrollElement();
+    el.scrollTop = target === 'end' ? el.scrollHeight : target;
+  }, to);
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await resetStandIn(request);
+  await signInAs(page, request, 'worker');
+  for (let i = 0; i < 3; i++) {
+    await cannedReply(request, 'GET', 'safety/notifications/my-notifications', 200, {
+      success: true,
+      httpCode: 200,
+      errorCode: null,
+      message: 'Notifications fetched successfully',
+      data: many,
+    });
+  }
+  await cannedReply(request, 'PUT', 'safety/notifications/mark-read/nt-many-1', 200, {
+    success: true,
+    httpCode: 200,
+    errorCode: null,
+    message: 'Notification marked as read',
+    data: { ...many[0], isRead: true },
+  });
+});
+
+test('a long list keeps only the rows near the view in the page, in order, to the last row, and a tap still marks one read', async ({
+  page,
+}) => {
+  await page.goto('/notifications');
+  await expectPageShown(page, 'Notifications');
+  await expect(cards(page).first()).toContainText('Notice 1');
+  const shown = await cards(page).count();
+  expect(shown).toBeGreaterThan(3);
+  expect(shown).toBeLessThan(60);
+
+  await scrollContent(page, 'end');
+  await expect(cards(page).last()).toContainText('Notice 400');
+  await expect(cards(page).last()).toBeInViewport();
+  const texts = await cards(page).locator('.notifications-card-title').allTextContents();
+  const numbers = texts.map((t) => Number(t.replace('Notice ', '')));
+  expect(numbers).toEqual(numbers.map((_, i) => numbers[0] + i));
+
+  await scrollContent(page, 0);
+  await expect(cards(page).first()).toContainText('Notice 1');
+  await expect(cards(page).first()).toHaveAttribute('data-read', 'false');
+  await cards(page).first().click();
+  await expect(cards(page).first()).toHaveAttribute('data-read', 'true');
+});

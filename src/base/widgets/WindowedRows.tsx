@@ -1,0 +1,105 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { Fragment, memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import './WindowedRows.css';
+
+type Props = {
+  count: number;
+  /** A typical row's height in pixels; rows are measured once shown. */
+  estimate: number;
+  renderRow: (index: number) => ReactNode;
+  /** A row's stable key. */
+  rowKey: (index: number) => string;
+  /** Up to this many rows render whole, without windowing. */
+  threshold?: number;
+};
+
+/**
+ * Renders a long list of rows inside the page's `IonContent`, only the rows near the view being in
+ * the document. Short lists render whole. Rows keep their own markup, order and handlers.
+ */
+export function WindowedRows({ count, estimate, renderRow, rowKey, threshold = 60 }: Props) {
+  if (count <= threshold) {
+    return (
+      <>
+        {Array.from({ length: count }, (_, i) => (
+          <Fragment key={rowKey(i)}>{renderRow(i)}</Fragment>
+        ))}
+      </>
+    );
+  }
+  return <Windowed count={count} estimate={estimate} renderRow={renderRow} rowKey={rowKey} />;
+}
+
+// Scrolling re-renders only the window: rows already shown keep their output until the list changes.
+const Row = memo(function Row({
+  index,
+  renderRow,
+}: {
+  index: number;
+  renderRow: (index: number) => ReactNode;
+}) {
+  return <>{renderRow(index)}</>;
+});
+
+function Windowed({ count, estimate, renderRow, rowKey }: Props) {
+  const box = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [margin, setMargin] = useState(0);
+
+  useEffect(() => {
+    const content = box.current?.closest('ion-content') as HTMLIonContentElement | null;
+    let live = true;
+    void content?.getScrollElement().then((el) => {
+      if (live) setScroller(el);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // The list's offset inside the scrolled content: what sits above it may change height.
+  useLayoutEffect(() => {
+    if (!scroller || !box.current) return;
+    const measure = () => {
+      if (!box.current) return;
+      const top =
+        box.current.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      setMargin((m) => (Math.abs(m - top) < 1 ? m : top));
+    };
+    measure();
+    const ro = new ResizeObserver(measure);
+    for (const child of Array.from(scroller.children)) ro.observe(child);
+    ro.observe(box.current);
+    return () => ro.disconnect();
+  }, [scroller]);
+
+  const v = useVirtualizer({
+    count,
+    getScrollElement: () => scroller,
+    estimateSize: () => estimate,
+    getItemKey: rowKey,
+    overscan: 6,
+    scrollMargin: margin,
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+  });
+  const items = v.getVirtualItems();
+  const before = items.length ? items[0].start - margin : 0;
+  const after = items.length ? v.getTotalSize() - (items[items.length - 1].end - margin) : 0;
+
+  return (
+    <div ref={box} className="windowed-rows">
+      <div aria-hidden="true" style={{ height: before }} />
+      {items.map((it) => (
+        <div
+          key={it.key}
+          data-index={it.index}
+          ref={v.measureElement}
+          className={`windowed-rows__row windowed-rows__row--${it.index % 2 ? 'odd' : 'even'}`}
+        >
+          <Row index={it.index} renderRow={renderRow} />
+        </div>
+      ))}
+      <div aria-hidden="true" style={{ height: after }} />
+    </div>
+  );
+}

@@ -66,9 +66,10 @@ const ROUTES: Row[] = [
 ];
 
 // Every route meets the kinds whose handling differs most; the kinds that behave like one of them
-// take turns across the routes, so each is met on many screens without a run per pair.
-const CORE: FaultKind[] = ['html500', 'successFalse', 'shapeNulls', 'stall'];
-const TURNS: FaultKind[] = ['notJson', 'shapeList', 'shapeTexts', 'shapeMissing'];
+// take turns across the routes, so each is met on many screens without a run per pair. (Behind the
+// dev server's proxy a dropped connection reaches the app as an empty 500, as a failing gateway does.)
+const CORE: FaultKind[] = ['html500', 'successFalse'];
+const TURNS: FaultKind[] = ['shapeNulls', 'stall', 'notJson', 'shapeList', 'shapeTexts', 'shapeMissing'];
 const STALL_MS = 1500;
 
 const GREEN = 'rgb(76, 175, 80)';

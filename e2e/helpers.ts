@@ -194,3 +194,12 @@ export async function injectFault(
 export async function liftFaults(request: APIRequestContext): Promise<void> {
   await request.delete(`${apiOrigin()}/__test/fault`);
 }
+
+/** Waits until no animation runs on the page (a dialog opening moves what a drag or a drawing aims at). */
+export async function settleAnimations(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}

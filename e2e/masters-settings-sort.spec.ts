@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectPageShown, goInApp } from './helpers';
+import { expectPageShown, goInApp, settleAnimations } from './helpers';
 import { startAsAdmin } from './mastersKit';
 
 const dialog = (page: Page) => page.getByRole('dialog', { name: 'Sort order' });
@@ -8,6 +8,8 @@ const names = (page: Page) => dialog(page).locator('.settings-sort__name');
 async function dragBelowLast(page: Page, name: string) {
   const handle = dialog(page).getByLabel(`Move ${name}`);
   const last = dialog(page).getByTestId('sort-row').last();
+  await expect(handle).toBeVisible();
+  await settleAnimations(page);
   const from = (await handle.boundingBox())!;
   const to = (await last.boundingBox())!;
   await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);

@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { cannedReply, expectPageShown, recordedRequests, resetStandIn, signInAs } from './helpers';
+import {
+  cannedReply,
+  expectPageShown,
+  recordedRequests,
+  resetStandIn,
+  settleAnimations,
+  signInAs,
+} from './helpers';
 
 const KINDS = [
   {
@@ -47,6 +54,8 @@ const card = (page: Page, no: string) => page.getByRole('article', { name: no })
 
 async function drawAndPlace(page: Page) {
   const pad = page.locator('canvas').first();
+  await expect(pad).toBeVisible();
+  await settleAnimations(page);
   const box = await pad.boundingBox();
   if (!box) throw new Error('no signature pad');
   await page.mouse.move(box.x + 20, box.y + 20);

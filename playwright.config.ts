@@ -16,24 +16,55 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it with "apt-get install chromium" or set CHROMIUM_PATH.');
 }
 
-// Ports are picked once in the main process; workers inherit them through the environment.
-process.env.E2E_API_PORT ??= String(20000 + Math.floor(Math.random() * 20000));
-process.env.E2E_APP_PORT ??= String(Number(process.env.E2E_API_PORT) + 1);
-const apiPort = process.env.E2E_API_PORT;
-const appPort = process.env.E2E_APP_PORT;
+// Each worker slot has its own stand-in and app server, so no test sees another's data. Ports are
+// picked once in the main process; workers inherit them through the environment and find their own
+// pair by their parallel index.
+const workers = Math.max(1, Number(process.env.E2E_WORKERS ?? 4));
+process.env.E2E_PORT_BASE ??= String(20000 + 2 * Math.floor(Math.random() * 10000));
+const portBase = Number(process.env.E2E_PORT_BASE);
+const slot = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+const apiPortOf = (i: number) => portBase + 2 * i;
+const appPortOf = (i: number) => portBase + 2 * i + 1;
+process.env.E2E_API_PORT = String(apiPortOf(slot));
+// The browser and the stand-in keep one zone, so they agree on "today".
+const timezoneId = process.env.TZ || Intl.DateTimeFormat().resolvedOptions().timeZone;
 // CI serves the test build; locally the dev server saves the build step.
 const usePreview = !!process.env.CI || process.env.E2E_PREVIEW === '1';
+
+const serversOf = (i: number) => [
+  {
+    command: `npx tsx server/main.ts`,
+    env: { PORT: String(apiPortOf(i)), STANDIN_TESTING: '1', TZ: timezoneId } as Record<string, string>,
+    url: `http://127.0.0.1:${apiPortOf(i)}/api/health`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+  },
+  {
+    command: usePreview
+      ? `npx vite preview --mode test --port ${appPortOf(i)} --strictPort`
+      : `npx vite --mode test --port ${appPortOf(i)} --strictPort`,
+    env: {
+      STANDIN_URL: `http://127.0.0.1:${apiPortOf(i)}`,
+      VITE_CACHE_DIR: `node_modules/.vite-e2e-${i}`,
+    } as Record<string, string>,
+    url: `http://127.0.0.1:${appPortOf(i)}/`,
+    reuseExistingServer: false,
+    timeout: 120_000,
+  },
+];
 
 export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
-  workers: 1,
-  retries: 1,
+  workers,
+  // No retries: a test that passes only on a second try is a fault to fix, not to hide.
+  retries: 0,
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
-    baseURL: `http://127.0.0.1:${appPort}`,
+    baseURL: `http://127.0.0.1:${appPortOf(slot)}`,
+    timezoneId,
     viewport: { width: 412, height: 915 },
     locale: 'en-US',
     launchOptions: {
@@ -42,22 +73,5 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
-  webServer: [
-    {
-      command: `npx tsx server/main.ts`,
-      env: { PORT: apiPort, STANDIN_TESTING: '1' },
-      url: `http://127.0.0.1:${apiPort}/api/health`,
-      reuseExistingServer: false,
-      timeout: 60_000,
-    },
-    {
-      command: usePreview
-        ? `npx vite preview --mode test --port ${appPort} --strictPort`
-        : `npx vite --mode test --port ${appPort} --strictPort`,
-      env: { STANDIN_URL: `http://127.0.0.1:${apiPort}`, VITE_CACHE_DIR: `node_modules/.vite-e2e-${appPort}` },
-      url: `http://127.0.0.1:${appPort}/`,
-      reuseExistingServer: false,
-      timeout: 120_000,
-    },
-  ],
+  webServer: Array.from({ length: workers }, (_, i) => serversOf(i)).flat(),
 });

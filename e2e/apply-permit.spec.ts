@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, TODAY, type Page } from './fixtures';
 import {
   cannedReply,
   drawSignature,
@@ -309,7 +309,7 @@ test('a lifting plan: its own tab, no LM No, required values, dd/MM/yyyy date, c
 
   await page.getByLabel('DD/MM/YYYY').click();
   await page.getByRole('button', { name: 'OK' }).click();
-  const now = new Date();
+  const now = TODAY;
   const dd = String(now.getDate()).padStart(2, '0');
   const mm = String(now.getMonth() + 1).padStart(2, '0');
   await expect(page.getByLabel('DD/MM/YYYY')).toHaveValue(`${dd}/${mm}/${now.getFullYear()}`);

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import {
   expectPageShown,
   goInApp,
@@ -166,7 +166,8 @@ async function expectScreenUsable(page: Page, row: Row) {
   await expect(topPage(page).locator('ion-header')).toBeVisible();
 }
 
-test.describe.configure({ mode: 'default' });
+// Every test resets its own stand-in: the routes spread over the workers.
+test.describe.configure({ mode: 'parallel' });
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });

@@ -203,3 +203,46 @@ export async function settleAnimations(page: Page): Promise<void> {
       .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
 }
+
+/**
+ * Picks `day` in the open date dialog and confirms it: moves to its month with the dialog's own
+ * month buttons, waits until the month grid has come to rest with the day in view (the grid scrolls
+ * between months), taps the day and presses "OK".
+ */
+export async function pickDay(page: Page, day: Date): Promise<void> {
+  const picker = page.locator('ion-datetime.datetime-ready').last();
+  await expect(picker).toBeVisible();
+  const shownMonth = async () => {
+    const text = (await picker.locator('.calendar-month-year').first().innerText()).trim();
+    const d = new Date(`1 ${text}`);
+    return d.getFullYear() * 12 + d.getMonth();
+  };
+  const wanted = day.getFullYear() * 12 + day.getMonth();
+  for (let moves = 0; moves < 24; moves++) {
+    const shown = await shownMonth();
+    if (shown === wanted) break;
+    await picker.getByRole('button', { name: shown > wanted ? 'Previous month' : 'Next month' }).click();
+    await expect.poll(shownMonth).not.toBe(shown);
+  }
+  const target = picker.locator(
+    `.calendar-day[data-day="${day.getDate()}"][data-month="${day.getMonth() + 1}"][data-year="${day.getFullYear()}"]`,
+  );
+  let last = '';
+  await expect
+    .poll(async () => {
+      const [body, cell] = await Promise.all([
+        picker.locator('.calendar-body').boundingBox(),
+        target.boundingBox(),
+      ]);
+      if (!body || !cell) return 'not laid out';
+      const inView = cell.x >= body.x - 1 && cell.x + cell.width <= body.x + body.width + 1;
+      const where = `${Math.round(cell.x)},${Math.round(cell.y)}`;
+      const still = where === last;
+      last = where;
+      return inView && still ? 'at rest' : 'moving';
+    })
+    .toBe('at rest');
+  await target.click();
+  await expect(target).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('button', { name: 'OK' }).click();
+}

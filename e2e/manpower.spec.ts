@@ -1,11 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, TODAY, type Page } from './fixtures';
 import { cannedReply, expectPageShown, goInApp, recordedRequests, resetStandIn, signInAs } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const today = () => {
-  const d = new Date();
+  const d = TODAY;
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 };
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { cannedReply, expectPageShown, goInApp, recordedRequests } from './helpers';
 import { bar, startAsAdmin } from './mastersKit';
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { cannedReply, expectPageShown, goInApp, recordedRequests } from './helpers';
 import { bar, startAsAdmin } from './mastersKit';
 

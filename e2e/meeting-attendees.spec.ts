@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { recordedRequests, resetStandIn, signInAs } from './helpers';
 import { barColour, GREEN, KINDS, openMeeting, ORANGE, signAndPlace, snackBar, tab } from './meetingKit';
 

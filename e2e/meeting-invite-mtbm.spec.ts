@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { recordedRequests } from './helpers';
 import { inviteHit as hit, openAttendeesAsAdmin, snackBar } from './meetingKit';
 

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test, type APIRequestContext } from './fixtures';
 import { recordedRequests } from './helpers';
 import { inviteHit as hit, openAttendeesAsAdmin, snackBar, tab } from './meetingKit';
 

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, TODAY, type APIRequestContext, type Page } from './fixtures';
 import { apiOrigin, expectPageShown, resetStandIn, signInAs } from './helpers';
 
 /** The two kinds' texts, paths and bodies for the shared details tests. */
@@ -81,7 +81,7 @@ const dayIn = (zone: string | undefined, at: Date) =>
  * A time zone other than the machine's in which it is now the same calendar day as on the machine
  * (the stand-in dates its meetings by its own day).
  */
-export function sameDayZone(at = new Date()): string {
+export function sameDayZone(at = TODAY): string {
   const here = dayIn(undefined, at);
   const own = Intl.DateTimeFormat().resolvedOptions().timeZone;
   const zones = ['Asia/Singapore', 'America/New_York', 'Asia/Tokyo', 'Pacific/Honolulu', 'Europe/Berlin'];
@@ -114,7 +114,7 @@ export async function meetingRecord(
 ): Promise<Record<string, unknown>> {
   const { token } = await (await request.post(`${apiOrigin()}/__test/token/admin`)).json();
   const p = (n: number) => String(n).padStart(2, '0');
-  const d = new Date();
+  const d = TODAY;
   const day = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
   const path = kind === 'tbm' ? 'safety/tbm/all' : 'safety/mass-tbm/all';
   const reply = await (

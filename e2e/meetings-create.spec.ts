@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { cannedReply, expectPageShown, recordedRequests, resetStandIn, signInAs } from './helpers';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { cannedReply, expectPageShown, pickDay, recordedRequests, resetStandIn, signInAs } from './helpers';
 
 const KINDS = [
   {
@@ -230,11 +230,9 @@ test.describe('in Singapore', () => {
     await chooseProject(page, 'C1045-Jurong East MRT Extension');
     await page.getByRole('button', { name: 'Submit & Next' }).click();
     await page.getByRole('button', { name: 'Date', exact: true }).click();
-    const [month, year] = await page.evaluate(() => [new Date().getMonth() + 1, new Date().getFullYear()]);
-    await page
-      .locator(`ion-datetime .calendar-day[data-day="15"][data-month="${month}"][data-year="${year}"]`)
-      .click();
-    await page.getByRole('button', { name: 'OK' }).click();
+    // The browser's day in its own zone may differ from TODAY's; the 15th of its month is in view.
+    const [month, year] = await page.evaluate(() => [new Date().getMonth(), new Date().getFullYear()]);
+    await pickDay(page, new Date(year, month, 15));
     await expect(page.getByRole('button', { name: 'Date', exact: true })).toHaveText(/^15-/);
     const day = await page.getByRole('button', { name: 'Date', exact: true }).innerText();
     const time = await page.getByRole('button', { name: 'Time', exact: true }).innerText();

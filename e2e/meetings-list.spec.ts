@@ -1,7 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { dayFromToday, expect, test, TODAY, type Page } from './fixtures';
 import {
   cannedReply,
   expectPageShown,
+  pickDay,
   recordedRequests,
   resetStandIn,
   settleAnimations,
@@ -76,16 +77,6 @@ const counter = (page: Page, label: string) =>
 const localDay = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
-/** Picks a day in the open date dialog and confirms it. */
-async function pickDay(page: Page, day: Date) {
-  const today = new Date();
-  if (day.getMonth() !== today.getMonth()) await page.getByRole('button', { name: 'Previous month' }).click();
-  await page
-    .locator(`ion-datetime .calendar-day[data-day="${day.getDate()}"][data-month="${day.getMonth() + 1}"]`)
-    .click();
-  await page.getByRole('button', { name: 'OK' }).click();
-}
-
 for (const k of KINDS) {
   test.describe(`${k.title} list`, () => {
     test('counters come from the stats and cards show their rows in order', async ({ page, request }) => {
@@ -128,7 +119,7 @@ for (const k of KINDS) {
       const q = new URLSearchParams(last!.url.split('?')[1]);
       expect(q.get('subCompany')).toBe('');
       expect(q.has('userId')).toBe(false);
-      expect(q.get('date')).toBe(localDay(new Date()));
+      expect(q.get('date')).toBe(localDay(TODAY));
     });
 
     test("a user who is not an administrator sends the user query and cannot close others' meetings", async ({
@@ -141,7 +132,7 @@ for (const k of KINDS) {
       const others = card(page, k.othersNo);
       await expect(others).toBeVisible();
       const url = (await listCalls(request, k.listPath)).at(-1)!.url;
-      const today = localDay(new Date());
+      const today = localDay(TODAY);
       const userId = k.ownUser === 'secure' ? 'u-secure' : 'u-worker';
       expect(url).toBe(
         k.key === 'tbm'
@@ -270,7 +261,7 @@ test('the chosen day survives opening a meeting and coming back', async ({ page,
   await page.goto('/tbm');
   await expect(card(page, 'TBM-1001')).toBeVisible();
   await page.getByRole('button', { name: 'Today' }).click();
-  await pickDay(page, new Date(Date.now() - 24 * 3600 * 1000));
+  await pickDay(page, dayFromToday(-1));
   await expect(page.getByRole('button', { name: 'Yesterday' })).toBeVisible();
   const c = card(page, 'TBM-0998');
   await expect(c).toBeVisible();

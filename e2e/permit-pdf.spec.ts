@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { readFile } from 'node:fs/promises';
 import { cannedReply, recordedRequests, resetStandIn, signInAs } from './helpers';
 

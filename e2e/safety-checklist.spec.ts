@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { resetStandIn, signInAs } from './helpers';
 
 const question = (page: Page, text: string) => page.getByRole('group', { name: text });

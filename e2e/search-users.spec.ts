@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { expectPageShown } from './helpers';
 
 test('the sample user picker filters the five people and hands the picked name back', async ({ page }) => {

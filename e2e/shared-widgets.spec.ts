@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, TODAY } from './fixtures';
+import { pickDay } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/__testbed/shared-widgets');
@@ -17,18 +18,13 @@ test('the date picker spans 1950 to 2100, answers "yyyy-MM-dd" and nothing when 
 
   await page.getByRole('button', { name: 'Pick date' }).click();
   await expect(picker).toBeVisible();
-  const today = await page.evaluate(() => {
-    const d = new Date();
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  });
+  const today = `${TODAY.getFullYear()}-${String(TODAY.getMonth() + 1).padStart(2, '0')}-${String(TODAY.getDate()).padStart(2, '0')}`;
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByTestId('picked-date')).toHaveText(today);
 
   await page.getByRole('button', { name: 'Pick date' }).click();
   await expect(picker).toBeVisible();
-  const day = picker.locator('.calendar-month:not([aria-hidden="true"]) button[data-day="15"]').first();
-  await day.click();
-  await page.getByRole('button', { name: 'OK' }).click();
+  await pickDay(page, new Date(TODAY.getFullYear(), TODAY.getMonth(), 15));
   await expect(page.getByTestId('picked-date')).toHaveText(new RegExp(`^${today.slice(0, 8)}15$`));
 });
 

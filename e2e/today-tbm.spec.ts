@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { expectPageShown, recordedRequests, resetStandIn, signInAs } from './helpers';
 
 const card = (page: Page) => page.getByRole('region', { name: "Today's TBM" });

@@ -23,6 +23,19 @@ if (!findChromium()) {
   }
 }
 
+/** Titles of the tests Playwright's JSON report marks flaky. */
+function flakyTitles(report) {
+  const out = [];
+  const walk = (suite, path) => {
+    for (const spec of suite.specs ?? [])
+      for (const t of spec.tests ?? [])
+        if (t.status === 'flaky') out.push([...path, spec.title].filter(Boolean).join(' › '));
+    for (const s of suite.suites ?? []) walk(s, [...path, s.title]);
+  };
+  for (const s of report.suites ?? []) walk(s, []);
+  return out;
+}
+
 const run = (cmd) => spawnSync(cmd, { shell: true, stdio: 'inherit' }).status === 0;
 mkdirSync('test-results', { recursive: true });
 
@@ -53,15 +66,21 @@ if (!unitOk && failed === 0) failed += 1;
 const buildOk = run('npm run build:test');
 if (!buildOk) failed += 1;
 
+let e2eFlaky = false;
 const e2eOk = buildOk && run('npx playwright test');
 try {
   const r = JSON.parse(readFileSync('test-results/e2e.json', 'utf8'));
   passed += r.stats.expected;
   failed += r.stats.unexpected;
+  // A test that passed only on a retry (when one is asked for on the command line) is a failure.
+  const flaky = flakyTitles(r);
+  for (const t of flaky) console.error(`flaky (passed only on a retry): ${t}`);
+  failed += flaky.length;
+  if (flaky.length) e2eFlaky = true;
   if (!e2eOk && r.stats.unexpected === 0) failed += 1;
 } catch {
   if (!e2eOk) failed += 1;
 }
 
 console.log(`${passed} passed, ${failed} failed`);
-process.exit(failed === 0 && unitOk && buildOk && e2eOk ? 0 : 1);
+process.exit(failed === 0 && unitOk && buildOk && e2eOk && !e2eFlaky ? 0 : 1);

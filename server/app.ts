@@ -1,6 +1,7 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { setStandInClock } from './clock';
 import { StandInContext, type RecordedRequest } from './context';
 import { fail } from './envelope';
 import { FAULT_KINDS, faultFor, reshape, sendFault, type Fault } from './faults';
@@ -105,6 +106,15 @@ export async function buildApp({ testing = false, logger = false } = {}): Promis
 
   if (testing) {
     app.post('/__test/reset', async () => {
+      ctx.reset();
+      return { ok: true };
+    });
+    // Moves the stand-in's clock (epoch milliseconds, or null for the machine's) and reseeds from it,
+    // so its "today" is the test browser's.
+    app.post('/__test/clock', async (req, reply) => {
+      const at = (req.body as { now?: unknown } | undefined)?.now ?? null;
+      if (at !== null && (typeof at !== 'number' || !Number.isFinite(at))) return fail(reply, 400, 'Bad clock');
+      setStandInClock(at);
       ctx.reset();
       return { ok: true };
     });

@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { standInNow } from './clock';
 
 /** The ways a reply can go wrong. */
 export const FAULT_KINDS = [
@@ -44,7 +45,7 @@ const envelope = (status: number, message: string) => ({
   message,
   data: null,
   errors: null,
-  timestamp: new Date().toISOString(),
+  timestamp: standInNow().toISOString(),
 });
 
 /**

@@ -14,6 +14,7 @@ import {
 import type { DemoUser } from '../seed/users';
 import { isObject, mayDo, queryOf, text, type Json, type Right } from '../util';
 import type { RouteModule } from '../context';
+import { standInNow } from '../clock';
 
 /** Fixed ids the app knows: the Masters menu and the parent of the sub-company menus. */
 export const MASTERS_MENU_ID = 'e650a245-a296-4714-ae29-f50af16c6c3b';
@@ -253,7 +254,7 @@ const register: RouteModule = async (api, ctx) => {
       (c) => c.id !== id && code !== '' && c.code.toLowerCase() === code.toLowerCase(),
     );
     if (clash) return fail(reply, 400, `Sub company code ${code} is already in use`);
-    const now = new Date().toISOString();
+    const now = standInNow().toISOString();
     let company = id ? subCompanies.find((c) => c.id === id) : undefined;
     if (id && !company) return fail(reply, 404, 'Sub company not found');
     if (!company) {
@@ -427,7 +428,7 @@ const register: RouteModule = async (api, ctx) => {
     if (!text(changes.fullName)) return fail(reply, 400, 'Full name is required');
     const clash = clashes(changes);
     if (clash) return fail(reply, 400, clash);
-    const now = new Date().toISOString();
+    const now = standInNow().toISOString();
     while (allUsers().some((r) => r.id === `u-dir-${nextUser}`)) nextUser++;
     const n = nextUser++;
     const user: SeedDirectoryUser = {
@@ -494,7 +495,7 @@ const register: RouteModule = async (api, ctx) => {
     const clash = clashes(changes, id);
     if (clash) return fail(reply, 400, clash);
     if (read.signature) changes.signature = storeSignature(read.signature);
-    const now = new Date().toISOString();
+    const now = standInNow().toISOString();
     if (entry) {
       Object.assign(entry, changes, { updatedAt: now });
       return ok({ ...entry }, 'User updated successfully');

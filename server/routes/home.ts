@@ -13,6 +13,7 @@ import {
 } from '../seed/home';
 import { isObject, localDay } from '../util';
 import type { RouteModule } from '../context';
+import { standInNow } from '../clock';
 
 const PROFILE_KEYS = ['fullName', 'username', 'email', 'mobile', 'nricFinNumber', 'address'] as const;
 type ProfileKey = (typeof PROFILE_KEYS)[number];
@@ -151,7 +152,7 @@ const register: RouteModule = async (api, ctx) => {
   });
 
   const todayOf = (userId: string) => {
-    const today = localDay(new Date());
+    const today = localDay(standInNow());
     return attendance.find((r) => r.userId === userId && r.date === today);
   };
 
@@ -168,7 +169,7 @@ const register: RouteModule = async (api, ctx) => {
     const u = ctx.user(req);
     const existing = todayOf(u.id);
     if (existing?.checkInTime) return fail(reply, 400, 'You have already checked in today');
-    const now = new Date();
+    const now = standInNow();
     const hour = now.getHours() + now.getMinutes() / 60;
     const record: AttendanceRecord = existing ?? {
       id: `att-${u.id}-${localDay(now)}`,
@@ -192,7 +193,7 @@ const register: RouteModule = async (api, ctx) => {
     const record = todayOf(u.id);
     if (!record?.checkInTime) return fail(reply, 400, 'Please check in first');
     if (record.checkOutTime) return fail(reply, 400, 'You have already checked out today');
-    const now = new Date().toISOString();
+    const now = standInNow().toISOString();
     record.checkOutTime = now;
     record.updatedAt = now;
     return ok({ ...record }, 'Checked out successfully');

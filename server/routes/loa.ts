@@ -16,6 +16,7 @@ import {
 import type { DemoUser } from '../seed/users';
 import { PAGE_AND_LIMIT_ERROR, isObject, localDay, mayDo, pageAndLimit, queryOf, type Json } from '../util';
 import type { RouteModule } from '../context';
+import { standInNow } from '../clock';
 
 const isTextList = (v: unknown): v is string[] => Array.isArray(v) && v.every((e) => typeof e === 'string');
 const PNG_DATA = 'data:image/png;base64,';
@@ -373,7 +374,7 @@ const register: RouteModule = async (api, ctx) => {
       contactNumbers: b.contactNumbers as string,
       contractorTrade: b.contractorTrade as string,
       status: 'Pending',
-      requestedAt: new Date().toISOString(),
+      requestedAt: standInNow().toISOString(),
       hasPdf: true,
       signatures: {},
       shape: 'nested',
@@ -485,7 +486,7 @@ const register: RouteModule = async (api, ctx) => {
     const companies = sub
       ? manpower.filter((c) => c.companyId === sub || c.company.toLowerCase() === sub.toLowerCase())
       : manpower;
-    const today = new Date();
+    const today = standInNow();
     const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
     let rows: CompanyFigures[] = [];
     let less = 0;

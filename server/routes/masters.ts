@@ -22,8 +22,9 @@ import {
 import type { DemoUser } from '../seed/users';
 import { PAGE_AND_LIMIT_ERROR, isObject, mayDo, pageAndLimit, queryOf, text, type Json } from '../util';
 import type { RouteModule } from '../context';
+import { standInNow } from '../clock';
 
-const now = () => new Date().toISOString();
+const now = () => standInNow().toISOString();
 
 /** Rows whose name contains the search text, ignoring case; all rows without one. */
 function searched<T>(rows: T[], name: (r: T) => string, search: unknown): T[] {

@@ -15,6 +15,7 @@ import {
 import type { DemoUser } from '../seed/users';
 import { isObject, localDay as dayOf, type Json } from '../util';
 import type { RouteModule } from '../context';
+import { standInNow, standInNowMs } from '../clock';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const ATTENDED = new Set(['JOINED', 'ACCEPTED', 'CONFIRMED', 'PRESENT', 'CHECKOUT', 'CHECKED_OUT']);
@@ -178,10 +179,10 @@ const register: RouteModule = async (api, ctx) => {
     const topicIds = Array.isArray(b.meetingTopicIds) ? b.meetingTopicIds.map(text) : [];
     const notes = Array.isArray(b.selectedDiscussionNotes) ? b.selectedDiscussionNotes.map(text) : [];
     const id = `m-${kind}-new-${nextId++}`;
-    const stamp = new Date().toISOString();
+    const stamp = standInNow().toISOString();
     const number =
       text(kind === 'mtbm' ? b.batchNo || b.tbmNo : b.tbmNo) ||
-      `${kind === 'tbm' ? 'TBM' : 'MTBM'}-${Date.now()}`;
+      `${kind === 'tbm' ? 'TBM' : 'MTBM'}-${standInNowMs()}`;
     const form = [b.safetyChecklist, b.massTbmForm, b.tbmForm].find(isObject) ?? null;
     const location = text(b.location);
     const m: SeedMeeting = {
@@ -260,7 +261,7 @@ const register: RouteModule = async (api, ctx) => {
     } else if (b.status !== undefined) {
       return fail(reply, 400, 'Unknown meeting status');
     }
-    m.updatedAt = new Date().toISOString();
+    m.updatedAt = standInNow().toISOString();
     return ok(
       wire(m),
       b.status === 'CLOSED' ? 'Meeting closed successfully' : 'Meeting updated successfully',
@@ -274,7 +275,7 @@ const register: RouteModule = async (api, ctx) => {
     if (files.length === 0) return fail(reply, 400, 'No photo received');
     for (const f of files) {
       const ext = /\.(png|jpe?g|gif|webp|heic)$/i.exec(f.filename ?? '')?.[1]?.toLowerCase() ?? 'jpg';
-      const name = `${m.id}-${m.photos.length + 1}-${Date.now()}.${ext}`;
+      const name = `${m.id}-${m.photos.length + 1}-${standInNowMs()}.${ext}`;
       photos.set(name, { bytes: f.bytes as Buffer, type: f.contentType || 'application/octet-stream' });
       m.photos.push(`api/uploads/meetings/${name}`);
     }
@@ -317,7 +318,7 @@ const register: RouteModule = async (api, ctx) => {
     if (m.status === 'CLOSED') return fail(reply, 400, 'This meeting is already closed');
     if (!isObject(req.body)) return fail(reply, 400, 'The safety checklist is missing');
     m.form = req.body;
-    m.updatedAt = new Date().toISOString();
+    m.updatedAt = standInNow().toISOString();
     return ok(wire(m), 'Safety checklist saved successfully');
   });
   api.post('/safety/tbm/upload-photos/:id', async (req, reply) => uploadPhotos(req, reply, 'tbm'));

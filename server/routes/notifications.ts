@@ -2,6 +2,7 @@ import type { StandInContext } from '../context';
 import { fail, ok } from '../envelope';
 import { seedNotifications, type StoredNotification } from '../seed/notifications';
 import type { RouteModule } from '../context';
+import { standInNow, standInNowMs } from '../clock';
 
 const stores = new WeakMap<StandInContext, StoredNotification[]>();
 
@@ -26,13 +27,13 @@ export function pushNotification(
 ): void {
   counter += 1;
   storeOf(ctx).unshift({
-    _id: `nt-${Date.now()}-${counter}`,
+    _id: `nt-${standInNowMs()}-${counter}`,
     userId,
     title,
     message,
     type,
     isRead: false,
-    createdAt: new Date().toISOString(),
+    createdAt: standInNow().toISOString(),
   });
 }
 

@@ -17,6 +17,7 @@ import {
 import { isObject } from '../util';
 import type { RouteModule } from '../context';
 import { pushNotification } from './notifications';
+import { standInNow } from '../clock';
 
 type Store = { templates: PermitTemplateSeed[]; applications: StoredApplication[]; nextNo: number };
 
@@ -351,7 +352,7 @@ const register: RouteModule = async (api, ctx) => {
       applicantUserId: user.id,
       projectId: 'pj-1',
       status: 'PENDING',
-      appliedAt: new Date().toISOString(),
+      appliedAt: standInNow().toISOString(),
       site: text(payload.site),
       zone: text(payload.zone),
       lmNo: text(payload.lmNo),
@@ -459,7 +460,7 @@ const register: RouteModule = async (api, ctx) => {
     approval.acknowledgementText = text(b.acknowledgementText).trim();
     approval.authorizerSignature = text(b.authorizerSignature);
     approval.answers = readAnswers(b.answers);
-    approval.approvedAt = new Date().toISOString();
+    approval.approvedAt = standInNow().toISOString();
     const t = store.templates.find((x) => x.id === app.permitTemplateId);
     const name = `${t?.permitName ?? 'Permit'} ${app.permitNo}`;
     let message: string;

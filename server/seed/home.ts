@@ -1,5 +1,6 @@
 // Home data of the stand-in: dashboard counts, profile details, attendance and the assistant's canned replies.
 import { localDay } from '../util';
+import { standInNow } from '../clock';
 
 export type DashboardCounts = { permitsCount: number; loaCount: number; tbmCount: number };
 
@@ -69,7 +70,7 @@ function at(day: Date, hours: number, minutes: number): string {
 }
 
 /** The last working days before `today` for every demo user; nobody has checked in today yet. */
-export function seedAttendance(userIds: string[], today = new Date()): AttendanceRecord[] {
+export function seedAttendance(userIds: string[], today = standInNow()): AttendanceRecord[] {
   const records: AttendanceRecord[] = [];
   const days: Date[] = [];
   for (let back = 1; days.length < 6; back++) {

@@ -4,6 +4,7 @@ import { onePagePdf } from '../pdf';
 import { seedDirectoryUsers, seedProjects, seedSubCompanies, seedWorkers } from './directory';
 import { seedUsers } from './users';
 import { isLargeSeed, largeMeetings } from './large';
+import { standInNow } from '../clock';
 
 export type MeetingKind = 'tbm' | 'mtbm';
 
@@ -128,7 +129,7 @@ export function filledChecklist(task: string): Record<string, unknown> {
 
 /** A day `offset` days from today at a local hour and minute, as UTC ISO-8601 text. */
 function dayAt(offset: number, hour: number, minute = 0): string {
-  const d = new Date();
+  const d = standInNow();
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + offset, hour, minute).toISOString();
 }
 

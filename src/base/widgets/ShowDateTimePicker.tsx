@@ -4,6 +4,7 @@ import { enUS } from 'date-fns/locale';
 import { useRef, useState, type ReactNode } from 'react';
 import { ChangeNotifier } from '../state/ChangeNotifier';
 import { presentModal } from './presentModal';
+import './ShowDateTimePicker.css';
 
 export const DOB_FIRST_DATE = '1950-01-01';
 export const DOB_LAST_DATE = '2100-01-01';

@@ -22,11 +22,12 @@ async function call(user: string, method: string, path: string, body?: unknown):
   return { status: r.status, body: (await r.json()) as Record<string, unknown> };
 }
 
-const today = (() => {
+// The test's own day (the clock is fixed per test), read when a test runs.
+const day = () => {
   const d = new Date();
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-})();
+};
 
 const ids = (r: Reply) => ((r.body.data as { data: { id: string }[] }).data ?? []).map((m) => m.id);
 const rows = async (user: string, id: string, kind = 'tbm') =>
@@ -38,13 +39,13 @@ const rows = async (user: string, id: string, kind = 'tbm') =>
 
 describe('meeting lists', () => {
   it('today holds open meetings of both kinds, with stats; other days hold the rest', async () => {
-    const tbm = await call('admin', 'GET', `safety/tbm/all?date=${today}`);
+    const tbm = await call('admin', 'GET', `safety/tbm/all?date=${day()}`);
     expect(ids(tbm)).toEqual(expect.arrayContaining(['m-tbm-1', 'm-tbm-2', 'm-tbm-5']));
     expect((tbm.body.data as { stats: Record<string, number> }).stats).toMatchObject({
       totalTbms: 3,
       open: 3,
     });
-    const mass = await call('admin', 'GET', `safety/mass-tbm/all?date=${today}`);
+    const mass = await call('admin', 'GET', `safety/mass-tbm/all?date=${day()}`);
     expect(ids(mass).sort()).toEqual(['m-mtbm-1', 'm-mtbm-2']);
   });
 
@@ -52,14 +53,14 @@ describe('meeting lists', () => {
     const mine = await call(
       'worker',
       'GET',
-      `safety/tbm/all?userId=u-admin&date=${today}&subCompany=&conductorName=&shift=&project=`,
+      `safety/tbm/all?userId=u-admin&date=${day()}&subCompany=&conductorName=&shift=&project=`,
     );
     expect(ids(mine).sort()).toEqual(['m-tbm-1', 'm-tbm-2']);
-    const secure = await call('secure', 'GET', `safety/tbm/all?date=${today}`);
+    const secure = await call('secure', 'GET', `safety/tbm/all?date=${day()}`);
     const own = (secure.body.data as { data: { id: string; conductorId: string; tbmForm: unknown }[] }).data;
     expect(own.find((m) => m.id === 'm-tbm-5')).toMatchObject({ conductorId: 'u-secure', tbmForm: null });
     expect((await rows('secure', 'm-tbm-5')).map((r) => r.status)).toEqual(['JOINED', 'PRESENT', 'INVITED']);
-    const sub = await call('subcon', 'GET', `safety/tbm/all?date=${today}`);
+    const sub = await call('subcon', 'GET', `safety/tbm/all?date=${day()}`);
     expect(ids(sub)).toEqual([]);
   });
 
@@ -150,6 +151,6 @@ describe('rights from the token', () => {
       tbmNo: 'TBM-1',
     });
     const id = (r.body.data as { id: string }).id;
-    expect(ids(await call('secure', 'GET', `safety/tbm/all?date=${today}`))).toContain(id);
+    expect(ids(await call('secure', 'GET', `safety/tbm/all?date=${day()}`))).toContain(id);
   });
 });

@@ -32,3 +32,11 @@ export const test = base.extend<{ fixedClock: void }>({
     { auto: true },
   ],
 });
+
+const MONTHS = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
+
+/** "5 MAR 2025": the day of a time stamp in the zone the browser and the stand-in share. */
+export const dayLabel = (iso: string) => {
+  const d = new Date(iso);
+  return `${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
+};

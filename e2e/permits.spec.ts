@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures';
+import { dayLabel, expect, test, type Page } from './fixtures';
 import { cannedReply, expectPageShown, goInApp, recordedRequests, resetStandIn, signInAs } from './helpers';
 
 /** Opens the permits page from home, as the home tile does (home loads the permission table). */
@@ -31,7 +31,7 @@ test('the three lists: prefixed names, status pills, the approver remark and clo
   const cards = page.getByTestId('permit-card');
   await expect(cards).toHaveCount(5);
   await expect(cards.first()).toContainText('#1');
-  const pending = card(page, '5 MAR 2025');
+  const pending = card(page, dayLabel('2025-03-05T02:00:00Z'));
   await expect(pending).toContainText('HW-Hot Work Permit');
   await expect(pending.getByTestId('permit-status')).toHaveText('PENDING');
   await expect(pending.getByTestId('permit-status')).toHaveCSS('color', 'rgb(217, 119, 6)');
@@ -79,7 +79,7 @@ test('closing an approved permit: ticks gate Save, the body, the success dialog 
 }) => {
   await signInAs(page, request, 'worker');
   await openPermits(page);
-  await card(page, '20 FEB 2025').getByRole('button', { name: 'Close' }).click();
+  await card(page, dayLabel('2025-02-20T03:00:00Z')).getByRole('button', { name: 'Close' }).click();
   const save = page.getByRole('button', { name: 'Save' });
   await expect(page.getByText('Confirm completion by selecting at least one:')).toBeVisible();
   await expect(save).toBeDisabled();
@@ -104,12 +104,12 @@ test('a refused close shows the server message and leaves no overlay', async ({ 
   await cannedReply(request, 'POST', 'permit/closePermit/pa-1003', 400, {
     message: 'Close window has passed',
   });
-  await card(page, '20 FEB 2025').getByRole('button', { name: 'Close' }).click();
+  await card(page, dayLabel('2025-02-20T03:00:00Z')).getByRole('button', { name: 'Close' }).click();
   await page.getByText('Work Completed').click();
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByRole('alert').filter({ hasText: 'Close window has passed' })).toBeVisible();
   await expect(page.locator('.permit-veil')).toHaveCount(0);
-  await expect(card(page, '20 FEB 2025').getByTestId('permit-status')).toHaveText('APPROVED');
+  await expect(card(page, dayLabel('2025-02-20T03:00:00Z')).getByTestId('permit-status')).toHaveText('APPROVED');
 });
 
 test('the create button: LOA gate, the apply dialog and its drafts button', async ({ page, request }) => {
@@ -139,7 +139,7 @@ test('PDF downloads the permit and names it in a toast', async ({ page, request 
   await signInAs(page, request, 'worker');
   await openPermits(page);
   const download = page.waitForEvent('download');
-  await card(page, '20 FEB 2025').getByRole('button', { name: 'PDF' }).click();
+  await card(page, dayLabel('2025-02-20T03:00:00Z')).getByRole('button', { name: 'PDF' }).click();
   const file = await download;
   await expect(
     page.getByRole('status').filter({ hasText: `PDF downloaded to Downloads/${file.suggestedFilename()}` }),

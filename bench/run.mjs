@@ -43,7 +43,9 @@ function chromiumPath() {
 
 async function buildBoth() {
   const common = { configFile: join(ROOT, 'vite.config.ts'), mode: 'test', logLevel: 'error' };
-  await build({ ...common, root: ROOT, build: { outDir: join(OUT, 'app'), emptyOutDir: true } });
+  // A profiling run keeps the names of the functions it reports.
+  const minify = !process.env.BENCH_PROFILE;
+  await build({ ...common, root: ROOT, build: { outDir: join(OUT, 'app'), emptyOutDir: true, minify } });
   await build({
     ...common,
     root: join(ROOT, 'bench', 'hello'),
@@ -309,12 +311,39 @@ const LISTS = [
 /** A fast fling to the end: STEP pixels a frame; a list that loads more on reaching its end gets 3 s to grow. */
 const STEP = 200;
 
+/** With BENCH_PROFILE=open or =scroll (or =1 for both), samples the main thread of that phase. */
+async function profileStart(cdp, phase) {
+  const want = process.env.BENCH_PROFILE;
+  if (!want || (want !== '1' && want !== phase)) return false;
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  return true;
+}
+
+/** Prints the 25 functions with the most self time since `profileStart`. */
+async function profileStop(cdp) {
+  const { profile } = await cdp.send('Profiler.stop');
+  const self = new Map();
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const dt = profile.timeDeltas;
+  profile.samples.forEach((id, k) => {
+    const n = byId.get(id);
+    const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}:${n.callFrame.columnNumber}`;
+    self.set(key, (self.get(key) ?? 0) + (dt[k] ?? 0) / 1000);
+  });
+  console.log(
+    [...self]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 25)
+      .map(([k, v]) => `${Math.round(v)}ms ${k}`)
+      .join('\n'),
+  );
+}
+
 async function scrollToEnd(page, cdp) {
   const t = await now(page);
-  if (process.env.BENCH_PROFILE) {
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.start');
-  }
+  const profiling = await profileStart(cdp, 'scroll');
   await page.evaluate(async (step) => {
     const top = [
       ...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-content'),
@@ -334,24 +363,7 @@ async function scrollToEnd(page, cdp) {
       await frame();
     }
   }, STEP);
-  if (process.env.BENCH_PROFILE) {
-    const { profile } = await cdp.send('Profiler.stop');
-    const self = new Map();
-    const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-    const dt = profile.timeDeltas;
-    profile.samples.forEach((id, k) => {
-      const n = byId.get(id);
-      const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}:${n.callFrame.columnNumber}`;
-      self.set(key, (self.get(key) ?? 0) + (dt[k] ?? 0) / 1000);
-    });
-    console.log(
-      [...self]
-        .sort((a, b) => b[1] - a[1])
-        .slice(0, 25)
-        .map(([k, v]) => `${Math.round(v)}ms ${k}`)
-        .join('\n'),
-    );
-  }
+  if (profiling) await profileStop(cdp);
   if (process.env.BENCH_DEBUG)
     console.log(
       await page.evaluate(
@@ -375,11 +387,13 @@ async function openOnce(s, list) {
   const { page, requests } = s;
   const from = requests.length;
   const t0 = await now(page);
+  const profiling = await profileStart(s.cdp, 'open');
   await list.open(page);
   const t1 = await waitRows(page, list.rows);
   const firstRows = t1 - t0;
   await waitShown(page, list.rows);
   await apiQuiet(requests);
+  if (profiling) await profileStop(s.cdp);
   const openTask = await longestSince(page, t0);
   const calls = requests
     .slice(from)

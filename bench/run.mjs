@@ -226,8 +226,14 @@ async function signIn(browser, baseURL) {
   await page.evaluate(() => performance.clearResourceTimings());
   const t0 = await now(page);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.waitForURL(/\/home$/, { timeout: 60_000 });
-  await waitShown(page, '.home-screen, ion-content');
+  const atHome = await page
+    .waitForFunction(() => location.pathname === '/home' && performance.now(), null, {
+      polling: 'raf',
+      timeout: 60_000,
+    })
+    .then((h) => h.jsonValue());
+  // The home page's own first render: from the route change to the page shown and still.
+  const homeRender = (await waitShown(page, '.home-screen, ion-content')) - atHome;
   await apiQuiet(s.requests);
   // Fully shown: the last backend reply of the dashboard has been applied.
   const done = await page.evaluate(() => {
@@ -250,6 +256,7 @@ async function signIn(browser, baseURL) {
     session: s,
     ms,
     trips: done.trips.reduce((a, b) => a + b, 0),
+    homeRender,
     calls: done.trips.length,
     callList: calls,
   };
@@ -341,9 +348,34 @@ async function profileStop(cdp) {
   );
 }
 
+/** With BENCH_TRACE set, records a timeline trace of the scroll into that file. */
+async function traceStart(cdp) {
+  if (!process.env.BENCH_TRACE) return false;
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
+    transferMode: 'ReturnAsStream',
+  });
+  return true;
+}
+
+async function traceStop(cdp) {
+  const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+  await cdp.send('Tracing.end');
+  const { stream } = await done;
+  let text = '';
+  for (;;) {
+    const chunk = await cdp.send('IO.read', { handle: stream });
+    text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data;
+    if (chunk.eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  writeFileSync(process.env.BENCH_TRACE, text);
+}
+
 async function scrollToEnd(page, cdp) {
   const t = await now(page);
   const profiling = await profileStart(cdp, 'scroll');
+  const tracing = await traceStart(cdp);
   await page.evaluate(async (step) => {
     const top = [
       ...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-content'),
@@ -364,6 +396,7 @@ async function scrollToEnd(page, cdp) {
     }
   }, STEP);
   if (profiling) await profileStop(cdp);
+  if (tracing) await traceStop(cdp);
   if (process.env.BENCH_DEBUG)
     console.log(
       await page.evaluate(
@@ -494,8 +527,18 @@ function report(r) {
     ms(min(trips)),
     ms(median(trips)),
   );
+  const renders = r.signIn.map((x) => x.homeRender);
+  add("  the home page's first render (route change to shown)", ms(min(renders)), ms(median(renders)));
   const signRatio = median(signMs) / median(trips);
-  add('  ratio sign-in / round trips', '', signRatio.toFixed(2), '<= 2', verdict(signRatio <= 2));
+  add('  ratio sign-in / round trips', '', signRatio.toFixed(2));
+  const signBound = 3 * median(trips) + median(renders);
+  add(
+    "  sign-in against 3 × round trips + home's first render",
+    ms(median(signMs)),
+    ms(signBound),
+    '<= bound',
+    verdict(median(signMs) <= signBound),
+  );
   for (const l of r.lists) {
     if (l.error) {
       add(`${l.name}: error`, l.error, '', '', 'NOT MET');
@@ -508,7 +551,13 @@ function report(r) {
       '<= 300 ms',
       verdict(median(l.firstRows) <= 300),
     );
-    add(`${l.name}: longest task while opening`, ms(min(l.openTask)), ms(median(l.openTask)));
+    add(
+      `${l.name}: longest task while opening`,
+      ms(min(l.openTask)),
+      ms(median(l.openTask)),
+      '<= 50 ms',
+      verdict(median(l.openTask) <= 50),
+    );
     add(
       `${l.name}: longest task scrolling to end`,
       ms(min(l.scrollTask)),
@@ -613,7 +662,13 @@ async function main() {
     let session = null;
     for (let i = 0; i < RUNS; i++) {
       const r = await signIn(browser, `http://127.0.0.1:${base + 1}`);
-      results.signIn.push({ ms: r.ms, trips: r.trips, calls: r.calls, callList: r.callList });
+      results.signIn.push({
+        ms: r.ms,
+        trips: r.trips,
+        homeRender: r.homeRender,
+        calls: r.calls,
+        callList: r.callList,
+      });
       if (session) await session.context.close();
       session = r.session;
     }

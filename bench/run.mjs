@@ -348,7 +348,7 @@ async function profileStop(cdp) {
   );
 }
 
-/** With BENCH_TRACE set, records a timeline trace of the scroll into that file. */
+/** With BENCH_TRACE=prefix, records timeline traces of each opening and scroll into prefix-<phase>-<list>.json. */
 async function traceStart(cdp) {
   if (!process.env.BENCH_TRACE) return false;
   await cdp.send('Tracing.start', {
@@ -358,7 +358,7 @@ async function traceStart(cdp) {
   return true;
 }
 
-async function traceStop(cdp) {
+async function traceStop(cdp, file) {
   const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
   await cdp.send('Tracing.end');
   const { stream } = await done;
@@ -369,10 +369,10 @@ async function traceStop(cdp) {
     if (chunk.eof) break;
   }
   await cdp.send('IO.close', { handle: stream });
-  writeFileSync(process.env.BENCH_TRACE, text);
+  writeFileSync(`${process.env.BENCH_TRACE}-${file.replace(/\W+/g, '-')}.json`, text);
 }
 
-async function scrollToEnd(page, cdp) {
+async function scrollToEnd(page, cdp, label) {
   const t = await now(page);
   const profiling = await profileStart(cdp, 'scroll');
   const tracing = await traceStart(cdp);
@@ -396,7 +396,7 @@ async function scrollToEnd(page, cdp) {
     }
   }, STEP);
   if (profiling) await profileStop(cdp);
-  if (tracing) await traceStop(cdp);
+  if (tracing) await traceStop(cdp, `scroll-${label}`);
   if (process.env.BENCH_DEBUG)
     console.log(
       await page.evaluate(
@@ -416,17 +416,22 @@ async function heapUsed(cdp) {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
+const firstOpen = new Set();
+
 async function openOnce(s, list) {
   const { page, requests } = s;
   const from = requests.length;
   const t0 = await now(page);
   const profiling = await profileStart(s.cdp, 'open');
+  const tracing = !firstOpen.has(list.name) && (await traceStart(s.cdp));
+  firstOpen.add(list.name);
   await list.open(page);
   const t1 = await waitRows(page, list.rows);
   const firstRows = t1 - t0;
   await waitShown(page, list.rows);
   await apiQuiet(requests);
   if (profiling) await profileStop(s.cdp);
+  if (tracing) await traceStop(s.cdp, `open-${list.name}`);
   const openTask = await longestSince(page, t0);
   const calls = requests
     .slice(from)
@@ -463,7 +468,7 @@ async function measureLists(s) {
         if (i === 0) {
           r.calls = o.calls;
           r.duplicates = [...new Set(o.calls.filter((c, k) => o.calls.indexOf(c) !== k))];
-          r.scrollTask.push(await scrollToEnd(s.page, s.cdp));
+          r.scrollTask.push(await scrollToEnd(s.page, s.cdp, list.name));
         }
         if (!list.reuse) await leave(s.page, list.leave === 2 ? 0 : 1);
         if (list.leave === 2) await s.page.getByRole('tab').first().click();

@@ -17,6 +17,8 @@ export type AttendeeUser = { code: string; id: string; name: string; adminLike: 
 
 const log = (prefix: string, e: unknown) => console.debug(`${prefix}${errorToText(e)}`);
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** Success of an action's reply: an object whose "success" is true; a reply of another type fails. */
 function succeeded(reply: unknown): boolean {
   if (reply === undefined || reply === null) return false;
@@ -126,6 +128,8 @@ export class MeetingAttendees {
       log(this.kind.logs.search, e);
       hits = [];
     }
+    // The rows are drawn in a task of their own, not in the one that read a long reply.
+    await nextTask();
     if (!isLatest()) return;
     this.searchResults = hits;
     if (this.kind.splitSearch) {

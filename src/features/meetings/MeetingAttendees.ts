@@ -17,6 +17,7 @@ export type AttendeeUser = { code: string; id: string; name: string; adminLike: 
 
 const log = (prefix: string, e: unknown) => console.debug(`${prefix}${errorToText(e)}`);
 
+/** Lets the rows of a long reply be drawn in a task of their own, not in the one that read the reply. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** Success of an action's reply: an object whose "success" is true; a reply of another type fails. */
@@ -81,6 +82,7 @@ export class MeetingAttendees {
         log(this.kind.logs.list, e);
         rows = this.kind.keepsRowsOnFailure ? null : [];
       }
+      await nextTask();
       if (!isLatest()) return;
       if (rows === null) {
         // Another meeting's rows must not stand for this one.
@@ -128,7 +130,6 @@ export class MeetingAttendees {
       log(this.kind.logs.search, e);
       hits = [];
     }
-    // The rows are drawn in a task of their own, not in the one that read a long reply.
     await nextTask();
     if (!isLatest()) return;
     this.searchResults = hits;

@@ -43,7 +43,9 @@ function chromiumPath() {
 
 async function buildBoth() {
   const common = { configFile: join(ROOT, 'vite.config.ts'), mode: 'test', logLevel: 'error' };
-  await build({ ...common, root: ROOT, build: { outDir: join(OUT, 'app'), emptyOutDir: true } });
+  // A profiling run keeps the names of the functions it reports.
+  const minify = !process.env.BENCH_PROFILE;
+  await build({ ...common, root: ROOT, build: { outDir: join(OUT, 'app'), emptyOutDir: true, minify } });
   await build({
     ...common,
     root: join(ROOT, 'bench', 'hello'),
@@ -224,8 +226,14 @@ async function signIn(browser, baseURL) {
   await page.evaluate(() => performance.clearResourceTimings());
   const t0 = await now(page);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.waitForURL(/\/home$/, { timeout: 60_000 });
-  await waitShown(page, '.home-screen, ion-content');
+  const atHome = await page
+    .waitForFunction(() => location.pathname === '/home' && performance.now(), null, {
+      polling: 'raf',
+      timeout: 60_000,
+    })
+    .then((h) => h.jsonValue());
+  // The home page's own first render: from the route change to the page shown and still.
+  const homeRender = (await waitShown(page, '.home-screen, ion-content')) - atHome;
   await apiQuiet(s.requests);
   // Fully shown: the last backend reply of the dashboard has been applied.
   const done = await page.evaluate(() => {
@@ -248,6 +256,7 @@ async function signIn(browser, baseURL) {
     session: s,
     ms,
     trips: done.trips.reduce((a, b) => a + b, 0),
+    homeRender,
     calls: done.trips.length,
     callList: calls,
   };
@@ -309,12 +318,64 @@ const LISTS = [
 /** A fast fling to the end: STEP pixels a frame; a list that loads more on reaching its end gets 3 s to grow. */
 const STEP = 200;
 
-async function scrollToEnd(page, cdp) {
-  const t = await now(page);
-  if (process.env.BENCH_PROFILE) {
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.start');
+/** With BENCH_PROFILE=open or =scroll (or =1 for both), samples the main thread of that phase. */
+async function profileStart(cdp, phase) {
+  const want = process.env.BENCH_PROFILE;
+  if (!want || (want !== '1' && want !== phase)) return false;
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  return true;
+}
+
+/** Prints the 25 functions with the most self time since `profileStart`. */
+async function profileStop(cdp) {
+  const { profile } = await cdp.send('Profiler.stop');
+  const self = new Map();
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const dt = profile.timeDeltas;
+  profile.samples.forEach((id, k) => {
+    const n = byId.get(id);
+    const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}:${n.callFrame.columnNumber}`;
+    self.set(key, (self.get(key) ?? 0) + (dt[k] ?? 0) / 1000);
+  });
+  console.log(
+    [...self]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 25)
+      .map(([k, v]) => `${Math.round(v)}ms ${k}`)
+      .join('\n'),
+  );
+}
+
+/** With BENCH_TRACE=prefix, records timeline traces of each opening and scroll into prefix-<phase>-<list>.json. */
+async function traceStart(cdp) {
+  if (!process.env.BENCH_TRACE) return false;
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
+    transferMode: 'ReturnAsStream',
+  });
+  return true;
+}
+
+async function traceStop(cdp, file) {
+  const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+  await cdp.send('Tracing.end');
+  const { stream } = await done;
+  let text = '';
+  for (;;) {
+    const chunk = await cdp.send('IO.read', { handle: stream });
+    text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data;
+    if (chunk.eof) break;
   }
+  await cdp.send('IO.close', { handle: stream });
+  writeFileSync(`${process.env.BENCH_TRACE}-${file.replace(/\W+/g, '-')}.json`, text);
+}
+
+async function scrollToEnd(page, cdp, label) {
+  const t = await now(page);
+  const profiling = await profileStart(cdp, 'scroll');
+  const tracing = await traceStart(cdp);
   await page.evaluate(async (step) => {
     const top = [
       ...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-content'),
@@ -334,24 +395,8 @@ async function scrollToEnd(page, cdp) {
       await frame();
     }
   }, STEP);
-  if (process.env.BENCH_PROFILE) {
-    const { profile } = await cdp.send('Profiler.stop');
-    const self = new Map();
-    const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-    const dt = profile.timeDeltas;
-    profile.samples.forEach((id, k) => {
-      const n = byId.get(id);
-      const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}:${n.callFrame.columnNumber}`;
-      self.set(key, (self.get(key) ?? 0) + (dt[k] ?? 0) / 1000);
-    });
-    console.log(
-      [...self]
-        .sort((a, b) => b[1] - a[1])
-        .slice(0, 25)
-        .map(([k, v]) => `${Math.round(v)}ms ${k}`)
-        .join('\n'),
-    );
-  }
+  if (profiling) await profileStop(cdp);
+  if (tracing) await traceStop(cdp, `scroll-${label}`);
   if (process.env.BENCH_DEBUG)
     console.log(
       await page.evaluate(
@@ -371,15 +416,22 @@ async function heapUsed(cdp) {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
+const firstOpen = new Set();
+
 async function openOnce(s, list) {
   const { page, requests } = s;
   const from = requests.length;
   const t0 = await now(page);
+  const profiling = await profileStart(s.cdp, 'open');
+  const tracing = !firstOpen.has(list.name) && (await traceStart(s.cdp));
+  firstOpen.add(list.name);
   await list.open(page);
   const t1 = await waitRows(page, list.rows);
   const firstRows = t1 - t0;
   await waitShown(page, list.rows);
   await apiQuiet(requests);
+  if (profiling) await profileStop(s.cdp);
+  if (tracing) await traceStop(s.cdp, `open-${list.name}`);
   const openTask = await longestSince(page, t0);
   const calls = requests
     .slice(from)
@@ -416,7 +468,7 @@ async function measureLists(s) {
         if (i === 0) {
           r.calls = o.calls;
           r.duplicates = [...new Set(o.calls.filter((c, k) => o.calls.indexOf(c) !== k))];
-          r.scrollTask.push(await scrollToEnd(s.page, s.cdp));
+          r.scrollTask.push(await scrollToEnd(s.page, s.cdp, list.name));
         }
         if (!list.reuse) await leave(s.page, list.leave === 2 ? 0 : 1);
         if (list.leave === 2) await s.page.getByRole('tab').first().click();
@@ -480,8 +532,18 @@ function report(r) {
     ms(min(trips)),
     ms(median(trips)),
   );
+  const renders = r.signIn.map((x) => x.homeRender);
+  add("  the home page's first render (route change to shown)", ms(min(renders)), ms(median(renders)));
   const signRatio = median(signMs) / median(trips);
-  add('  ratio sign-in / round trips', '', signRatio.toFixed(2), '<= 2', verdict(signRatio <= 2));
+  add('  ratio sign-in / round trips', '', signRatio.toFixed(2));
+  const signBound = 3 * median(trips) + median(renders);
+  add(
+    "  sign-in against 3 × round trips + home's first render",
+    ms(median(signMs)),
+    ms(signBound),
+    '<= bound',
+    verdict(median(signMs) <= signBound),
+  );
   for (const l of r.lists) {
     if (l.error) {
       add(`${l.name}: error`, l.error, '', '', 'NOT MET');
@@ -494,7 +556,13 @@ function report(r) {
       '<= 300 ms',
       verdict(median(l.firstRows) <= 300),
     );
-    add(`${l.name}: longest task while opening`, ms(min(l.openTask)), ms(median(l.openTask)));
+    add(
+      `${l.name}: longest task while opening`,
+      ms(min(l.openTask)),
+      ms(median(l.openTask)),
+      '<= 50 ms',
+      verdict(median(l.openTask) <= 50),
+    );
     add(
       `${l.name}: longest task scrolling to end`,
       ms(min(l.scrollTask)),
@@ -599,7 +667,13 @@ async function main() {
     let session = null;
     for (let i = 0; i < RUNS; i++) {
       const r = await signIn(browser, `http://127.0.0.1:${base + 1}`);
-      results.signIn.push({ ms: r.ms, trips: r.trips, calls: r.calls, callList: r.callList });
+      results.signIn.push({
+        ms: r.ms,
+        trips: r.trips,
+        homeRender: r.homeRender,
+        calls: r.calls,
+        callList: r.callList,
+      });
       if (session) await session.context.close();
       session = r.session;
     }

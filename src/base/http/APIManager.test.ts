@@ -228,6 +228,20 @@ describe('log lines', () => {
     ]);
   });
 
+  it('a release build writes no line and never walks the body', async () => {
+    vi.stubEnv('DEV', false);
+    try {
+      const body = { list: [{ password: 'p' }] };
+      const walk = vi.spyOn(Object, 'entries');
+      can('POST', 'x', 500, body);
+      await new APIManager().client.post(`${s.baseUrl}x`, body).catch(() => undefined);
+      expect(lines).toEqual([]);
+      expect(walk.mock.calls.some(([o]) => o === body)).toBe(false);
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
+
   it('an empty reply body is written as null', async () => {
     can('POST', 'x', 200, null);
     await new APIManager().client.post(`${s.baseUrl}x`);

@@ -4,7 +4,11 @@ import { session } from '../../session';
 import { ApiFailure } from './ApiFailure';
 import { bodyText, maskBody } from './logText';
 
-const log = (line: string) => console.debug(line);
+// Debug output only: a release build neither builds the lines nor leaves them in the console's memory,
+// where a long list's reply body would stay for the session.
+const log = (line: string | (() => string)) => {
+  if (import.meta.env.DEV) console.debug(typeof line === 'function' ? line() : line);
+};
 
 const fullAddress = (config: InternalAxiosRequestConfig): string => axios.getUri(config);
 
@@ -67,7 +71,7 @@ export const ApiInterceptors = {
     log(`🚀 [API REQUEST] [${(config.method ?? 'get').toUpperCase()}] ${fullAddress(config)}`);
     log(`🔑 [AUTH TOKEN] ${config.headers.has('Authorization') ? 'PRESENT' : 'MISSING'}`);
     if (config.data !== undefined && config.data !== null) {
-      log(`📦 [REQUEST DATA] ${bodyText(maskBody(config.data, config.url ?? ''))}`);
+      log(() => `📦 [REQUEST DATA] ${bodyText(maskBody(config.data, config.url ?? ''))}`);
     }
     return config;
   },
@@ -75,7 +79,7 @@ export const ApiInterceptors = {
     response: T,
   ): T {
     log(`✅ [API RESPONSE] [${response.status}] ${fullAddress(response.config)}`);
-    log(`📥 [RESPONSE DATA] ${bodyText(maskBody(response.data, response.config.url ?? ''))}`);
+    log(() => `📥 [RESPONSE DATA] ${bodyText(maskBody(response.data, response.config.url ?? ''))}`);
     return response;
   },
   async onError(error: unknown): Promise<never> {
@@ -86,7 +90,7 @@ export const ApiInterceptors = {
     log(`❌ [API ERROR] [${response?.status ?? null}] ${config ? fullAddress(config) : url}`);
     const hasBody =
       response !== undefined && response.data !== undefined && response.data !== null && response.data !== '';
-    log(`🔴 [ERROR RESPONSE] ${hasBody ? bodyText(maskBody(response.data, url)) : error.message}`);
+    log(() => `🔴 [ERROR RESPONSE] ${hasBody ? bodyText(maskBody(response.data, url)) : error.message}`);
     let message: string;
     if (response) {
       const d = response.data;

@@ -69,7 +69,10 @@ function Windowed({ count, estimate, renderRow, rowKey }: Props) {
     measure();
     const ro = new ResizeObserver(measure);
     for (const child of Array.from(scroller.children)) ro.observe(child);
-    ro.observe(box.current);
+    // Content above the list (another list, a results block) moves it without resizing it, but resizes
+    // each of its ancestors inside the scrolled content.
+    const content = box.current.closest('ion-content');
+    for (let el: Element | null = box.current; el && el !== content; el = el.parentElement) ro.observe(el);
     return () => ro.disconnect();
   }, [scroller]);
 

@@ -11,7 +11,7 @@ import {
   useIonViewDidLeave,
   useIonViewWillEnter,
 } from '@ionic/react';
-import { useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { notificationsOutline } from 'ionicons/icons';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
@@ -36,15 +36,23 @@ export function notificationTimeText(createdAt: unknown): string {
 
 const textOr = (v: unknown, fallback: string) => (typeof v === 'string' ? v : fallback);
 
-function NotificationCard({ n, onTap }: { n: JsonObject; onTap: () => void }) {
-  const read = isRead(n);
+/** One card; `read` is passed apart because marking changes the entry in place. */
+const NotificationCard = memo(function NotificationCard({
+  n,
+  read,
+  onTap,
+}: {
+  n: JsonObject;
+  read: boolean;
+  onTap: (n: JsonObject) => void;
+}) {
   return (
     <button
       type="button"
       className={`notifications-card ${read ? 'notifications-card--read' : 'notifications-card--unread'}`}
       data-testid="notification-card"
       data-read={read}
-      onClick={onTap}
+      onClick={() => onTap(n)}
     >
       <span className="notifications-card-icon">
         <IonIcon icon={notificationsOutline} aria-hidden="true" />
@@ -57,7 +65,7 @@ function NotificationCard({ n, onTap }: { n: JsonObject; onTap: () => void }) {
       {!read && <span className="notifications-card-dot" aria-label="Unread" />}
     </button>
   );
-}
+});
 
 export default function NotificationsScreen() {
   const h = useProvider(NotificationProvider);
@@ -74,11 +82,14 @@ export default function NotificationsScreen() {
     fetched.current = false;
   });
 
-  const tap = (n: JsonObject) => {
-    if (isRead(n)) return;
-    const id = notificationId(n);
-    if (id !== '') void h.markAsRead(id);
-  };
+  const tap = useCallback(
+    (n: JsonObject) => {
+      if (isRead(n)) return;
+      const id = notificationId(n);
+      if (id !== '') void h.markAsRead(id);
+    },
+    [h],
+  );
 
   let body;
   if (h.isLoading && h.notifications.length === 0) body = <IconOverlayLoader />;
@@ -90,7 +101,9 @@ export default function NotificationsScreen() {
           count={h.notifications.length}
           estimate={108}
           rowKey={(i) => notificationId(h.notifications[i]) || `i${i}`}
-          renderRow={(i) => <NotificationCard n={h.notifications[i]} onTap={() => tap(h.notifications[i])} />}
+          renderRow={(i) => (
+            <NotificationCard n={h.notifications[i]} read={isRead(h.notifications[i])} onTap={tap} />
+          )}
         />
       </div>
     );

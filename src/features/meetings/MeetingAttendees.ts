@@ -17,6 +17,9 @@ export type AttendeeUser = { code: string; id: string; name: string; adminLike: 
 
 const log = (prefix: string, e: unknown) => console.debug(`${prefix}${errorToText(e)}`);
 
+/** Lets the rows of a long reply be drawn in a task of their own, not in the one that read the reply. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** Success of an action's reply: an object whose "success" is true; a reply of another type fails. */
 function succeeded(reply: unknown): boolean {
   if (reply === undefined || reply === null) return false;
@@ -79,6 +82,7 @@ export class MeetingAttendees {
         log(this.kind.logs.list, e);
         rows = this.kind.keepsRowsOnFailure ? null : [];
       }
+      await nextTask();
       if (!isLatest()) return;
       if (rows === null) {
         // Another meeting's rows must not stand for this one.
@@ -126,6 +130,7 @@ export class MeetingAttendees {
       log(this.kind.logs.search, e);
       hits = [];
     }
+    await nextTask();
     if (!isLatest()) return;
     this.searchResults = hits;
     if (this.kind.splitSearch) {

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { addCircle, checkmarkCircle, closeCircle } from 'ionicons/icons';
-import { useState, type ComponentType } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { AppSnackBar, errorToText } from '../../../base/utils/AppSnackBar';
 import { WindowedRows } from '../../../base/widgets/WindowedRows';
 import { isShown } from '../../../base/utils/ViewContext';
@@ -194,6 +194,20 @@ export function AttendeesTab({ frame, options }: { frame: DetailsFrame; options:
     rerender();
   };
 
+  // Rows get stable handlers that call the latest ones, so a row renders again only when its own values change.
+  const handlers = useRef({ toggleKey, accept, decline });
+  useLayoutEffect(() => {
+    handlers.current = { toggleKey, accept, decline };
+  });
+  const rowActions = useMemo<RowActions>(
+    () => ({
+      toggle: (key, on) => handlers.current.toggleKey(key, on),
+      accept: () => void handlers.current.accept(),
+      decline: () => void handlers.current.decline(),
+    }),
+    [],
+  );
+
   const buttons: [BulkAction, string, () => Promise<void>][] = [
     ['delete', 'Delete', remove],
     ['resend', 'Resend', resend],
@@ -251,69 +265,20 @@ export function AttendeesTab({ frame, options }: { frame: DetailsFrame; options:
               const row = rows[n];
               const key = attendeeKey(row);
               const status = shownStatus(row, rows, ctx);
-              const locked = isObject(row) && (isConductorRow(row, ctx) || isCoordinatorRow(row, ctx));
-              const code = attendeeLoginCode(row);
-              const own = isOwnRow(row, ctx) && OWN_ACTION_STATUSES.includes(status);
-              const pill = statusPill(status);
               return (
-                <div className="meeting-attendees__row" role="row">
-                  {canEdit && (
-                    <span className="meeting-attendees__lead">
-                      {locked ? (
-                        <IonIcon
-                          className="meeting-attendees__locked"
-                          icon={checkmarkCircle}
-                          aria-label="Not selectable"
-                        />
-                      ) : (
-                        <input
-                          type="checkbox"
-                          aria-label={`Select ${attendeeName(row)}`}
-                          checked={selected.has(key)}
-                          onChange={(e) => toggleKey(key, e.target.checked)}
-                        />
-                      )}
-                    </span>
-                  )}
-                  <span className="meeting-attendees__sno">{n + 1}</span>
-                  <span className="meeting-attendees__name">
-                    <strong>{attendeeName(row).toUpperCase()}</strong>
-                    {code !== '' && <small className="meeting-attendees__code"> ({code})</small>}
-                    {options.mass && INVITED_BY_STATUSES.includes(status) && (
-                      <em className="meeting-attendees__invited-by">Invited by {item.conductorName}</em>
-                    )}
-                  </span>
-                  <span className="meeting-attendees__status">
-                    {own ? (
-                      <>
-                        <button
-                          type="button"
-                          className="meeting-attendees__accept"
-                          aria-label="Accept invitation"
-                          onClick={() => void accept()}
-                        >
-                          <IonIcon icon={checkmarkCircle} aria-hidden="true" />
-                        </button>
-                        <button
-                          type="button"
-                          className="meeting-attendees__decline"
-                          aria-label="Decline invitation"
-                          onClick={() => void decline()}
-                        >
-                          <IonIcon icon={closeCircle} aria-hidden="true" />
-                        </button>
-                      </>
-                    ) : (
-                      <span
-                        className="meeting-attendees__pill"
-                        style={{ ['--pill-color' as string]: pill.color }}
-                      >
-                        <span className="meeting-attendees__dot" aria-hidden="true" />
-                        {pill.label}
-                      </span>
-                    )}
-                  </span>
-                </div>
+                <AttendeeRow
+                  n={n}
+                  rowKey={key}
+                  name={attendeeName(row)}
+                  code={attendeeLoginCode(row)}
+                  pill={statusPill(status)}
+                  selectable={canEdit}
+                  locked={isObject(row) && (isConductorRow(row, ctx) || isCoordinatorRow(row, ctx))}
+                  checked={selected.has(key)}
+                  own={isOwnRow(row, ctx) && OWN_ACTION_STATUSES.includes(status)}
+                  invitedBy={options.mass && INVITED_BY_STATUSES.includes(status) ? item.conductorName : null}
+                  actions={rowActions}
+                />
               );
             }}
           />
@@ -349,3 +314,80 @@ export function AttendeesTab({ frame, options }: { frame: DetailsFrame; options:
     </div>
   );
 }
+
+type RowActions = {
+  toggle: (key: string, on: boolean) => void;
+  accept: () => void;
+  decline: () => void;
+};
+
+/** One attendee row, drawn from plain values. */
+const AttendeeRow = memo(function AttendeeRow(p: {
+  n: number;
+  rowKey: string;
+  name: string;
+  code: string;
+  pill: StatusPill;
+  selectable: boolean;
+  locked: boolean;
+  checked: boolean;
+  own: boolean;
+  invitedBy: string | null;
+  actions: RowActions;
+}) {
+  return (
+    <div className="meeting-attendees__row" role="row">
+      {p.selectable && (
+        <span className="meeting-attendees__lead">
+          {p.locked ? (
+            <IonIcon
+              className="meeting-attendees__locked"
+              icon={checkmarkCircle}
+              aria-label="Not selectable"
+            />
+          ) : (
+            <input
+              type="checkbox"
+              aria-label={`Select ${p.name}`}
+              checked={p.checked}
+              onChange={(e) => p.actions.toggle(p.rowKey, e.target.checked)}
+            />
+          )}
+        </span>
+      )}
+      <span className="meeting-attendees__sno">{p.n + 1}</span>
+      <span className="meeting-attendees__name">
+        <strong>{p.name.toUpperCase()}</strong>
+        {p.code !== '' && <small className="meeting-attendees__code"> ({p.code})</small>}
+        {p.invitedBy !== null && <em className="meeting-attendees__invited-by">Invited by {p.invitedBy}</em>}
+      </span>
+      <span className="meeting-attendees__status">
+        {p.own ? (
+          <>
+            <button
+              type="button"
+              className="meeting-attendees__accept"
+              aria-label="Accept invitation"
+              onClick={p.actions.accept}
+            >
+              <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+            </button>
+            <button
+              type="button"
+              className="meeting-attendees__decline"
+              aria-label="Decline invitation"
+              onClick={p.actions.decline}
+            >
+              <IonIcon icon={closeCircle} aria-hidden="true" />
+            </button>
+          </>
+        ) : (
+          <span className="meeting-attendees__pill" style={{ ['--pill-color' as string]: p.pill.color }}>
+            <span className="meeting-attendees__dot" aria-hidden="true" />
+            {p.pill.label}
+          </span>
+        )}
+      </span>
+    </div>
+  );
+});

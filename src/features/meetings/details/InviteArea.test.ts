@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SubCompanyItem } from '../../../models/subCompany';
 import type { TbmItem } from '../../../models/tbm';
+import { WorkerItemModel } from '../../../models/worker';
 import { InviteArea } from './InviteArea';
 import { MAIN, MAIN_AND_SUB, SUB } from './invitations';
 
@@ -34,5 +35,52 @@ describe('the company filter of a search', () => {
     ['mass, sub without companies, text', true, [SUB], [], 'ab', ''],
   ])('%s', (_n, mass, kinds, subs, text, filter) => {
     expect(area(mass, kinds, subs).companyFilter(text)).toBe(filter);
+  });
+});
+
+describe('the hit rows', () => {
+  const people = { conductorName: 'Aisha Rahman' };
+  const worker = (id: string, name = `W ${id}`) => WorkerItemModel.fromJson({ id, name });
+
+  function withHolder() {
+    const holder = { searchResults: [worker('w1'), worker('w2')], attendees: [] as unknown[] };
+    const a = new InviteArea({
+      mass: true,
+      host: { attendees: holder as never, projects: [], fetchProjects: vi.fn(), refreshMeetings: vi.fn() },
+      meeting: {} as TbmItem,
+      view: { mounted: true },
+      fetchAttendees: vi.fn(),
+    });
+    return { a, holder };
+  }
+
+  it('are built once while nothing they show changes', () => {
+    const { a } = withHolder();
+    expect(a.hitRows(people)).toBe(a.hitRows({ ...people }));
+  });
+
+  // The holder changes its lists in place as well as by replacing them.
+  it.each<[string, (h: ReturnType<typeof withHolder>['holder']) => void, string[], string[]]>([
+    ['hits emptied in place', (h) => void (h.searchResults.length = 0), [], []],
+    ['new hits', (h) => void (h.searchResults = [worker('w3')]), ['w3'], ['']],
+    [
+      'an attendee added in place',
+      (h) => void h.attendees.push({ workerId: 'w2', status: 'CHECKOUT' }),
+      ['w1', 'w2'],
+      ['', 'CHECKOUT'],
+    ],
+  ])('follow %s', (_n, change, ids, statuses) => {
+    const { a, holder } = withHolder();
+    a.hitRows(people);
+    change(holder);
+    const rows = a.hitRows(people);
+    expect(rows.map((r) => r.id)).toEqual(ids);
+    expect(rows.map((r) => r.attendeeStatus)).toEqual(statuses);
+  });
+
+  it('follow the meeting people', () => {
+    const { a } = withHolder();
+    expect(a.hitRows(people)[0].isConductor).toBe(false);
+    expect(a.hitRows({ conductorName: 'w w1' })[0].isConductor).toBe(true);
   });
 });

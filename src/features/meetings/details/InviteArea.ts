@@ -10,11 +10,14 @@ import {
   MAIN_AND_SUB,
   SUB,
   filteredWorkers,
+  hitRows,
   invitableIds,
   kindItem,
   loadSubContractors,
   projectId,
   projectKind,
+  type HitRow,
+  type MeetingPeople,
   type ProjectRecord,
 } from './invitations';
 
@@ -51,6 +54,17 @@ export class InviteArea {
   readonly searchText = new TextController();
   version = 0;
   private readonly listeners = new Set<() => void>();
+  /** The last rows built, with what they were built from (the holder's lists change in place too). */
+  private rowsCache: {
+    results: readonly unknown[];
+    resultsLength: number;
+    attendees: readonly unknown[];
+    attendeesLength: number;
+    project: ProjectRecord | null;
+    narrow: boolean;
+    people: string;
+    rows: HitRow[];
+  } | null = null;
 
   constructor(private readonly o: InviteAreaOptions) {
     this.searchText.addListener(() => {
@@ -88,13 +102,48 @@ export class InviteArea {
     return this.searchText.text !== '' || this.kinds.length > 0;
   }
 
-  get filteredWorkers(): WorkerItemModel[] {
-    const narrow =
+  private get narrows(): boolean {
+    return (
       this.project !== null &&
       projectKind(this.project) === SUB &&
       this.kinds.length === 1 &&
-      this.kinds[0] === SUB;
-    return filteredWorkers(this.a.searchResults, this.project, narrow);
+      this.kinds[0] === SUB
+    );
+  }
+
+  get filteredWorkers(): WorkerItemModel[] {
+    return filteredWorkers(this.a.searchResults, this.project, this.narrows);
+  }
+
+  /** The shown hits as rows; built again only when the hits, the attendees, the project or the people change. */
+  hitRows(people: MeetingPeople): HitRow[] {
+    const { searchResults: results, attendees } = this.a;
+    const narrow = this.narrows;
+    const who = JSON.stringify([people.conductorName, people.coordinatorId, people.coordinatorName]);
+    const c = this.rowsCache;
+    if (
+      c &&
+      c.results === results &&
+      c.resultsLength === results.length &&
+      c.attendees === attendees &&
+      c.attendeesLength === attendees.length &&
+      c.project === this.project &&
+      c.narrow === narrow &&
+      c.people === who
+    )
+      return c.rows;
+    const rows = hitRows(filteredWorkers(results, this.project, narrow), people, attendees);
+    this.rowsCache = {
+      results,
+      resultsLength: results.length,
+      attendees,
+      attendeesLength: attendees.length,
+      project: this.project,
+      narrow,
+      people: who,
+      rows,
+    };
+    return rows;
   }
 
   /** Prepares the area when the screen opens. */

@@ -1,8 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { send } from 'ionicons/icons';
-import { SUB, hitRow } from './invitations';
+import { memo } from 'react';
+import { WindowedRows } from '../../../base/widgets/WindowedRows';
+import { SUB, type HitRow } from './invitations';
+import type { InviteArea } from './InviteArea';
 import {
   ChipsField,
+  HIT_ROW_HEIGHT,
   HitTitle,
   ProjectSelect,
   ResultsBlock,
@@ -17,13 +21,11 @@ export function MtbmInviteArea({ frame }: { frame: DetailsFrame }) {
   useInviteArea(area);
   const a = holder.attendees;
   const chosenKinds = area.kindOptions.filter((k) => area.kinds.includes(k.id ?? ''));
-  const shown = area.filteredWorkers;
-  const people = {
+  const hits = area.hitRows({
     conductorName: item.conductorName,
     coordinatorId: item.safetyCoordinatorId,
     coordinatorName: item.safetyCoordinatorName,
-  };
-  const hits = shown.map((h) => hitRow(h, people, a.attendees));
+  });
   return (
     <div className="meeting-invite">
       <ProjectSelect frame={frame} area={area} />
@@ -65,28 +67,14 @@ export function MtbmInviteArea({ frame }: { frame: DetailsFrame }) {
               </span>
             }
           >
-            {hits.map((hit, i) => {
-              const fixed = hit.locked || hit.checkedOut;
-              return (
-                <li key={`${hit.id}-${i}`} className="meeting-invite__hit">
-                  <label className="meeting-invite__check-row">
-                    <input
-                      type="checkbox"
-                      className={
-                        hit.locked
-                          ? 'meeting-invite__check meeting-invite__check--locked'
-                          : 'meeting-invite__check'
-                      }
-                      aria-label={`Choose ${hit.name}`}
-                      checked={fixed || a.selectedWorkerIds.has(hit.id)}
-                      disabled={fixed}
-                      onChange={(e) => area.toggleWorker(hit.id, e.target.checked)}
-                    />
-                    <HitTitle hit={hit} muted={fixed} />
-                  </label>
-                </li>
-              );
-            })}
+            <WindowedRows
+              count={hits.length}
+              estimate={HIT_ROW_HEIGHT}
+              rowKey={(i) => `${hits[i].id}-${i}`}
+              renderRow={(i) => (
+                <MtbmHit hit={hits[i]} chosen={a.selectedWorkerIds.has(hits[i].id)} area={area} />
+              )}
+            />
           </ResultsBlock>
           {a.selectedWorkerIds.size > 0 && (
             <button
@@ -106,3 +94,33 @@ export function MtbmInviteArea({ frame }: { frame: DetailsFrame }) {
     </div>
   );
 }
+
+/** One hit with its tick; renders again only when its own row or tick changes. */
+const MtbmHit = memo(function MtbmHit({
+  hit,
+  chosen,
+  area,
+}: {
+  hit: HitRow;
+  chosen: boolean;
+  area: InviteArea;
+}) {
+  const fixed = hit.locked || hit.checkedOut;
+  return (
+    <div className="meeting-invite__hit" role="listitem">
+      <label className="meeting-invite__check-row">
+        <input
+          type="checkbox"
+          className={
+            hit.locked ? 'meeting-invite__check meeting-invite__check--locked' : 'meeting-invite__check'
+          }
+          aria-label={`Choose ${hit.name}`}
+          checked={fixed || chosen}
+          disabled={fixed}
+          onChange={(e) => area.toggleWorker(hit.id, e.target.checked)}
+        />
+        <HitTitle hit={hit} muted={fixed} />
+      </label>
+    </div>
+  );
+});

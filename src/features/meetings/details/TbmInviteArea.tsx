@@ -1,8 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { addCircle, checkmarkCircle } from 'ionicons/icons';
-import { MAIN_AND_SUB, SUB, hitRow } from './invitations';
+import { memo } from 'react';
+import { WindowedRows } from '../../../base/widgets/WindowedRows';
+import { MAIN_AND_SUB, SUB, type HitRow } from './invitations';
+import type { InviteArea } from './InviteArea';
 import {
   ChipsField,
+  HIT_ROW_HEIGHT,
   HitTitle,
   ProjectSelect,
   ResultsBlock,
@@ -17,17 +21,11 @@ export function TbmInviteArea({ frame }: { frame: DetailsFrame }) {
   useInviteArea(area);
   const a = holder.attendees;
   const kind = area.kinds[0] ?? '';
-  const hits = area.filteredWorkers.map((h) =>
-    hitRow(
-      h,
-      {
-        conductorName: item.conductorName,
-        coordinatorId: item.safetyCoordinatorId,
-        coordinatorName: item.safetyCoordinatorName,
-      },
-      a.attendees,
-    ),
-  );
+  const hits = area.hitRows({
+    conductorName: item.conductorName,
+    coordinatorId: item.safetyCoordinatorId,
+    coordinatorName: item.safetyCoordinatorName,
+  });
   return (
     <div className="meeting-invite">
       <ProjectSelect frame={frame} area={area} />
@@ -50,31 +48,41 @@ export function TbmInviteArea({ frame }: { frame: DetailsFrame }) {
       <WorkerSearch area={area} hint="Add an Attendee" />
       {area.showsResults && (
         <ResultsBlock searching={a.isSearchingWorkers} count={hits.length}>
-          {hits.map((hit, i) => (
-            <li key={`${hit.id}-${i}`} className="meeting-invite__hit">
-              <HitTitle hit={hit} muted={hit.locked} />
-              {hit.locked ? (
-                <IonIcon
-                  className="meeting-invite__tick meeting-invite__tick--grey"
-                  icon={checkmarkCircle}
-                  aria-label="Cannot be invited"
-                />
-              ) : hit.checkedOut ? (
-                <IonIcon className="meeting-invite__tick" icon={checkmarkCircle} aria-label="Checked out" />
-              ) : (
-                <button
-                  type="button"
-                  className="meeting-invite__plus"
-                  aria-label={`Invite ${hit.name}`}
-                  onClick={() => void area.inviteOne(hit.id)}
-                >
-                  <IonIcon icon={addCircle} aria-hidden="true" />
-                </button>
-              )}
-            </li>
-          ))}
+          <WindowedRows
+            count={hits.length}
+            estimate={HIT_ROW_HEIGHT}
+            rowKey={(i) => `${hits[i].id}-${i}`}
+            renderRow={(i) => <TbmHit hit={hits[i]} area={area} />}
+          />
         </ResultsBlock>
       )}
     </div>
   );
 }
+
+/** One hit; renders again only when its own row changes. */
+const TbmHit = memo(function TbmHit({ hit, area }: { hit: HitRow; area: InviteArea }) {
+  return (
+    <div className="meeting-invite__hit" role="listitem">
+      <HitTitle hit={hit} muted={hit.locked} />
+      {hit.locked ? (
+        <IonIcon
+          className="meeting-invite__tick meeting-invite__tick--grey"
+          icon={checkmarkCircle}
+          aria-label="Cannot be invited"
+        />
+      ) : hit.checkedOut ? (
+        <IonIcon className="meeting-invite__tick" icon={checkmarkCircle} aria-label="Checked out" />
+      ) : (
+        <button
+          type="button"
+          className="meeting-invite__plus"
+          aria-label={`Invite ${hit.name}`}
+          onClick={() => void area.inviteOne(hit.id)}
+        >
+          <IonIcon icon={addCircle} aria-hidden="true" />
+        </button>
+      )}
+    </div>
+  );
+});

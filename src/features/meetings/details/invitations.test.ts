@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ProjectItemModel } from '../../../models/project';
 import { WorkerItemModel } from '../../../models/worker';
-import { filteredWorkers, hitRow, invitableIds, projectLabel } from './invitations';
+import { filteredWorkers, hitRow, hitRows, invitableIds, projectLabel } from './invitations';
 
 const project = (o: object) => ProjectItemModel.fromJson({ id: 'p-3', code: 'C1077', name: 'Punggol', ...o });
 const worker = (o: object) => WorkerItemModel.fromJson(o);
@@ -69,6 +69,18 @@ describe('hit rows', () => {
       code: '',
       company: '--',
     });
+  });
+
+  it('all at once read each attendee by key as one at a time does; the first row of a key wins', () => {
+    const rows = [
+      ...attendees,
+      { workerId: 'w-5', status: 'INVITED' },
+      { worker: { id: 'w-7' }, status: 'CHECKOUT' },
+    ];
+    const found = ['w-5', 'w-6', 'w-7', 'w-8', 'w-9'].map((id) => worker({ id, name: id }));
+    const all = hitRows(found, meeting, rows);
+    expect(all).toEqual(found.map((h) => hitRow(h, meeting, rows)));
+    expect(all.map((r) => r.attendeeStatus)).toEqual(['CHECKED_OUT', 'INVITED', 'CHECKOUT', '', '']);
   });
 
   it('drops checked-out attendees from an invitation', () => {

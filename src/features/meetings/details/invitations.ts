@@ -4,7 +4,7 @@ import { isAbsent, isObject, textForm, valueOf } from '../../../models/json';
 import type { ProjectItemModel } from '../../../models/project';
 import { SubCompanyItem } from '../../../models/subCompany';
 import type { WorkerItemModel } from '../../../models/worker';
-import { attendeeStatus, CHECKED_OUT, rowByKey } from '../attendeeRows';
+import { attendeeKey, attendeeStatus, CHECKED_OUT, rowByKey } from '../attendeeRows';
 import {
   MAIN_AND_SUB_CONTRACTOR,
   MAIN_CONTRACTOR,
@@ -78,11 +78,11 @@ export function filteredWorkers(
   if (!project || !narrow) return present;
   const code = lowerTrim(projectValue(project, 'code'));
   const id = lowerTrim(projectValue(project, 'id'));
-  const workers = listOf(projectValue(project, 'workersId'));
+  const workers = new Set(listOf(projectValue(project, 'workersId')).map((w) => textForm(w)));
   return present.filter((h) => {
     const hp = lowerTrim(h.get('project') ?? h.get('projectId') ?? h.get('projectCode'));
     if (hp !== '' && hp !== code && hp !== id) return false;
-    if (workers.length > 0 && h.id !== '' && !workers.some((w) => textForm(w) === h.id)) return false;
+    if (workers.size > 0 && h.id !== '' && !workers.has(h.id)) return false;
     return true;
   });
 }
@@ -102,7 +102,21 @@ export type HitRow = {
 
 export type MeetingPeople = { conductorName: string; coordinatorId?: string; coordinatorName?: string };
 
-export function hitRow(hit: WorkerItemModel, m: MeetingPeople, attendees: readonly unknown[]): HitRow {
+/** The first attendee row of each key, built in one pass over the rows. */
+export function rowsByKey(attendees: readonly unknown[]): Map<string, unknown> {
+  const byKey = new Map<string, unknown>();
+  for (const row of attendees) {
+    const key = attendeeKey(row);
+    if (!byKey.has(key)) byKey.set(key, row);
+  }
+  return byKey;
+}
+
+export function hitRow(
+  hit: WorkerItemModel,
+  m: MeetingPeople,
+  attendees: readonly unknown[] | ReadonlyMap<string, unknown>,
+): HitRow {
   const name = hit.name;
   const code = textForm(hit.get('loginCode') ?? hit.get('workerCode') ?? hit.get('code')) ?? '';
   const sub = hit.get('subCompany');
@@ -110,7 +124,8 @@ export function hitRow(hit: WorkerItemModel, m: MeetingPeople, attendees: readon
   const same = (a: unknown, b: unknown) => lowerTrim(a) !== '' && lowerTrim(a) === lowerTrim(b);
   const isConductor = lowerTrim(name) === lowerTrim(m.conductorName);
   const isCoordinator = same(hit.id, m.coordinatorId) || same(name, m.coordinatorName);
-  const row = rowByKey(attendees, hit.id);
+  const row =
+    attendees instanceof Map ? attendees.get(hit.id) : rowByKey(attendees as readonly unknown[], hit.id);
   const status = isObject(row) ? attendeeStatus(row) : '';
   return {
     id: hit.id,
@@ -123,6 +138,16 @@ export function hitRow(hit: WorkerItemModel, m: MeetingPeople, attendees: readon
     attendeeStatus: status,
     checkedOut: CHECKED_OUT.includes(status),
   };
+}
+
+/** Every hit's row, the attendees looked up by key rather than scanned once per hit. */
+export function hitRows(
+  hits: readonly WorkerItemModel[],
+  m: MeetingPeople,
+  attendees: readonly unknown[],
+): HitRow[] {
+  const byKey = rowsByKey(attendees);
+  return hits.map((h) => hitRow(h, m, byKey));
 }
 
 /** The selected ids that may be invited: checked-out attendees are dropped. */

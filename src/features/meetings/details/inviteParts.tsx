@@ -110,6 +110,9 @@ export function HitTitle({ hit, muted }: { hit: HitRow; muted: boolean }) {
   );
 }
 
+/** A hit row's typical height; rows are measured once shown. */
+export const HIT_ROW_HEIGHT = 74;
+
 /** The results block: heading, loader, rows or the empty text. */
 export function ResultsBlock(p: {
   searching: boolean;
@@ -128,7 +131,9 @@ export function ResultsBlock(p: {
       ) : p.count === 0 ? (
         <p className="meeting-invite__none">No matching workers found.</p>
       ) : (
-        <ul className="meeting-invite__hits">{p.children}</ul>
+        <div className="meeting-invite__hits" role="list">
+          {p.children}
+        </div>
       )}
     </div>
   );

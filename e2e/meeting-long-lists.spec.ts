@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { cannedReply, recordedRequests, resetStandIn, signInAs } from './helpers';
 import { openMeeting, tab } from './meetingKit';
 

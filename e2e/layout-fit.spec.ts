@@ -1,0 +1,149 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { expectPageShown, goInApp, resetStandIn, signInAs, topPage } from './helpers';
+
+// The route table's paths, read from its source so that new routes are walked too.
+const routeTableSource = readFileSync(new URL('../src/app/RoutesNavigate.tsx', import.meta.url), 'utf8');
+const ROUTE_PATHS = [...routeTableSource.matchAll(/\{ path: '([^']+)'/g)]
+  .map((m) => m[1])
+  // The splash moves on by itself and the sign-in page needs a signed-out app.
+  .filter((p) => p !== '/Splash' && p !== '/login')
+  .map((p) => p.replace(':permitId', 'p-1001'));
+
+type Offender = { what: string; text: string; right: number };
+
+/**
+ * Every shown text and field, in the page on top and in open overlays, whose right edge passes the
+ * window outside a box that scrolls sideways; and every shown icon-only button without a name.
+ */
+function findOffenders(page: Page): Promise<Offender[]> {
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const out: { what: string; text: string; right: number }[] = [];
+    const hidden = (el: Element): boolean => {
+      for (let e: Element | null = el; e; e = e.parentElement ?? ((e.getRootNode() as ShadowRoot).host ?? null)) {
+        if (e.classList.contains('ion-page-hidden') || e.classList.contains('overlay-hidden')) return true;
+        const s = getComputedStyle(e);
+        if (s.display === 'none' || s.visibility === 'hidden' || s.opacity === '0') return true;
+      }
+      return false;
+    };
+    const scrollsSideways = (el: Element): boolean => {
+      for (let e: Element | null = el; e; e = e.parentElement ?? ((e.getRootNode() as ShadowRoot).host ?? null)) {
+        const s = getComputedStyle(e);
+        if ((s.overflowX === 'auto' || s.overflowX === 'scroll') && e.scrollWidth > e.clientWidth + 1) return true;
+      }
+      return false;
+    };
+    const label = (el: Element) =>
+      (el.getAttribute('aria-label') || el.getAttribute('placeholder') || el.textContent || el.tagName)
+        .trim()
+        .slice(0, 60);
+    const roots: Element[] = [
+      ...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)'),
+      ...document.querySelectorAll('ion-modal, ion-alert, ion-popover, ion-toast, [role="dialog"]'),
+    ];
+    const seen = new Set<Node>();
+    const walk = (root: Node) => {
+      const tw = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+      for (let n: Node | null = tw.currentNode; n; n = tw.nextNode()) {
+        if (seen.has(n)) continue;
+        seen.add(n);
+        if (n instanceof Element && n.shadowRoot) walk(n.shadowRoot);
+        let rect: DOMRect | null = null;
+        let host: Element | null = null;
+        let what = '';
+        if (n.nodeType === Node.TEXT_NODE && n.textContent!.trim()) {
+          host = n.parentElement;
+          if (!host || ['STYLE', 'SCRIPT', 'TITLE'].includes(host.tagName)) continue;
+          const r = document.createRange();
+          r.selectNodeContents(n);
+          rect = r.getBoundingClientRect();
+          what = 'text';
+        } else if (n instanceof Element && n.matches('input:not([type=hidden]), select, textarea')) {
+          host = n;
+          rect = n.getBoundingClientRect();
+          what = 'field';
+        } else if (
+          n instanceof Element &&
+          n.matches('button, [role="button"], ion-button, ion-fab-button') &&
+          n.getRootNode() === document &&
+          !n.closest('[aria-hidden="true"]')
+        ) {
+          const named =
+            n.getAttribute('aria-label') ||
+            n.getAttribute('aria-labelledby') ||
+            n.getAttribute('title') ||
+            (n.textContent ?? '').trim() ||
+            (n.shadowRoot?.textContent ?? '').trim() ||
+            n.closest('ion-back-button, ion-menu-button');
+          if (!named && n.getBoundingClientRect().width > 0 && !hidden(n))
+            out.push({ what: 'unnamed button', text: n.outerHTML.slice(0, 120), right: 0 });
+          continue;
+        }
+        if (!rect || !host || rect.width === 0 || rect.height === 0) continue;
+        if (rect.right <= width + 0.5) continue;
+        if (hidden(host) || scrollsSideways(host)) continue;
+        out.push({ what, text: label(n instanceof Element ? n : host), right: Math.round(rect.right) });
+      }
+    };
+    for (const root of roots) walk(root);
+    return out;
+  });
+}
+
+async function expectFits(page: Page, where: string) {
+  const offenders = await findOffenders(page);
+  expect.soft(offenders, `${where}: texts or fields past the window`).toEqual([]);
+}
+
+/** Opens a dialog with `open`, checks it, and closes it with Escape. */
+async function checkDialog(page: Page, where: string, open: () => Promise<void>) {
+  await open();
+  await page.waitForTimeout(400);
+  await expectFits(page, where);
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(300);
+}
+
+// The main dialogs of some routes: opened where one tap does it.
+const tap = (selector: string) => (p: Page) => topPage(p).locator(selector).first().click();
+const DIALOGS: Record<string, { name: string; open: (page: Page) => Promise<void> }[]> = {
+  '/masters/departments': [{ name: 'add', open: tap('.master-list__add') }],
+  '/masters/designations': [{ name: 'add', open: tap('.master-list__add') }],
+  '/masters/machinery-categories': [{ name: 'add', open: tap('.master-list__add') }],
+  '/masters/ppe': [{ name: 'add', open: tap('.master-list__add') }],
+  '/masters/permit-type': [{ name: 'add', open: tap('.master-list__add') }],
+  '/masters/permit-templates': [{ name: 'edit', open: tap('.admin-table__edit') }],
+  '/users': [{ name: 'add', open: tap('.users-screen__add') }],
+  '/loa-list': [{ name: 'create', open: tap('.loa-list__add') }],
+};
+
+for (const viewport of [
+  { width: 412, height: 915 },
+  { width: 1024, height: 768 },
+]) {
+  test.describe(`at ${viewport.width} × ${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('every route and its main dialogs fit the window', async ({ page, request }) => {
+      test.setTimeout(300_000);
+      await resetStandIn(request);
+      await signInAs(page, request, 'admin');
+      await page.goto('/home');
+      await expectPageShown(page);
+      for (const path of ROUTE_PATHS) {
+        await test.step(path, async () => {
+          await goInApp(page, path);
+          await expectPageShown(page);
+          // Lists and cards arrive after the first frame.
+          await page.waitForLoadState('networkidle');
+          await expectFits(page, path);
+          for (const d of DIALOGS[path] ?? []) await checkDialog(page, `${path} ${d.name}`, () => d.open(page));
+          await page.goBack();
+          await expectPageShown(page);
+        });
+      }
+    });
+  });
+}

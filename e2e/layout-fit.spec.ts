@@ -72,6 +72,7 @@ function findOffenders(page: Page): Promise<Offender[]> {
         ) {
           const named =
             n.getAttribute('aria-label') ||
+            n.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ||
             n.getAttribute('aria-labelledby') ||
             n.getAttribute('title') ||
             (n.textContent ?? '').trim() ||
@@ -92,22 +93,22 @@ function findOffenders(page: Page): Promise<Offender[]> {
   });
 }
 
-async function expectFits(page: Page, where: string) {
-  const offenders = await findOffenders(page);
-  expect.soft(offenders, `${where}: texts or fields past the window`).toEqual([]);
-}
-
-/** Opens a dialog with `open`, checks it, and closes it with Escape. */
-async function checkDialog(page: Page, where: string, open: () => Promise<void>) {
-  await open();
+/** Opens a dialog with `open` and reads what passes the window in it; Escape closes it again. */
+async function dialogOffenders(page: Page, open: () => Promise<void>): Promise<Offender[]> {
+  try {
+    await open();
+  } catch {
+    return [{ what: 'dialog', text: 'could not be opened', right: 0 }];
+  }
   await page.waitForTimeout(400);
-  await expectFits(page, where);
+  const found = await findOffenders(page);
   await page.keyboard.press('Escape');
   await page.waitForTimeout(300);
+  return found;
 }
 
 // The main dialogs of some routes: opened where one tap does it.
-const tap = (selector: string) => (p: Page) => topPage(p).locator(selector).first().click();
+const tap = (selector: string) => (p: Page) => topPage(p).locator(selector).first().click({ timeout: 5000 });
 const DIALOGS: Record<string, { name: string; open: (page: Page) => Promise<void> }[]> = {
   '/masters/departments': [{ name: 'add', open: tap('.master-list__add') }],
   '/masters/designations': [{ name: 'add', open: tap('.master-list__add') }],
@@ -132,18 +133,23 @@ for (const viewport of [
       await signInAs(page, request, 'admin');
       await page.goto('/home');
       await expectPageShown(page);
+      const found: Record<string, Offender[]> = {};
+      const note = (where: string, list: Offender[]) => {
+        if (list.length) found[where] = list;
+      };
       for (const path of ROUTE_PATHS) {
         await test.step(path, async () => {
           await goInApp(page, path);
           await expectPageShown(page);
           // Lists and cards arrive after the first frame.
           await page.waitForLoadState('networkidle');
-          await expectFits(page, path);
-          for (const d of DIALOGS[path] ?? []) await checkDialog(page, `${path} ${d.name}`, () => d.open(page));
+          note(path, await findOffenders(page));
+          for (const d of DIALOGS[path] ?? []) note(`${path} ${d.name}`, await dialogOffenders(page, () => d.open(page)));
           await page.goBack();
           await expectPageShown(page);
         });
       }
+      expect(found).toEqual({});
     });
   });
 }

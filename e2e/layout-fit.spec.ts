@@ -35,6 +35,29 @@ function findOffenders(page: Page): Promise<Offender[]> {
       }
       return false;
     };
+    // The right edge of what can be seen of an element: the window, or a nearer box that clips.
+    const clipEdge = (el: Element, windowEdge: number): number => {
+      let edge = windowEdge;
+      for (let e: Element | null = el.parentElement; e; e = e.parentElement ?? ((e.getRootNode() as ShadowRoot).host ?? null)) {
+        const s = getComputedStyle(e);
+        if (s.overflowX === 'auto' || s.overflowX === 'scroll') break;
+        if (s.overflowX === 'hidden' || s.overflowX === 'clip') {
+          const r = e.getBoundingClientRect();
+          edge = Math.min(edge, r.right - parseFloat(s.borderRightWidth || '0'));
+        }
+      }
+      return edge;
+    };
+    // A text cut short with an ellipsis.
+    const cutByEllipsis = (el: Element): boolean => {
+      for (let e: Element | null = el; e && e !== document.body; e = e.parentElement) {
+        const s = getComputedStyle(e);
+        if (s.textOverflow === 'ellipsis' && s.overflowX !== 'visible' && e.scrollWidth > e.clientWidth + 1)
+          return true;
+        if (s.display !== 'inline') break;
+      }
+      return false;
+    };
     const label = (el: Element) =>
       (el.getAttribute('aria-label') || el.getAttribute('placeholder') || el.textContent || el.tagName)
         .trim()
@@ -83,7 +106,8 @@ function findOffenders(page: Page): Promise<Offender[]> {
           continue;
         }
         if (!rect || !host || rect.width === 0 || rect.height === 0) continue;
-        if (rect.right <= width + 0.5) continue;
+        const edge = clipEdge(host, width);
+        if (rect.right <= edge + 0.5 && !cutByEllipsis(host)) continue;
         if (hidden(host) || scrollsSideways(host)) continue;
         out.push({ what, text: label(n instanceof Element ? n : host), right: Math.round(rect.right) });
       }
@@ -109,13 +133,18 @@ async function dialogOffenders(page: Page, open: () => Promise<void>): Promise<O
 
 // The main dialogs of some routes: opened where one tap does it.
 const tap = (selector: string) => (p: Page) => topPage(p).locator(selector).first().click({ timeout: 5000 });
+const tapSideForm = tap('.master-list__add');
 const DIALOGS: Record<string, { name: string; open: (page: Page) => Promise<void> }[]> = {
-  '/masters/departments': [{ name: 'add', open: tap('.master-list__add') }],
+  '/masters/departments': [
+    { name: 'add', open: (p) => topPage(p).getByRole('button', { name: 'Add Department' }).click({ timeout: 5000 }) },
+  ],
   '/masters/designations': [{ name: 'add', open: tap('.master-list__add') }],
   '/masters/machinery-categories': [{ name: 'add', open: tap('.master-list__add') }],
-  '/masters/ppe': [{ name: 'add', open: tap('.master-list__add') }],
-  '/masters/permit-type': [{ name: 'add', open: tap('.master-list__add') }],
-  '/masters/permit-templates': [{ name: 'edit', open: tap('.admin-table__edit') }],
+  '/masters/ppe': [{ name: 'add', open: tapSideForm }],
+  '/masters/permit-type': [{ name: 'add', open: tapSideForm }],
+  '/masters/permit-templates': [
+    { name: 'edit', open: (p) => topPage(p).getByRole('row').filter({ hasText: 'PTW - HOT WORKS' }).click({ timeout: 5000 }) },
+  ],
   '/users': [{ name: 'add', open: tap('.users-screen__add') }],
   '/loa-list': [{ name: 'create', open: tap('.loa-list__add') }],
 };
@@ -137,6 +166,7 @@ for (const viewport of [
       const note = (where: string, list: Offender[]) => {
         if (list.length) found[where] = list;
       };
+      const wide = viewport.width > 600;
       for (const path of ROUTE_PATHS) {
         await test.step(path, async () => {
           await goInApp(page, path);
@@ -144,7 +174,9 @@ for (const viewport of [
           // Lists and cards arrive after the first frame.
           await page.waitForLoadState('networkidle');
           note(path, await findOffenders(page));
-          for (const d of DIALOGS[path] ?? []) note(`${path} ${d.name}`, await dialogOffenders(page, () => d.open(page)));
+          // Wide windows show the PPE and permit type forms beside the table, not in a dialog.
+          const dialogs = (DIALOGS[path] ?? []).filter((d) => !(wide && d.open === tapSideForm));
+          for (const d of dialogs) note(`${path} ${d.name}`, await dialogOffenders(page, () => d.open(page)));
           await page.goBack();
           await expectPageShown(page);
         });

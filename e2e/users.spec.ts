@@ -149,3 +149,13 @@ test('the user dialog shows the age in whole years from the stored date of birth
   await expect(page.getByText('DOB: 12 MAY 1985')).toBeVisible();
   await expect(page.getByLabel('Age')).toHaveText('41');
 });
+
+test('leaving the sub-contract list sends no call for the main kind', async ({ page, request }) => {
+  await open(page, request, '/users?type=sub', 'subcon', 'Users Sub Contract');
+  await expect(page.getByText('Users refreshed successfully')).toBeVisible();
+  await page.goBack();
+  await expectPageShown(page, 'TERVANE CONSTRUCTION');
+  await page.waitForTimeout(500);
+  expect((await listQueries(request)).filter((q) => q.includes('userType=main'))).toEqual([]);
+  await expect(page.getByText(/You are not allowed to view main contract users/)).toHaveCount(0);
+});

@@ -106,8 +106,10 @@ function findOffenders(page: Page): Promise<Offender[]> {
           continue;
         }
         if (!rect || !host || rect.width === 0 || rect.height === 0) continue;
-        const edge = clipEdge(host, width);
-        if (rect.right <= edge + 0.5 && !cutByEllipsis(host)) continue;
+        // Fixed-width table cells cut their text by design; only the table's own box counts for them.
+        const inCell = host.closest('[role="cell"], [role="columnheader"], .custom-table-cell, .custom-table-header-cell');
+        const edge = inCell ? width : clipEdge(host, width);
+        if (rect.right <= edge + 0.5 && (inCell || !cutByEllipsis(host))) continue;
         if (hidden(host) || scrollsSideways(host)) continue;
         out.push({ what, text: label(n instanceof Element ? n : host), right: Math.round(rect.right) });
       }
@@ -170,6 +172,7 @@ for (const viewport of [
       for (const path of ROUTE_PATHS) {
         await test.step(path, async () => {
           await goInApp(page, path);
+          await expect.poll(() => new URL(page.url()).pathname).toBe(path);
           await expectPageShown(page);
           // Lists and cards arrive after the first frame.
           await page.waitForLoadState('networkidle');
@@ -178,8 +181,42 @@ for (const viewport of [
           const dialogs = (DIALOGS[path] ?? []).filter((d) => !(wide && d.open === tapSideForm));
           for (const d of dialogs) note(`${path} ${d.name}`, await dialogOffenders(page, () => d.open(page)));
           await page.goBack();
+          await expect.poll(() => new URL(page.url()).pathname).toBe('/home');
           await expectPageShown(page);
         });
+      }
+      expect(found).toEqual({});
+    });
+
+    test('the permit form fits on each of its tabs', async ({ page, request }) => {
+      await resetStandIn(request);
+      await signInAs(page, request, 'admin');
+      await page.goto('/home');
+      await expectPageShown(page);
+      await goInApp(page, '/apply-permit');
+      await expectPageShown(page, /^Apply Permit/);
+      await page.getByRole('radio', { name: 'HW-Hot Work Permit' }).click();
+      await page.getByLabel('Location Name').fill('Block F');
+      await page.getByLabel('Landmark Name').fill('Level 2');
+      const found: Record<string, Offender[]> = {};
+      const note = async (where: string) => {
+        const list = await findOffenders(page);
+        if (list.length) found[where] = list;
+      };
+      await note('place');
+      const bar = page.getByTestId('swipe-confirm');
+      const track = (await bar.boundingBox())!;
+      const knob = (await page.getByTestId('swipe-confirm-knob').boundingBox())!;
+      await page.mouse.move(knob.x + knob.width / 2, knob.y + knob.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(track.x + track.width - 8, knob.y + knob.height / 2, { steps: 10 });
+      await page.mouse.up();
+      await expectPageShown(page, 'Permit details & conditions');
+      for (const tab of await topPage(page).getByRole('tab').all()) {
+        const name = (await tab.textContent())?.trim() ?? '';
+        await tab.click();
+        await page.waitForTimeout(300);
+        await note(`tab ${name}`);
       }
       expect(found).toEqual({});
     });

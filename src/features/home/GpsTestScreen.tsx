@@ -128,7 +128,7 @@ export default function GpsTestScreen() {
                 url={a.isSatelliteView ? SATELLITE_TILES : STREET_TILES}
                 attribution={a.isSatelliteView ? 'Esri World Imagery' : '© OpenStreetMap contributors'}
               />
-              <Marker position={[a.latitude, a.longitude]} icon={pin} />
+              <Marker position={[a.latitude, a.longitude]} icon={pin} interactive={false} keyboard={false} />
             </MapContainer>
             <div className="gps-fabs">
               {_buildFloatingActionButton('blue', locate, 'Re-centre', () => a.centerOnUser())}

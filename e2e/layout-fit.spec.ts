@@ -28,10 +28,17 @@ function findOffenders(page: Page): Promise<Offender[]> {
       }
       return false;
     };
+    // A box made to scroll sideways (a table, a tab strip): it scrolls on x only. A page or a dialog
+    // body that scrolls down and also sideways is a layout fault, not such a box.
+    const isSidewaysBox = (e: Element): boolean => {
+      const s = getComputedStyle(e);
+      if (s.overflowX !== 'auto' && s.overflowX !== 'scroll') return false;
+      if (e.classList.contains('ion-page') || e.scrollWidth <= e.clientWidth + 1) return false;
+      return e.matches('[role="table"], [role="tablist"], table') || e.scrollHeight <= e.clientHeight + 1;
+    };
     const scrollsSideways = (el: Element): boolean => {
       for (let e: Element | null = el; e; e = e.parentElement ?? ((e.getRootNode() as ShadowRoot).host ?? null)) {
-        const s = getComputedStyle(e);
-        if ((s.overflowX === 'auto' || s.overflowX === 'scroll') && e.scrollWidth > e.clientWidth + 1) return true;
+        if (isSidewaysBox(e)) return true;
       }
       return false;
     };
@@ -40,8 +47,8 @@ function findOffenders(page: Page): Promise<Offender[]> {
       let edge = windowEdge;
       for (let e: Element | null = el.parentElement; e; e = e.parentElement ?? ((e.getRootNode() as ShadowRoot).host ?? null)) {
         const s = getComputedStyle(e);
-        if (s.overflowX === 'auto' || s.overflowX === 'scroll') break;
-        if (s.overflowX === 'hidden' || s.overflowX === 'clip') {
+        if (isSidewaysBox(e)) break;
+        if (s.overflowX !== 'visible') {
           const r = e.getBoundingClientRect();
           edge = Math.min(edge, r.right - parseFloat(s.borderRightWidth || '0'));
         }

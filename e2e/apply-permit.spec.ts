@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   cannedReply,
   drawSignature,
+  expectAnimationPlayed,
   expectPageShown,
   goInApp,
   recordedRequests,
@@ -151,6 +152,7 @@ test('checklist answers: outlines, wrong and missing answers, kept across tabs, 
   await declareAndSign(page);
   await swipe(page);
   await expect(page.getByText('Permit applied successfully!')).toBeVisible();
+  await expectAnimationPlayed(page.locator('.permit-success__animation'));
 
   const create = (await recordedRequests(request)).filter((r) => r.path === 'permit/createPermitApplication');
   expect(create).toHaveLength(1);

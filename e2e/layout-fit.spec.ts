@@ -90,7 +90,7 @@ function findOffenders(page: Page): Promise<Offender[]> {
           r.selectNodeContents(n);
           rect = r.getBoundingClientRect();
           what = 'text';
-        } else if (n instanceof Element && n.matches('input:not([type=hidden]), select, textarea')) {
+        } else if (n instanceof Element && n.matches('input:not([type=hidden]), select, textarea, [role="switch"]')) {
           host = n;
           rect = n.getBoundingClientRect();
           what = 'field';
@@ -113,8 +113,11 @@ function findOffenders(page: Page): Promise<Offender[]> {
           continue;
         }
         if (!rect || !host || rect.width === 0 || rect.height === 0) continue;
-        // Fixed-width table cells cut their text by design; only the table's own box counts for them.
-        const inCell = host.closest('[role="cell"], [role="columnheader"], .custom-table-cell, .custom-table-header-cell');
+        // Fixed-width table cells, and the one-line date box of the user form, cut their text by design;
+        // only the window and the table's own box count for them.
+        const inCell = host.closest(
+          '[role="cell"], [role="columnheader"], .custom-table-cell, .custom-table-header-cell, .add-user__from--one-line',
+        );
         const edge = inCell ? width : clipEdge(host, width);
         if (rect.right <= edge + 0.5 && (inCell || !cutByEllipsis(host))) continue;
         if (hidden(host) || scrollsSideways(host)) continue;
@@ -154,7 +157,16 @@ const DIALOGS: Record<string, { name: string; open: (page: Page) => Promise<void
   '/masters/permit-templates': [
     { name: 'edit', open: (p) => topPage(p).getByRole('row').filter({ hasText: 'PTW - HOT WORKS' }).click({ timeout: 5000 }) },
   ],
-  '/users': [{ name: 'add', open: tap('.users-screen__add') }],
+  '/users': [
+    { name: 'add', open: tap('.users-screen__add') },
+    {
+      name: 'add, designations',
+      open: async (p) => {
+        await tap('.users-screen__add')(p);
+        await p.getByRole('tab', { name: 'Designations' }).click({ timeout: 5000 });
+      },
+    },
+  ],
   '/loa-list': [{ name: 'create', open: tap('.loa-list__add') }],
 };
 

@@ -2,6 +2,7 @@ import { expect, test, TODAY, type Page } from './fixtures';
 import {
   cannedReply,
   drawSignature,
+  expectAnimationPlayed,
   expectPageShown,
   goInApp,
   recordedRequests,
@@ -136,13 +137,13 @@ test('checklist answers: outlines, wrong and missing answers, kept across tabs, 
   await expect(page.getByText('Answer is required').first()).toBeVisible();
 
   await page.getByLabel('Are flammable materials removed within 10 m?').selectOption('Yes');
-  await page.getByLabel('Enter Answer').fill(' yes ');
+  await page.getByLabel('Number of fire watchers posted').selectOption('1');
   await page.getByLabel('Is gas testing done?').selectOption('Yes');
   await swipe(page);
   await page.getByLabel('Are the cables free of damage?').selectOption('Yes');
   await tab(page, 'Checklist').click();
   await expect(page.getByLabel('Is a fire extinguisher within reach?')).toHaveValue('Yes');
-  await expect(page.getByLabel('Enter Answer')).toHaveValue(' yes ');
+  await expect(page.getByLabel('Number of fire watchers posted')).toHaveValue('1');
   await tab(page, 'Machinery').click();
   await swipe(page);
   await page.getByLabel('Are flashback arrestors fitted?').selectOption('Yes');
@@ -151,6 +152,7 @@ test('checklist answers: outlines, wrong and missing answers, kept across tabs, 
   await declareAndSign(page);
   await swipe(page);
   await expect(page.getByText('Permit applied successfully!')).toBeVisible();
+  await expectAnimationPlayed(page.locator('.permit-success__animation'));
 
   const create = (await recordedRequests(request)).filter((r) => r.path === 'permit/createPermitApplication');
   expect(create).toHaveLength(1);
@@ -160,7 +162,7 @@ test('checklist answers: outlines, wrong and missing answers, kept across tabs, 
   expect(payload.shiftId).toBe('sh-day');
   expect(payload.answers).toEqual(
     expect.arrayContaining([
-      { questionId: 'hw-q3', answer: ' yes ', remarks: '', moduleType: 'applicant' },
+      { questionId: 'hw-q3', answer: '1', remarks: '', moduleType: 'applicant' },
       { machineryId: 'mc-welding', questionId: 'mc-q1', answer: 'Yes', remarks: '', moduleType: 'machinery' },
       {
         equipmentId: 'eq-cylinder',

@@ -47,6 +47,10 @@ test('empty fields and a mismatch send no request', async ({ page, request }) =>
   await fill(page, '   ', 'Newer@123', 'Newer@123');
   await page.getByRole('button', { name: 'Update Password' }).click();
   await expect(snackBar(page)).toHaveText('Please fill in all fields');
+  // The bar sits above the footer, so the screen's main button stays in view and can be tapped.
+  const barBox = (await snackBar(page).boundingBox())!;
+  const buttonBox = (await page.getByRole('button', { name: 'Update Password' }).boundingBox())!;
+  expect(barBox.y + barBox.height).toBeLessThanOrEqual(buttonBox.y);
 
   await fill(page, 'Worker@123', 'Newer@123', 'Newer@124');
   await page.getByRole('button', { name: 'Update Password' }).click();

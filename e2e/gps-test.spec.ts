@@ -53,6 +53,28 @@ test.describe('with a fix', () => {
     await expect(details(page).locator('.gps-detail-value').nth(2)).toHaveText(/^\d{2}:\d{2}:\d{2}$/);
   });
 
+  test('the map fills its box once shown: the pin sits at its centre and tiles cover it', async ({ page }) => {
+    await openGps(page);
+    await page.getByRole('button', { name: 'Refresh location' }).click();
+    await expect(page.getByTestId('snack-bar')).toHaveText('GPS Coordinates Updated Successfully');
+    const map = page.locator('.gps-map');
+    await expect
+      .poll(async () => {
+        const box = (await map.boundingBox())!;
+        const pin = (await page.locator('.gps-pin').boundingBox())!;
+        const dx = Math.abs(pin.x + pin.width / 2 - (box.x + box.width / 2));
+        const dy = Math.abs(pin.y + pin.height / 2 - (box.y + box.height / 2));
+        return dx <= 2 && dy <= 2;
+      })
+      .toBe(true);
+    // Enough 256-pixel tiles of the newest level to cover the whole box.
+    const box = (await map.boundingBox())!;
+    const needed = Math.ceil(box.width / 256) * Math.ceil(box.height / 256);
+    await expect
+      .poll(() => page.locator('.leaflet-tile-container').last().locator('img.leaflet-tile').count())
+      .toBeGreaterThanOrEqual(needed);
+  });
+
   test('zoom stays within 4 to 18; the layer button changes only the tile host', async ({ page }) => {
     await openGps(page);
     await expect.poll(() => tileHosts(page)).toEqual(['tile.openstreetmap.org']);

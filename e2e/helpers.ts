@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 export const apiOrigin = () => `http://127.0.0.1:${process.env.E2E_API_PORT}`;
 
@@ -245,4 +245,21 @@ export async function pickDay(page: Page, day: Date): Promise<void> {
   await target.click();
   await expect(target).toHaveAttribute('aria-selected', 'true');
   await page.getByRole('button', { name: 'OK' }).click();
+}
+
+/**
+ * Waits until the vector animation in `box` has played into view: its drawing has grown past half of
+ * the box (a player that never starts leaves the first frame, an empty box).
+ */
+export async function expectAnimationPlayed(box: Locator): Promise<void> {
+  await expect(box.locator('svg')).toBeVisible();
+  await expect
+    .poll(() =>
+      box.evaluate((el) => {
+        const outer = el.getBoundingClientRect();
+        const drawn = [...el.querySelectorAll('svg path')].map((p) => p.getBoundingClientRect().width);
+        return outer.width > 0 && Math.max(0, ...drawn) > outer.width / 2;
+      }),
+    )
+    .toBe(true);
 }

@@ -106,6 +106,13 @@ test('figures in their formats; a refused report shows zeros and every placehold
     await expect(page.getByTestId(`card-${card}`)).toHaveText(value);
   }
   await expect(page.locator('.man-power').getByText('No data available')).toHaveCount(4);
+  // Each empty text stays in view inside its table, however wide the table's columns are.
+  const width = page.viewportSize()!.width;
+  for (const empty of await page.locator('.man-power').getByText('No data available').all()) {
+    const box = (await empty.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(width);
+  }
 });
 
 test('the filter controls share one row when wide and stack when narrow', async ({ page, request }) => {

@@ -54,10 +54,24 @@ test('the edit dialog refuses an empty name and keeps its values on a refusal wi
   expect(last?.body).toEqual({ departmentName: 'Security Office', isActive: true, id: 'dep-15' });
 });
 
-test('a refused add shows the server message formatted', async ({ page, request }) => {
-  await cannedReply(request, 'POST', 'master/department', 400, { success: false, message: 'Name taken' });
+test('the add dialog refuses a blank name with its message; a refused add keeps the typed name', async ({
+  page,
+  request,
+}) => {
   await page.getByRole('button', { name: 'Add Department' }).click();
-  await page.getByPlaceholder('Enter department name').fill('HSE');
+  const field = page.getByPlaceholder('Enter department name');
+  await field.fill('   ');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(bar(page).filter({ hasText: 'Department Name is required' })).toBeVisible({ timeout: 10000 });
+  await expect(field).toBeVisible();
+  const saves = (await recordedRequests(request)).filter(
+    (r) => r.method === 'POST' && r.path === 'master/department',
+  );
+  expect(saves).toHaveLength(0);
+
+  await cannedReply(request, 'POST', 'master/department', 400, { success: false, message: 'Name taken' });
+  await field.fill('HSE');
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(bar(page).filter({ hasText: 'Name taken' })).toBeVisible({ timeout: 10000 });
+  await expect(field).toHaveValue('HSE');
 });

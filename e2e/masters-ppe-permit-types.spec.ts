@@ -117,23 +117,23 @@ test.describe('wide', () => {
 test.describe('narrow', () => {
   test.use({ viewport: { width: 412, height: 800 } });
 
-  test('"Add PPE" opens the dialog; a blank name sends nothing; a refusal keeps the name and picture', async ({
+  test('"Add PPE" opens the dialog; a blank name sends nothing and keeps the dialog; a refusal keeps the name and picture', async ({
     page,
     request,
   }) => {
     await goInApp(page, '/masters/ppe');
     await expectPageShown(page, 'PPE Categories');
     await page.getByRole('button', { name: 'Add PPE' }).click();
-    let dialog = page.locator('ion-modal.side-form-dialog');
+    const dialog = page.locator('ion-modal.side-form-dialog');
+    await dialog.getByPlaceholder('Enter PPE Name').fill('   ');
+    await pickPng(page, dialog);
     await dialog.getByRole('button', { name: 'Add', exact: true }).click();
     await expect(bar(page).filter({ hasText: 'PPE Name cannot be empty' })).toBeVisible({ timeout: 10000 });
-    await expect(dialog).toBeHidden();
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole('img', { name: 'PPE' })).toBeVisible();
     expect(await posts(request, 'permit/ppe')).toHaveLength(0);
 
-    await page.getByRole('button', { name: 'Add PPE' }).click();
-    dialog = page.locator('ion-modal.side-form-dialog');
     await dialog.getByPlaceholder('Enter PPE Name').fill('Visor');
-    await pickPng(page, dialog);
     await cannedReply(request, 'POST', 'permit/ppe', 400, { success: false, message: 'Too large' });
     await dialog.getByRole('button', { name: 'Add', exact: true }).click();
     await expect(bar(page).filter({ hasText: 'Too large' })).toBeVisible({ timeout: 15000 });
@@ -141,7 +141,7 @@ test.describe('narrow', () => {
     await expect(dialog.getByRole('img', { name: 'PPE' })).toBeVisible();
   });
 
-  test('a refused permit type keeps its name and chips in the dialog', async ({ page, request }) => {
+  test('a blank or refused permit type keeps its name and chips in the dialog', async ({ page, request }) => {
     await goInApp(page, '/masters/permit-type');
     await expectPageShown(page, 'Permit Type');
     await page.getByRole('button', { name: 'Add Permit Type' }).click();
@@ -150,6 +150,13 @@ test.describe('narrow', () => {
     await dialog.getByRole('switch', { name: 'Multiple' }).click();
     await dialog.getByPlaceholder('Enter Permit Name and press Enter').fill('Shallow');
     await dialog.getByPlaceholder('Enter Permit Name and press Enter').press('Enter');
+    // A blank type name is refused in place: the dialog keeps its chips and nothing is sent.
+    await dialog.getByPlaceholder('Enter Permit Type').fill(' ');
+    await dialog.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect(bar(page).filter({ hasText: 'Permit Type Name cannot be empty' })).toBeVisible({ timeout: 10000 });
+    await expect(dialog.locator('.permit-type-form__chip')).toHaveText(['Shallow']);
+    expect(await posts(request, 'permit/permit-type')).toHaveLength(0);
+    await dialog.getByPlaceholder('Enter Permit Type').fill('Diving');
     await cannedReply(request, 'POST', 'permit/permit-type', 200, { success: false });
     await dialog.getByRole('button', { name: 'Add', exact: true }).click();
     await expect(bar(page).filter({ hasText: 'Failed to save permit type' })).toBeVisible({ timeout: 15000 });

@@ -38,6 +38,13 @@ for (const k of KINDS) {
           /Accepted declaration\s*Not accepted declaration/,
         );
       }
+      // The tab's count takes in the conductor, who has no row; the card lists who is not present.
+      await expect(page.locator('.meeting-attendees__count-note')).toContainText('includes the conductor');
+      await page.getByText('Non-Attendees', { exact: true }).click();
+      const card = page.locator('.meeting-attendees__non-attendees');
+      await expect(card).toContainText(`${k.joined.name.toUpperCase()} (CONFIRMED)`);
+      await expect(card).not.toContainText('All registered members are present.');
+      await expect(card).not.toContainText(k.present.name.toUpperCase());
       const buttons = ['Delete', 'Resend', 'Mark Present', 'Mark Checkout'];
       for (const b of buttons)
         await expect(page.getByRole('button', { name: b, exact: true })).toBeDisabled();

@@ -2,6 +2,7 @@ import { expect, test, type Page } from './fixtures';
 import {
   cannedReply,
   drawSignature,
+  expectAnimationPlayed,
   expectPageShown,
   recordedRequests,
   resetStandIn,
@@ -205,6 +206,7 @@ test.describe('approval action', () => {
     await expect(page.getByAltText('Your signature')).toBeVisible();
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByText('Accept successfully')).toBeVisible();
+    await expectAnimationPlayed(page.locator('.permit-edit-dialog__animation'));
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('button', { name: 'Save' })).toHaveCount(0);
     await expect(page.locator('.permit-edit-pill')).toHaveText('APPROVED');

@@ -140,3 +140,22 @@ test('editing worker: his rights show; "Give All" and "Update" save; he then ope
   await expect(other).toHaveURL(/\/tbm$/);
   await other.close();
 });
+
+test('the user dialog shows the age in whole years from the stored date of birth', async ({ page, request }) => {
+  await page.clock.setFixedTime(new Date(2026, 11, 26, 12));
+  await open(page, request);
+  await screen(page).getByRole('button', { name: 'Edit CHLOE NG' }).click();
+  await expect(page.getByRole('heading', { name: 'Edit User' })).toBeVisible();
+  await expect(page.getByText('DOB: 12 MAY 1985')).toBeVisible();
+  await expect(page.getByLabel('Age')).toHaveText('41');
+});
+
+test('leaving the sub-contract list sends no call for the main kind', async ({ page, request }) => {
+  await open(page, request, '/users?type=sub', 'subcon', 'Users Sub Contract');
+  await expect(page.getByText('Users refreshed successfully')).toBeVisible();
+  await page.goBack();
+  await expectPageShown(page, 'TERVANE CONSTRUCTION');
+  await page.waitForTimeout(500);
+  expect((await listQueries(request)).filter((q) => q.includes('userType=main'))).toEqual([]);
+  await expect(page.getByText(/You are not allowed to view main contract users/)).toHaveCount(0);
+});

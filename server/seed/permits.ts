@@ -186,7 +186,17 @@ export function seedTemplates(): PermitTemplateSeed[] {
           questions: [
             q('hw-q1', 'Is a fire extinguisher within reach?'),
             q('hw-q2', 'Are flammable materials removed within 10 m?'),
-            q('hw-q3', 'Number of fire watchers posted', 'TEXT'),
+            {
+              // A number question: its expected answer is a number, so a real count can pass.
+              id: 'hw-q3',
+              question: 'Number of fire watchers posted',
+              answerType: 'NUMBER',
+              choices: [
+                { label: '0', value: '0', isCorrect: false },
+                { label: '1', value: '1', isCorrect: true },
+              ],
+              mandatory: true,
+            },
           ],
         },
         {

@@ -1,6 +1,6 @@
 import { IonRouterOutlet, IonSpinner } from '@ionic/react';
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
-import { Route, Routes, useSearchParams } from 'react-router-dom';
+import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { Route, Routes, useLocation, useSearchParams } from 'react-router-dom';
 import { useRouteExtra } from '../base/navigation';
 import { RouteGuard, ROUTE_GUARDS } from './RouteGuard';
 import SplashScreen from './SplashScreen';
@@ -49,7 +49,12 @@ const MtbmDetailsScreen = lazy(() => import('../features/mtbm/MtbmDetailsScreen'
 
 function UsersRoute() {
   const [params] = useSearchParams();
-  return <UsersScreen type={params.get('type') ?? 'main'} />;
+  const { pathname } = useLocation();
+  const wanted = params.get('type') ?? 'main';
+  // A page on its way out sees the next route's address; it keeps the kind it was opened with.
+  const [type, setType] = useState(wanted);
+  if (pathname === '/users' && wanted !== type) setType(wanted);
+  return <UsersScreen type={type} />;
 }
 
 function ExtraRoute({ screen: Screen }: { screen: LazyExoticComponent<ComponentType<{ meeting: unknown }>> }) {

@@ -9,6 +9,7 @@ import {
   IonSpinner,
   IonTitle,
   IonToolbar,
+  useIonViewDidEnter,
 } from '@ionic/react';
 import {
   add,
@@ -38,6 +39,24 @@ function CameraBinding() {
     const controller = readProvider(AccountProvider).mapController;
     controller.attach(map);
     return () => controller.attach(null);
+  }, [map]);
+  return null;
+}
+
+/**
+ * Re-measures the map once the page's enter transition has ended and whenever its box changes size:
+ * a map measured while its page is still off screen requests tiles for the wrong box and leaves its
+ * centre at the top-left corner.
+ */
+function MapSizer() {
+  const map = useMap();
+  useIonViewDidEnter(() => {
+    map.invalidateSize();
+  });
+  useEffect(() => {
+    const observer = new ResizeObserver(() => map.invalidateSize());
+    observer.observe(map.getContainer());
+    return () => observer.disconnect();
   }, [map]);
   return null;
 }
@@ -103,12 +122,13 @@ export default function GpsTestScreen() {
           <div className="gps-map-frame">
             <MapContainer center={initial.center} zoom={initial.zoom} className="gps-map" zoomControl={false}>
               <CameraBinding />
+              <MapSizer />
               <TileLayer
                 key={a.isSatelliteView ? 'satellite' : 'street'}
                 url={a.isSatelliteView ? SATELLITE_TILES : STREET_TILES}
                 attribution={a.isSatelliteView ? 'Esri World Imagery' : '© OpenStreetMap contributors'}
               />
-              <Marker position={[a.latitude, a.longitude]} icon={pin} />
+              <Marker position={[a.latitude, a.longitude]} icon={pin} interactive={false} keyboard={false} />
             </MapContainer>
             <div className="gps-fabs">
               {_buildFloatingActionButton('blue', locate, 'Re-centre', () => a.centerOnUser())}

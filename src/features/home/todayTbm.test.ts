@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SafetyServices } from '../../api/SafetyServices';
 import { TbmModel } from '../../models/tbm';
 import { HomePageProvider } from './HomePageProvider';
-import { attendeeRows, findTodayTbm, isUsersRow, zoneHead } from './todayTbm';
+import { attendeeRows, findTodayTbm, isUsersRow, zoneLocation } from './todayTbm';
 
 const meeting = (id: string, extra: Record<string, unknown> = {}) => ({ id, tbmNo: `TBM-${id}`, ...extra });
 const listReply = (meetings: unknown[], success = true) =>
@@ -74,9 +74,14 @@ describe('findTodayTbm', () => {
     expect(isUsersRow({ worker: { id: 'u1' } }, 'u1', '')).toBe(true);
     expect(isUsersRow({ worker: { workerCode: 'C1' } }, 'u1', 'C1')).toBe(true);
     expect(isUsersRow({ workerId: '', code: '' }, '', '')).toBe(false);
-    expect(zoneHead('Tower B / Level 3')).toBe('Tower B');
-    expect(zoneHead('Yard')).toBe('Yard');
   });
+
+  it.each([
+    ['Tower B / Level 3', 'Level 3'],
+    ['Yard', 'Yard'],
+    [' Depot / Bay 2 / East ', 'Bay 2 / East'],
+    ['Gate /', ''],
+  ])('the card reads the location of the zone %j as %j', (zone, shown) => expect(zoneLocation(zone)).toBe(shown));
 });
 
 describe('HomePageProvider.fetchTodayTbmForUser', () => {

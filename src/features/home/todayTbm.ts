@@ -59,8 +59,14 @@ export async function findTodayTbm(
   return null;
 }
 
-/** The location line of the card: the zone before its first "/", trimmed. */
-export const zoneHead = (zone: string): string => zone.split('/')[0].trim();
+/**
+ * The location line of the card. A meeting's zone is stored as "landmark / location", so the location
+ * is the part after the first "/", trimmed; a zone without "/" is shown whole.
+ */
+export function zoneLocation(zone: string): string {
+  const at = zone.indexOf('/');
+  return at < 0 ? zone.trim() : zone.slice(at + 1).trim();
+}
 
 /** Statuses that still wait for the user's answer. */
 export const OPEN_INVITATION = ['INVITED', 'REINVITED', 'PENDING'];

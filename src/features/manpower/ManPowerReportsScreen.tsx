@@ -54,7 +54,7 @@ function Table({
   keepHeader: boolean;
 }) {
   const empty = (
-    <div className="man-power__empty" style={{ width: emptyWidth }}>
+    <div className="man-power__empty" style={{ width: `min(${emptyWidth}px, 100%)` }}>
       No data available
     </div>
   );

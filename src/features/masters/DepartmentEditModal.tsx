@@ -3,6 +3,7 @@ import { checkmark, close as closeIcon } from 'ionicons/icons';
 import { useState } from 'react';
 import { TextController } from '../../base/state/TextController';
 import { readProvider, useProvider } from '../../base/state/useProvider';
+import { AppSnackBar } from '../../base/utils/AppSnackBar';
 import { useViewContext, type ViewContext } from '../../base/utils/ViewContext';
 import { TextField } from '../../base/widgets/fields';
 import { presentModal } from '../../base/widgets/presentModal';
@@ -66,7 +67,10 @@ function AddDepartmentDialog({ screen, close }: { screen: ViewContext; close: ()
   // The dialog stays open with the typed name until the save succeeds.
   const save = async () => {
     const name = controller.text.trim();
-    if (!name) return;
+    if (!name) {
+      AppSnackBar.showFailure(view, 'Department Name is required');
+      return;
+    }
     setSaving(true);
     const saved = await readProvider(MastersProvider).addDepartment(screen, name);
     if (!view.mounted) return;

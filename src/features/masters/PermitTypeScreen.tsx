@@ -76,8 +76,8 @@ function PermitTypeFormView({
 
   const submit = async () => {
     if (!form.type.text.trim()) {
+      // The dialog stays open with what was entered.
       AppSnackBar.showFailure(view, 'Permit Type Name cannot be empty');
-      inDialog?.();
       return;
     }
     const body = permitTypeFormBody(

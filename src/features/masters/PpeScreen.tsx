@@ -74,8 +74,8 @@ function PpeFormView({ form, inDialog, addEnabled }: FormProps) {
   const submit = async () => {
     const name = form.name.text.trim();
     if (!name) {
+      // The dialog stays open with what was entered.
       AppSnackBar.showFailure(view, 'PPE Name cannot be empty');
-      inDialog?.();
       return;
     }
     setBusy(true);

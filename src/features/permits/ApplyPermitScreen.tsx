@@ -63,6 +63,13 @@ export default function ApplyPermitScreen() {
   const index = Math.max(0, Math.min(tabIndex, tabs.length - 1));
   const current = tabs[index];
   const isLast = index === tabs.length - 1;
+  const tabBar = useRef<HTMLDivElement>(null);
+  // The strip scrolls sideways; the chosen tab is brought into view whole.
+  useEffect(() => {
+    tabBar.current
+      ?.querySelector('[aria-selected="true"]')
+      ?.scrollIntoView?.({ inline: 'nearest', block: 'nearest' });
+  }, [index, showDetails]);
 
   const enterDetails = () => {
     setTabIndex(0);
@@ -250,7 +257,7 @@ export default function ApplyPermitScreen() {
         ) : h.selectedTemplate ? (
           <div className="apply-permit__details">
             <div className="apply-permit__banner">{h.selectedTemplate.permitName}</div>
-            <div className="apply-permit__tabbar" role="tablist">
+            <div className="apply-permit__tabbar" role="tablist" ref={tabBar}>
               {tabs.map((t, i) => (
                 <button
                   key={t}

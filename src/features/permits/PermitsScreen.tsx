@@ -12,7 +12,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { add, powerOutline, refreshOutline, searchOutline } from 'ionicons/icons';
-import { Lottie } from 'lottie-react';
+import { LottieLight } from 'lottie-react';
 import emptyAnimation from '../../assets/permit_empty.json';
 import { useNavigator } from '../../base/navigation';
 import { readProvider, useProvider } from '../../base/state/useProvider';
@@ -135,7 +135,7 @@ export default function PermitsScreen() {
           <PermitSkeletonList />
         ) : h.isEmpty ? (
           <div className="permits-screen__empty">
-            <Lottie src={emptyAnimation} className="permits-screen__empty-animation" aria-hidden="true" />
+            <LottieLight src={emptyAnimation} autoplay loop className="permits-screen__empty-animation" aria-hidden="true" />
             <p>No Permits Found</p>
           </div>
         ) : (

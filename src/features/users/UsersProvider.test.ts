@@ -71,6 +71,25 @@ describe('the user form', () => {
   });
 
   it.each([
+    ['1985-05-12', 38, dayOf(2026, 11, 26), '41'],
+    ['1985-05-12', 38, dayOf(2026, 4, 11), '40'],
+    ['1985-05-12', 38, dayOf(2026, 4, 12), '41'],
+    ['DOB: 12 MAY 1985', 38, dayOf(2026, 11, 26), '41'],
+    ['DOB: 31 FEB 1985', 38, dayOf(2026, 11, 26), '38'],
+    ['', 126, dayOf(2026, 11, 26), '126'],
+  ])('a stored date of birth %j with the stored age %d shows, on %s, the age %s', (dob, age, today, shown) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(today);
+    try {
+      const h = new UsersProvider();
+      h.populateEditForm(user({ dob, age }));
+      expect(h.age).toBe(shown);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
     [dayOf(2026, 2, 11), 25],
     [dayOf(2026, 2, 12), 26],
   ])('born 12 March 2000, on %s the age is %d', (today, age) => expect(ageOn(dayOf(2000, 2, 12), today)).toBe(age));

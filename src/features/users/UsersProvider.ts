@@ -24,6 +24,7 @@ import {
   isoDay,
   menuTreeList,
   ORIGIN_COUNTRIES,
+  parseBirthDay,
   parseIsoDay,
   permissionRows,
   permissionsObject,
@@ -301,7 +302,10 @@ export class UsersProvider extends ChangeNotifier {
       this.dobText = user.dob;
       this.dobStoredText = user.dob;
     }
-    this.age = String(user.age);
+    // The age shown beside a readable date of birth is the whole years since it, so the two agree;
+    // without one the stored age stands.
+    const birth = parseBirthDay(user.dob);
+    this.age = String(birth ? ageOn(birth, new Date()) : user.age);
     this.department = user.department;
     const sig = user.raw ? valueOf(user.raw, 'signature') : undefined;
     this.signatureUrl = sig === undefined ? null : (textForm(sig) ?? null);

@@ -40,6 +40,17 @@ export function parseIsoDay(text: string): Date | null {
   return date.getMonth() === mo - 1 && date.getDate() === d ? date : null;
 }
 
+/** A birth day stored as an ISO day or as the shown text ("DOB: 12 MAY 1985", any case); null otherwise. */
+export function parseBirthDay(text: string): Date | null {
+  const iso = parseIsoDay(text.replace(/^DOB: /i, ''));
+  if (iso) return iso;
+  const m = /^(?:DOB:\s*)?(\d{1,2}) ([A-Za-z]{3}) (\d{4})$/.exec(text.trim());
+  const month = m ? MONTHS.indexOf(m[2].toUpperCase()) : -1;
+  if (!m || month < 0) return null;
+  const date = dayOf(Number(m[3]), month, Number(m[1]));
+  return date.getMonth() === month && date.getDate() === Number(m[1]) ? date : null;
+}
+
 export const dayOf = (y: number, m: number, d: number) => {
   const date = new Date(0);
   date.setFullYear(y, m, d);

@@ -7,7 +7,7 @@ import { AppDateUtils } from '../../../base/utils/AppDateUtils';
 import { useViewContext } from '../../../base/utils/ViewContext';
 import { SignatureChoiceDialog } from '../../../base/widgets/SignatureChoiceDialog';
 import type { HomePageProvider } from '../HomePageProvider';
-import { ACCEPTED_INVITATION, OPEN_INVITATION, zoneHead } from '../todayTbm';
+import { ACCEPTED_INVITATION, OPEN_INVITATION, zoneLocation } from '../todayTbm';
 import { useConfirm } from './useConfirm';
 import './TodayTbmCard.css';
 
@@ -93,7 +93,7 @@ export function TodayTbmCard({ holder }: { holder: HomePageProvider }) {
         </div>
         <div className="today-tbm-row">
           <Column label="Conductor" value={meeting.conductorName} />
-          <Column label="Location" value={zoneHead(meeting.zone)} />
+          <Column label="Location" value={zoneLocation(meeting.zone)} />
         </div>
         <div className="today-tbm-row">
           <Column label="Contractor" value={meeting.company} />

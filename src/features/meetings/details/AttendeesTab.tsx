@@ -18,6 +18,7 @@ import {
   isCoordinatorRow,
   isOwnRow,
   isSelectable,
+  notPresentRows,
   OWN_ACTION_STATUSES,
   shownStatus,
   statusPill,
@@ -65,6 +66,8 @@ export function AttendeesTab({ frame, options }: { frame: DetailsFrame; options:
   const selected = a.selectedAttendeeIds;
   const ctx = tableContext(frame);
   const enabled = enabledActions(rows, selected);
+  const absent = notPresentRows(rows, ctx);
+  const countsConductor = !a.isLoadingAttendees && frameDisplayAttendees(frame).length > rows.length;
 
   const afterAction = (refresh: boolean) => {
     void frame.fetchAttendees();
@@ -227,8 +230,24 @@ export function AttendeesTab({ frame, options }: { frame: DetailsFrame; options:
         open={nonAttendeesOpen}
         onToggle={() => setNonAttendeesOpen((o) => !o)}
       >
-        <p>All registered members are present.</p>
+        {absent.length === 0 ? (
+          <p>All registered members are present.</p>
+        ) : (
+          <ul className="meeting-attendees__absent">
+            {absent.map((r, i) => (
+              <li key={`${attendeeKey(r)}-${i}`}>
+                {attendeeName(r).toUpperCase()} ({statusPill(shownStatus(r, rows, ctx)).label})
+              </li>
+            ))}
+          </ul>
+        )}
       </CollapsibleCard>
+      {countsConductor && (
+        <p className="meeting-attendees__count-note">
+          The count of the Attendees tab includes the conductor, {item.conductorName.trim()}, who is not listed
+          below.
+        </p>
+      )}
       {canEdit && <options.InviteArea frame={frame} />}
       <div className="meeting-attendees__table" role="table" aria-label="Attendees">
         <div className="meeting-attendees__head" role="row">

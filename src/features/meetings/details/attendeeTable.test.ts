@@ -6,6 +6,7 @@ import {
   enabledActions,
   isOwnRow,
   isSelectable,
+  notPresentRows,
   shownStatus,
   statusPill,
   type TableContext,
@@ -78,6 +79,22 @@ describe('rows and roles', () => {
     expect(rows.map((r) => isSelectable(r, ctx))).toEqual([false, false, false, true, true]);
     expect(allSelected(rows, new Set(['a', 'plain']), ctx)).toBe(true);
     expect(allSelected(rows.slice(0, 3), new Set(), ctx)).toBe(false);
+  });
+});
+
+describe('non-attendees', () => {
+  it.each([
+    ['every row present or checked out', ['PRESENT', 'CHECKOUT', 'checked_out'], []],
+    ['invited and declined rows', ['PRESENT', 'INVITED', 'DECLINED'], ['b', 'c']],
+    ['a row without status', ['PRESENT', undefined], ['b']],
+    ['no rows', [], []],
+  ])('%s', (_n, statuses, names) => {
+    const rows = statuses.map((status, i) => ({ workerName: 'abcd'[i], status }));
+    expect(notPresentRows(rows, ctx).map((r) => (r as { workerName: string }).workerName)).toEqual(names);
+  });
+
+  it("the conductor's row counts as present whatever it stores", () => {
+    expect(notPresentRows([{ workerName: 'Aisha Rahman', status: 'INVITED' }], ctx)).toEqual([]);
   });
 });
 

@@ -86,6 +86,14 @@ export function shownStatus(row: unknown, rows: readonly unknown[], c: TableCont
   return anyOut ? 'CHECKOUT' : 'PRESENT';
 }
 
+/** The rows whose shown status is neither present nor checked out (an empty list means all are present). */
+export function notPresentRows(rows: readonly unknown[], c: TableContext): unknown[] {
+  return rows.filter((r) => {
+    const label = statusPill(shownStatus(r, rows, c)).label;
+    return label !== 'PRESENT' && label !== 'CHECKOUT';
+  });
+}
+
 export const OWN_ACTION_STATUSES = ['INVITED', 'REINVITED', 'RESENT', 'PENDING'];
 export const INVITED_BY_STATUSES = ['INVITED', 'REINVITED', 'RESENT'];
 

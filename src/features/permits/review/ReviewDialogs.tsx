@@ -1,12 +1,12 @@
 import { IonButton, IonSpinner } from '@ionic/react';
-import { Lottie } from 'lottie-react';
+import { LottieLight } from 'lottie-react';
 import successAnimation from '../../../assets/permit_success.json';
 
 /** The confirmation of a saved approval action. */
 export function ActionSuccessDialog({ message, onOk }: { message: string; onOk: () => void }) {
   return (
     <div className="permit-edit-dialog" role="dialog" aria-label={message}>
-      <Lottie src={successAnimation} loop={false} className="permit-edit-dialog__animation" aria-hidden="true" />
+      <LottieLight src={successAnimation} autoplay loop={false} className="permit-edit-dialog__animation" aria-hidden="true" />
       <div className="permit-edit-dialog__message">{message}</div>
       <IonButton expand="block" className="permit-edit-dialog__ok" onClick={onOk}>
         OK

@@ -1,6 +1,6 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
-import { Lottie } from 'lottie-react';
+import { LottieLight } from 'lottie-react';
 import { createRoot } from 'react-dom/client';
 import successAnimation from '../../../assets/permit_success.json';
 import { IconOverlayLoader } from '../../../base/widgets/IconOverlayLoader';
@@ -64,8 +64,9 @@ export async function showPermitAppliedDialog(): Promise<void> {
     { className: 'app-dialog permit-success-dialog' },
     (close) => (
       <div className="permit-success">
-        <Lottie
+        <LottieLight
           src={successAnimation}
+          autoplay
           loop={false}
           className="permit-success__animation"
           aria-hidden="true"

@@ -1,0 +1,243 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from './fixtures';
+import { expectPageShown, goInApp, resetStandIn, signInAs, topPage } from './helpers';
+
+// The route table's paths, read from its source so that new routes are walked too.
+const routeTableSource = readFileSync(new URL('../src/app/RoutesNavigate.tsx', import.meta.url), 'utf8');
+const ROUTE_PATHS = [...routeTableSource.matchAll(/\{ path: '([^']+)'/g)]
+  .map((m) => m[1])
+  // The splash moves on by itself and the sign-in page needs a signed-out app.
+  .filter((p) => p !== '/Splash' && p !== '/login')
+  .map((p) => p.replace(':permitId', 'p-1001'));
+
+type Offender = { what: string; text: string; right: number };
+
+/**
+ * Every shown text and field, in the page on top and in open overlays, whose right edge passes the
+ * window outside a box that scrolls sideways; and every shown icon-only button without a name.
+ */
+function findOffenders(page: Page): Promise<Offender[]> {
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const out: { what: string; text: string; right: number }[] = [];
+    const hidden = (el: Element): boolean => {
+      for (let e: Element | null = el; e; e = e.parentElement ?? ((e.getRootNode() as ShadowRoot).host ?? null)) {
+        if (e.classList.contains('ion-page-hidden') || e.classList.contains('overlay-hidden')) return true;
+        const s = getComputedStyle(e);
+        if (s.display === 'none' || s.visibility === 'hidden' || s.opacity === '0') return true;
+      }
+      return false;
+    };
+    // A box made to scroll sideways (a table, a tab strip): it scrolls on x only. A page or a dialog
+    // body that scrolls down and also sideways is a layout fault, not such a box.
+    const isSidewaysBox = (e: Element): boolean => {
+      const s = getComputedStyle(e);
+      if (s.overflowX !== 'auto' && s.overflowX !== 'scroll') return false;
+      if (e.classList.contains('ion-page') || e.scrollWidth <= e.clientWidth + 1) return false;
+      return e.matches('[role="table"], [role="tablist"], table') || e.scrollHeight <= e.clientHeight + 1;
+    };
+    const scrollsSideways = (el: Element): boolean => {
+      for (let e: Element | null = el; e; e = e.parentElement ?? ((e.getRootNode() as ShadowRoot).host ?? null)) {
+        if (isSidewaysBox(e)) return true;
+      }
+      return false;
+    };
+    // The right edge of what can be seen of an element: the window, or a nearer box that clips.
+    const clipEdge = (el: Element, windowEdge: number): number => {
+      let edge = windowEdge;
+      for (let e: Element | null = el.parentElement; e; e = e.parentElement ?? ((e.getRootNode() as ShadowRoot).host ?? null)) {
+        const s = getComputedStyle(e);
+        if (isSidewaysBox(e)) break;
+        if (s.overflowX !== 'visible') {
+          const r = e.getBoundingClientRect();
+          edge = Math.min(edge, r.right - parseFloat(s.borderRightWidth || '0'));
+        }
+      }
+      return edge;
+    };
+    // A text cut short with an ellipsis.
+    const cutByEllipsis = (el: Element): boolean => {
+      for (let e: Element | null = el; e && e !== document.body; e = e.parentElement) {
+        const s = getComputedStyle(e);
+        if (s.textOverflow === 'ellipsis' && s.overflowX !== 'visible' && e.scrollWidth > e.clientWidth + 1)
+          return true;
+        if (s.display !== 'inline') break;
+      }
+      return false;
+    };
+    const label = (el: Element) =>
+      (el.getAttribute('aria-label') || el.getAttribute('placeholder') || el.textContent || el.tagName)
+        .trim()
+        .slice(0, 60);
+    const roots: Element[] = [
+      ...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)'),
+      ...document.querySelectorAll('ion-modal, ion-alert, ion-popover, ion-toast, [role="dialog"]'),
+    ];
+    const seen = new Set<Node>();
+    const walk = (root: Node) => {
+      const tw = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+      for (let n: Node | null = tw.currentNode; n; n = tw.nextNode()) {
+        if (seen.has(n)) continue;
+        seen.add(n);
+        if (n instanceof Element && n.shadowRoot) walk(n.shadowRoot);
+        let rect: DOMRect | null = null;
+        let host: Element | null = null;
+        let what = '';
+        if (n.nodeType === Node.TEXT_NODE && n.textContent!.trim()) {
+          host = n.parentElement;
+          if (!host || ['STYLE', 'SCRIPT', 'TITLE'].includes(host.tagName)) continue;
+          const r = document.createRange();
+          r.selectNodeContents(n);
+          rect = r.getBoundingClientRect();
+          what = 'text';
+        } else if (n instanceof Element && n.matches('input:not([type=hidden]), select, textarea, [role="switch"]')) {
+          host = n;
+          rect = n.getBoundingClientRect();
+          what = 'field';
+        } else if (
+          n instanceof Element &&
+          n.matches('button, [role="button"], ion-button, ion-fab-button') &&
+          n.getRootNode() === document &&
+          !n.closest('[aria-hidden="true"]')
+        ) {
+          const named =
+            n.getAttribute('aria-label') ||
+            n.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ||
+            n.getAttribute('aria-labelledby') ||
+            n.getAttribute('title') ||
+            (n.textContent ?? '').trim() ||
+            (n.shadowRoot?.textContent ?? '').trim() ||
+            n.closest('ion-back-button, ion-menu-button');
+          if (!named && n.getBoundingClientRect().width > 0 && !hidden(n))
+            out.push({ what: 'unnamed button', text: n.outerHTML.slice(0, 120), right: 0 });
+          continue;
+        }
+        if (!rect || !host || rect.width === 0 || rect.height === 0) continue;
+        // Fixed-width table cells, and the one-line date box of the user form, cut their text by design;
+        // only the window and the table's own box count for them.
+        const inCell = host.closest(
+          '[role="cell"], [role="columnheader"], .custom-table-cell, .custom-table-header-cell, .add-user__from--one-line',
+        );
+        const edge = inCell ? width : clipEdge(host, width);
+        if (rect.right <= edge + 0.5 && (inCell || !cutByEllipsis(host))) continue;
+        if (hidden(host) || scrollsSideways(host)) continue;
+        out.push({ what, text: label(n instanceof Element ? n : host), right: Math.round(rect.right) });
+      }
+    };
+    for (const root of roots) walk(root);
+    return out;
+  });
+}
+
+/** Opens a dialog with `open` and reads what passes the window in it; Escape closes it again. */
+async function dialogOffenders(page: Page, open: () => Promise<void>): Promise<Offender[]> {
+  try {
+    await open();
+  } catch {
+    return [{ what: 'dialog', text: 'could not be opened', right: 0 }];
+  }
+  await page.waitForTimeout(400);
+  const found = await findOffenders(page);
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(300);
+  return found;
+}
+
+// The main dialogs of some routes: opened where one tap does it.
+const tap = (selector: string) => (p: Page) => topPage(p).locator(selector).first().click({ timeout: 5000 });
+const tapSideForm = tap('.master-list__add');
+const DIALOGS: Record<string, { name: string; open: (page: Page) => Promise<void> }[]> = {
+  '/masters/departments': [
+    { name: 'add', open: (p) => topPage(p).getByRole('button', { name: 'Add Department' }).click({ timeout: 5000 }) },
+  ],
+  '/masters/designations': [{ name: 'add', open: tap('.master-list__add') }],
+  '/masters/machinery-categories': [{ name: 'add', open: tap('.master-list__add') }],
+  '/masters/ppe': [{ name: 'add', open: tapSideForm }],
+  '/masters/permit-type': [{ name: 'add', open: tapSideForm }],
+  '/masters/permit-templates': [
+    { name: 'edit', open: (p) => topPage(p).getByRole('row').filter({ hasText: 'PTW - HOT WORKS' }).click({ timeout: 5000 }) },
+  ],
+  '/users': [
+    { name: 'add', open: tap('.users-screen__add') },
+    {
+      name: 'add, designations',
+      open: async (p) => {
+        await tap('.users-screen__add')(p);
+        await p.getByRole('tab', { name: 'Designations' }).click({ timeout: 5000 });
+      },
+    },
+  ],
+  '/loa-list': [{ name: 'create', open: tap('.loa-list__add') }],
+};
+
+for (const viewport of [
+  { width: 412, height: 915 },
+  { width: 1024, height: 768 },
+]) {
+  test.describe(`at ${viewport.width} × ${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('every route and its main dialogs fit the window', async ({ page, request }) => {
+      test.setTimeout(300_000);
+      await resetStandIn(request);
+      await signInAs(page, request, 'admin');
+      await page.goto('/home');
+      await expectPageShown(page);
+      const found: Record<string, Offender[]> = {};
+      const note = (where: string, list: Offender[]) => {
+        if (list.length) found[where] = list;
+      };
+      const wide = viewport.width > 600;
+      for (const path of ROUTE_PATHS) {
+        await test.step(path, async () => {
+          await goInApp(page, path);
+          await expect.poll(() => new URL(page.url()).pathname).toBe(path);
+          await expectPageShown(page);
+          // Lists and cards arrive after the first frame.
+          await page.waitForLoadState('networkidle');
+          note(path, await findOffenders(page));
+          // Wide windows show the PPE and permit type forms beside the table, not in a dialog.
+          const dialogs = (DIALOGS[path] ?? []).filter((d) => !(wide && d.open === tapSideForm));
+          for (const d of dialogs) note(`${path} ${d.name}`, await dialogOffenders(page, () => d.open(page)));
+          await page.goBack();
+          await expect.poll(() => new URL(page.url()).pathname).toBe('/home');
+          await expectPageShown(page);
+        });
+      }
+      expect(found).toEqual({});
+    });
+
+    test('the permit form fits on each of its tabs', async ({ page, request }) => {
+      await resetStandIn(request);
+      await signInAs(page, request, 'admin');
+      await page.goto('/home');
+      await expectPageShown(page);
+      await goInApp(page, '/apply-permit');
+      await expectPageShown(page, /^Apply Permit/);
+      await page.getByRole('radio', { name: 'HW-Hot Work Permit' }).click();
+      await page.getByLabel('Location Name').fill('Block F');
+      await page.getByLabel('Landmark Name').fill('Level 2');
+      const found: Record<string, Offender[]> = {};
+      const note = async (where: string) => {
+        const list = await findOffenders(page);
+        if (list.length) found[where] = list;
+      };
+      await note('place');
+      const bar = page.getByTestId('swipe-confirm');
+      const track = (await bar.boundingBox())!;
+      const knob = (await page.getByTestId('swipe-confirm-knob').boundingBox())!;
+      await page.mouse.move(knob.x + knob.width / 2, knob.y + knob.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(track.x + track.width - 8, knob.y + knob.height / 2, { steps: 10 });
+      await page.mouse.up();
+      await expectPageShown(page, 'Permit details & conditions');
+      for (const tab of await topPage(page).getByRole('tab').all()) {
+        const name = (await tab.textContent())?.trim() ?? '';
+        await tab.click();
+        await page.waitForTimeout(300);
+        await note(`tab ${name}`);
+      }
+      expect(found).toEqual({});
+    });
+  });
+}

@@ -1,4 +1,5 @@
-import { useEffect, useMemo } from 'react';
+import { IonRouterContext } from '@ionic/react';
+import { Fragment, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate, type NavigateFunction } from 'react-router-dom';
 import { session, type Navigator } from '../session';
 
@@ -99,4 +100,22 @@ export function useRouteExtra<T>(): T | undefined {
 export function useNavigator(): Navigator {
   const navigate = useNavigate();
   return useMemo(() => makeNavigator(navigate), [navigate]);
+}
+
+/**
+ * Builds its page afresh each time the page's route is pushed again. The outlet keeps a page left by
+ * Back for a browser forward and shows that kept page on the next push of its route; a new history
+ * entry on the page's own path means a new page. Back to a page under the top one finds its own entry
+ * again, so that page stays as it was.
+ */
+export function FreshPerEntry({ children }: { children: ReactNode }) {
+  // The outlet's own route info, not the router's location: it changes in the same pass as the outlet.
+  const { routeInfo } = useContext(IonRouterContext);
+  const [entry, setEntry] = useState(() => ({ id: routeInfo.id, path: routeInfo.pathname, build: 0 }));
+  let shown = entry;
+  if (routeInfo.pathname === entry.path && routeInfo.id !== entry.id) {
+    shown = { id: routeInfo.id, path: entry.path, build: entry.build + 1 };
+    setEntry(shown);
+  }
+  return <Fragment key={shown.build}>{children}</Fragment>;
 }

@@ -1,7 +1,7 @@
 import { SafetyServices } from '../../api/SafetyServices';
 import { userFormData } from '../../api/safety/DirectoryCalls';
 import { ChangeNotifier } from '../../base/state/ChangeNotifier';
-import { LatestOnly } from '../../base/state/LatestOnly';
+import { ListSlice } from '../../base/state/ListSlice';
 import { TextController } from '../../base/state/TextController';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
 import { errorToText } from '../../base/utils/errorToText';
@@ -46,18 +46,38 @@ export class UsersProvider extends ChangeNotifier {
   static readonly holderName = 'UsersProvider';
 
   services = new SafetyServices();
-  private readonly latest = new LatestOnly();
   private saving = false;
 
-  // List side.
-  users: UserModel[] = [];
-  visibleUsers: UserModel[] = [];
-  isLoading = false;
-  isLoadingMore = false;
-  currentPage = 1;
+  // List side: the rows, both as loaded and as shown, and their paging.
+  readonly list = new ListSlice<UserModel>(() => this.notifyListeners());
   pageSize = 10;
-  totalPages = 1;
-  hasMore = true;
+  get users(): UserModel[] {
+    return this.list.rows;
+  }
+  set users(rows: UserModel[]) {
+    this.list.rows = rows;
+  }
+  get visibleUsers(): UserModel[] {
+    return this.list.rows;
+  }
+  set visibleUsers(rows: UserModel[]) {
+    this.list.rows = rows;
+  }
+  get isLoading(): boolean {
+    return this.list.isLoading;
+  }
+  get isLoadingMore(): boolean {
+    return this.list.isLoadingMore;
+  }
+  get currentPage(): number {
+    return this.list.page;
+  }
+  get totalPages(): number {
+    return this.list.totalPages;
+  }
+  get hasMore(): boolean {
+    return this.list.hasMore;
+  }
   /** The kind of the last list load, reloaded after a create. */
   listKind = 'main';
 
@@ -134,60 +154,35 @@ export class UsersProvider extends ChangeNotifier {
   // ---- List
 
   async refreshUsers(view: ViewContext | null, kind: string, search?: string): Promise<void> {
-    const isLatest = this.latest.next();
     this.listKind = kind;
-    this.isLoading = true;
-    this.currentPage = 1;
-    this.hasMore = true;
-    this.users = [];
-    this.visibleUsers = [];
-    this.notifyListeners();
-    try {
-      const reply = await this.services.getUsersAllAPI(this.pageSize, 1, kind, { subCompanyId: '', search });
-      if (!isLatest()) return;
-      if (!reply.success) throw new Error(reply.message || 'Failed to load users');
-      this.users = reply.data;
-      this.visibleUsers = [...this.users];
-      this.totalPages = reply.totalPages;
-      this.currentPage = reply.page;
-      this.pageSize = reply.limit;
-      this.hasMore = this.currentPage < this.totalPages;
+    const outcome = await this.list.load(
+      async () => {
+        const reply = await this.services.getUsersAllAPI(this.pageSize, 1, kind, { subCompanyId: '', search });
+        if (!reply.success) throw new Error(reply.message || 'Failed to load users');
+        this.pageSize = reply.limit;
+        return { rows: reply.data, page: reply.page, totalPages: reply.totalPages };
+      },
+      { clear: true },
+    );
+    if (outcome.kind === 'loaded') {
       if (search === undefined && isShown(view)) AppSnackBar.showSuccess(view, 'Users refreshed successfully');
-    } catch (e) {
-      if (!isLatest()) return;
-      if (isShown(view)) AppSnackBar.showFailure(view, errorToText(e));
-    } finally {
-      if (isLatest()) {
-        this.isLoading = false;
-        this.notifyListeners();
-      }
+    } else if (outcome.kind === 'failed' && isShown(view)) {
+      AppSnackBar.showFailure(view, outcome.error);
     }
   }
 
   async loadMoreUsers(search: string, kind: string): Promise<void> {
-    if (this.isLoadingMore || !this.hasMore) return;
-    this.isLoadingMore = true;
-    this.notifyListeners();
-    try {
-      const reply = await this.services.getUsersAllAPI(this.pageSize, this.currentPage + 1, kind, {
-        subCompanyId: '',
-        search,
-      });
+    await this.list.loadNext(async (page) => {
+      const reply = await this.services.getUsersAllAPI(this.pageSize, page, kind, { subCompanyId: '', search });
       if (!reply.success) throw new Error(reply.message || 'Failed to load users');
       const already = this.users.length;
-      const more = reply.data.map((u, i) => new UserModel({ ...u, serial: already + i + 1 }));
-      this.users = [...this.users, ...more];
-      this.visibleUsers = [...this.users];
-      this.totalPages = reply.totalPages;
-      this.currentPage = reply.page;
       this.pageSize = reply.limit;
-      this.hasMore = this.currentPage < this.totalPages;
-    } catch (e) {
-      console.debug(`Load more users error: ${errorToText(e)}`);
-    } finally {
-      this.isLoadingMore = false;
-      this.notifyListeners();
-    }
+      return {
+        rows: reply.data.map((u, i) => new UserModel({ ...u, serial: already + i + 1 })),
+        page: reply.page,
+        totalPages: reply.totalPages,
+      };
+    });
   }
 
   private replaceRow(id: string, next: UserModel, alsoVisibleAt?: number): void {
@@ -658,14 +653,7 @@ export class UsersProvider extends ChangeNotifier {
   }
 
   override clearUserState(): void {
-    this.latest.invalidate();
-    this.users = [];
-    this.visibleUsers = [];
-    this.isLoading = false;
-    this.isLoadingMore = false;
-    this.currentPage = 1;
-    this.totalPages = 1;
-    this.hasMore = true;
+    this.list.clear();
     this.resetForm();
     this.designationRows = [];
     this.permissionRows = [];

@@ -176,6 +176,9 @@ export class HomePageProvider extends ChangeNotifier {
 
   readonly clock = new ClockStore();
   private readonly tbmSearch = new LatestOnly();
+  /** The search for today's meeting in flight, with the user and day it is for. */
+  private tbmInFlight: { key: string; done: Promise<void> } | null = null;
+  private lastTbmSearch: Promise<void> | null = null;
   /** Set by sign-out: the next user reload also reloads the counts and today's attendance. */
   private reloadAfterSignIn = false;
 
@@ -216,7 +219,8 @@ export class HomePageProvider extends ChangeNotifier {
         this.loadDashboardStats(),
         this.loadAppVersion(),
       ]);
-      await this.fetchTodayTbmForUser();
+      // The user reload has started the search for today's meeting; wait for it rather than ask twice.
+      await this.todayTbmSearch();
     } catch (e) {
       log('Error initializing dashboard: ', e);
     } finally {
@@ -231,7 +235,7 @@ export class HomePageProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       await allSettled([this.loadUserDetails(), this.loadTodayAttendanceStatus(), this.loadDashboardStats()]);
-      await this.fetchTodayTbmForUser();
+      await this.todayTbmSearch();
     } catch (e) {
       log('Error refreshing dashboard: ', e);
     } finally {
@@ -259,9 +263,14 @@ export class HomePageProvider extends ChangeNotifier {
       void this.loadDashboardStats();
       void this.loadTodayAttendanceStatus();
     }
-    void Promise.resolve()
+    this.lastTbmSearch = Promise.resolve()
       .then(() => this.fetchTodayTbmForUser())
       .catch(() => undefined);
+  }
+
+  /** The search the last user reload started, or a new one. */
+  private todayTbmSearch(): Promise<void> {
+    return this.lastTbmSearch ?? this.fetchTodayTbmForUser();
   }
 
   /** Sets the display values in order; a value of the wrong kind stops there, keeping those already set. */
@@ -393,7 +402,20 @@ export class HomePageProvider extends ChangeNotifier {
   }
 
   /** Finds today's meeting the user is invited to; only the newest search writes its result. */
-  async fetchTodayTbmForUser(): Promise<void> {
+  fetchTodayTbmForUser(afterChange = false): Promise<void> {
+    // Asked again while the same search runs (sign-in reloads the user from two places): one call.
+    // After the user changed the meeting, a search started before that change does not count.
+    const key = `${this.userId}|${this.loginCode}|${new Date().toDateString()}`;
+    if (!afterChange && this.tbmInFlight?.key === key) return this.tbmInFlight.done;
+    const run = { key, done: this.searchTodayTbm() };
+    this.tbmInFlight = run;
+    void run.done.finally(() => {
+      if (this.tbmInFlight === run) this.tbmInFlight = null;
+    });
+    return run.done;
+  }
+
+  private async searchTodayTbm(): Promise<void> {
     const isLatest = this.tbmSearch.next();
     this.isTodayTbmLoading = true;
     this.todayTbm = null;
@@ -424,7 +446,7 @@ export class HomePageProvider extends ChangeNotifier {
     try {
       const reply = await new SafetyServices().joinTbmAPI(meeting.id, { signature });
       if (isObject(reply) && reply.success === true) {
-        await this.fetchTodayTbmForUser();
+        await this.fetchTodayTbmForUser(true);
         return true;
       }
     } catch (e) {
@@ -440,7 +462,7 @@ export class HomePageProvider extends ChangeNotifier {
     try {
       const reply = await new SafetyServices().cancelTbmAPI(meeting.id, { userIds: [this.userId] });
       if (isObject(reply) && reply.success === true) {
-        await this.fetchTodayTbmForUser();
+        await this.fetchTodayTbmForUser(true);
         return true;
       }
     } catch (e) {
@@ -488,6 +510,8 @@ export class HomePageProvider extends ChangeNotifier {
     this.isCheckedIn = false;
     this.isCheckedOut = false;
     this.tbmSearch.invalidate();
+    this.tbmInFlight = null;
+    this.lastTbmSearch = null;
     this.todayTbm = null;
     this.todayTbmStatus = '';
     this.isTodayTbmLoading = false;

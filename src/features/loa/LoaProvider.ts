@@ -146,6 +146,8 @@ export class LoaProvider extends ChangeNotifier {
   loaList: LoaItem[] = [];
   isLoading = false;
   isLoadingMore = false;
+  /** Why the last load of page 1 failed; null after a good one. */
+  loadError: string | null = null;
   currentStatusTab = 'Pending';
   currentPage = 1;
   totalPages = 1;
@@ -260,6 +262,7 @@ export class LoaProvider extends ChangeNotifier {
       else if (this.isProjectManager) reply = await this.services.getLoaByProjectManagerAPI(page);
       else reply = await this.services.getLoaByUserIdAPI(this.currentUserId);
       if (!isLatest()) return;
+      if (reply.success === false) throw new Error(reply.message || 'Something went wrong');
       let rows = (reply.data?.list ?? []).map((r) => this.withNames(r));
       let totalPages = reply.data?.pagination?.totalPages ?? 1;
       rows = rows.filter((r) => rowMatchesTab(r.status, tab));
@@ -270,12 +273,19 @@ export class LoaProvider extends ChangeNotifier {
       this.loaList = page === 1 ? rows : [...this.loaList, ...rows];
       if (!(this.isAdmin && tab === 'All')) totalPages = 1;
       this.totalPages = totalPages;
+      if (page === 1) this.loadError = null;
     } catch (e) {
       if (!isLatest()) return;
       console.debug(`Error fetching LOA list: ${errorToText(e)}`);
       console.debug(`Stacktrace: ${e instanceof Error ? (e.stack ?? '') : ''}`);
-      if (page === 1) this.loaList = [];
-      this.totalPages = 1;
+      if (page === 1) {
+        this.loaList = [];
+        this.totalPages = 1;
+        this.loadError = errorToText(e);
+      } else {
+        // The page that failed is asked again by the next scroll.
+        this.currentPage = page - 1;
+      }
     } finally {
       if (isLatest()) {
         this.isLoading = false;
@@ -616,6 +626,7 @@ export class LoaProvider extends ChangeNotifier {
     this.loaList = [];
     this.isLoading = false;
     this.isLoadingMore = false;
+    this.loadError = null;
     this.currentStatusTab = 'Pending';
     this.currentPage = 1;
     this.totalPages = 1;

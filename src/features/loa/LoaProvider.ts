@@ -138,6 +138,8 @@ export class LoaProvider extends ChangeNotifier {
 
   services = new SafetyServices();
   private readonly latest = new LatestOnly();
+  private readonly projectLatest = new LatestOnly();
+  private projectLoading = false;
 
   // List side.
   currentUserId = '';
@@ -375,7 +377,10 @@ export class LoaProvider extends ChangeNotifier {
       this.designations = [...designations].sort((a, b) =>
         (a.designation ?? '').toLowerCase().localeCompare((b.designation ?? '').toLowerCase()),
       );
+      // Types ticked on the shown list while it reloads stay ticked.
+      const ticked = [...this.appointmentTypeChecks].filter(([, on]) => on).map(([name]) => name);
       this.freshTypeChecks();
+      for (const name of ticked) if (this.appointmentTypeChecks.has(name)) this.appointmentTypeChecks.set(name, true);
       this.safetyOfficerChoices = await this.services.getLoaSafetyOfficersAPI();
       this.projectManagerChoices = await this.services.getLoaProjectManagersAPI();
       this.subCompanies = (await this.services.getSubCompaniesAPI()).data?.data ?? [];
@@ -398,11 +403,23 @@ export class LoaProvider extends ChangeNotifier {
     this.selectedProjectManager = null;
     this.projectContext = {};
     this.notifyListeners();
-    if (!project) return;
+    const isLatest = this.projectLatest.next();
+    if (!project) {
+      // A project load overtaken by this clearing leaves the busy flag to it.
+      if (this.projectLoading) {
+        this.projectLoading = false;
+        this.isDialogLoading = false;
+        this.notifyListeners();
+      }
+      return;
+    }
+    this.projectLoading = true;
     this.isDialogLoading = true;
     this.notifyListeners();
     try {
       const reply = await this.services.getProjectContextAPI(project.id);
+      // Another project was chosen meanwhile: its own load applies.
+      if (!isLatest()) return;
       if (isObject(reply) && valueOf(reply, 'success') === true) {
         const data = valueOf(reply, 'data');
         this.projectContext = isObject(data) ? data : {};
@@ -453,8 +470,11 @@ export class LoaProvider extends ChangeNotifier {
     } catch (e) {
       console.debug(`Error in onProjectSelected: ${errorToText(e)}`);
     } finally {
-      this.isDialogLoading = false;
-      this.notifyListeners();
+      if (isLatest()) {
+        this.projectLoading = false;
+        this.isDialogLoading = false;
+        this.notifyListeners();
+      }
     }
   }
 

@@ -1,6 +1,7 @@
 import { SafetyServices } from '../../api/SafetyServices';
 import { queryDate } from '../../api/safety/MeetingCalls';
 import { ChangeNotifier } from '../../base/state/ChangeNotifier';
+import { LatestOnly } from '../../base/state/LatestOnly';
 import { ListSlice } from '../../base/state/ListSlice';
 import { TextController } from '../../base/state/TextController';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
@@ -199,6 +200,7 @@ export abstract class MeetingProvider extends ChangeNotifier implements SafetyCh
   readonly services = new SafetyServices();
   /** The list's rows, its last failure and the newest-reply rule. */
   readonly list = new ListSlice<TbmItem>(() => this.notifyListeners());
+  private readonly peopleLatest = new LatestOnly();
   /** The query whose result the list shows; a failed refresh of another query empties the list. */
   private shownQuery: string | null = null;
   private creating = false;
@@ -568,11 +570,14 @@ export abstract class MeetingProvider extends ChangeNotifier implements SafetyCh
 
   /** Loads the project's workers (conductor look-up) and the coordinator candidates. */
   async fetchSafetyUsers(): Promise<void> {
+    // A project changed again meanwhile: only the newest project's people are applied.
+    const isLatest = this.peopleLatest.next();
     this.isLoadingSafetyUsers = true;
     this.notifyListeners();
     try {
       const companies = this.workerCompanies();
       const pid = this.selectedProject ? projectId(this.selectedProject) : '';
+      let workers: UserModel[] = [];
       if (companies !== null && pid !== '') {
         const parts = companies.split(',').filter((p) => p !== '');
         const found: WorkerItemModel[] = [];
@@ -585,23 +590,26 @@ export abstract class MeetingProvider extends ChangeNotifier implements SafetyCh
           const r = await this.services.searchWorkersAPI(others.join(','), { projectId: pid });
           if (r.success === true) found.push(...r.data);
         }
-        this.workerUsers = uniqueWorkers(found).map((w) => workerUser(w.id, w.name, w.raw));
-      } else {
-        this.workerUsers = [];
+        workers = uniqueWorkers(found).map((w) => workerUser(w.id, w.name, w.raw));
       }
       const users = await this.services.getUsersAllAPI(1000, 1, 'main', {
         subCompanyId: '',
         projectId: pid || undefined,
       });
+      if (!isLatest()) return;
+      this.workerUsers = workers;
       this.safetyUsers = users.success === true ? coordinatorCandidates(users.data) : [];
     } catch (e) {
+      if (!isLatest()) return;
       console.debug(`Error fetching safety users: ${errorToText(e)}`);
       this.workerUsers = [];
       this.safetyUsers = [];
     } finally {
-      this.isLoadingSafetyUsers = false;
-      void this.autoFetchLoggedInConductor();
-      this.notifyListeners();
+      if (isLatest()) {
+        this.isLoadingSafetyUsers = false;
+        void this.autoFetchLoggedInConductor();
+        this.notifyListeners();
+      }
     }
   }
 
@@ -862,6 +870,7 @@ export abstract class MeetingProvider extends ChangeNotifier implements SafetyCh
   /** Sign-out: lists, projects, filters, the form and the checklist go. */
   override clearUserState(): void {
     this.list.clear();
+    this.peopleLatest.invalidate();
     this.shownQuery = null;
     this.isLoading = false;
     this.isTbmScreenLoading = false;

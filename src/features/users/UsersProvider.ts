@@ -42,6 +42,15 @@ const FROM_FIRST = () => dayOf(2000, 0, 1);
 const refused = (reply: unknown) => isObject(reply) && valueOf(reply, 'success') === false;
 const messageOf = (reply: unknown) => (isObject(reply) ? textForm(valueOf(reply, 'message')) : undefined);
 
+/** The fresh rows, each carrying over what `carry` takes from the shown row of the same id. */
+function keepById<R extends { id: string }>(fresh: R[], shown: R[], carry: (row: R, was: R) => R): R[] {
+  const byId = new Map(shown.map((r) => [r.id, r]));
+  return fresh.map((row) => {
+    const was = byId.get(row.id);
+    return was ? carry(row, was) : row;
+  });
+}
+
 export class UsersProvider extends ChangeNotifier {
   static readonly holderName = 'UsersProvider';
 
@@ -383,11 +392,19 @@ export class UsersProvider extends ChangeNotifier {
     this.isFetchingFormData = true;
     this.notifyListeners();
     const editing = this.editingUser;
+    // Rows shown while the reload runs may be ticked meanwhile: the reply keeps those ticks.
+    const shownDesignations = this.designationRows;
+    const shownRights = this.permissionRows;
     try {
       const reply = await this.services.getDesignationsAPI({ page: 1, limit: 100, isActive: true });
       if (reply.success === true && reply.data) {
         const rows = designationRows(reply.data.data);
-        this.designationRows = editing ? selectDesignations(rows, editing.designation) : rows;
+        this.designationRows =
+          this.designationRows !== shownDesignations
+            ? keepById(rows, this.designationRows, (row, was) => ({ ...row, selected: was.selected }))
+            : editing
+              ? selectDesignations(rows, editing.designation)
+              : rows;
       }
     } catch (e) {
       console.debug(`Error fetching designations: ${errorToText(e)}`);
@@ -396,7 +413,18 @@ export class UsersProvider extends ChangeNotifier {
       const reply = await this.services.getMenusAPI();
       if (reply.success === true) {
         const rows = permissionRows(reply.data);
-        this.permissionRows = editing ? readBackRights(rows, editing.raw) : rows;
+        this.permissionRows =
+          this.permissionRows !== shownRights
+            ? keepById(rows, this.permissionRows, (row, was) => ({
+                ...row,
+                read: was.read,
+                create: was.create,
+                update: was.update,
+                delete: was.delete,
+              }))
+            : editing
+              ? readBackRights(rows, editing.raw)
+              : rows;
       }
     } catch (e) {
       console.debug(`Error fetching menus: ${errorToText(e)}`);

@@ -405,7 +405,7 @@ export class LoaProvider extends ChangeNotifier {
     this.notifyListeners();
     const isLatest = this.projectLatest.next();
     if (!project) {
-      // A project load overtaken by this clearing leaves the busy flag to it.
+      // The project load this clearing overtook no longer lowers the busy flag: lower it here.
       if (this.projectLoading) {
         this.projectLoading = false;
         this.isDialogLoading = false;

@@ -83,7 +83,7 @@ export class ManPowerProvider extends ChangeNotifier {
   isLoading = false;
   /** Why the last report load failed; null after a good one. Zeros then are no result. */
   loadError: string | null = null;
-  /** The construction's own loads while they run: the screen's first load waits for them. */
+  /** The construction's own loads, until the screen's first load takes them as its own. */
   private initialLoad: Promise<void> | null = null;
   selectedMeetingType = 'TBM';
   selectedCompany = ALL_COMPANIES;
@@ -112,11 +112,8 @@ export class ManPowerProvider extends ChangeNotifier {
     super();
     this._initializeZeroState();
     if (startLoading) {
-      const run = Promise.all([this.fetchCompanies(), this.fetchManPowerReports()]).then(() => undefined);
-      this.initialLoad = run;
-      void run.finally(() => {
-        if (this.initialLoad === run) this.initialLoad = null;
-      });
+      // Only the manpower screen looks this holder up, so these loads are its first opening's.
+      this.initialLoad = Promise.all([this.fetchCompanies(), this.fetchManPowerReports()]).then(() => undefined);
     }
   }
 

@@ -29,7 +29,9 @@ async function renameInNextReply(
   renamed: string,
 ) {
   // The screen's load from the start (a paged list goes on to later pages).
-  const used = (await listCalls(request, path)).filter((r) => !/(^|&)page=([2-9]|\d\d)/.test(r.query)).at(-1)!;
+  const used = (await listCalls(request, path))
+    .filter((r) => !/(^|&)page=([2-9]|\d\d)/.test(r.query))
+    .at(-1)!;
   const res = await request.get(`${apiOrigin()}/api/${used.url}`, {
     headers: { Authorization: `Bearer ${await tokenOf(request, user)}` },
   });

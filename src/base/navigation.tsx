@@ -86,7 +86,8 @@ export function RouterBridge() {
     navigator = makeNavigator(navigate);
     session.appNavigatorKey = navigator;
     // The test build lets end-to-end tests push through the router as the app does.
-    if (import.meta.env.MODE === 'test') (window as { __appNavigator?: Navigator }).__appNavigator = navigator;
+    if (import.meta.env.MODE === 'test')
+      (window as { __appNavigator?: Navigator }).__appNavigator = navigator;
   }, [navigate]);
   useEffect(() => {
     answerClosed();

@@ -59,7 +59,10 @@ export function ListStates({
 }
 
 /** The `ListStates` props for a list's view: the empty text shows only after a good reply without rows. */
-export const statesOf = (view: ListView, empty: ReactNode): Pick<ListStatesProps, 'loading' | 'error' | 'empty'> => ({
+export const statesOf = (
+  view: ListView,
+  empty: ReactNode,
+): Pick<ListStatesProps, 'loading' | 'error' | 'empty'> => ({
   loading: view.loading,
   error: view.error,
   empty: view.empty ? empty : null,

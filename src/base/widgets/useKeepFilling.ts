@@ -23,7 +23,8 @@ export function useKeepFilling(scroller: () => Scroller, canAsk: boolean, askMor
     if (!canAsk) return;
     let live = true;
     void Promise.resolve(scroller()).then((el) => {
-      if (live && el && el.clientHeight > 0 && latest.current.canAsk && doesNotFill(el)) latest.current.askMore();
+      if (live && el && el.clientHeight > 0 && latest.current.canAsk && doesNotFill(el))
+        latest.current.askMore();
     });
     return () => {
       live = false;

@@ -127,7 +127,6 @@ export class MasterSlice<T, B = unknown> extends ListSlice<T> {
       this.setLoading(false);
     }
   }
-
 }
 
 /** A slice loaded page by page: a refresh loads page 1, scrolling near the end appends the next. */
@@ -150,7 +149,13 @@ export class PagedMasterSlice<T, B = unknown> extends MasterSlice<T, B> {
   }
 
   override async refresh(view: ViewContext | null, search?: string): Promise<void> {
-    await this.report(view, search, () => this.pagedLoad(1, this.limit, search), (r) => this.pageOf(r), true);
+    await this.report(
+      view,
+      search,
+      () => this.pagedLoad(1, this.limit, search),
+      (r) => this.pageOf(r),
+      true,
+    );
   }
 
   /** Appends the next page; a failure changes nothing, so the next scroll asks for the same page. */

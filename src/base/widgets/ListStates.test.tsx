@@ -41,7 +41,7 @@ describe('ListStates', () => {
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
 
-  it('a list view shows the empty text only after a good reply without rows, and the screen\'s own loader', () => {
+  it("a list view shows the empty text only after a good reply without rows, and the screen's own loader", () => {
     const view = (over: object) => ({ loading: false, error: null, empty: false, ...over });
     expect(statesOf(view({}), 'None').empty).toBeNull();
     expect(statesOf(view({ empty: true }), 'None').empty).toBe('None');

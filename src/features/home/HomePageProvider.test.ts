@@ -266,7 +266,7 @@ describe("HomePageProvider today's meeting search", () => {
   });
   afterEach(() => store(''));
 
-  it('the first load and the sign-in reload of the user ask once; a search after a change asks again', async () => {
+  it('the first load and the sign-in reload of the user ask once; a search asked for later asks again', async () => {
     const search = vi
       .spyOn(SafetyServices.prototype, 'getTbmUserAPI')
       .mockResolvedValue({ success: true, data: { data: [] } } as never);
@@ -276,7 +276,7 @@ describe("HomePageProvider today's meeting search", () => {
     await Promise.all([h.loadUserDetails(), h.initializeDashboard()]);
     await vi.waitFor(() => expect(h.isTodayTbmLoading).toBe(false));
     expect(search).toHaveBeenCalledOnce();
-    await h.fetchTodayTbmForUser(true);
+    await h.fetchTodayTbmForUser();
     expect(search).toHaveBeenCalledTimes(2);
   });
 });

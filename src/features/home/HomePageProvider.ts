@@ -264,7 +264,7 @@ export class HomePageProvider extends ChangeNotifier {
       void this.loadTodayAttendanceStatus();
     }
     this.lastTbmSearch = Promise.resolve()
-      .then(() => this.fetchTodayTbmForUser())
+      .then(() => this.joinTodayTbmSearch())
       .catch(() => undefined);
   }
 
@@ -402,17 +402,23 @@ export class HomePageProvider extends ChangeNotifier {
   }
 
   /** Finds today's meeting the user is invited to; only the newest search writes its result. */
-  fetchTodayTbmForUser(afterChange = false): Promise<void> {
-    // Asked again while the same search runs (sign-in reloads the user from two places): one call.
-    // After the user changed the meeting, a search started before that change does not count.
-    const key = `${this.userId}|${this.loginCode}|${new Date().toDateString()}`;
-    if (!afterChange && this.tbmInFlight?.key === key) return this.tbmInFlight.done;
-    const run = { key, done: this.searchTodayTbm() };
+  fetchTodayTbmForUser(): Promise<void> {
+    const run = { key: this.tbmSearchKey(), done: this.searchTodayTbm() };
     this.tbmInFlight = run;
     void run.done.finally(() => {
       if (this.tbmInFlight === run) this.tbmInFlight = null;
     });
     return run.done;
+  }
+
+  private tbmSearchKey(): string {
+    return `${this.userId}|${this.loginCode}|${new Date().toDateString()}`;
+  }
+
+  /** The search for the same user and day already running, or a new one (sign-in reloads the user twice). */
+  private joinTodayTbmSearch(): Promise<void> {
+    const running = this.tbmInFlight;
+    return running?.key === this.tbmSearchKey() ? running.done : this.fetchTodayTbmForUser();
   }
 
   private async searchTodayTbm(): Promise<void> {
@@ -446,7 +452,7 @@ export class HomePageProvider extends ChangeNotifier {
     try {
       const reply = await new SafetyServices().joinTbmAPI(meeting.id, { signature });
       if (isObject(reply) && reply.success === true) {
-        await this.fetchTodayTbmForUser(true);
+        await this.fetchTodayTbmForUser();
         return true;
       }
     } catch (e) {
@@ -462,7 +468,7 @@ export class HomePageProvider extends ChangeNotifier {
     try {
       const reply = await new SafetyServices().cancelTbmAPI(meeting.id, { userIds: [this.userId] });
       if (isObject(reply) && reply.success === true) {
-        await this.fetchTodayTbmForUser(true);
+        await this.fetchTodayTbmForUser();
         return true;
       }
     } catch (e) {

@@ -67,8 +67,12 @@ test('cards with dates, chips, panels and worked hours; a one-day filter and its
   await expect(cards(page)).toHaveCount(4);
 });
 
-test('a failing fetch shows the empty text', async ({ page, request }) => {
+test('a failing fetch shows the failure, not the empty text; "Retry" loads again', async ({ page, request }) => {
   await cannedReply(request, 'GET', 'safety/attendance/attendanceData', 500, { message: 'down' });
   await page.goto('/attendance');
-  await expect(page.getByText('No attendance records found.')).toBeVisible();
+  await expect(page.getByRole('alert')).toBeVisible();
+  await expect(page.getByText('No attendance records found.')).toBeHidden();
+  await cannedReply(request, 'GET', 'safety/attendance/attendanceData', 200, { data: RECORDS });
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(cards(page)).toHaveCount(4);
 });

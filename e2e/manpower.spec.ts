@@ -48,11 +48,11 @@ test("opening asks for today's TBM report of all companies; filters change the q
   await expect(page.getByRole('button', { name: 'Day' })).toHaveText(/Today/);
 });
 
-test('figures in their formats; a refused report shows zeros and every placeholder', async ({
+test('figures in their formats; a refused report shows the failure, not zeros', async ({
   page,
   request,
 }) => {
-  // The holder's creation and the screen's first frame each ask once.
+  // The opening asks once: the screen's first load is the holder's own.
   const canned = {
     success: true,
     data: {
@@ -84,7 +84,7 @@ test('figures in their formats; a refused report shows zeros and every placehold
       reportsList: [],
     },
   };
-  for (let i = 0; i < 2; i++) await cannedReply(request, 'GET', 'safety/manpower-reports/all', 200, canned);
+  await cannedReply(request, 'GET', 'safety/manpower-reports/all', 200, canned);
   await open(page, request);
   await expect(page.getByTestId('card-Attendance %')).toHaveText('87.50');
   await expect(page.getByTestId('card-Man Hours')).toHaveText('8.0');
@@ -98,21 +98,11 @@ test('figures in their formats; a refused report shows zeros and every placehold
 
   await cannedReply(request, 'GET', 'safety/manpower-reports/all', 200, { success: false, message: 'No' });
   await page.locator('.man-power').getByRole('button', { name: 'Mass TBM', exact: true }).click();
-  for (const [card, value] of [
-    ['Reported Manpower', '0'],
-    ['Attendance %', '0.00'],
-    ['Man Hours', '0.0'],
-  ]) {
-    await expect(page.getByTestId(`card-${card}`)).toHaveText(value);
-  }
-  await expect(page.locator('.man-power').getByText('No data available')).toHaveCount(4);
-  // Each empty text stays in view inside its table, however wide the table's columns are.
-  const width = page.viewportSize()!.width;
-  for (const empty of await page.locator('.man-power').getByText('No data available').all()) {
-    const box = (await empty.boundingBox())!;
-    expect(box.x).toBeGreaterThanOrEqual(0);
-    expect(box.x + box.width).toBeLessThanOrEqual(width);
-  }
+  const failure = page.locator('.man-power .list-states-error');
+  await expect(failure).toContainText('No');
+  await expect(page.getByTestId('card-Reported Manpower')).toHaveCount(0);
+  await failure.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByTestId('card-Reported Manpower')).not.toHaveText('0');
 });
 
 test('the filter controls share one row when wide and stack when narrow', async ({ page, request }) => {

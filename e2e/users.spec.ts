@@ -41,8 +41,12 @@ test('the search sends the trimmed text without a bar; an emptied box sends no s
   const box = page.getByPlaceholder('Search Main Contract User');
   await box.fill(' ann ');
   await expect.poll(async () => (await listQueries(request)).at(-1)).toBe('page=1&limit=10&userType=main&subCompanyId=&search=ann');
+  const searched = (await listQueries(request)).length;
   await box.fill('');
-  await expect.poll(async () => (await listQueries(request)).at(-1)).toBe('page=1&limit=10&userType=main&subCompanyId=');
+  // Later pages may follow while the rows do not fill the view; the reload itself asks page 1.
+  await expect
+    .poll(async () => (await listQueries(request))[searched])
+    .toBe('page=1&limit=10&userType=main&subCompanyId=');
 });
 
 test('switching a user off is at once; a failed switch turns it back with the red text', async ({ page, request }) => {
@@ -63,8 +67,11 @@ test('switching a user off is at once; a failed switch turns it back with the re
 
 test('a sub-contractor opening the main kind gets the refusal and no rows', async ({ page, request }) => {
   await open(page, request, '/users', 'subcon');
-  await expect(page.getByText(/You are not allowed to view main contract users/)).toBeVisible();
-  await expect(page.getByText('No users found.')).toBeVisible();
+  await expect(page.getByText(/You are not allowed to view main contract users/).first()).toBeVisible();
+  // A refused load is a failure, not an empty list.
+  await expect(page.getByRole('alert')).toContainText('You are not allowed to view main contract users');
+  await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+  await expect(page.getByText('No users found.')).toBeHidden();
 });
 
 test('adding a user: blank name refused; a full one is created with its rights and listed', async ({ page, request }) => {

@@ -1,7 +1,7 @@
 import { IonRouterOutlet, IonSpinner } from '@ionic/react';
 import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { Route, Routes, useLocation, useSearchParams } from 'react-router-dom';
-import { useRouteExtra } from '../base/navigation';
+import { FreshPerEntry, useRouteExtra } from '../base/navigation';
 import { RouteGuard, ROUTE_GUARDS } from './RouteGuard';
 import SplashScreen from './SplashScreen';
 import { PlaceholderScreen } from '../base/widgets/PlaceholderScreen';
@@ -138,7 +138,11 @@ export function RoutesNavigate() {
     <IonRouterOutlet>
       <Routes>
         {ROUTE_TABLE.map(({ path, element }) => {
-          const body = <Suspense fallback={<RouteLoader />}>{element}</Suspense>;
+          const body = (
+            <FreshPerEntry>
+              <Suspense fallback={<RouteLoader />}>{element}</Suspense>
+            </FreshPerEntry>
+          );
           return (
             <Route
               key={path}

@@ -1,4 +1,10 @@
-import { useEffect, useMemo } from 'react';
+import {
+  DefaultIonLifeCycleContext,
+  IonLifeCycleContext,
+  IonRouterContext,
+  type IonLifeCycleContextInterface,
+} from '@ionic/react';
+import { useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate, type NavigateFunction } from 'react-router-dom';
 import { session, type Navigator } from '../session';
 
@@ -80,7 +86,8 @@ export function RouterBridge() {
     navigator = makeNavigator(navigate);
     session.appNavigatorKey = navigator;
     // The test build lets end-to-end tests push through the router as the app does.
-    if (import.meta.env.MODE === 'test') (window as { __appNavigator?: Navigator }).__appNavigator = navigator;
+    if (import.meta.env.MODE === 'test')
+      (window as { __appNavigator?: Navigator }).__appNavigator = navigator;
   }, [navigate]);
   useEffect(() => {
     answerClosed();
@@ -99,4 +106,59 @@ export function useRouteExtra<T>(): T | undefined {
 export function useNavigator(): Navigator {
   const navigate = useNavigate();
   return useMemo(() => makeNavigator(navigate), [navigate]);
+}
+
+/**
+ * The page events of one build of a page. The outlet keeps one set of page-event handlers per route
+ * and never drops those of an unmounted component, so a rebuilt page gets its own set; each event
+ * still reaches the outlet's, which removes a page once it has left.
+ */
+class PageLifeCycle extends DefaultIonLifeCycleContext {
+  constructor(private readonly outer: IonLifeCycleContextInterface) {
+    super();
+  }
+  override ionViewWillEnter(): void {
+    super.ionViewWillEnter();
+    this.outer.ionViewWillEnter();
+  }
+  override ionViewDidEnter(): void {
+    super.ionViewDidEnter();
+    this.outer.ionViewDidEnter();
+  }
+  override ionViewWillLeave(): void {
+    super.ionViewWillLeave();
+    this.outer.ionViewWillLeave();
+  }
+  override ionViewDidLeave(): void {
+    super.ionViewDidLeave();
+    this.outer.ionViewDidLeave();
+  }
+}
+
+/**
+ * Builds its page afresh each time the page's route is pushed again. The outlet keeps a page left by
+ * Back for a browser forward and shows that kept page on the next push of its route; a new history
+ * entry on the page's own path means a new page. Back to a page under the top one finds its own entry
+ * again, so that page stays as it was.
+ */
+export function FreshPerEntry({ children }: { children: ReactNode }) {
+  // The outlet's own route info, not the router's location: it changes in the same pass as the outlet.
+  const { routeInfo } = useContext(IonRouterContext);
+  const outer = useContext(IonLifeCycleContext);
+  const [entry, setEntry] = useState(() => ({
+    id: routeInfo.id,
+    path: routeInfo.pathname,
+    build: 0,
+    events: new PageLifeCycle(outer),
+  }));
+  let shown = entry;
+  if (routeInfo.pathname === entry.path && routeInfo.id !== entry.id) {
+    shown = { id: routeInfo.id, path: entry.path, build: entry.build + 1, events: new PageLifeCycle(outer) };
+    setEntry(shown);
+  }
+  return (
+    <IonLifeCycleContext.Provider key={shown.build} value={shown.events}>
+      {children}
+    </IonLifeCycleContext.Provider>
+  );
 }

@@ -1,5 +1,6 @@
 import { IonSpinner } from '@ionic/react';
-import { Fragment, type ReactNode, type UIEvent } from 'react';
+import { Fragment, useRef, type ReactNode, type UIEvent } from 'react';
+import { useKeepFilling } from './useKeepFilling';
 import { CustomTableHeaderCell, CustomTableRowSeparator } from './CustomTableCells';
 import './AdminTable.css';
 
@@ -38,11 +39,17 @@ export type AdminTableProps<T> = {
 export function AdminTable<T>(props: AdminTableProps<T>) {
   const { columns, rows, pinFirst, rowHeight, headerHeight, endThreshold = 200 } = props;
   const width = columns.reduce((a, c) => a + c.width, 0) + Math.max(0, columns.length - 1);
+  const reached = (el: HTMLElement) => el.scrollTop >= el.scrollHeight - el.clientHeight - endThreshold;
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    if (!props.onEndReached) return;
-    const el = e.currentTarget;
-    if (el.scrollTop >= el.scrollHeight - el.clientHeight - endThreshold) props.onEndReached();
+    if (props.onEndReached && reached(e.currentTarget)) props.onEndReached();
   };
+  // Rows that do not fill the view cannot be scrolled: ask for more until they do.
+  const box = useRef<HTMLDivElement>(null);
+  useKeepFilling(
+    () => box.current,
+    !!props.onEndReached && !props.loadingMore,
+    () => props.onEndReached?.(),
+  );
   const cellClass = (i: number) =>
     ['admin-table__cell', pinFirst && i === 0 ? 'admin-table__cell--pinned' : ''].join(' ').trim();
   const line = (i: number) =>
@@ -51,6 +58,7 @@ export function AdminTable<T>(props: AdminTableProps<T>) {
     <div
       className={['admin-table', props.className ?? ''].join(' ').trim()}
       onScroll={onScroll}
+      ref={box}
       data-testid="admin-table"
       role="table"
       aria-label={props.label}

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ListStates, type ListStatesProps } from './ListStates';
+import { ListStates, statesOf, type ListStatesProps } from './ListStates';
 
 afterEach(cleanup);
 
@@ -39,5 +39,14 @@ describe('ListStates', () => {
     expect(screen.getByRole('alert').textContent).toContain('Network error');
     fireEvent.click(screen.getByText('Retry'));
     expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it("a list view shows the empty text only after a good reply without rows, and the screen's own loader", () => {
+    const view = (over: object) => ({ loading: false, error: null, empty: false, ...over });
+    expect(statesOf(view({}), 'None').empty).toBeNull();
+    expect(statesOf(view({ empty: true }), 'None').empty).toBe('None');
+    expect(statesOf(view({ error: 'down' }), 'None')).toEqual({ loading: false, error: 'down', empty: null });
+    render(<ListStates loading loader={<p>Own loader</p>} />);
+    expect(document.body.textContent).toBe('Own loader');
   });
 });

@@ -1,5 +1,6 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
+import type { ListView } from '../state/ListSlice';
 import './ListStates.css';
 
 export type ListStatesProps = {
@@ -12,6 +13,8 @@ export type ListStatesProps = {
   /** Shown under the error text when given. */
   onRetry?: () => void;
   retryLabel?: string;
+  /** The screen's own loader (a spinner otherwise). */
+  loader?: ReactNode;
   children?: ReactNode;
 };
 
@@ -22,9 +25,11 @@ export function ListStates({
   empty,
   onRetry,
   retryLabel = 'Retry',
+  loader,
   children,
 }: ListStatesProps) {
   if (loading) {
+    if (loader) return <>{loader}</>;
     return (
       <div className="list-states list-states-loading" role="status" aria-label="Loading">
         <IonSpinner color="primary" />
@@ -52,3 +57,13 @@ export function ListStates({
   }
   return <>{children}</>;
 }
+
+/** The `ListStates` props for a list's view: the empty text shows only after a good reply without rows. */
+export const statesOf = (
+  view: ListView,
+  empty: ReactNode,
+): Pick<ListStatesProps, 'loading' | 'error' | 'empty'> => ({
+  loading: view.loading,
+  error: view.error,
+  empty: view.empty ? empty : null,
+});

@@ -47,6 +47,8 @@ export class AttendanceProvider extends ChangeNotifier {
   static readonly holderName = 'AttendanceProvider';
 
   isLoading = false;
+  /** Why the last load failed; null after a good one. */
+  loadError: string | null = null;
   records: unknown[] = [];
   fromDate: Date | null = null;
   toDate: Date | null = null;
@@ -57,19 +59,27 @@ export class AttendanceProvider extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     let records: unknown[] = [];
+    let error: string | null = null;
     try {
       const body = await new SafetyServices().attendanceGetDataAPI();
       if (body !== null && body !== undefined) {
-        const data = valueOf(asObject(body, 'attendance reply'), 'data');
+        const reply = asObject(body, 'attendance reply');
+        if (valueOf(reply, 'success') === false) {
+          const message = valueOf(reply, 'message');
+          throw new Error(typeof message === 'string' ? message : '');
+        }
+        const data = valueOf(reply, 'data');
         if (Array.isArray(data)) records = [...data];
         else if (isObject(data)) records = [data];
       }
     } catch (e) {
       console.debug(`Error fetching attendance data: ${errorToText(e)}`);
       records = [];
+      error = errorToText(e);
     }
     if (!isLatest()) return;
     this.records = records;
+    this.loadError = error;
     this.isLoading = false;
     this.notifyListeners();
   }
@@ -143,6 +153,7 @@ export class AttendanceProvider extends ChangeNotifier {
     this.latest.invalidate();
     this.records = [];
     this.isLoading = false;
+    this.loadError = null;
     this.fromDate = null;
     this.toDate = null;
     this.notifyListeners();

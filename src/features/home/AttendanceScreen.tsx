@@ -3,6 +3,7 @@ import { calendar, closeCircle } from 'ionicons/icons';
 import { readProvider, useProvider } from '../../base/state/useProvider';
 import { useFirstFrame } from '../../base/state/useFirstFrame';
 import { IconOverlayLoader } from '../../base/widgets/IconOverlayLoader';
+import { ListStates } from '../../base/widgets/ListStates';
 import { PageHeader } from '../../base/widgets/PageHeader';
 import { pickDate } from '../../base/widgets/ShowDateTimePicker';
 import { isObject } from '../../models/json';
@@ -13,7 +14,15 @@ import './AttendanceScreen.css';
 const FIRST_DAY = new Date(2020, 0, 1);
 const LAST_DAY = new Date(2030, 0, 1);
 
-function DateFilter({ label, value, onPick }: { label: string; value: Date | null; onPick: (d: Date) => void }) {
+function DateFilter({
+  label,
+  value,
+  onPick,
+}: {
+  label: string;
+  value: Date | null;
+  onPick: (d: Date) => void;
+}) {
   const h = readProvider(AttendanceProvider);
   const open = async () => {
     const picked = await pickDate({ initial: value ?? new Date(), first: FIRST_DAY, last: LAST_DAY });
@@ -61,15 +70,22 @@ export default function AttendanceScreen() {
                 Clear
               </button>
             </div>
-            {shown.length === 0 ? (
-              <div className="attendance-empty">No attendance records found.</div>
-            ) : (
+            <ListStates
+              loading={false}
+              error={h.loadError}
+              onRetry={() => void readProvider(AttendanceProvider).fetchAttendance()}
+              empty={
+                shown.length === 0 ? (
+                  <div className="attendance-empty">No attendance records found.</div>
+                ) : null
+              }
+            >
               <div className="attendance-list">
                 {shown.map((r, i) => (
                   <AttendanceCard key={i} record={r} holder={h} />
                 ))}
               </div>
-            )}
+            </ListStates>
           </div>
         )}
       </IonContent>

@@ -256,3 +256,27 @@ describe('HomePageProvider loads and actions', () => {
     expect(await PreferenceManager.getPrefString(PrefKeys.refreshToken, 'x')).toBe('');
   });
 });
+
+describe("HomePageProvider today's meeting search", () => {
+  beforeEach(() => {
+    vi.spyOn(SafetyServices.prototype, 'getMobileDashboardSummaryAPI').mockResolvedValue(
+      MobileSummaryModel.fromJson({ data: {} }),
+    );
+    vi.spyOn(SafetyServices.prototype, 'attendanceGetDataAPI').mockResolvedValue({ data: null });
+  });
+  afterEach(() => store(''));
+
+  it('the first load and the sign-in reload of the user ask once; a search asked for later asks again', async () => {
+    const search = vi
+      .spyOn(SafetyServices.prototype, 'getTbmUserAPI')
+      .mockResolvedValue({ success: true, data: { data: [] } } as never);
+    await store({ id: 'u-1', fullName: 'A', loginCode: 'W1' });
+    // Creating the holder runs the first load; sign-in then reloads the user while it runs.
+    const h = track(new HomePageProvider());
+    await Promise.all([h.loadUserDetails(), h.initializeDashboard()]);
+    await vi.waitFor(() => expect(h.isTodayTbmLoading).toBe(false));
+    expect(search).toHaveBeenCalledOnce();
+    await h.fetchTodayTbmForUser();
+    expect(search).toHaveBeenCalledTimes(2);
+  });
+});

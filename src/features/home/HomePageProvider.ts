@@ -176,6 +176,9 @@ export class HomePageProvider extends ChangeNotifier {
 
   readonly clock = new ClockStore();
   private readonly tbmSearch = new LatestOnly();
+  /** The search for today's meeting in flight, with the user and day it is for. */
+  private tbmInFlight: { key: string; done: Promise<void> } | null = null;
+  private lastTbmSearch: Promise<void> | null = null;
   /** Set by sign-out: the next user reload also reloads the counts and today's attendance. */
   private reloadAfterSignIn = false;
 
@@ -216,7 +219,8 @@ export class HomePageProvider extends ChangeNotifier {
         this.loadDashboardStats(),
         this.loadAppVersion(),
       ]);
-      await this.fetchTodayTbmForUser();
+      // The user reload has started the search for today's meeting; wait for it rather than ask twice.
+      await this.todayTbmSearch();
     } catch (e) {
       log('Error initializing dashboard: ', e);
     } finally {
@@ -231,7 +235,7 @@ export class HomePageProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       await allSettled([this.loadUserDetails(), this.loadTodayAttendanceStatus(), this.loadDashboardStats()]);
-      await this.fetchTodayTbmForUser();
+      await this.todayTbmSearch();
     } catch (e) {
       log('Error refreshing dashboard: ', e);
     } finally {
@@ -259,9 +263,14 @@ export class HomePageProvider extends ChangeNotifier {
       void this.loadDashboardStats();
       void this.loadTodayAttendanceStatus();
     }
-    void Promise.resolve()
-      .then(() => this.fetchTodayTbmForUser())
+    this.lastTbmSearch = Promise.resolve()
+      .then(() => this.joinTodayTbmSearch())
       .catch(() => undefined);
+  }
+
+  /** The search the last user reload started, or a new one. */
+  private todayTbmSearch(): Promise<void> {
+    return this.lastTbmSearch ?? this.fetchTodayTbmForUser();
   }
 
   /** Sets the display values in order; a value of the wrong kind stops there, keeping those already set. */
@@ -393,7 +402,26 @@ export class HomePageProvider extends ChangeNotifier {
   }
 
   /** Finds today's meeting the user is invited to; only the newest search writes its result. */
-  async fetchTodayTbmForUser(): Promise<void> {
+  fetchTodayTbmForUser(): Promise<void> {
+    const run = { key: this.tbmSearchKey(), done: this.searchTodayTbm() };
+    this.tbmInFlight = run;
+    void run.done.finally(() => {
+      if (this.tbmInFlight === run) this.tbmInFlight = null;
+    });
+    return run.done;
+  }
+
+  private tbmSearchKey(): string {
+    return `${this.userId}|${this.loginCode}|${new Date().toDateString()}`;
+  }
+
+  /** The search for the same user and day already running, or a new one (sign-in reloads the user twice). */
+  private joinTodayTbmSearch(): Promise<void> {
+    const running = this.tbmInFlight;
+    return running?.key === this.tbmSearchKey() ? running.done : this.fetchTodayTbmForUser();
+  }
+
+  private async searchTodayTbm(): Promise<void> {
     const isLatest = this.tbmSearch.next();
     this.isTodayTbmLoading = true;
     this.todayTbm = null;
@@ -488,6 +516,8 @@ export class HomePageProvider extends ChangeNotifier {
     this.isCheckedIn = false;
     this.isCheckedOut = false;
     this.tbmSearch.invalidate();
+    this.tbmInFlight = null;
+    this.lastTbmSearch = null;
     this.todayTbm = null;
     this.todayTbmStatus = '';
     this.isTodayTbmLoading = false;

@@ -2,6 +2,7 @@ import { NotificationService } from '../../api/NotificationService';
 import { APIManager } from '../../base/http/APIManager';
 import { ChangeNotifier } from '../../base/state/ChangeNotifier';
 import { LatestOnly } from '../../base/state/LatestOnly';
+import { errorToText } from '../../base/utils/errorToText';
 import { isObject, type JsonObject } from '../../models/json';
 
 /** A notification's id for marking: "_id", else "id"; "" when neither is a text. */
@@ -21,6 +22,8 @@ export class NotificationProvider extends ChangeNotifier {
   /** As the server sent them, in its order; marked entries change in place. */
   notifications: JsonObject[] = [];
   isLoading = false;
+  /** Why the last fetch failed; null after a good one. */
+  loadError: string | null = null;
   unreadCount = 0;
   private readonly latest = new LatestOnly();
 
@@ -33,9 +36,11 @@ export class NotificationProvider extends ChangeNotifier {
       if (isLatest()) {
         this.notifications = list.filter(isObject);
         this._calculateUnreadCount();
+        this.loadError = null;
       }
-    } catch {
+    } catch (e) {
       // a failed fetch keeps the list and count shown
+      if (isLatest()) this.loadError = errorToText(e);
     } finally {
       if (isLatest()) {
         this.isLoading = false;
@@ -76,6 +81,7 @@ export class NotificationProvider extends ChangeNotifier {
   override clearUserState(): void {
     this.latest.invalidate();
     this.notifications = [];
+    this.loadError = null;
     this.unreadCount = 0;
     this.isLoading = false;
     this.notifyListeners();

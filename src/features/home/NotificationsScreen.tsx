@@ -18,6 +18,7 @@ import { enUS } from 'date-fns/locale';
 import { readProvider, useProvider } from '../../base/state/useProvider';
 import { useFirstFrame } from '../../base/state/useFirstFrame';
 import { IconOverlayLoader } from '../../base/widgets/IconOverlayLoader';
+import { ListStates } from '../../base/widgets/ListStates';
 import { parseIsoDateTime, type JsonObject } from '../../models/json';
 import { WindowedRows } from '../../base/widgets/WindowedRows';
 import { isRead, NotificationProvider, notificationId } from './NotificationProvider';
@@ -91,11 +92,15 @@ export default function NotificationsScreen() {
     [h],
   );
 
-  let body;
-  if (h.isLoading && h.notifications.length === 0) body = <IconOverlayLoader />;
-  else if (h.notifications.length === 0) body = <p className="notifications-empty">No notifications found</p>;
-  else
-    body = (
+  const none = h.notifications.length === 0;
+  const body = (
+    <ListStates
+      loading={h.isLoading && none}
+      loader={<IconOverlayLoader />}
+      error={none ? h.loadError : null}
+      onRetry={() => void readProvider(NotificationProvider).fetchNotifications()}
+      empty={none ? <p className="notifications-empty">No notifications found</p> : null}
+    >
       <div className="notifications-list">
         <WindowedRows
           count={h.notifications.length}
@@ -106,7 +111,8 @@ export default function NotificationsScreen() {
           )}
         />
       </div>
-    );
+    </ListStates>
+  );
 
   return (
     <IonPage>

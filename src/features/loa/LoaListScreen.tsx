@@ -18,6 +18,7 @@ import { useViewContext, type ViewContext } from '../../base/utils/ViewContext';
 import { AdminTable, type AdminColumn } from '../../base/widgets/AdminTable';
 import { CustomTableCell } from '../../base/widgets/CustomTableCells';
 import { IconOverlayLoader } from '../../base/widgets/IconOverlayLoader';
+import { ListStates } from '../../base/widgets/ListStates';
 import { PageHeader } from '../../base/widgets/PageHeader';
 import { presentModal, showBlockingDialog } from '../../base/widgets/presentModal';
 import { SignatureChoiceDialog } from '../../base/widgets/SignatureChoiceDialog';
@@ -239,11 +240,24 @@ export default function LoaListScreen() {
             ))}
           </div>
           <div className="loa-list__body">
-            {h.isLoading ? (
-              <div className="loa-list__center">
-                <IconOverlayLoader />
-              </div>
-            ) : h.loaList.length > 0 ? (
+            <ListStates
+              loading={h.isLoading}
+              loader={
+                <div className="loa-list__center">
+                  <IconOverlayLoader />
+                </div>
+              }
+              error={h.loaList.length > 0 ? null : h.loadError}
+              onRetry={() => void readProvider(LoaProvider).fetchLoaList(1)}
+              empty={
+                h.loaList.length > 0 ? null : (
+                  <div className="loa-list__empty">
+                    <IonIcon icon={timeOutline} aria-hidden="true" />
+                    <p>No data available</p>
+                  </div>
+                )
+              }
+            >
               <AdminTable
                 label="LOA table"
                 columns={columns}
@@ -255,12 +269,7 @@ export default function LoaListScreen() {
                 loadingMore={h.isLoadingMore}
                 onEndReached={onEndReached}
               />
-            ) : (
-              <div className="loa-list__empty">
-                <IonIcon icon={timeOutline} aria-hidden="true" />
-                <p>No data available</p>
-              </div>
-            )}
+            </ListStates>
           </div>
         </div>
       </IonContent>

@@ -138,6 +138,8 @@ export class LoaProvider extends ChangeNotifier {
 
   services = new SafetyServices();
   private readonly latest = new LatestOnly();
+  private readonly projectLatest = new LatestOnly();
+  private projectLoading = false;
 
   // List side.
   currentUserId = '';
@@ -146,6 +148,8 @@ export class LoaProvider extends ChangeNotifier {
   loaList: LoaItem[] = [];
   isLoading = false;
   isLoadingMore = false;
+  /** Why the last load of page 1 failed; null after a good one. */
+  loadError: string | null = null;
   currentStatusTab = 'Pending';
   currentPage = 1;
   totalPages = 1;
@@ -260,6 +264,7 @@ export class LoaProvider extends ChangeNotifier {
       else if (this.isProjectManager) reply = await this.services.getLoaByProjectManagerAPI(page);
       else reply = await this.services.getLoaByUserIdAPI(this.currentUserId);
       if (!isLatest()) return;
+      if (reply.success === false) throw new Error(reply.message || 'Something went wrong');
       let rows = (reply.data?.list ?? []).map((r) => this.withNames(r));
       let totalPages = reply.data?.pagination?.totalPages ?? 1;
       rows = rows.filter((r) => rowMatchesTab(r.status, tab));
@@ -270,12 +275,19 @@ export class LoaProvider extends ChangeNotifier {
       this.loaList = page === 1 ? rows : [...this.loaList, ...rows];
       if (!(this.isAdmin && tab === 'All')) totalPages = 1;
       this.totalPages = totalPages;
+      if (page === 1) this.loadError = null;
     } catch (e) {
       if (!isLatest()) return;
       console.debug(`Error fetching LOA list: ${errorToText(e)}`);
       console.debug(`Stacktrace: ${e instanceof Error ? (e.stack ?? '') : ''}`);
-      if (page === 1) this.loaList = [];
-      this.totalPages = 1;
+      if (page === 1) {
+        this.loaList = [];
+        this.totalPages = 1;
+        this.loadError = errorToText(e);
+      } else {
+        // The page that failed is asked again by the next scroll.
+        this.currentPage = page - 1;
+      }
     } finally {
       if (isLatest()) {
         this.isLoading = false;
@@ -365,7 +377,10 @@ export class LoaProvider extends ChangeNotifier {
       this.designations = [...designations].sort((a, b) =>
         (a.designation ?? '').toLowerCase().localeCompare((b.designation ?? '').toLowerCase()),
       );
+      // Types ticked on the shown list while it reloads stay ticked.
+      const ticked = [...this.appointmentTypeChecks].filter(([, on]) => on).map(([name]) => name);
       this.freshTypeChecks();
+      for (const name of ticked) if (this.appointmentTypeChecks.has(name)) this.appointmentTypeChecks.set(name, true);
       this.safetyOfficerChoices = await this.services.getLoaSafetyOfficersAPI();
       this.projectManagerChoices = await this.services.getLoaProjectManagersAPI();
       this.subCompanies = (await this.services.getSubCompaniesAPI()).data?.data ?? [];
@@ -388,11 +403,23 @@ export class LoaProvider extends ChangeNotifier {
     this.selectedProjectManager = null;
     this.projectContext = {};
     this.notifyListeners();
-    if (!project) return;
+    const isLatest = this.projectLatest.next();
+    if (!project) {
+      // The project load this clearing overtook no longer lowers the busy flag: lower it here.
+      if (this.projectLoading) {
+        this.projectLoading = false;
+        this.isDialogLoading = false;
+        this.notifyListeners();
+      }
+      return;
+    }
+    this.projectLoading = true;
     this.isDialogLoading = true;
     this.notifyListeners();
     try {
       const reply = await this.services.getProjectContextAPI(project.id);
+      // Another project was chosen meanwhile: its own load applies.
+      if (!isLatest()) return;
       if (isObject(reply) && valueOf(reply, 'success') === true) {
         const data = valueOf(reply, 'data');
         this.projectContext = isObject(data) ? data : {};
@@ -443,8 +470,11 @@ export class LoaProvider extends ChangeNotifier {
     } catch (e) {
       console.debug(`Error in onProjectSelected: ${errorToText(e)}`);
     } finally {
-      this.isDialogLoading = false;
-      this.notifyListeners();
+      if (isLatest()) {
+        this.projectLoading = false;
+        this.isDialogLoading = false;
+        this.notifyListeners();
+      }
     }
   }
 
@@ -616,6 +646,7 @@ export class LoaProvider extends ChangeNotifier {
     this.loaList = [];
     this.isLoading = false;
     this.isLoadingMore = false;
+    this.loadError = null;
     this.currentStatusTab = 'Pending';
     this.currentPage = 1;
     this.totalPages = 1;

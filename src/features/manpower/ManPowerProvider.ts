@@ -81,6 +81,10 @@ export class ManPowerProvider extends ChangeNotifier {
   private readonly latest = new LatestOnly();
 
   isLoading = false;
+  /** Why the last report load failed; null after a good one. Zeros then are no result. */
+  loadError: string | null = null;
+  /** The construction's own loads, until the screen's first load takes them as its own. */
+  private initialLoad: Promise<void> | null = null;
   selectedMeetingType = 'TBM';
   selectedCompany = ALL_COMPANIES;
   selectedDate = new Date();
@@ -108,8 +112,8 @@ export class ManPowerProvider extends ChangeNotifier {
     super();
     this._initializeZeroState();
     if (startLoading) {
-      void this.fetchCompanies();
-      void this.fetchManPowerReports();
+      // Only the manpower screen looks this holder up, so these loads are its first opening's.
+      this.initialLoad = Promise.all([this.fetchCompanies(), this.fetchManPowerReports()]).then(() => undefined);
     }
   }
 
@@ -133,6 +137,10 @@ export class ManPowerProvider extends ChangeNotifier {
   }
 
   async refreshData(): Promise<void> {
+    // Opened as the holder is made: its own loads are this opening's loads.
+    const pending = this.initialLoad;
+    this.initialLoad = null;
+    if (pending) return pending;
     await this.fetchCompanies();
     await this.fetchManPowerReports();
   }
@@ -173,6 +181,7 @@ export class ManPowerProvider extends ChangeNotifier {
       const data = reply.data;
       if (reply.success !== true || !data) {
         this._initializeZeroState();
+        this.loadError = errorToText(reply.message ?? '');
         return;
       }
       const breakdown = data.companyBreakdown ?? [];
@@ -216,10 +225,12 @@ export class ManPowerProvider extends ChangeNotifier {
         reported: r.reported ?? 0,
         attended: r.attended ?? 0,
       }));
+      this.loadError = null;
     } catch (e) {
       if (!isLatest()) return;
       console.debug(`Error fetching manpower reports: ${errorToText(e)}`);
       this._initializeZeroState();
+      this.loadError = errorToText(e);
     } finally {
       if (isLatest()) {
         this.isLoading = false;
@@ -261,7 +272,9 @@ export class ManPowerProvider extends ChangeNotifier {
 
   override clearUserState(): void {
     this.latest.invalidate();
+    this.initialLoad = null;
     this.isLoading = false;
+    this.loadError = null;
     this.companyOptions = [ALL_COMPANIES];
     this.companyIdsByName = new Map();
     this.selectedCompany = ALL_COMPANIES;

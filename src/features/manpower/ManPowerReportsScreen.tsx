@@ -21,6 +21,7 @@ import {
 import type { ReactNode } from 'react';
 import { readProvider, useProvider } from '../../base/state/useProvider';
 import { useFirstFrame } from '../../base/state/useFirstFrame';
+import { ListStates } from '../../base/widgets/ListStates';
 import { useViewContext } from '../../base/utils/ViewContext';
 import { PageHeader } from '../../base/widgets/PageHeader';
 import { useWideLayout } from '../../base/widgets/useWideLayout';
@@ -117,7 +118,12 @@ const CARDS: Array<{ title: string; icon: string; tone: string; value: (h: ManPo
   { title: 'Reported Manpower', icon: people, tone: 'orange', value: (h) => String(h.reportedManpower) },
   { title: 'Attendees', icon: person, tone: 'blue', value: (h) => String(h.tbmAttendees) },
   { title: 'Non Attendees', icon: personRemove, tone: 'pink', value: (h) => String(h.tbmNonAttendees) },
-  { title: 'Attendance %', icon: 'percent', tone: 'green', value: (h) => percentText(h.attendancePercentage) },
+  {
+    title: 'Attendance %',
+    icon: 'percent',
+    tone: 'green',
+    value: (h) => percentText(h.attendancePercentage),
+  },
   { title: 'Man Days', icon: clipboardOutline, tone: 'teal', value: (h) => String(h.manDays) },
   { title: 'Man Hours', icon: time, tone: 'purple', value: (h) => realText(h.manHours) },
 ];
@@ -186,7 +192,10 @@ export default function ManPowerReportsScreen() {
           <IonRefresherContent />
         </IonRefresher>
         <div className="man-power__content">
-          <div className={`man-power__filters ${isWide ? 'man-power__filters--wide' : ''}`} data-testid="man-power-filters">
+          <div
+            className={`man-power__filters ${isWide ? 'man-power__filters--wide' : ''}`}
+            data-testid="man-power-filters"
+          >
             <div className="man-power__filter-fields">
               <label className="man-power__filter man-power__filter--company">
                 <IonIcon icon={business} aria-hidden="true" />
@@ -220,100 +229,117 @@ export default function ManPowerReportsScreen() {
               Clear Filters
             </IonButton>
           </div>
-          <div className={`man-power__cards ${isWide ? 'man-power__cards--wide' : ''}`}>
-            {CARDS.map((c) => (
-              <div key={c.title} className={`man-power__card man-power__card--${c.tone}`} aria-label={c.title}>
-                <div className="man-power__card-top">
-                  <span className="man-power__card-icon">
-                    {c.icon === 'percent' ? <b aria-hidden="true">%</b> : <IonIcon icon={c.icon} aria-hidden="true" />}
-                  </span>
-                  <span className="man-power__card-value" data-testid={`card-${c.title}`}>
-                    {c.value(h)}
-                  </span>
+          <ListStates
+            loading={false}
+            error={h.isLoading ? null : h.loadError}
+            onRetry={() => void readProvider(ManPowerProvider).fetchManPowerReports()}
+          >
+            <div className={`man-power__cards ${isWide ? 'man-power__cards--wide' : ''}`}>
+              {CARDS.map((c) => (
+                <div
+                  key={c.title}
+                  className={`man-power__card man-power__card--${c.tone}`}
+                  aria-label={c.title}
+                >
+                  <div className="man-power__card-top">
+                    <span className="man-power__card-icon">
+                      {c.icon === 'percent' ? (
+                        <b aria-hidden="true">%</b>
+                      ) : (
+                        <IonIcon icon={c.icon} aria-hidden="true" />
+                      )}
+                    </span>
+                    <span className="man-power__card-value" data-testid={`card-${c.title}`}>
+                      {c.value(h)}
+                    </span>
+                  </div>
+                  <span className="man-power__card-title">{c.title}</span>
                 </div>
-                <span className="man-power__card-title">{c.title}</span>
-              </div>
-            ))}
-          </div>
-          <Section title="Company-wise Breakdown">
-            <Table
-              label="Company-wise Breakdown"
-              keepHeader
-              emptyWidth={830}
-              columns={[
-                { header: '#', width: 40 },
-                { header: 'CONTRACTOR', width: 200 },
-                { header: 'REPORTED MANPOWER', width: 160 },
-                { header: 'TBM ATTENDEES', width: 140 },
-                { header: 'TBM NON ATTENDEES', width: 160 },
-                { header: 'ATTENDANCE %', width: 130 },
-              ]}
-              rows={h.companyBreakdown.map((c) => ({
-                cells: [
-                  { text: String(c.serialNumber) },
-                  { text: c.company, bold: true },
-                  { text: String(c.reportedManpower) },
-                  { text: String(c.tbmAttendees) },
-                  { text: String(c.tbmNonAttendees) },
-                  { text: `${percentText(c.attendancePercentage)}%` },
-                ],
-              }))}
-            />
-          </Section>
-          <Section title="Company / Designation Breakdown">
-            <Table
-              label="Company / Designation Breakdown"
-              keepHeader={false}
-              emptyWidth={400}
-              columns={[
-                { header: '#', width: 40 },
-                { header: 'DESIGNATION', width: 240 },
-                ...h.companyColumns.map((c) => ({ header: (c.short || c.name || '').toUpperCase(), width: 100 })),
-                { header: 'TOTAL', width: 100 },
-              ]}
-              rows={designationRows}
-            />
-          </Section>
-          <Section title="Location / Designation Breakdown">
-            <Table
-              label="Location / Designation Breakdown"
-              keepHeader={false}
-              emptyWidth={400}
-              columns={[
-                { header: 'LOCATION', width: 200 },
-                ...h.designationList.map((d) => ({ header: designationHeader(d), width: 120 })),
-                { header: 'TOTAL', width: 100 },
-              ]}
-              rows={locationRows}
-            />
-          </Section>
-          <Section title="Reports List">
-            <Table
-              label="Reports List"
-              keepHeader
-              emptyWidth={810}
-              columns={[
-                { header: 'S.NO', width: 50 },
-                { header: 'CREATED AT', width: 120 },
-                { header: 'COMPANY', width: 220 },
-                { header: 'SHIFT', width: 100 },
-                { header: 'CREATOR', width: 120 },
-                { header: 'REPORTED', width: 100 },
-                { header: 'ATTENDED', width: 100 },
-              ]}
-              rows={h.reportItems.map((r) => ({
-                cells: [
-                  { text: String(r.sNo) },
-                  { text: r.createdAt },
-                  { text: r.company, bold: true },
-                  { text: r.shift },
-                  { text: r.creator },
-                  { text: String(r.reported) },
-                  { text: String(r.attended) },
-                ],
-              }))}
-            />
-          </Section>
+              ))}
+            </div>
+            <Section title="Company-wise Breakdown">
+              <Table
+                label="Company-wise Breakdown"
+                keepHeader
+                emptyWidth={830}
+                columns={[
+                  { header: '#', width: 40 },
+                  { header: 'CONTRACTOR', width: 200 },
+                  { header: 'REPORTED MANPOWER', width: 160 },
+                  { header: 'TBM ATTENDEES', width: 140 },
+                  { header: 'TBM NON ATTENDEES', width: 160 },
+                  { header: 'ATTENDANCE %', width: 130 },
+                ]}
+                rows={h.companyBreakdown.map((c) => ({
+                  cells: [
+                    { text: String(c.serialNumber) },
+                    { text: c.company, bold: true },
+                    { text: String(c.reportedManpower) },
+                    { text: String(c.tbmAttendees) },
+                    { text: String(c.tbmNonAttendees) },
+                    { text: `${percentText(c.attendancePercentage)}%` },
+                  ],
+                }))}
+              />
+            </Section>
+            <Section title="Company / Designation Breakdown">
+              <Table
+                label="Company / Designation Breakdown"
+                keepHeader={false}
+                emptyWidth={400}
+                columns={[
+                  { header: '#', width: 40 },
+                  { header: 'DESIGNATION', width: 240 },
+                  ...h.companyColumns.map((c) => ({
+                    header: (c.short || c.name || '').toUpperCase(),
+                    width: 100,
+                  })),
+                  { header: 'TOTAL', width: 100 },
+                ]}
+                rows={designationRows}
+              />
+            </Section>
+            <Section title="Location / Designation Breakdown">
+              <Table
+                label="Location / Designation Breakdown"
+                keepHeader={false}
+                emptyWidth={400}
+                columns={[
+                  { header: 'LOCATION', width: 200 },
+                  ...h.designationList.map((d) => ({ header: designationHeader(d), width: 120 })),
+                  { header: 'TOTAL', width: 100 },
+                ]}
+                rows={locationRows}
+              />
+            </Section>
+            <Section title="Reports List">
+              <Table
+                label="Reports List"
+                keepHeader
+                emptyWidth={810}
+                columns={[
+                  { header: 'S.NO', width: 50 },
+                  { header: 'CREATED AT', width: 120 },
+                  { header: 'COMPANY', width: 220 },
+                  { header: 'SHIFT', width: 100 },
+                  { header: 'CREATOR', width: 120 },
+                  { header: 'REPORTED', width: 100 },
+                  { header: 'ATTENDED', width: 100 },
+                ]}
+                rows={h.reportItems.map((r) => ({
+                  cells: [
+                    { text: String(r.sNo) },
+                    { text: r.createdAt },
+                    { text: r.company, bold: true },
+                    { text: r.shift },
+                    { text: r.creator },
+                    { text: String(r.reported) },
+                    { text: String(r.attended) },
+                  ],
+                }))}
+              />
+            </Section>
+          </ListStates>
         </div>
       </IonContent>
     </IonPage>

@@ -1,4 +1,4 @@
-import { LatestOnly } from '../../base/state/LatestOnly';
+import { ListSlice, type ListPage } from '../../base/state/ListSlice';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
 import { errorToText } from '../../base/utils/errorToText';
 import type { ViewContext } from '../../base/utils/ViewContext';
@@ -44,40 +44,62 @@ export function saveReplyOf(reply: unknown): { success: boolean; message?: strin
 }
 
 /** One master list kept on the backend: its rows, its own busy flag, its load and its save. */
-export class MasterSlice<T, B = unknown> {
-  items: T[] = [];
-  isLoading = false;
-  protected readonly latest = new LatestOnly();
-
+export class MasterSlice<T, B = unknown> extends ListSlice<T> {
   constructor(
     protected readonly config: SliceConfig<T> & { save: (body: B) => Promise<unknown> },
-    protected readonly notify: () => void,
-  ) {}
+    notify: () => void,
+  ) {
+    super(notify);
+  }
 
-  protected setLoading(value: boolean): void {
-    this.isLoading = value;
-    this.notify();
+  get items(): T[] {
+    return this.rows;
+  }
+
+  set items(rows: T[]) {
+    this.rows = rows;
+  }
+
+  /** Runs `fetch` through the list state and reports as a load without `search` does. */
+  protected async report(
+    view: ViewContext | null,
+    search: string | undefined,
+    fetch: () => Promise<ListReply<T>>,
+    accept: (reply: ListReply<T>) => ListPage<T> | null,
+    clear: boolean,
+  ): Promise<void> {
+    const { texts } = this.config;
+    // A refusal's own message goes to the bar as sent, an empty one included.
+    let refusal: string | undefined;
+    const outcome = await this.load(
+      async () => {
+        const reply = await fetch();
+        const page = accept(reply);
+        if (page) return page;
+        refusal = reply.message ?? texts.fetchFailed;
+        throw new Error(refusal);
+      },
+      { clear },
+    );
+    if (outcome.kind === 'loaded') {
+      if (texts.refreshed !== null && search === undefined) AppSnackBar.showSuccess(view, texts.refreshed);
+    } else if (outcome.kind === 'failed') {
+      AppSnackBar.showFailure(view, refusal ?? outcome.error);
+    }
   }
 
   /** Loads the list; without `search` a good load shows the refresh bar while `view` is shown. */
   async refresh(view: ViewContext | null, search?: string): Promise<void> {
-    const isLatest = this.latest.next();
-    const { texts } = this.config;
-    this.setLoading(true);
-    try {
-      const reply = await this.config.load(search);
-      if (!isLatest()) return;
-      if (reply.success === true && (reply.data || this.config.emptyWhenNoData)) {
-        this.items = reply.data?.data ?? [];
-        if (texts.refreshed !== null && search === undefined) AppSnackBar.showSuccess(view, texts.refreshed);
-      } else {
-        AppSnackBar.showFailure(view, reply.message ?? texts.fetchFailed);
-      }
-    } catch (e) {
-      if (isLatest()) AppSnackBar.showFailure(view, errorToText(e));
-    } finally {
-      if (isLatest()) this.setLoading(false);
-    }
+    await this.report(
+      view,
+      search,
+      () => this.config.load(search),
+      (reply) =>
+        reply.success === true && (reply.data || this.config.emptyWhenNoData)
+          ? { rows: reply.data?.data ?? [] }
+          : null,
+      false,
+    );
   }
 
   /**
@@ -105,23 +127,11 @@ export class MasterSlice<T, B = unknown> {
       this.setLoading(false);
     }
   }
-
-  clear(): void {
-    this.latest.invalidate();
-    this.items = [];
-    this.isLoading = false;
-  }
 }
 
 /** A slice loaded page by page: a refresh loads page 1, scrolling near the end appends the next. */
 export class PagedMasterSlice<T, B = unknown> extends MasterSlice<T, B> {
-  isLoadingMore = false;
-  page = 1;
   limit = 10;
-  totalPages = 1;
-  hasMore = true;
-  /** Bumped by every refresh; a next page asked before it is dropped. */
-  private generation = 0;
 
   constructor(
     private readonly pagedLoad: (page: number, limit: number, search?: string) => Promise<ListReply<T>>,
@@ -131,76 +141,35 @@ export class PagedMasterSlice<T, B = unknown> extends MasterSlice<T, B> {
     super({ ...config, load: (search) => pagedLoad(1, this.limit, search) }, notify);
   }
 
+  private pageOf(reply: ListReply<T>): ListPage<T> | null {
+    if (reply.success !== true || !reply.data) return null;
+    const p = reply.data.pagination;
+    if (p?.limit) this.limit = p.limit;
+    return { rows: reply.data.data, page: p?.page, totalPages: p?.totalPages };
+  }
+
   override async refresh(view: ViewContext | null, search?: string): Promise<void> {
-    const isLatest = this.latest.next();
-    this.generation++;
-    const { texts } = this.config;
-    this.isLoading = true;
-    this.page = 1;
-    this.hasMore = true;
-    this.items = [];
-    this.notify();
-    try {
-      const reply = await this.pagedLoad(1, this.limit, search);
-      if (!isLatest()) return;
-      if (reply.success === true && reply.data) {
-        this.items = reply.data.data;
-        const p = reply.data.pagination;
-        if (p) {
-          this.totalPages = p.totalPages ?? 1;
-          this.page = p.page ?? 1;
-          this.limit = p.limit ?? this.limit;
-          this.hasMore = this.page < this.totalPages;
-        }
-        if (texts.refreshed !== null && search === undefined) AppSnackBar.showSuccess(view, texts.refreshed);
-      } else {
-        AppSnackBar.showFailure(view, reply.message ?? texts.fetchFailed);
-      }
-    } catch (e) {
-      if (isLatest()) AppSnackBar.showFailure(view, errorToText(e));
-    } finally {
-      if (isLatest()) this.setLoading(false);
-    }
+    await this.report(
+      view,
+      search,
+      () => this.pagedLoad(1, this.limit, search),
+      (r) => this.pageOf(r),
+      true,
+    );
   }
 
   /** Appends the next page; a failure changes nothing, so the next scroll asks for the same page. */
   async loadMore(search: string): Promise<void> {
-    if (this.isLoadingMore || !this.hasMore) return;
-    const mine = this.generation;
-    const requested = this.page + 1;
-    this.isLoadingMore = true;
-    this.notify();
-    try {
-      const reply = await this.pagedLoad(requested, this.limit, search);
-      if (mine !== this.generation) return;
-      if (reply.success === true && reply.data) {
-        const rows = reply.data.data;
-        this.items = [...this.items, ...rows];
-        const p = reply.data.pagination;
-        if (p) {
-          this.totalPages = p.totalPages ?? this.totalPages;
-          this.page = p.page ?? requested;
-          this.hasMore = this.page < this.totalPages;
-        } else {
-          this.page = requested;
-          this.hasMore = rows.length > 0;
-        }
-      }
-    } catch (e) {
-      console.debug(`Load more designations error: ${errorToText(e)}`);
-    } finally {
-      this.isLoadingMore = false;
-      this.notify();
-    }
+    await this.loadNext(async (page) => {
+      const reply = await this.pagedLoad(page, this.limit, search);
+      const rows = this.pageOf(reply);
+      if (!rows) throw new Error(reply.message ?? 'Load more failed');
+      return rows;
+    });
   }
 
   override clear(): void {
     super.clear();
-    this.generation++;
-    this.isLoadingMore = false;
-    this.page = 1;
     this.limit = 10;
-    this.totalPages = 1;
-    this.hasMore = true;
   }
 }

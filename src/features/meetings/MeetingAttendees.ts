@@ -42,6 +42,8 @@ async function storedUser(): Promise<{ id: string; code: string }> {
 export class MeetingAttendees {
   attendees: unknown[] = [];
   isLoadingAttendees = false;
+  /** Why the last load of the attendees failed; null after a good one. */
+  loadError: string | null = null;
   selectedAttendeeIds = new Set<string>();
   searchResults: WorkerItemModel[] = [];
   isSearchingWorkers = false;
@@ -76,14 +78,17 @@ export class MeetingAttendees {
     this.notify();
     try {
       let rows: unknown[] | null;
+      let failure: string | null = null;
       try {
         rows = this.kind.rowsOf(await this.kind.loadAttendance(this.calls, meetingId));
       } catch (e) {
         log(this.kind.logs.list, e);
+        failure = errorToText(e);
         rows = this.kind.keepsRowsOnFailure ? null : [];
       }
       await nextTask();
       if (!isLatest()) return;
+      this.loadError = failure;
       if (rows === null) {
         // Another meeting's rows must not stand for this one.
         if (this.attendeesMeetingId !== meetingId) {

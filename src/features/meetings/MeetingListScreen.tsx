@@ -17,6 +17,7 @@ import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager'
 import { UserPermissions } from '../../base/utils/UserPermissions';
 import { useViewContext } from '../../base/utils/ViewContext';
 import { IconOverlayLoader } from '../../base/widgets/IconOverlayLoader';
+import { ListStates } from '../../base/widgets/ListStates';
 import { PageHeader } from '../../base/widgets/PageHeader';
 import { firstPresent, isObject, textForm } from '../../models/json';
 import type { TbmItem } from '../../models/tbm';
@@ -165,17 +166,25 @@ export function MeetingListScreen({ holder }: { holder: HolderClass<MeetingProvi
           />
         </div>
         <div className="meeting-list__rows">
-          {listLoading ? (
-            <div className="meeting-list__loader">
-              <IconOverlayLoader size={75} />
-            </div>
-          ) : h.meetingList.length === 0 ? (
-            <div className="meeting-list__empty">
-              <IonIcon icon={documentOutline} aria-hidden="true" />
-              <p>{kind.emptyText}</p>
-            </div>
-          ) : (
-            h.meetingList.map((item, i) => (
+          <ListStates
+            loading={listLoading}
+            loader={
+              <div className="meeting-list__loader">
+                <IconOverlayLoader size={75} />
+              </div>
+            }
+            error={h.list.view().error}
+            onRetry={() => void readProvider(holder).refreshMeetings()}
+            empty={
+              h.meetingList.length === 0 ? (
+                <div className="meeting-list__empty">
+                  <IonIcon icon={documentOutline} aria-hidden="true" />
+                  <p>{kind.emptyText}</p>
+                </div>
+              ) : null
+            }
+          >
+            {h.meetingList.map((item, i) => (
               <MeetingCard
                 key={`${item.id}-${i}`}
                 kind={kind}
@@ -187,8 +196,8 @@ export function MeetingListScreen({ holder }: { holder: HolderClass<MeetingProvi
                   void closeMeeting(view, kind, item, () => readProvider(holder).refreshMeetings())
                 }
               />
-            ))
-          )}
+            ))}
+          </ListStates>
         </div>
         {h.isTbmScreenLoading && (
           <div slot="fixed" className="meeting-list__veil">

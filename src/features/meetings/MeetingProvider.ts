@@ -2,6 +2,7 @@ import { SafetyServices } from '../../api/SafetyServices';
 import { queryDate } from '../../api/safety/MeetingCalls';
 import { ChangeNotifier } from '../../base/state/ChangeNotifier';
 import { LatestOnly } from '../../base/state/LatestOnly';
+import { ListSlice } from '../../base/state/ListSlice';
 import { TextController } from '../../base/state/TextController';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
 import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
@@ -197,7 +198,9 @@ export function coordinatorCandidates(users: readonly UserModel[]): UserModel[] 
  */
 export abstract class MeetingProvider extends ChangeNotifier implements SafetyChecklistProvider {
   readonly services = new SafetyServices();
-  private readonly listLatest = new LatestOnly();
+  /** The list's rows, its last failure and the newest-reply rule. */
+  readonly list = new ListSlice<TbmItem>(() => this.notifyListeners());
+  private readonly peopleLatest = new LatestOnly();
   /** The query whose result the list shows; a failed refresh of another query empties the list. */
   private shownQuery: string | null = null;
   private creating = false;
@@ -210,7 +213,12 @@ export abstract class MeetingProvider extends ChangeNotifier implements SafetyCh
   selectedShift: string | null = null;
   selectedDate = new Date();
   readonly shiftOptions = SHIFT_OPTIONS;
-  meetingList: TbmItem[] = [];
+  get meetingList(): TbmItem[] {
+    return this.list.rows;
+  }
+  set meetingList(rows: TbmItem[]) {
+    this.list.rows = rows;
+  }
   totalTbms = 0;
   totalAttendees = 0;
   totalNonAttendees = 0;
@@ -293,14 +301,13 @@ export abstract class MeetingProvider extends ChangeNotifier implements SafetyCh
 
   /** Reloads the list and the counters for the selected day and filters; the latest refresh wins. */
   async refreshMeetings(): Promise<void> {
-    const isLatest = this.listLatest.next();
     const date = this.selectedDate;
     const shift = this.selectedShift;
     const filter = this.selectedSubCompany;
     const queryKey = `${queryDate(date)}|${shift ?? ''}|${filter ?? ''}`;
     this.isLoading = true;
-    this.notifyListeners();
-    try {
+    let counters: Partial<MeetingProvider> = {};
+    const outcome = await this.list.load(async () => {
       if (this.projects.length === 0) {
         try {
           await this.fetchProjects();
@@ -316,29 +323,25 @@ export abstract class MeetingProvider extends ChangeNotifier implements SafetyCh
         userId: user.userId,
         isSuperAdmin: user.isSuperAdmin,
       });
-      if (!isLatest()) return;
-      if (reply.success === true && reply.data) {
-        const mainOnly = filter === MAIN_CONTRACTOR;
-        const rows = reply.data.data.filter(
-          (r) =>
-            !mainOnly || ['main contractor', 'main_contractor'].includes((r.company ?? '').toLowerCase()),
-        );
-        const items = rows.map((r) => tbmItemFromListItem(r, this.kind.key, this.projects));
-        this.meetingList = items;
-        Object.assign(this, meetingCounters(rows, items, reply, mainOnly));
-        this.shownQuery = queryKey;
-      } else {
-        this.refreshFailed(queryKey);
-      }
-    } catch (e) {
-      console.debug(this.kind.logs.list + errorToText(e));
-      if (isLatest()) this.refreshFailed(queryKey);
-    } finally {
-      if (isLatest()) {
-        this.isLoading = false;
-        this.notifyListeners();
-      }
+      if (reply.success !== true || !reply.data) throw new Error(reply.message || 'Something went wrong');
+      const mainOnly = filter === MAIN_CONTRACTOR;
+      const rows = reply.data.data.filter(
+        (r) => !mainOnly || ['main contractor', 'main_contractor'].includes((r.company ?? '').toLowerCase()),
+      );
+      const items = rows.map((r) => tbmItemFromListItem(r, this.kind.key, this.projects));
+      counters = meetingCounters(rows, items, reply, mainOnly);
+      return { rows: items };
+    });
+    if (outcome.kind === 'stale') return;
+    if (outcome.kind === 'loaded') {
+      Object.assign(this, counters);
+      this.shownQuery = queryKey;
+    } else {
+      console.debug(this.kind.logs.list + outcome.error);
+      this.refreshFailed(queryKey);
     }
+    this.isLoading = false;
+    this.notifyListeners();
   }
 
   private refreshFailed(queryKey: string): void {
@@ -567,11 +570,14 @@ export abstract class MeetingProvider extends ChangeNotifier implements SafetyCh
 
   /** Loads the project's workers (conductor look-up) and the coordinator candidates. */
   async fetchSafetyUsers(): Promise<void> {
+    // A project changed again meanwhile: only the newest project's people are applied.
+    const isLatest = this.peopleLatest.next();
     this.isLoadingSafetyUsers = true;
     this.notifyListeners();
     try {
       const companies = this.workerCompanies();
       const pid = this.selectedProject ? projectId(this.selectedProject) : '';
+      let workers: UserModel[] = [];
       if (companies !== null && pid !== '') {
         const parts = companies.split(',').filter((p) => p !== '');
         const found: WorkerItemModel[] = [];
@@ -584,23 +590,26 @@ export abstract class MeetingProvider extends ChangeNotifier implements SafetyCh
           const r = await this.services.searchWorkersAPI(others.join(','), { projectId: pid });
           if (r.success === true) found.push(...r.data);
         }
-        this.workerUsers = uniqueWorkers(found).map((w) => workerUser(w.id, w.name, w.raw));
-      } else {
-        this.workerUsers = [];
+        workers = uniqueWorkers(found).map((w) => workerUser(w.id, w.name, w.raw));
       }
       const users = await this.services.getUsersAllAPI(1000, 1, 'main', {
         subCompanyId: '',
         projectId: pid || undefined,
       });
+      if (!isLatest()) return;
+      this.workerUsers = workers;
       this.safetyUsers = users.success === true ? coordinatorCandidates(users.data) : [];
     } catch (e) {
+      if (!isLatest()) return;
       console.debug(`Error fetching safety users: ${errorToText(e)}`);
       this.workerUsers = [];
       this.safetyUsers = [];
     } finally {
-      this.isLoadingSafetyUsers = false;
-      void this.autoFetchLoggedInConductor();
-      this.notifyListeners();
+      if (isLatest()) {
+        this.isLoadingSafetyUsers = false;
+        void this.autoFetchLoggedInConductor();
+        this.notifyListeners();
+      }
     }
   }
 
@@ -860,7 +869,8 @@ export abstract class MeetingProvider extends ChangeNotifier implements SafetyCh
 
   /** Sign-out: lists, projects, filters, the form and the checklist go. */
   override clearUserState(): void {
-    this.listLatest.invalidate();
+    this.list.clear();
+    this.peopleLatest.invalidate();
     this.shownQuery = null;
     this.isLoading = false;
     this.isTbmScreenLoading = false;

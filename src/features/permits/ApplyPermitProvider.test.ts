@@ -114,6 +114,35 @@ describe('template eligibility', () => {
     expect(h.selectedPtwTypeIndex).toBe(0);
   });
 
+  it('a card tapped while the list reloads stays chosen; a tap before the reload does not; older replies are dropped', async () => {
+    const { h, service } = make();
+    const three = [listEntry('t1'), listEntry('t3'), listEntry('t4')];
+    service.getAllTemplates.mockResolvedValue(three);
+    await h.fetchTemplates();
+    h.selectPtwType(2);
+    let land!: (v: PermitTemplate[]) => void;
+    service.getAllTemplates.mockImplementationOnce(() => new Promise((r) => (land = r)));
+    const reload = h.fetchTemplates();
+    await vi.waitFor(() => expect(land).toBeDefined());
+    h.selectPtwType(1);
+    land(three);
+    await reload;
+    expect(h.selectedPtwType?.id).toBe('t3');
+    // Without a tap during it, a reload returns to the first card.
+    await h.fetchTemplates();
+    expect(h.selectedPtwTypeIndex).toBe(0);
+    // A slow older reply lands after a newer one: the newer list stays.
+    let old!: (v: PermitTemplate[]) => void;
+    service.getAllTemplates.mockImplementationOnce(() => new Promise((r) => (old = r)));
+    const first = h.fetchTemplates();
+    await vi.waitFor(() => expect(old).toBeDefined());
+    service.getAllTemplates.mockResolvedValueOnce([listEntry('t9')]);
+    await h.fetchTemplates();
+    old(three);
+    await first;
+    expect(h.ptwTypes.map((p) => p.id)).toEqual(['t9']);
+  });
+
   it('a failed template list empties the choice', async () => {
     const { h, service } = make();
     await h.fetchTemplates();

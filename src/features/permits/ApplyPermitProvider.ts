@@ -1,5 +1,6 @@
 import { APIManager } from '../../base/http/APIManager';
 import { ChangeNotifier } from '../../base/state/ChangeNotifier';
+import { LatestOnly } from '../../base/state/LatestOnly';
 import { readProvider } from '../../base/state/useProvider';
 import { TextController } from '../../base/state/TextController';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
@@ -128,6 +129,9 @@ export class ApplyPermitProvider extends ChangeNotifier {
   documentPaths: string[] = [];
 
   private readonly _permitService: PermitService;
+  private readonly _templatesLatest = new LatestOnly();
+  /** The template the user tapped while the list reloads; the reply keeps it chosen. */
+  private _choiceDuringLoad: string | null = null;
 
   constructor(service: PermitService = new PermitService(new APIManager())) {
     super();
@@ -144,6 +148,8 @@ export class ApplyPermitProvider extends ChangeNotifier {
   }
 
   async fetchTemplates(): Promise<void> {
+    const isLatest = this._templatesLatest.next();
+    this._choiceDuringLoad = null;
     this.isLoading = true;
     this.notifyListeners();
     let user = { id: '', designations: [] as string[] };
@@ -154,14 +160,18 @@ export class ApplyPermitProvider extends ChangeNotifier {
     }
     try {
       const templates = await this._permitService.getAllTemplates();
+      if (!isLatest()) return;
       this.ptwTypes = templates
         .filter((t) => isTemplateEligible(t, user))
         .map((t) => new PtwTypeItem(t.id, t.title));
-      if (this.ptwTypes.length > 0) this.selectedPtwTypeIndex = 0;
+      const kept = this.ptwTypes.findIndex((t) => t.id === this._choiceDuringLoad);
+      if (this.ptwTypes.length > 0) this.selectedPtwTypeIndex = kept >= 0 ? kept : 0;
     } catch (e) {
+      if (!isLatest()) return;
       log(`Error fetching templates: ${errorToText(e)}`);
       this.ptwTypes = [];
     }
+    this._choiceDuringLoad = null;
     this.isLoading = false;
     this.notifyListeners();
   }
@@ -279,6 +289,7 @@ export class ApplyPermitProvider extends ChangeNotifier {
   }
 
   selectPtwType(index: number): void {
+    if (this.isLoading) this._choiceDuringLoad = this.ptwTypes[index]?.id ?? null;
     this._set(() => (this.selectedPtwTypeIndex = index));
   }
 
@@ -433,6 +444,9 @@ export class ApplyPermitProvider extends ChangeNotifier {
   }
 
   override clearUserState(): void {
+    this._templatesLatest.invalidate();
+    this._choiceDuringLoad = null;
+    this.isLoading = false;
     this.resetFields();
     this.ptwTypes = [];
     this.notifyListeners();

@@ -62,6 +62,8 @@ export class PermitsProvider extends ChangeNotifier {
   private readonly _clearedLatest = new LatestOnly();
   // Fetches in flight; `isLoading` stays up while any newest fetch of a list runs.
   private _running = { applied: false, cleared: false };
+  /** Why the last fetch of each list failed; null after a good one. */
+  loadErrors: { applied: string | null; cleared: string | null } = { applied: null, cleared: null };
 
   constructor(service: PermitService = new PermitService(new APIManager())) {
     super();
@@ -74,6 +76,11 @@ export class PermitsProvider extends ChangeNotifier {
     if (this.activeTab === 0) return this.appliedPermits.length === 0;
     if (this.activeTab === 1) return this.clearedPermits.length === 0;
     return this.closedPermits.length === 0;
+  }
+
+  /** Why the shown tab's list failed to load, if it did. */
+  get activeError(): string | null {
+    return this.activeTab === 1 ? this.loadErrors.cleared : this.loadErrors.applied;
   }
 
   /** The rows of the shown tab. */
@@ -123,9 +130,11 @@ export class PermitsProvider extends ChangeNotifier {
         const { applied, closed } = splitByClosed(rows);
         this.appliedPermits = applied;
         this.closedPermits = closed;
+        this.loadErrors.applied = null;
       }
     } catch (e) {
       log(`Error fetching applied permits: ${errorToText(e)}`);
+      if (isLatest()) this.loadErrors.applied = errorToText(e);
     } finally {
       if (isLatest()) this._setRunning('applied', false);
     }
@@ -136,9 +145,13 @@ export class PermitsProvider extends ChangeNotifier {
     this._setRunning('cleared', true);
     try {
       const rows = await this._permitService.getClearedPermits();
-      if (isLatest()) this.clearedPermits = rows;
+      if (isLatest()) {
+        this.clearedPermits = rows;
+        this.loadErrors.cleared = null;
+      }
     } catch (e) {
       log(`Error fetching cleared permits: ${errorToText(e)}`);
+      if (isLatest()) this.loadErrors.cleared = errorToText(e);
     } finally {
       if (isLatest()) this._setRunning('cleared', false);
     }
@@ -184,6 +197,7 @@ export class PermitsProvider extends ChangeNotifier {
     this.appliedPermits = [];
     this.clearedPermits = [];
     this.closedPermits = [];
+    this.loadErrors = { applied: null, cleared: null };
     this.isLoading = false;
     this.currentUserName = '';
     this.isLoaCompleted = false;

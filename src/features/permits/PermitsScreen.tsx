@@ -17,6 +17,7 @@ import emptyAnimation from '../../assets/permit_empty.json';
 import { useNavigator } from '../../base/navigation';
 import { readProvider, useProvider } from '../../base/state/useProvider';
 import { useFirstFrame } from '../../base/state/useFirstFrame';
+import { ListStates } from '../../base/widgets/ListStates';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
 import { errorToText } from '../../base/utils/errorToText';
 import { UserPermissions } from '../../base/utils/UserPermissions';
@@ -131,14 +132,20 @@ export default function PermitsScreen() {
           <IonIcon icon={refreshOutline} aria-hidden="true" />
           {h.isLoading ? 'Refreshing...' : 'Refresh below list'}
         </button>
-        {h.isLoading ? (
-          <PermitSkeletonList />
-        ) : h.isEmpty ? (
-          <div className="permits-screen__empty">
-            <LottieLight src={emptyAnimation} autoplay loop className="permits-screen__empty-animation" aria-hidden="true" />
-            <p>No Permits Found</p>
-          </div>
-        ) : (
+        <ListStates
+          loading={h.isLoading}
+          loader={<PermitSkeletonList />}
+          error={h.isEmpty ? h.activeError : null}
+          onRetry={refresh}
+          empty={
+            h.isEmpty ? (
+              <div className="permits-screen__empty">
+                <LottieLight src={emptyAnimation} autoplay loop className="permits-screen__empty-animation" aria-hidden="true" />
+                <p>No Permits Found</p>
+              </div>
+            ) : null
+          }
+        >
           <div className="permits-screen__list">
             <WindowedRows
               count={rows.length}
@@ -157,7 +164,7 @@ export default function PermitsScreen() {
               )}
             />
           </div>
-        )}
+        </ListStates>
         {h.activeTab === 0 && UserPermissions.canCreate('permits') && (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
             <IonFabButton

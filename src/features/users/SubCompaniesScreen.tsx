@@ -8,6 +8,7 @@ import { AdminTable, type AdminColumn } from '../../base/widgets/AdminTable';
 import { CustomTableCell } from '../../base/widgets/CustomTableCells';
 import { SearchField } from '../../base/widgets/fields';
 import { IconOverlayLoader } from '../../base/widgets/IconOverlayLoader';
+import { ListStates } from '../../base/widgets/ListStates';
 import { PageHeader } from '../../base/widgets/PageHeader';
 import { StatusPill } from '../../base/widgets/StatusPill';
 import { StatusSwitch } from '../../base/widgets/StatusSwitch';
@@ -83,11 +84,19 @@ export default function SubCompaniesScreen() {
             )}
           </div>
           <div className="sub-companies__body">
-            {h.isLoading ? (
-              <div className="sub-companies__center">
-                <IconOverlayLoader />
-              </div>
-            ) : (
+            <ListStates
+              loading={h.isLoading}
+              loader={
+                <div className="sub-companies__center">
+                  <IconOverlayLoader />
+                </div>
+              }
+              error={h.subCompanies.length === 0 ? h.errorMessage : null}
+              onRetry={() => {
+                const p = readProvider(SubCompaniesProvider);
+                void p.fetchSubCompanies(view, p.searchQuery.trim() || undefined);
+              }}
+            >
               <AdminTable
                 label="Sub companies"
                 columns={columns}
@@ -95,7 +104,7 @@ export default function SubCompaniesScreen() {
                 rowKey={(c, i) => `${c.id ?? ''}-${i}`}
                 empty={<span>No Sub Companies Found</span>}
               />
-            )}
+            </ListStates>
           </div>
         </div>
       </IonContent>

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DesignationModel } from '../../models/designation';
 import { MenuItemModel, MenuModel } from '../../models/menu';
 import { UserModel, UsersAllResponseModel } from '../../models/user';
 import { saveFile } from '../../platform/files';
@@ -245,6 +246,27 @@ describe('mends', () => {
     );
     await h.fetchDesignationsAndMenus();
     expect(h.permissionRows.find((r) => r.id === 'menu-tbm')).toMatchObject({ read: true, create: true });
+  });
+
+  it('designations ticked on the shown rows while the dialog reloads them stay ticked', async () => {
+    const h = new UsersProvider();
+    const reply = DesignationModel.fromJson({
+      success: true,
+      data: { data: [{ id: 'd1', designation: 'Rigger' }, { id: 'd2', designation: 'Welder' }] },
+    });
+    vi.spyOn(h.services, 'getMenusAPI').mockResolvedValue(MenuModel.fromJson({ success: true, data: [] }));
+    const designations = vi.spyOn(h.services, 'getDesignationsAPI').mockResolvedValue(reply);
+    await h.fetchDesignationsAndMenus();
+    let land!: (v: DesignationModel) => void;
+    designations.mockImplementationOnce(() => new Promise((r) => (land = r)));
+    const reload = h.fetchDesignationsAndMenus();
+    h.toggleDesignation('d2');
+    land(reply);
+    await reload;
+    expect(h.designationRows.map((r) => [r.id, r.selected])).toEqual([
+      ['d1', false],
+      ['d2', true],
+    ]);
   });
 
   it('after a create the list reloads with the screen\'s own kind', async () => {

@@ -1,7 +1,7 @@
 import { SafetyServices } from '../../api/SafetyServices';
 import { userFormData } from '../../api/safety/DirectoryCalls';
 import { ChangeNotifier } from '../../base/state/ChangeNotifier';
-import { LatestOnly } from '../../base/state/LatestOnly';
+import { ListSlice } from '../../base/state/ListSlice';
 import { TextController } from '../../base/state/TextController';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
 import { errorToText } from '../../base/utils/errorToText';
@@ -43,22 +43,51 @@ const FROM_FIRST = () => dayOf(2000, 0, 1);
 const refused = (reply: unknown) => isObject(reply) && valueOf(reply, 'success') === false;
 const messageOf = (reply: unknown) => (isObject(reply) ? textForm(valueOf(reply, 'message')) : undefined);
 
+/** The fresh rows, each carrying over what `carry` takes from the shown row of the same id. */
+function keepById<R extends { id: string }>(fresh: R[], shown: R[], carry: (row: R, was: R) => R): R[] {
+  const byId = new Map(shown.map((r) => [r.id, r]));
+  return fresh.map((row) => {
+    const was = byId.get(row.id);
+    return was ? carry(row, was) : row;
+  });
+}
+
 export class UsersProvider extends ChangeNotifier {
   static readonly holderName = 'UsersProvider';
 
   services = new SafetyServices();
-  private readonly latest = new LatestOnly();
   private saving = false;
 
-  // List side.
-  users: UserModel[] = [];
-  visibleUsers: UserModel[] = [];
-  isLoading = false;
-  isLoadingMore = false;
-  currentPage = 1;
+  // List side: the rows, both as loaded and as shown, and their paging.
+  readonly list = new ListSlice<UserModel>(() => this.notifyListeners());
   pageSize = 10;
-  totalPages = 1;
-  hasMore = true;
+  get users(): UserModel[] {
+    return this.list.rows;
+  }
+  set users(rows: UserModel[]) {
+    this.list.rows = rows;
+  }
+  get visibleUsers(): UserModel[] {
+    return this.list.rows;
+  }
+  set visibleUsers(rows: UserModel[]) {
+    this.list.rows = rows;
+  }
+  get isLoading(): boolean {
+    return this.list.isLoading;
+  }
+  get isLoadingMore(): boolean {
+    return this.list.isLoadingMore;
+  }
+  get currentPage(): number {
+    return this.list.page;
+  }
+  get totalPages(): number {
+    return this.list.totalPages;
+  }
+  get hasMore(): boolean {
+    return this.list.hasMore;
+  }
   /** The kind of the last list load, reloaded after a create. */
   listKind = 'main';
 
@@ -135,60 +164,35 @@ export class UsersProvider extends ChangeNotifier {
   // ---- List
 
   async refreshUsers(view: ViewContext | null, kind: string, search?: string): Promise<void> {
-    const isLatest = this.latest.next();
     this.listKind = kind;
-    this.isLoading = true;
-    this.currentPage = 1;
-    this.hasMore = true;
-    this.users = [];
-    this.visibleUsers = [];
-    this.notifyListeners();
-    try {
-      const reply = await this.services.getUsersAllAPI(this.pageSize, 1, kind, { subCompanyId: '', search });
-      if (!isLatest()) return;
-      if (!reply.success) throw new Error(reply.message || 'Failed to load users');
-      this.users = reply.data;
-      this.visibleUsers = [...this.users];
-      this.totalPages = reply.totalPages;
-      this.currentPage = reply.page;
-      this.pageSize = reply.limit;
-      this.hasMore = this.currentPage < this.totalPages;
+    const outcome = await this.list.load(
+      async () => {
+        const reply = await this.services.getUsersAllAPI(this.pageSize, 1, kind, { subCompanyId: '', search });
+        if (!reply.success) throw new Error(reply.message || 'Failed to load users');
+        this.pageSize = reply.limit;
+        return { rows: reply.data, page: reply.page, totalPages: reply.totalPages };
+      },
+      { clear: true },
+    );
+    if (outcome.kind === 'loaded') {
       if (search === undefined && isShown(view)) AppSnackBar.showSuccess(view, 'Users refreshed successfully');
-    } catch (e) {
-      if (!isLatest()) return;
-      if (isShown(view)) AppSnackBar.showFailure(view, errorToText(e));
-    } finally {
-      if (isLatest()) {
-        this.isLoading = false;
-        this.notifyListeners();
-      }
+    } else if (outcome.kind === 'failed' && isShown(view)) {
+      AppSnackBar.showFailure(view, outcome.error);
     }
   }
 
   async loadMoreUsers(search: string, kind: string): Promise<void> {
-    if (this.isLoadingMore || !this.hasMore) return;
-    this.isLoadingMore = true;
-    this.notifyListeners();
-    try {
-      const reply = await this.services.getUsersAllAPI(this.pageSize, this.currentPage + 1, kind, {
-        subCompanyId: '',
-        search,
-      });
+    await this.list.loadNext(async (page) => {
+      const reply = await this.services.getUsersAllAPI(this.pageSize, page, kind, { subCompanyId: '', search });
       if (!reply.success) throw new Error(reply.message || 'Failed to load users');
       const already = this.users.length;
-      const more = reply.data.map((u, i) => new UserModel({ ...u, serial: already + i + 1 }));
-      this.users = [...this.users, ...more];
-      this.visibleUsers = [...this.users];
-      this.totalPages = reply.totalPages;
-      this.currentPage = reply.page;
       this.pageSize = reply.limit;
-      this.hasMore = this.currentPage < this.totalPages;
-    } catch (e) {
-      console.debug(`Load more users error: ${errorToText(e)}`);
-    } finally {
-      this.isLoadingMore = false;
-      this.notifyListeners();
-    }
+      return {
+        rows: reply.data.map((u, i) => new UserModel({ ...u, serial: already + i + 1 })),
+        page: reply.page,
+        totalPages: reply.totalPages,
+      };
+    });
   }
 
   private replaceRow(id: string, next: UserModel, alsoVisibleAt?: number): void {
@@ -392,11 +396,19 @@ export class UsersProvider extends ChangeNotifier {
     this.isFetchingFormData = true;
     this.notifyListeners();
     const editing = this.editingUser;
+    // Rows shown while the reload runs may be ticked meanwhile: the reply keeps those ticks.
+    const shownDesignations = this.designationRows;
+    const shownRights = this.permissionRows;
     try {
       const reply = await this.services.getDesignationsAPI({ page: 1, limit: 100, isActive: true });
       if (reply.success === true && reply.data) {
         const rows = designationRows(reply.data.data);
-        this.designationRows = editing ? selectDesignations(rows, editing.designation) : rows;
+        this.designationRows =
+          this.designationRows !== shownDesignations
+            ? keepById(rows, this.designationRows, (row, was) => ({ ...row, selected: was.selected }))
+            : editing
+              ? selectDesignations(rows, editing.designation)
+              : rows;
       }
     } catch (e) {
       console.debug(`Error fetching designations: ${errorToText(e)}`);
@@ -405,7 +417,18 @@ export class UsersProvider extends ChangeNotifier {
       const reply = await this.services.getMenusAPI();
       if (reply.success === true) {
         const rows = permissionRows(reply.data);
-        this.permissionRows = editing ? readBackRights(rows, editing.raw) : rows;
+        this.permissionRows =
+          this.permissionRows !== shownRights
+            ? keepById(rows, this.permissionRows, (row, was) => ({
+                ...row,
+                read: was.read,
+                create: was.create,
+                update: was.update,
+                delete: was.delete,
+              }))
+            : editing
+              ? readBackRights(rows, editing.raw)
+              : rows;
       }
     } catch (e) {
       console.debug(`Error fetching menus: ${errorToText(e)}`);
@@ -662,14 +685,7 @@ export class UsersProvider extends ChangeNotifier {
   }
 
   override clearUserState(): void {
-    this.latest.invalidate();
-    this.users = [];
-    this.visibleUsers = [];
-    this.isLoading = false;
-    this.isLoadingMore = false;
-    this.currentPage = 1;
-    this.totalPages = 1;
-    this.hasMore = true;
+    this.list.clear();
     this.resetForm();
     this.designationRows = [];
     this.permissionRows = [];

@@ -17,6 +17,7 @@ import { AdminTable, type AdminColumn } from '../../base/widgets/AdminTable';
 import { CustomTableCell } from '../../base/widgets/CustomTableCells';
 import { SearchField } from '../../base/widgets/fields';
 import { IconOverlayLoader } from '../../base/widgets/IconOverlayLoader';
+import { ListStates, statesOf } from '../../base/widgets/ListStates';
 import { PageHeader } from '../../base/widgets/PageHeader';
 import { StatusPill } from '../../base/widgets/StatusPill';
 import { StatusSwitch } from '../../base/widgets/StatusSwitch';
@@ -134,11 +135,16 @@ export default function UsersScreen({ type }: { type: string }) {
             </IonButton>
           )}
           <div className="users-screen__body">
-            {h.isLoading ? (
-              <div className="users-screen__center">
-                <IconOverlayLoader />
-              </div>
-            ) : h.visibleUsers.length > 0 ? (
+            <ListStates
+              {...statesOf(h.list.view(), 'No users found.')}
+              loading={h.isLoading}
+              loader={
+                <div className="users-screen__center">
+                  <IconOverlayLoader />
+                </div>
+              }
+              onRetry={() => void readProvider(UsersProvider).refreshUsers(view, type, search.text.trim() || undefined)}
+            >
               <AdminTable
                 label="Users"
                 columns={columns}
@@ -150,9 +156,7 @@ export default function UsersScreen({ type }: { type: string }) {
                   if (!p.isLoadingMore && p.hasMore) void p.loadMoreUsers(search.text.trim(), type);
                 }}
               />
-            ) : (
-              <p className="users-screen__none">No users found.</p>
-            )}
+            </ListStates>
           </div>
         </div>
       </IonContent>

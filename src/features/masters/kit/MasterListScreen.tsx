@@ -19,6 +19,8 @@ import { UserPermissions } from '../../../base/utils/UserPermissions';
 import { useViewContext, type ViewContext } from '../../../base/utils/ViewContext';
 import { SearchField } from '../../../base/widgets/fields';
 import { IconOverlayLoader } from '../../../base/widgets/IconOverlayLoader';
+import { ListStates } from '../../../base/widgets/ListStates';
+import { nearEnd, useKeepFilling } from '../../../base/widgets/useKeepFilling';
 import type { Column, MasterFamily } from '../families';
 import { PagedMasterSlice, type MasterSlice } from '../masterSlice';
 import { MastersProvider } from '../MastersProvider';
@@ -134,11 +136,16 @@ export function MasterListScreen<T>(props: MasterListScreenProps<T>) {
   const paged = slice instanceof PagedMasterSlice ? slice : null;
   const onScroll = paged
     ? (e: UIEvent<HTMLDivElement>) => {
-        const el = e.currentTarget;
-        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 100)
-          void paged.loadMore(controller.text.trim());
+        if (nearEnd(e.currentTarget)) void paged.loadMore(controller.text.trim());
       }
     : undefined;
+  const tableRef = useRef<HTMLDivElement>(null);
+  useKeepFilling(
+    () => tableRef.current?.querySelector<HTMLElement>('[data-testid="admin-table-body"]'),
+    !!paged && paged.hasMore && !paged.isLoading && !paged.isLoadingMore,
+    () => void paged?.loadMore(controller.text.trim()),
+  );
+  const { error } = slice.view();
 
   const renderCell = (c: Column<T>, item: T) => {
     if (c.kind === 'status')
@@ -165,13 +172,18 @@ export function MasterListScreen<T>(props: MasterListScreenProps<T>) {
       {family.add?.place === 'row' && withAdd && addButton && (
         <div className="master-list__add-row">{addButton}</div>
       )}
-      {slice.isLoading ? (
-        <div className="master-list__loader">
-          <IconOverlayLoader size={75} />
-        </div>
-      ) : (
+      <ListStates
+        loading={slice.isLoading}
+        loader={
+          <div className="master-list__loader">
+            <IconOverlayLoader size={75} />
+          </div>
+        }
+        error={error}
+        onRetry={() => void sliceOf(family).refresh(view, controller.text.trim() || undefined)}
+      >
         <>
-          <div className="master-list__table">
+          <div className="master-list__table" ref={tableRef}>
             <AdminTable
               label={family.title}
               columns={family.columns}
@@ -192,7 +204,7 @@ export function MasterListScreen<T>(props: MasterListScreenProps<T>) {
           </div>
           {footer}
         </>
-      )}
+      </ListStates>
     </div>
   );
 

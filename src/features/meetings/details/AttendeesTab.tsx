@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { addCircle, checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { memo, useLayoutEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { AppSnackBar, errorToText } from '../../../base/utils/AppSnackBar';
+import { ListStates } from '../../../base/widgets/ListStates';
 import { WindowedRows } from '../../../base/widgets/WindowedRows';
 import { isShown } from '../../../base/utils/ViewContext';
 import { IconOverlayLoader } from '../../../base/widgets/IconOverlayLoader';
@@ -274,7 +275,12 @@ export function AttendeesTab({ frame, options }: { frame: DetailsFrame; options:
         {a.isLoadingAttendees ? (
           <IconOverlayLoader size={75} />
         ) : rows.length === 0 ? (
-          <p className="meeting-attendees__empty">No attendees found</p>
+          <ListStates
+            loading={false}
+            error={a.loadError}
+            onRetry={() => void frame.fetchAttendees()}
+            empty={<p className="meeting-attendees__empty">No attendees found</p>}
+          />
         ) : (
           <WindowedRows
             count={rows.length}

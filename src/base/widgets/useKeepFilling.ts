@@ -1,0 +1,44 @@
+import { useEffect, useRef } from 'react';
+
+/** How close to the end (px) a scroll asks for the next page. */
+export const NEAR_END_PX = 100;
+
+/** True when `el` is scrolled to within `NEAR_END_PX` of its end. */
+export const nearEnd = (el: HTMLElement): boolean =>
+  el.scrollTop + el.clientHeight >= el.scrollHeight - NEAR_END_PX;
+
+/** True when the content of `el` does not overflow it, so it cannot be scrolled. */
+export const doesNotFill = (el: HTMLElement): boolean => el.scrollHeight <= el.clientHeight + 1;
+
+type Scroller = HTMLElement | null | undefined | Promise<HTMLElement | null | undefined>;
+
+/**
+ * Keeps asking for the next page while the rows do not fill their scrolling view and more remain, so
+ * every row is reachable by scrolling at any window size. Checks after every render and on resize.
+ */
+export function useKeepFilling(scroller: () => Scroller, canAsk: boolean, askMore: () => void): void {
+  const latest = useRef({ scroller, canAsk, askMore });
+  latest.current = { scroller, canAsk, askMore };
+  useEffect(() => {
+    if (!canAsk) return;
+    let live = true;
+    void Promise.resolve(scroller()).then((el) => {
+      if (live && el && el.clientHeight > 0 && latest.current.canAsk && doesNotFill(el))
+        latest.current.askMore();
+    });
+    return () => {
+      live = false;
+    };
+  });
+  useEffect(() => {
+    const onResize = () => {
+      const { scroller: s, canAsk: ok } = latest.current;
+      if (!ok) return;
+      void Promise.resolve(s()).then((el) => {
+        if (el && el.clientHeight > 0 && latest.current.canAsk && doesNotFill(el)) latest.current.askMore();
+      });
+    };
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+}

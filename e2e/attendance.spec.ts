@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { cannedReply, expectPageShown, goInApp, resetStandIn, signInAs } from './helpers';
+import { cannedReply, expectPageShown, goInApp, recordedRequests, resetStandIn, signInAs } from './helpers';
 
 const RECORDS = [
   { id: 1, checkInTime: '2025-03-05T08:00:00', checkOutTime: '2025-03-05T17:30:15', status: 'On Time' },
@@ -56,9 +56,16 @@ test('cards with dates, chips, panels and worked hours; a one-day filter and its
   await expect(cards(page)).toHaveCount(2);
   await expect(clear).toHaveCSS('background-color', 'rgb(243, 56, 56)');
 
-  // The filter is kept when the screen is left and opened again.
-  await cannedReply(request, 'GET', 'safety/attendance/attendanceData', 200, { data: RECORDS });
+  // The filter is kept when the screen is left and opened again. Home reads today's attendance too:
+  // the canned reply waits until home has made that call.
+  const attendanceCalls = async () =>
+    (await recordedRequests(request)).filter((r) => r.url.startsWith('safety/attendance/attendanceData'))
+      .length;
+  const before = await attendanceCalls();
   await goInApp(page, '/home');
+  await expectPageShown(page);
+  await expect.poll(attendanceCalls).toBeGreaterThan(before);
+  await cannedReply(request, 'GET', 'safety/attendance/attendanceData', 200, { data: RECORDS });
   await goInApp(page, '/attendance');
   await expect(cards(page)).toHaveCount(2);
   await expect(clear).toHaveCSS('background-color', 'rgb(243, 56, 56)');
@@ -67,7 +74,10 @@ test('cards with dates, chips, panels and worked hours; a one-day filter and its
   await expect(cards(page)).toHaveCount(4);
 });
 
-test('a failing fetch shows the failure, not the empty text; "Retry" loads again', async ({ page, request }) => {
+test('a failing fetch shows the failure, not the empty text; "Retry" loads again', async ({
+  page,
+  request,
+}) => {
   await cannedReply(request, 'GET', 'safety/attendance/attendanceData', 500, { message: 'down' });
   await page.goto('/attendance');
   await expect(page.getByRole('alert')).toBeVisible();

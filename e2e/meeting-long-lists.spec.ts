@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { cannedReply, recordedRequests, resetStandIn, signInAs } from './helpers';
 import { openMeeting, tab } from './meetingKit';
 
@@ -81,17 +81,24 @@ test('a long worker search above a long attendee table: both windowed, every row
   await expect(page.getByRole('button', { name: `Send invites (${HITS} workers)` })).toBeVisible();
 
   // The last hit, in its place at the end of the results.
-  await scrollTo(page, '.meeting-invite__hits', 'bottom');
   const last = hit(page, HITS);
-  await expect(last).toBeInViewport();
+  await expect(async () => {
+    await scrollTo(page, '.meeting-invite__hits', 'bottom');
+    await expect(last).toBeInViewport({ timeout: 1000 });
+  }).toPass();
   await last.getByRole('checkbox').uncheck();
   await expect(page.getByRole('button', { name: `Send invites (${HITS - 1} workers)` })).toBeVisible();
   await expect(last.getByRole('checkbox')).not.toBeChecked();
   await expect(hit(page, HITS - 1).getByRole('checkbox')).toBeChecked();
 
   // The table below the results starts with its first row, not with blank space.
-  await scrollTo(page, '.meeting-attendees__table', 'top');
-  await expect(attendeeRows.filter({ hasText: '(LA0001)' })).toBeInViewport();
-  await scrollTo(page, '.meeting-attendees__table', 'bottom');
-  await expect(attendeeRows.filter({ hasText: `(LA0${ATTENDEES})` })).toBeInViewport();
+  // Rows are measured as they show: on a slow machine the edge moves on for a while, so scroll again
+  // until the edge row is in view.
+  const reach = async (edge: 'top' | 'bottom', row: Locator) =>
+    expect(async () => {
+      await scrollTo(page, '.meeting-attendees__table', edge);
+      await expect(row).toBeInViewport({ timeout: 1000 });
+    }).toPass();
+  await reach('top', attendeeRows.filter({ hasText: '(LA0001)' }));
+  await reach('bottom', attendeeRows.filter({ hasText: `(LA0${ATTENDEES})` }));
 });

@@ -278,7 +278,10 @@ export class MeetingCalls extends MasterCalls {
       .always('conductorName', filters.conductorName)
       .always('shift', filters.shift)
       .always('project', filters.project);
-    return this.model(await this.get(`safety/tbm/all?userId=${this.pathId(userId)}`, q), TbmModel.fromJson);
+    return this.model(
+      await this.get(`safety/tbm/all?userId=${encodeURIComponent(String(userId))}`, q),
+      TbmModel.fromJson,
+    );
   }
 
   createTbmAPI(body: JsonObject): Promise<unknown> {

@@ -1,4 +1,5 @@
 import axios from 'axios';
+import { TRANSFER_TIMEOUT_MS } from '../../base/http/APIManager';
 import { ApiFailure } from '../../base/http/ApiFailure';
 import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
 import { isObject, textForm, valueOf, firstPresent, type JsonObject } from '../../models/json';
@@ -482,7 +483,10 @@ async function examinePdfReply(bytes: Uint8Array): Promise<Uint8Array> {
 /** GET through a client of its own: no base address, no token, no logging, no sign-out. `null` when it fails. */
 async function downloadPlain(address: string): Promise<Uint8Array | null> {
   try {
-    const reply = await axios.create().get<ArrayBuffer>(address, { responseType: 'arraybuffer' });
+    const reply = await axios.create().get<ArrayBuffer>(address, {
+      responseType: 'arraybuffer',
+      timeout: TRANSFER_TIMEOUT_MS,
+    });
     return asBytes(reply.data) ?? new Uint8Array();
   } catch {
     return null;

@@ -63,6 +63,13 @@ export class UserPermissions {
   static permissionsLoaded = false;
   static isSuperAdmin = false;
 
+  /** Forgets the table: until the next `init` the user has no rights. */
+  static clear(): void {
+    UserPermissions._permissions = new Map();
+    UserPermissions.permissionsLoaded = false;
+    UserPermissions.isSuperAdmin = false;
+  }
+
   /** Rebuilds the table from the stored user record; never fails. */
   static async init(): Promise<void> {
     UserPermissions._permissions = new Map();

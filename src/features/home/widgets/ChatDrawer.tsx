@@ -7,6 +7,7 @@ import { HomePageProvider } from '../HomePageProvider';
 import { hhmm } from './ChatBubble';
 import { useConfirm } from './useConfirm';
 import './ChatDrawer.css';
+import { TEXT_LIMITS } from '../../../base/widgets/fields/textLimits';
 
 /** The drawer of conversations: search, "New Chat", the list with the active one's delete, the user. */
 export function ChatDrawer({ menuRef, contentId }: { menuRef: RefObject<HTMLIonMenuElement | null>; contentId: string }) {
@@ -39,6 +40,7 @@ export function ChatDrawer({ menuRef, contentId }: { menuRef: RefObject<HTMLIonM
           <label className="chat-drawer__search">
             <IonIcon icon={search} aria-hidden="true" />
             <input
+              maxLength={TEXT_LIMITS.name}
               aria-label="Search chats"
               placeholder="Search chats..."
               value={field}

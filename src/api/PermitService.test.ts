@@ -401,12 +401,15 @@ describe('failures', () => {
     },
   );
 
-  it.each(['..', '.', ''])('the path id %j is refused before any request', async (id) => {
-    const before = s.ctx.requests.length;
-    await expect(service().closePermit(id, {})).rejects.toThrow(/Invalid id/);
-    await expect(service().resubmitPermit(id, {})).rejects.toThrow(/Invalid id/);
-    await expect(service().getPermitDetailsById(id)).rejects.toThrow(/Invalid id/);
-    expect(s.ctx.requests.length).toBe(before);
+  it.each(['..', '.', ''])('the path id %j is refused before the HTTP client is called', async (id) => {
+    const api = new APIManager();
+    const calls = (['get', 'post', 'put'] as const).map((m) => vi.spyOn(api.client, m));
+    const p = new PermitService(api);
+    await expect(p.closePermit(id, {})).rejects.toThrow(/Invalid id/);
+    await expect(p.resubmitPermit(id, {})).rejects.toThrow(/Invalid id/);
+    await expect(p.getPermitDetailsById(id)).rejects.toThrow(/Invalid id/);
+    await expect(p.getTemplateById(id)).rejects.toThrow(/Invalid id/);
+    for (const c of calls) expect(c).not.toHaveBeenCalled();
   });
 
   it('a success reply with success false is returned like any other', async () => {

@@ -88,7 +88,7 @@ describe('sign-out on 401 and 403', () => {
     expect(session.authToken).toBe('');
     expect(await PreferenceManager.getPrefString(PrefKeys.token, '?')).toBe('');
     expect(await PreferenceManager.getPrefString(PrefKeys.refreshToken, '?')).toBe('');
-    expect(await PreferenceManager.getPrefString(PrefKeys.userDetails, '?')).toBe('{"id":"u-1"}');
+    expect(await PreferenceManager.getPrefString(PrefKeys.userDetails, '?')).toBe('?');
     await vi.waitFor(() => expect(replace).toHaveBeenCalledWith('/login'));
   });
 

@@ -4,12 +4,17 @@ import react from '@vitejs/plugin-react';
 // The stand-in backend the dev server and preview forward "/api/" to.
 const standIn = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787';
 
-export default defineConfig(({ mode }) => {
+// Modes whose builds talk to the stand-in; every other mode builds a release.
+const DEVELOPMENT_MODES = new Set(['development', 'test']);
+
+export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  if (mode === 'production') {
+  if (command === 'build' && !DEVELOPMENT_MODES.has(mode)) {
     const base = env.VITE_API_BASE_URL ?? '';
     if (!base || !env.VITE_LOGIN_PASSPHRASE) {
-      throw new Error('A release build needs VITE_API_BASE_URL and VITE_LOGIN_PASSPHRASE in its environment.');
+      throw new Error(
+        'A release build needs VITE_API_BASE_URL and VITE_LOGIN_PASSPHRASE in its environment.',
+      );
     }
     if (!/^https:\/\/.+api\/$/.test(base)) {
       throw new Error('VITE_API_BASE_URL must be an HTTPS address ending in "api/".');

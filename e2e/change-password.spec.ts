@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { cannedReply, recordedRequests, resetStandIn, signInAs } from './helpers';
+import { cannedReply, injectFault, liftFaults, recordedRequests, resetStandIn, signInAs } from './helpers';
 
 async function openScreen(page: Page) {
   await page.getByRole('button', { name: 'Open change password' }).click();
@@ -85,4 +85,25 @@ test('a change sends the trimmed texts, closes the screen, and the next opening 
   await expect(page.getByLabel('New Password', { exact: true })).toHaveValue('');
   // The visibility flags stay as the user left them.
   await expect(page.getByLabel('Current Password', { exact: true })).toHaveAttribute('type', 'text');
+});
+
+test('a call the server never answers ends with the time-out message; the entries stay', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  await openScreen(page);
+  await fill(page, 'Worker@123', 'Newer@123', 'Newer@123');
+  await injectFault(request, 'stall', { path: 'auth/change-password', stallMs: 45_000 });
+  const sent = Date.now();
+  await page.getByRole('button', { name: 'Update Password' }).click();
+  await expect(snackBar(page)).toHaveText('The server did not answer in time. Please try again.', {
+    timeout: 35_000,
+  });
+  expect(Date.now() - sent).toBeGreaterThan(25_000);
+  await expect(snackBar(page)).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+  await expect(page.getByRole('button', { name: 'Update Password' })).toBeEnabled();
+  await expect(page.getByLabel('Current Password', { exact: true })).toHaveValue('Worker@123');
+  await expect(page.getByLabel('Confirm Password', { exact: true })).toHaveValue('Newer@123');
+  await liftFaults(request);
 });

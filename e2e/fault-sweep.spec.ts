@@ -10,6 +10,7 @@ import {
   topPage,
   type FaultKind,
 } from './helpers';
+import { choosePlace, declareAndSign, pickPhoto, swipe } from './permitKit';
 
 /**
  * Every screen of the route table against failing, malformed and missing replies to every call it
@@ -111,10 +112,15 @@ const spinners = (page: Page) =>
 
 const pathOf = (row: Row) => row.path.split('?')[0];
 
-async function openHome(page: Page, request: Parameters<typeof signInAs>[1], errors: string[]) {
+async function openHome(
+  page: Page,
+  request: Parameters<typeof signInAs>[1],
+  errors: string[],
+  user = 'admin',
+) {
   page.on('pageerror', (e) => errors.push(e.message));
   await recordFeedback(page);
-  await signInAs(page, request, 'admin');
+  await signInAs(page, request, user);
   await page.goto('/home');
   await expectPageShown(page, 'TERVANE CONSTRUCTION');
   await quiet(request);
@@ -246,6 +252,8 @@ ROUTES.forEach((row, i) => {
 
 type FormRow = {
   name: string;
+  /** The demo user who fills the form (admin when not given). */
+  user?: string;
   path: string;
   /** The save call the faults hit. */
   save: { method: string; path: string };
@@ -256,6 +264,28 @@ type FormRow = {
   submit: (form: Locator) => Promise<void>;
   /** What a successful save shows. */
   saved: (page: Page) => Promise<void>;
+  /** The mark of a success, never shown while the save fails. */
+  success?: (page: Page) => Locator;
+  /** Checks, after a failure, that the entries outside `fields` are kept and the form is ready again. */
+  kept?: (page: Page) => Promise<void>;
+  /** The fault kinds this form meets (all of `FORM_FAULTS` when not given). */
+  faults?: FaultKind[];
+};
+
+const permitCard = (page: Page, text: string) =>
+  topPage(page).getByTestId('permit-card').filter({ hasText: text });
+const permitTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const permitApplied = (page: Page) => page.getByText('Permit applied successfully!');
+
+/** The application keeps its place, photo and signature; its Submit bar is free again. */
+const applicationKept = (location: string) => async (page: Page) => {
+  await expect(page.getByText('Applicant Signature Preview')).toBeVisible();
+  await permitTab(page, 'General').click();
+  await expect(page.getByTestId('apply-thumbnail')).toHaveCount(1);
+  await expect(page.getByLabel('Location Name')).toHaveValue(location);
+  await permitTab(page, 'Applicant').click();
+  // The error bar floats over the bar's knob until it goes.
+  await expect(page.getByTestId('snack-bar')).toHaveCount(0, { timeout: 10_000 });
 };
 
 const FORMS: FormRow[] = [
@@ -315,30 +345,133 @@ const FORMS: FormRow[] = [
   },
 ];
 
+// The permit actions: each meets a refusal in a 200 reply, the fault a form is most likely to take for
+// a success.
+FORMS.push(
+  {
+    name: 'apply permit',
+    user: 'worker',
+    path: '/permits',
+    save: { method: 'POST', path: 'permit/createPermitApplication' },
+    open: async (page) => {
+      await topPage(page).getByRole('button', { name: 'Create permit' }).click();
+      await page.getByRole('button', { name: 'Apply New Permit' }).click();
+      await choosePlace(page, 'WAH-Work at Height Permit', 'Block G', 'Roof edge');
+      await pickPhoto(page);
+      await swipe(page);
+      await swipe(page);
+      await declareAndSign(page);
+      return topPage(page);
+    },
+    fields: [],
+    submit: (f) => swipe(f.page()),
+    success: permitApplied,
+    saved: (page) => expect(permitApplied(page)).toBeVisible(),
+    kept: applicationKept('Block G'),
+    faults: ['successFalse'],
+  },
+  {
+    name: 'resubmit permit',
+    user: 'worker',
+    path: '/permits',
+    save: { method: 'PUT', path: 'permit/resubmitPermitApplication/pa-1008' },
+    open: async (page) => {
+      await permitCard(page, 'WAH-Work at Height Permit').getByRole('button', { name: 'Edit' }).click();
+      await expectPageShown(page, 'Permit details & conditions');
+      await pickPhoto(page);
+      await permitTab(page, 'Applicant').click();
+      await declareAndSign(page);
+      return topPage(page);
+    },
+    fields: [],
+    submit: (f) => swipe(f.page()),
+    success: permitApplied,
+    saved: (page) => expect(permitApplied(page)).toBeVisible(),
+    kept: applicationKept('Block E'),
+    faults: ['successFalse'],
+  },
+  {
+    name: 'reject permit',
+    user: 'secure',
+    path: '/permits',
+    save: { method: 'POST', path: 'permit/permitAction' },
+    open: async (page) => {
+      await permitTab(page, 'My Approvals').click();
+      await permitCard(page, '5 MAR 2025').getByRole('button', { name: 'Edit' }).click();
+      await expectPageShown(page, 'HW-Hot Work Permit');
+      await permitTab(page, 'Safety Officer').click();
+      await page.getByText('Reject This Permit').click();
+      return topPage(page);
+    },
+    fields: [[(f) => f.getByPlaceholder('Enter comments...'), 'No fire watch']],
+    submit: (f) => f.getByRole('button', { name: 'Save', exact: true }).click(),
+    success: (page) => page.locator('.permit-edit-success-modal'),
+    saved: (page) => expect(page.locator('.permit-edit-success-modal')).toBeVisible(),
+    kept: (page) => expect(topPage(page).getByRole('button', { name: 'Save', exact: true })).toBeEnabled(),
+    faults: ['successFalse'],
+  },
+  {
+    name: 'close permit',
+    user: 'worker',
+    path: '/permits',
+    save: { method: 'POST', path: 'permit/closePermit/pa-1003' },
+    open: async (page) => {
+      await expect(permitCard(page, '20 FEB 2025')).toBeVisible();
+      return topPage(page);
+    },
+    fields: [],
+    submit: async (f) => {
+      await permitCard(f.page(), '20 FEB 2025').getByRole('button', { name: 'Close' }).click();
+      await f.page().getByText('Work Completed').click();
+      await f.page().getByRole('button', { name: 'Save', exact: true }).click();
+    },
+    success: (page) => page.getByText('Permit closed successfully!'),
+    saved: (page) => expect(page.getByText('Permit closed successfully!')).toBeVisible(),
+    kept: async (page) => {
+      await expect(permitCard(page, '20 FEB 2025').getByTestId('permit-status')).toHaveText('APPROVED');
+      await expect(page.locator('.permit-veil')).toHaveCount(0);
+    },
+    faults: ['successFalse'],
+  },
+);
+
 const FORM_FAULTS: FaultKind[] = ['html500', 'successFalse', 'stall'];
 
 for (const form of FORMS) {
-  test(`${form.name}: typed values survive ${FORM_FAULTS.join(', ')}; a second try saves`, async ({
+  const faults = form.faults ?? FORM_FAULTS;
+  test(`${form.name}: typed values survive ${faults.join(', ')}; a second try saves`, async ({
     page,
     request,
   }) => {
     const errors: string[] = [];
-    await openHome(page, request, errors);
+    await openHome(page, request, errors, form.user);
     await goInApp(page, form.path);
     await expectPageShown(page);
     const scope = await form.open(page);
+    const formUrl = page.url();
     for (const [field, value] of form.fields) await field(scope).fill(value);
     await feedback(page);
-    for (const kind of FORM_FAULTS) {
+    for (const kind of faults) {
       await test.step(kind, async () => {
         await injectFault(request, kind, { ...form.save, stallMs: STALL_MS });
         await form.submit(scope);
         if (kind === 'stall') await page.waitForTimeout(STALL_MS);
         await expect(spinners(page)).toHaveCount(0, { timeout: 15_000 });
+        let shown: { text: string; bg: string }[] = [];
         await expect
-          .poll(async () => (await feedback(page)).map((f) => f.text).join(' | '), FAST)
+          .poll(async () => {
+            shown = [...shown, ...(await feedback(page))];
+            return shown.map((f) => f.text).join(' | ');
+          }, FAST)
           .toMatch(/\S/);
+        expect(
+          shown.filter((f) => f.bg === GREEN || /success/i.test(f.text)),
+          'a failure reported as success',
+        ).toEqual([]);
+        if (form.success) await expect(form.success(page)).toHaveCount(0);
+        expect(page.url(), 'the form is left').toBe(formUrl);
         for (const [field, value] of form.fields) await expect(field(scope)).toHaveValue(value);
+        await form.kept?.(page);
         await liftFaults(request);
       });
     }

@@ -2,6 +2,7 @@ import { expect, test, type Page } from './fixtures';
 import {
   expectPageShown,
   goInApp,
+  injectFault,
   resetStandIn,
   signInThroughPage,
   signOutByExpiredSession,
@@ -70,3 +71,38 @@ for (const [how, signOut] of SIGN_OUTS) {
     await expect(page.getByText('WRK001').first()).toBeAttached();
   });
 }
+
+test('a shared phone: the admin clocks in and signs out; nothing of him stays for the worker', async ({
+  page,
+  request,
+}) => {
+  await signInThroughPage(page, 'admin', 'Admin@123');
+  await expectPageShown(page, 'TERVANE CONSTRUCTION');
+  const chip = page.getByTestId('attendance-chip');
+  await page.getByRole('button', { name: 'Clock In' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+  await expect(chip).toHaveText('Working');
+  await expect(page.getByRole('dialog', { name: 'Clocked In Successfully!' })).toHaveCount(0);
+  await signOutThroughDrawer(page);
+
+  const stored = await page.evaluate(() => ({ ...localStorage }));
+  expect(Object.keys(stored)).not.toEqual(
+    expect.arrayContaining([expect.stringMatching(/^(user_details|today_check_in|today_check_out)$/)]),
+  );
+  expect(JSON.stringify(stored)).not.toMatch(/ADM001|admin@tervane\.example|\+65 8100 0001|S1234567A/);
+  // Without a signed-in user's rights no guarded screen opens.
+  await goInApp(page, '/users');
+  await expect(page).toHaveURL(/\/login$/);
+  await expectPageShown(page);
+  await expect(topPage(page).getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+  await expect(page.locator('ion-header').filter({ hasText: /Users/ })).toHaveCount(0);
+
+  await injectFault(request, 'html500', { path: 'safety/attendance/attendanceData' });
+  const statusFailed = page.waitForResponse((r) => r.url().includes('safety/attendance/attendanceData'));
+  await signInThroughPage(page, 'worker', 'Worker@123');
+  await statusFailed;
+  await expect(chip).toHaveText('Idle');
+  await page.getByRole('button', { name: 'Clock In' }).click();
+  await expect(page.locator('ion-alert').getByText('Check In Confirmation')).toBeVisible();
+  await expect(page.getByText('You have already clocked in for today!')).toHaveCount(0);
+});

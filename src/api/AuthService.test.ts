@@ -168,7 +168,7 @@ describe('sign-in', () => {
     session.appNavigatorKey = { push: vi.fn(), replace, back: vi.fn(), pushForResult: vi.fn() };
     const r = await svc().emailLoginUser('worker', 'nope', null);
     expect(r).toEqual(new LoginResponseResult(401, 'Invalid username or password'));
-    expect(await pref(PrefKeys.userDetails)).toBe('');
+    expect(await pref(PrefKeys.userDetails)).toBe('<unset>');
     await vi.waitFor(() => expect(replace).toHaveBeenCalledWith('/login'));
   });
 

@@ -1,8 +1,9 @@
 import { APIManager } from '../base/http/APIManager';
+import { pathSegment } from '../base/http/pathSegment';
 import { asObject, valueOf, JsonTypeError } from '../models/json';
 import { serviceFailure } from './PermitService';
 
-const seg = (id: string) => encodeURIComponent(id);
+const seg = pathSegment;
 
 // A call without a body sends no content type either.
 const NO_BODY = { headers: { 'Content-Type': null } };

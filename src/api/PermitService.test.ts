@@ -386,6 +386,32 @@ describe('failures', () => {
     );
   });
 
+  it.each<[string, (p: PermitService) => Promise<unknown>, string, string]>([
+    ['applyPermit', (p) => p.applyPermit({}, [], [], null), 'POST', 'permit/createPermitApplication'],
+    ['resubmitPermit', (p) => p.resubmitPermit('pa-1', {}), 'PUT', 'permit/resubmitPermitApplication/pa-1'],
+    ['editPermit', (p) => p.editPermit({ approvalId: 'a-1' }), 'POST', 'permit/permitAction'],
+    ['closePermit', (p) => p.closePermit('pa-1', {}), 'POST', 'permit/closePermit/pa-1'],
+  ])(
+    '%s: a 200 reply with "success": false is a failure with its message',
+    async (_n, call, method, path) => {
+      reply(method, path, 200, { success: false, message: 'Approval level closed' });
+      await expect(call(service())).rejects.toThrow('Approval level closed');
+      reply(method, path, 200, { success: false, message: '' });
+      await expect(call(service())).rejects.toThrow('Something went wrong. Please try again later.');
+    },
+  );
+
+  it.each(['..', '.', ''])('the path id %j is refused before the HTTP client is called', async (id) => {
+    const api = new APIManager();
+    const calls = (['get', 'post', 'put'] as const).map((m) => vi.spyOn(api.client, m));
+    const p = new PermitService(api);
+    await expect(p.closePermit(id, {})).rejects.toThrow(/Invalid id/);
+    await expect(p.resubmitPermit(id, {})).rejects.toThrow(/Invalid id/);
+    await expect(p.getPermitDetailsById(id)).rejects.toThrow(/Invalid id/);
+    await expect(p.getTemplateById(id)).rejects.toThrow(/Invalid id/);
+    for (const c of calls) expect(c).not.toHaveBeenCalled();
+  });
+
   it('a success reply with success false is returned like any other', async () => {
     reply('GET', 'permit/getPermitApplicationById/pa-1', 200, { success: false, message: 'Nope' });
     expect(await service().getPermitDetailsById('pa-1')).toEqual({ success: false, message: 'Nope' });

@@ -1,6 +1,8 @@
 import { APIManager } from '../base/http/APIManager';
 import { ApiFailure } from '../base/http/ApiFailure';
-import { bodyText } from '../base/http/logText';
+import { bodyText, logsBodies, maskBody } from '../base/http/logText';
+import { pathSegment } from '../base/http/pathSegment';
+import { DEFAULT_ERROR_MESSAGE } from '../base/http/ErrorBaseResponse';
 import {
   asObject,
   isObject,
@@ -34,7 +36,18 @@ export function serviceFailure(error: unknown): ServiceError {
   return mapped instanceof ServiceError ? mapped : new ServiceError(failureText(error));
 }
 
-const seg = (id: string) => encodeURIComponent(id);
+const seg = pathSegment;
+
+/** A 2xx reply that says `"success": false` is a failure with its message. */
+function throwIfRefused(body: unknown): void {
+  if (!isObject(body) || valueOf(body, 'success') !== false) return;
+  const message = textForm(valueOf(body, 'message'))?.trim();
+  throw new ServiceError(message || DEFAULT_ERROR_MESSAGE);
+}
+
+/** The text of a body for the debug log: masked, and only where bodies are logged. */
+const logBody = (body: unknown, url: string): string =>
+  logsBodies() ? (JSON.stringify(maskBody(body, url)) ?? 'null') : '[body not logged]';
 
 const MONTHS = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
 
@@ -118,7 +131,7 @@ export class PermitService {
       return res.data;
     } catch (e) {
       if (e instanceof ApiFailure) {
-        log(`API Error: ${bodyText(e.response?.data ?? null)}`);
+        log(`API Error: ${logsBodies() ? bodyText(maskBody(e.response?.data ?? null, e.url)) : e.message}`);
       } else {
         log(`Error fetching Permit Details for PDF: ${failureText(e)}`);
       }
@@ -165,6 +178,7 @@ export class PermitService {
     const form = await buildMultipart([['payload', JSON.stringify(payload)]], files);
     try {
       const res = await this.client.post('permit/createPermitApplication', form);
+      throwIfRefused(res.data);
       return res.data;
     } catch (e) {
       throw serviceFailure(e);
@@ -173,7 +187,8 @@ export class PermitService {
 
   async resubmitPermit(id: string, payload: JsonObject): Promise<void> {
     try {
-      await this.client.put(`permit/resubmitPermitApplication/${seg(id)}`, payload);
+      const res = await this.client.put(`permit/resubmitPermitApplication/${seg(id)}`, payload);
+      throwIfRefused(res.data);
     } catch (e) {
       throw serviceFailure(e);
     }
@@ -182,11 +197,12 @@ export class PermitService {
   /** An approver's action on one approval level. */
   async editPermit(payload: JsonObject): Promise<unknown> {
     log('=== EDIT PERMIT PAYLOAD ===');
-    log(JSON.stringify(payload));
+    log(logBody(payload, 'permit/permitAction'));
     try {
       const res = await this.client.post('permit/permitAction', payload);
       log('=== EDIT PERMIT RESPONSE ===');
-      log(JSON.stringify(res.data) ?? 'null');
+      log(logBody(res.data, 'permit/permitAction'));
+      throwIfRefused(res.data);
       return res.data;
     } catch (e) {
       log('=== EDIT PERMIT ERROR ===');
@@ -197,7 +213,8 @@ export class PermitService {
 
   async closePermit(id: string, body: JsonObject): Promise<void> {
     try {
-      await this.client.post(`permit/closePermit/${seg(id)}`, body);
+      const res = await this.client.post(`permit/closePermit/${seg(id)}`, body);
+      throwIfRefused(res.data);
     } catch (e) {
       throw serviceFailure(e);
     }

@@ -22,11 +22,11 @@ export const ROUTE_GUARDS: Record<string, readonly string[]> = {
   '/masters': ['masters'],
 };
 
-/** Where a navigation to a route should go instead, or null to let it open. */
+/** Where a navigation to a route should go instead, or null to let it open. No table means no rights. */
 export function guardRedirect(routePath: string): string | null {
-  if (!UserPermissions.permissionsLoaded) return null;
   const keys = ROUTE_GUARDS[routePath];
   if (!keys) return null;
+  if (!UserPermissions.permissionsLoaded) return '/login';
   return keys.some((k) => UserPermissions.canView(k)) ? null : '/home';
 }
 

@@ -50,6 +50,25 @@ export async function saveFile(directory: FileDirectory, name: string, data: Uin
   return { path, name: fileName };
 }
 
+/**
+ * Deletes the files the app keeps in its temporary directory (drawn signatures, picked photos and
+ * documents, downloaded PDFs); files in the public Download folder are the user's. Never fails.
+ */
+export async function deleteTemporaryFiles(): Promise<void> {
+  if (!isNative()) {
+    memoryFiles.clear();
+    return;
+  }
+  try {
+    const { files } = await Filesystem.readdir({ path: '', directory: Directory.Cache });
+    for (const f of files) {
+      await Filesystem.deleteFile({ path: f.name, directory: Directory.Cache }).catch(() => undefined);
+    }
+  } catch {
+    // an unreadable cache directory has nothing to delete
+  }
+}
+
 /** The bytes of a file saved with `saveFile` in this run (browser), or read from the device. */
 export async function readSavedFile(path: string): Promise<Blob | null> {
   if (!isNative()) return memoryFiles.get(path) ?? null;

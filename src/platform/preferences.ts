@@ -6,6 +6,7 @@ export interface KeyValueStore {
   keys(): Promise<string[]>;
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
 }
 
 const memory = new Map<string, string>();
@@ -25,6 +26,11 @@ const webStore: KeyValueStore = {
     if (s) s.setItem(key, value);
     else memory.set(key, value);
   },
+  async remove(key) {
+    const s = webStorage();
+    if (s) s.removeItem(key);
+    else memory.delete(key);
+  },
 };
 
 const nativeStore: KeyValueStore = {
@@ -36,6 +42,9 @@ const nativeStore: KeyValueStore = {
   },
   async set(key, value) {
     await Preferences.set({ key, value });
+  },
+  async remove(key) {
+    await Preferences.remove({ key });
   },
 };
 

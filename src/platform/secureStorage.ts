@@ -27,6 +27,11 @@ const webSecure: KeyValueStore = {
     if (s) s.setItem(WEB_PREFIX + key, value);
     else memory.set(key, value);
   },
+  async remove(key) {
+    const s = webStorage();
+    if (s) s.removeItem(WEB_PREFIX + key);
+    else memory.delete(key);
+  },
 };
 
 const nativeSecure: KeyValueStore = {
@@ -42,6 +47,13 @@ const nativeSecure: KeyValueStore = {
   },
   async set(key, value) {
     await SecureStoragePlugin.set({ key, value });
+  },
+  async remove(key) {
+    try {
+      await SecureStoragePlugin.remove({ key });
+    } catch {
+      // the plugin rejects for a key it does not hold
+    }
   },
 };
 

@@ -1,4 +1,5 @@
 import axios from 'axios';
+import { TRANSFER_TIMEOUT_MS } from '../../base/http/APIManager';
 import { ApiFailure } from '../../base/http/ApiFailure';
 import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
 import { isObject, textForm, valueOf, firstPresent, type JsonObject } from '../../models/json';
@@ -278,7 +279,10 @@ export class MeetingCalls extends MasterCalls {
       .always('conductorName', filters.conductorName)
       .always('shift', filters.shift)
       .always('project', filters.project);
-    return this.model(await this.get(`safety/tbm/all?userId=${this.pathId(userId)}`, q), TbmModel.fromJson);
+    return this.model(
+      await this.get(`safety/tbm/all?userId=${encodeURIComponent(String(userId))}`, q),
+      TbmModel.fromJson,
+    );
   }
 
   createTbmAPI(body: JsonObject): Promise<unknown> {
@@ -479,7 +483,10 @@ async function examinePdfReply(bytes: Uint8Array): Promise<Uint8Array> {
 /** GET through a client of its own: no base address, no token, no logging, no sign-out. `null` when it fails. */
 async function downloadPlain(address: string): Promise<Uint8Array | null> {
   try {
-    const reply = await axios.create().get<ArrayBuffer>(address, { responseType: 'arraybuffer' });
+    const reply = await axios.create().get<ArrayBuffer>(address, {
+      responseType: 'arraybuffer',
+      timeout: TRANSFER_TIMEOUT_MS,
+    });
     return asBytes(reply.data) ?? new Uint8Array();
   } catch {
     return null;

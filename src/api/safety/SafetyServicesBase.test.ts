@@ -51,6 +51,10 @@ describe('query rules', () => {
   it('pathId encodes separators', () => {
     expect(pathId('a/../b?c')).toBe('a%2F..%2Fb%3Fc');
   });
+
+  it.each(['', '.', '..'])('pathId refuses %j, which would name the path itself or its parent', (id) => {
+    expect(() => pathId(id)).toThrow(/Invalid id/);
+  });
 });
 
 describe('multipart', () => {

@@ -2,6 +2,7 @@ import type { AxiosRequestConfig, ResponseType } from 'axios';
 import { APIManager } from '../../base/http/APIManager';
 import { ApiFailure } from '../../base/http/ApiFailure';
 import { ErrorBaseResponseModa } from '../../base/http/ErrorBaseResponse';
+import { pathSegment } from '../../base/http/pathSegment';
 import { session } from '../../session';
 import { asObject, type JsonObject } from '../../models/json';
 import { readSavedFile } from '../../platform/files';
@@ -80,9 +81,9 @@ export class Query {
   }
 }
 
-/** Percent-encodes a text for use as one path segment or one query value. */
+/** Percent-encodes an id for use as one path segment; "", "." and ".." are refused before any request. */
 export function pathId(id: string | number): string {
-  return encodeURIComponent(String(id));
+  return pathSegment(id);
 }
 
 // ---------------------------------------------------------------------------------------------

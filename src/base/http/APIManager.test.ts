@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startStandIn } from '../../testing/standIn';
 import { PreferenceManager, PrefKeys } from '../utils/PreferenceManager';
 import { session } from '../../session';
-import { APIManager, APIManagerMultipart } from './APIManager';
+import { APIManager, APIManagerMultipart, TIMEOUT_MESSAGE } from './APIManager';
 import { ApiFailure } from './ApiFailure';
 import { ErrorBaseResponseModa } from './ErrorBaseResponse';
 import { bodyText, maskBody } from './logText';
@@ -88,7 +88,7 @@ describe('sign-out on 401 and 403', () => {
     expect(session.authToken).toBe('');
     expect(await PreferenceManager.getPrefString(PrefKeys.token, '?')).toBe('');
     expect(await PreferenceManager.getPrefString(PrefKeys.refreshToken, '?')).toBe('');
-    expect(await PreferenceManager.getPrefString(PrefKeys.userDetails, '?')).toBe('{"id":"u-1"}');
+    expect(await PreferenceManager.getPrefString(PrefKeys.userDetails, '?')).toBe('?');
     await vi.waitFor(() => expect(replace).toHaveBeenCalledWith('/login'));
   });
 
@@ -188,6 +188,32 @@ describe('replies and failures', () => {
   });
 });
 
+describe('time-outs', () => {
+  it('30 s for a JSON call, 120 s for a form, a download or the multipart preset', async () => {
+    const seen: (number | undefined)[] = [];
+    const adapter = async (config: import('axios').InternalAxiosRequestConfig) => {
+      seen.push(config.timeout);
+      return { data: '', status: 200, statusText: 'OK', headers: {}, config };
+    };
+    const json = new APIManager().client;
+    await json.get(`${s.baseUrl}x`, { adapter });
+    await json.post(`${s.baseUrl}x`, new FormData(), { adapter });
+    await json.get(`${s.baseUrl}x`, { adapter, responseType: 'arraybuffer' });
+    await new APIManagerMultipart().client.put(`${s.baseUrl}x`, { a: 1 }, { adapter });
+    expect(seen).toEqual([30_000, 120_000, 120_000, 120_000]);
+  });
+
+  it('a call that outlasts its time-out fails with the time-out text, not as a 401', async () => {
+    s.ctx.canned.push({ method: 'GET', path: 'slow', status: 200, body: {}, delayMs: 400 });
+    const f = await failureOf(new APIManager().client.get(`${s.baseUrl}slow`, { timeout: 50 }));
+    expect(f.message).toBe(TIMEOUT_MESSAGE);
+    expect(f.response).toBeNull();
+    expect(ErrorBaseResponseModa.formatError(f).message).toBe(TIMEOUT_MESSAGE);
+    await afterFrame();
+    expect(replace).not.toHaveBeenCalled();
+  });
+});
+
 describe('addresses', () => {
   it.each([
     ['a full address under a relative base is sent as it is', '/api/auth/login', '/api/auth/login'],
@@ -228,14 +254,15 @@ describe('log lines', () => {
     ]);
   });
 
-  it('a release build writes no line and never walks the body', async () => {
+  it('a release build writes no body line and never walks the body', async () => {
     vi.stubEnv('DEV', false);
+    vi.stubEnv('MODE', 'production');
     try {
       const body = { list: [{ password: 'p' }] };
       const walk = vi.spyOn(Object, 'entries');
       can('POST', 'x', 500, body);
       await new APIManager().client.post(`${s.baseUrl}x`, body).catch(() => undefined);
-      expect(lines).toEqual([]);
+      expect(lines.filter((l) => /DATA|ERROR RESPONSE\] \{/.test(l))).toEqual([]);
       expect(walk.mock.calls.some(([o]) => o === body)).toBe(false);
     } finally {
       vi.unstubAllEnvs();
@@ -262,5 +289,42 @@ describe('log lines', () => {
     ['a text body', 'password', 'x', 'password'],
   ])('masking: %s', (_n, body, url, text) => {
     expect(bodyText(maskBody(body, url))).toBe(text);
+  });
+
+  const SIGNATURE = `data:image/png;base64,${'iVBORw0KGgo'.repeat(40)}`;
+  it.each<[string, unknown, string]>([
+    ['nricFinNumber', { nricFinNumber: 'S1234567A' }, '{nricFinNumber: ***}'],
+    ['nric', { nric: 'S1234567A' }, '{nric: ***}'],
+    ['mobile', { user: { mobile: '+65 8100 0001' } }, '{user: {mobile: ***}}'],
+    ['phone (any case, within a key)', { phoneNumber: '8100', PHONE: '1' }, '{phoneNumber: ***, PHONE: ***}'],
+    ['email', { email: 'a@b.c', emailAddress: 'a@b.c' }, '{email: ***, emailAddress: ***}'],
+    ['address', { address: '5 Kent Road' }, '{address: ***}'],
+    ['dob', { dob: '1990-01-01' }, '{dob: ***}'],
+    ['a signature, by key', { signature: 'abc' }, '{signature: [3 chars]}'],
+    [
+      'a data address under any key',
+      { attendees: [{ sig: SIGNATURE }] },
+      `{attendees: [{sig: [${SIGNATURE.length} chars]}]}`,
+    ],
+    ['a long base64 image', { image: 'QUJD'.repeat(200) }, '{image: [800 chars]}'],
+    ['plain texts stay', { name: 'Aisha', site: 'Block A' }, '{name: Aisha, site: Block A}'],
+  ])('personal data: %s', (_n, body, text) => {
+    expect(bodyText(maskBody(body, 'safety/users/create'))).toBe(text);
+  });
+
+  it('a release build logs no body, only the call and its status', async () => {
+    vi.stubEnv('DEV', false);
+    vi.stubEnv('MODE', 'production');
+    try {
+      can('POST', 'x', 200, { name: 'Aisha' });
+      await new APIManager().client.post(`${s.baseUrl}x`, { site: 'Block A' });
+      can('POST', 'y', 400, { message: 'Aisha is not allowed' });
+      await failureOf(new APIManager().client.post(`${s.baseUrl}y`, { site: 'Block A' }));
+    } finally {
+      vi.unstubAllEnvs();
+    }
+    expect(lines.join('\n')).not.toMatch(/Aisha|Block A/);
+    expect(lines).toContain(`✅ [API RESPONSE] [200] ${s.baseUrl}x`);
+    expect(lines).toContain(`❌ [API ERROR] [400] ${s.baseUrl}y`);
   });
 });

@@ -2,13 +2,17 @@ import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type InternalAxios
 import { PreferenceManager } from '../utils/PreferenceManager';
 import { session } from '../../session';
 import { ApiFailure } from './ApiFailure';
-import { bodyText, maskBody } from './logText';
+import { bodyText, logsBodies, maskBody } from './logText';
 
-// Debug output only: a release build neither builds the lines nor leaves them in the console's memory,
-// where a long list's reply body would stay for the session.
-const log = (line: string | (() => string)) => {
-  if (import.meta.env.DEV) console.debug(typeof line === 'function' ? line() : line);
-};
+// Debug output. Body lines are built only where bodies are logged (development and test builds), so a
+// release build neither walks a body nor leaves it in the console's memory for the session.
+const log = (line: string | (() => string)) => console.debug(typeof line === 'function' ? line() : line);
+
+/** How long a JSON call may take. */
+export const JSON_TIMEOUT_MS = 30_000;
+/** How long an upload or a download may take. */
+export const TRANSFER_TIMEOUT_MS = 120_000;
+export const TIMEOUT_MESSAGE = 'The server did not answer in time. Please try again.';
 
 const fullAddress = (config: InternalAxiosRequestConfig): string => axios.getUri(config);
 
@@ -21,6 +25,10 @@ const isPlainObject = (v: unknown): v is Record<string, unknown> =>
 
 const isFormData = (data: unknown): boolean => typeof FormData !== 'undefined' && data instanceof FormData;
 
+/** An upload (a form) or a download (bytes). */
+const isTransfer = (config: InternalAxiosRequestConfig): boolean =>
+  isFormData(config.data) || config.responseType === 'arraybuffer' || config.responseType === 'blob';
+
 /** Puts the bearer token on every request that has one to send. */
 export const AuthInterceptor = {
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
@@ -32,6 +40,7 @@ export const AuthInterceptor = {
     }
     // A form's own content type carries its boundary; the preset one would hide it.
     if (isFormData(config.data)) config.headers.setContentType(undefined as unknown as string);
+    if (isTransfer(config)) config.timeout = Math.max(config.timeout ?? 0, TRANSFER_TIMEOUT_MS);
     return config;
   },
 };
@@ -70,7 +79,7 @@ export const ApiInterceptors = {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     log(`🚀 [API REQUEST] [${(config.method ?? 'get').toUpperCase()}] ${fullAddress(config)}`);
     log(`🔑 [AUTH TOKEN] ${config.headers.has('Authorization') ? 'PRESENT' : 'MISSING'}`);
-    if (config.data !== undefined && config.data !== null) {
+    if (logsBodies() && config.data !== undefined && config.data !== null) {
       log(() => `📦 [REQUEST DATA] ${bodyText(maskBody(config.data, config.url ?? ''))}`);
     }
     return config;
@@ -79,7 +88,8 @@ export const ApiInterceptors = {
     response: T,
   ): T {
     log(`✅ [API RESPONSE] [${response.status}] ${fullAddress(response.config)}`);
-    log(() => `📥 [RESPONSE DATA] ${bodyText(maskBody(response.data, response.config.url ?? ''))}`);
+    if (logsBodies())
+      log(() => `📥 [RESPONSE DATA] ${bodyText(maskBody(response.data, response.config.url ?? ''))}`);
     return response;
   },
   async onError(error: unknown): Promise<never> {
@@ -90,7 +100,9 @@ export const ApiInterceptors = {
     log(`❌ [API ERROR] [${response?.status ?? null}] ${config ? fullAddress(config) : url}`);
     const hasBody =
       response !== undefined && response.data !== undefined && response.data !== null && response.data !== '';
-    log(() => `🔴 [ERROR RESPONSE] ${hasBody ? bodyText(maskBody(response.data, url)) : error.message}`);
+    log(
+      () => `🔴 [ERROR RESPONSE] ${hasBody && logsBodies() ? bodyText(maskBody(response.data, url)) : error.message}`,
+    );
     let message: string;
     if (response) {
       const d = response.data;
@@ -99,7 +111,7 @@ export const ApiInterceptors = {
       else if (isPlainObject(d)) message = JSON.stringify(d);
       else message = bodyText(d);
     } else {
-      message = error.message;
+      message = error.code === AxiosError.ETIMEDOUT ? TIMEOUT_MESSAGE : error.message;
     }
     throw new ApiFailure(message, response ? { status: response.status, data: response.data } : null, url);
   },
@@ -133,6 +145,9 @@ function createClient(contentType: string): AxiosInstance {
     responseType: 'text',
     transformResponse: [decodeReply],
     validateStatus: (s) => s >= 200 && s < 300,
+    timeout: contentType.startsWith('multipart/') ? TRANSFER_TIMEOUT_MS : JSON_TIMEOUT_MS,
+    // A time-out fails with its own code, apart from an aborted request.
+    transitional: { clarifyTimeoutError: true },
   });
   // axios runs request hooks last-registered first, so register them in reverse.
   client.interceptors.request.use(ApiInterceptors.onRequest);

@@ -22,24 +22,46 @@ const MASKED_KEYS = new Set([
   'twoFactorCode',
 ]);
 
+// Personal identifiers, matched within a key in any case ("mobileNumber", "user_email", "nricFinNumber").
+const PERSONAL = ['nric', 'mobile', 'phone', 'email', 'address', 'dob'];
+
 const MASK = '***';
 
-/** Replaces every secret value, at any depth, with three asterisks. */
+const isPersonal = (key: string): boolean => {
+  const k = key.toLowerCase();
+  return PERSONAL.some((p) => k.includes(p));
+};
+
+// Base64 runs this long are file contents, not words.
+const LONG_BASE64 = /^[A-Za-z0-9+/=\r\n]{512,}$/;
+
+/** A signature, a data address or an encoded image, as its length only. */
+const isPictureData = (key: string, value: string): boolean =>
+  /signature/i.test(key) || value.startsWith('data:') || LONG_BASE64.test(value);
+
+/**
+ * Replaces every secret value and personal identifier, at any depth, with three asterisks, and every
+ * signature or image data with its length.
+ */
 export function maskBody(body: unknown, url: string): unknown {
   const maskCode = url.includes('auth/2fa/');
-  const walk = (v: unknown): unknown => {
-    if (Array.isArray(v)) return v.map(walk);
+  const walk = (v: unknown, key: string): unknown => {
+    if (Array.isArray(v)) return v.map((x) => walk(x, key));
     if (v && typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype) {
       const out: Record<string, unknown> = {};
       for (const [k, val] of Object.entries(v)) {
-        out[k] = MASKED_KEYS.has(k) || (maskCode && k === 'code') ? MASK : walk(val);
+        out[k] = MASKED_KEYS.has(k) || (maskCode && k === 'code') || isPersonal(k) ? MASK : walk(val, k);
       }
       return out;
     }
+    if (typeof v === 'string' && v !== '' && isPictureData(key, v)) return `[${v.length} chars]`;
     return v;
   };
-  return walk(body);
+  return walk(body, '');
 }
+
+/** Request and reply bodies go to the log in development and test builds only. */
+export const logsBodies = (): boolean => import.meta.env.DEV || import.meta.env.MODE === 'test';
 
 /** An object as its key-value pairs in braces, a list as its items in brackets, a text as it is. */
 export function bodyText(body: unknown): string {

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PreferenceManager, PrefKeys } from './PreferenceManager';
 import { session } from '../../session';
+import { readSavedFile, saveFile } from '../../platform/files';
+import { UserPermissions } from './UserPermissions';
 
 beforeEach(() => {
   PreferenceManager.resetForTests();
@@ -22,24 +24,36 @@ describe('PreferenceManager', () => {
     expect(await PreferenceManager.getPrefAccessToken()).toBe(header);
   });
 
-  it('signs out by emptying only the two tokens and the cached header', async () => {
-    const kept = {
-      [PrefKeys.userDetails]: '{"id":"1"}',
+  it('signs out by emptying the tokens and the cached header, and forgets the user, his rights and files', async () => {
+    const kept = { [PrefKeys.chatConversations]: '[]', [PrefKeys.appTheme]: 'dark' };
+    const gone = {
+      [PrefKeys.userDetails]: '{"id":"1","isSuperAdmin":true}',
       [PrefKeys.todayCheckIn]: '2026-12-21T08:00:00',
       [PrefKeys.todayCheckOut]: '2026-12-21T17:00:00',
-      [PrefKeys.chatConversations]: '[]',
     };
-    for (const [k, v] of Object.entries(kept)) await PreferenceManager.setPrefString(k, v);
+    for (const [k, v] of Object.entries({ ...kept, ...gone })) await PreferenceManager.setPrefString(k, v);
     await PreferenceManager.setPrefString(PrefKeys.token, 't');
     await PreferenceManager.setPrefString(PrefKeys.refreshToken, 'r');
     session.authToken = 'Bearer t';
+    await UserPermissions.init();
+    expect(UserPermissions.canView('users')).toBe(true);
+    const signature = await saveFile('temporary', 'signature.png', new Uint8Array([1, 2]), 'image/png');
 
     await PreferenceManager.proceedLogout();
 
     expect(session.authToken).toBe('');
+    expect(UserPermissions.permissionsLoaded).toBe(false);
+    expect(UserPermissions.canView('users')).toBe(false);
+    expect(await readSavedFile(signature.path)).toBeNull();
+    // Also once the store is opened afresh, as on the next start.
+    await new Promise((r) => setTimeout(r, 0));
+    PreferenceManager.resetForTests();
     expect(await PreferenceManager.getPrefString(PrefKeys.token, 'x')).toBe('');
     expect(await PreferenceManager.getPrefString(PrefKeys.refreshToken, 'x')).toBe('');
-    for (const [k, v] of Object.entries(kept)) expect(await PreferenceManager.getPrefString(k, '')).toBe(v);
+    for (const k of Object.keys(gone))
+      expect(await PreferenceManager.getPrefString(k, 'none'), k).toBe('none');
+    for (const [k, v] of Object.entries(kept))
+      expect(await PreferenceManager.getPrefString(k, ''), k).toBe(v);
   });
 
   it('keeps the values across a reopen of the store', async () => {

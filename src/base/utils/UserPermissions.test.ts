@@ -185,13 +185,19 @@ describe('UserPermissions', () => {
     expect([rightsOf('ppe'), rightsOf('tbm')]).toEqual(['v--', '---']);
   });
 
-  it('while a load runs the table is empty and not loaded', async () => {
+  it('while a reload runs the previous table holds; a clear leaves no rights and nothing loaded', async () => {
     await load({ menuTree: [node('tbm', all)] });
+    expect(UserPermissions.permissionsLoaded).toBe(true);
+    await PreferenceManager.setPrefString(PrefKeys.userDetails, JSON.stringify({ menuTree: [] }));
     const running = UserPermissions.init();
+    expect(UserPermissions.permissionsLoaded).toBe(true);
+    expect(rightsOf('tbm')).toBe('vce');
+    await running;
+    expect(rightsOf('tbm')).toBe('---');
+    await load({ isSuperAdmin: true });
+    UserPermissions.clear();
     expect(UserPermissions.permissionsLoaded).toBe(false);
     expect(rightsOf('tbm')).toBe('---');
-    await running;
-    expect(rightsOf('tbm')).toBe('vce');
   });
 
   it('fromMap and allowAll', () => {

@@ -63,31 +63,42 @@ export class UserPermissions {
   static permissionsLoaded = false;
   static isSuperAdmin = false;
 
-  /** Rebuilds the table from the stored user record; never fails. */
-  static async init(): Promise<void> {
+  /** Forgets the table: until the next `init` the user has no rights. */
+  static clear(): void {
     UserPermissions._permissions = new Map();
     UserPermissions.permissionsLoaded = false;
     UserPermissions.isSuperAdmin = false;
+  }
+
+  /**
+   * Rebuilds the table from the stored user record; never fails. The old table holds until the new one
+   * is complete, so a route checked meanwhile never meets an empty table.
+   */
+  static async init(): Promise<void> {
     const text = await PreferenceManager.getPrefString(PrefKeys.userDetails, '');
+    const table = new Map<string, UserPermission>();
+    let superAdmin = false;
     if (text) {
       try {
         const record: unknown = JSON.parse(text);
         if (!isObject(record)) throw new Error('the user record is not an object');
-        const superAdmin = record.isSuperAdmin;
-        if (superAdmin !== undefined && superAdmin !== null && typeof superAdmin !== 'boolean') {
+        const flag = record.isSuperAdmin;
+        if (flag !== undefined && flag !== null && typeof flag !== 'boolean') {
           throw new Error('"isSuperAdmin" is not a boolean');
         }
-        UserPermissions.isSuperAdmin = superAdmin === true;
+        superAdmin = flag === true;
         const tree = record.menuTree;
-        if (Array.isArray(tree)) for (const node of tree) UserPermissions._parseMenu(node);
+        if (Array.isArray(tree)) for (const node of tree) UserPermissions._parseMenu(node, table);
       } catch (e) {
         console.debug(`Error parsing user menu tree: ${e instanceof Error ? e.message : String(e)}`);
       }
     }
+    UserPermissions._permissions = table;
+    UserPermissions.isSuperAdmin = superAdmin;
     UserPermissions.permissionsLoaded = true;
   }
 
-  private static _parseMenu(node: unknown): void {
+  private static _parseMenu(node: unknown, table: Map<string, UserPermission>): void {
     if (!isObject(node)) return;
     const menuKey = node.menuKey;
     if (menuKey !== undefined && menuKey !== null && typeof menuKey !== 'string') {
@@ -97,7 +108,6 @@ export class UserPermissions {
     if (typeof menuKey === 'string' && isObject(permissions)) {
       const rights = UserPermission.fromMap(permissions);
       const key = normalise(menuKey);
-      const table = UserPermissions._permissions;
       table.set(key, rights);
       if (Object.hasOwn(PAIRS, key)) table.set(PAIRS[key], rights);
       else if (PERMIT_SYNONYMS.includes(key)) {
@@ -106,7 +116,7 @@ export class UserPermissions {
       }
     }
     const children = node.childMenus;
-    if (Array.isArray(children)) for (const child of children) UserPermissions._parseMenu(child);
+    if (Array.isArray(children)) for (const child of children) UserPermissions._parseMenu(child, table);
   }
 
   static getPermission(key: string): UserPermission {

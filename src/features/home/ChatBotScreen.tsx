@@ -6,6 +6,7 @@ import { ChatBotProvider } from './ChatBotProvider';
 import { AiOverlayLoader, BotAvatar, ChatBubble, hhmm } from './widgets/ChatBubble';
 import { ChatDrawer } from './widgets/ChatDrawer';
 import './ChatBotScreen.css';
+import { TEXT_LIMITS } from '../../base/widgets/fields/textLimits';
 
 const CONTENT_ID = 'chatbot-content';
 const SCROLL_MS = 300;
@@ -86,6 +87,7 @@ export default function ChatBotScreen() {
           </IonContent>
           <div className="chatbot-input-bar">
             <textarea
+              maxLength={TEXT_LIMITS.message}
               className="chatbot-input"
               aria-label="Message"
               placeholder="Type your message..."

@@ -16,7 +16,7 @@ import { readProvider, useProvider } from '../../base/state/useProvider';
 import { ImageUploadFunction } from '../../base/utils/ImageUploadFunction';
 import { errorToText } from '../../base/utils/errorToText';
 import { useViewContext } from '../../base/utils/ViewContext';
-import { TextField } from '../../base/widgets/fields';
+import { TEXT_LIMITS, TextField } from '../../base/widgets/fields';
 import { PageHeader } from '../../base/widgets/PageHeader';
 import { displayUrlForPath, type PickedImage } from '../../platform/camera';
 import { AccountProvider } from './AccountProvider';
@@ -179,6 +179,7 @@ export default function EditProfileScreen() {
                 type={f.type ?? 'text'}
                 inputMode={f.type === 'email' ? 'email' : f.type === 'tel' ? 'tel' : 'text'}
                 error={errors[f.key]}
+                maxLength={f.key === 'address' ? TEXT_LIMITS.address : undefined}
                 leading={<IonIcon icon={f.icon} className="edit-profile-field-icon" aria-hidden="true" />}
               />
             ))}

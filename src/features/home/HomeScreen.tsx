@@ -13,6 +13,7 @@ import { TabAppBar } from './widgets/TabAppBar';
 import { TodaySummaryWidget } from './widgets/TodaySummaryWidget';
 import { TodayTbmCard } from './widgets/TodayTbmCard';
 import './HomeScreen.css';
+import { cardText } from '../../base/utils/cardText';
 
 /** The greeting follows the clock, so it changes at noon and at five without a reload. */
 function WelcomeHeader({ holder }: { holder: HomePageProvider }) {
@@ -21,7 +22,7 @@ function WelcomeHeader({ holder }: { holder: HomePageProvider }) {
   return (
     <div className="home-welcome">
       <div className="home-greeting">{greetingFor(new Date().getHours())}</div>
-      <div className="home-user-name">{holder.userName === '' ? 'User' : holder.userName}</div>
+      <div className="home-user-name server-text">{cardText(holder.userName === '' ? 'User' : holder.userName)}</div>
     </div>
   );
 }

@@ -16,6 +16,7 @@ import { isUuid } from './homeTexts';
 import { showImagePreview } from './widgets/ImagePreview';
 import { photoAddress, ProfileAvatar } from './widgets/ProfileAvatar';
 import './MyAccountScreen.css';
+import { cardText } from '../../base/utils/cardText';
 
 const orNA = (v: string) => (v === '' ? 'N/A' : v);
 
@@ -27,7 +28,7 @@ function _buildFieldCard(icon: string, label: string, value: string) {
       </span>
       <span className="my-account-card-text">
         <span className="my-account-card-label">{label.toUpperCase()}</span>
-        <span className="my-account-card-value">{value}</span>
+        <span className="my-account-card-value server-text-wrap">{cardText(value)}</span>
       </span>
     </div>
   );
@@ -58,7 +59,7 @@ export default function MyAccountScreen() {
                 onTap={a.profilePhoto === '' ? undefined : () => void showImagePreview(photo)}
               />
               <div className="my-account-who">
-                <div className="my-account-name">{orNA(a.fullName)}</div>
+                <div className="my-account-name server-text-wrap">{cardText(orNA(a.fullName))}</div>
                 <div className="my-account-subtitle">{subtitle}</div>
                 <IonButton
                   size="small"

@@ -23,6 +23,7 @@ import { parseIsoDateTime, type JsonObject } from '../../models/json';
 import { WindowedRows } from '../../base/widgets/WindowedRows';
 import { isRead, NotificationProvider, notificationId } from './NotificationProvider';
 import './NotificationsScreen.css';
+import { cardText } from '../../base/utils/cardText';
 
 /** The card's time: the stamp's own clock fields (no conversion to local time), or the text unchanged. */
 export function notificationTimeText(createdAt: unknown): string {
@@ -59,8 +60,8 @@ const NotificationCard = memo(function NotificationCard({
         <IonIcon icon={notificationsOutline} aria-hidden="true" />
       </span>
       <span className="notifications-card-body">
-        <span className="notifications-card-title">{textOr(n.title, 'Notification')}</span>
-        <span className="notifications-card-message">{textOr(n.message, '')}</span>
+        <span className="notifications-card-title server-text">{cardText(textOr(n.title, 'Notification'))}</span>
+        <span className="notifications-card-message server-text">{cardText(textOr(n.message, ''))}</span>
         <span className="notifications-card-time">{notificationTimeText(n.createdAt)}</span>
       </span>
       {!read && <span className="notifications-card-dot" aria-label="Unread" />}

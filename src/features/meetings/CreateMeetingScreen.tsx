@@ -23,6 +23,7 @@ import {
 } from './MeetingProvider';
 import { BoxedField, InlineDropdown, MultiSelectField } from './widgets/FormParts';
 import './CreateMeetingScreen.css';
+import { TEXT_LIMITS } from '../../base/widgets/fields/textLimits';
 
 type DropdownKey = 'project' | 'company' | 'conductor' | 'coordinator';
 
@@ -48,6 +49,7 @@ function ControllerInput({
   const text = useControllerText(controller);
   return (
     <input
+      maxLength={TEXT_LIMITS.name}
       value={text}
       placeholder={hint}
       aria-label={label}

@@ -2,6 +2,7 @@ import { PermitService } from '../../api/PermitService';
 import { APIManager } from '../../base/http/APIManager';
 import { ApiFailure } from '../../base/http/ApiFailure';
 import { ErrorBaseResponseModa } from '../../base/http/ErrorBaseResponse';
+import { pathSegment } from '../../base/http/pathSegment';
 import { permitPdfFileName } from '../../base/utils/permitPdfFileName';
 import type { JsonObject } from '../../models/json';
 import { openWithSystemViewer, saveFile, type SavedFile } from '../../platform/files';
@@ -92,8 +93,8 @@ export async function downloadPermitPdfFile(
 
 export class PdfGenerator {
   /** Downloads a permit's PDF, saves it under a readable name, says where in a toast and opens it. */
-  static generateAndSharePermitPdf(permitId: string): Promise<void> {
-    return downloadPermitPdfFile(`permit/downloadPermitPdf/${encodeURIComponent(permitId)}`, permitId, (d) =>
+  static async generateAndSharePermitPdf(permitId: string): Promise<void> {
+    return downloadPermitPdfFile(`permit/downloadPermitPdf/${pathSegment(permitId)}`, permitId, (d) =>
       permitPdfFileName(d),
     );
   }

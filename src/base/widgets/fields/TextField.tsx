@@ -3,6 +3,7 @@ import { eyeOffOutline, eyeOutline, searchOutline } from 'ionicons/icons';
 import { useId, useState, type ReactNode, type Ref } from 'react';
 import type { TextController } from '../../state/TextController';
 import { FieldFrame } from './FieldFrame';
+import { TEXT_LIMITS } from './textLimits';
 import { useControllerText } from './useControllerText';
 
 export type TextFieldProps = {
@@ -15,6 +16,7 @@ export type TextFieldProps = {
   readOnly?: boolean;
   multiline?: boolean;
   rows?: number;
+  /** At most this many characters (one-line fields: a name's limit; multi-line ones: a remark's). */
   maxLength?: number;
   type?: 'text' | 'email' | 'tel' | 'number' | 'password';
   inputMode?: 'text' | 'email' | 'numeric' | 'decimal' | 'tel' | 'search';
@@ -48,7 +50,7 @@ export function TextField(props: TextFieldProps) {
     placeholder: props.placeholder,
     disabled: props.disabled,
     readOnly: props.readOnly,
-    maxLength: props.maxLength,
+    maxLength: props.maxLength ?? (props.multiline ? TEXT_LIMITS.remarks : TEXT_LIMITS.name),
     'aria-invalid': props.error ? true : undefined,
     'aria-describedby': props.error ? `${id}-error` : undefined,
     'aria-label': props.label ? undefined : props.placeholder,

@@ -2,7 +2,14 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TextController } from '../../state/TextController';
-import { DateField, DropdownField, PasswordField, SearchField, TextField } from './index';
+import {
+  DateField,
+  DropdownField,
+  PasswordField,
+  SearchField,
+  TextField,
+  type TextFieldProps,
+} from './index';
 
 afterEach(cleanup);
 
@@ -22,6 +29,15 @@ describe('the field family', () => {
     expect(document.getElementById(input.getAttribute('aria-describedby')!)?.textContent).toBe(
       'Please enter name',
     );
+  });
+
+  it.each<[string, Omit<TextFieldProps, 'controller'>, number]>([
+    ['a one-line field takes a name', { label: 'F' }, 100],
+    ['a multi-line field takes a remark', { label: 'F', multiline: true }, 2000],
+    ['a field of its own limit keeps it', { label: 'F', maxLength: 6 }, 6],
+  ])('%s', (_n, props, limit) => {
+    render(<TextField controller={new TextController()} {...props} />);
+    expect((screen.getByLabelText('F') as HTMLInputElement).maxLength).toBe(limit);
   });
 
   it('a password field hides its text until the eye is pressed', () => {

@@ -3,3 +3,4 @@ export { TextField, PasswordField, SearchField, type TextFieldProps, type Passwo
 export { DropdownField, type DropdownOption, type DropdownFieldProps } from './DropdownField';
 export { DateField, type DateFieldProps } from './DateField';
 export { useControllerText } from './useControllerText';
+export { TEXT_LIMITS } from './textLimits';

@@ -24,7 +24,7 @@ export function ChatBubble({ message, time }: { message: ChatMessage; time: stri
     <div className={`chat-bubble-row ${mine ? 'chat-bubble-row--me' : 'chat-bubble-row--bot'}`}>
       {!mine && <BotAvatar size={16} className="chat-bubble-row__avatar" />}
       <div className="chat-bubble-column">
-        <div className={`chat-bubble ${mine ? 'chat-bubble--me' : 'chat-bubble--bot'}`} data-testid={mine ? 'my-bubble' : 'bot-bubble'}>
+        <div className={`chat-bubble server-text-wrap ${mine ? 'chat-bubble--me' : 'chat-bubble--bot'}`} data-testid={mine ? 'my-bubble' : 'bot-bubble'}>
           {message.text}
         </div>
         <div className="chat-bubble-time">

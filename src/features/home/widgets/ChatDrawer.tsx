@@ -7,6 +7,8 @@ import { HomePageProvider } from '../HomePageProvider';
 import { hhmm } from './ChatBubble';
 import { useConfirm } from './useConfirm';
 import './ChatDrawer.css';
+import { TEXT_LIMITS } from '../../../base/widgets/fields/textLimits';
+import { cardText } from '../../../base/utils/cardText';
 
 /** The drawer of conversations: search, "New Chat", the list with the active one's delete, the user. */
 export function ChatDrawer({ menuRef, contentId }: { menuRef: RefObject<HTMLIonMenuElement | null>; contentId: string }) {
@@ -39,6 +41,7 @@ export function ChatDrawer({ menuRef, contentId }: { menuRef: RefObject<HTMLIonM
           <label className="chat-drawer__search">
             <IonIcon icon={search} aria-hidden="true" />
             <input
+              maxLength={TEXT_LIMITS.name}
               aria-label="Search chats"
               placeholder="Search chats..."
               value={field}
@@ -80,10 +83,10 @@ export function ChatDrawer({ menuRef, contentId }: { menuRef: RefObject<HTMLIonM
                   <IonIcon icon={chatbubbles} className="chat-drawer__entry-icon" aria-hidden="true" />
                   <span className="chat-drawer__entry-text">
                     <span className="chat-drawer__entry-top">
-                      <span className="chat-drawer__entry-title">{c.title}</span>
+                      <span className="chat-drawer__entry-title server-text">{cardText(c.title)}</span>
                       <span className="chat-drawer__entry-time">{hhmm(c.updatedAt.date)}</span>
                     </span>
-                    <span className="chat-drawer__entry-last">{last}</span>
+                    <span className="chat-drawer__entry-last server-text">{cardText(last)}</span>
                   </span>
                 </button>
                 {active && (
@@ -98,8 +101,8 @@ export function ChatDrawer({ menuRef, contentId }: { menuRef: RefObject<HTMLIonM
         <div className="chat-drawer__footer">
           <span className="chat-drawer__avatar">{home.userName ? home.userName.charAt(0).toUpperCase() : 'U'}</span>
           <span className="chat-drawer__user">
-            <span className="chat-drawer__name">{home.userName}</span>
-            <span className="chat-drawer__email">{home.userEmail}</span>
+            <span className="chat-drawer__name server-text">{cardText(home.userName)}</span>
+            <span className="chat-drawer__email server-text">{cardText(home.userEmail)}</span>
           </span>
         </div>
       </div>

@@ -9,6 +9,7 @@ import { HomePageProvider } from '../HomePageProvider';
 import { photoAddress, ProfileAvatar } from './ProfileAvatar';
 import { useConfirm } from './useConfirm';
 import './DashboardDrawer.css';
+import { cardText } from '../../../base/utils/cardText';
 
 function _buildDrawerItem(icon: string, onTap: () => void, label: string) {
   return (
@@ -85,8 +86,8 @@ export function DashboardDrawer({ open: isOpen, onClose }: { open: boolean; onCl
         <button type="button" className="drawer-header" onClick={() => open('/my-account')}>
           <ProfileAvatar src={photoAddress(h.profilePhoto)} className="drawer-avatar" />
           <span className="drawer-user">
-            <span className="drawer-name">{h.userName}</span>
-            <span className="drawer-subtitle">{h.designation !== '' ? h.designation : h.userEmail}</span>
+            <span className="drawer-name server-text">{cardText(h.userName)}</span>
+            <span className="drawer-subtitle server-text">{cardText(h.designation !== '' ? h.designation : h.userEmail)}</span>
           </span>
         </button>
         <nav className="drawer-items">

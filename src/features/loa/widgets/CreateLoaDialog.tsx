@@ -15,6 +15,7 @@ import type { SubCompanyItem } from '../../../models/subCompany';
 import type { UserModel } from '../../../models/user';
 import { LoaProvider } from '../LoaProvider';
 import './CreateLoaDialog.css';
+import { TEXT_LIMITS } from '../../../base/widgets/fields/textLimits';
 
 /** A user as the choice lists show one: the trimmed name and, when there is one, its code in brackets. */
 export function loaUserLabel(user: UserModel): string {
@@ -244,6 +245,7 @@ function Undertaking({
         {caption}
       </label>
       <input
+        maxLength={TEXT_LIMITS.name}
         id={id}
         className="create-loa__underline"
         placeholder={hint}

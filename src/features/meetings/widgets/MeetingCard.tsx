@@ -5,6 +5,7 @@ import { documentTextOutline, shieldCheckmark } from 'ionicons/icons';
 import type { TbmItem } from '../../../models/tbm';
 import type { MeetingKind } from '../meetingKind';
 import './MeetingCard.css';
+import { cardText } from '../../../base/utils/cardText';
 
 /** A card's date line: "dd MMM yyyy, hh:mm a" in local time (a text without a zone is local); unreadable text unchanged. */
 export function formatCardDateTime(text: string): string {
@@ -27,7 +28,7 @@ function Row({ label, value }: { label: string; value: string | number }) {
     <div className="meeting-card__row">
       <span className="meeting-card__label">{label}</span>
       <span className="meeting-card__colon">: </span>
-      <span className="meeting-card__value">{value}</span>
+      <span className="meeting-card__value server-text">{cardText(String(value))}</span>
     </div>
   );
 }
@@ -73,7 +74,7 @@ export function MeetingCard({ kind, item, canClose, onOpen, onPdf, onClose }: Pr
     <article className="meeting-card" aria-label={kind.cardNumber(item)}>
       <header className="meeting-card__head">
         <strong className="meeting-card__number">{kind.cardNumber(item)}</strong>
-        <span className="meeting-card__shift">{item.shift}</span>
+        <span className="meeting-card__shift server-text">{cardText(item.shift)}</span>
         <IonButton fill="clear" size="small" className="meeting-card__pdf" aria-label="PDF" onClick={onPdf}>
           <IonIcon slot="icon-only" icon={documentTextOutline} />
         </IonButton>

@@ -16,6 +16,7 @@ import {
 } from '../safetyChecklist';
 import { shownOption } from './checklistDisplay';
 import './SafetyChecklistWidget.css';
+import { TEXT_LIMITS } from '../../../base/widgets/fields/textLimits';
 
 export const CHECKLIST_INCOMPLETE =
   'Please fill in all compulsory fields and questions in the Safety Checks form.';
@@ -106,6 +107,7 @@ function ControllerField({
         <span className="checklist__required"> *</span>
       </span>
       <input
+        maxLength={TEXT_LIMITS.name}
         aria-label={label}
         value={text}
         disabled={disabled}
@@ -130,6 +132,7 @@ function RowText(props: {
     <div className="checklist__row-field">
       <span>{props.label}</span>
       <input
+        maxLength={TEXT_LIMITS.name}
         aria-label={props.label}
         value={text}
         placeholder={props.hint}
@@ -411,6 +414,7 @@ function OtherMatters({ controller, disabled }: { controller: TextController; di
   const text = useControllerText(controller);
   return (
     <textarea
+      maxLength={TEXT_LIMITS.remarks}
       className="checklist__other"
       rows={3}
       aria-label="Other Matters"

@@ -2,7 +2,7 @@ import { buildOutline, clipboardOutline, constructOutline, gridOutline } from 'i
 import type { ReactNode } from 'react';
 import { useProvider } from '../../../base/state/useProvider';
 import { CustomAccordion } from '../../../base/widgets/CustomAccordion';
-import { TextField } from '../../../base/widgets/fields';
+import { TEXT_LIMITS, TextField } from '../../../base/widgets/fields';
 import type { ChecklistGroupItem, QuestionItem } from '../../../models/permitTemplate';
 import { ApplyPermitProvider } from '../ApplyPermitProvider';
 import { answerOptions, answerState, usesDropdown } from './applyRules';
@@ -60,6 +60,7 @@ function QuestionCard({ question }: { question: QuestionItem }) {
       <TextField
         controller={remarks}
         placeholder="Enter remarks"
+        maxLength={TEXT_LIMITS.remarks}
         className="apply-remarks"
         onChange={(text) => h.updateQuestionRemarks(question, text)}
       />

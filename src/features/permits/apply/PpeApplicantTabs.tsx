@@ -9,7 +9,7 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useProvider } from '../../../base/state/useProvider';
-import { TextField } from '../../../base/widgets/fields';
+import { TEXT_LIMITS, TextField } from '../../../base/widgets/fields';
 import { SignatureChoiceDialog } from '../../../base/widgets/SignatureChoiceDialog';
 import { displayUrlForPath } from '../../../platform/camera';
 import { HomePageProvider } from '../../home/HomePageProvider';
@@ -69,6 +69,7 @@ export function PpeTab() {
       <TextField
         controller={remarks}
         placeholder="Enter PPE remarks"
+        maxLength={TEXT_LIMITS.remarks}
         onChange={(text) => h.updatePpeRemarks(text)}
       />
     </div>

@@ -2,7 +2,7 @@ import { IonCheckbox, IonIcon, IonRadio, IonRadioGroup } from '@ionic/react';
 import { checkbox as checkboxIcon, checkmarkCircle, create, lockClosed } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { TextController } from '../../../base/state/TextController';
-import { DropdownField, TextField } from '../../../base/widgets/fields';
+import { DropdownField, TEXT_LIMITS, TextField } from '../../../base/widgets/fields';
 import { CustomAccordion } from '../../../base/widgets/CustomAccordion';
 import { textForm, valueOf, type JsonObject } from '../../../models/json';
 import type { PermitTemplateDetail } from '../../../models/permitTemplate';
@@ -97,7 +97,12 @@ function AnswerCard({
           form.answersChanged();
         }}
       />
-      <TextField controller={remarks} label="Remarks" placeholder="Enter remarks" />
+      <TextField
+        controller={remarks}
+        label="Remarks"
+        placeholder="Enter remarks"
+        maxLength={TEXT_LIMITS.remarks}
+      />
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { arrowBack } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
 import { PermitService } from '../../../api/PermitService';
 import { APIManager } from '../../../base/http/APIManager';
+import { pathSegment } from '../../../base/http/pathSegment';
 import { offerBackResult, useNavigator, useRouteExtra } from '../../../base/navigation';
 import { TextController } from '../../../base/state/TextController';
 import { useFirstFrame } from '../../../base/state/useFirstFrame';
@@ -306,7 +307,7 @@ function PermitEditPage({ item }: { item: PermitItem }) {
     };
     try {
       await downloadPermitPdfFile(
-        `permit/downloadApprovalPdf/${encodeURIComponent(item.id)}/${encodeURIComponent(approvalId)}`,
+        `permit/downloadApprovalPdf/${pathSegment(item.id)}/${pathSegment(approvalId)}`,
         item.id,
         (details) => {
           hide();

@@ -12,6 +12,7 @@ import { useEffect, useState } from 'react';
 import type { PermitItem } from '../../../models/permitItem';
 import { _getApproverComment, _getStatusBgColor, _getStatusTextColor } from '../permitStatusColors';
 import type { PermitTab } from '../PermitsProvider';
+import { cardText } from '../../../base/utils/cardText';
 import './PermitCard.css';
 
 const TOOLTIP_MS = 4000;
@@ -47,7 +48,7 @@ function DetailRow({ icon, label, value }: { icon: string; label: string; value:
       <IonIcon icon={icon} className="permit-card__detail-icon" aria-hidden="true" />
       <span className="permit-card__detail-label">{label}</span>
       <span className="permit-card__detail-sep">:&nbsp;&nbsp;</span>
-      <span className="permit-card__detail-value">{value}</span>
+      <span className="permit-card__detail-value server-text">{cardText(value)}</span>
     </div>
   );
 }
@@ -65,7 +66,7 @@ export function PermitCard({ row, position, tab, currentUserName, onPdf, onClose
     <article className="permit-card" data-testid="permit-card">
       <header className="permit-card__header">
         <span className="permit-card__number">#{position}</span>
-        <span className="permit-card__name">{row.permitName}</span>
+        <span className="permit-card__name server-text server-text--line">{cardText(row.permitName)}</span>
         <span
           className="permit-card__pill"
           data-testid="permit-status"

@@ -11,6 +11,7 @@ import type { SubCompanyItem } from '../../../models/subCompany';
 import { SubCompaniesProvider, type SubCompanyFields } from '../SubCompaniesProvider';
 import { fieldValid, type SubCompanyField } from './subCompanyRules';
 import './AddSubCompanyModal.css';
+import { TEXT_LIMITS } from '../../../base/widgets/fields/textLimits';
 
 type FieldDef = {
   key: SubCompanyField;
@@ -44,9 +45,10 @@ function Field({ def, controller }: { def: FieldDef; controller: TextController 
       {def.prefix === 'code' && <span className="add-sub-company__chip">KESTO ↳</span>}
       {def.prefix === 'mobile' && <span className="add-sub-company__phone">+65</span>}
       {def.lines ? (
-        <textarea {...common} rows={def.lines} onChange={(e) => (controller.text = e.target.value)} />
+        <textarea maxLength={TEXT_LIMITS.remarks} {...common} rows={def.lines} onChange={(e) => (controller.text = e.target.value)} />
       ) : (
         <input
+          maxLength={TEXT_LIMITS.name}
           {...common}
           type={def.type ?? 'text'}
           inputMode={def.type === 'email' ? 'email' : def.type === 'tel' ? 'tel' : 'text'}

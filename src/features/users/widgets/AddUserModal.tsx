@@ -32,6 +32,7 @@ import {
   type Right,
 } from '../userForm';
 import './AddUserModal.css';
+import { TEXT_LIMITS } from '../../../base/widgets/fields/textLimits';
 
 /** Keeps only what a NRIC/FIN box accepts: a letter in the first and last box, a digit in the others. */
 export function nricBoxText(index: number, typed: string): string {
@@ -60,6 +61,7 @@ function TextInput({
       {prefix && <span className="add-user__prefix">{prefix}</span>}
       {lines > 1 ? (
         <textarea
+          maxLength={TEXT_LIMITS.remarks}
           aria-label={hint}
           placeholder={hint}
           rows={lines}
@@ -67,7 +69,7 @@ function TextInput({
           onChange={(e) => (controller.text = e.target.value)}
         />
       ) : (
-        <input aria-label={hint} placeholder={hint} value={text} onChange={(e) => (controller.text = e.target.value)} />
+        <input maxLength={TEXT_LIMITS.name} aria-label={hint} placeholder={hint} value={text} onChange={(e) => (controller.text = e.target.value)} />
       )}
       {showCheck && (
         <IonIcon
@@ -306,6 +308,7 @@ function DesignationsTab() {
         <div className="add-user__designation-search">
           <IonIcon icon={searchIcon} aria-hidden="true" />
           <input
+            maxLength={TEXT_LIMITS.name}
             aria-label="Search designations"
             placeholder="Search..."
             value={h.designationSearch}

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonFooter, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonFooter } from '../base/widgets/ionic/IonFooter';
 import { useLayoutEffect } from 'react';
 import { readProvider, useProvider } from '../base/state/useProvider';
 import { useViewContext } from '../base/utils/ViewContext';

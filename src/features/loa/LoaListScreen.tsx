@@ -1,13 +1,5 @@
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../base/widgets/ionic/IonRefresher';
 import { add, checkmarkCircle, cloudDownloadOutline, timeOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { readProvider, useProvider } from '../../base/state/useProvider';
@@ -26,7 +18,14 @@ import type { LoaItem } from '../../models/loa';
 import { openWithSystemViewer, saveFile } from '../../platform/files';
 import { fetchBytes } from '../../platform/plainHttp';
 import { LoaProvider } from './LoaProvider';
-import { isWebAddress, loaActionFor, loaPdfName, loaStatusTone, mayLoadMore, requestedAtText } from './loaView';
+import {
+  isWebAddress,
+  loaActionFor,
+  loaPdfName,
+  loaStatusTone,
+  mayLoadMore,
+  requestedAtText,
+} from './loaView';
 import { CreateLoaDialog } from './widgets/CreateLoaDialog';
 import './LoaListScreen.css';
 

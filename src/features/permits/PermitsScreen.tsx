@@ -3,14 +3,13 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonFab,
-  IonFabButton,
   IonHeader,
   IonIcon,
   IonPage,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { IonFab, IonFabButton } from '../../base/widgets/ionic/IonFab';
 import { add, powerOutline, refreshOutline, searchOutline } from 'ionicons/icons';
 import { Lottie } from 'lottie-react';
 import emptyAnimation from '../../assets/permit_empty.json';

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonMenu } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { IonMenu } from '../../../base/widgets/ionic/IonMenu';
 import { add, chatbubbles, optionsOutline, search, trash } from 'ionicons/icons';
 import { useState, type RefObject } from 'react';
 import { readProvider, useProvider } from '../../../base/state/useProvider';

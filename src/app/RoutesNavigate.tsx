@@ -4,10 +4,12 @@ import { Route, Routes, useSearchParams } from 'react-router-dom';
 import { useRouteExtra } from '../base/navigation';
 import { RouteGuard, ROUTE_GUARDS } from './RouteGuard';
 import SplashScreen from './SplashScreen';
-import { PlaceholderScreen } from '../base/widgets/PlaceholderScreen';
 import './RoutesNavigate.css';
 
 // Every screen but the splash loads on demand, so the start stays small.
+const PlaceholderScreen = lazy(() =>
+  import('../base/widgets/PlaceholderScreen').then((m) => ({ default: m.PlaceholderScreen })),
+);
 const screens = {
   LoginScreen: lazy(() => import('./LoginScreen')),
   HomeScreen: lazy(() => import('../features/home/HomeScreen')),
@@ -110,7 +112,11 @@ export const ROUTE_TABLE: RouteDef[] = [
 const Testbed = import.meta.env.MODE === 'test' ? lazy(() => import('../testbed/Testbed')) : null;
 
 function NotFound() {
-  return <PlaceholderScreen title="Page not found" />;
+  return (
+    <Suspense fallback={<RouteLoader />}>
+      <PlaceholderScreen title="Page not found" />
+    </Suspense>
+  );
 }
 
 /**

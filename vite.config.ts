@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const ICON_PREFIX = 'virtual:ionicon/';
+const IONIC_COMPONENTS = /\/node_modules\/@ionic\/core\/components\//;
 
 // The stand-in backend the dev server and preview forward "/api/" to.
 const standIn = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787';
@@ -63,6 +64,36 @@ export default defineConfig(({ mode }) => {
           const icons: Record<string, unknown> = await import('ionicons/icons');
           if (typeof icons[name] !== 'string') throw new Error(`No icon "${name}" in ionicons/icons.`);
           return `export const ${name} = ${JSON.stringify(icons[name])};`;
+        },
+      },
+      {
+        // For scripts/size.mjs: how much of the Ionic component code the start-up chunks hold.
+        name: 'ionic-components-report',
+        apply: 'build',
+        generateBundle(_, bundle) {
+          const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+          const start = new Set<string>();
+          const visit = (name: string) => {
+            if (start.has(name)) return;
+            start.add(name);
+            const chunk = bundle[name];
+            if (chunk?.type === 'chunk') chunk.imports.forEach(visit);
+          };
+          chunks.filter((c) => c.isEntry).forEach((c) => visit(c.fileName));
+          let entry = 0;
+          let total = 0;
+          for (const c of chunks) {
+            for (const [id, m] of Object.entries(c.modules)) {
+              if (!IONIC_COMPONENTS.test(id)) continue;
+              total += m.renderedLength;
+              if (start.has(c.fileName)) entry += m.renderedLength;
+            }
+          }
+          this.emitFile({
+            type: 'asset',
+            fileName: '.vite/ionic-components.json',
+            source: JSON.stringify({ entry, total }),
+          });
         },
       },
     ],

@@ -39,7 +39,10 @@ function setUpPushAfterFirstScreen(): void {
     );
   };
   // The page lifecycle events do not bubble; a capturing listener on the document sees them.
-  document.addEventListener('ionViewDidEnter', start, { capture: true, once: true });
+  document.addEventListener('ionViewDidEnter', () => requestIdleCallback(start, { timeout: 1000 }), {
+    capture: true,
+    once: true,
+  });
   setTimeout(start, 5000);
 }
 

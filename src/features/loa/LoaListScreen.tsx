@@ -18,14 +18,7 @@ import type { LoaItem } from '../../models/loa';
 import { openWithSystemViewer, saveFile } from '../../platform/files';
 import { fetchBytes } from '../../platform/plainHttp';
 import { LoaProvider } from './LoaProvider';
-import {
-  isWebAddress,
-  loaActionFor,
-  loaPdfName,
-  loaStatusTone,
-  mayLoadMore,
-  requestedAtText,
-} from './loaView';
+import { isWebAddress, loaActionFor, loaPdfName, loaStatusTone, mayLoadMore, requestedAtText } from './loaView';
 import { CreateLoaDialog } from './widgets/CreateLoaDialog';
 import './LoaListScreen.css';
 

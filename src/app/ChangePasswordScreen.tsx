@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton } from '../base/widgets/ionic/IonButton';
 import { IonFooter } from '../base/widgets/ionic/IonFooter';
 import { useLayoutEffect } from 'react';
 import { readProvider, useProvider } from '../base/state/useProvider';

@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from './ionic/IonButton';
 import { IonDatetime } from './ionic/IonDatetime';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, type ReorderEndCustomEvent } from '@ionic/react';
+import { IonIcon, type ReorderEndCustomEvent } from '@ionic/react';
+import { IonButton } from '../../base/widgets/ionic/IonButton';
 import { IonItem, IonList } from '../../base/widgets/ionic/IonList';
 import { IonReorder, IonReorderGroup } from '../../base/widgets/ionic/IonReorder';
 import { checkmark, reorderThree } from 'ionicons/icons';

@@ -3,6 +3,7 @@ import {
   useCallback,
   useLayoutEffect,
   useRef,
+  type CSSProperties,
   type FunctionComponent,
   type HTMLAttributes,
   type Ref,
@@ -10,7 +11,11 @@ import {
 
 /** The props of a wrapped element: its own (and its events), the HTML ones, and a ref to it. */
 export type IonElementProps<E extends HTMLElement, P> = P &
-  Omit<HTMLAttributes<E>, keyof P> & { ref?: Ref<E> };
+  Omit<HTMLAttributes<E>, keyof P | 'style'> & {
+    ref?: Ref<E>;
+    /** Ionic elements take their look from CSS custom properties (`--background`). */
+    style?: CSSProperties & { [custom: `--${string}`]: string | number | undefined };
+  };
 
 /** The React prop of an element event: `ionChange` → `onIonChange`. */
 export const eventProp = (event: string): string => `on${event[0].toUpperCase()}${event.slice(1)}`;

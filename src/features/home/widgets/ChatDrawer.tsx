@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton } from '../../../base/widgets/ionic/IonButton';
 import { IonMenu } from '../../../base/widgets/ionic/IonMenu';
 import { add, chatbubbles, optionsOutline, search, trash } from 'ionicons/icons';
 import { useState, type RefObject } from 'react';

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton } from '../../../base/widgets/ionic/IonButton';
 import { IonCheckbox } from '../../../base/widgets/ionic/IonCheckbox';
 import { caretDown, close, closeCircle } from 'ionicons/icons';
 import { useId, useState, type ReactNode } from 'react';

@@ -13,13 +13,11 @@ import { MyApp } from './app/MyApp';
 import { appConfig } from './config';
 import { registerHolders } from './base/state/registry';
 import { PreferenceManager } from './base/utils/PreferenceManager';
-import { PushNotificationService } from './base/utils/PushNotificationService';
 import { UserPermissions } from './base/utils/UserPermissions';
 import { session } from './session';
 
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
-  await PushNotificationService.instance.initialize();
   session.apiBaseUrl = appConfig.apiBaseUrl;
   registerHolders();
   // With a stored sign-in, the guard knows the user's rights before the first route renders.
@@ -27,6 +25,25 @@ async function main(): Promise<void> {
   // The app starts on the splash unless the platform handed it another location.
   if (window.location.pathname === '/') window.history.replaceState(null, '', '/Splash');
   createRoot(document.getElementById('root')!).render(<MyApp />);
+  setUpPushAfterFirstScreen();
+}
+
+/** Push is set up once the first screen has entered (or after a few seconds): no screen before it needs push. */
+function setUpPushAfterFirstScreen(): void {
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    void import('./base/utils/PushNotificationService').then(({ PushNotificationService }) =>
+      PushNotificationService.instance.initialize(),
+    );
+  };
+  // The page lifecycle events do not bubble; a capturing listener on the document sees them.
+  document.addEventListener('ionViewDidEnter', () => requestIdleCallback(start, { timeout: 1000 }), {
+    capture: true,
+    once: true,
+  });
+  setTimeout(start, 5000);
 }
 
 void main();

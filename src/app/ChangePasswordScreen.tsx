@@ -1,4 +1,6 @@
-import { IonButton, IonContent, IonFooter, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton } from '../base/widgets/ionic/IonButton';
+import { IonFooter } from '../base/widgets/ionic/IonFooter';
 import { useLayoutEffect } from 'react';
 import { readProvider, useProvider } from '../base/state/useProvider';
 import { useViewContext } from '../base/utils/ViewContext';

@@ -3,7 +3,6 @@ import type { ErrorBaseResponse } from '../base/http/ErrorBaseResponse';
 import { ChangeNotifier } from '../base/state/ChangeNotifier';
 import { TextController } from '../base/state/TextController';
 import { readProvider } from '../base/state/useProvider';
-import { PushNotificationService } from '../base/utils/PushNotificationService';
 import type { Navigator } from '../session';
 import { Support } from '../base/utils/Support';
 import type { ViewContext } from '../base/utils/ViewContext';
@@ -214,6 +213,7 @@ export class LoginProvider extends ChangeNotifier {
   private async _login(singpass: boolean): Promise<LoginCallResult> {
     this._setLoading(true);
     try {
+      const { PushNotificationService } = await import('../base/utils/PushNotificationService');
       const deviceToken = await PushNotificationService.instance.getFCMToken();
       const services = await this._services();
       const r = singpass

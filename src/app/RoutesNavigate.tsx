@@ -4,12 +4,14 @@ import { Route, Routes, useLocation, useSearchParams } from 'react-router-dom';
 import { FreshPerEntry, useRouteExtra } from '../base/navigation';
 import { RouteGuard, ROUTE_GUARDS } from './RouteGuard';
 import SplashScreen from './SplashScreen';
-import { PlaceholderScreen } from '../base/widgets/PlaceholderScreen';
+import LoginScreen from './LoginScreen';
 import './RoutesNavigate.css';
 
-// Every screen but the splash loads on demand, so the start stays small.
+// Every screen but the splash and the sign-in page loads on demand, so the start stays small.
+const PlaceholderScreen = lazy(() =>
+  import('../base/widgets/PlaceholderScreen').then((m) => ({ default: m.PlaceholderScreen })),
+);
 const screens = {
-  LoginScreen: lazy(() => import('./LoginScreen')),
   HomeScreen: lazy(() => import('../features/home/HomeScreen')),
   AttendanceScreen: lazy(() => import('../features/home/AttendanceScreen')),
   SetCurrentProjectScreen: lazy(() => import('../features/home/SetCurrentProjectScreen')),
@@ -69,7 +71,7 @@ const page = (C: ComponentType) => <C />;
 // The route table, in registration order; the name of each route is its path.
 export const ROUTE_TABLE: RouteDef[] = [
   { path: '/Splash', element: <SplashScreen /> },
-  { path: '/login', element: page(screens.LoginScreen) },
+  { path: '/login', element: <LoginScreen /> },
   { path: '/home', element: page(screens.HomeScreen) },
   { path: '/attendance', element: page(screens.AttendanceScreen) },
   { path: '/current-project', element: page(screens.SetCurrentProjectScreen) },
@@ -115,7 +117,11 @@ export const ROUTE_TABLE: RouteDef[] = [
 const Testbed = import.meta.env.MODE === 'test' ? lazy(() => import('../testbed/Testbed')) : null;
 
 function NotFound() {
-  return <PlaceholderScreen title="Page not found" />;
+  return (
+    <Suspense fallback={<RouteLoader />}>
+      <PlaceholderScreen title="Page not found" />
+    </Suspense>
+  );
 }
 
 /**

@@ -1,4 +1,6 @@
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner, useIonAlert } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton } from '../base/widgets/ionic/IonButton';
+import { useIonAlert } from '../base/widgets/ionic/useIonAlert';
 import { keyOutline, qrCode, shieldCheckmark, shieldCheckmarkOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { TextController } from '../base/state/TextController';

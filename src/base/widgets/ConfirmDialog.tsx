@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from './ionic/IonButton';
 import { presentModal } from './presentModal';
 import './ConfirmDialog.css';
 

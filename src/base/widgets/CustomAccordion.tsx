@@ -1,4 +1,6 @@
-import { IonAccordion, IonAccordionGroup, IonIcon, IonItem } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonAccordion, IonAccordionGroup } from './ionic/IonAccordion';
+import { IonItem } from './ionic/IonList';
 import { useState, type ReactNode } from 'react';
 import './CustomAccordion.css';
 

@@ -1,4 +1,5 @@
-import { IonIcon, IonItem, IonList } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonItem, IonList } from './ionic/IonList';
 import { camera, images } from 'ionicons/icons';
 import type { ImageSource } from '../../platform/camera';
 import { presentModal } from './presentModal';

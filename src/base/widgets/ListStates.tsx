@@ -1,4 +1,5 @@
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { IonButton } from './ionic/IonButton';
 import type { ReactNode } from 'react';
 import type { ListView } from '../state/ListSlice';
 import './ListStates.css';

@@ -1,4 +1,5 @@
-import { IonButton, IonDatetime } from '@ionic/react';
+import { IonButton } from './ionic/IonButton';
+import { IonDatetime } from './ionic/IonDatetime';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { useRef, useState, type ReactNode } from 'react';

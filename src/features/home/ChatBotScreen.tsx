@@ -1,4 +1,6 @@
-import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton } from '../../base/widgets/ionic/IonButton';
+import { IonHeader, IonToolbar } from '../../base/widgets/ionic/IonToolbar';
 import { menu, refresh, send } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useProvider } from '../../base/state/useProvider';

@@ -1,4 +1,6 @@
-import { IonContent, IonFooter, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonFooter } from '../../base/widgets/ionic/IonFooter';
+import { IonRefresher, IonRefresherContent } from '../../base/widgets/ionic/IonRefresher';
 import { home, person } from 'ionicons/icons';
 import { useCallback, useState, useSyncExternalStore } from 'react';
 import { readProvider, useProvider } from '../../base/state/useProvider';

@@ -1,16 +1,13 @@
 import {
   IonBackButton,
-  IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonPage,
-  IonTitle,
-  IonToolbar,
   useIonViewDidLeave,
   useIonViewWillEnter,
 } from '@ionic/react';
+import { IonButton } from '../../base/widgets/ionic/IonButton';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../base/widgets/ionic/IonToolbar';
 import { memo, useCallback, useRef } from 'react';
 import { notificationsOutline } from 'ionicons/icons';
 import { format } from 'date-fns';

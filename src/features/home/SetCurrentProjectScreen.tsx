@@ -1,4 +1,6 @@
-import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton } from '../../base/widgets/ionic/IonButton';
+import { IonFooter } from '../../base/widgets/ionic/IonFooter';
 import { checkmark, checkmarkCircle, settingsOutline } from 'ionicons/icons';
 import { readProvider, useProvider } from '../../base/state/useProvider';
 import { useViewContext } from '../../base/utils/ViewContext';

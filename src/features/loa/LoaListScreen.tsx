@@ -1,13 +1,6 @@
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonButton } from '../../base/widgets/ionic/IonButton';
+import { IonRefresher, IonRefresherContent } from '../../base/widgets/ionic/IonRefresher';
 import { add, checkmarkCircle, cloudDownloadOutline, timeOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { readProvider, useProvider } from '../../base/state/useProvider';

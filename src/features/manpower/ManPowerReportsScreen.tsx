@@ -1,13 +1,7 @@
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonPage,
-  IonProgressBar,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonPage, type RefresherEventDetail } from '@ionic/react';
+import { IonButton } from '../../base/widgets/ionic/IonButton';
+import { IonProgressBar } from '../../base/widgets/ionic/IonProgressBar';
+import { IonRefresher, IonRefresherContent } from '../../base/widgets/ionic/IonRefresher';
 import {
   business,
   calendarOutline,

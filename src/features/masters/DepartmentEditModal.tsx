@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton } from '../../base/widgets/ionic/IonButton';
 import { checkmark, close as closeIcon } from 'ionicons/icons';
 import { useState } from 'react';
 import { TextController } from '../../base/state/TextController';

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton } from '../../base/widgets/ionic/IonButton';
 import { add, refresh } from 'ionicons/icons';
 import { readProvider } from '../../base/state/useProvider';
 import { UserPermissions } from '../../base/utils/UserPermissions';

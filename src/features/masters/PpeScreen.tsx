@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton } from '../../base/widgets/ionic/IonButton';
 import { add, cloudUploadOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { ppeFormData, ppeSwitchFormData } from '../../api/safety/MasterBodies';

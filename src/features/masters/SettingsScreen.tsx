@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonItem, IonLabel, IonList } from '../../base/widgets/ionic/IonList';
 import { settingsOutline } from 'ionicons/icons';
 import { PageHeader } from '../../base/widgets/PageHeader';
 import { showSettingsSortModal } from './SettingsSortModal';

@@ -1,12 +1,7 @@
-import {
-  IonButton,
-  IonIcon,
-  IonItem,
-  IonList,
-  IonReorder,
-  IonReorderGroup,
-  type ReorderEndCustomEvent,
-} from '@ionic/react';
+import { IonIcon, type ReorderEndCustomEvent } from '@ionic/react';
+import { IonButton } from '../../base/widgets/ionic/IonButton';
+import { IonItem, IonList } from '../../base/widgets/ionic/IonList';
+import { IonReorder, IonReorderGroup } from '../../base/widgets/ionic/IonReorder';
 import { checkmark, reorderThree } from 'ionicons/icons';
 import { useProvider } from '../../base/state/useProvider';
 import { useViewContext } from '../../base/utils/ViewContext';

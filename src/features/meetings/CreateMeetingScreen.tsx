@@ -1,4 +1,6 @@
-import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton } from '../../base/widgets/ionic/IonButton';
+import { IonFooter } from '../../base/widgets/ionic/IonFooter';
 import { calendarOutline, people, person, timeOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useNavigator } from '../../base/navigation';

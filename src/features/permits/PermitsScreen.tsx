@@ -1,16 +1,7 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonBackButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton } from '../../base/widgets/ionic/IonButton';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../base/widgets/ionic/IonToolbar';
+import { IonFab, IonFabButton } from '../../base/widgets/ionic/IonFab';
 import { add, powerOutline, refreshOutline, searchOutline } from 'ionicons/icons';
 import { LottieLight } from 'lottie-react';
 import emptyAnimation from '../../assets/permit_empty.json';

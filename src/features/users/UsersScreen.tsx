@@ -1,12 +1,6 @@
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonPage, type RefresherEventDetail } from '@ionic/react';
+import { IonButton } from '../../base/widgets/ionic/IonButton';
+import { IonRefresher, IonRefresherContent } from '../../base/widgets/ionic/IonRefresher';
 import { add, createOutline, refresh as refreshIcon } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { readProvider, useProvider } from '../../base/state/useProvider';

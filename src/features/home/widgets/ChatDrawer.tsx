@@ -1,4 +1,6 @@
-import { IonButton, IonIcon, IonMenu } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton } from '../../../base/widgets/ionic/IonButton';
+import { IonMenu } from '../../../base/widgets/ionic/IonMenu';
 import { add, chatbubbles, optionsOutline, search, trash } from 'ionicons/icons';
 import { useState, type RefObject } from 'react';
 import { readProvider, useProvider } from '../../../base/state/useProvider';

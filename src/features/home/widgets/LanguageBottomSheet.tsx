@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton } from '../../../base/widgets/ionic/IonButton';
 import { checkmarkCircle, close as closeIcon, radioButtonOffOutline } from 'ionicons/icons';
 import { presentModal } from '../../../base/widgets/presentModal';
 import type { AccountProvider } from '../AccountProvider';

@@ -1,4 +1,6 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton } from '../../../base/widgets/ionic/IonButton';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../../base/widgets/ionic/IonToolbar';
 import { chatbubbleEllipsesOutline, menuOutline } from 'ionicons/icons';
 import { useNavigator } from '../../../base/navigation';
 import { NotificationBell } from './NotificationBell';

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton } from '../../../base/widgets/ionic/IonButton';
 import { checkmarkCircle, ellipsisVertical, informationCircle } from 'ionicons/icons';
 import { useState } from 'react';
 import { useNavigator } from '../../../base/navigation';

@@ -1,4 +1,6 @@
-import { IonButton, IonCheckbox, IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton } from '../../../base/widgets/ionic/IonButton';
+import { IonCheckbox } from '../../../base/widgets/ionic/IonCheckbox';
 import { caretDown, close, closeCircle } from 'ionicons/icons';
 import { useId, useState, type ReactNode } from 'react';
 import { readProvider, useProvider } from '../../../base/state/useProvider';

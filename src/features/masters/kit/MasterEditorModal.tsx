@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton } from '../../../base/widgets/ionic/IonButton';
 import { close as closeIcon } from 'ionicons/icons';
 import { useMemo, useState, type ReactNode } from 'react';
 import { TextController } from '../../../base/state/TextController';

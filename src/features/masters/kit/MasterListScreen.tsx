@@ -1,15 +1,6 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  IonBackButton,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonSpinner, IonBackButton } from '@ionic/react';
+import { IonButton } from '../../../base/widgets/ionic/IonButton';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../../base/widgets/ionic/IonToolbar';
 import { addCircle, createOutline, imageOutline, refresh, unlinkOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { TextController } from '../../../base/state/TextController';

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton } from '../../../base/widgets/ionic/IonButton';
 import { chevronDown, chevronUp, close as closeIcon } from 'ionicons/icons';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import type { ChangeNotifier } from '../../../base/state/ChangeNotifier';

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton } from '../../../base/widgets/ionic/IonButton';
 import { parseISO, isValid, format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { documentTextOutline, shieldCheckmark } from 'ionicons/icons';

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton } from '../../../base/widgets/ionic/IonButton';
 import { addCircleOutline, trashOutline } from 'ionicons/icons';
 import { useReducer, useState, type ReactNode } from 'react';
 import type { TextController } from '../../../base/state/TextController';

@@ -1,4 +1,6 @@
-import { IonCheckbox, IonIcon, IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonCheckbox } from '../../../base/widgets/ionic/IonCheckbox';
+import { IonRadio, IonRadioGroup } from '../../../base/widgets/ionic/IonRadio';
 import { checkbox as checkboxIcon, checkmarkCircle, create, lockClosed } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { TextController } from '../../../base/state/TextController';

@@ -1,4 +1,7 @@
-import { IonButton, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton } from '../../../base/widgets/ionic/IonButton';
+import { IonHeader, IonTitle, IonToolbar } from '../../../base/widgets/ionic/IonToolbar';
+import { IonFooter } from '../../../base/widgets/ionic/IonFooter';
 import { arrowBack } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
 import { PermitService } from '../../../api/PermitService';

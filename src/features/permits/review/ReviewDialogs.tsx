@@ -1,4 +1,5 @@
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { IonButton } from '../../../base/widgets/ionic/IonButton';
 import { LottieLight } from 'lottie-react';
 import successAnimation from '../../../assets/permit_success.json';
 

@@ -1,4 +1,4 @@
-import { IonCheckbox } from '@ionic/react';
+import { IonCheckbox } from '../../../base/widgets/ionic/IonCheckbox';
 import { useState } from 'react';
 import { presentModal } from '../../../base/widgets/presentModal';
 import type { ClosePermitBody } from '../PermitsProvider';

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from './fixtures';
+import { dayLabel, expect, test, type Locator, type Page } from './fixtures';
 import {
   expectPageShown,
   goInApp,
@@ -397,7 +397,10 @@ FORMS.push(
     save: { method: 'POST', path: 'permit/permitAction' },
     open: async (page) => {
       await permitTab(page, 'My Approvals').click();
-      await permitCard(page, '5 MAR 2025').getByRole('button', { name: 'Edit' }).click();
+      await permitCard(page, dayLabel('2025-03-05T02:00:00Z'))
+        .filter({ hasText: 'HW-Hot Work Permit' })
+        .getByRole('button', { name: 'Edit' })
+        .click();
       await expectPageShown(page, 'HW-Hot Work Permit');
       await permitTab(page, 'Safety Officer').click();
       await page.getByText('Reject This Permit').click();
@@ -416,19 +419,23 @@ FORMS.push(
     path: '/permits',
     save: { method: 'POST', path: 'permit/closePermit/pa-1003' },
     open: async (page) => {
-      await expect(permitCard(page, '20 FEB 2025')).toBeVisible();
+      await expect(permitCard(page, dayLabel('2025-02-20T03:00:00Z'))).toBeVisible();
       return topPage(page);
     },
     fields: [],
     submit: async (f) => {
-      await permitCard(f.page(), '20 FEB 2025').getByRole('button', { name: 'Close' }).click();
+      await permitCard(f.page(), dayLabel('2025-02-20T03:00:00Z'))
+        .getByRole('button', { name: 'Close' })
+        .click();
       await f.page().getByText('Work Completed').click();
       await f.page().getByRole('button', { name: 'Save', exact: true }).click();
     },
     success: (page) => page.getByText('Permit closed successfully!'),
     saved: (page) => expect(page.getByText('Permit closed successfully!')).toBeVisible(),
     kept: async (page) => {
-      await expect(permitCard(page, '20 FEB 2025').getByTestId('permit-status')).toHaveText('APPROVED');
+      await expect(
+        permitCard(page, dayLabel('2025-02-20T03:00:00Z')).getByTestId('permit-status'),
+      ).toHaveText('APPROVED');
       await expect(page.locator('.permit-veil')).toHaveCount(0);
     },
     faults: ['successFalse'],

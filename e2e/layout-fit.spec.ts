@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from './fixtures';
 import { expectPageShown, goInApp, resetStandIn, signInAs, topPage } from './helpers';
+import { swipe } from './permitKit';
 
 // The route table's paths, read from its source so that new routes are walked too.
 const routeTableSource = readFileSync(new URL('../src/app/RoutesNavigate.tsx', import.meta.url), 'utf8');
@@ -223,13 +224,7 @@ for (const viewport of [
         if (list.length) found[where] = list;
       };
       await note('place');
-      const bar = page.getByTestId('swipe-confirm');
-      const track = (await bar.boundingBox())!;
-      const knob = (await page.getByTestId('swipe-confirm-knob').boundingBox())!;
-      await page.mouse.move(knob.x + knob.width / 2, knob.y + knob.height / 2);
-      await page.mouse.down();
-      await page.mouse.move(track.x + track.width - 8, knob.y + knob.height / 2, { steps: 10 });
-      await page.mouse.up();
+      await swipe(page);
       await expectPageShown(page, 'Permit details & conditions');
       for (const tab of await topPage(page).getByRole('tab').all()) {
         const name = (await tab.textContent())?.trim() ?? '';

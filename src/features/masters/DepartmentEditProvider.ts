@@ -1,11 +1,11 @@
 import { SafetyServices } from '../../api/SafetyServices';
-import { mapHttpFailure } from '../../api/safety/SafetyServicesBase';
 import { ChangeNotifier } from '../../base/state/ChangeNotifier';
 import { TextController } from '../../base/state/TextController';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
 import { errorToText } from '../../base/utils/errorToText';
 import type { ViewContext } from '../../base/utils/ViewContext';
 import type { DepartmentListDetails } from '../../models/department';
+import { departments, saveDepartment } from './families';
 import type { MastersProvider } from './MastersProvider';
 
 /** The department edit dialog's state: one dialog at a time. */
@@ -41,18 +41,14 @@ export class DepartmentEditProvider extends ChangeNotifier {
     this.isSaving = true;
     this.notifyListeners();
     try {
-      const reply = await this.services
-        .getDepartmentDetailsAPI({
-          departmentName,
-          isActive: this.isActive,
-          ...(this.departmentId !== null ? { id: this.departmentId } : {}),
-        })
-        .catch((e: unknown) => {
-          throw mapHttpFailure(e);
-        });
+      const reply = await saveDepartment(this.services, {
+        departmentName,
+        isActive: this.isActive,
+        ...(this.departmentId !== null ? { id: this.departmentId } : {}),
+      });
       if (reply.success === true) {
         AppSnackBar.showSuccess(view, reply.message ?? 'Department updated successfully!');
-        await masters.refreshDepartments(view);
+        await masters.slice(departments).refresh(view);
         return true;
       }
       AppSnackBar.showFailure(view, reply.message ?? 'Failed to update department');

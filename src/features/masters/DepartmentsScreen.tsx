@@ -1,13 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { IonButton } from '../../base/widgets/ionic/IonButton';
 import { add, refresh } from 'ionicons/icons';
-import { readProvider } from '../../base/state/useProvider';
 import { UserPermissions } from '../../base/utils/UserPermissions';
 import { useViewContext } from '../../base/utils/ViewContext';
 import { showAddDepartmentDialog, showDepartmentEditModal } from './DepartmentEditModal';
 import { departments } from './families';
-import { MasterListScreen } from './kit/MasterListScreen';
-import { MastersProvider } from './MastersProvider';
+import { MasterListScreen, sliceOf } from './kit/MasterListScreen';
 
 export default function DepartmentsScreen() {
   const view = useViewContext();
@@ -17,10 +15,7 @@ export default function DepartmentsScreen() {
       onRowTap={(d) => void showDepartmentEditModal(d)}
       toolbarEnd={
         <>
-          <IonButton
-            aria-label="Reload"
-            onClick={() => void readProvider(MastersProvider).refreshDepartments(view)}
-          >
+          <IonButton aria-label="Reload" onClick={() => void sliceOf(departments).refresh(view)}>
             <IonIcon icon={refresh} slot="icon-only" aria-hidden="true" />
           </IonButton>
           {UserPermissions.canCreate(departments.right) && (

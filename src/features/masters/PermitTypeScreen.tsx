@@ -146,7 +146,7 @@ function PermitTypeFooter() {
   const h = useProvider(MastersProvider);
   return (
     <div className="master-list__footer" data-testid="permit-type-footer">
-      <span>{permitTypeFooterText(h.permitTypes.length)}</span>
+      <span>{permitTypeFooterText(h.slice(permitTypes).items.length)}</span>
       <span className="master-list__footer-pages" aria-hidden="true">
         <IonIcon icon={playBack} />
         <IonIcon icon={chevronBack} />

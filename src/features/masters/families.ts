@@ -22,14 +22,6 @@ import type { ListReply, SliceTexts } from './masterSlice';
 // One description per master-data family: its calls and texts (read by MastersProvider) and how its
 // list screen and editor look (read by the kit).
 
-export type SliceKey =
-  | 'departmentSlice'
-  | 'designationSlice'
-  | 'machinerySlice'
-  | 'nonMachinerySlice'
-  | 'ppeSlice'
-  | 'permitTypeSlice';
-
 /** A table column: a fixed width, or a share of the available width less `less` pixels. */
 export type Column<T> = {
   header: string;
@@ -59,15 +51,20 @@ export type EditorSpec<T> = {
   nameKey: string;
 };
 
+/** The family's entry in the masters menu: its place, name, route and the right it is shown under. */
+export type MenuEntry = { no: number; name: string; right: string; path: string };
+
 export type MasterFamily<T> = {
-  slice: SliceKey;
   title: string;
   /** The menu key the screen's rights are asked under. */
   right: string;
+  menu: MenuEntry;
   texts: SliceTexts;
   emptyWhenNoData?: boolean;
   saveBarsWhileShown?: boolean;
   load: (s: SafetyServices, search?: string) => Promise<ListReply<T>>;
+  /** A list loaded page by page: its page call. */
+  pagedLoad?: (s: SafetyServices, page: number, limit: number, search?: string) => Promise<ListReply<T>>;
   save: (s: SafetyServices, body: never) => Promise<unknown>;
   /** The search hint; null for a list without search. */
   searchHint: string | null;
@@ -103,10 +100,20 @@ export function yearsText(value: unknown): string {
 const STATUS = { header: 'Status', width: 110, kind: 'status' } as const;
 const ACTIONS = { header: 'Actions', width: 120, kind: 'actions' } as const;
 
+/** A department's add or edit body. */
+export type DepartmentBody = { departmentName: string; isActive: boolean; id?: string };
+
+/** Saves a department (added without id, edited with it). */
+export const saveDepartment = (s: SafetyServices, body: DepartmentBody) =>
+  // The department save passes HTTP failures on unformatted: show the server's formatted message.
+  s.getDepartmentDetailsAPI(body).catch((e: unknown) => {
+    throw mapHttpFailure(e);
+  });
+
 export const departments: MasterFamily<DepartmentListDetails> = {
-  slice: 'departmentSlice',
   title: 'Departments',
   right: 'department',
+  menu: { no: 2, name: 'Departments', right: 'department', path: '/masters/departments' },
   texts: {
     refreshed: 'Departments refreshed successfully',
     fetchFailed: 'Failed to fetch departments',
@@ -115,11 +122,7 @@ export const departments: MasterFamily<DepartmentListDetails> = {
   },
   saveBarsWhileShown: true,
   load: (s) => s.getDepartmentDetailsAPI(),
-  // The department save passes HTTP failures on unformatted: show the server's formatted message.
-  save: (s, body: { departmentName: string; isActive: boolean; id?: string }) =>
-    s.getDepartmentDetailsAPI(body).catch((e: unknown) => {
-      throw mapHttpFailure(e);
-    }),
+  save: saveDepartment,
   searchHint: null,
   add: null,
   columns: [
@@ -131,9 +134,9 @@ export const departments: MasterFamily<DepartmentListDetails> = {
 };
 
 export const designations: MasterFamily<DesignationListItem> = {
-  slice: 'designationSlice',
   title: 'Designations',
   right: 'designation',
+  menu: { no: 3, name: 'Designations', right: 'designation', path: '/masters/designations' },
   texts: {
     refreshed: 'Designations refreshed successfully',
     fetchFailed: 'Failed to fetch designations',
@@ -141,6 +144,7 @@ export const designations: MasterFamily<DesignationListItem> = {
     saveFailed: 'Failed to save designation',
   },
   load: (s, search) => s.getDesignationsAPI({ page: 1, limit: 10, search }),
+  pagedLoad: (s, page, limit, search) => s.getDesignationsAPI({ page, limit, search }),
   save: (s, body: JsonObject) => s.saveDesignationAPI(body),
   searchHint: 'Search Designation...',
   add: { label: 'Add Designation', place: 'search' },
@@ -177,9 +181,14 @@ const machineryGeneral: readonly EditorField[] = [
 ];
 
 export const machinery: MasterFamily<MachineryCategoryListItem> = {
-  slice: 'machinerySlice',
   title: 'Machinery Categories',
   right: 'machinerycategories',
+  menu: {
+    no: 4,
+    name: 'Machinery Categories',
+    right: 'machinerycategories',
+    path: '/masters/machinery-categories',
+  },
   texts: {
     refreshed: 'Machinery categories refreshed successfully',
     fetchFailed: 'Failed to fetch machinery categories',
@@ -235,9 +244,14 @@ const NON_MACHINERY_SWITCHES: [string, string][] = [
 ];
 
 export const nonMachinery: MasterFamily<NonMachineryCategoryListItem> = {
-  slice: 'nonMachinerySlice',
   title: 'Non-Machinery Categories',
   right: 'nonmachinerycategories',
+  menu: {
+    no: 5,
+    name: 'Non-Machinery Categories',
+    right: 'nonmachinerycategories',
+    path: '/masters/non-machinery-categories',
+  },
   texts: {
     refreshed: 'Non-machinery categories refreshed successfully',
     fetchFailed: 'Failed to fetch non-machinery categories',
@@ -278,9 +292,9 @@ export const nonMachinery: MasterFamily<NonMachineryCategoryListItem> = {
 };
 
 export const ppes: MasterFamily<PPEListItem> = {
-  slice: 'ppeSlice',
   title: 'PPE Categories',
   right: 'ppe',
+  menu: { no: 7, name: 'PPE', right: 'ppe', path: '/masters/ppe' },
   texts: {
     refreshed: 'PPEs refreshed successfully',
     fetchFailed: 'Failed to fetch PPEs',
@@ -304,9 +318,9 @@ export const ppes: MasterFamily<PPEListItem> = {
 };
 
 export const permitTypes: MasterFamily<PermitTypeListItem> = {
-  slice: 'permitTypeSlice',
   title: 'Permit Type',
   right: 'permit_type',
+  menu: { no: 9, name: 'Permit Type', right: 'permittype', path: '/masters/permit-type' },
   texts: {
     refreshed: null,
     fetchFailed: 'Failed to fetch permit types',
@@ -332,3 +346,8 @@ export const permitTypes: MasterFamily<PermitTypeListItem> = {
 
 /** The footer under the permit-type table. */
 export const permitTypeFooterText = (count: number) => `1-${count} of ${count} items`;
+
+/** Every master-data family, in menu order: the masters holder keeps one slice for each. */
+export const FAMILIES = [departments, designations, machinery, nonMachinery, ppes, permitTypes] as const;
+
+export type AnyFamily = (typeof FAMILIES)[number];

@@ -22,7 +22,7 @@ import './kit.css';
 
 /** The slice of a family, from the shared holder. */
 export const sliceOf = <T,>(family: MasterFamily<T>): MasterSlice<T, never> =>
-  readProvider(MastersProvider).slice<T>(family.slice);
+  readProvider(MastersProvider).slice<T>(family);
 
 /** The search field's controller; every typed change loads with the trimmed text, a reset loads without. */
 export function useMasterSearch(load: (view: ViewContext, search?: string) => void) {
@@ -110,7 +110,7 @@ export type MasterListScreenProps<T> = {
 export function MasterListScreen<T>(props: MasterListScreenProps<T>) {
   const { family, onAdd, onEdit, onRowTap, toolbarEnd, footer, wrap } = props;
   const masters = useProvider(MastersProvider);
-  const slice = masters.slice<T>(family.slice);
+  const slice = masters.slice<T>(family);
   const { view, controller, reset } = useMasterSearch((v, search) => void slice.refresh(v, search));
   useFirstFrame(() => void sliceOf(family).refresh(view));
 

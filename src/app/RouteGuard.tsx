@@ -1,16 +1,12 @@
 import type { ReactNode } from 'react';
 import { Navigate } from 'react-router-dom';
 import { UserPermissions } from '../base/utils/UserPermissions';
+import { FAMILY_MENU } from '../features/masters/familyMenu';
 
 /** Menu keys guarding routes; a route passes when any of its keys may be viewed. */
 export const ROUTE_GUARDS: Record<string, readonly string[]> = {
-  '/masters/departments': ['department'],
-  '/masters/designations': ['designation'],
-  '/masters/machinery-categories': ['machinerycategories'],
-  '/masters/non-machinery-categories': ['nonmachinerycategories'],
-  '/masters/ppe': ['ppe'],
+  ...Object.fromEntries(Object.values(FAMILY_MENU).map((m) => [m.path, [m.right]])),
   '/masters/permit-templates': ['permittemplate'],
-  '/masters/permit-type': ['permittype'],
   '/sub-companies': ['sub_companies'],
   '/users': ['main_con', 'sub_cons'],
   '/permits': ['permits'],

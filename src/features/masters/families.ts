@@ -17,6 +17,7 @@ import type { MachineryCategoryListItem } from '../../models/machinery';
 import type { NonMachineryCategoryListItem } from '../../models/nonMachinery';
 import type { PermitTypeListItem } from '../../models/permitType';
 import type { PPEListItem } from '../../models/ppe';
+import { FAMILY_MENU, type MenuEntry } from './familyMenu';
 import type { ListReply, SliceTexts } from './masterSlice';
 
 // One description per master-data family: its calls and texts (read by MastersProvider) and how its
@@ -50,9 +51,6 @@ export type EditorSpec<T> = {
   ) => JsonObject;
   nameKey: string;
 };
-
-/** The family's entry in the masters menu: its place, name, route and the right it is shown under. */
-export type MenuEntry = { no: number; name: string; right: string; path: string };
 
 export type MasterFamily<T> = {
   title: string;
@@ -113,7 +111,7 @@ export const saveDepartment = (s: SafetyServices, body: DepartmentBody) =>
 export const departments: MasterFamily<DepartmentListDetails> = {
   title: 'Departments',
   right: 'department',
-  menu: { no: 2, name: 'Departments', right: 'department', path: '/masters/departments' },
+  menu: FAMILY_MENU.departments,
   texts: {
     refreshed: 'Departments refreshed successfully',
     fetchFailed: 'Failed to fetch departments',
@@ -136,7 +134,7 @@ export const departments: MasterFamily<DepartmentListDetails> = {
 export const designations: MasterFamily<DesignationListItem> = {
   title: 'Designations',
   right: 'designation',
-  menu: { no: 3, name: 'Designations', right: 'designation', path: '/masters/designations' },
+  menu: FAMILY_MENU.designations,
   texts: {
     refreshed: 'Designations refreshed successfully',
     fetchFailed: 'Failed to fetch designations',
@@ -183,12 +181,7 @@ const machineryGeneral: readonly EditorField[] = [
 export const machinery: MasterFamily<MachineryCategoryListItem> = {
   title: 'Machinery Categories',
   right: 'machinerycategories',
-  menu: {
-    no: 4,
-    name: 'Machinery Categories',
-    right: 'machinerycategories',
-    path: '/masters/machinery-categories',
-  },
+  menu: FAMILY_MENU.machinery,
   texts: {
     refreshed: 'Machinery categories refreshed successfully',
     fetchFailed: 'Failed to fetch machinery categories',
@@ -246,12 +239,7 @@ const NON_MACHINERY_SWITCHES: [string, string][] = [
 export const nonMachinery: MasterFamily<NonMachineryCategoryListItem> = {
   title: 'Non-Machinery Categories',
   right: 'nonmachinerycategories',
-  menu: {
-    no: 5,
-    name: 'Non-Machinery Categories',
-    right: 'nonmachinerycategories',
-    path: '/masters/non-machinery-categories',
-  },
+  menu: FAMILY_MENU.nonMachinery,
   texts: {
     refreshed: 'Non-machinery categories refreshed successfully',
     fetchFailed: 'Failed to fetch non-machinery categories',
@@ -294,7 +282,7 @@ export const nonMachinery: MasterFamily<NonMachineryCategoryListItem> = {
 export const ppes: MasterFamily<PPEListItem> = {
   title: 'PPE Categories',
   right: 'ppe',
-  menu: { no: 7, name: 'PPE', right: 'ppe', path: '/masters/ppe' },
+  menu: FAMILY_MENU.ppes,
   texts: {
     refreshed: 'PPEs refreshed successfully',
     fetchFailed: 'Failed to fetch PPEs',
@@ -320,7 +308,7 @@ export const ppes: MasterFamily<PPEListItem> = {
 export const permitTypes: MasterFamily<PermitTypeListItem> = {
   title: 'Permit Type',
   right: 'permit_type',
-  menu: { no: 9, name: 'Permit Type', right: 'permittype', path: '/masters/permit-type' },
+  menu: FAMILY_MENU.permitTypes,
   texts: {
     refreshed: null,
     fetchFailed: 'Failed to fetch permit types',

@@ -328,7 +328,7 @@ export abstract class MeetingProvider extends ChangeNotifier implements SafetyCh
       const rows = reply.data.data.filter(
         (r) => !mainOnly || ['main contractor', 'main_contractor'].includes((r.company ?? '').toLowerCase()),
       );
-      const items = rows.map((r) => tbmItemFromListItem(r, this.kind.key, this.projects));
+      const items = rows.map((r) => tbmItemFromListItem(r, this.kind.typeFallback, this.projects));
       counters = meetingCounters(rows, items, reply, mainOnly);
       return { rows: items };
     });

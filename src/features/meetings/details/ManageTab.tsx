@@ -22,8 +22,9 @@ type Props = {
   item: TbmItem;
   fresh: TbmItem;
   canEdit: boolean;
-  /** Toolbox meetings: the title box above and the count cards below. */
+  /** The title box above the facts. */
   showsTitleBox: boolean;
+  /** The count cards below the conductor. */
   showsCountCards: boolean;
   cards: ManageCards;
   onToggle: (card: keyof ManageCards) => void;

@@ -55,8 +55,8 @@ describe('meeting fields', () => {
   it('keeps an empty conductorName (no fallback to conductor); a meetingType "" stays', () => {
     const m = item({ conductorName: '', conductor: 'Bob', meetingType: '' });
     expect(m.conductorName).toBe('');
-    expect(tbmItemFromListItem(m, 'tbm').conductorName).toBe('--');
-    expect(tbmItemFromListItem(m, 'tbm').meetingType).toBe('');
+    expect(tbmItemFromListItem(m, 'General TBM').conductorName).toBe('--');
+    expect(tbmItemFromListItem(m, 'General TBM').meetingType).toBe('');
   });
 
   it.each<[string, JsonObject, string | undefined]>([
@@ -128,18 +128,20 @@ describe('meeting fields', () => {
 
 describe('view record', () => {
   it('clock time and creation text as the time stamp states them', () => {
-    const t = tbmItemFromListItem(item({ createdAt: '2026-01-14T18:05:00Z' }), 'tbm');
+    const t = tbmItemFromListItem(item({ createdAt: '2026-01-14T18:05:00Z' }), 'General TBM');
     expect([t.time, t.createdAtText]).toEqual(['06:05 PM', '2026-01-14 @ 06:05 PM']);
-    const e = tbmItemFromListItem(item({ createdAt: '' }), 'tbm');
+    const e = tbmItemFromListItem(item({ createdAt: '' }), 'General TBM');
     expect([e.time, e.createdAtText]).toEqual(['--', '--']);
-    expect(tbmItemFromListItem(item({ createdAt: '2026-01-14T00:30:00' }), 'tbm').time).toBe('12:30 AM');
+    expect(tbmItemFromListItem(item({ createdAt: '2026-01-14T00:30:00' }), 'General TBM').time).toBe(
+      '12:30 AM',
+    );
   });
 
   it('meeting number: "--" when nothing is known, else composed', () => {
-    expect(tbmItemFromListItem(item({}), 'tbm').tbmNo).toBe('--');
+    expect(tbmItemFromListItem(item({}), 'General TBM').tbmNo).toBe('--');
     const t = tbmItemFromListItem(
       item({ projectCode: 'P-01', project: 'P-01 - Tower', zone: 'Level 3', shift: 'Day Shift' }),
-      'tbm',
+      'General TBM',
     );
     expect(t.tbmNo).toBe('--_P-01 - Tower/--/Level 3/--//Day Shift');
   });
@@ -160,7 +162,7 @@ describe('view record', () => {
     ['code only', { projectCode: 'P-01' }, [], 'P-01'],
     ['neither', {}, [], '--'],
   ])('project label: %s', (_n, json, projects, label) => {
-    expect(tbmItemFromListItem(item(json), 'tbm', projects).project).toBe(label);
+    expect(tbmItemFromListItem(item(json), 'General TBM', projects).project).toBe(label);
   });
 
   it('fallbacks differ between list holders and the home holder', () => {
@@ -172,19 +174,19 @@ describe('view record', () => {
       createdAt: 'x',
       safetyCoordinatorId: 's',
     });
-    const list = tbmItemFromListItem(m, 'mtbm');
+    const list = tbmItemFromListItem(m, 'Mass TBM');
     const home = tbmItemForHome(m);
     expect([list.status, home.status]).toEqual(['--', '']);
     expect([
       list.meetingType,
-      tbmItemFromListItem(item({}), 'mtbm').meetingType,
+      tbmItemFromListItem(item({}), 'Mass TBM').meetingType,
       tbmItemForHome(item({})).meetingType,
     ]).toEqual(['Briefing', 'Mass TBM', 'General TBM']);
     expect([list.tbmNo, home.tbmNo, list.batchNo]).toEqual(['B-1', 'B-1', 'B-1']);
     expect([list.project, home.project]).toEqual(['--', '']);
     expect([list.createdAtText, home.createdAtText]).toEqual(['--', 'x']);
     expect([list.safetyCoordinatorId, home.safetyCoordinatorId]).toEqual(['s', undefined]);
-    expect(tbmItemFromListItem(item({ status: 'Verified' }), 'tbm').isVerified).toBe(true);
+    expect(tbmItemFromListItem(item({ status: 'Verified' }), 'General TBM').isVerified).toBe(true);
     expect([list.attendeesCount, list.date]).toEqual([0, 'x']);
   });
 });

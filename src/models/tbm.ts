@@ -506,13 +506,10 @@ export function meetingProjectLabel(m: TbmListItem, projects: readonly LoadedPro
   return code;
 }
 
-/**
- * The view record a list holder makes of one meeting: `kind` "tbm" for the toolbox list ("General TBM"
- * as the fallback type), "mtbm" for the mass list ("Mass TBM").
- */
+/** The view record a list holder makes of one meeting; `typeFallback` when the row names no type. */
 export function tbmItemFromListItem(
   m: TbmListItem,
-  kind: 'tbm' | 'mtbm',
+  typeFallback: string,
   projects: readonly LoadedProject[] = [],
 ): TbmItem {
   const company = dash(m.company);
@@ -537,7 +534,7 @@ export function tbmItemFromListItem(
     status: dash(m.status),
     project,
     tbmNo,
-    meetingType: m.meetingType ?? m.tbmType ?? m.title ?? (kind === 'tbm' ? 'General TBM' : 'Mass TBM'),
+    meetingType: m.meetingType ?? m.tbmType ?? m.title ?? typeFallback,
     createdAtText: meetingCreatedAtText(m.createdAt),
     safetyCoordinatorId: m.safetyCoordinatorId,
     safetyCoordinatorName: m.safetyCoordinatorName,

@@ -31,7 +31,7 @@ export default function SafetyChecklistTestPage() {
       <pre data-testid="payload">{saved}</pre>
       <SafetyChecklistWidget
         key={h.version}
-        checklist={h}
+        checklist={h.checklist}
         isEditable={editable}
         saveButtonLabel="Save"
         onSave={() => setSaved(JSON.stringify(readProvider(TbmProvider).getSafetyChecklistPayload()))}

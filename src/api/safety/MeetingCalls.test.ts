@@ -8,7 +8,6 @@ import {
   cancelOwnAttendance,
   closeMeetingBody,
   looksLikeJson,
-  markSelectedAttendanceManual,
   meetingPdfErrorText,
   meetingPdfFileName,
   newMtbmBody,
@@ -318,11 +317,11 @@ describe('meeting PDF', () => {
   });
 
   it('saves under "TBM_"/"MTBM_" with the listed characters replaced, and refuses a JSON error', async () => {
-    expect(meetingPdfFileName('tbm', 'a\\b/c:d*e?f"g<h>i|j')).toBe('TBM_a_b_c_d_e_f_g_h_i_j.pdf');
-    expect(meetingPdfFileName('mtbm', '--')).toBe('MTBM_--.pdf');
-    const saved = await saveMeetingPdf('tbm', '--_P/1', new TextEncoder().encode('%PDF-1.4'));
+    expect(meetingPdfFileName('TBM_', 'a\\b/c:d*e?f"g<h>i|j')).toBe('TBM_a_b_c_d_e_f_g_h_i_j.pdf');
+    expect(meetingPdfFileName('MTBM_', '--')).toBe('MTBM_--.pdf');
+    const saved = await saveMeetingPdf('TBM_', '--_P/1', new TextEncoder().encode('%PDF-1.4'));
     expect(saved.name).toBe('TBM_--_P_1.pdf');
-    await expect(saveMeetingPdf('tbm', '1', new TextEncoder().encode('{"error":"Bad"}'))).rejects.toThrow(
+    await expect(saveMeetingPdf('TBM_', '1', new TextEncoder().encode('{"error":"Bad"}'))).rejects.toThrow(
       'Bad',
     );
   });
@@ -422,15 +421,6 @@ describe('bodies and per-attendee calls', () => {
     [{ loginCode: null }, ''],
     ['text row', ''],
   ])('login code of %j is %j', (row, code) => expect(attendeeLoginCode(row)).toBe(code));
-
-  it('marking three attendees, one without a code, sends two requests in order', async () => {
-    const rows = [{ loginCode: 'WK0001' }, { workerName: 'No code' }, { worker: { workerCode: 'WK0002' } }];
-    await markSelectedAttendanceManual(calls(), 'tbm', 'm-tbm-1', rows, 'CHECKOUT');
-    expect(s.requests().map((r) => r.body)).toEqual([
-      { loginCode: 'WK0001', type: 'CHECKOUT' },
-      { loginCode: 'WK0002', type: 'CHECKOUT' },
-    ]);
-  });
 
   it('invitations with only empty ids and a cancel without a stored id send nothing', async () => {
     expect(await sendMeetingInvites(calls(), 'm-tbm-1', ['', ''], false)).toBeUndefined();

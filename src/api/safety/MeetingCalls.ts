@@ -73,21 +73,21 @@ export function meetingPdfErrorText(bytes: Uint8Array): string | null {
   return text ? text : PDF_FAILED;
 }
 
-/** "TBM_" or "MTBM_", the meeting number with \ / : * ? " < > | replaced by "_", and ".pdf". */
-export function meetingPdfFileName(kind: 'tbm' | 'mtbm', meetingNo: string): string {
-  return `${kind === 'tbm' ? 'TBM_' : 'MTBM_'}${meetingNo.replace(/[\\/:*?"<>|]/g, '_')}.pdf`;
+/** The kind's prefix, the meeting number with \ / : * ? " < > | replaced by "_", and ".pdf". */
+export function meetingPdfFileName(prefix: string, meetingNo: string): string {
+  return `${prefix}${meetingNo.replace(/[\\/:*?"<>|]/g, '_')}.pdf`;
 }
 
 /** Writes a meeting PDF to the temporary directory (after the JSON error check) and returns where it went. */
 export async function saveMeetingPdf(
-  kind: 'tbm' | 'mtbm',
+  prefix: string,
   meetingNo: string,
   bytes: Uint8Array,
 ): Promise<SavedFile> {
   if (bytes.length === 0) throw new ServiceError(EMPTY_PDF);
   const error = meetingPdfErrorText(bytes);
   if (error !== null) throw new ServiceError(error);
-  return saveFile('temporary', meetingPdfFileName(kind, meetingNo), bytes, 'application/pdf');
+  return saveFile('temporary', meetingPdfFileName(prefix, meetingNo), bytes, 'application/pdf');
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -393,31 +393,6 @@ export class MeetingCalls extends MasterCalls {
     if (!bytes || bytes.length === 0) throw new ServiceError(EMPTY_PDF);
     return examinePdfReply(bytes);
   }
-}
-
-/**
- * Marks each selected attendee present or checked out, one call per attendee in selection order;
- * attendees without a login code are skipped. Returns the reply bodies.
- */
-export async function markSelectedAttendanceManual(
-  calls: MeetingCalls,
-  kind: 'tbm' | 'mtbm',
-  id: string,
-  attendees: readonly unknown[],
-  type: 'PRESENT' | 'CHECKOUT',
-): Promise<unknown[]> {
-  const replies: unknown[] = [];
-  for (const a of attendees) {
-    const loginCode = attendeeLoginCode(a);
-    if (!loginCode) continue;
-    const body = { loginCode, type };
-    replies.push(
-      await (kind === 'tbm'
-        ? calls.markTbmAttendanceManualAPI(id, body)
-        : calls.markMtbmAttendanceManualAPI(id, body)),
-    );
-  }
-  return replies;
 }
 
 /** Declines a meeting for the signed-in user (the stored record's id unless given); nothing is sent without an id. */

@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonButton } from '../../base/widgets/ionic/IonButton';
 import { IonFooter } from '../../base/widgets/ionic/IonFooter';
-import { calendarOutline, people, person, timeOutline } from 'ionicons/icons';
+import { calendarOutline, timeOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useNavigator } from '../../base/navigation';
 import type { HolderClass } from '../../base/state/registry';
@@ -171,7 +171,7 @@ export function CreateMeetingScreen({ holder }: { holder: HolderClass<MeetingPro
   const step2 = (
     <div className="create-meeting__step">
       <section className="create-meeting__card create-meeting__conductor">
-        <IonIcon icon={kind.isMass ? people : person} aria-hidden="true" />
+        <IonIcon icon={kind.createIcon} aria-hidden="true" />
         <div>
           <div className="create-meeting__caption">Selected Conductor</div>
           <strong>{h.conductorName ?? 'Unknown'}</strong>

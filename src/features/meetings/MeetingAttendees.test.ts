@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
 import { WorkerSearchResponseModel } from '../../models/worker';
-import { MTBM_ATTENDEES, TBM_ATTENDEES, type AttendeeCalls, type AttendeeKind } from './attendeeKind';
+import { MTBM_KIND, TBM_KIND, type AttendeeCalls, type AttendeeKind } from './meetingKind';
+
+const TBM_ATTENDEES = TBM_KIND.attendees;
+const MTBM_ATTENDEES = MTBM_KIND.attendees;
 import { attendeeKey } from './attendeeRows';
 import { MeetingAttendees, type AttendeeUser } from './MeetingAttendees';
 
@@ -287,6 +290,22 @@ describe('marks, removal, accept and decline', () => {
       ['m1', { loginCode: 'C1', type: 'PRESENT' }],
     ]);
     expect(a.selectedAttendeeIds.size).toBe(0);
+  });
+
+  it('checkout: three attendees, one without a code, two requests in selection order', async () => {
+    const { a, calls } = setup();
+    const three = [
+      { workerId: 'x', loginCode: 'WK0001' },
+      { workerName: 'No code' },
+      { worker: { id: 'z', workerCode: 'WK0002' } },
+    ];
+    calls.getTbmAttendanceListAPI.mockResolvedValue(three);
+    await a.fetchAttendees('Con', nobody, 'm1');
+    expect(await a.markSelectedAsCheckout(['x', 'No code', 'z'], 'm1')).toBe(2);
+    expect(calls.markTbmAttendanceManualAPI.mock.calls).toEqual([
+      ['m1', { loginCode: 'WK0001', type: 'CHECKOUT' }],
+      ['m1', { loginCode: 'WK0002', type: 'CHECKOUT' }],
+    ]);
   });
 
   it('a failing last mark reaches the caller and keeps the selection', async () => {

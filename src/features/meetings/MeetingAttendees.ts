@@ -3,7 +3,7 @@ import { LatestOnly } from '../../base/state/LatestOnly';
 import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
 import { firstPresent, isObject, textForm, valueOf } from '../../models/json';
 import type { WorkerItemModel } from '../../models/worker';
-import type { AttendeeCalls, AttendeeKind } from './attendeeKind';
+import type { AttendeeCalls, AttendeeKind } from './meetingKind';
 import { attendeeKey, attendeeLoginCode, invitedRow, rowByKey } from './attendeeRows';
 
 /** What the attendee half needs of the holder it lives in. */
@@ -189,7 +189,7 @@ export class MeetingAttendees {
       const reply = await this.calls.sendTbmInvitesAPI({
         tbmId: meetingId,
         userIds: ids,
-        isMass: this.kind.isMass,
+        isMass: this.kind.invitesAsMass,
       });
       if (!succeeded(reply)) return false;
       if (this.kind.addsInvitedRows) {
@@ -237,7 +237,7 @@ export class MeetingAttendees {
         const reply = await this.calls.sendTbmInvitesAPI({
           tbmId: meetingId,
           userIds: ids,
-          isMass: this.kind.isMass,
+          isMass: this.kind.invitesAsMass,
         });
         if (!succeeded(reply)) return false;
         this.selectedAttendeeIds.clear();

@@ -413,10 +413,10 @@ describe('signing out', () => {
     await h.refreshMeetings();
     h.selectShiftFilter('Day Shift');
     h.locationController.text = 'typed';
-    h.scMedicallyFit = 'Y';
+    h.checklist.scMedicallyFit = 'Y';
     await signIn(null);
     h.clearUserState();
     expect([h.meetingList.length, h.totalTbms, h.projects.length, h.selectedShift]).toEqual([0, 0, 0, null]);
-    expect([h.locationController.text, h.scMedicallyFit, h.conductorId]).toEqual(['', null, null]);
+    expect([h.locationController.text, h.checklist.scMedicallyFit, h.conductorId]).toEqual(['', null, null]);
   });
 });

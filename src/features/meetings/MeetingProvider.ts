@@ -15,16 +15,9 @@ import { SubCompanyItem } from '../../models/subCompany';
 import { tbmItemFromListItem, type TbmItem, type TbmListItem, type TbmModel } from '../../models/tbm';
 import { UserModel } from '../../models/user';
 import type { WorkerItemModel } from '../../models/worker';
+import { MeetingChecklist } from './MeetingChecklist';
 import type { MeetingKind } from './meetingKind';
 import { conductorFrom, readMeetingUser } from './meetingUser';
-import {
-  checklistComplete,
-  checklistPayload,
-  initChecklist,
-  populateChecklist,
-  type ChecklistRow,
-  type SafetyChecklistProvider,
-} from './safetyChecklist';
 import { errorToText } from '../../base/utils/errorToText';
 
 export const MAIN_CONTRACTOR = 'MAIN_CONTRACTOR';
@@ -193,10 +186,10 @@ export function coordinatorCandidates(users: readonly UserModel[]): UserModel[] 
 
 /**
  * The meeting kit's state holder: one day's list with filters and counters, the project list, the
- * checklist of the meeting being viewed and the two-step creation form. The kind supplies every value
+ * checklist of the meeting being viewed (held by `checklist`) and the two-step creation form. The kind supplies every value
  * that differs between toolbox and mass meetings.
  */
-export abstract class MeetingProvider extends ChangeNotifier implements SafetyChecklistProvider {
+export abstract class MeetingProvider extends ChangeNotifier {
   readonly services = new SafetyServices();
   /** The list's rows, its last failure and the newest-reply rule. */
   readonly list = new ListSlice<TbmItem>(() => this.notifyListeners());
@@ -230,24 +223,8 @@ export abstract class MeetingProvider extends ChangeNotifier implements SafetyCh
   projects: ProjectItemModel[] = [];
   isLoadingProjects = false;
 
-  // Checklist
-  scMedicallyFit: string | null = null;
-  scPhysicallyFit: string | null = null;
-  kcSkillsNeeded: string | null = null;
-  kcUnderstandMethods: string | null = null;
-  ecAppropriatePPE: string | null = null;
-  ecWorkersTrained: string | null = null;
-  ecEquipmentInspected: string | null = null;
-  ecMaterialsSufficient: string | null = null;
-  readonly drinkingWaterController = new TextController();
-  readonly restAreaController = new TextController();
-  readonly firstAidBoxController = new TextController();
-  readonly nearestAEDController = new TextController();
-  readonly emergencyAssemblyController = new TextController();
-  readonly otherMattersController = new TextController();
-  tTaskRows: ChecklistRow[] = [];
-  aAreaRows: ChecklistRow[] = [];
-  descriptionRows: ChecklistRow[] = [];
+  /** The checklist of the meeting being viewed or created. */
+  readonly checklist = new MeetingChecklist();
 
   // Creation
   currentStep = 0;
@@ -328,7 +305,7 @@ export abstract class MeetingProvider extends ChangeNotifier implements SafetyCh
       const rows = reply.data.data.filter(
         (r) => !mainOnly || ['main contractor', 'main_contractor'].includes((r.company ?? '').toLowerCase()),
       );
-      const items = rows.map((r) => tbmItemFromListItem(r, this.kind.key, this.projects));
+      const items = rows.map((r) => tbmItemFromListItem(r, this.kind.typeFallback, this.projects));
       counters = meetingCounters(rows, items, reply, mainOnly);
       return { rows: items };
     });
@@ -415,6 +392,12 @@ export abstract class MeetingProvider extends ChangeNotifier implements SafetyCh
     return dayChipText(this.selectedDate);
   }
 
+  /** The holder's busy flag, raised around a photo upload. */
+  setLoading(flag: boolean): void {
+    this.isLoading = flag;
+    this.notifyListeners();
+  }
+
   setTbmScreenLoading(flag: boolean): void {
     this.isTbmScreenLoading = flag;
     this.notifyListeners();
@@ -446,19 +429,19 @@ export abstract class MeetingProvider extends ChangeNotifier implements SafetyCh
   // Checklist
 
   initSafetyChecklist(): void {
-    initChecklist(this);
+    this.checklist.init();
   }
 
   populateSafetyChecklist(form: JsonObject | null | undefined): void {
-    if (populateChecklist(this, form)) this.notifyListeners();
+    if (this.checklist.populate(form)) this.notifyListeners();
   }
 
   validateChecklist(): boolean {
-    return checklistComplete(this);
+    return this.checklist.validateChecklist();
   }
 
   getSafetyChecklistPayload(): JsonObject {
-    return checklistPayload(this);
+    return this.checklist.payload();
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -888,9 +871,7 @@ export abstract class MeetingProvider extends ChangeNotifier implements SafetyCh
     this.initCreateTbmFormState();
     this.conductorId = null;
     this.conductorName = null;
-    this.tTaskRows = [];
-    this.aAreaRows = [];
-    this.descriptionRows = [];
+    this.checklist.clear();
     this.notifyListeners();
   }
 }

@@ -34,7 +34,7 @@ async function publicCopy(kind: MeetingKind, number: string, bytes: Uint8Array):
   try {
     const granted = await ensureMediaPermission(mediaPermissionFor(await androidSdkLevel()));
     if (!granted || !(await downloadFolderExists())) return PDF_TEMPORARY_ONLY;
-    await saveFile('downloads', meetingPdfFileName(kind.key, number), bytes, 'application/pdf');
+    await saveFile('downloads', meetingPdfFileName(kind.pdfPrefix, number), bytes, 'application/pdf');
     return PDF_PUBLIC_COPY;
   } catch (e) {
     console.debug(`Error saving to public downloads: ${e instanceof Error ? e.message : String(e)}`);
@@ -48,7 +48,7 @@ export async function downloadMeetingPdf(run: MeetingPdfRun): Promise<void> {
   run.setBusy(true);
   try {
     const bytes = await kind.pdfCall(new SafetyServices(), run.id);
-    const saved = await saveMeetingPdf(kind.key, run.number, bytes);
+    const saved = await saveMeetingPdf(kind.pdfPrefix, run.number, bytes);
     const message = await publicCopy(kind, run.number, bytes);
     if (place === 'list') run.setBusy(false);
     if (isShown(view)) AppSnackBar.showSuccess(view, message);

@@ -1,7 +1,7 @@
 import { MeetingDetailsScreen } from '../meetings/details/MeetingDetailsScreen';
-import { MTBM_DETAILS } from '../meetings/details/detailsKind';
+import { MtbmInviteArea } from '../meetings/details/MtbmInviteArea';
 import { MtbmProvider } from './MtbmProvider';
 
 export default function MtbmDetailsScreen({ meeting }: { meeting: unknown }) {
-  return <MeetingDetailsScreen kind={MTBM_DETAILS} holder={MtbmProvider} meeting={meeting} />;
+  return <MeetingDetailsScreen InviteArea={MtbmInviteArea} holder={MtbmProvider} meeting={meeting} />;
 }

@@ -1,13 +1,12 @@
 import type { ViewContext } from '../../base/utils/ViewContext';
 import { MTBM_KIND } from '../meetings/meetingKind';
-import { MTBM_ATTENDEES } from '../meetings/attendeeKind';
 import { MeetingAttendees } from '../meetings/MeetingAttendees';
 import { MeetingProvider, type CreationResult } from '../meetings/MeetingProvider';
 import type { TbmItem } from '../../models/tbm';
 
 export class MtbmProvider extends MeetingProvider {
   static readonly holderName = 'MtbmProvider';
-  readonly attendees = new MeetingAttendees(this, MTBM_ATTENDEES);
+  readonly attendees = new MeetingAttendees(this, MTBM_KIND.attendees);
 
   constructor() {
     super(MTBM_KIND);

@@ -1,7 +1,7 @@
 import { MeetingDetailsScreen } from '../meetings/details/MeetingDetailsScreen';
-import { TBM_DETAILS } from '../meetings/details/detailsKind';
+import { TbmInviteArea } from '../meetings/details/TbmInviteArea';
 import { TbmProvider } from './TbmProvider';
 
 export default function TbmDetailsScreen({ meeting }: { meeting: unknown }) {
-  return <MeetingDetailsScreen kind={TBM_DETAILS} holder={TbmProvider} meeting={meeting} />;
+  return <MeetingDetailsScreen InviteArea={TbmInviteArea} holder={TbmProvider} meeting={meeting} />;
 }

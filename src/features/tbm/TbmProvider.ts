@@ -1,13 +1,12 @@
 import type { ViewContext } from '../../base/utils/ViewContext';
 import { TBM_KIND } from '../meetings/meetingKind';
-import { TBM_ATTENDEES } from '../meetings/attendeeKind';
 import { MeetingAttendees } from '../meetings/MeetingAttendees';
 import { MeetingProvider, type CreationResult } from '../meetings/MeetingProvider';
 import type { TbmItem } from '../../models/tbm';
 
 export class TbmProvider extends MeetingProvider {
   static readonly holderName = 'TbmProvider';
-  readonly attendees = new MeetingAttendees(this, TBM_ATTENDEES);
+  readonly attendees = new MeetingAttendees(this, TBM_KIND.attendees);
 
   constructor() {
     super(TBM_KIND);

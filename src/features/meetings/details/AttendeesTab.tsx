@@ -30,17 +30,7 @@ import {
 import { CollapsibleCard } from './cards';
 import { confirmDialog } from '../../../base/widgets/ConfirmDialog';
 import type { DetailsFrame } from './frame';
-
-/** How the two kinds draw and run the tab. */
-export type AttendeesTabOptions = {
-  statusHeader: 'MORNING' | 'STATUS';
-  mass: boolean;
-  legend: readonly StatusPill[];
-  checkoutDone: string;
-  /** Toolbox meetings reload the meeting list after accepting or declining. */
-  refreshAfterOwnAnswer: boolean;
-  InviteArea: ComponentType<{ frame: DetailsFrame }>;
-};
+import type { AttendeeTableOptions } from '../meetingKind';
 
 const log = (prefix: string, e: unknown) => console.debug(`${prefix}${errorToText(e)}`);
 
@@ -57,7 +47,14 @@ export function tableContext(frame: DetailsFrame): TableContext {
 export const frameDisplayAttendees = (frame: DetailsFrame) =>
   displayAttendees(frame.holder.attendees.attendees, frame.item.conductorName);
 
-export function AttendeesTab({ frame, options }: { frame: DetailsFrame; options: AttendeesTabOptions }) {
+type Props = {
+  frame: DetailsFrame;
+  options: AttendeeTableOptions;
+  /** The kind's add-attendee area. */
+  InviteArea: ComponentType<{ frame: DetailsFrame }>;
+};
+
+export function AttendeesTab({ frame, options, InviteArea }: Props) {
   const [nonAttendeesOpen, setNonAttendeesOpen] = useState(false);
   const [, setTick] = useState(0);
   const rerender = () => setTick((t) => t + 1);
@@ -218,7 +215,7 @@ export function AttendeesTab({ frame, options }: { frame: DetailsFrame; options:
     ['present', 'Mark Present', () => mark('present')],
     ['checkout', 'Mark Checkout', () => mark('checkout')],
   ];
-  const m = options.mass ? ' meeting-attendees--mass' : '';
+  const m = options.compactTable ? ' meeting-attendees--mass' : '';
 
   return (
     <div className={`meeting-attendees${m}`}>
@@ -245,11 +242,11 @@ export function AttendeesTab({ frame, options }: { frame: DetailsFrame; options:
       </CollapsibleCard>
       {countsConductor && (
         <p className="meeting-attendees__count-note">
-          The count of the Attendees tab includes the conductor, {item.conductorName.trim()}, who is not listed
-          below.
+          The count of the Attendees tab includes the conductor, {item.conductorName.trim()}, who is not
+          listed below.
         </p>
       )}
-      {canEdit && <options.InviteArea frame={frame} />}
+      {canEdit && <InviteArea frame={frame} />}
       <div className="meeting-attendees__table" role="table" aria-label="Attendees">
         <div className="meeting-attendees__head" role="row">
           {canEdit && (
@@ -301,7 +298,9 @@ export function AttendeesTab({ frame, options }: { frame: DetailsFrame; options:
                   locked={isObject(row) && (isConductorRow(row, ctx) || isCoordinatorRow(row, ctx))}
                   checked={selected.has(key)}
                   own={isOwnRow(row, ctx) && OWN_ACTION_STATUSES.includes(status)}
-                  invitedBy={options.mass && INVITED_BY_STATUSES.includes(status) ? item.conductorName : null}
+                  invitedBy={
+                    options.showsInvitedBy && INVITED_BY_STATUSES.includes(status) ? item.conductorName : null
+                  }
                   actions={rowActions}
                 />
               );

@@ -8,7 +8,7 @@ type Props = { frame: DetailsFrame; submitted: boolean; onSaved: () => void };
 export function ChecklistTab({ frame, submitted, onSaved }: Props) {
   return (
     <SafetyChecklistWidget
-      checklist={frame.holder}
+      checklist={frame.holder.checklist}
       isEditable={frame.canEdit}
       saveButtonLabel={submitted ? 'Update' : 'Save'}
       onSave={() => void saveChecklist(frame, onSaved)}

@@ -2,12 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { SubCompanyItem } from '../../../models/subCompany';
 import type { TbmItem } from '../../../models/tbm';
 import { WorkerItemModel } from '../../../models/worker';
+import { MTBM_KIND, TBM_KIND } from '../meetingKind';
 import { InviteArea } from './InviteArea';
 import { MAIN, MAIN_AND_SUB, SUB } from './invitations';
 
 function area(mass: boolean, kinds: string[], subIds: string[]) {
   const a = new InviteArea({
-    mass,
+    invite: (mass ? MTBM_KIND : TBM_KIND).details.invite,
     host: { attendees: {} as never, projects: [], fetchProjects: vi.fn(), refreshMeetings: vi.fn() },
     meeting: {} as TbmItem,
     view: { mounted: true },
@@ -45,7 +46,7 @@ describe('the hit rows', () => {
   function withHolder() {
     const holder = { searchResults: [worker('w1'), worker('w2')], attendees: [] as unknown[] };
     const a = new InviteArea({
-      mass: true,
+      invite: MTBM_KIND.details.invite,
       host: { attendees: holder as never, projects: [], fetchProjects: vi.fn(), refreshMeetings: vi.fn() },
       meeting: {} as TbmItem,
       view: { mounted: true },

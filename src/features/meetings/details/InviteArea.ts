@@ -5,6 +5,7 @@ import type { SubCompanyItem } from '../../../models/subCompany';
 import type { TbmItem } from '../../../models/tbm';
 import type { WorkerItemModel } from '../../../models/worker';
 import type { MeetingAttendees } from '../MeetingAttendees';
+import type { InviteOptions } from '../meetingKind';
 import {
   MAIN,
   MAIN_AND_SUB,
@@ -30,8 +31,8 @@ export type InviteAreaHost = {
 };
 
 export type InviteAreaOptions = {
-  /** Mass meetings choose the two kinds apart, send the project and keep the sub-contractors after inviting. */
-  mass: boolean;
+  /** The kind's differences: offered kinds, project in searches, sub-contractors kept after inviting. */
+  invite: InviteOptions;
   host: InviteAreaHost;
   meeting: TbmItem;
   view: ViewContext;
@@ -156,7 +157,9 @@ export class InviteArea {
       }
     }
     this.project = null;
-    this.kindOptions = (this.o.mass ? [MAIN, SUB] : [MAIN, SUB, MAIN_AND_SUB]).map(kindItem);
+    this.kindOptions = (
+      this.o.invite.inviteKinds === 'mainSub' ? [MAIN, SUB] : [MAIN, SUB, MAIN_AND_SUB]
+    ).map(kindItem);
     this.kinds = [];
     this.selectedSubContractors = [];
     this.changed();
@@ -170,7 +173,7 @@ export class InviteArea {
     this.selectedSubContractors = [];
     if (project) {
       const kind = projectKind(project);
-      this.kinds = this.o.mass && kind === MAIN_AND_SUB ? [MAIN, SUB] : [kind];
+      this.kinds = this.o.invite.splitsBoth && kind === MAIN_AND_SUB ? [MAIN, SUB] : [kind];
       if (kind !== MAIN) void this.fetchSubContractors();
     }
     this.changed();
@@ -199,10 +202,12 @@ export class InviteArea {
     if (text === '' && this.kinds.length === 0) return undefined;
     const subIds = this.selectedSubContractors.map((c) => c.id ?? '').filter((id) => id !== '');
     if (this.hasSub && !this.hasMain && subIds.length === 0 && text === '') return undefined;
-    if (this.kinds.length === 0) return this.o.mass ? '' : null;
+    if (this.kinds.length === 0) return this.o.invite.emptyFilterSearch ? '' : null;
     const parts = [...(this.hasMain ? [MAIN] : []), ...(this.hasSub ? subIds : [])];
-    if (this.o.mass && parts.length === 0 && text === '') return undefined;
-    if (!this.o.mass && parts.length === 0) return null;
+    if (parts.length === 0) {
+      if (!this.o.invite.emptyFilterSearch) return null;
+      return text === '' ? undefined : '';
+    }
     return parts.join(',');
   }
 
@@ -213,7 +218,7 @@ export class InviteArea {
         this.a.clearSearchResults();
         return;
       }
-      const project = this.o.mass && this.project ? projectId(this.project) : null;
+      const project = this.o.invite.sendsProject && this.project ? projectId(this.project) : null;
       await this.a.searchWorkers(text, filter, project);
     } catch (e) {
       console.debug(`Error searching workers: ${errorToText(e)}`);
@@ -246,7 +251,7 @@ export class InviteArea {
       if (await a.sendInvites(meeting.id)) {
         AppSnackBar.showSuccess(view, 'Invites sent successfully!');
         this.kinds = [];
-        if (!this.o.mass) this.selectedSubContractors = [];
+        if (!this.o.invite.keepsSubContractors) this.selectedSubContractors = [];
         this.searchText.clear();
         a.clearSearchResults();
         this.changed();

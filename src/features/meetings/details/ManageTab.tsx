@@ -22,8 +22,10 @@ type Props = {
   item: TbmItem;
   fresh: TbmItem;
   canEdit: boolean;
-  /** Toolbox meetings: the title box above and the count cards below. */
-  toolbox: boolean;
+  /** The title box above the facts. */
+  showsTitleBox: boolean;
+  /** The count cards below the conductor. */
+  showsCountCards: boolean;
   cards: ManageCards;
   onToggle: (card: keyof ManageCards) => void;
   onUpload: () => void;
@@ -47,8 +49,18 @@ function PhotoCell({ address, onOpen }: { address: string; onOpen: () => void })
   );
 }
 
-/** The meeting's facts, photos, briefing, conductor and (toolbox) counts. */
-export function ManageTab({ item, fresh, canEdit, toolbox, cards, onToggle, onUpload, onPreview }: Props) {
+/** The meeting's facts, photos, briefing, conductor and, where the kind shows them, counts. */
+export function ManageTab({
+  item,
+  fresh,
+  canEdit,
+  showsTitleBox,
+  showsCountCards,
+  cards,
+  onToggle,
+  onUpload,
+  onPreview,
+}: Props) {
   const { location, landmark } = zoneParts(item.zone);
   const createdAt = fresh.createdAt
     ? AppDateUtils.formatUtcToLocal(fresh.createdAt, 'yyyy-MM-dd @ hh:mm a')
@@ -69,7 +81,7 @@ export function ManageTab({ item, fresh, canEdit, toolbox, cards, onToggle, onUp
   const topics = shown(item.meetingTopicName);
   return (
     <div className="meeting-details__manage">
-      {toolbox && <div className="meeting-details__title-box">General Tool Box Meeting</div>}
+      {showsTitleBox && <div className="meeting-details__title-box">General Tool Box Meeting</div>}
       <CollapsibleCard
         title="Info"
         subtitle="Basic details about this TBM"
@@ -149,7 +161,7 @@ export function ManageTab({ item, fresh, canEdit, toolbox, cards, onToggle, onUp
           <IonIcon className="meeting-details__member-check" icon={checkmarkCircle} aria-hidden="true" />
         </div>
       </CollapsibleCard>
-      {toolbox && (
+      {showsCountCards && (
         <div className="meeting-details__counts">
           <CountCard
             count={fresh.mrngAttendees}

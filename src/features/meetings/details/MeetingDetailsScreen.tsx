@@ -2,7 +2,7 @@ import { IonContent, IonIcon, IonPage, IonBackButton } from '@ionic/react';
 import { IonButton } from '../../../base/widgets/ionic/IonButton';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../../base/widgets/ionic/IonToolbar';
 import { documentText } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { useNavigator } from '../../../base/navigation';
 import type { HolderClass } from '../../../base/state/registry';
 import { useFirstFrame } from '../../../base/state/useFirstFrame';
@@ -17,7 +17,6 @@ import { TbmItem } from '../../../models/tbm';
 import { detailsPdfNumber, downloadMeetingPdf } from '../meetingPdf';
 import { AttendeesTab, frameDisplayAttendees } from './AttendeesTab';
 import { ChecklistTab } from './ChecklistTab';
-import type { DetailsKind } from './detailsKind';
 import { isFormSubmitted, meetingEditRight, NO_USER, readDetailsUser, type DetailsUser } from './detailsUser';
 import type { DetailsFrame, DetailsHolder } from './frame';
 import { InviteArea } from './InviteArea';
@@ -25,7 +24,10 @@ import { ManageTab, type ManageCards } from './ManageTab';
 import { showImagePreview, uploadMeetingPhoto } from './photos';
 import './MeetingDetailsScreen.css';
 
-type Props = { kind: DetailsKind; holder: HolderClass<DetailsHolder>; meeting: unknown };
+/** The kind's add-attendee area. */
+type InviteAreaView = ComponentType<{ frame: DetailsFrame }>;
+
+type Props = { InviteArea: InviteAreaView; holder: HolderClass<DetailsHolder>; meeting: unknown };
 
 const log = (prefix: string, e: unknown) => console.debug(`${prefix}${errorToText(e)}`);
 
@@ -38,19 +40,20 @@ export function MeetingDetailsScreen(props: Props) {
     if (!valid) navigator.replace(list);
   }, [valid, navigator, list]);
   if (!(props.meeting instanceof TbmItem)) return <IonPage />;
-  return <DetailsFrameScreen kind={props.kind} holder={props.holder} item={props.meeting} />;
+  return <DetailsFrameScreen InviteArea={props.InviteArea} holder={props.holder} item={props.meeting} />;
 }
 
 function DetailsFrameScreen({
-  kind,
+  InviteArea: InviteAreaView,
   holder: holderClass,
   item,
 }: {
-  kind: DetailsKind;
+  InviteArea: InviteAreaView;
   holder: HolderClass<DetailsHolder>;
   item: TbmItem;
 }) {
   const h = useProvider(holderClass);
+  const kind = h.kind.details;
   const view = useViewContext();
   const [selectedTab, setSelectedTab] = useState(0);
   const [formSubmitted, setFormSubmitted] = useState(false);
@@ -87,7 +90,7 @@ function DetailsFrameScreen({
   const [area] = useState(
     () =>
       new InviteArea({
-        mass: !kind.toolbox,
+        invite: kind.invite,
         host: h,
         meeting: item,
         view,
@@ -132,14 +135,14 @@ function DetailsFrameScreen({
     void (async () => {
       try {
         h.attendees.resetSelections();
-        if (!kind.toolbox) {
+        if (kind.readsUserFirst) {
           await loadUser();
           if (!isShown(view)) return;
         }
         await reloadForm();
         h.populateSafetyChecklist(item.form);
         const submitted = isFormSubmitted(item.form);
-        if (kind.toolbox) await loadUser();
+        if (!kind.readsUserFirst) await loadUser();
         await Promise.all([fetchAttendees(), area.prepare()]);
         if (isShown(view)) setFormSubmitted(submitted);
       } catch (e) {
@@ -237,7 +240,7 @@ function DetailsFrameScreen({
       </IonHeader>
       <IonContent className="meeting-details__content">
         <div className="meeting-details__body">
-          <div className={kind.toolbox ? 'meeting-details__pills' : 'meeting-details__bar'} role="tablist">
+          <div className={`meeting-details__${kind.tabStyle}`} role="tablist">
             {tabs.map((label, i) => (
               <button
                 key={i}
@@ -258,7 +261,8 @@ function DetailsFrameScreen({
               item={item}
               fresh={fresh}
               canEdit={canEdit}
-              toolbox={kind.toolbox}
+              showsTitleBox={kind.showsTitleBox}
+              showsCountCards={kind.showsCountCards}
               cards={cards}
               onToggle={(c) => setCards((s) => ({ ...s, [c]: !s[c] }))}
               onUpload={() => void pickAndUpload()}
@@ -275,7 +279,7 @@ function DetailsFrameScreen({
               }}
             />
           )}
-          {selectedTab === 2 && <AttendeesTab frame={frame} options={kind.tab} />}
+          {selectedTab === 2 && <AttendeesTab frame={frame} options={kind.tab} InviteArea={InviteAreaView} />}
           <div className="meeting-details__end-space" />
         </div>
         {busy && (

@@ -23,8 +23,7 @@ export async function uploadMeetingPhoto(
   id: string,
   path: string,
 ): Promise<boolean> {
-  holder.isLoading = true;
-  holder.notifyListeners();
+  holder.setLoading(true);
   try {
     const form = await buildMultipart([], [{ name: 'images', path }]);
     const reply = await upload(holder.services, id, form);
@@ -33,8 +32,7 @@ export async function uploadMeetingPhoto(
     console.debug(`${logText}${errorToText(e)}`);
     return false;
   } finally {
-    holder.isLoading = false;
-    holder.notifyListeners();
+    holder.setLoading(false);
   }
 }
 

@@ -148,6 +148,20 @@ test.describe('every way a list call fails is a failure, not an empty day', () =
     });
   }
 
+  test('a permit list that says it failed shows the failure and "Retry"', async ({ page, request }) => {
+    await signInAs(page, request, 'admin');
+    await injectFault(request, 'successFalse', { path: 'permit/getMyPermitApplications' });
+    await open(page, '/permits', 'Permits');
+    await expect(failure(page)).toBeVisible();
+    await expect(failure(page).locator('p')).toHaveText(/Injected failure/);
+    await expect(topPage(page).getByText('No Permits Found')).toHaveCount(0);
+
+    await liftFaults(request);
+    await failure(page).getByRole('button', { name: 'Retry' }).click();
+    await expect(topPage(page).getByText('Lifting Operation Permit').first()).toBeAttached();
+    await expect(failure(page)).toHaveCount(0);
+  });
+
   test('the manpower report shows the failure, not zeros', async ({ page, request }) => {
     await signInAs(page, request, 'admin');
     await injectFault(request, 'successFalse', { path: 'safety/manpower-reports/all' });

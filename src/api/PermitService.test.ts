@@ -391,6 +391,8 @@ describe('failures', () => {
     ['resubmitPermit', (p) => p.resubmitPermit('pa-1', {}), 'PUT', 'permit/resubmitPermitApplication/pa-1'],
     ['editPermit', (p) => p.editPermit({ approvalId: 'a-1' }), 'POST', 'permit/permitAction'],
     ['closePermit', (p) => p.closePermit('pa-1', {}), 'POST', 'permit/closePermit/pa-1'],
+    ['getAppliedPermits', (p) => p.getAppliedPermits(), 'GET', 'permit/getMyPermitApplications'],
+    ['getClearedPermits', (p) => p.getClearedPermits(), 'GET', 'permit/myApprovals'],
   ])(
     '%s: a 200 reply with "success": false is a failure with its message',
     async (_n, call, method, path) => {

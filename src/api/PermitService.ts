@@ -221,6 +221,7 @@ export class PermitService {
   }
 
   private _parsePermitList(body: unknown): PermitItem[] {
+    throwIfRefused(body);
     const data = valueOf(asObject(body, 'reply'), 'data');
     const rows = listOf(isObject(data) ? (valueOf(data, 'data') ?? valueOf(data, 'rows') ?? []) : [], 'data');
     return rows.map((row) => PermitService._permitRow(asObject(row, 'permit row')));

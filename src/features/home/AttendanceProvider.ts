@@ -1,8 +1,7 @@
 import { SafetyServices } from '../../api/SafetyServices';
 import { ChangeNotifier } from '../../base/state/ChangeNotifier';
-import { LatestOnly } from '../../base/state/LatestOnly';
+import { ListSlice } from '../../base/state/ListSlice';
 import { parseIsoDate } from '../../base/utils/AppDateUtils';
-import { errorToText } from '../../base/utils/errorToText';
 import { asObject, isObject, textForm, valueOf, type JsonObject } from '../../models/json';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -46,42 +45,45 @@ export function attendanceStatus(record: JsonObject): { text: string; kind: Atte
 export class AttendanceProvider extends ChangeNotifier {
   static readonly holderName = 'AttendanceProvider';
 
-  isLoading = false;
-  /** Why the last load failed; null after a good one. */
-  loadError: string | null = null;
-  records: unknown[] = [];
+  /** The records, the last failure and the newest-reply rule. */
+  readonly list = new ListSlice<unknown>(() => this.notifyListeners());
   fromDate: Date | null = null;
   toDate: Date | null = null;
-  private readonly latest = new LatestOnly();
 
+  get records(): unknown[] {
+    return this.list.rows;
+  }
+  set records(rows: unknown[]) {
+    this.list.rows = rows;
+  }
+  get isLoading(): boolean {
+    return this.list.isLoading;
+  }
+  /** Why the last load failed; null after a good one. */
+  get loadError(): string | null {
+    return this.list.loadError;
+  }
+
+  /** A failed load empties the list. */
   async fetchAttendance(): Promise<void> {
-    const isLatest = this.latest.next();
-    this.isLoading = true;
+    const outcome = await this.list.load(() => this.readRecords());
+    if (outcome.kind !== 'failed') return;
+    console.debug(`Error fetching attendance data: ${outcome.error}`);
+    this.list.rows = [];
     this.notifyListeners();
-    let records: unknown[] = [];
-    let error: string | null = null;
-    try {
-      const body = await new SafetyServices().attendanceGetDataAPI();
-      if (body !== null && body !== undefined) {
-        const reply = asObject(body, 'attendance reply');
-        if (valueOf(reply, 'success') === false) {
-          const message = valueOf(reply, 'message');
-          throw new Error(typeof message === 'string' ? message : '');
-        }
-        const data = valueOf(reply, 'data');
-        if (Array.isArray(data)) records = [...data];
-        else if (isObject(data)) records = [data];
-      }
-    } catch (e) {
-      console.debug(`Error fetching attendance data: ${errorToText(e)}`);
-      records = [];
-      error = errorToText(e);
+  }
+
+  private async readRecords(): Promise<{ rows: unknown[] }> {
+    const body = await new SafetyServices().attendanceGetDataAPI();
+    if (body === null || body === undefined) return { rows: [] };
+    const reply = asObject(body, 'attendance reply');
+    if (valueOf(reply, 'success') === false) {
+      const message = valueOf(reply, 'message');
+      throw new Error(typeof message === 'string' ? message : '');
     }
-    if (!isLatest()) return;
-    this.records = records;
-    this.loadError = error;
-    this.isLoading = false;
-    this.notifyListeners();
+    const data = valueOf(reply, 'data');
+    if (Array.isArray(data)) return { rows: [...data] };
+    return { rows: isObject(data) ? [data] : [] };
   }
 
   getFilteredRecords(): unknown[] {
@@ -150,10 +152,7 @@ export class AttendanceProvider extends ChangeNotifier {
   }
 
   override clearUserState(): void {
-    this.latest.invalidate();
-    this.records = [];
-    this.isLoading = false;
-    this.loadError = null;
+    this.list.clear();
     this.fromDate = null;
     this.toDate = null;
     this.notifyListeners();

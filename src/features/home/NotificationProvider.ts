@@ -1,8 +1,7 @@
 import { NotificationService } from '../../api/NotificationService';
 import { APIManager } from '../../base/http/APIManager';
 import { ChangeNotifier } from '../../base/state/ChangeNotifier';
-import { LatestOnly } from '../../base/state/LatestOnly';
-import { errorToText } from '../../base/utils/errorToText';
+import { ListSlice } from '../../base/state/ListSlice';
 import { isObject, type JsonObject } from '../../models/json';
 
 /** A notification's id for marking: "_id", else "id"; "" when neither is a text. */
@@ -19,34 +18,33 @@ export class NotificationProvider extends ChangeNotifier {
   static readonly holderName = 'NotificationProvider';
 
   readonly service = new NotificationService(new APIManager());
-  /** As the server sent them, in its order; marked entries change in place. */
-  notifications: JsonObject[] = [];
-  isLoading = false;
-  /** Why the last fetch failed; null after a good one. */
-  loadError: string | null = null;
+  /** The list as the server sent it, in its order (marked entries change in place), and its last failure. */
+  readonly list = new ListSlice<JsonObject>(() => this.notifyListeners());
   unreadCount = 0;
-  private readonly latest = new LatestOnly();
 
+  get notifications(): JsonObject[] {
+    return this.list.rows;
+  }
+  set notifications(rows: JsonObject[]) {
+    this.list.rows = rows;
+  }
+  get isLoading(): boolean {
+    return this.list.isLoading;
+  }
+  /** Why the last fetch failed; null after a good one. */
+  get loadError(): string | null {
+    return this.list.loadError;
+  }
+
+  /** A failed fetch keeps the list and count shown. */
   async fetchNotifications(): Promise<void> {
-    const isLatest = this.latest.next();
-    this.isLoading = true;
+    const outcome = await this.list.load(async () => {
+      const rows = (await this.service.getMyNotifications()).filter(isObject);
+      return { rows };
+    });
+    if (outcome.kind !== 'loaded') return;
+    this._calculateUnreadCount();
     this.notifyListeners();
-    try {
-      const list = await this.service.getMyNotifications();
-      if (isLatest()) {
-        this.notifications = list.filter(isObject);
-        this._calculateUnreadCount();
-        this.loadError = null;
-      }
-    } catch (e) {
-      // a failed fetch keeps the list and count shown
-      if (isLatest()) this.loadError = errorToText(e);
-    } finally {
-      if (isLatest()) {
-        this.isLoading = false;
-        this.notifyListeners();
-      }
-    }
   }
 
   async markAsRead(id: string): Promise<void> {
@@ -79,11 +77,8 @@ export class NotificationProvider extends ChangeNotifier {
   }
 
   override clearUserState(): void {
-    this.latest.invalidate();
-    this.notifications = [];
-    this.loadError = null;
+    this.list.clear();
     this.unreadCount = 0;
-    this.isLoading = false;
     this.notifyListeners();
   }
 }

@@ -1,6 +1,6 @@
 import { SafetyServices } from '../../api/SafetyServices';
 import { ChangeNotifier } from '../../base/state/ChangeNotifier';
-import { LatestOnly } from '../../base/state/LatestOnly';
+import { ListSlice } from '../../base/state/ListSlice';
 import { errorToText } from '../../base/utils/errorToText';
 import type { ViewContext } from '../../base/utils/ViewContext';
 import { pickDate } from '../../base/widgets/ShowDateTimePicker';
@@ -78,11 +78,22 @@ const isNumberOrNothing = (v: unknown) => isAbsent(v) || typeof v === 'number';
 export class ManPowerProvider extends ChangeNotifier {
   static readonly holderName = 'ManPowerProvider';
 
-  private readonly latest = new LatestOnly();
+  /** The report's rows, its last failure and the newest-reply rule. */
+  readonly list = new ListSlice<ManPowerReportItem>(() => this.notifyListeners());
 
-  isLoading = false;
+  get isLoading(): boolean {
+    return this.list.isLoading;
+  }
   /** Why the last report load failed; null after a good one. Zeros then are no result. */
-  loadError: string | null = null;
+  get loadError(): string | null {
+    return this.list.loadError;
+  }
+  get reportItems(): ManPowerReportItem[] {
+    return this.list.rows;
+  }
+  set reportItems(rows: ManPowerReportItem[]) {
+    this.list.rows = rows;
+  }
   /** The construction's own loads, until the screen's first load takes them as its own. */
   private initialLoad: Promise<void> | null = null;
   selectedMeetingType = 'TBM';
@@ -101,7 +112,6 @@ export class ManPowerProvider extends ChangeNotifier {
   companyColumns: CompanyColumn[] = [];
   locationBreakdown: JsonObject[] = [];
   designationList: string[] = [];
-  reportItems: ManPowerReportItem[] = [];
 
   /** Each call gets a fresh service object with its own client. */
   protected newServices(): SafetyServices {
@@ -168,22 +178,15 @@ export class ManPowerProvider extends ChangeNotifier {
   }
 
   async fetchManPowerReports(): Promise<void> {
-    const isLatest = this.latest.next();
-    this.isLoading = true;
-    this.notifyListeners();
-    try {
+    let apply: (() => void) | null = null;
+    const outcome = await this.list.load(async () => {
       const reply = await this.newServices().getManPowerReportsAPI(
         queryDay(this.selectedDate),
         this.selectedMeetingType,
         subCompanyValue(this.selectedCompany, this.companyIdsByName),
       );
-      if (!isLatest()) return;
       const data = reply.data;
-      if (reply.success !== true || !data) {
-        this._initializeZeroState();
-        this.loadError = errorToText(reply.message ?? '');
-        return;
-      }
+      if (reply.success !== true || !data) throw new Error(reply.message ?? '');
       const breakdown = data.companyBreakdown ?? [];
       const designationRows = data.designationBreakdown ?? [];
       if (breakdown.length > 0) {
@@ -197,26 +200,29 @@ export class ManPowerProvider extends ChangeNotifier {
             throw new Error('Designation row total is not a number');
         }
       }
-      const s = data.stats;
-      this.reportedManpower = s?.reportedManpower ?? 0;
-      this.tbmAttendees = s?.tbmAttendees ?? 0;
-      this.tbmNonAttendees = s?.tbmNonAttendees ?? 0;
-      this.attendancePercentage = s?.attendancePercentage ?? 0;
-      this.manDays = s?.manDays ?? 0;
-      this.manHours = s?.manHours ?? 0;
-      this.companyBreakdown = breakdown.map((c, i) => ({
-        serialNumber: i + 1,
-        company: c.company ?? '',
-        reportedManpower: c.reportedManpower ?? 0,
-        tbmAttendees: c.tbmAttendees ?? 0,
-        tbmNonAttendees: c.tbmNonAttendees ?? 0,
-        attendancePercentage: c.attendancePercentage ?? 0,
-      }));
-      this.designationBreakdown = designationRows;
-      this.companyColumns = data.companyColumns ?? [];
-      this.locationBreakdown = data.locationBreakdown ?? [];
-      this.designationList = data.designationList ?? [];
-      this.reportItems = (data.reportsList ?? []).map((r) => ({
+      // The figures beside the rows, applied only when this reply is the newest.
+      apply = () => {
+        const s = data.stats;
+        this.reportedManpower = s?.reportedManpower ?? 0;
+        this.tbmAttendees = s?.tbmAttendees ?? 0;
+        this.tbmNonAttendees = s?.tbmNonAttendees ?? 0;
+        this.attendancePercentage = s?.attendancePercentage ?? 0;
+        this.manDays = s?.manDays ?? 0;
+        this.manHours = s?.manHours ?? 0;
+        this.companyBreakdown = breakdown.map((c, i) => ({
+          serialNumber: i + 1,
+          company: c.company ?? '',
+          reportedManpower: c.reportedManpower ?? 0,
+          tbmAttendees: c.tbmAttendees ?? 0,
+          tbmNonAttendees: c.tbmNonAttendees ?? 0,
+          attendancePercentage: c.attendancePercentage ?? 0,
+        }));
+        this.designationBreakdown = designationRows;
+        this.companyColumns = data.companyColumns ?? [];
+        this.locationBreakdown = data.locationBreakdown ?? [];
+        this.designationList = data.designationList ?? [];
+      };
+      const rows: ManPowerReportItem[] = (data.reportsList ?? []).map((r) => ({
         sNo: r.sNo ?? 0,
         createdAt: r.createdAt ?? '',
         company: r.company ?? '',
@@ -225,18 +231,15 @@ export class ManPowerProvider extends ChangeNotifier {
         reported: r.reported ?? 0,
         attended: r.attended ?? 0,
       }));
-      this.loadError = null;
-    } catch (e) {
-      if (!isLatest()) return;
-      console.debug(`Error fetching manpower reports: ${errorToText(e)}`);
+      return { rows };
+    });
+    if (outcome.kind === 'stale') return;
+    if (outcome.kind === 'loaded') (apply as (() => void) | null)?.();
+    else {
+      console.debug(`Error fetching manpower reports: ${outcome.error}`);
       this._initializeZeroState();
-      this.loadError = errorToText(e);
-    } finally {
-      if (isLatest()) {
-        this.isLoading = false;
-        this.notifyListeners();
-      }
     }
+    this.notifyListeners();
   }
 
   setSelectedMeetingType(type: string): void {
@@ -271,10 +274,8 @@ export class ManPowerProvider extends ChangeNotifier {
   }
 
   override clearUserState(): void {
-    this.latest.invalidate();
+    this.list.clear();
     this.initialLoad = null;
-    this.isLoading = false;
-    this.loadError = null;
     this.companyOptions = [ALL_COMPANIES];
     this.companyIdsByName = new Map();
     this.selectedCompany = ALL_COMPANIES;

@@ -1,6 +1,6 @@
 import { APIManager } from '../../base/http/APIManager';
 import { ChangeNotifier } from '../../base/state/ChangeNotifier';
-import { LatestOnly } from '../../base/state/LatestOnly';
+import { ListSlice } from '../../base/state/ListSlice';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
 import { errorToText } from '../../base/utils/errorToText';
 import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
@@ -50,20 +50,36 @@ export class PermitsProvider extends ChangeNotifier {
   static readonly holderName = 'PermitsProvider';
 
   activeTab: PermitTab = 0;
-  appliedPermits: PermitItem[] = [];
-  clearedPermits: PermitItem[] = [];
+  /** My open applications; the closed ones of the same reply are kept in `closedPermits`. */
+  readonly applied = new ListSlice<PermitItem>(() => this.notifyListeners());
+  /** The approvals waiting for me. */
+  readonly cleared = new ListSlice<PermitItem>(() => this.notifyListeners());
   closedPermits: PermitItem[] = [];
-  isLoading = false;
   currentUserName = '';
   isLoaCompleted = false;
 
   private readonly _permitService: PermitService;
-  private readonly _appliedLatest = new LatestOnly();
-  private readonly _clearedLatest = new LatestOnly();
-  // Fetches in flight; `isLoading` stays up while any newest fetch of a list runs.
-  private _running = { applied: false, cleared: false };
+
+  get appliedPermits(): PermitItem[] {
+    return this.applied.rows;
+  }
+  set appliedPermits(rows: PermitItem[]) {
+    this.applied.rows = rows;
+  }
+  get clearedPermits(): PermitItem[] {
+    return this.cleared.rows;
+  }
+  set clearedPermits(rows: PermitItem[]) {
+    this.cleared.rows = rows;
+  }
+  /** Up while the newest fetch of either list runs. */
+  get isLoading(): boolean {
+    return this.applied.isLoading || this.cleared.isLoading;
+  }
   /** Why the last fetch of each list failed; null after a good one. */
-  loadErrors: { applied: string | null; cleared: string | null } = { applied: null, cleared: null };
+  get loadErrors(): { applied: string | null; cleared: string | null } {
+    return { applied: this.applied.loadError, cleared: this.cleared.loadError };
+  }
 
   constructor(service: PermitService = new PermitService(new APIManager())) {
     super();
@@ -115,46 +131,22 @@ export class PermitsProvider extends ChangeNotifier {
     else await this.fetchAppliedPermits();
   }
 
-  private _setRunning(which: 'applied' | 'cleared', running: boolean): void {
-    this._running[which] = running;
-    this.isLoading = this._running.applied || this._running.cleared;
+  async fetchAppliedPermits(): Promise<void> {
+    let closed: PermitItem[] = [];
+    const outcome = await this.applied.load(async () => {
+      const split = splitByClosed(await this._permitService.getAppliedPermits());
+      closed = split.closed;
+      return { rows: split.applied };
+    });
+    if (outcome.kind === 'failed') log(`Error fetching applied permits: ${outcome.error}`);
+    if (outcome.kind !== 'loaded') return;
+    this.closedPermits = closed;
     this.notifyListeners();
   }
 
-  async fetchAppliedPermits(): Promise<void> {
-    const isLatest = this._appliedLatest.next();
-    this._setRunning('applied', true);
-    try {
-      const rows = await this._permitService.getAppliedPermits();
-      if (isLatest()) {
-        const { applied, closed } = splitByClosed(rows);
-        this.appliedPermits = applied;
-        this.closedPermits = closed;
-        this.loadErrors.applied = null;
-      }
-    } catch (e) {
-      log(`Error fetching applied permits: ${errorToText(e)}`);
-      if (isLatest()) this.loadErrors.applied = errorToText(e);
-    } finally {
-      if (isLatest()) this._setRunning('applied', false);
-    }
-  }
-
   async fetchClearedPermits(): Promise<void> {
-    const isLatest = this._clearedLatest.next();
-    this._setRunning('cleared', true);
-    try {
-      const rows = await this._permitService.getClearedPermits();
-      if (isLatest()) {
-        this.clearedPermits = rows;
-        this.loadErrors.cleared = null;
-      }
-    } catch (e) {
-      log(`Error fetching cleared permits: ${errorToText(e)}`);
-      if (isLatest()) this.loadErrors.cleared = errorToText(e);
-    } finally {
-      if (isLatest()) this._setRunning('cleared', false);
-    }
+    const outcome = await this.cleared.load(async () => ({ rows: await this._permitService.getClearedPermits() }));
+    if (outcome.kind === 'failed') log(`Error fetching cleared permits: ${outcome.error}`);
   }
 
   setActiveTab(tab: PermitTab): void {
@@ -191,14 +183,9 @@ export class PermitsProvider extends ChangeNotifier {
   }
 
   override clearUserState(): void {
-    this._appliedLatest.invalidate();
-    this._clearedLatest.invalidate();
-    this._running = { applied: false, cleared: false };
-    this.appliedPermits = [];
-    this.clearedPermits = [];
+    this.applied.clear();
+    this.cleared.clear();
     this.closedPermits = [];
-    this.loadErrors = { applied: null, cleared: null };
-    this.isLoading = false;
     this.currentUserName = '';
     this.isLoaCompleted = false;
     this.notifyListeners();

@@ -1,6 +1,6 @@
 import { SafetyServices } from '../../api/SafetyServices';
 import { ChangeNotifier } from '../../base/state/ChangeNotifier';
-import { LatestOnly } from '../../base/state/LatestOnly';
+import { ListSlice } from '../../base/state/ListSlice';
 import { TextController } from '../../base/state/TextController';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
 import { errorToText } from '../../base/utils/errorToText';
@@ -52,13 +52,29 @@ const messageOf = (reply: unknown) => (isObject(reply) ? textForm(valueOf(reply,
 export class SubCompaniesProvider extends ChangeNotifier {
   static readonly holderName = 'SubCompaniesProvider';
 
-  private readonly latest = new LatestOnly();
+  /** The list's rows, its last failure and the newest-reply rule. */
+  readonly list = new ListSlice<SubCompanyItem>(() => this.notifyListeners());
+  /** Why the last save failed; cleared by the next list load. */
+  private saveError: string | null = null;
 
-  isLoading = false;
-  errorMessage: string | null = null;
   searchQuery = '';
   readonly searchController = new TextController();
-  subCompanies: SubCompanyItem[] = [];
+  get subCompanies(): SubCompanyItem[] {
+    return this.list.rows;
+  }
+  set subCompanies(rows: SubCompanyItem[]) {
+    this.list.rows = rows;
+  }
+  get isLoading(): boolean {
+    return this.list.isLoading;
+  }
+  /** The last save failure, else the last list failure. */
+  get errorMessage(): string | null {
+    return this.saveError ?? this.list.loadError;
+  }
+  set errorMessage(text: string | null) {
+    this.saveError = text;
+  }
   selectedSubCompany: SubCompanyItem | null = null;
   isLoadingDetail = false;
   detailError: string | null = null;
@@ -70,26 +86,14 @@ export class SubCompaniesProvider extends ChangeNotifier {
   }
 
   async fetchSubCompanies(view?: ViewContext | null, search?: string): Promise<void> {
-    const isLatest = this.latest.next();
-    this.isLoading = true;
-    this.errorMessage = null;
-    this.notifyListeners();
-    try {
+    this.saveError = null;
+    const outcome = await this.list.load(async () => {
       const reply = await this.newServices().getSubCompaniesAPI(search === undefined ? {} : { search });
-      if (!isLatest()) return;
-      if (reply.success === true && reply.data) {
-        this.subCompanies = reply.data.data;
-        if (view && isShown(view)) AppSnackBar.showSuccess(view, 'Sub companies refreshed successfully');
-      } else {
-        this.errorMessage = reply.message || 'Failed to load sub companies';
-      }
-    } catch (e) {
-      if (isLatest()) this.errorMessage = errorToText(e);
-    } finally {
-      if (isLatest()) {
-        this.isLoading = false;
-        this.notifyListeners();
-      }
+      if (reply.success !== true || !reply.data) throw new Error(reply.message || 'Failed to load sub companies');
+      return { rows: reply.data.data };
+    });
+    if (outcome.kind === 'loaded' && view && isShown(view)) {
+      AppSnackBar.showSuccess(view, 'Sub companies refreshed successfully');
     }
   }
 
@@ -175,14 +179,12 @@ export class SubCompaniesProvider extends ChangeNotifier {
   }
 
   override clearUserState(): void {
-    this.latest.invalidate();
-    this.subCompanies = [];
+    this.list.clear();
+    this.saveError = null;
     this.searchQuery = '';
     this.searchController.clear();
     this.selectedSubCompany = null;
-    this.errorMessage = null;
     this.detailError = null;
-    this.isLoading = false;
     this.notifyListeners();
   }
 

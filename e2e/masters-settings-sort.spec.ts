@@ -5,6 +5,11 @@ import { startAsAdmin } from './mastersKit';
 const dialog = (page: Page) => page.getByRole('dialog', { name: 'Sort order' });
 const names = (page: Page) => dialog(page).locator('.settings-sort__name');
 
+/**
+ * Drags `name` by its handle below the last row and lets go only once the list shows it there: the
+ * reorder gesture reads one pointer position per frame, so a release right after a fast move can
+ * land on an earlier row, just as a finger lifted mid-swipe would.
+ */
 async function dragBelowLast(page: Page, name: string) {
   const handle = dialog(page).getByLabel(`Move ${name}`);
   const last = dialog(page).getByTestId('sort-row').last();
@@ -12,10 +17,19 @@ async function dragBelowLast(page: Page, name: string) {
   await settleAnimations(page);
   const from = (await handle.boundingBox())!;
   const to = (await last.boundingBox())!;
-  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  const x = from.x + from.width / 2;
+  const target = to.y + to.height + 10;
+  await page.mouse.move(x, from.y + from.height / 2);
   await page.mouse.down();
-  await page.mouse.move(from.x + from.width / 2, from.y + 20, { steps: 5 });
-  await page.mouse.move(from.x + from.width / 2, to.y + to.height + 10, { steps: 20 });
+  await page.mouse.move(x, from.y + 20, { steps: 5 });
+  await page.mouse.move(x, target, { steps: 20 });
+  let nudge = 0;
+  await expect(async () => {
+    nudge = 1 - nudge;
+    await page.mouse.move(x, target + nudge);
+    // The rows between the old and the new place step up to make room.
+    expect(await last.evaluate((el) => (el as HTMLElement).style.transform)).toMatch(/translateY\(-/);
+  }).toPass();
   await page.mouse.up();
 }
 

@@ -4,7 +4,7 @@ import { ErrorBaseResponse } from '../base/http/ErrorBaseResponse';
 import { holderRegistry, registerHolders } from '../base/state/registry';
 import { PushNotificationService } from '../base/utils/PushNotificationService';
 import { Support } from '../base/utils/Support';
-import { AccountProvider } from '../features/home/AccountProvider';
+import { AccountProvider } from '../features/account/AccountProvider';
 import { HomePageProvider } from '../features/home/HomePageProvider';
 import {
   ForgotStep,

@@ -70,7 +70,7 @@ async function loadServices(): Promise<AccountServices> {
 const loadHome = () =>
   Promise.all([
     import('../features/home/HomePageProvider'),
-    import('../features/home/AccountProvider'),
+    import('../features/account/AccountProvider'),
     import('../features/home/HomeScreen'),
   ]);
 

@@ -13,12 +13,12 @@ const PlaceholderScreen = lazy(() =>
 );
 const screens = {
   HomeScreen: lazy(() => import('../features/home/HomeScreen')),
-  AttendanceScreen: lazy(() => import('../features/home/AttendanceScreen')),
-  SetCurrentProjectScreen: lazy(() => import('../features/home/SetCurrentProjectScreen')),
-  ChangePasswordScreen: lazy(() => import('./ChangePasswordScreen')),
-  GpsTestScreen: lazy(() => import('../features/home/GpsTestScreen')),
-  MyAccountScreen: lazy(() => import('../features/home/MyAccountScreen')),
-  TwoFactorAuthScreen: lazy(() => import('./TwoFactorAuthScreen')),
+  AttendanceScreen: lazy(() => import('../features/attendance/AttendanceScreen')),
+  SetCurrentProjectScreen: lazy(() => import('../features/account/SetCurrentProjectScreen')),
+  ChangePasswordScreen: lazy(() => import('../features/account/ChangePasswordScreen')),
+  GpsTestScreen: lazy(() => import('../features/account/GpsTestScreen')),
+  MyAccountScreen: lazy(() => import('../features/account/MyAccountScreen')),
+  TwoFactorAuthScreen: lazy(() => import('../features/account/TwoFactorAuthScreen')),
   MastersScreen: lazy(() => import('../features/masters/MastersScreen')),
   SettingsScreen: lazy(() => import('../features/masters/SettingsScreen')),
   DepartmentsScreen: lazy(() => import('../features/masters/DepartmentsScreen')),
@@ -40,9 +40,9 @@ const screens = {
   MtbmScreen: lazy(() => import('../features/mtbm/MtbmScreen')),
   CreateMtbmScreen: lazy(() => import('../features/mtbm/CreateMtbmScreen')),
   SearchUsersScreen: lazy(() => import('../features/users/SearchUsersScreen')),
-  ChatBotScreen: lazy(() => import('../features/home/ChatBotScreen')),
-  NotificationsScreen: lazy(() => import('../features/home/NotificationsScreen')),
-  EditProfileScreen: lazy(() => import('../features/home/EditProfileScreen')),
+  ChatBotScreen: lazy(() => import('../features/assistant/ChatBotScreen')),
+  NotificationsScreen: lazy(() => import('../features/notifications/NotificationsScreen')),
+  EditProfileScreen: lazy(() => import('../features/account/EditProfileScreen')),
 };
 
 const UsersScreen = lazy(() => import('../features/users/UsersScreen'));

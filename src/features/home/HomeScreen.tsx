@@ -9,7 +9,7 @@ import { useViewContext } from '../../base/utils/ViewContext';
 import { IconOverlayLoader } from '../../base/widgets/IconOverlayLoader';
 import { HomePageProvider, type DashboardItemModel } from './HomePageProvider';
 import { greetingFor } from './homeTexts';
-import { AccountTab } from './widgets/AccountTab';
+import { AccountTab } from '../account/AccountTab';
 import { DashboardDrawer } from './widgets/DashboardDrawer';
 import { TabAppBar } from './widgets/TabAppBar';
 import { TodaySummaryWidget } from './widgets/TodaySummaryWidget';

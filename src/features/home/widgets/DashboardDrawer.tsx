@@ -6,7 +6,7 @@ import { useProvider } from '../../../base/state/useProvider';
 import { useViewContext } from '../../../base/utils/ViewContext';
 import { presentModal } from '../../../base/widgets/presentModal';
 import { HomePageProvider } from '../HomePageProvider';
-import { photoAddress, ProfileAvatar } from './ProfileAvatar';
+import { photoAddress, ProfileAvatar } from '../../account/ProfileAvatar';
 import { useConfirm } from './useConfirm';
 import './DashboardDrawer.css';
 import { cardText } from '../../../base/utils/cardText';

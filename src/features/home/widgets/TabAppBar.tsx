@@ -3,7 +3,7 @@ import { IonButton } from '../../../base/widgets/ionic/IonButton';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../../base/widgets/ionic/IonToolbar';
 import { chatbubbleEllipsesOutline, menuOutline } from 'ionicons/icons';
 import { useNavigator } from '../../../base/navigation';
-import { NotificationBell } from './NotificationBell';
+import { NotificationBell } from '../../notifications/NotificationBell';
 import './TabAppBar.css';
 
 /** The bar of both home tabs: the drawer's menu button, the title in capitals, the assistant and the bell. */

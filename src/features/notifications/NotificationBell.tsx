@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
-import { IonButton } from '../../../base/widgets/ionic/IonButton';
+import { IonButton } from '../../base/widgets/ionic/IonButton';
 import { notificationsOutline } from 'ionicons/icons';
-import { useNavigator } from '../../../base/navigation';
-import { useProvider } from '../../../base/state/useProvider';
-import { NotificationProvider } from '../NotificationProvider';
+import { useNavigator } from '../../base/navigation';
+import { useProvider } from '../../base/state/useProvider';
+import { NotificationProvider } from './NotificationProvider';
 import './NotificationBell.css';
 
 /** Badge text: the count, or "9+" from ten on when capped. */

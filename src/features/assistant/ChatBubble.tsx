@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { checkmarkDone, hardwareChip } from 'ionicons/icons';
-import type { ChatMessage } from '../../../models/chat/chatMessage';
+import type { ChatMessage } from '../../models/chat/chatMessage';
 import './ChatBubble.css';
 
 /** A time of day as "HH:mm". */

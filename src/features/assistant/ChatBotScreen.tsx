@@ -5,8 +5,8 @@ import { menu, refresh, send } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useProvider } from '../../base/state/useProvider';
 import { ChatBotProvider } from './ChatBotProvider';
-import { AiOverlayLoader, BotAvatar, ChatBubble, hhmm } from './widgets/ChatBubble';
-import { ChatDrawer } from './widgets/ChatDrawer';
+import { AiOverlayLoader, BotAvatar, ChatBubble, hhmm } from './ChatBubble';
+import { ChatDrawer } from './ChatDrawer';
 import './ChatBotScreen.css';
 import { TEXT_LIMITS } from '../../base/widgets/fields/textLimits';
 

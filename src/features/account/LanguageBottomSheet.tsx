@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
-import { IonButton } from '../../../base/widgets/ionic/IonButton';
+import { IonButton } from '../../base/widgets/ionic/IonButton';
 import { checkmarkCircle, close as closeIcon, radioButtonOffOutline } from 'ionicons/icons';
-import { presentModal } from '../../../base/widgets/presentModal';
-import type { AccountProvider } from '../AccountProvider';
-import { useHolder } from './useHolder';
+import { presentModal } from '../../base/widgets/presentModal';
+import type { AccountProvider } from './AccountProvider';
+import { useHolder } from '../home/widgets/useHolder';
 import './LanguageBottomSheet.css';
 
 export const LANGUAGES: readonly { value: string; label: string }[] = [

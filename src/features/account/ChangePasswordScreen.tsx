@@ -1,12 +1,12 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { IonButton } from '../base/widgets/ionic/IonButton';
-import { IonFooter } from '../base/widgets/ionic/IonFooter';
+import { IonButton } from '../../base/widgets/ionic/IonButton';
+import { IonFooter } from '../../base/widgets/ionic/IonFooter';
 import { useLayoutEffect } from 'react';
-import { readProvider, useProvider } from '../base/state/useProvider';
-import { useViewContext } from '../base/utils/ViewContext';
-import { PasswordField } from '../base/widgets/fields';
-import { PageHeader } from '../base/widgets/PageHeader';
-import { AccountProvider } from '../features/home/AccountProvider';
+import { readProvider, useProvider } from '../../base/state/useProvider';
+import { useViewContext } from '../../base/utils/ViewContext';
+import { PasswordField } from '../../base/widgets/fields';
+import { PageHeader } from '../../base/widgets/PageHeader';
+import { AccountProvider } from './AccountProvider';
 import './ChangePasswordScreen.css';
 
 /** Changes the signed-in user's password: the current one, then the new one twice. */

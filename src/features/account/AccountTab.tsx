@@ -1,8 +1,8 @@
 import { IonContent, IonIcon } from '@ionic/react';
-import { useProvider } from '../../../base/state/useProvider';
-import { useViewContext } from '../../../base/utils/ViewContext';
-import { AccountProvider, type AccountItemModel } from '../AccountProvider';
-import { TabAppBar } from './TabAppBar';
+import { useProvider } from '../../base/state/useProvider';
+import { useViewContext } from '../../base/utils/ViewContext';
+import { AccountProvider, type AccountItemModel } from './AccountProvider';
+import { TabAppBar } from '../home/widgets/TabAppBar';
 import './AccountTab.css';
 
 export function AccountGridItem({ item }: { item: AccountItemModel }) {

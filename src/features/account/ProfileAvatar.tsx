@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { person } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { session } from '../../../session';
-import { profilePhotoUrl } from '../homeTexts';
+import { session } from '../../session';
+import { profilePhotoUrl } from '../home/homeTexts';
 
 /** A profile photo path's address for this backend. */
 export const photoAddress = (path: string): string => profilePhotoUrl(path, session.apiBaseUrl);

@@ -13,9 +13,9 @@ import { useFirstFrame } from '../../base/state/useFirstFrame';
 import { readProvider, useProvider } from '../../base/state/useProvider';
 import { PageHeader } from '../../base/widgets/PageHeader';
 import { AccountProvider } from './AccountProvider';
-import { isUuid } from './homeTexts';
-import { showImagePreview } from './widgets/ImagePreview';
-import { photoAddress, ProfileAvatar } from './widgets/ProfileAvatar';
+import { isUuid } from '../home/homeTexts';
+import { showImagePreview } from './ImagePreview';
+import { photoAddress, ProfileAvatar } from './ProfileAvatar';
 import './MyAccountScreen.css';
 import { cardText } from '../../base/utils/cardText';
 

@@ -1,16 +1,16 @@
 import { IonIcon } from '@ionic/react';
-import { IonButton } from '../../../base/widgets/ionic/IonButton';
-import { IonMenu } from '../../../base/widgets/ionic/IonMenu';
+import { IonButton } from '../../base/widgets/ionic/IonButton';
+import { IonMenu } from '../../base/widgets/ionic/IonMenu';
 import { add, chatbubbles, optionsOutline, search, trash } from 'ionicons/icons';
 import { useState, type RefObject } from 'react';
-import { readProvider, useProvider } from '../../../base/state/useProvider';
-import { ChatBotProvider } from '../ChatBotProvider';
-import { HomePageProvider } from '../HomePageProvider';
+import { readProvider, useProvider } from '../../base/state/useProvider';
+import { ChatBotProvider } from './ChatBotProvider';
+import { HomePageProvider } from '../home/HomePageProvider';
 import { hhmm } from './ChatBubble';
-import { useConfirm } from './useConfirm';
+import { useConfirm } from '../home/widgets/useConfirm';
 import './ChatDrawer.css';
-import { TEXT_LIMITS } from '../../../base/widgets/fields/textLimits';
-import { cardText } from '../../../base/utils/cardText';
+import { TEXT_LIMITS } from '../../base/widgets/fields/textLimits';
+import { cardText } from '../../base/utils/cardText';
 
 /** The drawer of conversations: search, "New Chat", the list with the active one's delete, the user. */
 export function ChatDrawer({ menuRef, contentId }: { menuRef: RefObject<HTMLIonMenuElement | null>; contentId: string }) {

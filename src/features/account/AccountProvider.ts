@@ -23,7 +23,7 @@ import { firstPresent, isObject, strictTextOr, type JsonObject } from '../../mod
 import type { PickedImage } from '../../platform/camera';
 import { locationService } from '../../platform/location';
 import { MapCameraController, GPS_DEFAULT, coordinatesText, accuracyText, fetchedAtText } from './gpsTexts';
-import { openLanguageSheet } from './widgets/LanguageBottomSheet';
+import { openLanguageSheet } from './LanguageBottomSheet';
 
 /** Outcome of the two-factor enable and disable. */
 export type TwoFactorOutcome = { success: boolean; message: string };

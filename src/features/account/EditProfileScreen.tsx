@@ -21,9 +21,9 @@ import { TEXT_LIMITS, TextField } from '../../base/widgets/fields';
 import { PageHeader } from '../../base/widgets/PageHeader';
 import { displayUrlForPath, type PickedImage } from '../../platform/camera';
 import { AccountProvider } from './AccountProvider';
-import { HomePageProvider } from './HomePageProvider';
-import { showImagePreview } from './widgets/ImagePreview';
-import { photoAddress, ProfileAvatar } from './widgets/ProfileAvatar';
+import { HomePageProvider } from '../home/HomePageProvider';
+import { showImagePreview } from './ImagePreview';
+import { photoAddress, ProfileAvatar } from './ProfileAvatar';
 import './MyAccountScreen.css';
 import './EditProfileScreen.css';
 

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { closeCircle, person } from 'ionicons/icons';
 import { useState } from 'react';
-import { presentModal } from '../../../base/widgets/presentModal';
+import { presentModal } from '../../base/widgets/presentModal';
 import './ImagePreview.css';
 
 function Preview({ src, onClose }: { src: string; onClose: () => void }) {

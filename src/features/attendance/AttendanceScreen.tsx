@@ -8,7 +8,7 @@ import { PageHeader } from '../../base/widgets/PageHeader';
 import { pickDate } from '../../base/widgets/ShowDateTimePicker';
 import { isObject } from '../../models/json';
 import { AttendanceProvider } from './AttendanceProvider';
-import { AttendanceCard } from './widgets/AttendanceCard';
+import { AttendanceCard } from './AttendanceCard';
 import './AttendanceScreen.css';
 
 const FIRST_DAY = new Date(2020, 0, 1);

@@ -18,31 +18,16 @@ import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager'
 import { session } from '../../session';
 import { USER_NAME_KEYS, USER_PHOTO_KEYS, userDesignation } from '../../base/utils/userRecord';
 import type { ViewContext } from '../../base/utils/ViewContext';
-import { SignatureChoiceDialog } from '../../base/widgets/SignatureChoiceDialog';
 import { firstPresent, isObject, strictTextOr, type JsonObject } from '../../models/json';
 import type { PickedImage } from '../../platform/camera';
-import { locationService } from '../../platform/location';
-import { MapCameraController, GPS_DEFAULT, coordinatesText, accuracyText, fetchedAtText } from './gpsTexts';
+import { GpsTest } from './GpsTest';
+import { mergeProfile, optionalBool, optionalText, profileUpdateAccepted } from './profileRecord';
+import { LanguageChoice } from './LanguageChoice';
 import { openLanguageSheet } from './LanguageBottomSheet';
+import { showSignatureDialog } from './signatureTrial';
 
 /** Outcome of the two-factor enable and disable. */
 export type TwoFactorOutcome = { success: boolean; message: string };
-
-/** The first present of `keys` as text, or null when none is present; a value of another type throws. */
-function optionalText(json: JsonObject, keys: readonly string[]): string | null {
-  const v = firstPresent(json, keys);
-  if (v === undefined) return null;
-  if (typeof v !== 'string') throw new TypeError(`"${keys.join('" / "')}" is not a text`);
-  return v;
-}
-
-/** A boolean under `key`, or undefined when absent; a value of another type throws. */
-function optionalBool(json: JsonObject, key: string): boolean | undefined {
-  const v = firstPresent(json, [key]);
-  if (v === undefined) return undefined;
-  if (typeof v !== 'boolean') throw new TypeError(`"${key}" is not a boolean`);
-  return v;
-}
 
 /** One entry of the account menu. */
 export type AccountItemModel = {
@@ -53,39 +38,21 @@ export type AccountItemModel = {
   onTap: (context: ViewContext) => void;
 };
 
-/** Whether a profile edit reply counts as accepted. */
-export function profileUpdateAccepted(reply: unknown): boolean {
-  if (!isObject(reply)) return false;
-  // An explicit refusal wins over a message.
-  if (reply.success === false) return false;
-  for (const key of ['status', 'httpCode']) {
-    const v = reply[key];
-    if (typeof v === 'number' && (v < 200 || v > 299)) return false;
-  }
-  return (
-    reply.status === 200 ||
-    reply.status === 'success' ||
-    (reply.message !== undefined && reply.message !== null)
-  );
-}
-
-/** The stored record with every key of the profile replaced by the reply's value. */
-export function mergeProfile(stored: string, data: JsonObject): string {
-  if (stored === '') return JSON.stringify(data);
-  const record: unknown = JSON.parse(stored);
-  if (!isObject(record)) throw new TypeError('the stored user record is not an object');
-  return JSON.stringify({ ...record, ...data });
-}
+export { mergeProfile, profileUpdateAccepted } from './profileRecord';
 
 export const PROJECT_CODE = 'KESTO_D262';
 
-/** State of the account screens: profile, menu, two-factor settings, password change, project, language, GPS test. */
+/**
+ * State of the account screens: profile, menu, two-factor settings, password change and project.
+ * The GPS test and the language choice are parts it owns (`gps`, `language`).
+ */
 export class AccountProvider extends ChangeNotifier {
   static readonly holderName = 'AccountProvider';
 
   accountItems: AccountItemModel[] = [];
   currentProject = PROJECT_CODE;
-  selectedLanguage = 'English';
+  readonly language = new LanguageChoice(() => this.notifyListeners());
+  readonly gps = new GpsTest(() => this.notifyListeners());
 
   fullName = '';
   /** Shown under the label "Username". */
@@ -123,16 +90,6 @@ export class AccountProvider extends ChangeNotifier {
   isNewPasswordVisible = false;
   isConfirmPasswordVisible = false;
 
-  latitude = GPS_DEFAULT.latitude;
-  longitude = GPS_DEFAULT.longitude;
-  coordinatesText = coordinatesText(GPS_DEFAULT.latitude, GPS_DEFAULT.longitude);
-  accuracyText = '±91.0 m';
-  fetchedAtText = '14:14:10';
-  isGpsLoading = false;
-  readonly mapController = new MapCameraController();
-  isSatelliteView = false;
-  zoomLevel = 16;
-
   constructor() {
     super();
     void this.loadUserDetails();
@@ -150,7 +107,7 @@ export class AccountProvider extends ChangeNotifier {
     this.accountItems = [
       item('My Account', personCircle, (c) => this.navigateToMyAccount(c)),
       item('Set current project', gitNetworkOutline, (c) => this.navigateToCurrentProject(c)),
-      item('Signature', brushOutline, (c) => void this.showSignatureDialog(c)),
+      item('Signature', brushOutline, (c) => void showSignatureDialog(c)),
       item('FaceID', happyOutline, (c) => AppSnackBar.show(c, 'FaceID settings configured successfully')),
       item('Change Password', keyOutline, (c) => this.navigateToChangePassword(c)),
       item('Language', languageOutline, (c) => void this.showLanguageBottomSheet(c)),
@@ -174,29 +131,8 @@ export class AccountProvider extends ChangeNotifier {
     session.appNavigatorKey?.push('/gps-test');
   }
 
-  /** Lets the user try the signature dialog; the signature is kept nowhere. */
-  async showSignatureDialog(context: ViewContext): Promise<void> {
-    const result = await SignatureChoiceDialog.show(
-      'Signature Options',
-      'Choose signature method below to configure your signature.',
-    );
-    if (!result) return;
-    this.notifyListeners();
-    AppSnackBar.showSuccess(
-      context,
-      result.type === 'E-Signature'
-        ? 'E-Signature submitted successfully!'
-        : 'Scanned Signature selected! Canvas is hidden.',
-    );
-  }
-
   showLanguageBottomSheet(_context: ViewContext): Promise<void> {
     return openLanguageSheet(this);
-  }
-
-  selectLanguage(name: string): void {
-    this.selectedLanguage = name;
-    this.notifyListeners();
   }
 
   selectProject(): void {
@@ -277,68 +213,6 @@ export class AccountProvider extends ChangeNotifier {
     }
   }
 
-  /** Reads one fix from the device and moves the pin and the camera to it; reports through snack bars. */
-  async refreshGps(context: ViewContext): Promise<void> {
-    this.isGpsLoading = true;
-    this.notifyListeners();
-    const stop = () => {
-      this.isGpsLoading = false;
-      this.notifyListeners();
-    };
-    try {
-      const loc = locationService();
-      if (!(await loc.isServiceEnabled()) && !(await loc.requestService())) {
-        stop();
-        AppSnackBar.showFailure(context, 'Location services are disabled.');
-        return;
-      }
-      const status = await loc.checkPermission();
-      if (status === 'denied' && (await loc.requestPermission()) !== 'granted') {
-        stop();
-        AppSnackBar.showFailure(context, 'Location permission denied.');
-        return;
-      }
-      const fix = await loc.getCurrentPosition();
-      const at = new Date();
-      if (fix.latitude !== undefined && fix.longitude !== undefined) {
-        this.latitude = fix.latitude;
-        this.longitude = fix.longitude;
-        this.coordinatesText = coordinatesText(fix.latitude, fix.longitude);
-        this.accuracyText = accuracyText(fix.accuracy);
-        this.mapController.move(this.latitude, this.longitude, this.zoomLevel);
-      }
-      this.fetchedAtText = fetchedAtText(at);
-      stop();
-      AppSnackBar.showSuccess(context, 'GPS Coordinates Updated Successfully');
-    } catch (e) {
-      stop();
-      AppSnackBar.show(context, `Error getting location: ${errorToText(e)}`, 'red');
-    }
-  }
-
-  zoomIn(): void {
-    if (this.zoomLevel >= 18) return;
-    this.zoomLevel += 1;
-    this.mapController.move(this.latitude, this.longitude, this.zoomLevel);
-    this.notifyListeners();
-  }
-
-  zoomOut(): void {
-    if (this.zoomLevel <= 4) return;
-    this.zoomLevel -= 1;
-    this.mapController.move(this.latitude, this.longitude, this.zoomLevel);
-    this.notifyListeners();
-  }
-
-  centerOnUser(): void {
-    this.mapController.move(this.latitude, this.longitude, this.zoomLevel);
-  }
-
-  toggleLayer(): void {
-    this.isSatelliteView = !this.isSatelliteView;
-    this.notifyListeners();
-  }
-
   /** Sign-out: the profile, the typed passwords and a pending two-factor setup go. */
   override clearUserState(): void {
     this.fullName = '';
@@ -383,6 +257,14 @@ export class AccountProvider extends ChangeNotifier {
     } catch (e) {
       console.debug(`Error parsing user details: ${errorToText(e)}`);
     }
+  }
+
+  /** Drops a pending two-factor setup, so a QR code or key of an earlier visit is never shown. */
+  forgetTwoFactorSetup(): void {
+    this.qrCodeUrl = null;
+    this.twoFactorSecret = null;
+    this.encryptedData = null;
+    this.notifyListeners();
   }
 
   /** Refreshes `twoFactorEnabled` and, while it is off, fetches a new setup. Never throws. */

@@ -26,7 +26,7 @@ import './GpsTestScreen.css';
 function CameraBinding() {
   const map = useMap();
   useEffect(() => {
-    const controller = readProvider(AccountProvider).mapController;
+    const controller = readProvider(AccountProvider).gps.mapController;
     controller.attach(map);
     return () => controller.attach(null);
   }, [map]);
@@ -70,11 +70,11 @@ function _buildGpsDetailRow(icon: string, label: string, value: string, tone = '
 }
 
 export default function GpsTestScreen() {
-  const a = useProvider(AccountProvider);
+  const a = useProvider(AccountProvider).gps;
   const view = useViewContext();
   // The initial camera applies once per mount; afterwards the controller and gestures move it.
   const initial = useMemo(() => {
-    const h = readProvider(AccountProvider);
+    const h = readProvider(AccountProvider).gps;
     return { center: [h.latitude, h.longitude] as [number, number], zoom: h.zoomLevel };
   }, []);
   const pin = useMemo(
@@ -100,7 +100,7 @@ export default function GpsTestScreen() {
             {a.isGpsLoading ? (
               <IonSpinner color="primary" className="gps-refresh-ring" aria-label="Reading location" />
             ) : (
-              <IonButton aria-label="Refresh location" onClick={() => void a.refreshGps(view)}>
+              <IonButton aria-label="Refresh location" onClick={() => void a.refresh(view)}>
                 <IonIcon slot="icon-only" icon={refresh} />
               </IonButton>
             )}

@@ -13,7 +13,7 @@ export const LANGUAGES: readonly { value: string; label: string }[] = [
 ];
 
 function _buildLanguageOption(holder: AccountProvider, value: string, label: string, onChosen: () => void) {
-  const selected = holder.selectedLanguage === value;
+  const selected = holder.language.selectedLanguage === value;
   return (
     <button
       key={value}
@@ -21,7 +21,7 @@ function _buildLanguageOption(holder: AccountProvider, value: string, label: str
       className={`language-sheet-option${selected ? ' language-sheet-option--selected' : ''}`}
       aria-pressed={selected}
       onClick={() => {
-        holder.selectLanguage(value);
+        holder.language.selectLanguage(value);
         onChosen();
       }}
     >

@@ -30,11 +30,7 @@ export default function TwoFactorAuthScreen() {
 
   // A QR code or key from an earlier visit is never shown: empty the setup before the first paint.
   useLayoutEffect(() => {
-    const holder = readProvider(AccountProvider);
-    holder.qrCodeUrl = null;
-    holder.twoFactorSecret = null;
-    holder.encryptedData = null;
-    holder.notifyListeners();
+    readProvider(AccountProvider).forgetTwoFactorSetup();
   }, []);
 
   useEffect(() => {

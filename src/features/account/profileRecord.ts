@@ -1,0 +1,43 @@
+import { firstPresent, isObject, type JsonObject } from '../../models/json';
+
+// Reading the profile and two-factor replies and the stored user record.
+
+/** The first present of `keys` as text, or null when none is present; a value of another type throws. */
+export function optionalText(json: JsonObject, keys: readonly string[]): string | null {
+  const v = firstPresent(json, keys);
+  if (v === undefined) return null;
+  if (typeof v !== 'string') throw new TypeError(`"${keys.join('" / "')}" is not a text`);
+  return v;
+}
+
+/** A boolean under `key`, or undefined when absent; a value of another type throws. */
+export function optionalBool(json: JsonObject, key: string): boolean | undefined {
+  const v = firstPresent(json, [key]);
+  if (v === undefined) return undefined;
+  if (typeof v !== 'boolean') throw new TypeError(`"${key}" is not a boolean`);
+  return v;
+}
+
+/** Whether a profile edit reply counts as accepted. */
+export function profileUpdateAccepted(reply: unknown): boolean {
+  if (!isObject(reply)) return false;
+  // An explicit refusal wins over a message.
+  if (reply.success === false) return false;
+  for (const key of ['status', 'httpCode']) {
+    const v = reply[key];
+    if (typeof v === 'number' && (v < 200 || v > 299)) return false;
+  }
+  return (
+    reply.status === 200 ||
+    reply.status === 'success' ||
+    (reply.message !== undefined && reply.message !== null)
+  );
+}
+
+/** The stored record with every key of the profile replaced by the reply's value. */
+export function mergeProfile(stored: string, data: JsonObject): string {
+  if (stored === '') return JSON.stringify(data);
+  const record: unknown = JSON.parse(stored);
+  if (!isObject(record)) throw new TypeError('the stored user record is not an object');
+  return JSON.stringify({ ...record, ...data });
+}

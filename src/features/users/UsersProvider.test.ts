@@ -15,7 +15,7 @@ import {
   SUB_COMPANY_MENUS_PARENT,
   toBool,
 } from './userForm';
-import { nricBoxText } from './widgets/AddUserModal';
+import { nricBoxText } from './widgets/UserInfoTab';
 
 beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
 afterEach(() => vi.restoreAllMocks());
@@ -23,19 +23,19 @@ afterEach(() => vi.restoreAllMocks());
 const user = (fields: Record<string, unknown>) => UserModel.fromJson({ id: 'u1', fullName: 'Ann', ...fields }, 1);
 
 const formState = (h: UsersProvider) => ({
-  editingUserId: h.editingUserId,
-  texts: h.textControllers.map((c) => c.text),
-  nric: h.nricFinDigits.join('|'),
-  age: h.age,
-  dob: h.dobText,
-  department: h.department,
-  gender: h.gender,
-  origin: h.originCountry,
-  workingFrom: h.workingFromText,
-  trade: h.currentTradeExperienceFromText,
-  tab: h.selectedTab,
-  switches: [h.supplyCompanyLabour, h.csocCompleted, h.bcssCompleted],
-  signature: [h.signatureFile, h.signatureFileName, h.signatureUrl],
+  editingUserId: h.form.editingUserId,
+  texts: h.form.textControllers.map((c) => c.text),
+  nric: h.form.nricFinDigits.join('|'),
+  age: h.form.age,
+  dob: h.form.dobText,
+  department: h.form.department,
+  gender: h.form.gender,
+  origin: h.form.originCountry,
+  workingFrom: h.form.workingFromText,
+  trade: h.form.currentTradeExperienceFromText,
+  tab: h.form.selectedTab,
+  switches: [h.form.supplyCompanyLabour, h.form.csocCompleted, h.form.bcssCompleted],
+  signature: [h.form.signatureFile, h.form.signatureFileName, h.form.signatureUrl],
 });
 
 describe('the user form', () => {
@@ -45,7 +45,7 @@ describe('the user form', () => {
     h.populateEditForm(
       user({ nricFinNumber: 'S1234567A', gender: 'female', originCountry: 'Malaysia', dob: '1985-05-12', experienceYears: 4, signature: 'a/b.png', csocCompleted: true }),
     );
-    h.selectTab(2);
+    h.form.selectTab(2);
     h.resetForm();
     expect(formState(h)).toEqual(fresh);
   });
@@ -57,7 +57,7 @@ describe('the user form', () => {
   ])('NRIC/FIN %j fills the boxes %s', (nric, boxes) => {
     const h = new UsersProvider();
     h.populateEditForm(user({ nricFinNumber: nric }));
-    expect(h.nricFinDigits.join('|')).toBe(boxes);
+    expect(h.form.nricFinDigits.join('|')).toBe(boxes);
   });
 
   it.each([
@@ -67,8 +67,8 @@ describe('the user form', () => {
   ])('a stored date of birth %j shows %s and the picker opens on its day', (dob, text, day) => {
     const h = new UsersProvider();
     h.populateEditForm(user(dob === undefined ? {} : { dob }));
-    expect(h.dobText).toBe(text);
-    expect(h.dobDate.getTime()).toBe(day.getTime());
+    expect(h.form.dobText).toBe(text);
+    expect(h.form.dobDate.getTime()).toBe(day.getTime());
   });
 
   it.each([
@@ -84,7 +84,7 @@ describe('the user form', () => {
     try {
       const h = new UsersProvider();
       h.populateEditForm(user({ dob, age }));
-      expect(h.age).toBe(shown);
+      expect(h.form.age).toBe(shown);
     } finally {
       vi.useRealTimers();
     }
@@ -102,8 +102,8 @@ describe('the user form', () => {
   ])('%j: experience %j, working from %j', (fields, years, from) => {
     const h = new UsersProvider();
     h.populateEditForm(user(fields));
-    expect(h.experienceController.text).toBe(years);
-    expect(h.workingFromText).toBe(from);
+    expect(h.form.experienceController.text).toBe(years);
+    expect(h.form.workingFromText).toBe(from);
   });
 
   it.each([
@@ -112,18 +112,18 @@ describe('the user form', () => {
   ])('origin %s is kept as %s', (stored, shown, options) => {
     const h = new UsersProvider();
     h.populateEditForm(user({ originCountry: stored }));
-    expect(h.originCountry).toBe(shown);
-    expect(h.originOptions).toEqual(options);
-    expect(h.updateBody().originCountry).toBe(shown);
+    expect(h.form.originCountry).toBe(shown);
+    expect(h.form.originOptions).toEqual(options);
+    expect(h.form.updateBody().originCountry).toBe(shown);
   });
 
   it('an edited user\'s designations are matched exactly', () => {
     const h = new UsersProvider();
-    h.designationRows = ['Safety Officer', 'Supervisor', 'Officer'].map((title, i) => ({
+    h.form.designationRows = ['Safety Officer', 'Supervisor', 'Officer'].map((title, i) => ({
       id: String(i), title, certificateName: '', selected: false,
     }));
     h.populateEditForm(user({ designationNames: 'Safety Officer, supervisor' }));
-    expect(h.designationRows.map((r) => r.selected)).toEqual([true, true, false]);
+    expect(h.form.designationRows.map((r) => r.selected)).toEqual([true, true, false]);
   });
 
   it('NRIC/FIN boxes take letters in the first and last, digits between', () => {
@@ -178,7 +178,7 @@ describe('rights rows', () => {
 describe('requests', () => {
   it('bodies keep their key order; the update sends values, not the shown texts', () => {
     const h = new UsersProvider();
-    expect(Object.keys(h.createBody())).toEqual([
+    expect(Object.keys(h.form.createBody())).toEqual([
       'fullName', 'email', 'contactEmail', 'username', 'nricFinNumber', 'mobile', 'designationNames', 'designations',
       'age', 'dob', 'department', 'csocCompleted', 'bcssCompleted', 'gender', 'originCountry', 'mobile2',
       'experienceYears', 'workingFrom', 'sgExperienceYears', 'ctExperienceYears', 'currentTradeExperienceFrom',
@@ -186,7 +186,7 @@ describe('requests', () => {
       'isSubCompanyAdmin', 'isActive', 'permissions', 'menuTree', 'skills', 'signature',
     ]);
     h.populateEditForm(user({ dob: '1985-05-12', workingFrom: 'since spring', department: 'Department (optional)' }));
-    const body = h.updateBody();
+    const body = h.form.updateBody();
     expect(Object.keys(body)).not.toContain('designations');
     expect(body).toMatchObject({ dob: '1985-05-12', workingFrom: 'since spring', department: '', currentTradeExperienceFrom: '' });
   });
@@ -197,7 +197,7 @@ describe('requests', () => {
     h.users = [row];
     h.visibleUsers = [row];
     h.populateEditForm(row);
-    h.fullNameController.text = 'Changed';
+    h.form.fullNameController.text = 'Changed';
     vi.spyOn(h.services, 'updateUserAPI').mockResolvedValue({ success: false, message: 'Nope' });
     const close = vi.fn();
     await h.updateUser({ mounted: true }, 'u1', close);
@@ -245,7 +245,7 @@ describe('mends', () => {
       MenuModel.fromJson({ success: true, data: [{ id: 'menu-tbm', menuName: 'TBM', menuKey: 'tbm', isActive: true }] }),
     );
     await h.fetchDesignationsAndMenus();
-    expect(h.permissionRows.find((r) => r.id === 'menu-tbm')).toMatchObject({ read: true, create: true });
+    expect(h.form.permissionRows.find((r) => r.id === 'menu-tbm')).toMatchObject({ read: true, create: true });
   });
 
   it('designations ticked on the shown rows while the dialog reloads them stay ticked', async () => {
@@ -260,10 +260,10 @@ describe('mends', () => {
     let land!: (v: DesignationModel) => void;
     designations.mockImplementationOnce(() => new Promise((r) => (land = r)));
     const reload = h.fetchDesignationsAndMenus();
-    h.toggleDesignation('d2');
+    h.form.toggleDesignation('d2');
     land(reply);
     await reload;
-    expect(h.designationRows.map((r) => [r.id, r.selected])).toEqual([
+    expect(h.form.designationRows.map((r) => [r.id, r.selected])).toEqual([
       ['d1', false],
       ['d2', true],
     ]);
@@ -274,7 +274,7 @@ describe('mends', () => {
     const list = vi.spyOn(h.services, 'getUsersAllAPI').mockResolvedValue(page([]));
     await h.refreshUsers(null, 'sub');
     vi.spyOn(h.services, 'createUserAPI').mockResolvedValue({ success: true });
-    h.fullNameController.text = 'Bo';
+    h.form.fullNameController.text = 'Bo';
     const close = vi.fn();
     await h.addNewUser({ mounted: true }, close);
     expect(list.mock.calls.at(-1)?.[2]).toBe('sub');
@@ -283,8 +283,8 @@ describe('mends', () => {
 
   it('a picked signature that cannot be read sends nothing', async () => {
     const h = new UsersProvider();
-    h.fullNameController.text = 'Bo';
-    h.signatureFile = { path: 'memory:temporary/missing.png', name: 'missing.png', mimeType: 'image/png', size: null };
+    h.form.fullNameController.text = 'Bo';
+    h.form.signatureFile = { path: 'memory:temporary/missing.png', name: 'missing.png', mimeType: 'image/png', size: null };
     const create = vi.spyOn(h.services, 'createUserAPI');
     await h.addNewUser({ mounted: true });
     expect(create).not.toHaveBeenCalled();
@@ -292,10 +292,10 @@ describe('mends', () => {
 
   it('a picked signature goes as multipart: text fields, JSON texts, then the file part', async () => {
     const h = new UsersProvider();
-    h.fullNameController.text = 'Bo';
+    h.form.fullNameController.text = 'Bo';
     const saved = await saveFile('temporary', 'sig.png', new Uint8Array([137, 80, 78, 71]), 'image/png');
-    h.signatureFile = { path: saved.path, name: 'sig.png', mimeType: 'image/png', size: 4 };
-    h.signatureFileName = 'sig.png';
+    h.form.signatureFile = { path: saved.path, name: 'sig.png', mimeType: 'image/png', size: 4 };
+    h.form.signatureFileName = 'sig.png';
     vi.spyOn(h.services, 'getUsersAllAPI').mockResolvedValue(page([]));
     const create = vi.spyOn(h.services, 'createUserAPI').mockResolvedValue({ success: true });
     await h.addNewUser({ mounted: true });

@@ -11,7 +11,7 @@ import { useViewContext, type ViewContext } from '../../base/utils/ViewContext';
 import { AdminTable, type AdminColumn } from '../../base/widgets/AdminTable';
 import { CustomTableCell } from '../../base/widgets/CustomTableCells';
 import { IconOverlayLoader } from '../../base/widgets/IconOverlayLoader';
-import { ListStates } from '../../base/widgets/ListStates';
+import { ListStates, statesOf } from '../../base/widgets/ListStates';
 import { PageHeader } from '../../base/widgets/PageHeader';
 import { presentModal, showBlockingDialog } from '../../base/widgets/presentModal';
 import { SignatureChoiceDialog } from '../../base/widgets/SignatureChoiceDialog';
@@ -234,22 +234,20 @@ export default function LoaListScreen() {
           </div>
           <div className="loa-list__body">
             <ListStates
+              {...statesOf(
+                h.list.view(),
+                <div className="loa-list__empty">
+                  <IonIcon icon={timeOutline} aria-hidden="true" />
+                  <p>No data available</p>
+                </div>,
+              )}
               loading={h.isLoading}
               loader={
                 <div className="loa-list__center">
                   <IconOverlayLoader />
                 </div>
               }
-              error={h.loaList.length > 0 ? null : h.loadError}
               onRetry={() => void readProvider(LoaProvider).fetchLoaList(1)}
-              empty={
-                h.loaList.length > 0 ? null : (
-                  <div className="loa-list__empty">
-                    <IonIcon icon={timeOutline} aria-hidden="true" />
-                    <p>No data available</p>
-                  </div>
-                )
-              }
             >
               <AdminTable
                 label="LOA table"

@@ -159,7 +159,7 @@ describe('signed actions', () => {
     const h = holder();
     vi.spyOn(h.services, 'actionOnLoaAPI').mockResolvedValue(body);
     const reload = vi.spyOn(h, 'fetchLoaList').mockResolvedValue();
-    h.currentPage = 2;
+    h.list.page = 2;
     expect(await h.actionOnLoa('Rejected', 'loa-1', 'data:image/png;base64,AA')).toBe(expected);
     expect(h.services.actionOnLoaAPI).toHaveBeenCalledWith({
       loaId: 'loa-1',
@@ -241,16 +241,16 @@ describe('creation form', () => {
       new SubCompanyItem({ id: MAIN_CONTRACTOR, subCompanyName: 'Main Contractor' }),
       new SubCompanyItem({ id: SUB_CONTRACTOR, subCompanyName: 'Sub Contractor' }),
     ];
-    h.subCompanies = [new SubCompanyItem({ id: 'sc-1', subCompanyName: 'One' }), new SubCompanyItem({ id: 'sc-2', subCompanyName: 'Two' })];
+    h.form.subCompanies = [new SubCompanyItem({ id: 'sc-1', subCompanyName: 'One' }), new SubCompanyItem({ id: 'sc-2', subCompanyName: 'Two' })];
     vi.spyOn(h.services, 'getProjectContextAPI').mockResolvedValue({ success: true, data: context });
-    await h.onProjectSelected(ProjectItemModel.fromJson({ id: 'p-1', name: 'P', ...project }));
+    await h.form.onProjectSelected(ProjectItemModel.fromJson({ id: 'p-1', name: 'P', ...project }));
     return h;
   }
 
   it('a project without contract type but with two known subs selects both kinds and both subs', async () => {
     const h = await picked({ subContractorIds: ['sc-1', { _id: 'sc-2' }, 'sc-9'] }, {});
-    expect(h.selectedContractorTypes.map((k) => k.id)).toEqual([MAIN_CONTRACTOR, SUB_CONTRACTOR]);
-    expect(h.selectedSubContractors.map((c) => c.id)).toEqual(['sc-1', 'sc-2']);
+    expect(h.form.selectedContractorTypes.map((k) => k.id)).toEqual([MAIN_CONTRACTOR, SUB_CONTRACTOR]);
+    expect(h.form.selectedSubContractors.map((c) => c.id)).toEqual(['sc-1', 'sc-2']);
   });
 
   it('splits the users into officers, managers and appointees, once each; 36-character presets only', async () => {
@@ -266,30 +266,30 @@ describe('creation form', () => {
       { safetyOfficer: ID36, projectManager: 'short' },
       { users, safetyOfficers: [{ id: 'w', fullName: 'WSHO One', designationNames: 'WSHO' }], projectManagers: [] },
     );
-    expect(h.safetyOfficerChoices.map((u) => u.id)).toEqual(['w', ID36]);
-    expect(h.projectManagerChoices.map((u) => u.id)).toEqual(['pm']);
-    expect(h.appointeeChoices.map((u) => u.id)).toEqual(['m', 'a', 'x']);
-    expect(h.selectedSafetyOfficer?.id).toBe(ID36);
-    expect(h.selectedProjectManager?.id).toBe('pm');
+    expect(h.form.safetyOfficerChoices.map((u) => u.id)).toEqual(['w', ID36]);
+    expect(h.form.projectManagerChoices.map((u) => u.id)).toEqual(['pm']);
+    expect(h.form.appointeeChoices.map((u) => u.id)).toEqual(['m', 'a', 'x']);
+    expect(h.form.selectedSafetyOfficer?.id).toBe(ID36);
+    expect(h.form.selectedProjectManager?.id).toBe('pm');
   });
 
   it('selectAppointee fills the undertaking and ticks the named types', () => {
     const h = holder();
-    h.appointmentTypeChecks = new Map([
+    h.form.appointmentTypeChecks = new Map([
       ['rigger', false],
       ['SIGNALMAN', false],
       ['Foreman', false],
     ]);
-    h.companyAddressController.text = 'typed address';
-    h.selectAppointee(user('u', 'Rigger; Signalman,  ', { mobile2: '9876' }));
-    expect([...h.appointmentTypeChecks]).toEqual([
+    h.form.companyAddressController.text = 'typed address';
+    h.form.selectAppointee(user('u', 'Rigger; Signalman,  ', { mobile2: '9876' }));
+    expect([...h.form.appointmentTypeChecks]).toEqual([
       ['rigger', true],
       ['SIGNALMAN', true],
       ['Foreman', false],
     ]);
-    expect(h.contactNumbersController.text).toBe('9876');
-    expect(h.companyAddressController.text).toBe('typed address');
-    expect(h.contractorTradeController.text).toBe('Rigger; Signalman,  ');
+    expect(h.form.contactNumbersController.text).toBe('9876');
+    expect(h.form.companyAddressController.text).toBe('typed address');
+    expect(h.form.contractorTradeController.text).toBe('Rigger; Signalman,  ');
   });
 
   it.each([
@@ -297,18 +297,18 @@ describe('creation form', () => {
     ['without it', false, [], null],
   ])('the body %s', (_, withSub, project, subs) => {
     const h = holder();
-    h.selectedProject = ProjectItemModel.fromJson({ id: 'p-1', name: 'P' });
-    h.selectedContractorTypes = [
+    h.form.selectedProject = ProjectItemModel.fromJson({ id: 'p-1', name: 'P' });
+    h.form.selectedContractorTypes = [
       new SubCompanyItem({ id: MAIN_CONTRACTOR, subCompanyName: 'Main Contractor' }),
       ...(withSub ? [new SubCompanyItem({ id: SUB_CONTRACTOR, subCompanyName: 'Sub Contractor' })] : []),
     ];
-    h.selectedSubContractors = [new SubCompanyItem({ id: 'sc-1' })];
-    h.selectedAppointee = user('u');
-    h.selectedSafetyOfficer = user('so');
-    h.selectedProjectManager = user('pm');
-    h.appointmentTypeChecks = new Map([['Rigger', true], ['Foreman', false]]);
-    h.contactNumbersController.text = ' 123 ';
-    const body = h.createBody();
+    h.form.selectedSubContractors = [new SubCompanyItem({ id: 'sc-1' })];
+    h.form.selectedAppointee = user('u');
+    h.form.selectedSafetyOfficer = user('so');
+    h.form.selectedProjectManager = user('pm');
+    h.form.appointmentTypeChecks = new Map([['Rigger', true], ['Foreman', false]]);
+    h.form.contactNumbersController.text = ' 123 ';
+    const body = h.form.createBody();
     expect(Object.keys(body)).toEqual([
       'projectId', 'Company', 'appointmentTypes', 'companyAddress', 'contactNumbers', 'contractorTrade',
       'projectManagerId', 'safetyOfficerId', 'userId', 'projectSubContractorIds', 'subContractorIds',
@@ -326,16 +326,16 @@ describe('creation form', () => {
     const h = holder();
     const create = vi.spyOn(h.services, 'createLoaAPI').mockResolvedValue({ success: false, message: 'Busy' });
     const view = { mounted: true };
-    expect(await h.generateLOA(view)).toBe(false);
+    expect(await h.form.generateLOA(view)).toBe(false);
     expect(create).not.toHaveBeenCalled();
-    h.selectedProject = ProjectItemModel.fromJson({ id: 'p-1', name: 'P' });
-    h.selectedContractorTypes = [new SubCompanyItem({ id: MAIN_CONTRACTOR, subCompanyName: 'Main Contractor' })];
-    h.selectedAppointee = user('u');
-    h.selectedSafetyOfficer = user('so');
-    h.selectedProjectManager = user('pm');
-    h.appointmentTypeChecks = new Map([['Rigger', true]]);
-    expect(await h.generateLOA(view)).toBe(false);
+    h.form.selectedProject = ProjectItemModel.fromJson({ id: 'p-1', name: 'P' });
+    h.form.selectedContractorTypes = [new SubCompanyItem({ id: MAIN_CONTRACTOR, subCompanyName: 'Main Contractor' })];
+    h.form.selectedAppointee = user('u');
+    h.form.selectedSafetyOfficer = user('so');
+    h.form.selectedProjectManager = user('pm');
+    h.form.appointmentTypeChecks = new Map([['Rigger', true]]);
+    expect(await h.form.generateLOA(view)).toBe(false);
     expect(create).toHaveBeenCalledTimes(1);
-    expect(h.isSubmitting).toBe(false);
+    expect(h.form.isSubmitting).toBe(false);
   });
 });

@@ -1,23 +1,20 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { IonButton } from '../../../base/widgets/ionic/IonButton';
 import { IonCheckbox } from '../../../base/widgets/ionic/IonCheckbox';
-import { caretDown, close, closeCircle } from 'ionicons/icons';
-import { useId, useState, type ReactNode } from 'react';
+import { close } from 'ionicons/icons';
+import { useState } from 'react';
 import { readProvider, useProvider } from '../../../base/state/useProvider';
-import type { TextController } from '../../../base/state/TextController';
 import { useViewContext } from '../../../base/utils/ViewContext';
 import { useFirstFrame } from '../../../base/state/useFirstFrame';
-import { useControllerText } from '../../../base/widgets/fields/useControllerText';
 import { IconOverlayLoader } from '../../../base/widgets/IconOverlayLoader';
-import { presentModal } from '../../../base/widgets/presentModal';
 import { useWideLayout } from '../../../base/widgets/useWideLayout';
 import { isObject, textForm, valueOf } from '../../../models/json';
 import type { ProjectItemModel } from '../../../models/project';
-import type { SubCompanyItem } from '../../../models/subCompany';
 import type { UserModel } from '../../../models/user';
+import type { LoaCreateForm } from '../LoaCreateForm';
 import { LoaProvider } from '../LoaProvider';
+import { Choice, Field, MultiSelect, Undertaking } from './LoaFormFields';
 import './CreateLoaDialog.css';
-import { TEXT_LIMITS } from '../../../base/widgets/fields/textLimits';
 
 /** A user as the choice lists show one: the trimmed name and, when there is one, its code in brackets. */
 export function loaUserLabel(user: UserModel): string {
@@ -32,15 +29,12 @@ export function loaUserLabel(user: UserModel): string {
 
 export const projectLabel = (p: ProjectItemModel) => (p.code ? `${p.code} - ${p.name}` : p.name);
 
-/** Only digits, "+", "-" and white space may be entered as contact numbers. */
-export const phoneCharsOnly = (text: string) => text.replace(/[^0-9+\-\s]/g, '');
-
 type Errors = Partial<Record<
   'project' | 'contractor' | 'sub' | 'appointee' | 'officer' | 'manager' | 'types' | 'trade' | 'address' | 'contact',
   string
 >>;
 
-function validate(h: LoaProvider): Errors {
+function validate(h: LoaCreateForm): Errors {
   const e: Errors = {};
   if (!h.selectedProject) e.project = 'Please select a project';
   if (h.selectedContractorTypes.length === 0) e.contractor = 'Please select a contractor';
@@ -56,224 +50,15 @@ function validate(h: LoaProvider): Errors {
   return e;
 }
 
-function Field({ label, error, note, children }: { label: string; error?: string; note?: string; children: ReactNode }) {
-  return (
-    <div className="create-loa__field">
-      <span className="create-loa__label">{label}</span>
-      {children}
-      {note && <span className="create-loa__note">{note}</span>}
-      {error && (
-        <span className="create-loa__error" role="alert">
-          {error}
-        </span>
-      )}
-    </div>
-  );
-}
-
-function Choice<T>({
-  label,
-  hint,
-  items,
-  value,
-  itemLabel,
-  onPick,
-  disabledText,
-}: {
-  label: string;
-  hint: string;
-  items: readonly T[];
-  value: T | null;
-  itemLabel: (item: T) => string;
-  onPick: (item: T | null) => void;
-  disabledText?: string;
-}) {
-  const id = useId();
-  const index = value === null ? -1 : items.indexOf(value);
-  return (
-    <select
-      id={id}
-      aria-label={label}
-      className="create-loa__select"
-      disabled={disabledText !== undefined}
-      value={disabledText !== undefined ? '' : String(index)}
-      onChange={(e) => {
-        const i = Number(e.target.value);
-        onPick(i >= 0 ? items[i] : null);
-      }}
-    >
-      <option value={disabledText !== undefined ? '' : '-1'}>{disabledText ?? hint}</option>
-      {items.map((it, i) => (
-        <option key={i} value={String(i)}>
-          {itemLabel(it)}
-        </option>
-      ))}
-    </select>
-  );
-}
-
-function PickerSheet({
-  title,
-  items,
-  selected,
-  onToggle,
-  onDone,
-}: {
-  title: string;
-  items: () => SubCompanyItem[];
-  selected: () => SubCompanyItem[];
-  onToggle: (item: SubCompanyItem) => void;
-  onDone: () => void;
-}) {
-  useProvider(LoaProvider);
-  const list = items();
-  const chosen = selected();
-  return (
-    <div className="create-loa__sheet">
-      <h3>{title}</h3>
-      <div className="create-loa__sheet-list">
-        {list.length === 0 ? (
-          <p className="create-loa__note">No items available</p>
-        ) : (
-          list.map((it) => (
-            <label key={it.id} className="create-loa__sheet-row">
-              <IonCheckbox
-                checked={chosen.some((c) => c.id === it.id)}
-                onIonChange={() => onToggle(it)}
-                aria-label={it.subCompanyName ?? ''}
-              />
-              <span>{it.subCompanyName ?? ''}</span>
-            </label>
-          ))
-        )}
-      </div>
-      <IonButton expand="block" onClick={onDone}>
-        Done
-      </IonButton>
-    </div>
-  );
-}
-
-function MultiSelect({
-  label,
-  hint,
-  items,
-  selected,
-  onToggle,
-  onClear,
-}: {
-  label: string;
-  hint: string;
-  items: () => SubCompanyItem[];
-  selected: () => SubCompanyItem[];
-  onToggle: (item: SubCompanyItem) => void;
-  onClear: () => void;
-}) {
-  const chosen = selected();
-  const open = () =>
-    void presentModal<void>(
-      { sheet: true, className: 'create-loa__picker' },
-      (done) => (
-        <PickerSheet title={label} items={items} selected={selected} onToggle={onToggle} onDone={() => done(undefined)} />
-      ),
-      undefined,
-    );
-  return (
-    <div
-      className="create-loa__multi"
-      role="button"
-      tabIndex={0}
-      aria-label={label}
-      onClick={open}
-      onKeyDown={(e) => e.key === 'Enter' && open()}
-    >
-      <div className="create-loa__chips">
-        {chosen.length === 0 ? (
-          <span className="create-loa__hint">{hint}</span>
-        ) : (
-          chosen.map((c) => (
-            <span key={c.id} className="create-loa__chip">
-              {c.subCompanyName ?? ''}
-              <button
-                type="button"
-                aria-label={`Remove ${c.subCompanyName ?? ''}`}
-                onClick={(e) => {
-                  e.stopPropagation();
-                  onToggle(c);
-                }}
-              >
-                <IonIcon icon={close} aria-hidden="true" />
-              </button>
-            </span>
-          ))
-        )}
-      </div>
-      {chosen.length > 0 && (
-        <button
-          type="button"
-          className="create-loa__clear"
-          aria-label={`Clear ${label}`}
-          onClick={(e) => {
-            e.stopPropagation();
-            onClear();
-          }}
-        >
-          <IonIcon icon={closeCircle} aria-hidden="true" />
-        </button>
-      )}
-      <IonIcon icon={caretDown} aria-hidden="true" />
-    </div>
-  );
-}
-
-function Undertaking({
-  caption,
-  hint,
-  controller,
-  error,
-  phone,
-}: {
-  caption: string;
-  hint: string;
-  controller: TextController;
-  error?: string;
-  phone?: boolean;
-}) {
-  const text = useControllerText(controller);
-  const id = useId();
-  return (
-    <div className="create-loa__undertaking">
-      <label htmlFor={id} className="create-loa__caption">
-        {caption}
-      </label>
-      <input
-        maxLength={TEXT_LIMITS.name}
-        id={id}
-        className="create-loa__underline"
-        placeholder={hint}
-        value={text}
-        type={phone ? 'tel' : 'text'}
-        inputMode={phone ? 'tel' : undefined}
-        onChange={(e) => (controller.text = phone ? phoneCharsOnly(e.target.value) : e.target.value)}
-      />
-      {error && (
-        <span className="create-loa__error" role="alert">
-          {error}
-        </span>
-      )}
-    </div>
-  );
-}
-
 /** The form in which a new letter of appointment is put together. */
 export function CreateLoaDialog({ onClose }: { onClose: () => void }) {
   const h = useProvider(LoaProvider);
   const view = useViewContext();
   const isWide = useWideLayout(700);
   const [errors, setErrors] = useState<Errors>({});
-  useFirstFrame(() => void readProvider(LoaProvider).loadDialogMetadata());
+  useFirstFrame(() => void readProvider(LoaProvider).form.loadDialogMetadata());
 
-  if (h.isDialogLoading) {
+  if (h.form.isDialogLoading) {
     return (
       <div className="create-loa create-loa--loading">
         <IconOverlayLoader />
@@ -282,15 +67,15 @@ export function CreateLoaDialog({ onClose }: { onClose: () => void }) {
   }
 
   const submit = async () => {
-    const found = validate(h);
+    const found = validate(h.form);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    const ok = await h.generateLOA(view);
+    const ok = await h.form.generateLOA(view);
     if (ok && view.mounted) onClose();
   };
 
-  const noProject = !h.selectedProject;
-  const noKind = h.selectedContractorTypes.length === 0;
+  const noProject = !h.form.selectedProject;
+  const noKind = h.form.selectedContractorTypes.length === 0;
   const appointeeDisabled = noProject ? 'Select Project first...' : noKind ? 'Select Contractor first...' : undefined;
   const appointeeNote = noProject ? 'Select project first' : noKind ? 'Select contractor first' : undefined;
 
@@ -300,9 +85,9 @@ export function CreateLoaDialog({ onClose }: { onClose: () => void }) {
         label="Project"
         hint="Select Project..."
         items={h.projects}
-        value={h.selectedProject}
+        value={h.form.selectedProject}
         itemLabel={projectLabel}
-        onPick={(p) => void h.onProjectSelected(p)}
+        onPick={(p) => void h.form.onProjectSelected(p)}
       />
     </Field>
   );
@@ -312,21 +97,21 @@ export function CreateLoaDialog({ onClose }: { onClose: () => void }) {
         label="Contractor"
         hint="Select Contractor..."
         items={() => readProvider(LoaProvider).contractorTypes}
-        selected={() => readProvider(LoaProvider).selectedContractorTypes}
-        onToggle={(k) => readProvider(LoaProvider).toggleContractor(k)}
-        onClear={() => readProvider(LoaProvider).selectContractor()}
+        selected={() => readProvider(LoaProvider).form.selectedContractorTypes}
+        onToggle={(k) => readProvider(LoaProvider).form.toggleContractor(k)}
+        onClear={() => readProvider(LoaProvider).form.selectContractor()}
       />
     </Field>
   );
-  const subs = h.hasSubContractor ? (
+  const subs = h.form.hasSubContractor ? (
     <Field key="subs" label="Sub Contractor(s)" error={errors.sub}>
       <MultiSelect
         label="Sub Contractor(s)"
         hint="Select Sub Contractor..."
-        items={() => readProvider(LoaProvider).subCompanies}
-        selected={() => readProvider(LoaProvider).selectedSubContractors}
-        onToggle={(c) => readProvider(LoaProvider).toggleSubContractor(c)}
-        onClear={() => readProvider(LoaProvider).selectSubContractor()}
+        items={() => readProvider(LoaProvider).form.subCompanies}
+        selected={() => readProvider(LoaProvider).form.selectedSubContractors}
+        onToggle={(c) => readProvider(LoaProvider).form.toggleSubContractor(c)}
+        onClear={() => readProvider(LoaProvider).form.selectSubContractor()}
       />
     </Field>
   ) : null;
@@ -335,10 +120,10 @@ export function CreateLoaDialog({ onClose }: { onClose: () => void }) {
       <Choice
         label="Appointee (User)"
         hint="Select Appointee..."
-        items={h.appointeeChoices}
-        value={h.selectedAppointee}
+        items={h.form.appointeeChoices}
+        value={h.form.selectedAppointee}
         itemLabel={loaUserLabel}
-        onPick={(u) => h.selectAppointee(u)}
+        onPick={(u) => h.form.selectAppointee(u)}
         disabledText={appointeeDisabled}
       />
     </Field>
@@ -348,13 +133,10 @@ export function CreateLoaDialog({ onClose }: { onClose: () => void }) {
       <Choice
         label="Safety Officer / Assessor"
         hint="Select Safety Officer..."
-        items={h.safetyOfficerChoices}
-        value={h.selectedSafetyOfficer}
+        items={h.form.safetyOfficerChoices}
+        value={h.form.selectedSafetyOfficer}
         itemLabel={loaUserLabel}
-        onPick={(u) => {
-          h.selectedSafetyOfficer = u;
-          setErrors((e) => ({ ...e }));
-        }}
+        onPick={(u) => h.form.selectSafetyOfficer(u)}
         disabledText={noProject ? 'Select Project first...' : undefined}
       />
     </Field>
@@ -364,13 +146,10 @@ export function CreateLoaDialog({ onClose }: { onClose: () => void }) {
       <Choice
         label="Project Manager"
         hint="Select Project Manager..."
-        items={h.projectManagerChoices}
-        value={h.selectedProjectManager}
+        items={h.form.projectManagerChoices}
+        value={h.form.selectedProjectManager}
         itemLabel={loaUserLabel}
-        onPick={(u) => {
-          h.selectedProjectManager = u;
-          setErrors((e) => ({ ...e }));
-        }}
+        onPick={(u) => h.form.selectProjectManager(u)}
         disabledText={noProject ? 'Select Project first...' : undefined}
       />
     </Field>
@@ -382,7 +161,7 @@ export function CreateLoaDialog({ onClose }: { onClose: () => void }) {
       : [[project, contractor, appointee], [officer, manager]]
     : [[project], [contractor], ...(subs ? [[subs]] : []), [appointee], [officer], [manager]];
 
-  const checks = [...h.appointmentTypeChecks];
+  const checks = [...h.form.appointmentTypeChecks];
 
   return (
     <div className="create-loa">
@@ -410,7 +189,7 @@ export function CreateLoaDialog({ onClose }: { onClose: () => void }) {
               <label key={name} className="create-loa__type">
                 <IonCheckbox
                   checked={on}
-                  onIonChange={(e) => h.setAppointmentType(name, e.detail.checked)}
+                  onIonChange={(e) => h.form.setAppointmentType(name, e.detail.checked)}
                   aria-label={name}
                 />
                 <span>{name}</span>
@@ -427,19 +206,19 @@ export function CreateLoaDialog({ onClose }: { onClose: () => void }) {
         <Undertaking
           caption="CONTRACTOR/TRADE:"
           hint="e.g. Civil Works, Electrical..."
-          controller={h.contractorTradeController}
+          controller={h.form.contractorTradeController}
           error={errors.trade}
         />
         <Undertaking
           caption="COMPANY'S ADDRESS:"
           hint="e.g. 123 Main Street, Singapore..."
-          controller={h.companyAddressController}
+          controller={h.form.companyAddressController}
           error={errors.address}
         />
         <Undertaking
           caption="CONTACT NUMBERS:"
           hint="e.g. +65 9123 4567"
-          controller={h.contactNumbersController}
+          controller={h.form.contactNumbersController}
           error={errors.contact}
           phone
         />
@@ -448,8 +227,8 @@ export function CreateLoaDialog({ onClose }: { onClose: () => void }) {
         <IonButton fill="outline" onClick={onClose}>
           Cancel
         </IonButton>
-        <IonButton disabled={h.isSubmitting} onClick={() => void submit()}>
-          {h.isSubmitting ? <IonSpinner name="crescent" className="create-loa__spinner" /> : 'Generate LOA PDF'}
+        <IonButton disabled={h.form.isSubmitting} onClick={() => void submit()}>
+          {h.form.isSubmitting ? <IonSpinner name="crescent" className="create-loa__spinner" /> : 'Generate LOA PDF'}
         </IonButton>
       </div>
     </div>

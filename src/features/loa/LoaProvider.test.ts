@@ -133,6 +133,26 @@ describe('fetchLoaList', () => {
     expect(h.loaList.map((r) => r.id)).toEqual(['a', 'b', 'c']);
   });
 
+  it('a failed later page keeps the rows and the next scroll asks for it again; a failed page 1 empties the list', async () => {
+    await storeUser({ id: 'u1', isSuperAdmin: true });
+    const h = holder();
+    h.currentStatusTab = 'All';
+    const list = vi
+      .spyOn(h.services, 'getLoaListAPI')
+      .mockResolvedValueOnce(reply([row('a', 'Pending')], 3))
+      .mockRejectedValueOnce(new Error('timeout'))
+      .mockResolvedValueOnce(reply([row('b', 'Pending')], 3))
+      .mockRejectedValueOnce(new Error('down'));
+    await h.fetchLoaList(1);
+    await h.fetchLoaList(h.currentPage + 1);
+    expect([h.loaList.map((r) => r.id), h.currentPage, h.isLoadingMore]).toEqual([['a'], 1, false]);
+    await h.fetchLoaList(h.currentPage + 1);
+    expect([h.loaList.map((r) => r.id), h.currentPage]).toEqual([['a', 'b'], 2]);
+    expect(list.mock.calls.map((c) => c[0])).toEqual([1, 2, 2]);
+    await h.fetchLoaList(1);
+    expect([h.loaList, h.totalPages, h.loadError]).toEqual([[], 1, 'down']);
+  });
+
   it('a slow reply of an earlier tab does not replace the rows of the later one', async () => {
     await storeUser({ id: 'u1', isSuperAdmin: true });
     const h = holder();

@@ -187,6 +187,12 @@ describe('requests', () => {
     ]);
     h.populateEditForm(user({ dob: '1985-05-12', workingFrom: 'since spring', department: 'Department (optional)' }));
     const body = h.form.updateBody();
+    expect(Object.keys(body)).toEqual([
+      'fullName', 'email', 'contactEmail', 'username', 'nricFinNumber', 'mobile', 'designationNames', 'age', 'dob',
+      'department', 'csocCompleted', 'bcssCompleted', 'gender', 'originCountry', 'mobile2', 'experienceYears',
+      'workingFrom', 'sgExperienceYears', 'ctExperienceYears', 'currentTradeExperienceFrom', 'address', 'nokName',
+      'nokRelationship', 'nokMobile', 'supplyCompanyLabour', 'supplyCompanyName', 'permissions', 'menuTree', 'signature',
+    ]);
     expect(Object.keys(body)).not.toContain('designations');
     expect(body).toMatchObject({ dob: '1985-05-12', workingFrom: 'since spring', department: '', currentTradeExperienceFrom: '' });
   });

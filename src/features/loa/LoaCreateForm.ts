@@ -17,6 +17,8 @@ import {
   isSafetyOfficerDesignation,
   MAIN_CONTRACTOR,
   present,
+  refused,
+  replyMessage,
   SUB_CONTRACTOR,
   subContractorIdsOf,
   textOf,
@@ -48,11 +50,6 @@ const readUser = (json: unknown): UserModel | null => {
     return null;
   }
 };
-
-/** A reply that says `"success": false` in so many words. */
-const refused = (reply: unknown): boolean => isObject(reply) && valueOf(reply, 'success') === false;
-const replyMessage = (reply: unknown): string =>
-  (isObject(reply) ? textForm(valueOf(reply, 'message')) : undefined) ?? '';
 
 /** The dialog in which a new letter of appointment is put together: its choices, ticks and texts. */
 export class LoaCreateForm {

@@ -9,7 +9,7 @@ import type { ProjectItemModel } from '../../models/project';
 import type { SubCompanyItem } from '../../models/subCompany';
 import type { UserModel } from '../../models/user';
 import { LoaCreateForm } from './LoaCreateForm';
-import { contractorKinds, loaTabs, roleTextOf, rowMatchesTab } from './loaRules';
+import { contractorKinds, loaTabs, refused, replyMessage, roleTextOf, rowMatchesTab } from './loaRules';
 
 export {
   contractKindIds,
@@ -26,11 +26,6 @@ export {
 
 /** Tabs that list every status of the admin's list call. */
 const NO_STATUS_TABS = new Set(['All', 'SO Action', 'PM Action']);
-
-/** A reply that says `"success": false` in so many words. */
-const refused = (reply: unknown): boolean => isObject(reply) && valueOf(reply, 'success') === false;
-const replyMessage = (reply: unknown): string =>
-  (isObject(reply) ? textForm(valueOf(reply, 'message')) : undefined) ?? '';
 
 /** The letters of appointment: the signed-in user's list with its tabs and actions; the creation form is `form`. */
 export class LoaProvider extends ChangeNotifier {

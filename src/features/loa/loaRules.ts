@@ -2,7 +2,7 @@ import { isAbsent, isObject, textForm, valueOf, type JsonObject } from '../../mo
 import { SubCompanyItem } from '../../models/subCompany';
 
 // Who the signed-in user is in the letter workflow, which rows a tab keeps, and how a project names its
-// contractor kinds and sub-contractors.
+// contractor kinds and sub-contractors; how a reply refuses.
 
 export const MAIN_CONTRACTOR = 'MAIN_CONTRACTOR';
 export const SUB_CONTRACTOR = 'SUB_CONTRACTOR';
@@ -96,3 +96,8 @@ export function subContractorIdsOf(list: unknown): string[] {
     return textOf(e);
   });
 }
+
+/** A reply that says `"success": false` in so many words. */
+export const refused = (reply: unknown): boolean => isObject(reply) && valueOf(reply, 'success') === false;
+export const replyMessage = (reply: unknown): string =>
+  (isObject(reply) ? textForm(valueOf(reply, 'message')) : undefined) ?? '';

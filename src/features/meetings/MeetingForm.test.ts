@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SafetyServices } from '../../api/SafetyServices';
+import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
+import { MeetingTopicItem } from '../../models/meetingTopic';
+import { ProjectItemModel } from '../../models/project';
+import { SubCompaniesModel } from '../../models/subCompany';
+import { UsersAllResponseModel } from '../../models/user';
+import { WorkerSearchResponseModel } from '../../models/worker';
+import { coordinatorCandidates, MeetingForm, uniqueWorkers } from './MeetingForm';
+
+function form() {
+  const services = new SafetyServices();
+  const f = new MeetingForm({
+    notifyListeners: () => undefined,
+    services,
+    createInitialDataLog: '',
+    fetchProjects: async () => undefined,
+    initSafetyChecklist: () => undefined,
+  });
+  return { f, services };
+}
+
+beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  await PreferenceManager.setPrefString(
+    PrefKeys.userDetails,
+    JSON.stringify({ id: 'u1', fullName: 'Ann Lee' }),
+  );
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('creation form', () => {
+  const user = (id: string, designation: string) => ({ id, name: id, designation });
+
+  it('offers safety and WSH designations as coordinators, else everybody', () => {
+    const all = UsersAllResponseModel.fromJson({
+      data: [user('a', 'Site Safety Supervisor'), user('b', 'Foreman'), user('c', 'WSH Officer')],
+    }).data;
+    expect(coordinatorCandidates(all).map((u) => u.id)).toEqual(['a', 'c']);
+    expect(coordinatorCandidates(all.filter((u) => u.id === 'b')).map((u) => u.id)).toEqual(['b']);
+  });
+
+  it('lists a worker found twice once, at its first place with its last record; drops empty ids', () => {
+    const w = WorkerSearchResponseModel.fromJson({
+      data: [{ id: 'w1', name: 'first' }, { id: '', name: 'none' }, { id: 'w2' }, { id: 'w1', name: 'last' }],
+    }).data;
+    expect(uniqueWorkers(w).map((x) => `${x.id}:${x.name}`)).toEqual(['w1:last', 'w2:Unknown Worker']);
+  });
+
+  it('topics bring their notes once and take them all away again, shared ones too', () => {
+    const { f } = form();
+    const t1 = new MeetingTopicItem({ id: 't1', topic: 'One', discussionNotes: ['a', 'b'] });
+    const t2 = new MeetingTopicItem({ id: 't2', topic: 'Two', discussionNotes: ['b', 'c'] });
+    f.toggleDiscussionNote('b');
+    f.toggleSelectedMeetingTopic(t2);
+    expect(f.selectedDiscussionNotes).toEqual(['b', 'c']);
+    f.toggleSelectedMeetingTopic(t1);
+    expect(f.selectedDiscussionNotes).toEqual(['b', 'c', 'a']);
+    f.toggleSelectedMeetingTopic(t1);
+    expect(f.selectedDiscussionNotes).toEqual(['c']);
+    f.toggleDiscussionNote('c');
+    expect(f.selectedDiscussionNotes).toEqual([]);
+  });
+
+  it('a project selects its listed sub-contractors, ids compared trimmed and in any case', async () => {
+    const { f, services } = form();
+    vi.spyOn(services, 'getSubCompaniesAPI').mockResolvedValue(
+      SubCompaniesModel.fromJson({
+        success: true,
+        data: {
+          data: [
+            { id: 'sc-1', subCompanyName: 'A' },
+            { id: 'SC-2', subCompanyName: 'B' },
+          ],
+        },
+      }),
+    );
+    vi.spyOn(services, 'searchWorkersAPI').mockResolvedValue(
+      WorkerSearchResponseModel.fromJson({ data: [] }),
+    );
+    vi.spyOn(services, 'getUsersAllAPI').mockResolvedValue(UsersAllResponseModel.fromJson({ data: [] }));
+    await f.fetchCreateSubCompanies();
+    f.setSelectedProject(
+      ProjectItemModel.fromJson({ id: 'p', contractType: ['SUB_CONTRACTOR'], subContractorIds: ['sc-2 '] }),
+    );
+    await vi.waitFor(() => expect(f.isLoadingSubContractors).toBe(false));
+    expect(f.selectedCreateSubCompany?.id).toBe('SUB_CONTRACTOR');
+    expect(f.selectedSubContractors.map((s) => s.id)).toEqual(['SC-2']);
+  });
+});

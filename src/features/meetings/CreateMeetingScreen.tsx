@@ -17,7 +17,7 @@ import type { MeetingTopicItem } from '../../models/meetingTopic';
 import type { SubCompanyItem } from '../../models/subCompany';
 import type { UserModel } from '../../models/user';
 import { projectLabel, userLabel } from './meetingLabels';
-import { SELECT_SHIFT } from './MeetingForm';
+import { SELECT_SHIFT } from './meetingFormRules';
 import { MAIN_AND_SUB_CONTRACTOR, SUB_CONTRACTOR } from './meetingProjects';
 import type { MeetingProvider } from './MeetingProvider';
 import { BoxedField, InlineDropdown, MultiSelectField } from './widgets/FormParts';

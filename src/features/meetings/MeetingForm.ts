@@ -5,53 +5,32 @@ import { TextController } from '../../base/state/TextController';
 import { errorToText } from '../../base/utils/errorToText';
 import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
 import { pickDate, pickTime, type TimeOfDay } from '../../base/widgets/ShowDateTimePicker';
-import { textForm, type JsonObject } from '../../models/json';
+import type { JsonObject } from '../../models/json';
 import type { MeetingTopicItem } from '../../models/meetingTopic';
 import type { ProjectItemModel } from '../../models/project';
 import { SubCompanyItem } from '../../models/subCompany';
-import { UserModel } from '../../models/user';
-import type { WorkerItemModel } from '../../models/worker';
+import type { UserModel } from '../../models/user';
+import {
+  FORM_ERROR_KEYS,
+  noteToggled,
+  nowTime,
+  PICKER_FIRST_DAY,
+  PICKER_LAST_DAY,
+  SELECT_SHIFT,
+  topicToggled,
+  type FormErrorKey,
+} from './meetingFormRules';
+import { projectPeople, workerCompanies, workerUser } from './meetingPeople';
 import {
   CONTRACTOR_KINDS,
   MAIN_AND_SUB_CONTRACTOR,
   MAIN_CONTRACTOR,
   projectId,
   projectKind,
-  projectValue,
+  projectSubContractors,
   SUB_CONTRACTOR,
 } from './meetingProjects';
 import { conductorFrom } from './meetingUser';
-
-export const SELECT_SHIFT = 'Select Shift';
-export const SHIFT_OPTIONS: readonly string[] = ['Day Shift', 'Night Shift'];
-
-/** The first and last day the date pickers offer. */
-export const PICKER_FIRST_DAY = new Date(2020, 0, 1);
-export const PICKER_LAST_DAY = new Date(2030, 0, 1);
-
-/** A worker search hit as a user record. */
-export function workerUser(id: string, name: string, raw: JsonObject | undefined): UserModel {
-  return Object.assign(UserModel.fromJson({}, 0), {
-    id,
-    name,
-    designation: 'Conductor',
-    isActive: true,
-    raw,
-  });
-}
-
-/** Workers without an id dropped; a repeated id keeps the first place and the last record. */
-export function uniqueWorkers(workers: readonly WorkerItemModel[]): WorkerItemModel[] {
-  const byId = new Map<string, WorkerItemModel>();
-  for (const w of workers) if (w.id !== '') byId.set(w.id, w);
-  return [...byId.values()];
-}
-
-/** Coordinator candidates: safety or WSH designations, else everybody. */
-export function coordinatorCandidates(users: readonly UserModel[]): UserModel[] {
-  const safety = users.filter((u) => /safety|wsh/.test(u.designation.toLowerCase()));
-  return safety.length > 0 ? safety : [...users];
-}
 
 /** The backend calls the creation form uses. */
 export type MeetingFormCalls = Pick<
@@ -70,11 +49,6 @@ export interface MeetingFormHost {
   /** Resets the checklist of the meeting being created. */
   initSafetyChecklist(): void;
 }
-
-const nowTime = (): TimeOfDay => {
-  const n = new Date();
-  return { hour: n.getHours(), minute: n.getMinutes() };
-};
 
 /**
  * The two-step creation form: its choices and their loads, the selections, the validation messages and
@@ -131,13 +105,7 @@ export class MeetingForm {
   }
 
   clearValidationErrors(): void {
-    this.projectError = null;
-    this.subContractorError = null;
-    this.locationError = null;
-    this.landmarkError = null;
-    this.shiftError = null;
-    this.meetingTopicError = null;
-    this.conductorError = null;
+    for (const key of FORM_ERROR_KEYS) this[key] = null;
     this.notify();
   }
 
@@ -222,18 +190,6 @@ export class MeetingForm {
     }
   }
 
-  /** The company list of the worker search, from the contractor kind and the chosen sub-contractors. */
-  private workerCompanies(): string | null {
-    const kindId = this.selectedCreateSubCompany?.id;
-    if (!this.selectedCreateSubCompany) return null;
-    const ids = this.selectedSubContractors.map((s) => s.id ?? '');
-    if (kindId === MAIN_CONTRACTOR) return MAIN_CONTRACTOR;
-    if (kindId === SUB_CONTRACTOR) return ids.join(',');
-    if (kindId === MAIN_AND_SUB_CONTRACTOR)
-      return [MAIN_CONTRACTOR, ...ids].filter((p) => p !== '').join(',');
-    return null;
-  }
-
   /** Loads the project's workers (conductor look-up) and the coordinator candidates. */
   async fetchSafetyUsers(): Promise<void> {
     // A project changed again meanwhile: only the newest project's people are applied.
@@ -241,30 +197,14 @@ export class MeetingForm {
     this.isLoadingSafetyUsers = true;
     this.notify();
     try {
-      const companies = this.workerCompanies();
-      const pid = this.selectedProject ? projectId(this.selectedProject) : '';
-      let workers: UserModel[] = [];
-      if (companies !== null && pid !== '') {
-        const parts = companies.split(',').filter((p) => p !== '');
-        const found: WorkerItemModel[] = [];
-        if (parts.includes(MAIN_CONTRACTOR)) {
-          const r = await this.services.searchWorkersAPI(MAIN_CONTRACTOR, { projectId: pid });
-          if (r.success === true) found.push(...r.data);
-        }
-        const others = parts.filter((p) => p !== MAIN_CONTRACTOR);
-        if (others.length > 0) {
-          const r = await this.services.searchWorkersAPI(others.join(','), { projectId: pid });
-          if (r.success === true) found.push(...r.data);
-        }
-        workers = uniqueWorkers(found).map((w) => workerUser(w.id, w.name, w.raw));
-      }
-      const users = await this.services.getUsersAllAPI(1000, 1, 'main', {
-        subCompanyId: '',
-        projectId: pid || undefined,
-      });
+      const companies = workerCompanies(
+        this.selectedCreateSubCompany?.id,
+        this.selectedSubContractors.map((s) => s.id ?? ''),
+      );
+      const people = await projectPeople(this.services, companies, projectId(this.selectedProject));
       if (!isLatest()) return;
-      this.workerUsers = workers;
-      this.safetyUsers = users.success === true ? coordinatorCandidates(users.data) : [];
+      this.workerUsers = people.workers;
+      this.safetyUsers = people.coordinators;
     } catch (e) {
       if (!isLatest()) return;
       console.debug(`Error fetching safety users: ${errorToText(e)}`);
@@ -281,10 +221,7 @@ export class MeetingForm {
 
   /** The project's sub-contractors, or every known one when the project lists none. */
   get filteredSubContractorsList(): SubCompanyItem[] {
-    const ids = projectValue(this.selectedProject, 'subContractorIds');
-    if (!this.selectedProject || !Array.isArray(ids) || ids.length === 0) return [...this.subContractors];
-    const wanted = new Set(ids.map((i) => (textForm(i) ?? 'null').toLowerCase().trim()));
-    return this.subContractors.filter((s) => s.id !== undefined && wanted.has(s.id.toLowerCase().trim()));
+    return projectSubContractors(this.selectedProject, this.subContractors);
   }
 
   setSelectedProject(project: ProjectItemModel | null): void {
@@ -399,7 +336,7 @@ export class MeetingForm {
     this.notify();
   }
 
-  private clearOnText(key: 'locationError' | 'landmarkError', c: TextController): void {
+  private clearOnText(key: FormErrorKey, c: TextController): void {
     if (this[key] !== null && c.text.trim() !== '') {
       this[key] = null;
       this.notify();
@@ -408,16 +345,9 @@ export class MeetingForm {
 
   toggleSelectedMeetingTopic(topic: MeetingTopicItem): void {
     this.meetingTopicError = null;
-    if (this.selectedMeetingTopics.some((t) => t.id === topic.id)) {
-      this.selectedMeetingTopics = this.selectedMeetingTopics.filter((t) => t.id !== topic.id);
-      const notes = new Set(topic.discussionNotes);
-      this.selectedDiscussionNotes = this.selectedDiscussionNotes.filter((n) => !notes.has(n));
-    } else {
-      this.selectedMeetingTopics = [...this.selectedMeetingTopics, topic];
-      const notes = [...this.selectedDiscussionNotes];
-      for (const n of topic.discussionNotes) if (!notes.includes(n)) notes.push(n);
-      this.selectedDiscussionNotes = notes;
-    }
+    const next = topicToggled(this.selectedMeetingTopics, this.selectedDiscussionNotes, topic);
+    this.selectedMeetingTopics = next.topics;
+    this.selectedDiscussionNotes = next.notes;
     this.notify();
   }
 
@@ -428,11 +358,7 @@ export class MeetingForm {
   }
 
   toggleDiscussionNote(note: string): void {
-    const i = this.selectedDiscussionNotes.indexOf(note);
-    this.selectedDiscussionNotes =
-      i >= 0
-        ? this.selectedDiscussionNotes.filter((_, j) => j !== i)
-        : [...this.selectedDiscussionNotes, note];
+    this.selectedDiscussionNotes = noteToggled(this.selectedDiscussionNotes, note);
     this.notify();
   }
 
@@ -448,15 +374,7 @@ export class MeetingForm {
     if (projectId(this.selectedProject).trim() === '') this.projectError = 'Please select a Project';
     if (this.selectedMeetingTopics.length === 0)
       this.meetingTopicError = 'Please select at least one Meeting Topic';
-    const passed = [
-      this.conductorError,
-      this.subContractorError,
-      this.locationError,
-      this.landmarkError,
-      this.shiftError,
-      this.projectError,
-      this.meetingTopicError,
-    ].every((m) => m === null);
+    const passed = FORM_ERROR_KEYS.every((key) => this[key] === null);
     if (!passed) this.notify();
     return passed;
   }

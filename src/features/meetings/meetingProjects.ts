@@ -1,5 +1,6 @@
 import { textForm } from '../../models/json';
 import type { ProjectItemModel } from '../../models/project';
+import type { SubCompanyItem } from '../../models/subCompany';
 
 export const MAIN_CONTRACTOR = 'MAIN_CONTRACTOR';
 export const SUB_CONTRACTOR = 'SUB_CONTRACTOR';
@@ -59,4 +60,15 @@ export function projectKind(p: ProjectItemModel | null | undefined): string {
   if (main && !sub) return MAIN_CONTRACTOR;
   if (sub && !main) return SUB_CONTRACTOR;
   return MAIN_AND_SUB_CONTRACTOR;
+}
+
+/** The project's sub-contractors among the known ones (ids compared trimmed, in any case); every one when it lists none. */
+export function projectSubContractors(
+  project: ProjectItemModel | null | undefined,
+  subContractors: readonly SubCompanyItem[],
+): SubCompanyItem[] {
+  const ids = projectValue(project, 'subContractorIds');
+  if (!project || !Array.isArray(ids) || ids.length === 0) return [...subContractors];
+  const wanted = new Set(ids.map((i) => (textForm(i) ?? 'null').toLowerCase().trim()));
+  return subContractors.filter((s) => s.id !== undefined && wanted.has(s.id.toLowerCase().trim()));
 }

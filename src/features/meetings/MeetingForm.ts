@@ -1,11 +1,9 @@
 import type { SafetyServices } from '../../api/SafetyServices';
-import type { NewMeetingInput } from '../../api/safety/MeetingCalls';
 import { LatestOnly } from '../../base/state/LatestOnly';
 import { TextController } from '../../base/state/TextController';
 import { errorToText } from '../../base/utils/errorToText';
 import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
 import { pickDate, pickTime, type TimeOfDay } from '../../base/widgets/ShowDateTimePicker';
-import type { JsonObject } from '../../models/json';
 import type { MeetingTopicItem } from '../../models/meetingTopic';
 import type { ProjectItemModel } from '../../models/project';
 import { SubCompanyItem } from '../../models/subCompany';
@@ -377,29 +375,6 @@ export class MeetingForm {
     const passed = FORM_ERROR_KEYS.every((key) => this[key] === null);
     if (!passed) this.notify();
     return passed;
-  }
-
-  /** The new meeting's values, with the checklist payload of the holder. */
-  creationInput(safetyChecklist: JsonObject): NewMeetingInput {
-    return {
-      conductor: this.conductorId ? { id: this.conductorId, name: this.conductorName ?? '' } : null,
-      safetyCoordinator:
-        this.safetyCoordinatorId !== null
-          ? { id: this.safetyCoordinatorId, name: this.safetyCoordinatorName ?? '' }
-          : null,
-      day: this.createDate,
-      hour: this.createTime.hour,
-      minute: this.createTime.minute,
-      landmark: this.landmarkController.text,
-      location: this.locationController.text,
-      discussionNotes: this.selectedDiscussionNotes,
-      topics: this.selectedMeetingTopics.map((t) => ({ id: t.id ?? '', name: t.topic ?? '' })),
-      project: this.selectedProject,
-      shift: this.createShift,
-      contractorKind: this.selectedCreateSubCompany?.id ?? '',
-      subContractorIds: this.selectedSubContractors.map((s) => s.id ?? ''),
-      safetyChecklist,
-    };
   }
 
   /** Sign-out: the choices, the people and the selections go. */

@@ -12,7 +12,7 @@ import { tbmItemFromListItem, type TbmItem, type TbmListItem, type TbmModel } fr
 import { errorToText } from '../../base/utils/errorToText';
 import { MeetingChecklist } from './MeetingChecklist';
 import { MeetingForm } from './MeetingForm';
-import { PICKER_FIRST_DAY, PICKER_LAST_DAY, SHIFT_OPTIONS } from './meetingFormRules';
+import { creationInput, PICKER_FIRST_DAY, PICKER_LAST_DAY, SHIFT_OPTIONS } from './meetingFormRules';
 import type { MeetingKind } from './meetingKind';
 import { isCompleteProject, isMainProject, isSubProject, MAIN_CONTRACTOR } from './meetingProjects';
 import { readMeetingUser } from './meetingUser';
@@ -335,7 +335,7 @@ export abstract class MeetingProvider extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const body = this.kind.createBody(this.form.creationInput(this.getSafetyChecklistPayload()));
+      const body = this.kind.createBody(creationInput(this.form, this.getSafetyChecklistPayload()));
       const reply = await this.kind.createCall(this.services, body);
       if (!isObject(reply) || reply.success !== true) {
         const message = isObject(reply) ? textForm(valueOf(reply, 'message')) : undefined;

@@ -226,7 +226,8 @@ describe('HomePageProvider loads and actions', () => {
       .spyOn(SafetyServices.prototype, 'attendanceGetDataAPI')
       .mockResolvedValue({ data: null });
     const h = track(new HomePageProvider());
-    Object.assign(h, { userName: 'A', userId: 'a', permitsCount: 9, isCheckedIn: true, currentIndex: 1 });
+    Object.assign(h, { userName: 'A', userId: 'a', permitsCount: 9, currentIndex: 1 });
+    h.attendance.isCheckedIn = true;
     h.clearUserState();
     expect([h.userName, h.userId, h.permitsCount, h.isCheckedIn, h.currentIndex]).toEqual([
       '',

@@ -1,13 +1,10 @@
-import { pieChart, fingerPrint, gitNetwork, mail, mic, people } from 'ionicons/icons';
 import { AccountServices } from '../../api/AuthService';
 import { SafetyServices } from '../../api/SafetyServices';
 import { APIManager } from '../../base/http/APIManager';
 import { ChangeNotifier } from '../../base/state/ChangeNotifier';
-import { LatestOnly } from '../../base/state/LatestOnly';
 import { errorToText } from '../../base/utils/errorToText';
 import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
 import { PushNotificationService } from '../../base/utils/PushNotificationService';
-import { session } from '../../session';
 import { UserPermissions } from '../../base/utils/UserPermissions';
 import { USER_NAME_KEYS, USER_PHOTO_KEYS, userDesignation } from '../../base/utils/userRecord';
 import {
@@ -20,123 +17,15 @@ import {
 } from '../../models/json';
 import type { TbmItem } from '../../models/tbm';
 import { appVersionName } from '../../platform/appInfo';
-import { attendanceFlags, formatClockDate, formatClockTime, localStamp, stampIsToday } from './homeTexts';
-import { findTodayTbm } from './todayTbm';
+import { ClockStore } from './ClockStore';
+import { dashboardTiles, type DashboardItemModel } from './dashboardTiles';
+import { formatClockDate, formatClockTime } from './homeTexts';
+import { TodayAttendance, type ClockResponse } from './TodayAttendance';
+import { TodayTbmSearch } from './TodayTbmSearch';
 
 /** The designation line of a stored user record: the list, the names text, the object or the fallbacks. */
 export function designationText(record: JsonObject): string {
   return userDesignation(record, { fromList: true });
-}
-
-/** One services tile. */
-export type DashboardItemModel = {
-  title: string;
-  icon: string;
-  /** CSS colour of the icon (a theme variable). */
-  iconColor: string;
-  /** CSS colour of the tile's fill (a theme variable). */
-  backgroundColor: string;
-  onTap?: () => void;
-};
-
-/** What a check-in or check-out tells the card. */
-export type ClockResponse = { success: boolean; message: string };
-
-type TileDefinition = {
-  menuKey: string;
-  title: string;
-  icon: string;
-  iconColor: string;
-  backgroundColor: string;
-  route: string;
-  bypassPermission?: boolean;
-};
-
-const TILE_DEFINITIONS: readonly TileDefinition[] = [
-  {
-    menuKey: 'permits',
-    title: 'Permits',
-    icon: pieChart,
-    iconColor: 'var(--home-tile-green)',
-    backgroundColor: 'var(--home-tile-green-fill)',
-    route: '/permits',
-  },
-  {
-    menuKey: 'attendance',
-    title: 'Attendance',
-    icon: fingerPrint,
-    iconColor: 'var(--home-tile-blue)',
-    backgroundColor: 'var(--home-tile-blue-fill)',
-    route: '/attendance',
-    bypassPermission: true,
-  },
-  {
-    menuKey: 'tbm',
-    title: 'TBM',
-    icon: mic,
-    iconColor: 'var(--home-tile-orange)',
-    backgroundColor: 'var(--home-tile-orange-fill)',
-    route: '/tbm',
-  },
-  {
-    menuKey: 'mass_tbm',
-    title: 'Mass TBM',
-    icon: gitNetwork,
-    iconColor: 'var(--home-tile-purple)',
-    backgroundColor: 'var(--home-tile-purple-fill)',
-    route: '/mtbm',
-  },
-  {
-    menuKey: 'man_power',
-    title: 'Man power reports',
-    icon: people,
-    iconColor: 'var(--home-tile-teal)',
-    backgroundColor: 'var(--home-tile-teal-fill)',
-    route: '/man-power-reports',
-  },
-  {
-    menuKey: 'loa',
-    title: 'LOA',
-    icon: mail,
-    iconColor: 'var(--home-tile-red)',
-    backgroundColor: 'var(--home-tile-red-fill)',
-    route: '/loa-list',
-  },
-];
-
-/** The clock texts in a store of their own, so only the views that show them re-render every second. */
-export class ClockStore {
-  currentTime = '';
-  currentDate = '';
-  private timer: ReturnType<typeof setInterval> | null = null;
-  private readonly listeners = new Set<() => void>();
-  private snapshot = { currentTime: '', currentDate: '' };
-
-  start(): void {
-    this.tick();
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = setInterval(() => this.tick(), 1000);
-  }
-
-  stop(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
-  }
-
-  private tick(): void {
-    const now = new Date();
-    this.currentTime = formatClockTime(now);
-    this.currentDate = formatClockDate(now);
-    this.snapshot = { currentTime: this.currentTime, currentDate: this.currentDate };
-    for (const l of [...this.listeners]) l();
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): { currentTime: string; currentDate: string } => this.snapshot;
 }
 
 const log = (line: string, e: unknown) => console.debug(`${line}${errorToText(e)}`);
@@ -148,6 +37,10 @@ async function allSettled(loads: Promise<unknown>[]): Promise<void> {
   if (failure) throw failure.reason;
 }
 
+/**
+ * The home screen's holder: the signed-in user's display values, the service tiles, the three counts and
+ * the app version; today's check-in state (`attendance`) and today's meeting (`today`) are parts it owns.
+ */
 export class HomePageProvider extends ChangeNotifier {
   static readonly holderName = 'HomePageProvider';
 
@@ -164,20 +57,14 @@ export class HomePageProvider extends ChangeNotifier {
   appVersion = '--';
   isRefreshing = false;
   dashboardItems: DashboardItemModel[] = [];
-  todayTbm: TbmItem | null = null;
-  todayTbmStatus = '';
-  isTodayTbmLoading = false;
   /** The user's id as text; today's meeting is fetched only when it is set. */
   userId = '';
-  isCheckedIn = false;
-  isCheckedOut = false;
-  isCheckingIn = false;
-  isCheckingOut = false;
 
   readonly clock = new ClockStore();
-  private readonly tbmSearch = new LatestOnly();
-  /** The search for today's meeting in flight, with the user and day it is for. */
-  private tbmInFlight: { key: string; done: Promise<void> } | null = null;
+  /** Today's check-in state. */
+  readonly attendance = new TodayAttendance(() => this.notifyListeners());
+  /** Today's meeting the user is invited to. */
+  readonly today: TodayTbmSearch = new TodayTbmSearch(this);
   private lastTbmSearch: Promise<void> | null = null;
   /** Set by sign-out: the next user reload also reloads the counts and today's attendance. */
   private reloadAfterSignIn = false;
@@ -194,6 +81,34 @@ export class HomePageProvider extends ChangeNotifier {
 
   get currentDate(): string {
     return this.clock.currentDate;
+  }
+
+  get isCheckedIn(): boolean {
+    return this.attendance.isCheckedIn;
+  }
+
+  get isCheckedOut(): boolean {
+    return this.attendance.isCheckedOut;
+  }
+
+  get isCheckingIn(): boolean {
+    return this.attendance.isCheckingIn;
+  }
+
+  get isCheckingOut(): boolean {
+    return this.attendance.isCheckingOut;
+  }
+
+  get todayTbm(): TbmItem | null {
+    return this.today.todayTbm;
+  }
+
+  get todayTbmStatus(): string {
+    return this.today.todayTbmStatus;
+  }
+
+  get isTodayTbmLoading(): boolean {
+    return this.today.isTodayTbmLoading;
   }
 
   startClock(): void {
@@ -264,7 +179,7 @@ export class HomePageProvider extends ChangeNotifier {
       void this.loadTodayAttendanceStatus();
     }
     this.lastTbmSearch = Promise.resolve()
-      .then(() => this.joinTodayTbmSearch())
+      .then(() => this.today.join())
       .catch(() => undefined);
   }
 
@@ -297,18 +212,7 @@ export class HomePageProvider extends ChangeNotifier {
 
   /** Rebuilds the service tiles the permission table allows, in definition order. */
   _initializeDashboardItems(): void {
-    this.dashboardItems = TILE_DEFINITIONS.filter(
-      (d) =>
-        d.bypassPermission === true ||
-        !UserPermissions.permissionsLoaded ||
-        UserPermissions.canView(d.menuKey),
-    ).map((d) => ({
-      title: d.title,
-      icon: d.icon,
-      iconColor: d.iconColor,
-      backgroundColor: d.backgroundColor,
-      onTap: () => session.appNavigatorKey?.push(d.route),
-    }));
+    this.dashboardItems = dashboardTiles();
   }
 
   /** The three counts; a failure keeps the previous ones. */
@@ -337,144 +241,31 @@ export class HomePageProvider extends ChangeNotifier {
   }
 
   /** Today's check-in and check-out flags from the backend, or from this device's stamps when it gives none. */
-  async loadTodayAttendanceStatus(): Promise<void> {
-    try {
-      const reply = await new SafetyServices().attendanceGetDataAPI();
-      if (reply === null || reply === undefined || reply === '') {
-        await this.applyStoredStamps();
-      } else {
-        const flags = attendanceFlags(reply, new Date());
-        if (flags !== 'keep') {
-          this.isCheckedIn = flags.isCheckedIn;
-          this.isCheckedOut = flags.isCheckedOut;
-        }
-      }
-      this.notifyListeners();
-    } catch (e) {
-      log('Error loading attendance status: ', e);
-      await this.applyStoredStamps();
-      this.notifyListeners();
-    }
-  }
-
-  private async applyStoredStamps(): Promise<void> {
-    const now = new Date();
-    const checkIn = await PreferenceManager.getPrefString(PrefKeys.todayCheckIn, '');
-    const checkOut = await PreferenceManager.getPrefString(PrefKeys.todayCheckOut, '');
-    this.isCheckedIn = checkIn !== '' && stampIsToday(checkIn, now);
-    this.isCheckedOut = checkOut !== '' && stampIsToday(checkOut, now);
+  loadTodayAttendanceStatus(): Promise<void> {
+    return this.attendance.load();
   }
 
   performCheckIn(): Promise<ClockResponse> {
-    return this.clockCall('in');
+    return this.attendance.checkIn();
   }
 
   performCheckOut(): Promise<ClockResponse> {
-    return this.clockCall('out');
-  }
-
-  private async clockCall(which: 'in' | 'out'): Promise<ClockResponse> {
-    const busy = which === 'in' ? 'isCheckingIn' : 'isCheckingOut';
-    this[busy] = true;
-    this.notifyListeners();
-    let result: ClockResponse;
-    try {
-      const services = new SafetyServices();
-      const reply =
-        which === 'in' ? await services.attendanceCheckInAPI() : await services.attendanceCheckOutAPI();
-      if (which === 'in') this.isCheckedIn = true;
-      else this.isCheckedOut = true;
-      await PreferenceManager.setPrefString(
-        which === 'in' ? PrefKeys.todayCheckIn : PrefKeys.todayCheckOut,
-        localStamp(new Date()),
-      );
-      // A 2xx reply that is not an object still succeeds, with the default message.
-      const message = isObject(reply) ? textForm(reply.message) : undefined;
-      const text = message ?? (which === 'in' ? 'Checked in successfully!' : 'Checked out successfully!');
-      await this.loadTodayAttendanceStatus();
-      result = { success: true, message: text };
-    } catch (e) {
-      result = { success: false, message: errorToText(e) };
-    }
-    this[busy] = false;
-    this.notifyListeners();
-    return result;
+    return this.attendance.checkOut();
   }
 
   /** Finds today's meeting the user is invited to; only the newest search writes its result. */
   fetchTodayTbmForUser(): Promise<void> {
-    const run = { key: this.tbmSearchKey(), done: this.searchTodayTbm() };
-    this.tbmInFlight = run;
-    void run.done.finally(() => {
-      if (this.tbmInFlight === run) this.tbmInFlight = null;
-    });
-    return run.done;
-  }
-
-  private tbmSearchKey(): string {
-    return `${this.userId}|${this.loginCode}|${new Date().toDateString()}`;
-  }
-
-  /** The search for the same user and day already running, or a new one (sign-in reloads the user twice). */
-  private joinTodayTbmSearch(): Promise<void> {
-    const running = this.tbmInFlight;
-    return running?.key === this.tbmSearchKey() ? running.done : this.fetchTodayTbmForUser();
-  }
-
-  private async searchTodayTbm(): Promise<void> {
-    const isLatest = this.tbmSearch.next();
-    this.isTodayTbmLoading = true;
-    this.todayTbm = null;
-    this.todayTbmStatus = '';
-    this.notifyListeners();
-    try {
-      if (this.userId !== '') {
-        const found = await findTodayTbm(() => new SafetyServices(), this.userId, this.loginCode, new Date());
-        if (found && isLatest()) {
-          this.todayTbm = found.item;
-          this.todayTbmStatus = found.status;
-        }
-      }
-    } catch (e) {
-      if (isLatest()) log("Error fetching today's TBM for user: ", e);
-    } finally {
-      if (isLatest()) {
-        this.isTodayTbmLoading = false;
-        this.notifyListeners();
-      }
-    }
+    return this.today.start();
   }
 
   /** Accepts today's invitation with a signature image ("data:image/png;base64,…"). */
-  async joinTodayTbm(signature: string): Promise<boolean> {
-    const meeting = this.todayTbm;
-    if (!meeting) return false;
-    try {
-      const reply = await new SafetyServices().joinTbmAPI(meeting.id, { signature });
-      if (isObject(reply) && reply.success === true) {
-        await this.fetchTodayTbmForUser();
-        return true;
-      }
-    } catch (e) {
-      log('Error joining TBM: ', e);
-    }
-    return false;
+  joinTodayTbm(signature: string): Promise<boolean> {
+    return this.today.accept(signature);
   }
 
   /** Declines today's invitation. */
-  async declineTodayTbm(): Promise<boolean> {
-    const meeting = this.todayTbm;
-    if (!meeting || this.userId === '') return false;
-    try {
-      const reply = await new SafetyServices().cancelTbmAPI(meeting.id, { userIds: [this.userId] });
-      if (isObject(reply) && reply.success === true) {
-        await this.fetchTodayTbmForUser();
-        return true;
-      }
-    } catch (e) {
-      log('Error declining TBM: ', e);
-    }
-    return false;
+  declineTodayTbm(): Promise<boolean> {
+    return this.today.decline();
   }
 
   onTabChange(index: number): void {
@@ -513,14 +304,9 @@ export class HomePageProvider extends ChangeNotifier {
     this.permitsCount = 0;
     this.loaCount = 0;
     this.tbmCount = 0;
-    this.isCheckedIn = false;
-    this.isCheckedOut = false;
-    this.tbmSearch.invalidate();
-    this.tbmInFlight = null;
+    this.attendance.clear();
+    this.today.clear();
     this.lastTbmSearch = null;
-    this.todayTbm = null;
-    this.todayTbmStatus = '';
-    this.isTodayTbmLoading = false;
     this.reloadAfterSignIn = true;
     this.notifyListeners();
   }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ClockStore } from './HomePageProvider';
+import { ClockStore } from './ClockStore';
 import {
   attendanceFlags,
   formatClockDate,

@@ -17,12 +17,9 @@ import type { MeetingTopicItem } from '../../models/meetingTopic';
 import type { SubCompanyItem } from '../../models/subCompany';
 import type { UserModel } from '../../models/user';
 import { projectLabel, userLabel } from './meetingLabels';
-import {
-  MAIN_AND_SUB_CONTRACTOR,
-  SELECT_SHIFT,
-  SUB_CONTRACTOR,
-  type MeetingProvider,
-} from './MeetingProvider';
+import { SELECT_SHIFT } from './meetingFormRules';
+import { MAIN_AND_SUB_CONTRACTOR, SUB_CONTRACTOR } from './meetingProjects';
+import type { MeetingProvider } from './MeetingProvider';
 import { BoxedField, InlineDropdown, MultiSelectField } from './widgets/FormParts';
 import './CreateMeetingScreen.css';
 import { TEXT_LIMITS } from '../../base/widgets/fields/textLimits';
@@ -66,27 +63,28 @@ function ControllerInput({
 /** The two-step creation wizard of one meeting kind. */
 export function CreateMeetingScreen({ holder }: { holder: HolderClass<MeetingProvider> }) {
   const h = useProvider(holder);
+  const f = h.form;
   const kind = h.kind;
   const nav = useNavigator();
   const view = useViewContext();
   const [openKey, setOpenKey] = useState<DropdownKey | null>(null);
 
   useFirstFrame(() => {
-    const p = readProvider(holder);
-    p.initCreateTbmFormState();
-    void p.loadCreateTbmInitialData();
+    const form = readProvider(holder).form;
+    form.initCreateTbmFormState();
+    void form.loadCreateTbmInitialData();
   });
 
   const toggleDropdown = (key: DropdownKey) => setOpenKey((k) => (k === key ? null : key));
   const closeAllDropdowns = () => setOpenKey(null);
   const labelOfUser = (u: UserModel) =>
-    userLabel(u, [h.selectedSubContractors, h.subContractors, h.subCompanies]);
-  const canSubmit = h.conductorId !== null;
+    userLabel(u, [f.selectedSubContractors, f.subContractors, h.subCompanies]);
+  const canSubmit = f.conductorId !== null;
 
   const submit = async () => {
     const p = readProvider(holder);
-    if (p.currentStep === 0) {
-      if (p.validateStep0()) p.setCurrentStep(1);
+    if (p.form.currentStep === 0) {
+      if (p.form.validateStep0()) p.form.setCurrentStep(1);
       return;
     }
     const result = await p.submitCreation(view);
@@ -103,37 +101,37 @@ export function CreateMeetingScreen({ holder }: { holder: HolderClass<MeetingPro
         isBusy={h.isLoadingProjects}
         labelOf={projectLabel}
         options={h.projects}
-        value={h.selectedProject}
+        value={f.selectedProject}
         onTap={() => toggleDropdown('project')}
         onChoose={(project) => {
-          h.setSelectedProject(project);
+          f.setSelectedProject(project);
           closeAllDropdowns();
         }}
-        errorText={h.projectError}
+        errorText={f.projectError}
       />
       <InlineDropdown
         hint="Select Main Contractor / Sub Contractor"
         isOpen={openKey === 'company'}
-        isBusy={h.isLoadingCreateSubCompanies}
+        isBusy={f.isLoadingCreateSubCompanies}
         labelOf={companyLabel}
-        options={h.createSubCompanies}
-        value={h.selectedCreateSubCompany}
+        options={f.createSubCompanies}
+        value={f.selectedCreateSubCompany}
         onTap={() => toggleDropdown('company')}
         onChoose={() => undefined}
         isReadOnly
       />
-      {(h.selectedCreateSubCompany?.id === SUB_CONTRACTOR ||
-        h.selectedCreateSubCompany?.id === MAIN_AND_SUB_CONTRACTOR) && (
+      {(f.selectedCreateSubCompany?.id === SUB_CONTRACTOR ||
+        f.selectedCreateSubCompany?.id === MAIN_AND_SUB_CONTRACTOR) && (
         <MultiSelectField
-          options={h.filteredSubContractorsList}
-          errorText={h.subContractorError}
+          options={f.filteredSubContractorsList}
+          errorText={f.subContractorError}
           hint="Select Sub Contractor"
-          isBusy={h.isLoadingSubContractors}
+          isBusy={f.isLoadingSubContractors}
           keyOf={companyKey}
           labelOf={companyLabel}
           onClear={() => undefined}
           onToggle={() => undefined}
-          chosen={() => h.selectedSubContractors}
+          chosen={() => f.selectedSubContractors}
           notifier={h}
           isReadOnly
         />
@@ -144,46 +142,46 @@ export function CreateMeetingScreen({ holder }: { holder: HolderClass<MeetingPro
         isBusy={false}
         labelOf={labelOfUser}
         options={[]}
-        value={h.selectedConductorUser}
+        value={f.selectedConductorUser}
         onTap={() => toggleDropdown('conductor')}
         onChoose={() => undefined}
-        errorText={h.conductorError}
+        errorText={f.conductorError}
         isReadOnly
       />
       <InlineDropdown
         hint="Select Safety Coordinator..."
         isOpen={openKey === 'coordinator'}
-        isBusy={h.isLoadingSafetyUsers}
+        isBusy={f.isLoadingSafetyUsers}
         labelOf={labelOfUser}
-        options={h.safetyUsers}
-        value={h.selectedCoordinatorUser}
+        options={f.safetyUsers}
+        value={f.selectedCoordinatorUser}
         onTap={() => toggleDropdown('coordinator')}
         onChoose={(u) => {
-          h.setSelectedCoordinator(u.id, u.name);
+          f.setSelectedCoordinator(u.id, u.name);
           closeAllDropdowns();
         }}
-        isReadOnly={h.selectedProject === null}
+        isReadOnly={f.selectedProject === null}
       />
     </div>
   );
 
-  const notes = h.selectedMeetingTopics.flatMap((t) => t.discussionNotes);
+  const notes = f.selectedMeetingTopics.flatMap((t) => t.discussionNotes);
   const step2 = (
     <div className="create-meeting__step">
       <section className="create-meeting__card create-meeting__conductor">
         <IonIcon icon={kind.createIcon} aria-hidden="true" />
         <div>
           <div className="create-meeting__caption">Selected Conductor</div>
-          <strong>{h.conductorName ?? 'Unknown'}</strong>
+          <strong>{f.conductorName ?? 'Unknown'}</strong>
         </div>
       </section>
       <section className="create-meeting__card">
         <div className="create-meeting__pair">
-          <BoxedField label="Location *" errorText={h.locationError}>
-            <ControllerInput controller={h.locationController} hint="Enter Location" label="Location" />
+          <BoxedField label="Location *" errorText={f.locationError}>
+            <ControllerInput controller={f.locationController} hint="Enter Location" label="Location" />
           </BoxedField>
-          <BoxedField label="Landmark *" errorText={h.landmarkError}>
-            <ControllerInput controller={h.landmarkController} hint="Enter Landmark" label="Landmark" />
+          <BoxedField label="Landmark *" errorText={f.landmarkError}>
+            <ControllerInput controller={f.landmarkController} hint="Enter Landmark" label="Landmark" />
           </BoxedField>
         </div>
         <div className="create-meeting__pair">
@@ -192,9 +190,9 @@ export function CreateMeetingScreen({ holder }: { holder: HolderClass<MeetingPro
               type="button"
               className="boxed-field__tap"
               aria-label="Date"
-              onClick={() => void h.selectCreateDate()}
+              onClick={() => void f.selectCreateDate()}
             >
-              <span>{dayText(h.createDate)}</span>
+              <span>{dayText(f.createDate)}</span>
               <IonIcon icon={calendarOutline} aria-hidden="true" />
             </button>
           </BoxedField>
@@ -203,15 +201,15 @@ export function CreateMeetingScreen({ holder }: { holder: HolderClass<MeetingPro
               type="button"
               className="boxed-field__tap"
               aria-label="Time"
-              onClick={() => void h.selectCreateTime()}
+              onClick={() => void f.selectCreateTime()}
             >
-              <span>{timeText(h.createTime)}</span>
+              <span>{timeText(f.createTime)}</span>
               <IonIcon icon={timeOutline} aria-hidden="true" />
             </button>
           </BoxedField>
         </div>
-        <BoxedField label="Shift *" errorText={h.shiftError}>
-          <select aria-label="Shift" value={h.createShift} onChange={(e) => h.setCreateShift(e.target.value)}>
+        <BoxedField label="Shift *" errorText={f.shiftError}>
+          <select aria-label="Shift" value={f.createShift} onChange={(e) => f.setCreateShift(e.target.value)}>
             {[SELECT_SHIFT, ...h.shiftOptions].map((s) => (
               <option key={s} value={s}>
                 {s}
@@ -223,15 +221,15 @@ export function CreateMeetingScreen({ holder }: { holder: HolderClass<MeetingPro
       <section className="create-meeting__card">
         <div className="create-meeting__caption">Meeting Topic</div>
         <MultiSelectField
-          options={h.meetingTopics}
-          errorText={h.meetingTopicError}
+          options={f.meetingTopics}
+          errorText={f.meetingTopicError}
           hint="Select Meeting Topic"
-          isBusy={h.isLoadingMeetingTopics}
+          isBusy={f.isLoadingMeetingTopics}
           keyOf={topicKey}
           labelOf={topicLabel}
-          onClear={() => h.clearSelectedMeetingTopics()}
-          onToggle={(t) => h.toggleSelectedMeetingTopic(t)}
-          chosen={() => readProvider(holder).selectedMeetingTopics}
+          onClear={() => f.clearSelectedMeetingTopics()}
+          onToggle={(t) => f.toggleSelectedMeetingTopic(t)}
+          chosen={() => readProvider(holder).form.selectedMeetingTopics}
           notifier={h}
         />
       </section>
@@ -244,8 +242,8 @@ export function CreateMeetingScreen({ holder }: { holder: HolderClass<MeetingPro
             <label key={`${note}-${i}`} className="create-meeting__note">
               <input
                 type="checkbox"
-                checked={h.selectedDiscussionNotes.includes(note)}
-                onChange={() => h.toggleDiscussionNote(note)}
+                checked={f.selectedDiscussionNotes.includes(note)}
+                onChange={() => f.toggleDiscussionNote(note)}
               />
               <span>{note}</span>
             </label>
@@ -264,27 +262,27 @@ export function CreateMeetingScreen({ holder }: { holder: HolderClass<MeetingPro
           <button
             type="button"
             role="tab"
-            aria-selected={h.currentStep === 0}
-            className={`create-meeting__tab${h.currentStep === 0 ? ' create-meeting__tab--on' : ''}`}
-            onClick={() => h.setCurrentStep(0)}
+            aria-selected={f.currentStep === 0}
+            className={`create-meeting__tab${f.currentStep === 0 ? ' create-meeting__tab--on' : ''}`}
+            onClick={() => f.setCurrentStep(0)}
           >
             1. CONDUCTOR
           </button>
           <button
             type="button"
             role="tab"
-            aria-selected={h.currentStep !== 0}
-            className={`create-meeting__tab${h.currentStep !== 0 ? ' create-meeting__tab--on' : ''}`}
+            aria-selected={f.currentStep !== 0}
+            className={`create-meeting__tab${f.currentStep !== 0 ? ' create-meeting__tab--on' : ''}`}
             onClick={() => {
-              if (h.conductorId === null) AppSnackBar.show(view, 'Please select a conductor first');
-              else h.setCurrentStep(1);
+              if (f.conductorId === null) AppSnackBar.show(view, 'Please select a conductor first');
+              else f.setCurrentStep(1);
             }}
           >
             2. DETAILS
           </button>
         </div>
-        {h.currentStep === 0 ? step1 : step2}
-        {(h.isLoadingCreateData || h.isLoading) && (
+        {f.currentStep === 0 ? step1 : step2}
+        {(f.isLoadingCreateData || h.isLoading) && (
           <div slot="fixed" className="create-meeting__veil">
             <IconOverlayLoader size={75} />
           </div>
@@ -297,7 +295,7 @@ export function CreateMeetingScreen({ holder }: { holder: HolderClass<MeetingPro
           disabled={!canSubmit}
           onClick={() => void submit()}
         >
-          {h.currentStep === 0 ? 'Submit & Next' : 'Start Meeting'}
+          {f.currentStep === 0 ? 'Submit & Next' : 'Start Meeting'}
         </IonButton>
       </IonFooter>
     </IonPage>

@@ -320,6 +320,17 @@ export class MeetingAttendees {
     });
   }
 
+  /** Ticks or unticks one attendee row, without notifying (the tab redraws itself). */
+  setAttendeeSelected(key: string, on: boolean): void {
+    if (on) this.selectedAttendeeIds.add(key);
+    else this.selectedAttendeeIds.delete(key);
+  }
+
+  /** Unticks every attendee row, without notifying. */
+  clearAttendeeSelection(): void {
+    this.selectedAttendeeIds.clear();
+  }
+
   /** Empties the screen-bound collections without notifying (the details screen opens and closes). */
   resetSelections(): void {
     this.searchResults = [];

@@ -1,13 +1,27 @@
 import { TextController } from '../../base/state/TextController';
 import type { JsonObject } from '../../models/json';
 import {
+  AREA_KEYS,
   checklistComplete,
   checklistPayload,
+  DESCRIPTION_KEYS,
+  emptyRow,
   initChecklist,
   populateChecklist,
+  TASK_KEYS,
+  type AnswerField,
   type ChecklistRow,
   type SafetyChecklistProvider,
 } from './safetyChecklist';
+
+/** The three row tables of the checklist. */
+export type RowSection = 'tTaskRows' | 'aAreaRows' | 'descriptionRows';
+
+const ROW_KEYS: Record<RowSection, readonly string[]> = {
+  tTaskRows: TASK_KEYS,
+  aAreaRows: AREA_KEYS,
+  descriptionRows: DESCRIPTION_KEYS,
+};
 
 /** The safety checklist of the meeting being viewed or created: its answers, texts and rows. */
 export class MeetingChecklist implements SafetyChecklistProvider {
@@ -45,6 +59,25 @@ export class MeetingChecklist implements SafetyChecklistProvider {
 
   payload(): JsonObject {
     return checklistPayload(this);
+  }
+
+  // The form's edits; none notifies, the form redraws itself.
+
+  setAnswer(field: AnswerField, value: string | null): void {
+    this[field] = value;
+  }
+
+  /** An empty row at the end of the table. */
+  addRow(section: RowSection): void {
+    this[section].push(emptyRow(ROW_KEYS[section]));
+  }
+
+  removeRow(section: RowSection, row: ChecklistRow): void {
+    this[section] = this[section].filter((r) => r !== row);
+  }
+
+  setRowValue(row: ChecklistRow, field: string, value: string): void {
+    row[field] = value;
   }
 
   /** Sign-out: the defaults, then no rows at all. */

@@ -4,21 +4,14 @@ import { UserPermissions } from '../../base/utils/UserPermissions';
 import type { ViewContext } from '../../base/utils/ViewContext';
 import { MeetingTopicItem } from '../../models/meetingTopic';
 import { ProjectItemModel, ProjectListResponseModel } from '../../models/project';
-import { SubCompaniesModel } from '../../models/subCompany';
 import { TbmModel } from '../../models/tbm';
 import { UsersAllResponseModel } from '../../models/user';
 import { WorkerSearchResponseModel } from '../../models/worker';
 import { MtbmProvider } from '../mtbm/MtbmProvider';
 import { TbmProvider } from '../tbm/TbmProvider';
 import { MTBM_KIND, TBM_KIND } from './meetingKind';
-import {
-  coordinatorCandidates,
-  isCompleteProject,
-  MAIN_CONTRACTOR,
-  projectKind,
-  uniqueWorkers,
-  type MeetingProvider,
-} from './MeetingProvider';
+import { MAIN_CONTRACTOR } from './meetingProjects';
+import type { MeetingProvider } from './MeetingProvider';
 
 const view: ViewContext = { mounted: true };
 const row = (o: Record<string, unknown>) => ({ id: 'm1', status: 'OPEN', ...o });
@@ -200,15 +193,6 @@ describe('refreshing', () => {
 });
 
 describe('projects and companies', () => {
-  it.each([
-    [{ id: 'p', code: 'C' }, true],
-    [{ _id: 'p', name: 'Name only' }, true],
-    [{ id: ' ', code: 'C' }, false],
-    [{ id: 'p', code: ' ', projectName: '' }, false],
-  ])('%j is complete: %s', (raw, complete) => {
-    expect(isCompleteProject(project(raw))).toBe(complete);
-  });
-
   it('the mass list keeps only complete projects, the toolbox list every one', async () => {
     const reply = projects({ id: 'p1', code: 'C1' }, { id: '', code: 'C2' });
     const m = new MtbmProvider();
@@ -219,91 +203,24 @@ describe('projects and companies', () => {
     await t.fetchProjects();
     expect([m.projects.length, t.projects.length]).toEqual([1, 2]);
   });
-
-  it.each([
-    [['MAIN_CONTRACTOR'], 'MAIN_CONTRACTOR'],
-    [['SUB_CONTRACTOR'], 'SUB_CONTRACTOR'],
-    [['Main', 'sub'], 'MAIN_AND_SUB_CONTRACTOR'],
-    [['MAIN_AND_SUB_CONTRACTOR'], 'MAIN_AND_SUB_CONTRACTOR'],
-    [[], 'MAIN_AND_SUB_CONTRACTOR'],
-    [undefined, 'MAIN_AND_SUB_CONTRACTOR'],
-  ])('contract types %j give %s', (types, kind) => {
-    expect(projectKind(project({ id: 'p', contractType: types }))).toBe(kind);
-  });
-
-  it('a project selects its listed sub-contractors, ids compared trimmed and in any case', async () => {
-    const h = tbm();
-    vi.spyOn(h.services, 'getSubCompaniesAPI').mockResolvedValue(
-      SubCompaniesModel.fromJson({
-        success: true,
-        data: {
-          data: [
-            { id: 'sc-1', subCompanyName: 'A' },
-            { id: 'SC-2', subCompanyName: 'B' },
-          ],
-        },
-      }),
-    );
-    vi.spyOn(h.services, 'searchWorkersAPI').mockResolvedValue(
-      WorkerSearchResponseModel.fromJson({ data: [] }),
-    );
-    vi.spyOn(h.services, 'getUsersAllAPI').mockResolvedValue(UsersAllResponseModel.fromJson({ data: [] }));
-    await h.fetchCreateSubCompanies();
-    h.setSelectedProject(project({ id: 'p', contractType: ['SUB_CONTRACTOR'], subContractorIds: ['sc-2 '] }));
-    await vi.waitFor(() => expect(h.isLoadingSubContractors).toBe(false));
-    expect(h.selectedCreateSubCompany?.id).toBe('SUB_CONTRACTOR');
-    expect(h.selectedSubContractors.map((s) => s.id)).toEqual(['SC-2']);
-  });
 });
 
 describe('creation form', () => {
-  const user = (id: string, designation: string) => ({ id, name: id, designation });
-
-  it('offers safety and WSH designations as coordinators, else everybody', () => {
-    const all = UsersAllResponseModel.fromJson({
-      data: [user('a', 'Site Safety Supervisor'), user('b', 'Foreman'), user('c', 'WSH Officer')],
-    }).data;
-    expect(coordinatorCandidates(all).map((u) => u.id)).toEqual(['a', 'c']);
-    expect(coordinatorCandidates(all.filter((u) => u.id === 'b')).map((u) => u.id)).toEqual(['b']);
-  });
-
-  it('lists a worker found twice once, at its first place with its last record; drops empty ids', () => {
-    const w = WorkerSearchResponseModel.fromJson({
-      data: [{ id: 'w1', name: 'first' }, { id: '', name: 'none' }, { id: 'w2' }, { id: 'w1', name: 'last' }],
-    }).data;
-    expect(uniqueWorkers(w).map((x) => `${x.id}:${x.name}`)).toEqual(['w1:last', 'w2:Unknown Worker']);
-  });
-
-  it('topics bring their notes once and take them all away again, shared ones too', () => {
-    const h = tbm();
-    const t1 = new MeetingTopicItem({ id: 't1', topic: 'One', discussionNotes: ['a', 'b'] });
-    const t2 = new MeetingTopicItem({ id: 't2', topic: 'Two', discussionNotes: ['b', 'c'] });
-    h.toggleDiscussionNote('b');
-    h.toggleSelectedMeetingTopic(t2);
-    expect(h.selectedDiscussionNotes).toEqual(['b', 'c']);
-    h.toggleSelectedMeetingTopic(t1);
-    expect(h.selectedDiscussionNotes).toEqual(['b', 'c', 'a']);
-    h.toggleSelectedMeetingTopic(t1);
-    expect(h.selectedDiscussionNotes).toEqual(['c']);
-    h.toggleDiscussionNote('c');
-    expect(h.selectedDiscussionNotes).toEqual([]);
-  });
-
   it('"Start Meeting" with nothing entered sets every message at once and sends nothing', async () => {
     await signIn(null);
     const h = tbm();
     const create = vi.spyOn(h.services, 'createTbmAPI');
-    h.initCreateTbmFormState();
+    h.form.initCreateTbmFormState();
     const r = await h.submitTbmCreation(view);
     expect(r).toEqual({ item: null, created: false });
     expect(create).not.toHaveBeenCalled();
     expect([
-      h.conductorError,
-      h.locationError,
-      h.landmarkError,
-      h.shiftError,
-      h.projectError,
-      h.meetingTopicError,
+      h.form.conductorError,
+      h.form.locationError,
+      h.form.landmarkError,
+      h.form.shiftError,
+      h.form.projectError,
+      h.form.meetingTopicError,
     ]).toEqual([
       'Please select a conductor first',
       'Please enter a Location',
@@ -312,7 +229,7 @@ describe('creation form', () => {
       'Please select a Project',
       'Please select at least one Meeting Topic',
     ]);
-    expect(h.subContractorError).toBeNull();
+    expect(h.form.subContractorError).toBeNull();
   });
 
   async function readyForm(h: MeetingProvider) {
@@ -320,14 +237,14 @@ describe('creation form', () => {
       WorkerSearchResponseModel.fromJson({ data: [] }),
     );
     vi.spyOn(h.services, 'getUsersAllAPI').mockResolvedValue(UsersAllResponseModel.fromJson({ data: [] }));
-    h.initCreateTbmFormState();
-    await vi.waitFor(() => expect(h.conductorId).toBe('u1'));
-    await h.fetchCreateSubCompanies();
-    h.setSelectedProject(project({ id: 'p1', contractType: ['main'] }));
-    h.locationController.text = 'L';
-    h.landmarkController.text = 'M';
-    h.setCreateShift('Day Shift');
-    h.toggleSelectedMeetingTopic(new MeetingTopicItem({ id: 't1', topic: 'One' }));
+    h.form.initCreateTbmFormState();
+    await vi.waitFor(() => expect(h.form.conductorId).toBe('u1'));
+    await h.form.fetchCreateSubCompanies();
+    h.form.setSelectedProject(project({ id: 'p1', contractType: ['main'] }));
+    h.form.locationController.text = 'L';
+    h.form.landmarkController.text = 'M';
+    h.form.setCreateShift('Day Shift');
+    h.form.toggleSelectedMeetingTopic(new MeetingTopicItem({ id: 't1', topic: 'One' }));
   }
 
   it('finds the new meeting by id or number; a created meeting that is not listed opens nothing', async () => {
@@ -362,7 +279,7 @@ describe('creation form', () => {
     const body = create.mock.calls[0][0];
     expect(body.batchNo).toBe(body.tbmNo);
     expect(String(body.batchNo)).toMatch(/^MTBM-\d+$/);
-    expect(h.locationController.text).toBe('L');
+    expect(h.form.locationController.text).toBe('L');
   });
 });
 
@@ -412,11 +329,15 @@ describe('signing out', () => {
     vi.spyOn(h.services, 'getTbmsAPI').mockResolvedValue(listReply([row({ id: 'a' })], { totalTbms: 1 }));
     await h.refreshMeetings();
     h.selectShiftFilter('Day Shift');
-    h.locationController.text = 'typed';
+    h.form.locationController.text = 'typed';
     h.checklist.scMedicallyFit = 'Y';
     await signIn(null);
     h.clearUserState();
     expect([h.meetingList.length, h.totalTbms, h.projects.length, h.selectedShift]).toEqual([0, 0, 0, null]);
-    expect([h.locationController.text, h.checklist.scMedicallyFit, h.conductorId]).toEqual(['', null, null]);
+    expect([h.form.locationController.text, h.checklist.scMedicallyFit, h.form.conductorId]).toEqual([
+      '',
+      null,
+      null,
+    ]);
   });
 });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ProjectItemModel } from '../../models/project';
 import { SubCompanyItem } from '../../models/subCompany';
 import { UserModel } from '../../models/user';
-import { workerUser } from './MeetingProvider';
+import { workerUser } from './meetingPeople';
 import { projectLabel, userLabel } from './meetingLabels';
 
 const companies = [[new SubCompanyItem({ id: 'sc-1', subCompanyName: 'Acme' })], [], []];

@@ -5,7 +5,7 @@ import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager'
 import { snackBars } from '../../base/utils/SnackBarService';
 import type { PermitService } from '../../api/PermitService';
 import { PermitTemplate, PermitTemplateDetail } from '../../models/permitTemplate';
-import { ApplyPermitProvider, eligibilityUser, isTemplateEligible } from './ApplyPermitProvider';
+import { ApplyPermitProvider } from './ApplyPermitProvider';
 import { PermitsProvider } from './PermitsProvider';
 
 vi.mock('./widgets/PermitDialogs', () => ({
@@ -61,49 +61,6 @@ afterEach(() => {
 });
 
 describe('template eligibility', () => {
-  const user = (record: unknown) => eligibilityUser(JSON.stringify(record));
-  const eligible = (applicants: unknown[], record: unknown) =>
-    isTemplateEligible(listEntry('t', applicants), user(record));
-
-  it.each([
-    ['open to everyone', [], {}, true],
-    ['no designation and no id', [{ designation: 'Foreman', userIds: ['u-1'] }], {}, false],
-    [
-      'designation in another letter case',
-      [{ designation: 'site SUPERVISOR' }],
-      { designation: 'Site Supervisor' },
-      true,
-    ],
-    [
-      'designation with a trailing blank',
-      [{ designation: 'Site Supervisor ' }],
-      { designation: 'Site Supervisor' },
-      false,
-    ],
-    [
-      'designation object by name',
-      [{ designation: { name: 'Foreman' } }],
-      { designations: [{ designationName: 'foreman' }] },
-      true,
-    ],
-    ['user id in the list', [{ designation: '', userIds: ['u-1'] }], { id: 'u-1' }, true],
-    ['user id only as a number', [{ userIds: [7] }], { id: '7' }, false],
-    [
-      'numeric record id reads no user',
-      [{ userIds: ['7'], designation: 'Foreman' }],
-      { id: 7, designation: 'Foreman' },
-      false,
-    ],
-  ])('%s → %s', (_name, applicants, record, expected) => {
-    expect(eligible(applicants, record)).toBe(expected as boolean);
-  });
-
-  it('takes the first present of designations, designation and role', () => {
-    expect(user({ designation: 'A', role: 'B' }).designations).toEqual(['a']);
-    expect(user({ role: { roleName: 'Lead' } }).designations).toEqual(['lead']);
-    expect(user({ designations: ['X', { name: 'Y' }, { id: 1 }] }).designations).toEqual(['x', 'y']);
-  });
-
   it('a reload offers the eligible templates and returns the choice to the first', async () => {
     const { h } = make();
     await h.fetchTemplates();
@@ -154,6 +111,20 @@ describe('template eligibility', () => {
 });
 
 describe('choosing, resubmitting and resetting', () => {
+  it('a signature declares and drops the declaration message; taking it back undeclares', () => {
+    const { h } = make();
+    h.setFieldErrors({ declared: 'Please sign', other: 'x' });
+    h.setSignature({ imagePath: '/sig.png', base64: 'data:image/png;base64,AA' });
+    expect([h.isDeclared, h.signatureImagePath, h.signatureBase64, h.fieldErrors]).toEqual([
+      true,
+      '/sig.png',
+      'data:image/png;base64,AA',
+      { other: 'x' },
+    ]);
+    h.setSignature(null);
+    expect([h.isDeclared, h.signatureImagePath, h.signatureBase64]).toEqual([false, null, null]);
+  });
+
   it('presets the mandatory equipment and the first shift; choosing again discards the entries', async () => {
     const { h } = make();
     h.selectBlock('Block A');

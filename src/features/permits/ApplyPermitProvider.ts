@@ -8,19 +8,22 @@ import { errorToText } from '../../base/utils/errorToText';
 import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
 import { isShown, type ViewContext } from '../../base/utils/ViewContext';
 import { formatAppliedAt, PermitService } from '../../api/PermitService';
-import { isObject, textForm, type JsonObject } from '../../models/json';
+import { isObject, textForm } from '../../models/json';
 import { PermitItem } from '../../models/permitItem';
-import type { PermitTemplate, PermitTemplateDetail, QuestionItem } from '../../models/permitTemplate';
+import type { PermitTemplateDetail, QuestionItem } from '../../models/permitTemplate';
 import {
+  applicationText,
   buildPermitPayload,
   emptyLifting,
   LIFTING_FIELDS,
+  storedLifting,
   submissionProblem,
   type ApplicationForm,
   type LiftingField,
   type LiftingValues,
 } from './apply/applyRules';
 import { PermitsProvider } from './PermitsProvider';
+import { eligibilityUser, isTemplateEligible } from './templateEligibility';
 import { openModalLoader, showPermitAppliedDialog } from './widgets/PermitDialogs';
 
 /** One template the user may apply for. */
@@ -33,73 +36,11 @@ export class PtwTypeItem {
 
 const log = (line: string) => console.debug(line);
 
-/** The signed-in user as template eligibility sees them: the id text and lower-cased designations. */
-export function eligibilityUser(stored: string): { id: string; designations: string[] } {
-  const none = { id: '', designations: [] };
-  if (stored === '') return none;
-  let record: unknown;
-  try {
-    record = JSON.parse(stored);
-  } catch {
-    return none;
-  }
-  if (!isObject(record)) return none;
-  const rawId = record.id;
-  if (rawId !== undefined && rawId !== null && typeof rawId !== 'string') return none;
-  const id = typeof rawId === 'string' ? rawId : '';
-  const key = ['designations', 'designation', 'role'].find(
-    (k) => record[k] !== undefined && record[k] !== null,
-  );
-  const value = key === undefined ? undefined : record[key];
-  const text = (v: unknown) => textForm(v) ?? '';
-  const designations: string[] = [];
-  if (Array.isArray(value)) {
-    for (const entry of value) {
-      if (isObject(entry)) {
-        const name = text(entry.designationName ?? entry.name);
-        if (name !== '') designations.push(name);
-      } else {
-        designations.push(text(entry));
-      }
-    }
-  } else if (isObject(value)) {
-    const name = text(value.name ?? value.designationName ?? value.roleName ?? value.roleId);
-    if (name !== '') designations.push(name);
-  } else if (value !== undefined) {
-    const name = text(value);
-    if (name !== '') designations.push(name);
-  }
-  return { id, designations: designations.map((d) => d.toLowerCase()) };
-}
-
-/** Whether the user may apply for the template: open to all, by designation, or by user id. */
-export function isTemplateEligible(t: PermitTemplate, user: { id: string; designations: string[] }): boolean {
-  if (t.applicants.length === 0) return true;
-  return t.applicants.some((a) => {
-    if (!isObject(a)) return false;
-    const d = a.designation;
-    const designation = isObject(d) ? (textForm(d.designation ?? d.name) ?? '') : (textForm(d) ?? '');
-    if (designation !== '' && user.designations.includes(designation.toLowerCase())) return true;
-    return user.id !== '' && Array.isArray(a.userIds) && a.userIds.includes(user.id);
-  });
-}
-
-const LIFTING_DEFAULTS: Partial<LiftingValues> = {
-  typeOfLiftingOperation: 'Routine',
-  weightOfLoadType: 'Known Weight',
-  centreOfGravity: 'Obvious',
-  typeOfLiftingGear: 'Webbing',
-  preLiftingChecklistConsidered: 'Yes',
-};
-
-/** A text value of the application, "" when absent; any other kind fails the load. */
-const appText = (data: JsonObject, key: string): string => {
-  const v = data[key];
-  if (v === undefined || v === null) return '';
-  if (typeof v !== 'string') throw new Error(`"${key}": expected text`);
-  return v;
-};
-
+/**
+ * The permit application form: the templates the user may apply for, the chosen template and every entry
+ * of its tabs (kept here, so switching tabs loses nothing), the resubmission load and the submission. The
+ * checks and the payload are in `apply/applyRules.ts`, template eligibility in `templateEligibility.ts`.
+ */
 export class ApplyPermitProvider extends ChangeNotifier {
   static readonly holderName = 'ApplyPermitProvider';
 
@@ -223,19 +164,13 @@ export class ApplyPermitProvider extends ChangeNotifier {
           this.selectedPtwTypeIndex = index;
           await this.selectTemplate(templateId);
         }
-        this.locationController.text = appText(data, 'site');
-        this.landmarkController.text = appText(data, 'zone');
-        this.lmNoController.text = appText(data, 'lmNo');
-        const shift = appText(data, 'shiftId');
+        this.locationController.text = applicationText(data, 'site');
+        this.landmarkController.text = applicationText(data, 'zone');
+        this.lmNoController.text = applicationText(data, 'lmNo');
+        const shift = applicationText(data, 'shiftId');
         this.shiftId = shift === '' && (data.shiftId === undefined || data.shiftId === null) ? null : shift;
         const details = data.liftingPlanDetails;
-        if (isObject(details)) {
-          for (const key of LIFTING_FIELDS) {
-            const v = details[key];
-            this.lifting[key] =
-              v === undefined || v === null ? (LIFTING_DEFAULTS[key] ?? '') : (textForm(v) ?? '');
-          }
-        }
+        if (isObject(details)) Object.assign(this.lifting, storedLifting(details));
       }
     } catch (e) {
       log(`Error loading existing permit data: ${errorToText(e)}`);
@@ -368,6 +303,15 @@ export class ApplyPermitProvider extends ChangeNotifier {
 
   setDeclared(value: boolean): void {
     this._set(() => (this.isDeclared = value));
+  }
+
+  /** Signs the declaration with a picked signature (its message goes), or unsigns it (null). */
+  setSignature(signature: { imagePath: string; base64: string } | null): void {
+    this.signatureImagePath = signature?.imagePath ?? null;
+    this.signatureBase64 = signature?.base64 ?? null;
+    this.isDeclared = signature !== null;
+    if (signature !== null) this.setFieldError('declared', null);
+    this.notifyListeners();
   }
 
   /** The entries as the checks and the payload read them; null without a template. */

@@ -1,6 +1,5 @@
-import { IonIcon } from '@ionic/react';
-import { addCircle, checkmarkCircle, closeCircle } from 'ionicons/icons';
-import { memo, useLayoutEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { addCircle } from 'ionicons/icons';
+import { useLayoutEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { AppSnackBar, errorToText } from '../../../base/utils/AppSnackBar';
 import { ListStates } from '../../../base/widgets/ListStates';
 import { WindowedRows } from '../../../base/widgets/WindowedRows';
@@ -24,9 +23,9 @@ import {
   shownStatus,
   statusPill,
   type BulkAction,
-  type StatusPill,
   type TableContext,
 } from './attendeeTable';
+import { AttendeeRow, type RowActions } from './AttendeeRow';
 import { CollapsibleCard } from './cards';
 import { confirmDialog } from '../../../base/widgets/ConfirmDialog';
 import type { DetailsFrame } from './frame';
@@ -184,14 +183,13 @@ export function AttendeesTab({ frame, options, InviteArea }: Props) {
   };
 
   const toggleKey = (key: string, on: boolean) => {
-    if (on) selected.add(key);
-    else selected.delete(key);
+    a.setAttendeeSelected(key, on);
     rerender();
   };
 
   const toggleAll = (on: boolean) => {
-    if (on) for (const r of rows) if (isSelectable(r, ctx)) selected.add(attendeeKey(r));
-    if (!on) selected.clear();
+    if (on) for (const r of rows) if (isSelectable(r, ctx)) a.setAttendeeSelected(attendeeKey(r), true);
+    if (!on) a.clearAttendeeSelection();
     rerender();
   };
 
@@ -338,80 +336,3 @@ export function AttendeesTab({ frame, options, InviteArea }: Props) {
     </div>
   );
 }
-
-type RowActions = {
-  toggle: (key: string, on: boolean) => void;
-  accept: () => void;
-  decline: () => void;
-};
-
-/** One attendee row, drawn from plain values. */
-const AttendeeRow = memo(function AttendeeRow(p: {
-  n: number;
-  rowKey: string;
-  name: string;
-  code: string;
-  pill: StatusPill;
-  selectable: boolean;
-  locked: boolean;
-  checked: boolean;
-  own: boolean;
-  invitedBy: string | null;
-  actions: RowActions;
-}) {
-  return (
-    <div className="meeting-attendees__row" role="row">
-      {p.selectable && (
-        <span className="meeting-attendees__lead">
-          {p.locked ? (
-            <IonIcon
-              className="meeting-attendees__locked"
-              icon={checkmarkCircle}
-              aria-label="Not selectable"
-            />
-          ) : (
-            <input
-              type="checkbox"
-              aria-label={`Select ${p.name}`}
-              checked={p.checked}
-              onChange={(e) => p.actions.toggle(p.rowKey, e.target.checked)}
-            />
-          )}
-        </span>
-      )}
-      <span className="meeting-attendees__sno">{p.n + 1}</span>
-      <span className="meeting-attendees__name">
-        <strong>{p.name.toUpperCase()}</strong>
-        {p.code !== '' && <small className="meeting-attendees__code"> ({p.code})</small>}
-        {p.invitedBy !== null && <em className="meeting-attendees__invited-by">Invited by {p.invitedBy}</em>}
-      </span>
-      <span className="meeting-attendees__status">
-        {p.own ? (
-          <>
-            <button
-              type="button"
-              className="meeting-attendees__accept"
-              aria-label="Accept invitation"
-              onClick={p.actions.accept}
-            >
-              <IonIcon icon={checkmarkCircle} aria-hidden="true" />
-            </button>
-            <button
-              type="button"
-              className="meeting-attendees__decline"
-              aria-label="Decline invitation"
-              onClick={p.actions.decline}
-            >
-              <IonIcon icon={closeCircle} aria-hidden="true" />
-            </button>
-          </>
-        ) : (
-          <span className="meeting-attendees__pill" style={{ ['--pill-color' as string]: p.pill.color }}>
-            <span className="meeting-attendees__dot" aria-hidden="true" />
-            {p.pill.label}
-          </span>
-        )}
-      </span>
-    </div>
-  );
-});

@@ -12,7 +12,7 @@ import {
   projectId,
   projectKind,
   projectValue,
-} from '../MeetingProvider';
+} from '../meetingProjects';
 
 export type ProjectRecord = ProjectItemModel;
 

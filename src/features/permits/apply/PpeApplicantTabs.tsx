@@ -154,31 +154,19 @@ export function ApplicantTab() {
 
   const tick = async (checked: boolean) => {
     if (!checked) {
-      h.signatureImagePath = null;
-      h.signatureBase64 = null;
-      h.setDeclared(false);
+      h.setSignature(null);
       return;
     }
     const result = await SignatureChoiceDialog.show(SIGNATURE_TITLE, SIGNATURE_TEXT);
-    if (result && result.imagePath !== null) {
-      h.signatureImagePath = result.imagePath;
-      h.signatureBase64 = result.base64;
-      h.setDeclared(true);
-      h.setFieldError('declared', null);
-    } else {
-      h.signatureImagePath = null;
-      h.signatureBase64 = null;
-      h.setDeclared(false);
-    }
+    h.setSignature(
+      result && result.imagePath !== null ? { imagePath: result.imagePath, base64: result.base64 } : null,
+    );
   };
 
   const change = async () => {
     const result = await SignatureChoiceDialog.show(SIGNATURE_TITLE, SIGNATURE_TEXT);
     if (!result || result.imagePath === null) return;
-    h.signatureImagePath = result.imagePath;
-    h.signatureBase64 = result.base64;
-    h.setDeclared(true);
-    h.setFieldError('declared', null);
+    h.setSignature({ imagePath: result.imagePath, base64: result.base64 });
   };
 
   const signed = !!h.signatureImagePath || !!h.signatureBase64;

@@ -1,4 +1,4 @@
-import { isObject, type JsonObject } from '../../../models/json';
+import { isObject, textForm, type JsonObject } from '../../../models/json';
 import type { PermitTemplateDetail, QuestionItem } from '../../../models/permitTemplate';
 
 /** The thirteen lifting-plan values, in the order they are checked and sent. */
@@ -23,6 +23,32 @@ export type LiftingValues = Record<LiftingField, string>;
 
 export const emptyLifting = (): LiftingValues =>
   Object.fromEntries(LIFTING_FIELDS.map((k) => [k, ''])) as LiftingValues;
+
+const LIFTING_DEFAULTS: Partial<LiftingValues> = {
+  typeOfLiftingOperation: 'Routine',
+  weightOfLoadType: 'Known Weight',
+  centreOfGravity: 'Obvious',
+  typeOfLiftingGear: 'Webbing',
+  preLiftingChecklistConsidered: 'Yes',
+};
+
+/** The lifting-plan values of a stored application; a value it lacks takes its default. */
+export function storedLifting(details: JsonObject): LiftingValues {
+  const values = emptyLifting();
+  for (const key of LIFTING_FIELDS) {
+    const v = details[key];
+    values[key] = v === undefined || v === null ? (LIFTING_DEFAULTS[key] ?? '') : (textForm(v) ?? '');
+  }
+  return values;
+}
+
+/** A text value of a stored application, "" when absent; any other kind fails the load. */
+export function applicationText(data: JsonObject, key: string): string {
+  const v = data[key];
+  if (v === undefined || v === null) return '';
+  if (typeof v !== 'string') throw new Error(`"${key}": expected text`);
+  return v;
+}
 
 /** The entry state the checks and the payload read. */
 export type ApplicationForm = {

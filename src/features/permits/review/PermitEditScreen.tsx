@@ -6,14 +6,11 @@ import { arrowBack } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
 import { PermitService } from '../../../api/PermitService';
 import { APIManager } from '../../../base/http/APIManager';
-import { pathSegment } from '../../../base/http/pathSegment';
 import { offerBackResult, useNavigator, useRouteExtra } from '../../../base/navigation';
 import { TextController } from '../../../base/state/TextController';
 import { useFirstFrame } from '../../../base/state/useFirstFrame';
 import { AppSnackBar } from '../../../base/utils/AppSnackBar';
 import { errorToText } from '../../../base/utils/errorToText';
-import { permitPdfFileName } from '../../../base/utils/permitPdfFileName';
-import { downloadPermitPdfFile } from '../PdfGenerator';
 import { PrefKeys, PreferenceManager } from '../../../base/utils/PreferenceManager';
 import { useViewContext } from '../../../base/utils/ViewContext';
 import { IconOverlayLoader } from '../../../base/widgets/IconOverlayLoader';
@@ -39,7 +36,9 @@ import {
   type SubmitInputs,
 } from './approvalFacts';
 import { ApprovalTab, type ApprovalForm } from './ApprovalTab';
-import { ActionSuccessDialog, DownloadingDialog } from './ReviewDialogs';
+import { downloadApprovalPdf } from './approvalPdf';
+import { ActionSuccessDialog } from './ReviewDialogs';
+import { ReviewTabBar } from './ReviewTabBar';
 import { APPLICATION_KEY, readViewer, reviewFrame, ownsTab, type Viewer } from './reviewModel';
 import './PermitEditScreen.css';
 
@@ -295,35 +294,6 @@ function PermitEditPage({ item }: { item: PermitItem }) {
     }
   }
 
-  async function _downloadApprovalPdf(approvalId: string, label: string) {
-    let closeDialog: (() => void) | null = null;
-    void presentModal<void>(
-      { backdropDismiss: false, className: 'app-dialog permit-edit-downloading-modal' },
-      (done) => {
-        closeDialog = () => done();
-        return <DownloadingDialog />;
-      },
-      undefined,
-    );
-    const hide = () => {
-      if (view.mounted) (closeDialog as (() => void) | null)?.();
-    };
-    try {
-      await downloadPermitPdfFile(
-        `permit/downloadApprovalPdf/${pathSegment(item.id)}/${pathSegment(approvalId)}`,
-        item.id,
-        (details) => {
-          hide();
-          return permitPdfFileName(details, { label, permitName: item.permitName });
-        },
-      );
-    } catch (e) {
-      console.debug(`Failed to download PDF: ${errorToText(e)}`);
-      hide();
-      AppSnackBar.showError(view, e);
-    }
-  }
-
   if (_isLoading) {
     return (
       <IonPage className="permit-edit">
@@ -363,25 +333,7 @@ function PermitEditPage({ item }: { item: PermitItem }) {
           </IonButton>
           <IonTitle>{item.permitName}</IonTitle>
         </IonToolbar>
-        <div className={`permit-edit-tabs${tabs.length >= 3 ? ' permit-edit-tabs--scroll' : ''}`} role="tablist">
-          {tabs.map((t, i) => {
-            const mine = frame.isMine(i);
-            const bright = i === 0 || frame.isDone(i) || mine;
-            return (
-              <button
-                key={`${t.key}-${i}`}
-                type="button"
-                role="tab"
-                aria-selected={i === current}
-                className={`permit-edit-tab${i === current ? ' permit-edit-tab--selected' : ''}${bright ? '' : ' permit-edit-tab--dim'}`}
-                onClick={() => tapTab(i)}
-              >
-                {mine && <span className="permit-edit-tab__dot" data-testid="my-tab-dot" />}
-                {t.label}
-              </button>
-            );
-          })}
-        </div>
+        <ReviewTabBar frame={frame} current={current} onTap={tapTab} />
       </IonHeader>
       <IonContent>
         <div className="permit-edit-body" onPointerDown={onPointerDown} onPointerUp={onPointerUp}>
@@ -395,7 +347,7 @@ function PermitEditPage({ item }: { item: PermitItem }) {
               template={_templateDetail}
               belongs={ownsTab(_permitData, tab, viewer)}
               form={form}
-              onDownloadPdf={(id, label) => void _downloadApprovalPdf(id, label)}
+              onDownloadPdf={(id, label) => void downloadApprovalPdf(item, id, label, view)}
             />
           )}
         </div>

@@ -1,0 +1,89 @@
+import { SafetyServices } from '../../api/SafetyServices';
+import { errorToText } from '../../base/utils/errorToText';
+import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
+import { isObject, textForm } from '../../models/json';
+import { attendanceFlags, localStamp, stampIsToday } from './homeTexts';
+
+/** What a check-in or check-out tells the card. */
+export type ClockResponse = { success: boolean; message: string };
+
+/** Today's check-in state of the home card: the two flags, the two busy flags and the clock calls. */
+export class TodayAttendance {
+  isCheckedIn = false;
+  isCheckedOut = false;
+  isCheckingIn = false;
+  isCheckingOut = false;
+
+  constructor(private readonly notify: () => void) {}
+
+  /** Today's check-in and check-out flags from the backend, or from this device's stamps when it gives none. */
+  async load(): Promise<void> {
+    try {
+      const reply = await new SafetyServices().attendanceGetDataAPI();
+      if (reply === null || reply === undefined || reply === '') {
+        await this.applyStoredStamps();
+      } else {
+        const flags = attendanceFlags(reply, new Date());
+        if (flags !== 'keep') {
+          this.isCheckedIn = flags.isCheckedIn;
+          this.isCheckedOut = flags.isCheckedOut;
+        }
+      }
+      this.notify();
+    } catch (e) {
+      console.debug(`Error loading attendance status: ${errorToText(e)}`);
+      await this.applyStoredStamps();
+      this.notify();
+    }
+  }
+
+  private async applyStoredStamps(): Promise<void> {
+    const now = new Date();
+    const checkIn = await PreferenceManager.getPrefString(PrefKeys.todayCheckIn, '');
+    const checkOut = await PreferenceManager.getPrefString(PrefKeys.todayCheckOut, '');
+    this.isCheckedIn = checkIn !== '' && stampIsToday(checkIn, now);
+    this.isCheckedOut = checkOut !== '' && stampIsToday(checkOut, now);
+  }
+
+  checkIn(): Promise<ClockResponse> {
+    return this.clockCall('in');
+  }
+
+  checkOut(): Promise<ClockResponse> {
+    return this.clockCall('out');
+  }
+
+  private async clockCall(which: 'in' | 'out'): Promise<ClockResponse> {
+    const busy = which === 'in' ? 'isCheckingIn' : 'isCheckingOut';
+    this[busy] = true;
+    this.notify();
+    let result: ClockResponse;
+    try {
+      const services = new SafetyServices();
+      const reply =
+        which === 'in' ? await services.attendanceCheckInAPI() : await services.attendanceCheckOutAPI();
+      if (which === 'in') this.isCheckedIn = true;
+      else this.isCheckedOut = true;
+      await PreferenceManager.setPrefString(
+        which === 'in' ? PrefKeys.todayCheckIn : PrefKeys.todayCheckOut,
+        localStamp(new Date()),
+      );
+      // A 2xx reply that is not an object still succeeds, with the default message.
+      const message = isObject(reply) ? textForm(reply.message) : undefined;
+      const text = message ?? (which === 'in' ? 'Checked in successfully!' : 'Checked out successfully!');
+      await this.load();
+      result = { success: true, message: text };
+    } catch (e) {
+      result = { success: false, message: errorToText(e) };
+    }
+    this[busy] = false;
+    this.notify();
+    return result;
+  }
+
+  /** Sign-out: neither flag stays. */
+  clear(): void {
+    this.isCheckedIn = false;
+    this.isCheckedOut = false;
+  }
+}

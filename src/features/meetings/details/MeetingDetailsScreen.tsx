@@ -224,6 +224,7 @@ function DetailsFrameScreen({
                 onClick={() =>
                   void downloadMeetingPdf({
                     view,
+                    services: h.services,
                     kind: h.kind,
                     id: item.id,
                     number: detailsPdfNumber(item),

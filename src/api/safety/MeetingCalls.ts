@@ -2,10 +2,11 @@ import axios from 'axios';
 import { TRANSFER_TIMEOUT_MS } from '../../base/http/APIManager';
 import { ApiFailure } from '../../base/http/ApiFailure';
 import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
+import { errorToText } from '../../base/utils/errorToText';
 import { isObject, textForm, valueOf, firstPresent, type JsonObject } from '../../models/json';
 import type { ProjectItemModel } from '../../models/project';
 import { TbmModel } from '../../models/tbm';
-import { SafetyServicesBase, ServiceError, failureText, mapHttpFailure } from './SafetyServicesBase';
+import { SafetyServicesBase, ServiceError, mapHttpFailure } from './SafetyServicesBase';
 
 export const EMPTY_PDF = 'Failed to download PDF. Response is empty.';
 const PDF_FAILED = 'Failed to generate PDF';
@@ -369,7 +370,7 @@ export class MeetingCalls extends SafetyServicesBase {
       bytes = asBytes(data);
     } catch (e) {
       if (e instanceof ApiFailure) throw mapHttpFailure(withTextBody(e));
-      throw new ServiceError(failureText(e));
+      throw new ServiceError(errorToText(e, null));
     }
     if (!bytes || bytes.length === 0) throw new ServiceError(EMPTY_PDF);
     return examinePdfReply(bytes);

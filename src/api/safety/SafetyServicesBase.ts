@@ -19,13 +19,6 @@ export class ServiceError extends Error {
   }
 }
 
-/** The text of any failure a call may throw (our `ServiceError`s, model reading errors, plain texts). */
-export function failureText(error: unknown): string {
-  if (typeof error === 'string') return error;
-  if (error instanceof Error) return error.message;
-  return String(error);
-}
-
 /** Turns an HTTP failure into a `ServiceError` with the `formatError` text; any other failure is returned unchanged. */
 export function mapHttpFailure(error: unknown): unknown {
   if (error instanceof ApiFailure) {

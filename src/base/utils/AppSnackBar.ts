@@ -5,12 +5,11 @@ import {
   type SnackBarReplace,
   type SnackBarSpec,
 } from './SnackBarService';
+import { errorBarText, errorToText } from './errorToText';
 import { isShown, type ViewContext } from './ViewContext';
 
 export type { ViewContext } from './ViewContext';
 export { useViewContext } from './ViewContext';
-
-export const GENERIC_ERROR_TEXT = 'Something went wrong. Please try again later.';
 
 /** Colour of a plain snack bar: a named one or any CSS colour. */
 export type SnackBarColor = 'green' | 'red' | 'orange' | 'default' | (string & {});
@@ -31,34 +30,13 @@ const NAMED: Record<string, string> = {
 };
 const colourOf = (c: SnackBarColor): string => (Object.hasOwn(NAMED, c) ? NAMED[c] : c);
 
-/** The text of a thrown value: an Error's message, a string as it is, otherwise its text form. */
-export function errorToText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'string') return error;
-  if (
-    typeof error === 'object' &&
-    error !== null &&
-    typeof (error as { message?: unknown }).message === 'string'
-  ) {
-    return (error as { message: string }).message;
-  }
-  return String(error);
-}
-
-/** What the error bar shows for an error: one leading "Exception:" or "Error:" dropped, never empty. */
-export function errorBarText(error: unknown): string {
-  if (error === null || error === undefined) return GENERIC_ERROR_TEXT;
-  const text = errorToText(error).replace(/^(Exception:\s*|Error:\s*)/, '');
-  return text === '' ? GENERIC_ERROR_TEXT : text;
-}
-
 export class AppSnackBar {
   /**
    * Logs the error and, while the view is still shown, hides the bar shown now and shows a floating red
    * bar of 3 seconds with the error's text.
    */
   static showError(context: ViewContext | null | undefined, error?: unknown): void {
-    const text = error === null || error === undefined ? String(error) : errorToText(error);
+    const text = errorToText(error, null);
     console.debug(`[AppSnackBar] Backend/unexpected error: ${text}`);
     if (!isShown(context)) return;
     snackBars.show(

@@ -5,7 +5,15 @@ import { swipe } from './permitKit';
 
 // The route table's paths, read from its source so that new routes are walked too.
 const routeTableSource = readFileSync(new URL('../src/app/RoutesNavigate.tsx', import.meta.url), 'utf8');
-const ROUTE_PATHS = [...routeTableSource.matchAll(/\{ path: '([^']+)'/g)]
+// The master-data family routes come from the families' menu list, which the route table reads.
+const familyMenuSource = readFileSync(
+  new URL('../src/features/masters/familyMenu.ts', import.meta.url),
+  'utf8',
+);
+const ROUTE_PATHS = [
+  ...routeTableSource.matchAll(/\{ path: '([^']+)'/g),
+  ...familyMenuSource.matchAll(/path: '([^']+)'/g),
+]
   .map((m) => m[1])
   // The splash moves on by itself and the sign-in page needs a signed-out app.
   .filter((p) => p !== '/Splash' && p !== '/login')

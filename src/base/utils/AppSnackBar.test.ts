@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppSnackBar } from './AppSnackBar';
+import { AppSnackBar, errorBarText } from './AppSnackBar';
 import { SnackBarQueue, snackBars, type SnackBarSpec } from './SnackBarService';
 import { Support } from './Support';
 
@@ -169,5 +169,24 @@ describe('feedback bars', () => {
     AppSnackBar.showError(null, failure);
     expect(log.mock.calls.flat().join(' ')).not.toContain('secret');
     expect(snackBars.state.current?.message).toBe('Request failed with status code 500');
+  });
+
+  it.each([
+    [undefined, 'Something went wrong. Please try again later.'],
+    [null, 'Something went wrong. Please try again later.'],
+    ['Exception:   Permit not found', 'Permit not found'],
+    ['Error: Network down', 'Network down'],
+    ['Exception: Error: twice', 'Error: twice'],
+    ['Exception: ', 'Something went wrong. Please try again later.'],
+    ['Error:', 'Something went wrong. Please try again later.'],
+    ['', 'Something went wrong. Please try again later.'],
+    ['error: lower case stays', 'error: lower case stays'],
+    ['Failed. Error: inside stays', 'Failed. Error: inside stays'],
+    [new Error('Failed to download PDF. Status: 404'), 'Failed to download PDF. Status: 404'],
+    [new Error('Exception: wrapped'), 'wrapped'],
+    [{ message: 'from an object' }, 'from an object'],
+    [404, '404'],
+  ])('error bar text of %o is %o', (error, text) => {
+    expect(errorBarText(error)).toBe(text);
   });
 });

@@ -5,11 +5,13 @@ import {
   type SnackBarReplace,
   type SnackBarSpec,
 } from './SnackBarService';
-import { errorBarText, errorToText } from './errorToText';
+import { errorToText } from './errorToText';
 import { isShown, type ViewContext } from './ViewContext';
 
 export type { ViewContext } from './ViewContext';
 export { useViewContext } from './ViewContext';
+
+export const GENERIC_ERROR_TEXT = 'Something went wrong. Please try again later.';
 
 /** Colour of a plain snack bar: a named one or any CSS colour. */
 export type SnackBarColor = 'green' | 'red' | 'orange' | 'default' | (string & {});
@@ -29,6 +31,13 @@ const NAMED: Record<string, string> = {
   default: SnackBarColors.default,
 };
 const colourOf = (c: SnackBarColor): string => (Object.hasOwn(NAMED, c) ? NAMED[c] : c);
+
+/** What the error bar shows for an error: one leading "Exception:" or "Error:" dropped, never empty. */
+export function errorBarText(error: unknown): string {
+  if (error === null || error === undefined) return GENERIC_ERROR_TEXT;
+  const text = errorToText(error, null).replace(/^(Exception:\s*|Error:\s*)/, '');
+  return text === '' ? GENERIC_ERROR_TEXT : text;
+}
 
 export class AppSnackBar {
   /**

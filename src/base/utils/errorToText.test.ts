@@ -1,6 +1,6 @@
 import { AxiosError } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { errorBarText, errorToText } from './errorToText';
+import { errorToText } from './errorToText';
 
 describe('errorToText', () => {
   it.each<[string, unknown, string]>([
@@ -33,26 +33,5 @@ describe('errorToText', () => {
     ['nothing in its text form', undefined, 'undefined'],
   ])('told as thrown: %s', (_, thrown, text) => {
     expect(errorToText(thrown, null)).toBe(text);
-  });
-});
-
-describe('errorBarText', () => {
-  it.each([
-    [undefined, 'Something went wrong. Please try again later.'],
-    [null, 'Something went wrong. Please try again later.'],
-    ['Exception:   Permit not found', 'Permit not found'],
-    ['Error: Network down', 'Network down'],
-    ['Exception: Error: twice', 'Error: twice'],
-    ['Exception: ', 'Something went wrong. Please try again later.'],
-    ['Error:', 'Something went wrong. Please try again later.'],
-    ['', 'Something went wrong. Please try again later.'],
-    ['error: lower case stays', 'error: lower case stays'],
-    ['Failed. Error: inside stays', 'Failed. Error: inside stays'],
-    [new Error('Failed to download PDF. Status: 404'), 'Failed to download PDF. Status: 404'],
-    [new Error('Exception: wrapped'), 'wrapped'],
-    [{ message: 'from an object' }, 'from an object'],
-    [404, '404'],
-  ])('error bar text of %o is %o', (error, text) => {
-    expect(errorBarText(error)).toBe(text);
   });
 });

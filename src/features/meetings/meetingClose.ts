@@ -1,7 +1,6 @@
 import { SafetyServices } from '../../api/SafetyServices';
 import { closeMeetingBody } from '../../api/safety/MeetingCalls';
-import { AppSnackBar } from '../../base/utils/AppSnackBar';
-import { GENERIC_ERROR_TEXT } from '../../base/utils/errorToText';
+import { AppSnackBar, GENERIC_ERROR_TEXT } from '../../base/utils/AppSnackBar';
 import type { ViewContext } from '../../base/utils/ViewContext';
 import { confirmDialog } from '../../base/widgets/ConfirmDialog';
 import { SignatureChoiceDialog } from '../../base/widgets/SignatureChoiceDialog';

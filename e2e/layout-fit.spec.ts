@@ -10,11 +10,9 @@ const familyMenuSource = readFileSync(
   new URL('../src/features/masters/familyMenu.ts', import.meta.url),
   'utf8',
 );
-const ROUTE_PATHS = [
-  ...routeTableSource.matchAll(/\{ path: '([^']+)'/g),
-  ...familyMenuSource.matchAll(/path: '([^']+)'/g),
-]
-  .map((m) => m[1])
+const FAMILY_PATHS = [...familyMenuSource.matchAll(/path: '([^']+)'/g)].map((m) => m[1]);
+const ROUTE_PATHS = [...routeTableSource.matchAll(/\{ path: '([^']+)'|\.\.\.familyRoutes/g)]
+  .flatMap((m) => (m[1] ? [m[1]] : FAMILY_PATHS))
   // The splash moves on by itself and the sign-in page needs a signed-out app.
   .filter((p) => p !== '/Splash' && p !== '/login')
   .map((p) => p.replace(':permitId', 'p-1001'));

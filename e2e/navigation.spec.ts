@@ -11,10 +11,10 @@ const familyMenuSource = readFileSync(
   new URL('../src/features/masters/familyMenu.ts', import.meta.url),
   'utf8',
 );
-const ROUTE_PATHS = [
-  ...[...routeTableSource.matchAll(/\{ path: '([^']+)'/g)].map((m) => m[1]),
-  ...[...familyMenuSource.matchAll(/path: '([^']+)'/g)].map((m) => m[1]),
-];
+const FAMILY_PATHS = [...familyMenuSource.matchAll(/path: '([^']+)'/g)].map((m) => m[1]);
+const ROUTE_PATHS = [...routeTableSource.matchAll(/\{ path: '([^']+)'|\.\.\.familyRoutes/g)].flatMap((m) =>
+  m[1] ? [m[1]] : FAMILY_PATHS,
+);
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 

@@ -5,8 +5,14 @@ import { swipe } from './permitKit';
 
 // The route table's paths, read from its source so that new routes are walked too.
 const routeTableSource = readFileSync(new URL('../src/app/RoutesNavigate.tsx', import.meta.url), 'utf8');
-const ROUTE_PATHS = [...routeTableSource.matchAll(/\{ path: '([^']+)'/g)]
-  .map((m) => m[1])
+// The master-data family routes come from the families' menu list, which the route table reads.
+const familyMenuSource = readFileSync(
+  new URL('../src/features/masters/familyMenu.ts', import.meta.url),
+  'utf8',
+);
+const FAMILY_PATHS = [...familyMenuSource.matchAll(/path: '([^']+)'/g)].map((m) => m[1]);
+const ROUTE_PATHS = [...routeTableSource.matchAll(/\{ path: '([^']+)'|\.\.\.familyRoutes/g)]
+  .flatMap((m) => (m[1] ? [m[1]] : FAMILY_PATHS))
   // The splash moves on by itself and the sign-in page needs a signed-out app.
   .filter((p) => p !== '/Splash' && p !== '/login')
   .map((p) => p.replace(':permitId', 'p-1001'));

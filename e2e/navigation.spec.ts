@@ -4,9 +4,17 @@ import { expectPageShown, goByHistory, goInApp, resetStandIn, signInThroughPage 
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
-// The route table's paths, read from its source so that new routes are swept too.
+// The route table's paths, read from its source (the master-data family routes from the families' menu
+// list it reads) so that new routes are swept too.
 const routeTableSource = readFileSync(new URL('../src/app/RoutesNavigate.tsx', import.meta.url), 'utf8');
-const ROUTE_PATHS = [...routeTableSource.matchAll(/\{ path: '([^']+)'/g)].map((m) => m[1]);
+const familyMenuSource = readFileSync(
+  new URL('../src/features/masters/familyMenu.ts', import.meta.url),
+  'utf8',
+);
+const FAMILY_PATHS = [...familyMenuSource.matchAll(/path: '([^']+)'/g)].map((m) => m[1]);
+const ROUTE_PATHS = [...routeTableSource.matchAll(/\{ path: '([^']+)'|\.\.\.familyRoutes/g)].flatMap((m) =>
+  m[1] ? [m[1]] : FAMILY_PATHS,
+);
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
@@ -26,6 +34,7 @@ const topPageIsMarked = (page: Page) =>
 test('the route table is read', () => {
   expect(ROUTE_PATHS.length).toBeGreaterThan(30);
   expect(ROUTE_PATHS).toContain('/change-password');
+  expect(ROUTE_PATHS).toContain('/masters/permit-type');
 });
 
 test('every route of the route table is shown when pushed from home, and Back shows home again', async ({

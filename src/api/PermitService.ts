@@ -3,6 +3,7 @@ import { ApiFailure } from '../base/http/ApiFailure';
 import { bodyText, logsBodies, maskBody } from '../base/http/logText';
 import { pathSegment } from '../base/http/pathSegment';
 import { DEFAULT_ERROR_MESSAGE } from '../base/http/ErrorBaseResponse';
+import { errorToText } from '../base/utils/errorToText';
 import {
   asObject,
   isObject,
@@ -19,7 +20,6 @@ import { PermitItem } from '../models/permitItem';
 import { PermitTemplate, PermitTemplateDetail, permitTypePrefix } from '../models/permitTemplate';
 import {
   buildMultipart,
-  failureText,
   mapHttpFailure,
   ServiceError,
   type MultipartFile,
@@ -33,7 +33,7 @@ const log = (line: string) => console.debug(line);
  */
 export function serviceFailure(error: unknown): ServiceError {
   const mapped = mapHttpFailure(error);
-  return mapped instanceof ServiceError ? mapped : new ServiceError(failureText(error));
+  return mapped instanceof ServiceError ? mapped : new ServiceError(errorToText(error, null));
 }
 
 const seg = pathSegment;
@@ -133,7 +133,7 @@ export class PermitService {
       if (e instanceof ApiFailure) {
         log(`API Error: ${logsBodies() ? bodyText(maskBody(e.response?.data ?? null, e.url)) : e.message}`);
       } else {
-        log(`Error fetching Permit Details for PDF: ${failureText(e)}`);
+        log(`Error fetching Permit Details for PDF: ${errorToText(e, null)}`);
       }
       return null;
     }
@@ -206,7 +206,7 @@ export class PermitService {
       return res.data;
     } catch (e) {
       log('=== EDIT PERMIT ERROR ===');
-      log(failureText(e));
+      log(errorToText(e, null));
       throw serviceFailure(e);
     }
   }

@@ -2,6 +2,7 @@ import { IonRouterOutlet, IonSpinner } from '@ionic/react';
 import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { Route, Routes, useLocation, useSearchParams } from 'react-router-dom';
 import { FreshPerEntry, useRouteExtra } from '../base/navigation';
+import { FAMILY_MENU } from '../features/masters/familyMenu';
 import { RouteGuard, ROUTE_GUARDS } from './RouteGuard';
 import SplashScreen from './SplashScreen';
 import LoginScreen from './LoginScreen';
@@ -21,14 +22,8 @@ const screens = {
   TwoFactorAuthScreen: lazy(() => import('../features/account/TwoFactorAuthScreen')),
   MastersScreen: lazy(() => import('../features/masters/MastersScreen')),
   SettingsScreen: lazy(() => import('../features/masters/SettingsScreen')),
-  DepartmentsScreen: lazy(() => import('../features/masters/DepartmentsScreen')),
-  DesignationsScreen: lazy(() => import('../features/masters/DesignationsScreen')),
-  MachineryCategoriesScreen: lazy(() => import('../features/masters/MachineryCategoriesScreen')),
-  NonMachineryCategoriesScreen: lazy(() => import('../features/masters/NonMachineryCategoriesScreen')),
-  PpeScreen: lazy(() => import('../features/masters/PpeScreen')),
   SettingsSortScreen: lazy(() => import('../features/masters/SettingsSortScreen')),
   PermitTemplatesScreen: lazy(() => import('../features/masters/PermitTemplatesScreen')),
-  PermitTypeScreen: lazy(() => import('../features/masters/PermitTypeScreen')),
   SubCompaniesScreen: lazy(() => import('../features/users/SubCompaniesScreen')),
   PermitsScreen: lazy(() => import('../features/permits/PermitsScreen')),
   ApplyPermitScreen: lazy(() => import('../features/permits/ApplyPermitScreen')),
@@ -68,6 +63,12 @@ type RouteDef = { path: string; element: ReactNode };
 
 const page = (C: ComponentType) => <C />;
 
+// One list screen per master-data family, from the families' menu list.
+const familyRoutes: RouteDef[] = Object.values(FAMILY_MENU).map((f) => ({
+  path: f.path,
+  element: page(lazy(f.screen)),
+}));
+
 // The route table, in registration order; the name of each route is its path.
 export const ROUTE_TABLE: RouteDef[] = [
   { path: '/Splash', element: <SplashScreen /> },
@@ -83,16 +84,11 @@ export const ROUTE_TABLE: RouteDef[] = [
   { path: '/two-factor-auth', element: page(screens.TwoFactorAuthScreen) },
   { path: '/masters', element: page(screens.MastersScreen) },
   { path: '/masters/settings', element: page(screens.SettingsScreen) },
-  { path: '/masters/departments', element: page(screens.DepartmentsScreen) },
-  { path: '/masters/designations', element: page(screens.DesignationsScreen) },
-  { path: '/masters/machinery-categories', element: page(screens.MachineryCategoriesScreen) },
-  { path: '/masters/non-machinery-categories', element: page(screens.NonMachineryCategoriesScreen) },
-  { path: '/masters/ppe', element: page(screens.PpeScreen) },
+  ...familyRoutes,
   { path: '/masters/designations/edit', element: <PlaceholderScreen title="Edit Designation" /> },
   { path: '/masters/departments/edit', element: <PlaceholderScreen title="Edit Department" /> },
   { path: '/masters/settings/sort', element: page(screens.SettingsSortScreen) },
   { path: '/masters/permit-templates', element: page(screens.PermitTemplatesScreen) },
-  { path: '/masters/permit-type', element: page(screens.PermitTypeScreen) },
   { path: '/masters/permit-templates/edit', element: <PlaceholderScreen title="Edit Permit Template" /> },
   { path: '/users', element: <UsersRoute /> },
   { path: '/sub-companies', element: page(screens.SubCompaniesScreen) },

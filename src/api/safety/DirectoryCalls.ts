@@ -4,8 +4,7 @@ import { ProjectListResponseModel } from '../../models/project';
 import { SubCompaniesModel, SubCompanyDetailModel } from '../../models/subCompany';
 import { UsersAllResponseModel } from '../../models/user';
 import { WorkerSearchResponseModel } from '../../models/worker';
-import { HomeCalls } from './HomeCalls';
-import { buildMultipart, type MultipartFile } from './SafetyServicesBase';
+import { SafetyServicesBase, buildMultipart, type MultipartFile } from './SafetyServicesBase';
 
 /** Keys of the user object sent as JSON text parts, in this order, when the form is multipart. */
 const JSON_PARTS = ['permissions', 'menuTree', 'designations', 'skills'] as const;
@@ -43,7 +42,7 @@ export function userFormData(
 }
 
 /** Projects, sub-companies, users, menus and workers. */
-export class DirectoryCalls extends HomeCalls {
+export class DirectoryCalls extends SafetyServicesBase {
   async getProjectsAPI(): Promise<ProjectListResponseModel> {
     return this.model(await this.get('safety/projects'), ProjectListResponseModel.fromJson);
   }

@@ -1,11 +1,11 @@
 import { APIManagerMultipart } from '../../base/http/APIManager';
+import { errorToText } from '../../base/utils/errorToText';
 import { MobileSummaryModel } from '../../models/dashboard/mobileSummary';
 import type { JsonObject } from '../../models/json';
 import {
   SafetyServicesBase,
   ServiceError,
   buildMultipart,
-  failureText,
   mapHttpFailure,
   type MultipartFile,
 } from './SafetyServicesBase';
@@ -52,7 +52,7 @@ export class HomeCalls extends SafetyServicesBase {
       return this.model(body, MobileSummaryModel.fromJson);
     } catch (e) {
       if (e instanceof ServiceError) throw e;
-      throw new ServiceError(failureText(e));
+      throw new ServiceError(errorToText(e, null));
     }
   }
 

@@ -2,8 +2,8 @@ import { asObject, isAbsent, isObject, textForm, valueOf, type JsonObject } from
 import { LoaListResponseModel } from '../../models/loa';
 import { ManPowerReportModel } from '../../models/manpower';
 import { USER_PLACEHOLDERS, UserModel } from '../../models/user';
-import { MeetingCalls, queryDate } from './MeetingCalls';
-import { ServiceError } from './SafetyServicesBase';
+import { queryDate } from './MeetingCalls';
+import { SafetyServicesBase, ServiceError } from './SafetyServicesBase';
 
 /** Page size that asks for every letter in one page. */
 export const LOA_ALL = 999999;
@@ -94,7 +94,7 @@ export function newLoaBody(loa: NewLoa): JsonObject {
 }
 
 /** Letters of appointment and the manpower report. */
-export class LoaCalls extends MeetingCalls {
+export class LoaCalls extends SafetyServicesBase {
   /**
    * Every letter, for administrators; `status` only when non-empty. A failure rejects unformatted, as
    * the HTTP client's own `ApiFailure`.

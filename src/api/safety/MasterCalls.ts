@@ -6,7 +6,7 @@ import { MeetingTopicModel } from '../../models/meetingTopic';
 import { NonMachineryCategoryModel } from '../../models/nonMachinery';
 import { PermitTypeModel } from '../../models/permitType';
 import { PPEModel } from '../../models/ppe';
-import { DirectoryCalls } from './DirectoryCalls';
+import { SafetyServicesBase } from './SafetyServicesBase';
 
 /** The department save: with a `departmentName` the call saves, without one it lists. */
 export type DepartmentSave = { departmentName?: string; isActive?: boolean; id?: string };
@@ -15,7 +15,7 @@ export type DepartmentSave = { departmentName?: string; isActive?: boolean; id?:
 export type DesignationQuery = { page?: number; limit?: number; search?: string; isActive?: boolean };
 
 /** Departments, designations, the permit master data and meeting topics. */
-export class MasterCalls extends DirectoryCalls {
+export class MasterCalls extends SafetyServicesBase {
   /**
    * Lists the departments (no `departmentName`) or saves one. A failed save rejects with the HTTP
    * client's own `ApiFailure`, unformatted.

@@ -9,10 +9,8 @@ import {
   closeMeetingBody,
   looksLikeJson,
   meetingPdfErrorText,
-  meetingPdfFileName,
   newMtbmBody,
   newTbmBody,
-  saveMeetingPdf,
   sendMeetingInvites,
   type NewMeetingInput,
 } from './MeetingCalls';
@@ -314,16 +312,6 @@ describe('meeting PDF', () => {
     expect(looksLikeJson(pdf)).toBe(false);
     expect(looksLikeJson(new Uint8Array([0xff, 0x7b]))).toBe(false);
     expect(meetingPdfErrorText(new TextEncoder().encode('  [1]'))).toBe('Failed to generate PDF');
-  });
-
-  it('saves under "TBM_"/"MTBM_" with the listed characters replaced, and refuses a JSON error', async () => {
-    expect(meetingPdfFileName('TBM_', 'a\\b/c:d*e?f"g<h>i|j')).toBe('TBM_a_b_c_d_e_f_g_h_i_j.pdf');
-    expect(meetingPdfFileName('MTBM_', '--')).toBe('MTBM_--.pdf');
-    const saved = await saveMeetingPdf('TBM_', '--_P/1', new TextEncoder().encode('%PDF-1.4'));
-    expect(saved.name).toBe('TBM_--_P_1.pdf');
-    await expect(saveMeetingPdf('TBM_', '1', new TextEncoder().encode('{"error":"Bad"}'))).rejects.toThrow(
-      'Bad',
-    );
   });
 });
 

@@ -2,14 +2,13 @@ import axios from 'axios';
 import { TRANSFER_TIMEOUT_MS } from '../../base/http/APIManager';
 import { ApiFailure } from '../../base/http/ApiFailure';
 import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
+import { errorToText } from '../../base/utils/errorToText';
 import { isObject, textForm, valueOf, firstPresent, type JsonObject } from '../../models/json';
 import type { ProjectItemModel } from '../../models/project';
 import { TbmModel } from '../../models/tbm';
-import { saveFile, type SavedFile } from '../../platform/files';
-import { MasterCalls } from './MasterCalls';
-import { ServiceError, failureText, mapHttpFailure } from './SafetyServicesBase';
+import { SafetyServicesBase, ServiceError, mapHttpFailure } from './SafetyServicesBase';
 
-const EMPTY_PDF = 'Failed to download PDF. Response is empty.';
+export const EMPTY_PDF = 'Failed to download PDF. Response is empty.';
 const PDF_FAILED = 'Failed to generate PDF';
 const PDF_URL_FAILED = 'Failed to download PDF from URL: ';
 
@@ -71,23 +70,6 @@ export function meetingPdfErrorText(bytes: Uint8Array): string | null {
   if (!isObject(value)) return Array.isArray(value) ? PDF_FAILED : null;
   const text = textForm(firstPresent(value, ['message', 'error']));
   return text ? text : PDF_FAILED;
-}
-
-/** The kind's prefix, the meeting number with \ / : * ? " < > | replaced by "_", and ".pdf". */
-export function meetingPdfFileName(prefix: string, meetingNo: string): string {
-  return `${prefix}${meetingNo.replace(/[\\/:*?"<>|]/g, '_')}.pdf`;
-}
-
-/** Writes a meeting PDF to the temporary directory (after the JSON error check) and returns where it went. */
-export async function saveMeetingPdf(
-  prefix: string,
-  meetingNo: string,
-  bytes: Uint8Array,
-): Promise<SavedFile> {
-  if (bytes.length === 0) throw new ServiceError(EMPTY_PDF);
-  const error = meetingPdfErrorText(bytes);
-  if (error !== null) throw new ServiceError(error);
-  return saveFile('temporary', meetingPdfFileName(prefix, meetingNo), bytes, 'application/pdf');
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -257,7 +239,7 @@ export async function storedUserId(): Promise<string> {
 // ---------------------------------------------------------------------------------------------
 
 /** Toolbox and mass toolbox meetings, their invitations and their PDFs. */
-export class MeetingCalls extends MasterCalls {
+export class MeetingCalls extends SafetyServicesBase {
   /** Every user's toolbox meetings of a day (super administrators). */
   async getTbmsAPI(
     date: Date | string,
@@ -334,7 +316,7 @@ export class MeetingCalls extends MasterCalls {
 
   /** The PDF of a toolbox meeting. */
   generateTbmPdfAPI(id: string): Promise<Uint8Array> {
-    return this.meetingPdf(id);
+    return this.#meetingPdf(id);
   }
 
   /** The mass meetings of a day; `userId` only when non-empty. */
@@ -375,10 +357,10 @@ export class MeetingCalls extends MasterCalls {
 
   /** The PDF of a mass meeting, made by the toolbox-meeting path. */
   generateMtbmPdfAPI(id: string): Promise<Uint8Array> {
-    return this.meetingPdf(id);
+    return this.#meetingPdf(id);
   }
 
-  private async meetingPdf(id: string): Promise<Uint8Array> {
+  async #meetingPdf(id: string): Promise<Uint8Array> {
     let bytes: Uint8Array | null;
     try {
       const data = await this.post(`safety/tbm/generate-form-pdf/${this.pathId(id)}`, undefined, {
@@ -388,7 +370,7 @@ export class MeetingCalls extends MasterCalls {
       bytes = asBytes(data);
     } catch (e) {
       if (e instanceof ApiFailure) throw mapHttpFailure(withTextBody(e));
-      throw new ServiceError(failureText(e));
+      throw new ServiceError(errorToText(e, null));
     }
     if (!bytes || bytes.length === 0) throw new ServiceError(EMPTY_PDF);
     return examinePdfReply(bytes);

@@ -19,13 +19,6 @@ export class ServiceError extends Error {
   }
 }
 
-/** The text of any failure a call may throw (our `ServiceError`s, model reading errors, plain texts). */
-export function failureText(error: unknown): string {
-  if (typeof error === 'string') return error;
-  if (error instanceof Error) return error.message;
-  return String(error);
-}
-
 /** Turns an HTTP failure into a `ServiceError` with the `formatError` text; any other failure is returned unchanged. */
 export function mapHttpFailure(error: unknown): unknown {
   if (error instanceof ApiFailure) {
@@ -164,7 +157,7 @@ export async function buildMultipart(fields: MultipartFields, files: readonly Mu
 }
 
 // ---------------------------------------------------------------------------------------------
-// The base class
+// The call families' base class
 
 export type CallOptions = {
   /** Reply as raw bytes (`arraybuffer`) instead of decoded JSON/text. */
@@ -176,10 +169,11 @@ export type CallOptions = {
 /**
  * Conventions shared by every call family of SafetyServices: the address is the base address at call
  * time plus the relative path; an HTTP failure throws a `ServiceError` with the `formatError` text, any
- * other failure is passed on unchanged; a 2xx reply's decoded body is the result.
+ * other failure is passed on unchanged; a 2xx reply's decoded body is the result. The families of one
+ * `SafetyServices` share its client.
  */
 export class SafetyServicesBase {
-  protected readonly api = new APIManager();
+  constructor(protected readonly api: APIManager = new APIManager()) {}
 
   /** The full address of a relative path, read from the base address when the call is made. */
   protected address(path: string): string {

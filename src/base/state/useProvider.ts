@@ -7,9 +7,12 @@ export function readProvider<T extends ChangeNotifier>(cls: HolderClass<T>): T {
   return holderRegistry.lookup(cls);
 }
 
-/** The holder; the calling component re-renders whenever it notifies. */
-export function useProvider<T extends ChangeNotifier>(cls: HolderClass<T>): T {
-  const holder = holderRegistry.lookup(cls);
+/**
+ * The holder (the registry's one of a class, or a holder handed to the view); the calling component
+ * re-renders whenever it notifies.
+ */
+export function useProvider<T extends ChangeNotifier>(from: HolderClass<T> | T): T {
+  const holder = typeof from === 'function' ? holderRegistry.lookup(from) : from;
   const subscribe = useCallback(
     (onChange: () => void) => {
       holder.addListener(onChange);

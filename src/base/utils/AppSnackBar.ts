@@ -5,6 +5,7 @@ import {
   type SnackBarReplace,
   type SnackBarSpec,
 } from './SnackBarService';
+import { errorToText } from './errorToText';
 import { isShown, type ViewContext } from './ViewContext';
 
 export type { ViewContext } from './ViewContext';
@@ -31,24 +32,10 @@ const NAMED: Record<string, string> = {
 };
 const colourOf = (c: SnackBarColor): string => (Object.hasOwn(NAMED, c) ? NAMED[c] : c);
 
-/** The text of a thrown value: an Error's message, a string as it is, otherwise its text form. */
-export function errorToText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'string') return error;
-  if (
-    typeof error === 'object' &&
-    error !== null &&
-    typeof (error as { message?: unknown }).message === 'string'
-  ) {
-    return (error as { message: string }).message;
-  }
-  return String(error);
-}
-
 /** What the error bar shows for an error: one leading "Exception:" or "Error:" dropped, never empty. */
 export function errorBarText(error: unknown): string {
   if (error === null || error === undefined) return GENERIC_ERROR_TEXT;
-  const text = errorToText(error).replace(/^(Exception:\s*|Error:\s*)/, '');
+  const text = errorToText(error, null).replace(/^(Exception:\s*|Error:\s*)/, '');
   return text === '' ? GENERIC_ERROR_TEXT : text;
 }
 
@@ -58,7 +45,7 @@ export class AppSnackBar {
    * bar of 3 seconds with the error's text.
    */
   static showError(context: ViewContext | null | undefined, error?: unknown): void {
-    const text = error === null || error === undefined ? String(error) : errorToText(error);
+    const text = errorToText(error, null);
     console.debug(`[AppSnackBar] Backend/unexpected error: ${text}`);
     if (!isShown(context)) return;
     snackBars.show(

@@ -25,4 +25,13 @@ describe('errorToText', () => {
   it('takes the caller fallback', () => {
     expect(errorToText(null, 'Login failed')).toBe('Login failed');
   });
+
+  it.each<[string, unknown, string]>([
+    ['a message untrimmed', new Error(' Timed out '), ' Timed out '],
+    ['a blank text as it is', '', ''],
+    ['a number in its text form', 404, '404'],
+    ['nothing in its text form', undefined, 'undefined'],
+  ])('told as thrown: %s', (_, thrown, text) => {
+    expect(errorToText(thrown, null)).toBe(text);
+  });
 });

@@ -13,7 +13,8 @@ import { profileFormData, type ProfileFields } from '../../api/safety/HomeCalls'
 import { APIManager } from '../../base/http/APIManager';
 import { ChangeNotifier } from '../../base/state/ChangeNotifier';
 import { TextController } from '../../base/state/TextController';
-import { AppSnackBar, errorToText } from '../../base/utils/AppSnackBar';
+import { AppSnackBar } from '../../base/utils/AppSnackBar';
+import { errorToText } from '../../base/utils/errorToText';
 import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
 import { session } from '../../session';
 import { USER_NAME_KEYS, USER_PHOTO_KEYS, userDesignation } from '../../base/utils/userRecord';

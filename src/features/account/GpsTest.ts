@@ -1,4 +1,5 @@
-import { AppSnackBar, errorToText } from '../../base/utils/AppSnackBar';
+import { AppSnackBar } from '../../base/utils/AppSnackBar';
+import { errorToText } from '../../base/utils/errorToText';
 import type { ViewContext } from '../../base/utils/ViewContext';
 import { locationService } from '../../platform/location';
 import { MapCameraController, GPS_DEFAULT, coordinatesText, accuracyText, fetchedAtText } from './gpsTexts';

@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { IonButton } from '../../base/widgets/ionic/IonButton';
 import { checkmarkCircle, close as closeIcon, radioButtonOffOutline } from 'ionicons/icons';
+import { useProvider } from '../../base/state/useProvider';
 import { presentModal } from '../../base/widgets/presentModal';
 import type { AccountProvider } from './AccountProvider';
-import { useHolder } from '../home/widgets/useHolder';
 import './LanguageBottomSheet.css';
 
 export const LANGUAGES: readonly { value: string; label: string }[] = [
@@ -44,7 +44,7 @@ export function LanguageBottomSheetWidget({
   holder: AccountProvider;
   onClose: () => void;
 }) {
-  useHolder(holder);
+  useProvider(holder);
   return (
     <div className="language-sheet">
       <div className="language-sheet-head">

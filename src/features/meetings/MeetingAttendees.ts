@@ -1,4 +1,4 @@
-import { errorToText } from '../../base/utils/AppSnackBar';
+import { errorToText } from '../../base/utils/errorToText';
 import { LatestOnly } from '../../base/state/LatestOnly';
 import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
 import { firstPresent, isObject, textForm, valueOf } from '../../models/json';

@@ -104,6 +104,7 @@ export function MeetingListScreen({ holder }: { holder: HolderClass<MeetingProvi
   const downloadPdf = (item: TbmItem) =>
     downloadMeetingPdf({
       view,
+      services: readProvider(holder).services,
       kind,
       id: item.id,
       number: kind.cardNumber(item),

@@ -1,9 +1,10 @@
-import { SafetyServices } from '../../api/SafetyServices';
-import { saveMeetingPdf, meetingPdfFileName } from '../../api/safety/MeetingCalls';
+import type { SafetyServices } from '../../api/SafetyServices';
+import { EMPTY_PDF, meetingPdfErrorText } from '../../api/safety/MeetingCalls';
+import { ServiceError } from '../../api/safety/SafetyServicesBase';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
 import { isShown, type ViewContext } from '../../base/utils/ViewContext';
 import { androidSdkLevel } from '../../platform/device';
-import { openWithSystemViewer, saveFile } from '../../platform/files';
+import { openWithSystemViewer, saveFile, type SavedFile } from '../../platform/files';
 import {
   downloadFolderExists,
   ensureMediaPermission,
@@ -17,6 +18,8 @@ export const PDF_TEMPORARY_ONLY = 'PDF generated successfully!';
 
 export type MeetingPdfRun = {
   view: ViewContext;
+  /** The meeting holder's services. */
+  services: SafetyServices;
   kind: MeetingKind;
   id: string;
   number: string;
@@ -28,6 +31,23 @@ export type MeetingPdfRun = {
 
 /** The number a details screen names the file after: `tbmNo`, or the id when that is empty. */
 export const detailsPdfNumber = (item: TbmItem): string => item.tbmNo || item.id;
+
+/** The kind's prefix, the meeting number with \ / : * ? " < > | replaced by "_", and ".pdf". */
+export function meetingPdfFileName(prefix: string, meetingNo: string): string {
+  return `${prefix}${meetingNo.replace(/[\\/:*?"<>|]/g, '_')}.pdf`;
+}
+
+/** Writes a meeting PDF to the temporary directory (after the JSON error check) and returns where it went. */
+export async function saveMeetingPdf(
+  prefix: string,
+  meetingNo: string,
+  bytes: Uint8Array,
+): Promise<SavedFile> {
+  if (bytes.length === 0) throw new ServiceError(EMPTY_PDF);
+  const error = meetingPdfErrorText(bytes);
+  if (error !== null) throw new ServiceError(error);
+  return saveFile('temporary', meetingPdfFileName(prefix, meetingNo), bytes, 'application/pdf');
+}
 
 /** Copies the PDF to the public Download folder when allowed; the message to show. Never fails. */
 async function publicCopy(kind: MeetingKind, number: string, bytes: Uint8Array): Promise<string> {
@@ -47,7 +67,7 @@ export async function downloadMeetingPdf(run: MeetingPdfRun): Promise<void> {
   const { view, kind, place } = run;
   run.setBusy(true);
   try {
-    const bytes = await kind.pdfCall(new SafetyServices(), run.id);
+    const bytes = await kind.pdfCall(run.services, run.id);
     const saved = await saveMeetingPdf(kind.pdfPrefix, run.number, bytes);
     const message = await publicCopy(kind, run.number, bytes);
     if (place === 'list') run.setBusy(false);

@@ -1,6 +1,7 @@
 import { addCircle } from 'ionicons/icons';
 import { useLayoutEffect, useMemo, useRef, useState, type ComponentType } from 'react';
-import { AppSnackBar, errorToText } from '../../../base/utils/AppSnackBar';
+import { AppSnackBar } from '../../../base/utils/AppSnackBar';
+import { errorToText } from '../../../base/utils/errorToText';
 import { ListStates } from '../../../base/widgets/ListStates';
 import { WindowedRows } from '../../../base/widgets/WindowedRows';
 import { isShown } from '../../../base/utils/ViewContext';

@@ -1,5 +1,6 @@
 import { TextController } from '../../../base/state/TextController';
-import { AppSnackBar, errorToText } from '../../../base/utils/AppSnackBar';
+import { AppSnackBar } from '../../../base/utils/AppSnackBar';
+import { errorToText } from '../../../base/utils/errorToText';
 import { isShown, type ViewContext } from '../../../base/utils/ViewContext';
 import type { SubCompanyItem } from '../../../models/subCompany';
 import type { TbmItem } from '../../../models/tbm';

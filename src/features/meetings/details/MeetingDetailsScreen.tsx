@@ -7,7 +7,8 @@ import { useNavigator } from '../../../base/navigation';
 import type { HolderClass } from '../../../base/state/registry';
 import { useFirstFrame } from '../../../base/state/useFirstFrame';
 import { readProvider, useProvider } from '../../../base/state/useProvider';
-import { AppSnackBar, errorToText } from '../../../base/utils/AppSnackBar';
+import { AppSnackBar } from '../../../base/utils/AppSnackBar';
+import { errorToText } from '../../../base/utils/errorToText';
 import { ImageUploadFunction } from '../../../base/utils/ImageUploadFunction';
 import { PreferenceManager, PrefKeys } from '../../../base/utils/PreferenceManager';
 import { UserPermissions } from '../../../base/utils/UserPermissions';
@@ -224,6 +225,7 @@ function DetailsFrameScreen({
                 onClick={() =>
                   void downloadMeetingPdf({
                     view,
+                    services: h.services,
                     kind: h.kind,
                     id: item.id,
                     number: detailsPdfNumber(item),

@@ -1,5 +1,6 @@
 import { SafetyServices } from '../../../api/SafetyServices';
-import { AppSnackBar, errorToText } from '../../../base/utils/AppSnackBar';
+import { AppSnackBar } from '../../../base/utils/AppSnackBar';
+import { errorToText } from '../../../base/utils/errorToText';
 import { isShown } from '../../../base/utils/ViewContext';
 import { isObject, textForm, valueOf } from '../../../models/json';
 import type { DetailsFrame } from './frame';

@@ -1,5 +1,5 @@
 import { SafetyServices } from '../../../api/SafetyServices';
-import { errorToText } from '../../../base/utils/AppSnackBar';
+import { errorToText } from '../../../base/utils/errorToText';
 import { isAbsent, isObject, textForm, valueOf } from '../../../models/json';
 import type { ProjectItemModel } from '../../../models/project';
 import { SubCompanyItem } from '../../../models/subCompany';

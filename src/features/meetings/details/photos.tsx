@@ -3,7 +3,7 @@ import { close as closeIcon, imageOutline } from 'ionicons/icons';
 import { useRef, useState, type PointerEvent, type WheelEvent } from 'react';
 import { buildMultipart } from '../../../api/safety/SafetyServicesBase';
 import type { SafetyServices } from '../../../api/SafetyServices';
-import { errorToText } from '../../../base/utils/AppSnackBar';
+import { errorToText } from '../../../base/utils/errorToText';
 import { presentModal } from '../../../base/widgets/presentModal';
 import { isObject } from '../../../models/json';
 import type { DetailsHolder } from './frame';

@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { Fragment, memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import './WindowedRows.css';
 
@@ -28,6 +28,21 @@ export function WindowedRows({ count, estimate, renderRow, rowKey, threshold = 6
     );
   }
   return <Windowed count={count} estimate={estimate} renderRow={renderRow} rowKey={rowKey} />;
+}
+
+/**
+ * A row's height; a row that measures nothing (its page hidden while another is shown) keeps the
+ * height it had, so a hidden list does not re-render itself row by row.
+ */
+export function rowHeight(
+  el: Element,
+  entry: ResizeObserverEntry | undefined,
+  v: Virtualizer<HTMLElement, Element>,
+): number {
+  const size = measureElement(el, entry, v);
+  if (size > 0) return size;
+  const index = v.indexFromElement(el);
+  return v.measurementsCache[index]?.size ?? v.options.estimateSize(index);
 }
 
 // Scrolling re-renders only the window: rows already shown keep their output until the list changes.
@@ -82,6 +97,7 @@ function Windowed({ count, estimate, renderRow, rowKey }: Props) {
     estimateSize: () => estimate,
     getItemKey: rowKey,
     overscan: 6,
+    measureElement: rowHeight,
     scrollMargin: margin,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
   });

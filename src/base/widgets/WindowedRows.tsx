@@ -31,15 +31,17 @@ export function WindowedRows({ count, estimate, renderRow, rowKey, threshold = 6
 }
 
 /**
- * A row's height; a row that measures nothing (its page hidden while another is shown) keeps the
- * height it had, so a hidden list does not re-render itself row by row.
+ * A row's height, from the resize observer's entry only: a row just put in keeps its known or
+ * estimated height until the observer reports it after layout, so adding rows reads no layout. A row
+ * that measures nothing (its page hidden while another is shown) keeps the height it had, so a hidden
+ * list does not re-render itself row by row.
  */
 export function rowHeight(
   el: Element,
   entry: ResizeObserverEntry | undefined,
   v: Virtualizer<HTMLElement, Element>,
 ): number {
-  const size = measureElement(el, entry, v);
+  const size = entry ? measureElement(el, entry, v) : 0;
   if (size > 0) return size;
   const index = v.indexFromElement(el);
   return v.measurementsCache[index]?.size ?? v.options.estimateSize(index);
@@ -98,6 +100,8 @@ function Windowed({ count, estimate, renderRow, rowKey }: Props) {
     getItemKey: rowKey,
     overscan: 6,
     measureElement: rowHeight,
+    // A scroll re-renders the window in React's own time, not inside the scroll event.
+    useFlushSync: false,
     scrollMargin: margin,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
   });

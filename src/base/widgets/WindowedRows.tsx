@@ -66,11 +66,14 @@ function Windowed({ count, estimate, renderRow, rowKey }: Props) {
   useEffect(() => {
     const content = box.current?.closest('ion-content') as HTMLIonContentElement | null;
     let live = true;
+    content?.classList.add('windowed-rows-host');
     void content?.getScrollElement().then((el) => {
       if (live) setScroller(el);
     });
     return () => {
       live = false;
+      // Another windowed list may still be in the same content.
+      if (content && !content.querySelector('.windowed-rows')) content.classList.remove('windowed-rows-host');
     };
   }, []);
 

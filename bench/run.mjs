@@ -489,6 +489,18 @@ async function measureLists(s) {
       }
     } catch (e) {
       r.error = String(e?.message ?? e).split('\n')[0];
+      if (process.env.BENCH_DEBUG) {
+        console.log(String(e?.stack ?? e));
+        console.log(
+          await s.page
+            .evaluate(() =>
+              [...document.querySelectorAll('ion-router-outlet > *')]
+                .map((p) => `${p.className}: ${p.textContent.slice(0, 120)}`)
+                .join('\n'),
+            )
+            .catch(() => ''),
+        );
+      }
       await s.page.evaluate(() => window.__appNavigator.replace('/home')).catch(() => {});
       await waitShown(s.page, null).catch(() => {});
     }

@@ -276,6 +276,14 @@ describe('log lines', () => {
     expect(lines.some((l) => l.startsWith('📦'))).toBe(false);
   });
 
+  it('a long list in a reply is written as its first items and a count of the rest, still masked', async () => {
+    const rows = Array.from({ length: 1000 }, (_, i) => ({ n: i + 1, email: 'a@b.c' }));
+    can('GET', 'list', 200, { data: rows });
+    await new APIManager().client.get(`${s.baseUrl}list`);
+    const shown = Array.from({ length: 20 }, (_, i) => `{n: ${i + 1}, email: ***}`).join(', ');
+    expect(lines).toContain(`📥 [RESPONSE DATA] {data: [${shown}, … 980 more]}`);
+  });
+
   it.each<[string, unknown, string, string]>([
     [
       'nested secrets and lists',

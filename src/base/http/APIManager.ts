@@ -2,7 +2,7 @@ import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type InternalAxios
 import { PreferenceManager } from '../utils/PreferenceManager';
 import { session } from '../../session';
 import { ApiFailure } from './ApiFailure';
-import { bodyText, logsBodies, maskBody } from './logText';
+import { bodyText, loggedBody, logsBodies } from './logText';
 
 // Debug output. Body lines are built only where bodies are logged (development and test builds), so a
 // release build neither walks a body nor leaves it in the console's memory for the session.
@@ -80,7 +80,7 @@ export const ApiInterceptors = {
     log(`🚀 [API REQUEST] [${(config.method ?? 'get').toUpperCase()}] ${fullAddress(config)}`);
     log(`🔑 [AUTH TOKEN] ${config.headers.has('Authorization') ? 'PRESENT' : 'MISSING'}`);
     if (logsBodies() && config.data !== undefined && config.data !== null) {
-      log(() => `📦 [REQUEST DATA] ${bodyText(maskBody(config.data, config.url ?? ''))}`);
+      log(() => `📦 [REQUEST DATA] ${loggedBody(config.data, config.url ?? '')}`);
     }
     return config;
   },
@@ -89,7 +89,7 @@ export const ApiInterceptors = {
   ): T {
     log(`✅ [API RESPONSE] [${response.status}] ${fullAddress(response.config)}`);
     if (logsBodies())
-      log(() => `📥 [RESPONSE DATA] ${bodyText(maskBody(response.data, response.config.url ?? ''))}`);
+      log(() => `📥 [RESPONSE DATA] ${loggedBody(response.data, response.config.url ?? '')}`);
     return response;
   },
   async onError(error: unknown): Promise<never> {
@@ -101,7 +101,7 @@ export const ApiInterceptors = {
     const hasBody =
       response !== undefined && response.data !== undefined && response.data !== null && response.data !== '';
     log(
-      () => `🔴 [ERROR RESPONSE] ${hasBody && logsBodies() ? bodyText(maskBody(response.data, url)) : error.message}`,
+      () => `🔴 [ERROR RESPONSE] ${hasBody && logsBodies() ? loggedBody(response.data, url) : error.message}`,
     );
     let message: string;
     if (response) {

@@ -78,3 +78,23 @@ export function bodyText(body: unknown): string {
   }
   return String(body);
 }
+
+/** How many items of a list the log shows; a long list's reply is not walked whole for one line. */
+export const LOGGED_ITEMS = 20;
+
+/** The body with every list cut to its first `LOGGED_ITEMS` items and a note of how many more it had. */
+function firstItems(v: unknown): unknown {
+  if (Array.isArray(v)) {
+    const kept = v.slice(0, LOGGED_ITEMS).map(firstItems);
+    return v.length > LOGGED_ITEMS ? [...kept, `… ${v.length - LOGGED_ITEMS} more`] : kept;
+  }
+  if (v && typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype) {
+    const out: Record<string, unknown> = {};
+    for (const [k, val] of Object.entries(v)) out[k] = firstItems(val);
+    return out;
+  }
+  return v;
+}
+
+/** A body's log text: masked, its long lists cut short. */
+export const loggedBody = (body: unknown, url: string): string => bodyText(maskBody(firstItems(body), url));

@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { Fragment, memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import './WindowedRows.css';
 
@@ -30,6 +30,23 @@ export function WindowedRows({ count, estimate, renderRow, rowKey, threshold = 6
   return <Windowed count={count} estimate={estimate} renderRow={renderRow} rowKey={rowKey} />;
 }
 
+/**
+ * A row's height, from the resize observer's entry only: a row just put in keeps its known or
+ * estimated height until the observer reports it after layout, so adding rows reads no layout. A row
+ * that measures nothing (its page hidden while another is shown) keeps the height it had, so a hidden
+ * list does not re-render itself row by row.
+ */
+export function rowHeight(
+  el: Element,
+  entry: ResizeObserverEntry | undefined,
+  v: Virtualizer<HTMLElement, Element>,
+): number {
+  const size = entry ? measureElement(el, entry, v) : 0;
+  if (size > 0) return size;
+  const index = v.indexFromElement(el);
+  return v.measurementsCache[index]?.size ?? v.options.estimateSize(index);
+}
+
 // Scrolling re-renders only the window: rows already shown keep their output until the list changes.
 const Row = memo(function Row({
   index,
@@ -49,11 +66,14 @@ function Windowed({ count, estimate, renderRow, rowKey }: Props) {
   useEffect(() => {
     const content = box.current?.closest('ion-content') as HTMLIonContentElement | null;
     let live = true;
+    content?.classList.add('windowed-rows-host');
     void content?.getScrollElement().then((el) => {
       if (live) setScroller(el);
     });
     return () => {
       live = false;
+      // Another windowed list may still be in the same content.
+      if (content && !content.querySelector('.windowed-rows')) content.classList.remove('windowed-rows-host');
     };
   }, []);
 
@@ -82,6 +102,9 @@ function Windowed({ count, estimate, renderRow, rowKey }: Props) {
     estimateSize: () => estimate,
     getItemKey: rowKey,
     overscan: 6,
+    measureElement: rowHeight,
+    // A scroll re-renders the window in React's own time, not inside the scroll event.
+    useFlushSync: false,
     scrollMargin: margin,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
   });

@@ -155,13 +155,8 @@ export abstract class MeetingProvider extends ChangeNotifier {
     this.isLoading = true;
     let counters: Partial<MeetingProvider> = {};
     const outcome = await this.list.load(async () => {
-      if (this.projects.length === 0) {
-        try {
-          await this.fetchProjects();
-        } catch {
-          // The project texts then come from the rows alone.
-        }
-      }
+      // The project texts then come from the rows alone when the projects fail to load.
+      const projects = this.projects.length === 0 ? this.fetchProjects().catch(() => undefined) : null;
       const user = await readMeetingUser();
       const reply = await this.kind.fetchList(this.services, {
         date,
@@ -170,6 +165,7 @@ export abstract class MeetingProvider extends ChangeNotifier {
         userId: user.userId,
         isSuperAdmin: user.isSuperAdmin,
       });
+      await projects;
       if (reply.success !== true || !reply.data) throw new Error(reply.message || 'Something went wrong');
       const mainOnly = filter === MAIN_CONTRACTOR;
       const rows = reply.data.data.filter(

@@ -3,7 +3,7 @@ import { IonButton } from '../../base/widgets/ionic/IonButton';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../base/widgets/ionic/IonToolbar';
 import { IonFab, IonFabButton } from '../../base/widgets/ionic/IonFab';
 import { add, powerOutline, refreshOutline, searchOutline } from 'ionicons/icons';
-import { LottieLight } from 'lottie-react';
+import { LottieAnimation } from '../../base/widgets/LottieAnimation';
 import emptyAnimation from '../../assets/permit_empty.json';
 import { useNavigator } from '../../base/navigation';
 import { readProvider, useProvider } from '../../base/state/useProvider';
@@ -131,7 +131,7 @@ export default function PermitsScreen() {
           empty={
             h.isEmpty ? (
               <div className="permits-screen__empty">
-                <LottieLight src={emptyAnimation} autoplay loop className="permits-screen__empty-animation" aria-hidden="true" />
+                <LottieAnimation src={emptyAnimation} autoplay loop className="permits-screen__empty-animation" aria-hidden="true" />
                 <p>No Permits Found</p>
               </div>
             ) : null

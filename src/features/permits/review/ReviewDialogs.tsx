@@ -1,13 +1,13 @@
 import { IonSpinner } from '@ionic/react';
 import { IonButton } from '../../../base/widgets/ionic/IonButton';
-import { LottieLight } from 'lottie-react';
+import { LottieAnimation } from '../../../base/widgets/LottieAnimation';
 import successAnimation from '../../../assets/permit_success.json';
 
 /** The confirmation of a saved approval action. */
 export function ActionSuccessDialog({ message, onOk }: { message: string; onOk: () => void }) {
   return (
     <div className="permit-edit-dialog" role="dialog" aria-label={message}>
-      <LottieLight src={successAnimation} autoplay loop={false} className="permit-edit-dialog__animation" aria-hidden="true" />
+      <LottieAnimation src={successAnimation} autoplay loop={false} className="permit-edit-dialog__animation" aria-hidden="true" />
       <div className="permit-edit-dialog__message">{message}</div>
       <IonButton expand="block" className="permit-edit-dialog__ok" onClick={onOk}>
         OK

@@ -1,6 +1,6 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
-import { LottieLight } from 'lottie-react';
+import { LottieAnimation } from '../../../base/widgets/LottieAnimation';
 import { createRoot } from 'react-dom/client';
 import successAnimation from '../../../assets/permit_success.json';
 import { IconOverlayLoader } from '../../../base/widgets/IconOverlayLoader';
@@ -64,7 +64,7 @@ export async function showPermitAppliedDialog(): Promise<void> {
     { className: 'app-dialog permit-success-dialog' },
     (close) => (
       <div className="permit-success">
-        <LottieLight
+        <LottieAnimation
           src={successAnimation}
           autoplay
           loop={false}

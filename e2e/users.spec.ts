@@ -166,3 +166,18 @@ test('leaving the sub-contract list sends no call for the main kind', async ({ p
   expect((await listQueries(request)).filter((q) => q.includes('userType=main'))).toEqual([]);
   await expect(page.getByText(/You are not allowed to view main contract users/)).toHaveCount(0);
 });
+
+test('the sub-contract list opened after the main one is asked for once', async ({ page, request }) => {
+  await open(page, request);
+  await expect(page.getByText('Users refreshed successfully')).toBeVisible();
+  await page.goBack();
+  await expectPageShown(page, 'TERVANE CONSTRUCTION');
+  await goInApp(page, '/users?type=sub');
+  await expectPageShown(page, 'Users Sub Contract');
+  await expect(page.getByText('Users refreshed successfully')).toBeVisible();
+  await page.waitForTimeout(500);
+  expect((await listQueries(request)).filter((q) => q.startsWith('page=1&'))).toEqual([
+    'page=1&limit=10&userType=main&subCompanyId=',
+    'page=1&limit=10&userType=sub&subCompanyId=',
+  ]);
+});

@@ -1,6 +1,6 @@
 import { IonRouterOutlet, IonSpinner } from '@ionic/react';
 import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
-import { Route, Routes, useLocation, useSearchParams } from 'react-router-dom';
+import { Route, Routes, useSearchParams } from 'react-router-dom';
 import { FreshPerEntry, useRouteExtra } from '../base/navigation';
 import { FAMILY_MENU } from '../features/masters/familyMenu';
 import { RouteGuard, ROUTE_GUARDS } from './RouteGuard';
@@ -46,11 +46,9 @@ const MtbmDetailsScreen = lazy(() => import('../features/mtbm/MtbmDetailsScreen'
 
 function UsersRoute() {
   const [params] = useSearchParams();
-  const { pathname } = useLocation();
-  const wanted = params.get('type') ?? 'main';
-  // A page on its way out sees the next route's address; it keeps the kind it was opened with.
-  const [type, setType] = useState(wanted);
-  if (pathname === '/users' && wanted !== type) setType(wanted);
+  // Each push is a page of its own: it keeps the kind it was opened with, also while a page left by
+  // Back still sees the addresses that follow (another "/users?type=…" among them).
+  const [type] = useState(() => params.get('type') ?? 'main');
   return <UsersScreen type={type} />;
 }
 

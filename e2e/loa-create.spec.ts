@@ -142,3 +142,19 @@ test('the designation rules split a project\'s people into officers, managers an
   expect(appointees).toEqual(expect.arrayContaining(['Lim Boon Keng (CTX002)', 'Siti Aminah (CTX003)']));
   expect(appointees.some((a) => a.startsWith('Farah Iskandar'))).toBe(false);
 });
+
+test('going back with the dialog open closes it, so the next screen can open its own dialog', async ({
+  page,
+  request,
+}) => {
+  await openDialog(page, request);
+  await page.goBack();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/home');
+  await expectPageShown(page);
+  await expect(page.getByText('Create Letter of Appointment')).toBeHidden();
+  await goInApp(page, '/masters/designations');
+  await expectPageShown(page, 'Designations');
+  await page.getByRole('button', { name: 'Add Designation' }).click();
+  const editor = page.locator('ion-modal.master-editor');
+  await expect(editor.getByRole('button', { name: 'Add', exact: true })).toBeVisible();
+});

@@ -1,5 +1,5 @@
 import { IonModal } from './ionic/IonModal';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './presentModal.css';
 
@@ -15,15 +15,20 @@ export type ModalOptions = {
 /** Closes the modal with a value; the promise of `presentModal` resolves once it has gone. */
 export type CloseModal<T> = (value: T) => void;
 
+/** The router's index of the current history entry. */
+const entryIndex = (): unknown => (window.history.state as { idx?: unknown } | null)?.idx;
+
 function ModalHost<T>({
   options,
   content,
   dismissed,
+  openedAt,
   onGone,
 }: {
   options: ModalOptions;
   content: (close: CloseModal<T>) => ReactNode;
   dismissed: T;
+  openedAt: unknown;
   onGone: (value: T) => void;
 }) {
   const [open, setOpen] = useState(true);
@@ -33,6 +38,15 @@ function ModalHost<T>({
     result.current = { value };
     setOpen(false);
   }, []);
+  // The modal belongs to the page it was opened on: once the history moves to another entry (the
+  // back key, the browser's back or forward), it closes as dismissed instead of covering that page.
+  useEffect(() => {
+    const onPop = () => {
+      if (entryIndex() !== openedAt) close(dismissed);
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, [close, dismissed, openedAt]);
   const sheet = options.sheet ? { breakpoints: [0, 1], initialBreakpoint: 1, handle: false } : {};
   return (
     <IonModal
@@ -57,6 +71,7 @@ export function presentModal<T>(
   dismissed: T,
 ): Promise<T> {
   return new Promise<T>((resolve) => {
+    const openedAt = entryIndex();
     const host = document.createElement('div');
     (document.querySelector('ion-app') ?? document.body).appendChild(host);
     const root = createRoot(host);
@@ -68,7 +83,15 @@ export function presentModal<T>(
         host.remove();
       }, 0);
     };
-    root.render(<ModalHost options={options} content={content} dismissed={dismissed} onGone={onGone} />);
+    root.render(
+      <ModalHost
+        options={options}
+        content={content}
+        dismissed={dismissed}
+        openedAt={openedAt}
+        onGone={onGone}
+      />,
+    );
   });
 }
 

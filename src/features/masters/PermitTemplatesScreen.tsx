@@ -8,7 +8,8 @@ import { useViewContext } from '../../base/utils/ViewContext';
 import { PageHeader } from '../../base/widgets/PageHeader';
 import type { Column } from './families';
 import { showImportPermitTemplatesModal } from './ImportPermitTemplatesModal';
-import { AdminTable } from './kit/AdminTable';
+import { AdminTable } from '../../base/widgets/AdminTable';
+import { masterColumns } from './kit/columns';
 import { showPermitTemplateEditModal } from './PermitTemplateEditModal';
 import { PermitTemplatesProvider, type PermitTemplateItem } from './PermitTemplatesProvider';
 import './PermitTemplatesScreen.css';
@@ -64,7 +65,8 @@ export default function PermitTemplatesScreen() {
           <div className="permit-templates__table">
             <AdminTable
               label="Permit Templates"
-              columns={COLUMNS}
+              scroll="rows"
+              columns={masterColumns(COLUMNS)}
               rows={h.templates}
               rowKey={(t, i) => `${t.id}#${i}`}
               onRowClick={

@@ -15,7 +15,8 @@ import { nearEnd, useKeepFilling } from '../../../base/widgets/useKeepFilling';
 import type { Column, MasterFamily } from '../families';
 import { PagedMasterSlice, type MasterSlice } from '../masterSlice';
 import { MastersProvider } from '../MastersProvider';
-import { AdminTable } from './AdminTable';
+import { AdminTable } from '../../../base/widgets/AdminTable';
+import { masterColumns } from './columns';
 import { StatusPill } from '../../../base/widgets/StatusPill';
 import { StatusSwitch } from '../../../base/widgets/StatusSwitch';
 import './kit.css';
@@ -177,11 +178,11 @@ export function MasterListScreen<T>(props: MasterListScreenProps<T>) {
           <div className="master-list__table" ref={tableRef}>
             <AdminTable
               label={family.title}
-              columns={family.columns}
+              scroll="rows"
+              columns={masterColumns(family.columns, renderCell)}
               rows={slice.items}
               width={family.tableWidth}
               rowKey={props.rowKey ?? ((item, i) => `${(item as { id?: string }).id ?? ''}#${i}`)}
-              renderCell={renderCell}
               onRowClick={onRowTap && canEdit ? onRowTap : undefined}
               onScroll={onScroll}
               tail={

@@ -65,7 +65,7 @@ export default function ChangePasswordScreen() {
         </form>
       </IonContent>
       <IonFooter className="ion-no-border">
-        <div style={{ padding: '12px 16px calc(12px + env(safe-area-inset-bottom))', background: '#F7F6F4' }}>
+        <div className="change-password-footer">
           <IonButton
             expand="block"
             className="change-password-submit"
@@ -75,7 +75,7 @@ export default function ChangePasswordScreen() {
             {busy ? (
               <IonSpinner
                 name="circular"
-                style={{ width: 22, height: 22, color: '#FFFFFF' }}
+                className="change-password-submit__spinner"
                 aria-label="Updating password"
               />
             ) : (

@@ -8,6 +8,7 @@ import type { ClockResponse, ClockStore } from '../HomePageProvider';
 import { splitClockText } from '../homeTexts';
 import { useConfirm } from './useConfirm';
 import './TodaySummaryWidget.css';
+import { LiteralColours } from '../../../platform/literalColours';
 
 type Props = {
   clock: ClockStore;
@@ -23,7 +24,7 @@ const toast = (text: string, duration: 'short' | 'long', colour: string) =>
   void showToast(text, duration, {
     position: 'bottom',
     backgroundColor: `var(${colour})`,
-    textColor: '#FFFFFF',
+    textColor: LiteralColours.white,
   });
 
 /** The state chip: Checked Out, Working or Idle. */

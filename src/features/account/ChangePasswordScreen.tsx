@@ -8,6 +8,7 @@ import { PasswordField } from '../../base/widgets/fields';
 import { PageHeader } from '../../base/widgets/PageHeader';
 import { AccountProvider } from './AccountProvider';
 import './ChangePasswordScreen.css';
+import './palette.css';
 
 /** Changes the signed-in user's password: the current one, then the new one twice. */
 export default function ChangePasswordScreen() {
@@ -24,7 +25,7 @@ export default function ChangePasswordScreen() {
 
   const busy = account.isChangingPassword;
   return (
-    <IonPage>
+    <IonPage className="account-area">
       <PageHeader title="Change Password" toolbarClassName="change-password-toolbar" />
       <IonContent className="ion-padding change-password-content">
         <form

@@ -42,6 +42,7 @@ import { ApprovalTab, type ApprovalForm } from './ApprovalTab';
 import { ActionSuccessDialog, DownloadingDialog } from './ReviewDialogs';
 import { APPLICATION_KEY, readViewer, reviewFrame, ownsTab, type Viewer } from './reviewModel';
 import './PermitEditScreen.css';
+import '../palette.css';
 
 const REFUSAL_RED = '#DC2626';
 const WHITE = '#FFFFFF';
@@ -279,7 +280,7 @@ function PermitEditPage({ item }: { item: PermitItem }) {
       await new PermitService(new APIManager()).editPermit(payload);
       if (!view.mounted) return;
       await presentModal<void>(
-        { className: 'app-dialog permit-edit-success-modal' },
+        { className: 'app-dialog permit-edit-success-modal permits-area' },
         (done) => <ActionSuccessDialog message={successMessageFor(_selectedAction)} onOk={() => done()} />,
         undefined,
       );
@@ -298,7 +299,7 @@ function PermitEditPage({ item }: { item: PermitItem }) {
   async function _downloadApprovalPdf(approvalId: string, label: string) {
     let closeDialog: (() => void) | null = null;
     void presentModal<void>(
-      { backdropDismiss: false, className: 'app-dialog permit-edit-downloading-modal' },
+      { backdropDismiss: false, className: 'app-dialog permit-edit-downloading-modal permits-area' },
       (done) => {
         closeDialog = () => done();
         return <DownloadingDialog />;
@@ -326,7 +327,7 @@ function PermitEditPage({ item }: { item: PermitItem }) {
 
   if (_isLoading) {
     return (
-      <IonPage className="permit-edit">
+      <IonPage className="permit-edit permits-area">
         <IonHeader>
           <IonToolbar className="permit-edit-toolbar">
             <IonTitle>{item.permitName}</IonTitle>
@@ -355,7 +356,7 @@ function PermitEditPage({ item }: { item: PermitItem }) {
   };
 
   return (
-    <IonPage className="permit-edit">
+    <IonPage className="permit-edit permits-area">
       <IonHeader>
         <IonToolbar className="permit-edit-toolbar">
           <IonButton slot="start" fill="clear" aria-label="Back" className="permit-edit-back" onClick={close}>

@@ -13,6 +13,7 @@ import { masterColumns } from './kit/columns';
 import { showPermitTemplateEditModal } from './PermitTemplateEditModal';
 import { PermitTemplatesProvider, type PermitTemplateItem } from './PermitTemplatesProvider';
 import './PermitTemplatesScreen.css';
+import './palette.css';
 
 const RIGHT = 'permit_template';
 
@@ -27,7 +28,7 @@ export default function PermitTemplatesScreen() {
   const view = useViewContext();
   const canCreate = UserPermissions.canCreate(RIGHT);
   return (
-    <IonPage>
+    <IonPage className="masters-area">
       <PageHeader title="Permit Templates" />
       <IonContent className="permit-templates" scrollY={false}>
         <div className="permit-templates__column">

@@ -20,6 +20,7 @@ import { masterColumns } from './columns';
 import { StatusPill } from '../../../base/widgets/StatusPill';
 import { StatusSwitch } from '../../../base/widgets/StatusSwitch';
 import './kit.css';
+import '../palette.css';
 
 /** The slice of a family, from the shared holder. */
 export const sliceOf = <T,>(family: MasterFamily<T>): MasterSlice<T, never> =>
@@ -201,7 +202,7 @@ export function MasterListScreen<T>(props: MasterListScreenProps<T>) {
   );
 
   return (
-    <IonPage>
+    <IonPage className="masters-area">
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">

@@ -33,6 +33,7 @@ import {
 } from '../userForm';
 import './AddUserModal.css';
 import { TEXT_LIMITS } from '../../../base/widgets/fields/textLimits';
+import '../palette.css';
 
 /** Keeps only what a NRIC/FIN box accepts: a letter in the first and last box, a digit in the others. */
 export function nricBoxText(index: number, typed: string): string {
@@ -478,7 +479,7 @@ AddUserModal.show = (edit: boolean): void => {
   if (!edit) h.resetForm();
   void h.fetchDesignationsAndMenus();
   void presentModal<void>(
-    { className: 'app-dialog add-user-modal' },
+    { className: 'app-dialog add-user-modal users-area' },
     (close) => <AddUserModal onClose={() => close(undefined)} />,
     undefined,
   );

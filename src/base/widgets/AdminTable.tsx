@@ -141,11 +141,7 @@ function WholeScrollTable<T>(props: Drawn<T>) {
         ) : (
           rows.map((r, ri) => (
             <Fragment key={props.rowKey(r, ri)}>
-              <div
-                className={rowClass(ri, false)}
-                role="row"
-                style={{ height: rowHeight }}
-              >
+              <div className={rowClass(ri, false)} role="row" style={{ height: rowHeight }}>
                 {columns.map((c, i) => (
                   <Fragment key={c.header + i}>
                     {line(i)}

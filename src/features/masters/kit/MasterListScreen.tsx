@@ -52,10 +52,10 @@ export function useMasterSearch(load: (view: ViewContext, search?: string) => vo
 function Thumbnail({ address }: { address?: string }) {
   const [failed, setFailed] = useState(false);
   if (!address)
-    return <IonIcon className="admin-table__thumb-icon" icon={imageOutline} aria-label="No picture" />;
+    return <IonIcon className="master-list__thumb-icon" icon={imageOutline} aria-label="No picture" />;
   if (failed)
-    return <IonIcon className="admin-table__thumb-icon" icon={unlinkOutline} aria-label="Broken picture" />;
-  return <img className="admin-table__thumb" src={address} alt="" onError={() => setFailed(true)} />;
+    return <IonIcon className="master-list__thumb-icon" icon={unlinkOutline} aria-label="Broken picture" />;
+  return <img className="master-list__thumb" src={address} alt="" onError={() => setFailed(true)} />;
 }
 
 /** The actions cell; its own view context tells the save whether the row is still shown. */
@@ -76,7 +76,7 @@ function RowActions<T>(p: {
   return (
     <>
       {canEdit && onEdit && (
-        <button type="button" className="admin-table__edit" aria-label="Edit" onClick={() => onEdit(item)}>
+        <button type="button" className="master-list__edit" aria-label="Edit" onClick={() => onEdit(item)}>
           <IonIcon icon={createOutline} aria-hidden="true" />
         </button>
       )}
@@ -188,7 +188,7 @@ export function MasterListScreen<T>(props: MasterListScreenProps<T>) {
               onScroll={onScroll}
               tail={
                 paged?.isLoadingMore ? (
-                  <div className="admin-table__spinner" style={{ width: family.tableWidth }}>
+                  <div className="master-list__spinner" style={{ width: family.tableWidth }}>
                     <IonSpinner name="circular" color="primary" />
                   </div>
                 ) : null

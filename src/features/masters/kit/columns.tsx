@@ -14,7 +14,7 @@ export function masterColumns<T>(
     width: c.width,
     cell: (item, index, width) =>
       c.kind && renderCell ? (
-        <div className="admin-table__custom" style={{ width }}>
+        <div className="master-cell" style={{ width }}>
           {renderCell(c, item, index)}
         </div>
       ) : (

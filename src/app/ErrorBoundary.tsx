@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import './ErrorBoundary.css';
 
 type State = { failed: boolean };
 
@@ -17,7 +18,7 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
   render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <div style={{ padding: 24, fontFamily: 'Outfit, system-ui, sans-serif' }}>
+      <div className="error-boundary">
         <p>Something went wrong on this screen.</p>
         <button type="button" onClick={() => window.location.assign('/home')}>
           Back to home

@@ -1,5 +1,6 @@
 import { LocalNotifications, type Importance } from '@capacitor/local-notifications';
 import { isNative } from './runtime';
+import { LiteralColours } from './literalColours';
 
 /** An Android notification channel. */
 export type NotificationChannelSpec = {
@@ -113,10 +114,10 @@ function browserNotifier(): LocalNotifier {
       banner.dataset.channel = n.channel.id;
       banner.dataset.payload = n.payload;
       banner.style.cssText =
-        'padding: 12px 14px; border-radius: 12px; background: #ffffff; color: #1d2838; cursor: pointer;' +
+        `padding: 12px 14px; border-radius: 12px; background: ${LiteralColours.white}; color: ${LiteralColours.bannerText}; cursor: pointer;` +
         'box-shadow: 0 4px 14px rgba(0, 0, 0, 0.2); font-family: inherit;';
       const head = document.createElement('div');
-      head.style.cssText = 'display: flex; justify-content: space-between; gap: 8px; font-size: 12px; color: #6b7280;';
+      head.style.cssText = `display: flex; justify-content: space-between; gap: 8px; font-size: 12px; color: ${LiteralColours.bannerMuted};`;
       const app = document.createElement('span');
       app.textContent = n.channel.name;
       const time = document.createElement('time');

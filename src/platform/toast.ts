@@ -1,5 +1,6 @@
 import { Toast } from '@capacitor/toast';
 import { isNative } from './runtime';
+import { LiteralColours } from './literalColours';
 
 export type ToastDuration = 'short' | 'long';
 
@@ -51,7 +52,7 @@ function browserToast(text: string, duration: ToastDuration, position: 'top' | '
   el.textContent = text;
   el.style.cssText =
     `max-width: 80%; padding: 10px 16px; border-radius: 20px; font-size: 14px; line-height: 1.3; text-align: center;` +
-    `background: ${options.backgroundColor ?? 'rgba(50, 50, 50, 0.92)'}; color: ${options.textColor ?? '#FFFFFF'};` +
+    `background: ${options.backgroundColor ?? 'rgba(50, 50, 50, 0.92)'}; color: ${options.textColor ?? LiteralColours.white};` +
     `box-shadow: 0 2px 6px rgba(0, 0, 0, 0.2); font-family: inherit;`;
   stackFor(position).appendChild(el);
   setTimeout(() => el.remove(), TOAST_MS[duration]);

@@ -5,6 +5,7 @@ import { PushNotificationService } from '../base/utils/PushNotificationService';
 import { Support } from '../base/utils/Support';
 import { IconOverlayLoader } from '../base/widgets/IconOverlayLoader';
 import { showToast } from '../platform/toast';
+import './testbed.css';
 
 /** Buttons that fire each feedback helper. */
 export default function FeedbackTestPage() {
@@ -34,14 +35,14 @@ export default function FeedbackTestPage() {
   return (
     <div>
       {buttons.map(([label, fire]) => (
-        <button key={label} type="button" onClick={fire} style={{ display: 'block', margin: '6px 0' }}>
+        <button key={label} type="button" onClick={fire} className="testbed-feedback__button">
           {label}
         </button>
       ))}
       {token !== undefined && <p data-testid="device-token">{token ?? 'none'}</p>}
       {loading && (
-        <div style={{ position: 'fixed', inset: 0, background: 'rgba(0, 0, 0, 0.3)', zIndex: 1000 }}>
-          <IconOverlayLoader size={75} color="#076F39" />
+        <div className="testbed-feedback__veil">
+          <IconOverlayLoader size={75} color="var(--ion-color-primary)" />
         </div>
       )}
     </div>

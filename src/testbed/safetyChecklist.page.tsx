@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { readProvider, useProvider } from '../base/state/useProvider';
 import { SafetyChecklistWidget } from '../features/meetings/widgets/SafetyChecklistWidget';
 import { TbmProvider } from '../features/tbm/TbmProvider';
+import '../features/meetings/palette.css';
 
 // A stored form with values the dropdowns map for display only.
 const STORED = {
@@ -18,7 +19,7 @@ export default function SafetyChecklistTestPage() {
   const [editable, setEditable] = useState(true);
   const [saved, setSaved] = useState('');
   return (
-    <div>
+    <div className="meetings-area">
       <button type="button" onClick={() => readProvider(TbmProvider).initSafetyChecklist()}>
         Defaults
       </button>

@@ -7,6 +7,7 @@ import {
   CustomTableRowSeparator,
 } from '../base/widgets/CustomTableCells';
 import { ShowDateTimePicker } from '../base/widgets/ShowDateTimePicker';
+import './testbed.css';
 
 /** The date picker, table cells and accordions, for end-to-end tests. */
 export default function SharedWidgetsTestPage() {
@@ -21,13 +22,13 @@ export default function SharedWidgetsTestPage() {
       </button>
       <p data-testid="picked-date">{picked}</p>
 
-      <div data-testid="table" style={{ display: 'inline-block' }}>
-        <div style={{ display: 'flex' }}>
+      <div data-testid="table" className="testbed-widgets__table">
+        <div className="testbed-widgets__row">
           <CustomTableHeaderCell text="A header text far too long for its column" width={90} />
           <CustomTableHeaderCell text="Name" width={120} />
         </div>
         <CustomTableRowSeparator />
-        <div style={{ display: 'flex' }}>
+        <div className="testbed-widgets__row">
           <CustomTableCell
             text="A body text far too long for its column"
             width={90}
@@ -41,7 +42,7 @@ export default function SharedWidgetsTestPage() {
       <CustomAccordion
         title="Closed with colour only"
         icon={documentText}
-        badgeColor="#FF0000"
+        badgeColor="rgb(255, 0, 0)"
         initiallyExpanded={false}
       >
         <p>Closed content</p>

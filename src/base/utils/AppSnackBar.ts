@@ -7,6 +7,7 @@ import {
 } from './SnackBarService';
 import { errorToText } from './errorToText';
 import { isShown, type ViewContext } from './ViewContext';
+import { LiteralColours } from '../../platform/literalColours';
 
 export type { ViewContext } from './ViewContext';
 export { useViewContext } from './ViewContext';
@@ -51,8 +52,8 @@ export class AppSnackBar {
     snackBars.show(
       {
         message: errorBarText(error),
-        background: '#D32F2F',
-        textColor: '#FFFFFF',
+        background: LiteralColours.errorRed,
+        textColor: LiteralColours.white,
         durationMs: 3000,
         floating: true,
         fontSize: 13,
@@ -76,7 +77,7 @@ export class AppSnackBar {
     const spec: SnackBarSpec = {
       message,
       background: colourOf(color),
-      textColor: '#FFFFFF',
+      textColor: LiteralColours.white,
       durationMs: options.durationMs ?? SNACK_BAR_DEFAULT_MS,
       floating: options.floating ?? false,
       fontSize: 14,

@@ -1,13 +1,15 @@
 // The app-wide snack-bar host's model: one bar shown at a time, the others waiting in order.
 
+import { LiteralColours } from '../../platform/literalColours';
+
 /** Bar colours used across the app. */
 export const SnackBarColors = {
-  green: '#4CAF50',
-  red: '#F44336',
-  orange: '#FF9800',
+  green: LiteralColours.snackGreen,
+  red: LiteralColours.snackRed,
+  orange: LiteralColours.snackOrange,
   /** Material's default snack-bar colour. */
-  default: '#323232',
-  brand: '#076F39',
+  default: LiteralColours.snackDefault,
+  brand: LiteralColours.brandGreen,
 } as const;
 
 /** Default time a bar stays up. */

@@ -1,5 +1,6 @@
 import { snackBars } from './SnackBarService';
 import type { ViewContext } from './ViewContext';
+import { LiteralColours } from '../../platform/literalColours';
 
 export class Support {
   /**
@@ -10,8 +11,8 @@ export class Support {
     snackBars.show(
       {
         message,
-        background: isError ? '#F33838' : '#11B76B',
-        textColor: '#FFFFFF',
+        background: isError ? LiteralColours.toastRed : LiteralColours.toastGreen,
+        textColor: LiteralColours.white,
         durationMs: 2000,
         floating: true,
         fontSize: 14,

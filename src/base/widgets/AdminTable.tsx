@@ -1,20 +1,31 @@
 import { IonSpinner } from '@ionic/react';
-import { Fragment, useRef, type ReactNode, type UIEvent } from 'react';
+import { Fragment, useLayoutEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { useKeepFilling } from './useKeepFilling';
 import { CustomTableHeaderCell, CustomTableRowSeparator } from './CustomTableCells';
 import './AdminTable.css';
 
+/** A column's width: pixels, or a share of the table's width less some pixels. */
+export type ColumnWidth = number | { share: number; less?: number };
+
 export type AdminColumn<T> = {
   header: string;
-  width: number;
-  /** The cell's content; plain text goes into a `CustomTableCell` by the caller. */
-  cell: (row: T, index: number) => ReactNode;
+  width: ColumnWidth;
+  /** The cell's content, given the column's width in pixels; plain text goes into a `CustomTableCell`. */
+  cell: (row: T, index: number, width: number) => ReactNode;
 };
 
 export type AdminTableProps<T> = {
   columns: readonly AdminColumn<T>[];
   rows: readonly T[];
   rowKey: (row: T, index: number) => string;
+  /**
+   * "table" (default): the whole table scrolls both ways under a sticky header, with 1-pixel lines
+   * between columns. "rows": the header stays put, the rows scroll up and down in their own box
+   * (`admin-table-body`), the table scrolls sideways as a whole and fills its box.
+   */
+  scroll?: 'table' | 'rows';
+  /** Fixed table width ("rows"); absent: the table fills its box and shares are of that width. */
+  width?: number;
   /** Keeps the first column at the left edge while the table scrolls sideways. */
   pinFirst?: boolean;
   /** Row height in pixels; rows grow with their content when not given. */
@@ -27,24 +38,66 @@ export type AdminTableProps<T> = {
   endThreshold?: number;
   /** Shown under the header when there are no rows. */
   empty?: ReactNode;
+  /** A tap on a row ("rows"). */
+  onRowClick?: (row: T) => void;
+  /** One last row after the rows ("rows"). */
+  tail?: ReactNode;
+  /** Scrolling of the rows' box ("rows"). */
+  onScroll?: (e: UIEvent<HTMLDivElement>) => void;
   className?: string;
   label?: string;
 };
 
+/** Resolves a column's width against the available width. */
+export function columnWidth(width: ColumnWidth, available: number): number {
+  return typeof width === 'number' ? width : Math.max(0, available * width.share - (width.less ?? 0));
+}
+
+/** The width of `el` while `measure` holds, kept up to date on resize. */
+function useBoxWidth(el: { current: HTMLElement | null }, measure: boolean): number {
+  const [available, setAvailable] = useState(0);
+  useLayoutEffect(() => {
+    const box = el.current;
+    if (!box || !measure) return;
+    const take = () => setAvailable(box.clientWidth);
+    take();
+    const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(take);
+    ro?.observe(box);
+    return () => ro?.disconnect();
+  }, [el, measure]);
+  return available;
+}
+
 /**
- * A fixed-width table that scrolls sideways as a whole, with a header that stays while the rows scroll,
- * rows alternating white and a light tint, a separator under the header and every row, and 1-pixel lines
- * between columns.
+ * A table of fixed or shared column widths that scrolls sideways as a whole, with a header that stays
+ * while the rows scroll and rows alternating white and a light tint.
  */
 export function AdminTable<T>(props: AdminTableProps<T>) {
-  const { columns, rows, pinFirst, rowHeight, headerHeight, endThreshold = 200 } = props;
-  const width = columns.reduce((a, c) => a + c.width, 0) + Math.max(0, columns.length - 1);
+  const box = useRef<HTMLDivElement>(null);
+  const shared = props.width === undefined && props.columns.some((c) => typeof c.width !== 'number');
+  const available = useBoxWidth(box, shared);
+  const widths = props.columns.map((c) => columnWidth(c.width, props.width ?? available));
+  return props.scroll === 'rows' ? (
+    <RowsScrollTable {...props} box={box} widths={widths} />
+  ) : (
+    <WholeScrollTable {...props} box={box} widths={widths} />
+  );
+}
+
+type Drawn<T> = AdminTableProps<T> & { box: { current: HTMLDivElement | null }; widths: number[] };
+
+const rowClass = (index: number, tap: boolean) =>
+  `admin-table__row${index % 2 === 1 ? ' admin-table__row--alt' : ''}${tap ? ' admin-table__row--tap' : ''}`;
+
+/** The whole table scrolls; the header is sticky, columns are split by 1-pixel lines. */
+function WholeScrollTable<T>(props: Drawn<T>) {
+  const { columns, rows, pinFirst, rowHeight, headerHeight, endThreshold = 200, box, widths } = props;
+  const width = widths.reduce((a, w) => a + w, 0) + Math.max(0, columns.length - 1);
   const reached = (el: HTMLElement) => el.scrollTop >= el.scrollHeight - el.clientHeight - endThreshold;
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     if (props.onEndReached && reached(e.currentTarget)) props.onEndReached();
   };
   // Rows that do not fill the view cannot be scrolled: ask for more until they do.
-  const box = useRef<HTMLDivElement>(null);
   useKeepFilling(
     () => box.current,
     !!props.onEndReached && !props.loadingMore,
@@ -56,7 +109,7 @@ export function AdminTable<T>(props: AdminTableProps<T>) {
     i > 0 ? <div className="admin-table__column-line" aria-hidden="true" /> : null;
   return (
     <div
-      className={['admin-table', props.className ?? ''].join(' ').trim()}
+      className={['admin-table admin-table--whole', props.className ?? ''].join(' ').trim()}
       onScroll={onScroll}
       ref={box}
       data-testid="admin-table"
@@ -73,8 +126,8 @@ export function AdminTable<T>(props: AdminTableProps<T>) {
             {columns.map((c, i) => (
               <Fragment key={c.header + i}>
                 {line(i)}
-                <div className={cellClass(i)} role="columnheader" style={{ width: c.width }}>
-                  <CustomTableHeaderCell text={c.header} width={c.width} />
+                <div className={cellClass(i)} role="columnheader" style={{ width: widths[i] }}>
+                  <CustomTableHeaderCell text={c.header} width={widths[i]} />
                 </div>
               </Fragment>
             ))}
@@ -88,16 +141,12 @@ export function AdminTable<T>(props: AdminTableProps<T>) {
         ) : (
           rows.map((r, ri) => (
             <Fragment key={props.rowKey(r, ri)}>
-              <div
-                className={`admin-table__row ${ri % 2 === 1 ? 'admin-table__row--odd' : ''}`}
-                role="row"
-                style={{ height: rowHeight }}
-              >
+              <div className={rowClass(ri, false)} role="row" style={{ height: rowHeight }}>
                 {columns.map((c, i) => (
                   <Fragment key={c.header + i}>
                     {line(i)}
-                    <div className={cellClass(i)} role="cell" style={{ width: c.width }}>
-                      {c.cell(r, ri)}
+                    <div className={cellClass(i)} role="cell" style={{ width: widths[i] }}>
+                      {c.cell(r, ri, widths[i])}
                     </div>
                   </Fragment>
                 ))}
@@ -111,6 +160,46 @@ export function AdminTable<T>(props: AdminTableProps<T>) {
             <IonSpinner color="primary" name="crescent" />
           </div>
         )}
+      </div>
+    </div>
+  );
+}
+
+/** The header stays put; the rows scroll in their own box; cells are split by borders. */
+function RowsScrollTable<T>(props: Drawn<T>) {
+  const { columns, rows, width, rowKey, onRowClick, tail, onScroll, box, widths } = props;
+  return (
+    <div
+      className={['admin-table admin-table--rows', props.className ?? ''].join(' ').trim()}
+      ref={box}
+      role="table"
+      aria-label={props.label}
+    >
+      <div className="admin-table__inner" style={{ width: width ?? '100%' }}>
+        <div className="admin-table__header" role="row">
+          {columns.map((c, i) => (
+            <div key={c.header + i} className="admin-table__cell" role="columnheader">
+              <CustomTableHeaderCell text={c.header} width={widths[i]} />
+            </div>
+          ))}
+        </div>
+        <div className="admin-table__body" onScroll={onScroll} data-testid="admin-table-body">
+          {rows.map((item, r) => (
+            <div
+              key={rowKey(item, r)}
+              role="row"
+              className={rowClass(r, !!onRowClick)}
+              onClick={onRowClick ? () => onRowClick(item) : undefined}
+            >
+              {columns.map((c, i) => (
+                <div key={c.header + i} className="admin-table__cell" role="cell">
+                  {c.cell(item, r, widths[i])}
+                </div>
+              ))}
+            </div>
+          ))}
+          {tail}
+        </div>
       </div>
     </div>
   );

@@ -4,7 +4,6 @@ import { IonItem } from './ionic/IonList';
 import { useState, type ReactNode } from 'react';
 import './CustomAccordion.css';
 
-const BRAND_GREEN = '#076F39';
 const PANEL = 'panel';
 
 type Props = {
@@ -29,7 +28,7 @@ export function CustomAccordion({
 }: Props) {
   const [open, setOpen] = useState<string | undefined>(initiallyExpanded ? PANEL : undefined);
   return (
-    <div className="custom-accordion" style={{ background: '#FFFFFF', borderRadius: 8, overflow: 'hidden' }}>
+    <div className="custom-accordion">
       <IonAccordionGroup
         value={open}
         onIonChange={(e) => {
@@ -39,51 +38,20 @@ export function CustomAccordion({
       >
         <IonAccordion value={PANEL}>
           <IonItem slot="header" lines="none" className="custom-accordion-header">
-            <div
-              style={{ display: 'flex', alignItems: 'center', width: '100%', minWidth: 0, padding: '10px 0' }}
-            >
-              <IonIcon
-                icon={icon}
-                style={{ fontSize: 20, color: BRAND_GREEN, flex: 'none' }}
-                aria-hidden="true"
-              />
-              <span
-                style={{
-                  marginLeft: 8,
-                  flex: 1,
-                  minWidth: 0,
-                  color: BRAND_GREEN,
-                  fontSize: 14,
-                  fontWeight: 700,
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                }}
-              >
-                {title}
-              </span>
+            <div className="custom-accordion-heading">
+              <IonIcon icon={icon} className="custom-accordion-icon" aria-hidden="true" />
+              <span className="custom-accordion-title">{title}</span>
               {badgeText !== undefined && (
                 <span
                   className="custom-accordion-badge"
-                  style={{
-                    marginLeft: 8,
-                    flex: 'none',
-                    color: '#FFFFFF',
-                    fontSize: 10,
-                    fontWeight: 700,
-                    borderRadius: 12,
-                    padding: '2px 8px',
-                    background: badgeColor ?? BRAND_GREEN,
-                  }}
+                  style={badgeColor === undefined ? undefined : { background: badgeColor }}
                 >
                   {badgeText}
                 </span>
               )}
             </div>
           </IonItem>
-          <div slot="content" style={{ background: '#FFFFFF' }}>
+          <div slot="content" className="custom-accordion-content">
             {children}
           </div>
         </IonAccordion>

@@ -1,39 +1,21 @@
-import type { CSSProperties } from 'react';
+import './CustomTableCells.css';
 
-const FONT = 'Outfit, system-ui, sans-serif';
-
-const box = (width: number, padX: number): CSSProperties => ({
-  width,
-  minWidth: width,
-  maxWidth: width,
-  flex: 'none',
-  boxSizing: 'border-box',
-  padding: `12px ${padX}px`,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'flex-start',
-  overflow: 'hidden',
-});
-
-/** A fixed-width cell holding one line of 12-pixel text; `textStyle` sets its weight, colour and how it ends. */
+/** A fixed-width cell holding one line of 12-pixel text; its class sets padding, weight and how the text ends. */
 function FixedWidthCell({
   className,
   width,
-  padX,
   text,
-  textStyle,
+  color,
 }: {
   className: string;
   width: number;
-  padX: number;
   text: string;
-  textStyle: Pick<CSSProperties, 'fontWeight' | 'color' | 'textOverflow' | 'minWidth'>;
+  /** Text colour, when the cell's class does not set it. */
+  color?: string;
 }) {
   return (
-    <div className={className} style={box(width, padX)}>
-      <span
-        style={{ fontFamily: FONT, fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', ...textStyle }}
-      >
+    <div className={className} style={{ width, minWidth: width, maxWidth: width }}>
+      <span className="custom-table-cell__text" style={color === undefined ? undefined : { color }}>
         {text}
       </span>
     </div>
@@ -53,35 +35,20 @@ type CellProps = {
 export function CustomTableCell({ text, width, isBold = false, color = 'rgba(0, 0, 0, 0.87)' }: CellProps) {
   return (
     <FixedWidthCell
-      className="custom-table-cell"
+      className={`custom-table-cell${isBold ? ' custom-table-cell--bold' : ''}`}
       width={width}
-      padX={10}
       text={text}
-      textStyle={{ fontWeight: isBold ? 700 : 400, color, textOverflow: 'clip' }}
+      color={color}
     />
   );
 }
 
 /** A fixed-width header cell; text that does not fit ends in an ellipsis. */
 export function CustomTableHeaderCell({ text, width }: { text: string; width: number }) {
-  return (
-    <FixedWidthCell
-      className="custom-table-header-cell"
-      width={width}
-      padX={8}
-      text={text}
-      textStyle={{ fontWeight: 700, color: 'rgba(0, 0, 0, 0.87)', textOverflow: 'ellipsis', minWidth: 0 }}
-    />
-  );
+  return <FixedWidthCell className="custom-table-header-cell" width={width} text={text} />;
 }
 
 /** The 1-pixel line under a table's header and rows, as wide as the table. */
 export function CustomTableRowSeparator() {
-  return (
-    <div
-      className="custom-table-row-separator"
-      role="separator"
-      style={{ height: 1, width: '100%', background: '#E2E8F0' }}
-    />
-  );
+  return <div className="custom-table-row-separator" role="separator" />;
 }

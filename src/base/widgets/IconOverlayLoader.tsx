@@ -26,15 +26,7 @@ export function IconOverlayLoader(_props: IconOverlayLoaderProps) {
           viewBox="0 0 55 55"
           aria-hidden="true"
         >
-          <circle
-            cx="27.5"
-            cy="27.5"
-            r="26.5"
-            fill="none"
-            stroke="#076F39"
-            strokeWidth="2"
-            strokeLinecap="square"
-          />
+          <circle cx="27.5" cy="27.5" r="26.5" fill="none" strokeWidth="2" strokeLinecap="square" />
         </svg>
       </div>
     </div>

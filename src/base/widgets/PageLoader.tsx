@@ -1,11 +1,12 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import './PageLoader.css';
 
 /** Shown while a screen's code is loading. */
 export function PageLoader() {
   return (
     <IonPage>
       <IonContent>
-        <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+        <div className="page-loader">
           <IonSpinner color="primary" />
         </div>
       </IonContent>

@@ -21,9 +21,9 @@ function PickerFrame({
   onOk: () => void;
 }) {
   return (
-    <div style={{ background: '#FFFFFF' }}>
+    <div className="app-picker-frame">
       {children}
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: '0 12px 12px' }}>
+      <div className="app-picker-frame__actions">
         <IonButton fill="clear" onClick={onCancel}>
           Cancel
         </IonButton>
@@ -68,7 +68,7 @@ function DatePickerDialog({
           const v = e.detail.value;
           if (typeof v === 'string' && v) setValue(v.slice(0, 10));
         }}
-        style={{ margin: '0 auto' }}
+        className="app-picker-frame__picker"
       />
     </PickerFrame>
   );
@@ -128,7 +128,7 @@ function TimePickerDialog({
           const m = typeof v === 'string' ? /T(\d{2}):(\d{2})/.exec(v) : null;
           if (m) setValue({ hour: Number(m[1]), minute: Number(m[2]) });
         }}
-        style={{ margin: '0 auto' }}
+        className="app-picker-frame__picker"
       />
     </PickerFrame>
   );

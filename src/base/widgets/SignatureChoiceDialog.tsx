@@ -17,6 +17,8 @@ import {
   type SignaturePoint,
 } from './signaturePainting';
 import { errorToText } from '../utils/errorToText';
+import './SignatureChoiceDialog.css';
+import { LiteralColours } from '../../platform/literalColours';
 
 export type { SignaturePoint } from './signaturePainting';
 
@@ -34,8 +36,6 @@ export type SignatureResult = {
 };
 
 const PNG_PREFIX = 'data:image/png;base64,';
-const DARK_GREEN = '#0C7038';
-const BRAND_GREEN = '#076F39';
 
 type Props = {
   title: string;
@@ -102,35 +102,13 @@ export function SignatureChoiceDialog({ title, onClose }: Props) {
   };
 
   return (
-    <div style={{ padding: 20, position: 'relative', background: '#FFFFFF' }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
-        <h2 style={{ margin: 0, fontSize: 18, fontWeight: 700, color: '#1D2838' }}>{title}</h2>
-        <span
-          style={{
-            fontSize: 11,
-            fontWeight: 600,
-            color: DARK_GREEN,
-            background: '#E7F3EC',
-            borderRadius: 12,
-            padding: '3px 8px',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          Legally binding
-        </span>
+    <div className="signature-dialog">
+      <div className="signature-dialog__head">
+        <h2 className="signature-dialog__title">{title}</h2>
+        <span className="signature-dialog__badge">Legally binding</span>
       </div>
 
-      <div
-        role="tablist"
-        style={{
-          display: 'flex',
-          margin: '16px 0 12px',
-          border: '1px solid #D0D5DD',
-          borderRadius: 8,
-          width: 'fit-content',
-          overflow: 'hidden',
-        }}
-      >
+      <div role="tablist" className="signature-dialog__tabs">
         {(['Draw', 'Upload'] as const).map((tab) => {
           const selected = _selectedTab === tab;
           return (
@@ -140,17 +118,7 @@ export function SignatureChoiceDialog({ title, onClose }: Props) {
               role="tab"
               aria-selected={selected}
               onClick={() => setSelectedTab(tab)}
-              style={{
-                width: 120,
-                padding: '8px 0',
-                border: 'none',
-                background: selected ? DARK_GREEN : '#FFFFFF',
-                color: selected ? '#FFFFFF' : '#667085',
-                fontWeight: 600,
-                fontSize: 14,
-                fontFamily: 'inherit',
-                cursor: 'pointer',
-              }}
+              className={`signature-dialog__tab${selected ? ' signature-dialog__tab--selected' : ''}`}
             >
               {tab}
             </button>
@@ -158,94 +126,22 @@ export function SignatureChoiceDialog({ title, onClose }: Props) {
         })}
       </div>
 
-      <div style={{ height: 220, width: '100%', position: 'relative' }}>
+      <div className="signature-dialog__stage">
         {_selectedTab === 'Draw' ? (
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              background: '#F2F4F7',
-              borderRadius: 8,
-              overflow: 'hidden',
-            }}
-          >
-            <div
-              style={{
-                position: 'absolute',
-                left: 24,
-                right: 24,
-                bottom: 36,
-                borderTop: '1px solid #98A2B3',
-                pointerEvents: 'none',
-              }}
-            />
-            <div
-              style={{
-                position: 'absolute',
-                left: 0,
-                right: 0,
-                bottom: 14,
-                textAlign: 'center',
-                fontSize: 12,
-                color: '#667085',
-                pointerEvents: 'none',
-              }}
-            >
-              Sign above
-            </div>
+          <div className="signature-dialog__pad">
+            <div className="signature-dialog__baseline" />
+            <div className="signature-dialog__sign-above">Sign above</div>
             <SignaturePad points={_points} version={pointsVersion} onChange={pointsChanged} />
-            <button
-              type="button"
-              onClick={clear}
-              style={{
-                position: 'absolute',
-                top: 8,
-                right: 10,
-                border: 'none',
-                background: 'transparent',
-                color: DARK_GREEN,
-                fontWeight: 600,
-                fontSize: 13,
-                cursor: 'pointer',
-                fontFamily: 'inherit',
-              }}
-            >
+            <button type="button" onClick={clear} className="signature-dialog__clear">
               Clear
             </button>
           </div>
         ) : _uploadedImagePath ? (
           <UploadedPhoto path={_uploadedImagePath} onRemove={() => setUploadedImagePath(null)} />
         ) : (
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              border: '1px dashed #D0D5DD',
-              borderRadius: 8,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 10,
-              textAlign: 'center',
-              padding: 12,
-            }}
-          >
-            <span
-              style={{
-                fontSize: 12,
-                fontWeight: 600,
-                color: DARK_GREEN,
-                background: '#E7F3EC',
-                borderRadius: 12,
-                padding: '3px 10px',
-              }}
-            >
-              Upload your initials
-            </span>
-            <span style={{ fontSize: 13, color: '#667085' }}>
-              Upload an image of your handwritten initials.
-            </span>
+          <div className="signature-dialog__drop">
+            <span className="signature-dialog__drop-badge">Upload your initials</span>
+            <span className="signature-dialog__drop-text">Upload an image of your handwritten initials.</span>
             <IonButton
               fill="outline"
               size="small"
@@ -258,44 +154,23 @@ export function SignatureChoiceDialog({ title, onClose }: Props) {
         )}
       </div>
 
-      <div
-        style={{
-          marginTop: 14,
-          background: '#F2F4F7',
-          borderRadius: 8,
-          padding: 12,
-          fontSize: 12,
-          color: '#475467',
-        }}
-      >
+      <div className="signature-dialog__note">
         By clicking the button below I understand and agree that this is a legal representation of my
         signature.
       </div>
 
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 16 }}>
+      <div className="signature-dialog__actions">
         <IonButton fill="outline" className="app-outlined" onClick={() => onClose(null)}>
           Cancel
         </IonButton>
-        <IonButton style={{ '--background': DARK_GREEN }} onClick={() => void placeSignature()}>
+        <IonButton className="signature-dialog__place" onClick={() => void placeSignature()}>
           Place Signature
         </IonButton>
       </div>
 
       {processing && (
-        <div
-          role="progressbar"
-          aria-label="Processing signature"
-          style={{
-            position: 'fixed',
-            inset: 0,
-            zIndex: 10,
-            background: 'rgba(0, 0, 0, 0.32)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <IonSpinner name="circular" style={{ color: BRAND_GREEN }} />
+        <div role="progressbar" aria-label="Processing signature" className="signature-dialog__processing">
+          <IonSpinner name="circular" className="signature-dialog__spinner" />
         </div>
       )}
     </div>
@@ -324,43 +199,10 @@ function UploadedPhoto({ path, onRemove }: { path: string; onRemove: () => void 
     };
   }, [path]);
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {src && (
-        <img
-          src={src}
-          alt="Uploaded signature"
-          style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', borderRadius: 8 }}
-        />
-      )}
-      <button
-        type="button"
-        aria-label="Remove image"
-        onClick={onRemove}
-        style={{
-          position: 'absolute',
-          top: 6,
-          right: 6,
-          width: 28,
-          height: 28,
-          borderRadius: 14,
-          border: 'none',
-          background: '#FFFFFF',
-          boxShadow: '0 1px 4px rgba(0, 0, 0, 0.25)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          cursor: 'pointer',
-        }}
-      >
-        <IonIcon icon={closeIcon} style={{ color: '#D32F2F', fontSize: 18 }} />
+    <div className="signature-dialog__photo">
+      {src && <img src={src} alt="Uploaded signature" className="signature-dialog__photo-image" />}
+      <button type="button" aria-label="Remove image" onClick={onRemove} className="signature-dialog__remove">
+        <IonIcon icon={closeIcon} className="signature-dialog__remove-icon" />
       </button>
     </div>
   );
@@ -390,7 +232,7 @@ SignatureChoiceDialog.savePointsToImageFile = async (
     const frame = signatureFrame(points);
     if (!frame) return null;
     const { ctx, toPng } = offscreenCanvas(frame.width, frame.height);
-    ctx.fillStyle = '#FFFFFF';
+    ctx.fillStyle = LiteralColours.white;
     ctx.fillRect(0, 0, frame.width, frame.height);
     ctx.translate(frame.dx, frame.dy);
     paintPoints(ctx, points);

@@ -86,14 +86,7 @@ export function SignaturePad({ points, version, onChange }: Props) {
     <canvas
       ref={canvasRef}
       data-testid="signature-pad"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        width: '100%',
-        height: '100%',
-        touchAction: 'none',
-        cursor: 'crosshair',
-      }}
+      className="signature-pad"
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}

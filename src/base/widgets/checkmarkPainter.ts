@@ -1,5 +1,7 @@
 // Curves and the drawing of the success check mark, kept free of the view so they can be checked alone.
 
+import { LiteralColours } from '../../platform/literalColours';
+
 export type Curve = (t: number) => number;
 
 /** A cubic Bézier easing from (0,0) to (1,1) with control points (a,b) and (c,d). */
@@ -57,7 +59,7 @@ export type CheckmarkDrawing = {
 
 /** What the check mark shows in a w×h box for circle value `c` and tick value `k`. */
 export function paintCheckmark(c: number, k: number, w: number, h: number): CheckmarkDrawing {
-  const circle = { cx: w / 2, cy: h / 2, r: (w / 2) * c, fill: '#0C7038' };
+  const circle = { cx: w / 2, cy: h / 2, r: (w / 2) * c, fill: LiteralColours.darkGreen };
   if (!(c >= 0.8 && k > 0)) return { circle, tick: null };
   const p1 = { x: 0.28 * w, y: 0.5 * h };
   const p2 = { x: 0.44 * w, y: 0.66 * h };
@@ -67,5 +69,5 @@ export function paintCheckmark(c: number, k: number, w: number, h: number): Chec
     y: a.y + (b.y - a.y) * f,
   });
   const points = k < 0.4 ? [p1, along(p1, p2, k / 0.4)] : [p1, p2, along(p2, p3, (k - 0.4) / 0.6)];
-  return { circle, tick: { points, stroke: '#FFFFFF', width: 0.08 * w } };
+  return { circle, tick: { points, stroke: LiteralColours.white, width: 0.08 * w } };
 }

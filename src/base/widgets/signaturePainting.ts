@@ -1,6 +1,8 @@
 // Drawing a signature's stroke points: straight black segments between consecutive points, a null entry
 // ending a stroke.
 
+import { LiteralColours } from '../../platform/literalColours';
+
 /** A position on the pad in logical pixels from its top-left corner; null marks a lifted pen. */
 export type SignaturePoint = { readonly x: number; readonly y: number } | null;
 
@@ -10,7 +12,7 @@ type Ctx2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
 /** Draws a line for every pair of consecutive entries that are both points. */
 export function paintPoints(ctx: Ctx2D, points: readonly SignaturePoint[]): void {
-  ctx.strokeStyle = '#000000';
+  ctx.strokeStyle = LiteralColours.black;
   ctx.lineWidth = SIGNATURE_STROKE_WIDTH;
   ctx.lineCap = 'round';
   for (let i = 0; i < points.length - 1; i++) {

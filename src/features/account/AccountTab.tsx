@@ -4,6 +4,7 @@ import { useViewContext } from '../../base/utils/ViewContext';
 import { AccountProvider, type AccountItemModel } from './AccountProvider';
 import { TabAppBar } from '../home/widgets/TabAppBar';
 import './AccountTab.css';
+import './palette.css';
 
 export function AccountGridItem({ item }: { item: AccountItemModel }) {
   const view = useViewContext();
@@ -21,7 +22,7 @@ export function AccountTab({ onMenu }: { onMenu: () => void }) {
   return (
     <>
       <TabAppBar title="Tervane Construction Pte Ltd" onMenu={onMenu} />
-      <IonContent className="account-tab">
+      <IonContent className="account-tab account-area">
         <div className="account-grid">
           {account.accountItems.map((item) => (
             <AccountGridItem key={item.title} item={item} />

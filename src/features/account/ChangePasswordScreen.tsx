@@ -8,6 +8,7 @@ import { PasswordField } from '../../base/widgets/fields';
 import { PageHeader } from '../../base/widgets/PageHeader';
 import { AccountProvider } from './AccountProvider';
 import './ChangePasswordScreen.css';
+import './palette.css';
 
 /** Changes the signed-in user's password: the current one, then the new one twice. */
 export default function ChangePasswordScreen() {
@@ -24,7 +25,7 @@ export default function ChangePasswordScreen() {
 
   const busy = account.isChangingPassword;
   return (
-    <IonPage>
+    <IonPage className="account-area">
       <PageHeader title="Change Password" toolbarClassName="change-password-toolbar" />
       <IonContent className="ion-padding change-password-content">
         <form
@@ -65,7 +66,7 @@ export default function ChangePasswordScreen() {
         </form>
       </IonContent>
       <IonFooter className="ion-no-border">
-        <div style={{ padding: '12px 16px calc(12px + env(safe-area-inset-bottom))', background: '#F7F6F4' }}>
+        <div className="change-password-footer">
           <IonButton
             expand="block"
             className="change-password-submit"
@@ -75,7 +76,7 @@ export default function ChangePasswordScreen() {
             {busy ? (
               <IonSpinner
                 name="circular"
-                style={{ width: 22, height: 22, color: '#FFFFFF' }}
+                className="change-password-submit__spinner"
                 aria-label="Updating password"
               />
             ) : (

@@ -26,6 +26,7 @@ import { showImagePreview } from './ImagePreview';
 import { photoAddress, ProfileAvatar } from './ProfileAvatar';
 import './MyAccountScreen.css';
 import './EditProfileScreen.css';
+import './palette.css';
 
 type FieldDef = {
   key: keyof ProfileFields;
@@ -152,7 +153,7 @@ export default function EditProfileScreen() {
   };
 
   return (
-    <IonPage>
+    <IonPage className="account-area">
       <PageHeader title="Edit Profile" toolbarClassName="my-account-toolbar" />
       <IonContent className="edit-profile">
         {isSaving ? (

@@ -21,6 +21,7 @@ import { useViewContext } from '../../base/utils/ViewContext';
 import { AccountProvider } from './AccountProvider';
 import { SATELLITE_TILES, STREET_TILES } from './gpsTexts';
 import './GpsTestScreen.css';
+import './palette.css';
 
 /** Hands the map view to the holder's camera controller while it is shown. */
 function CameraBinding() {
@@ -89,7 +90,7 @@ export default function GpsTestScreen() {
   );
 
   return (
-    <IonPage>
+    <IonPage className="account-area">
       <IonHeader>
         <IonToolbar className="gps-toolbar">
           <IonButtons slot="start">

@@ -18,6 +18,7 @@ import { showImagePreview } from './ImagePreview';
 import { photoAddress, ProfileAvatar } from './ProfileAvatar';
 import './MyAccountScreen.css';
 import { cardText } from '../../base/utils/cardText';
+import './palette.css';
 
 const orNA = (v: string) => (v === '' ? 'N/A' : v);
 
@@ -44,7 +45,7 @@ export default function MyAccountScreen() {
   const photo = photoAddress(a.profilePhoto);
 
   return (
-    <IonPage>
+    <IonPage className="account-area">
       <PageHeader title="Profile" toolbarClassName="my-account-toolbar" />
       <IonContent className="my-account">
         {a.isLoading ? (

@@ -7,12 +7,13 @@ import { useViewContext } from '../../base/utils/ViewContext';
 import { PageHeader } from '../../base/widgets/PageHeader';
 import { AccountProvider, PROJECT_CODE } from './AccountProvider';
 import './SetCurrentProjectScreen.css';
+import './palette.css';
 
 export default function SetCurrentProjectScreen() {
   useProvider(AccountProvider);
   const view = useViewContext();
   return (
-    <IonPage>
+    <IonPage className="account-area">
       <PageHeader title="Current Project" toolbarClassName="current-project-toolbar" />
       <IonContent className="current-project">
         <button

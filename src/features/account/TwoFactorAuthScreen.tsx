@@ -14,6 +14,7 @@ import { TabSwitch } from '../../base/widgets/TabSwitch';
 import { AccountProvider } from './AccountProvider';
 import { copyText } from '../../platform/clipboard';
 import './TwoFactorAuthScreen.css';
+import './palette.css';
 
 const SETUP_TABS = ['Scan QR Code', 'Enter Setup Key'];
 
@@ -154,7 +155,7 @@ export default function TwoFactorAuthScreen() {
   }
 
   return (
-    <IonPage>
+    <IonPage className="account-area">
       <PageHeader title="2FA Authenticator" toolbarClassName="two-factor-toolbar" />
       <IonContent className="ion-padding two-factor-content">
         <div className="two-factor-card two-factor-intro">

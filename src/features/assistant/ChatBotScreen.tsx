@@ -9,6 +9,7 @@ import { AiOverlayLoader, BotAvatar, ChatBubble, hhmm } from './ChatBubble';
 import { ChatDrawer } from './ChatDrawer';
 import './ChatBotScreen.css';
 import { TEXT_LIMITS } from '../../base/widgets/fields/textLimits';
+import './palette.css';
 
 const CONTENT_ID = 'chatbot-content';
 const SCROLL_MS = 300;
@@ -52,7 +53,7 @@ export default function ChatBotScreen() {
   const messages = h.activeConversation?.messages ?? [];
 
   return (
-    <IonPage>
+    <IonPage className="assistant-area">
       <ChatDrawer menuRef={menuRef} contentId={CONTENT_ID} />
       <div className="ion-page" id={CONTENT_ID}>
         <IonHeader className="chatbot-header">

@@ -10,6 +10,7 @@ import { isObject } from '../../models/json';
 import { AttendanceProvider } from './AttendanceProvider';
 import { AttendanceCard } from './AttendanceCard';
 import './AttendanceScreen.css';
+import './palette.css';
 
 const FIRST_DAY = new Date(2020, 0, 1);
 const LAST_DAY = new Date(2030, 0, 1);
@@ -48,7 +49,7 @@ export default function AttendanceScreen() {
   const shown = h.getFilteredRecords().filter(isObject);
 
   return (
-    <IonPage>
+    <IonPage className="attendance-area">
       <PageHeader title="Attendance" toolbarClassName="attendance-toolbar" />
       <IonContent className="attendance-content">
         {h.isLoading ? (

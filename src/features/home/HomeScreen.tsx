@@ -17,6 +17,7 @@ import { TodaySummaryWidget } from './widgets/TodaySummaryWidget';
 import { TodayTbmCard } from './widgets/TodayTbmCard';
 import './HomeScreen.css';
 import { cardText } from '../../base/utils/cardText';
+import './palette.css';
 
 /** The greeting follows the clock, so it changes at noon and at five without a reload. */
 function WelcomeHeader({ holder }: { holder: HomePageProvider }) {
@@ -141,7 +142,7 @@ export default function HomeScreen() {
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   return (
-    <IonPage>
+    <IonPage className="home-area">
       <div className={`home-tab-slot${h.currentIndex === 0 ? '' : ' home-tab-slot--hidden'}`}>
         <HomeTab holder={h} onMenu={openDrawer} />
       </div>

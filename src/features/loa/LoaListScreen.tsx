@@ -23,6 +23,7 @@ import { LoaProvider } from './LoaProvider';
 import { isWebAddress, loaActionFor, loaPdfName, loaStatusTone, mayLoadMore, requestedAtText } from './loaView';
 import { CreateLoaDialog } from './widgets/CreateLoaDialog';
 import './LoaListScreen.css';
+import './palette.css';
 
 const FLOW: Array<[string, string | null]> = [
   ['Pending', 'User Confirms & Signs'],

@@ -31,6 +31,7 @@ import {
   realText,
 } from './ManPowerProvider';
 import './ManPowerReportsScreen.css';
+import './palette.css';
 
 type Col = { header: string; width: number };
 type Cell = { text: string; bold?: boolean };

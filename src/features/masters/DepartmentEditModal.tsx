@@ -14,6 +14,7 @@ import { CheckCircleField } from './kit/fields';
 import { StatusSwitch } from '../../base/widgets/StatusSwitch';
 import { MastersProvider } from './MastersProvider';
 import './DepartmentsScreen.css';
+import './palette.css';
 
 function DepartmentEditDialog({ close }: { close: () => void }) {
   const h = useProvider(DepartmentEditProvider);
@@ -55,7 +56,7 @@ function DepartmentEditDialog({ close }: { close: () => void }) {
 export function showDepartmentEditModal(department: DepartmentListDetails): Promise<void> {
   readProvider(DepartmentEditProvider).initializeWithDepartment(department);
   return presentModal<void>(
-    { className: 'app-dialog departments-modal' },
+    { className: 'app-dialog departments-modal masters-area' },
     (close) => <DepartmentEditDialog close={() => close()} />,
     undefined,
   );
@@ -102,7 +103,7 @@ function AddDepartmentDialog({ screen, close }: { screen: ViewContext; close: ()
 /** The add dialog; a new one starts empty. */
 export function showAddDepartmentDialog(screen: ViewContext): Promise<void> {
   return presentModal<void>(
-    { className: 'app-dialog departments-modal' },
+    { className: 'app-dialog departments-modal masters-area' },
     (close) => <AddDepartmentDialog screen={screen} close={() => close()} />,
     undefined,
   );

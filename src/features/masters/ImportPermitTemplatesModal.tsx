@@ -16,6 +16,7 @@ import { presentModal } from '../../base/widgets/presentModal';
 import { StatusSwitch } from '../../base/widgets/StatusSwitch';
 import { PermitTemplatesProvider } from './PermitTemplatesProvider';
 import './PermitTemplatesScreen.css';
+import './palette.css';
 
 function DialogTitle({ title, close }: { title: string; close: () => void }) {
   return (
@@ -109,7 +110,7 @@ function ImportPermitTemplates({ close }: { close: () => void }) {
 
 export function showSelectSourceProjectModal(): Promise<void> {
   return presentModal<void>(
-    { className: 'app-dialog' },
+    { className: 'app-dialog masters-area' },
     (close) => <SelectSourceProject close={() => close()} />,
     undefined,
   );
@@ -117,7 +118,7 @@ export function showSelectSourceProjectModal(): Promise<void> {
 
 export function showImportPermitTemplatesModal(): Promise<void> {
   return presentModal<void>(
-    { className: 'app-dialog' },
+    { className: 'app-dialog masters-area' },
     (close) => <ImportPermitTemplates close={() => close()} />,
     undefined,
   );

@@ -10,6 +10,7 @@ import { TextField } from '../../base/widgets/fields';
 import { PageHeader } from '../../base/widgets/PageHeader';
 import { MastersProvider, type MasterCategory } from './MastersProvider';
 import './MastersScreen.css';
+import './palette.css';
 
 export default function MastersScreen() {
   const h = useProvider(MastersProvider);
@@ -36,7 +37,7 @@ export default function MastersScreen() {
   };
 
   return (
-    <IonPage>
+    <IonPage className="masters-area">
       <PageHeader title="Masters" />
       <IonContent className="masters-screen">
         <div className="masters-screen__search">

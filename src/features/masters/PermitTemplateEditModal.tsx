@@ -25,6 +25,7 @@ import { StatusSwitch } from '../../base/widgets/StatusSwitch';
 import { PermitTemplateEditProvider, type TemplateSwitch } from './PermitTemplateEditProvider';
 import { PermitTemplatesProvider, type PermitTemplateItem } from './PermitTemplatesProvider';
 import './PermitTemplatesScreen.css';
+import './palette.css';
 
 const TABS = ['General', 'Shifts', 'Checklist', 'PPE', 'Users', 'Common.Docs'] as const;
 
@@ -339,7 +340,7 @@ function PermitTemplateEditDialog({ template, close }: { template: PermitTemplat
 export function showPermitTemplateEditModal(template: PermitTemplateItem): Promise<void> {
   readProvider(PermitTemplateEditProvider).initializeWithTemplate(template);
   return presentModal<void>(
-    { className: 'app-dialog template-edit-modal' },
+    { className: 'app-dialog template-edit-modal masters-area' },
     (close) => <PermitTemplateEditDialog template={template} close={() => close()} />,
     undefined,
   );

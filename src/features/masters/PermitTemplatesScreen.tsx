@@ -8,10 +8,12 @@ import { useViewContext } from '../../base/utils/ViewContext';
 import { PageHeader } from '../../base/widgets/PageHeader';
 import type { Column } from './families';
 import { showImportPermitTemplatesModal } from './ImportPermitTemplatesModal';
-import { AdminTable } from './kit/AdminTable';
+import { AdminTable } from '../../base/widgets/AdminTable';
+import { masterColumns } from './kit/columns';
 import { showPermitTemplateEditModal } from './PermitTemplateEditModal';
 import { PermitTemplatesProvider, type PermitTemplateItem } from './PermitTemplatesProvider';
 import './PermitTemplatesScreen.css';
+import './palette.css';
 
 const RIGHT = 'permit_template';
 
@@ -26,7 +28,7 @@ export default function PermitTemplatesScreen() {
   const view = useViewContext();
   const canCreate = UserPermissions.canCreate(RIGHT);
   return (
-    <IonPage>
+    <IonPage className="masters-area">
       <PageHeader title="Permit Templates" />
       <IonContent className="permit-templates" scrollY={false}>
         <div className="permit-templates__column">
@@ -64,7 +66,8 @@ export default function PermitTemplatesScreen() {
           <div className="permit-templates__table">
             <AdminTable
               label="Permit Templates"
-              columns={COLUMNS}
+              scroll="rows"
+              columns={masterColumns(COLUMNS)}
               rows={h.templates}
               rowKey={(t, i) => `${t.id}#${i}`}
               onRowClick={

@@ -4,10 +4,11 @@ import { settingsOutline } from 'ionicons/icons';
 import { PageHeader } from '../../base/widgets/PageHeader';
 import { showSettingsSortModal } from './SettingsSortModal';
 import './SettingsScreen.css';
+import './palette.css';
 
 export default function SettingsScreen() {
   return (
-    <IonPage>
+    <IonPage className="masters-area">
       <PageHeader title="Settings" />
       <IonContent className="settings-screen">
         <IonList lines="full">

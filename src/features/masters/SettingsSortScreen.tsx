@@ -6,12 +6,13 @@ import { PageHeader } from '../../base/widgets/PageHeader';
 import { SaveSortButton, SettingsSortList } from './SettingsSortList';
 import { SettingsSortProvider } from './SettingsSortProvider';
 import './SettingsScreen.css';
+import './palette.css';
 
 export default function SettingsSortScreen() {
   const nav = useNavigator();
   useFirstFrame(() => readProvider(SettingsSortProvider).initializeFeatures());
   return (
-    <IonPage>
+    <IonPage className="masters-area">
       <PageHeader title="Sort order" />
       <IonContent className="settings-sort__page">
         <div className="settings-sort__page-body">

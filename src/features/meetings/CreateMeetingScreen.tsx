@@ -23,6 +23,7 @@ import type { MeetingProvider } from './MeetingProvider';
 import { BoxedField, InlineDropdown, MultiSelectField } from './widgets/FormParts';
 import './CreateMeetingScreen.css';
 import { TEXT_LIMITS } from '../../base/widgets/fields/textLimits';
+import './palette.css';
 
 type DropdownKey = 'project' | 'company' | 'conductor' | 'coordinator';
 
@@ -255,7 +256,7 @@ export function CreateMeetingScreen({ holder }: { holder: HolderClass<MeetingPro
   );
 
   return (
-    <IonPage className="create-meeting">
+    <IonPage className="create-meeting meetings-area">
       <PageHeader title={kind.createTitle} />
       <IonContent>
         <div className="create-meeting__tabs" role="tablist">

@@ -21,6 +21,7 @@ import type { MeetingProvider } from './MeetingProvider';
 import { CounterGrid } from './widgets/CounterGrid';
 import { MeetingCard } from './widgets/MeetingCard';
 import './MeetingListScreen.css';
+import './palette.css';
 
 type Option = { value: string; label: string };
 
@@ -115,7 +116,7 @@ export function MeetingListScreen({ holder }: { holder: HolderClass<MeetingProvi
   const listLoading = h.isLoading && !h.isTbmScreenLoading;
 
   return (
-    <IonPage className="meeting-list">
+    <IonPage className="meeting-list meetings-area">
       <PageHeader title={kind.listTitle} />
       <IonContent>
         <IonRefresher

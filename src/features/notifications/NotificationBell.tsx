@@ -5,6 +5,7 @@ import { useNavigator } from '../../base/navigation';
 import { useProvider } from '../../base/state/useProvider';
 import { NotificationProvider } from './NotificationProvider';
 import './NotificationBell.css';
+import './palette.css';
 
 /** Badge text: the count, or "9+" from ten on when capped. */
 export const badgeText = (count: number, capAtNine: boolean): string =>
@@ -16,7 +17,7 @@ export function NotificationBell({ capAtNine = false }: { capAtNine?: boolean })
   const nav = useNavigator();
   return (
     <IonButton
-      className="notification-bell"
+      className="notification-bell notifications-area"
       aria-label="Notifications"
       onClick={() => nav.push('/notifications')}
     >

@@ -21,6 +21,7 @@ import { WindowedRows } from '../../base/widgets/WindowedRows';
 import { isRead, NotificationProvider, notificationId } from './NotificationProvider';
 import './NotificationsScreen.css';
 import { cardText } from '../../base/utils/cardText';
+import './palette.css';
 
 /** The card's time: the stamp's own clock fields (no conversion to local time), or the text unchanged. */
 export function notificationTimeText(createdAt: unknown): string {
@@ -113,7 +114,7 @@ export default function NotificationsScreen() {
   );
 
   return (
-    <IonPage>
+    <IonPage className="notifications-area">
       <IonHeader>
         <IonToolbar className="notifications-toolbar">
           <IonButtons slot="start">

@@ -27,6 +27,7 @@ import { ApplicantTab, PpeTab } from './apply/PpeApplicantTabs';
 import { ApplyPermitProvider } from './ApplyPermitProvider';
 import { openModalLoader } from './widgets/PermitDialogs';
 import './ApplyPermitScreen.css';
+import './palette.css';
 
 /** The body of each tab, by its title. */
 const TAB_BODIES: Record<string, ComponentType> = {
@@ -168,7 +169,7 @@ export default function ApplyPermitScreen() {
   const hasContent = !h.isLoading && h.ptwTypes.length > 0;
 
   return (
-    <IonPage className="apply-permit">
+    <IonPage className="apply-permit permits-area">
       <IonHeader>
         <IonToolbar className="apply-permit__toolbar">
           <IonButtons slot="start">

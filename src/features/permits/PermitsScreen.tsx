@@ -27,6 +27,7 @@ import { PermitCard } from './widgets/PermitCard';
 import { openModalLoader, openPdfProgress } from './widgets/PermitDialogs';
 import { PermitSkeletonList } from './widgets/SkeletonLoader';
 import './PermitsScreen.css';
+import './palette.css';
 
 const TAB_LABELS = ['Applied by me', 'My Approvals', 'Closed by me'] as const;
 
@@ -86,7 +87,7 @@ export default function PermitsScreen() {
 
   const rows = h.activeList;
   return (
-    <IonPage className="permits-screen">
+    <IonPage className="permits-screen permits-area">
       <IonHeader>
         <IonToolbar className="permits-screen__toolbar">
           <IonButtons slot="start">

@@ -8,6 +8,7 @@ import { SearchField } from '../../base/widgets/fields';
 import { useControllerText } from '../../base/widgets/fields/useControllerText';
 import { PageHeader } from '../../base/widgets/PageHeader';
 import './SearchUsersScreen.css';
+import './palette.css';
 
 export type SampleUser = { name: string; code: string; designation: string };
 
@@ -86,7 +87,7 @@ export default function SearchUsersScreen() {
   const matchingUsers = matchUsers(SAMPLE_USERS, text, selectedDesignation);
 
   return (
-    <IonPage className="search-users">
+    <IonPage className="search-users users-area">
       <PageHeader title="Search Users" />
       <IonContent>
         <div className="search-users__layout">

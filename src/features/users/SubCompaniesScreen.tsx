@@ -17,6 +17,7 @@ import type { SubCompanyItem } from '../../models/subCompany';
 import { createdAtText, SubCompaniesProvider } from './SubCompaniesProvider';
 import { AddSubCompanyModal } from './widgets/AddSubCompanyModal';
 import './SubCompaniesScreen.css';
+import './palette.css';
 
 export default function SubCompaniesScreen() {
   const h = useProvider(SubCompaniesProvider);
@@ -63,7 +64,7 @@ export default function SubCompaniesScreen() {
   ];
 
   return (
-    <IonPage className="sub-companies">
+    <IonPage className="sub-companies users-area">
       <PageHeader title="Sub Companies" />
       <IonContent scrollY={false}>
         <div className="sub-companies__layout">

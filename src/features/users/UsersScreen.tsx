@@ -19,6 +19,7 @@ import type { UserModel } from '../../models/user';
 import { UsersProvider } from './UsersProvider';
 import { AddUserModal } from './widgets/AddUserModal';
 import './UsersScreen.css';
+import './palette.css';
 
 /** Title, rights key and row label of a list kind; "main" is compared exactly. */
 export function usersKind(type: string) {
@@ -95,7 +96,7 @@ export default function UsersScreen({ type }: { type: string }) {
   ];
 
   return (
-    <IonPage className="users-screen">
+    <IonPage className="users-screen users-area">
       <PageHeader title={kind.title} />
       <IonContent scrollY={false}>
         {h.visibleUsers.length > 0 && !h.isLoading && (

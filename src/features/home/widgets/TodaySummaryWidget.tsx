@@ -9,6 +9,7 @@ import type { ClockResponse } from '../TodayAttendance';
 import { splitClockText } from '../homeTexts';
 import { useConfirm } from './useConfirm';
 import './TodaySummaryWidget.css';
+import { LiteralColours } from '../../../platform/literalColours';
 
 type Props = {
   clock: ClockStore;
@@ -24,7 +25,7 @@ const toast = (text: string, duration: 'short' | 'long', colour: string) =>
   void showToast(text, duration, {
     position: 'bottom',
     backgroundColor: `var(${colour})`,
-    textColor: '#FFFFFF',
+    textColor: LiteralColours.white,
   });
 
 /** The state chip: Checked Out, Working or Idle. */

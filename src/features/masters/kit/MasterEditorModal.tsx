@@ -10,6 +10,7 @@ import type { EditorSpec } from '../families';
 import { GONE, type MasterSlice } from '../masterSlice';
 import { CheckCircleField, SwitchRow } from './fields';
 import './kit.css';
+import '../palette.css';
 
 type FrameProps = {
   title: string;
@@ -58,7 +59,7 @@ export function openMasterEditor(
   wide = false,
 ): Promise<void> {
   return presentModal<void>(
-    { className: `master-editor${wide ? ' master-editor--wide' : ''}` },
+    { className: `master-editor masters-area${wide ? ' master-editor--wide' : ''}` },
     content,
     undefined,
   );

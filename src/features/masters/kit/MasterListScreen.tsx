@@ -15,10 +15,12 @@ import { nearEnd, useKeepFilling } from '../../../base/widgets/useKeepFilling';
 import type { Column, MasterFamily } from '../families';
 import { PagedMasterSlice, type MasterSlice } from '../masterSlice';
 import { MastersProvider } from '../MastersProvider';
-import { AdminTable } from './AdminTable';
+import { AdminTable } from '../../../base/widgets/AdminTable';
+import { masterColumns } from './columns';
 import { StatusPill } from '../../../base/widgets/StatusPill';
 import { StatusSwitch } from '../../../base/widgets/StatusSwitch';
 import './kit.css';
+import '../palette.css';
 
 /** The slice of a family, from the shared holder. */
 export const sliceOf = <T,>(family: MasterFamily<T>): MasterSlice<T, never> =>
@@ -50,10 +52,10 @@ export function useMasterSearch(load: (view: ViewContext, search?: string) => vo
 function Thumbnail({ address }: { address?: string }) {
   const [failed, setFailed] = useState(false);
   if (!address)
-    return <IonIcon className="admin-table__thumb-icon" icon={imageOutline} aria-label="No picture" />;
+    return <IonIcon className="master-list__thumb-icon" icon={imageOutline} aria-label="No picture" />;
   if (failed)
-    return <IonIcon className="admin-table__thumb-icon" icon={unlinkOutline} aria-label="Broken picture" />;
-  return <img className="admin-table__thumb" src={address} alt="" onError={() => setFailed(true)} />;
+    return <IonIcon className="master-list__thumb-icon" icon={unlinkOutline} aria-label="Broken picture" />;
+  return <img className="master-list__thumb" src={address} alt="" onError={() => setFailed(true)} />;
 }
 
 /** The actions cell; its own view context tells the save whether the row is still shown. */
@@ -74,7 +76,7 @@ function RowActions<T>(p: {
   return (
     <>
       {canEdit && onEdit && (
-        <button type="button" className="admin-table__edit" aria-label="Edit" onClick={() => onEdit(item)}>
+        <button type="button" className="master-list__edit" aria-label="Edit" onClick={() => onEdit(item)}>
           <IonIcon icon={createOutline} aria-hidden="true" />
         </button>
       )}
@@ -177,16 +179,16 @@ export function MasterListScreen<T>(props: MasterListScreenProps<T>) {
           <div className="master-list__table" ref={tableRef}>
             <AdminTable
               label={family.title}
-              columns={family.columns}
+              scroll="rows"
+              columns={masterColumns(family.columns, renderCell)}
               rows={slice.items}
               width={family.tableWidth}
               rowKey={props.rowKey ?? ((item, i) => `${(item as { id?: string }).id ?? ''}#${i}`)}
-              renderCell={renderCell}
               onRowClick={onRowTap && canEdit ? onRowTap : undefined}
               onScroll={onScroll}
               tail={
                 paged?.isLoadingMore ? (
-                  <div className="admin-table__spinner" style={{ width: family.tableWidth }}>
+                  <div className="master-list__spinner" style={{ width: family.tableWidth }}>
                     <IonSpinner name="circular" color="primary" />
                   </div>
                 ) : null
@@ -200,7 +202,7 @@ export function MasterListScreen<T>(props: MasterListScreenProps<T>) {
   );
 
   return (
-    <IonPage>
+    <IonPage className="masters-area">
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">

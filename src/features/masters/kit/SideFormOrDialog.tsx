@@ -3,6 +3,7 @@ import { close as closeIcon } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { presentModal } from '../../../base/widgets/presentModal';
 import './kit.css';
+import '../palette.css';
 
 /** From this width on the form stands beside the list. */
 export const WIDE_MIN = 900;
@@ -70,7 +71,11 @@ export function SideFormOrDialog({ wide, canCreate, canEdit, list, card }: Layou
 
 /** The form as a dialog at most 400 wide; a tap outside closes it and keeps the form. */
 export function openFormDialog(content: (close: () => void) => ReactNode): Promise<void> {
-  return presentModal<void>({ className: 'side-form-dialog' }, (close) => content(() => close()), undefined);
+  return presentModal<void>(
+    { className: 'side-form-dialog masters-area' },
+    (close) => content(() => close()),
+    undefined,
+  );
 }
 
 /** The form's title row: in the dialog a cross that closes it, in the card what the form puts there. */

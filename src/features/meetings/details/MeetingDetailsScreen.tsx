@@ -24,6 +24,7 @@ import { InviteArea } from './InviteArea';
 import { ManageTab, type ManageCards } from './ManageTab';
 import { showImagePreview, uploadMeetingPhoto } from './photos';
 import './MeetingDetailsScreen.css';
+import '../palette.css';
 
 /** The kind's add-attendee area. */
 type InviteAreaView = ComponentType<{ frame: DetailsFrame }>;
@@ -210,7 +211,7 @@ function DetailsFrameScreen({
   const busy = isLoading || h.attendees.isSendingInvites || isProcessing || h.isLoading;
 
   return (
-    <IonPage className="meeting-details">
+    <IonPage className="meeting-details meetings-area">
       <IonHeader className="meeting-details__header">
         <IonToolbar>
           <IonButtons slot="start">

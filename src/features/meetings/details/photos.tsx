@@ -7,6 +7,7 @@ import { errorToText } from '../../../base/utils/errorToText';
 import { presentModal } from '../../../base/widgets/presentModal';
 import { isObject } from '../../../models/json';
 import type { DetailsHolder } from './frame';
+import '../palette.css';
 
 export const MIN_SCALE = 0.5;
 export const MAX_SCALE = 4;
@@ -110,7 +111,7 @@ function ZoomableImage({ address }: { address: string }) {
 /** The photo in a dialog that a tap outside closes, with zoom and pan. */
 export function showImagePreview(address: string): Promise<void> {
   return presentModal<void>(
-    { className: 'meeting-preview' },
+    { className: 'meeting-preview meetings-area' },
     (close) => (
       <div className="meeting-preview__box" role="dialog" aria-label="Photo preview">
         <ZoomableImage address={address} />

@@ -5,6 +5,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import type { ChangeNotifier } from '../../../base/state/ChangeNotifier';
 import { presentModal } from '../../../base/widgets/presentModal';
 import './FormParts.css';
+import '../palette.css';
 
 /** A boxed, labelled field; a "*" in the label marks it required with a green bar. */
 export function BoxedField({
@@ -174,7 +175,7 @@ export function MultiSelectField<T>(p: MultiSelectProps<T>) {
   const chosen = p.chosen();
   const open = () =>
     void presentModal<void>(
-      { sheet: true },
+      { sheet: true, className: 'meetings-area' },
       (close) => <PickerSheet p={p} done={() => close()} />,
       undefined,
     );

@@ -40,14 +40,18 @@ import { downloadApprovalPdf } from './approvalPdf';
 import { ActionSuccessDialog } from './ReviewDialogs';
 import { ReviewTabBar } from './ReviewTabBar';
 import { APPLICATION_KEY, readViewer, reviewFrame, ownsTab, type Viewer } from './reviewModel';
+import { LiteralColours } from '../../../platform/literalColours';
 import './PermitEditScreen.css';
+import '../palette.css';
 
-const REFUSAL_RED = '#DC2626';
-const WHITE = '#FFFFFF';
 const SWIPE_MIN_PX = 60;
 
 const refusalToast = (text: string) =>
-  void showToast(text, 'long', { position: 'top', backgroundColor: REFUSAL_RED, textColor: WHITE });
+  void showToast(text, 'long', {
+    position: 'top',
+    backgroundColor: LiteralColours.refusalRed,
+    textColor: LiteralColours.white,
+  });
 
 /** The review of one permit; opened with the permit row as the route's extra. */
 export default function PermitEditScreen() {
@@ -101,8 +105,12 @@ function PermitEditPage({ item }: { item: PermitItem }) {
 
   if (import.meta.env.DEV) {
     console.debug(`Review of ${item.id}, approvalId ${item.approvalId ?? 'none'}`);
-    for (const t of tabs) console.debug(`  tab ${t.label}: approvalId ${t.approvalId ?? 'none'}, status ${t.status ?? 'none'}`);
-    if (frame.pendingId) console.debug(`  my pending tab: ${tabs.find((t) => t.approvalId === frame.pendingId)?.label} (${frame.pendingId})`);
+    for (const t of tabs)
+      console.debug(`  tab ${t.label}: approvalId ${t.approvalId ?? 'none'}, status ${t.status ?? 'none'}`);
+    if (frame.pendingId)
+      console.debug(
+        `  my pending tab: ${tabs.find((t) => t.approvalId === frame.pendingId)?.label} (${frame.pendingId})`,
+      );
   }
 
   useEffect(() => {
@@ -260,7 +268,11 @@ function PermitEditPage({ item }: { item: PermitItem }) {
       const approvalId = payloadApprovalId(inputs);
       const level = levelForPayload(_permitData, approvalId, _templateDetail?.permitType);
       if (level.statement !== '') _acknowledgementController.text = oneLine(level.statement);
-      const signature = await signatureValue(_signatureData, new Set(dialogPaths.current.keys()), readSavedFile);
+      const signature = await signatureValue(
+        _signatureData,
+        new Set(dialogPaths.current.keys()),
+        readSavedFile,
+      );
       if (signature === null && status === 'APPROVED') {
         void showToast('Please provide your signature', 'short');
         return;
@@ -278,7 +290,7 @@ function PermitEditPage({ item }: { item: PermitItem }) {
       await new PermitService(new APIManager()).editPermit(payload);
       if (!view.mounted) return;
       await presentModal<void>(
-        { className: 'app-dialog permit-edit-success-modal' },
+        { className: 'app-dialog permit-edit-success-modal permits-area' },
         (done) => <ActionSuccessDialog message={successMessageFor(_selectedAction)} onOk={() => done()} />,
         undefined,
       );
@@ -296,7 +308,7 @@ function PermitEditPage({ item }: { item: PermitItem }) {
 
   if (_isLoading) {
     return (
-      <IonPage className="permit-edit">
+      <IonPage className="permit-edit permits-area">
         <IonHeader>
           <IonToolbar className="permit-edit-toolbar">
             <IonTitle>{item.permitName}</IonTitle>
@@ -325,7 +337,7 @@ function PermitEditPage({ item }: { item: PermitItem }) {
   };
 
   return (
-    <IonPage className="permit-edit">
+    <IonPage className="permit-edit permits-area">
       <IonHeader>
         <IonToolbar className="permit-edit-toolbar">
           <IonButton slot="start" fill="clear" aria-label="Back" className="permit-edit-back" onClick={close}>
@@ -353,11 +365,23 @@ function PermitEditPage({ item }: { item: PermitItem }) {
         </div>
       </IonContent>
       <IonFooter className="permit-edit-footer">
-        <IonButton fill="outline" className="permit-edit-prev" onClick={() => (current === 0 ? close() : animateTo(current - 1))}>
+        <IonButton
+          fill="outline"
+          className="permit-edit-prev"
+          onClick={() => (current === 0 ? close() : animateTo(current - 1))}
+        >
           Previous
         </IonButton>
-        <IonButton className="permit-edit-next" disabled={right === 'Save' && _isSubmitting} onClick={onRight}>
-          {_isSubmitting ? <IonSpinner name="circular" className="permit-edit-spinner" aria-label="Saving" /> : right}
+        <IonButton
+          className="permit-edit-next"
+          disabled={right === 'Save' && _isSubmitting}
+          onClick={onRight}
+        >
+          {_isSubmitting ? (
+            <IonSpinner name="circular" className="permit-edit-spinner" aria-label="Saving" />
+          ) : (
+            right
+          )}
         </IonButton>
       </IonFooter>
     </IonPage>

@@ -17,7 +17,7 @@ export async function downloadApprovalPdf(
 ): Promise<void> {
   let closeDialog: (() => void) | null = null;
   void presentModal<void>(
-    { backdropDismiss: false, className: 'app-dialog permit-edit-downloading-modal' },
+    { backdropDismiss: false, className: 'app-dialog permit-edit-downloading-modal permits-area' },
     (done) => {
       closeDialog = () => done();
       return <DownloadingDialog />;

@@ -2,13 +2,14 @@ import { IonIcon } from '@ionic/react';
 import { add, archiveOutline, close as closeIcon } from 'ionicons/icons';
 import { presentModal } from '../../../base/widgets/presentModal';
 import './PermitSheets.css';
+import '../palette.css';
 
 export type ApplyChoice = 'new' | 'drafts' | null;
 
 /** The entry to a new application: "Apply New Permit" or "Use Drafts"; null when closed. */
 export const showApplyPermitDialog = (): Promise<ApplyChoice> =>
   presentModal<ApplyChoice>(
-    { className: 'app-dialog apply-permit-dialog' },
+    { className: 'app-dialog apply-permit-dialog permits-area' },
     (close) => (
       <div className="permit-sheet">
         <div className="permit-sheet__head">

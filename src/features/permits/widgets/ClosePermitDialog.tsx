@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { presentModal } from '../../../base/widgets/presentModal';
 import type { ClosePermitBody } from '../PermitsProvider';
 import './PermitSheets.css';
+import '../palette.css';
 
 const BOXES: [keyof ClosePermitBody, string][] = [
   ['workCompleted', 'Work Completed'],
@@ -48,7 +49,7 @@ function ClosePermitDialog({ onDone }: { onDone: (body: ClosePermitBody | null) 
 /** Asks which closing conditions hold; null when cancelled or dismissed. */
 export const showClosePermitDialog = (): Promise<ClosePermitBody | null> =>
   presentModal<ClosePermitBody | null>(
-    { className: 'app-dialog' },
+    { className: 'app-dialog permits-area' },
     (close) => <ClosePermitDialog onDone={close} />,
     null,
   );

@@ -6,6 +6,7 @@ import successAnimation from '../../../assets/permit_success.json';
 import { IconOverlayLoader } from '../../../base/widgets/IconOverlayLoader';
 import { presentModal } from '../../../base/widgets/presentModal';
 import './PermitDialogs.css';
+import '../palette.css';
 
 /** Shows a blocking layer above every page until the returned function is called. */
 function openBlockingLayer(body: React.ReactNode, label: string): () => void {
@@ -42,7 +43,7 @@ export const openPdfProgress = (): (() => void) =>
 /** The close success dialog; true when "OK" closed it, false when a tap outside did. */
 export function showClosePermitSuccessDialog(): Promise<boolean> {
   return presentModal<boolean>(
-    { className: 'app-dialog permit-success-dialog' },
+    { className: 'app-dialog permit-success-dialog permits-area' },
     (close) => (
       <div className="permit-success">
         <div className="permit-success__disc">
@@ -61,7 +62,7 @@ export function showClosePermitSuccessDialog(): Promise<boolean> {
 /** The success dialog of an application or resubmission, with the success animation played once. */
 export async function showPermitAppliedDialog(): Promise<void> {
   await presentModal<void>(
-    { className: 'app-dialog permit-success-dialog' },
+    { className: 'app-dialog permit-success-dialog permits-area' },
     (close) => (
       <div className="permit-success">
         <LottieAnimation

@@ -12,6 +12,7 @@ import { SubCompaniesProvider, type SubCompanyFields } from '../SubCompaniesProv
 import { fieldValid, type SubCompanyField } from './subCompanyRules';
 import './AddSubCompanyModal.css';
 import { TEXT_LIMITS } from '../../../base/widgets/fields/textLimits';
+import '../palette.css';
 
 type FieldDef = {
   key: SubCompanyField;
@@ -148,7 +149,7 @@ export function AddSubCompanyModal({ company, onClose }: { company?: SubCompanyI
 /** Opens the editor as a bottom sheet: a new sub-company, or the given one. */
 AddSubCompanyModal.show = (company?: SubCompanyItem): void => {
   void presentModal<void>(
-    { sheet: true, className: 'add-sub-company-sheet' },
+    { sheet: true, className: 'add-sub-company-sheet users-area' },
     (close) => <AddSubCompanyModal company={company} onClose={() => close(undefined)} />,
     undefined,
   );

@@ -7,6 +7,7 @@ import { UsersProvider } from '../UsersProvider';
 import { InfoTab } from './UserInfoTab';
 import { DesignationsTab, PermissionsTab } from './UserRightsTabs';
 import './AddUserModal.css';
+import '../palette.css';
 
 /** The dialog in which a user is added or edited; its values live in `UsersProvider`. */
 export function AddUserModal({ onClose }: { onClose: () => void }) {
@@ -65,7 +66,7 @@ AddUserModal.show = (edit: boolean): void => {
   if (!edit) h.resetForm();
   void h.fetchDesignationsAndMenus();
   void presentModal<void>(
-    { className: 'app-dialog add-user-modal' },
+    { className: 'app-dialog add-user-modal users-area' },
     (close) => <AddUserModal onClose={() => close(undefined)} />,
     undefined,
   );

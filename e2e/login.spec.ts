@@ -30,6 +30,18 @@ test('empty fields show their messages and nothing reaches the backend', async (
   expect(await recordedRequests(request)).toEqual([]);
 });
 
+test('once the page is shown, the code behind its button and the home page load before any tap', async ({
+  page,
+  request,
+}) => {
+  const fetched: string[] = [];
+  page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
+  await openLogin(page);
+  for (const module of ['AuthService', 'HomeScreen', 'HomePageProvider'])
+    await expect.poll(() => fetched.some((p) => p.includes(`/${module}`))).toBe(true);
+  expect(await recordedRequests(request)).toEqual([]);
+});
+
 test('the identity mark turns green with text and grey again with only spaces', async ({ page }) => {
   await openLogin(page);
   const mark = page.getByTestId('identity-check');

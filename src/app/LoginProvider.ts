@@ -67,12 +67,20 @@ async function loadServices(): Promise<AccountServices> {
   return new AccountServices(new APIManager());
 }
 
-const loadHome = () =>
-  Promise.all([
-    import('../features/home/HomePageProvider'),
-    import('../features/account/AccountProvider'),
-    import('../features/home/HomeScreen'),
-  ]);
+const loadHome = () => import('./screenCode').then((m) => m.homeCode());
+
+/**
+ * Loads the code a sign-in runs (the services, push and the home page with its holders) ahead of the
+ * tap; a failure here is met again, and reported, by the sign-in itself.
+ */
+export function prefetchSignInCode(): void {
+  void Promise.all([
+    import('../api/AuthService'),
+    import('../base/http/APIManager'),
+    import('../base/utils/PushNotificationService'),
+    loadHome(),
+  ]).catch(() => undefined);
+}
 
 export class LoginProvider extends ChangeNotifier {
   selectedTab = 0;

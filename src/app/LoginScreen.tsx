@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonSpinner, useIonViewDidEnter } from '@ionic/react';
 import {
   arrowBack,
   checkmarkCircle,
@@ -24,12 +24,13 @@ import {
 import { useLocation } from 'react-router-dom';
 import type { TextController } from '../base/state/TextController';
 import { useViewContext } from '../base/utils/ViewContext';
-import { PasswordField, TextField } from '../base/widgets/fields';
+import { PasswordField, TextField } from '../base/widgets/fields/TextField';
 import { TabSwitch } from '../base/widgets/TabSwitch';
 import {
   ForgotStep,
   LoginProvider,
   LoginValidators,
+  prefetchSignInCode,
   type FormKey,
   type LoginViewContext,
 } from './LoginProvider';
@@ -426,6 +427,10 @@ function LoginScope() {
 /** The sign-in page; every navigation to it (also a sign-out onto it) starts from a fresh holder. */
 export default function LoginScreen() {
   const location = useLocation();
+  // Once the page is shown, the code behind its button loads while the user types.
+  useIonViewDidEnter(() => {
+    requestIdleCallback(prefetchSignInCode, { timeout: 1000 });
+  });
   return (
     <IonPage>
       <LoginScope key={location.key} />

@@ -6,43 +6,52 @@ import { FAMILY_MENU } from '../features/masters/familyMenu';
 import { RouteGuard, ROUTE_GUARDS } from './RouteGuard';
 import SplashScreen from './SplashScreen';
 import LoginScreen from './LoginScreen';
+import type { ScreenName } from './screenCode';
 import './RoutesNavigate.css';
 
 // Every screen but the splash and the sign-in page loads on demand, so the start stays small.
-const PlaceholderScreen = lazy(() =>
-  import('../base/widgets/PlaceholderScreen').then((m) => ({ default: m.PlaceholderScreen })),
-);
+type ScreenCode = typeof import('./screenCode').screenCode;
+type Screen<K extends ScreenName> = Awaited<ReturnType<ScreenCode[K]>>['default'];
+
+/** A screen whose code loads at its first render, through the table of screen code. */
+function later<K extends ScreenName>(name: K): LazyExoticComponent<Screen<K>> {
+  return lazy(() =>
+    import('./screenCode').then((m) => m.screenCode[name]() as Promise<{ default: Screen<K> }>),
+  );
+}
+
+const PlaceholderScreen = later('PlaceholderScreen');
 const screens = {
-  HomeScreen: lazy(() => import('../features/home/HomeScreen')),
-  AttendanceScreen: lazy(() => import('../features/attendance/AttendanceScreen')),
-  SetCurrentProjectScreen: lazy(() => import('../features/account/SetCurrentProjectScreen')),
-  ChangePasswordScreen: lazy(() => import('../features/account/ChangePasswordScreen')),
-  GpsTestScreen: lazy(() => import('../features/account/GpsTestScreen')),
-  MyAccountScreen: lazy(() => import('../features/account/MyAccountScreen')),
-  TwoFactorAuthScreen: lazy(() => import('../features/account/TwoFactorAuthScreen')),
-  MastersScreen: lazy(() => import('../features/masters/MastersScreen')),
-  SettingsScreen: lazy(() => import('../features/masters/SettingsScreen')),
-  SettingsSortScreen: lazy(() => import('../features/masters/SettingsSortScreen')),
-  PermitTemplatesScreen: lazy(() => import('../features/masters/PermitTemplatesScreen')),
-  SubCompaniesScreen: lazy(() => import('../features/users/SubCompaniesScreen')),
-  PermitsScreen: lazy(() => import('../features/permits/PermitsScreen')),
-  ApplyPermitScreen: lazy(() => import('../features/permits/ApplyPermitScreen')),
-  PermitEditScreen: lazy(() => import('../features/permits/review/PermitEditScreen')),
-  ManPowerReportsScreen: lazy(() => import('../features/manpower/ManPowerReportsScreen')),
-  LoaListScreen: lazy(() => import('../features/loa/LoaListScreen')),
-  TbmScreen: lazy(() => import('../features/tbm/TbmScreen')),
-  CreateTbmScreen: lazy(() => import('../features/tbm/CreateTbmScreen')),
-  MtbmScreen: lazy(() => import('../features/mtbm/MtbmScreen')),
-  CreateMtbmScreen: lazy(() => import('../features/mtbm/CreateMtbmScreen')),
-  SearchUsersScreen: lazy(() => import('../features/users/SearchUsersScreen')),
-  ChatBotScreen: lazy(() => import('../features/assistant/ChatBotScreen')),
-  NotificationsScreen: lazy(() => import('../features/notifications/NotificationsScreen')),
-  EditProfileScreen: lazy(() => import('../features/account/EditProfileScreen')),
+  HomeScreen: later('HomeScreen'),
+  AttendanceScreen: later('AttendanceScreen'),
+  SetCurrentProjectScreen: later('SetCurrentProjectScreen'),
+  ChangePasswordScreen: later('ChangePasswordScreen'),
+  GpsTestScreen: later('GpsTestScreen'),
+  MyAccountScreen: later('MyAccountScreen'),
+  TwoFactorAuthScreen: later('TwoFactorAuthScreen'),
+  MastersScreen: later('MastersScreen'),
+  SettingsScreen: later('SettingsScreen'),
+  SettingsSortScreen: later('SettingsSortScreen'),
+  PermitTemplatesScreen: later('PermitTemplatesScreen'),
+  SubCompaniesScreen: later('SubCompaniesScreen'),
+  PermitsScreen: later('PermitsScreen'),
+  ApplyPermitScreen: later('ApplyPermitScreen'),
+  PermitEditScreen: later('PermitEditScreen'),
+  ManPowerReportsScreen: later('ManPowerReportsScreen'),
+  LoaListScreen: later('LoaListScreen'),
+  TbmScreen: later('TbmScreen'),
+  CreateTbmScreen: later('CreateTbmScreen'),
+  MtbmScreen: later('MtbmScreen'),
+  CreateMtbmScreen: later('CreateMtbmScreen'),
+  SearchUsersScreen: later('SearchUsersScreen'),
+  ChatBotScreen: later('ChatBotScreen'),
+  NotificationsScreen: later('NotificationsScreen'),
+  EditProfileScreen: later('EditProfileScreen'),
 };
 
-const UsersScreen = lazy(() => import('../features/users/UsersScreen'));
-const TbmDetailsScreen = lazy(() => import('../features/tbm/TbmDetailsScreen'));
-const MtbmDetailsScreen = lazy(() => import('../features/mtbm/MtbmDetailsScreen'));
+const UsersScreen = later('UsersScreen');
+const TbmDetailsScreen = later('TbmDetailsScreen');
+const MtbmDetailsScreen = later('MtbmDetailsScreen');
 
 function UsersRoute() {
   const [params] = useSearchParams();
@@ -52,7 +61,11 @@ function UsersRoute() {
   return <UsersScreen type={type} />;
 }
 
-function ExtraRoute({ screen: Screen }: { screen: LazyExoticComponent<ComponentType<{ meeting: unknown }>> }) {
+function ExtraRoute({
+  screen: Screen,
+}: {
+  screen: LazyExoticComponent<ComponentType<{ meeting: unknown }>>;
+}) {
   const meeting = useRouteExtra<unknown>();
   return <Screen meeting={meeting} />;
 }
@@ -64,7 +77,7 @@ const page = (C: ComponentType) => <C />;
 // One list screen per master-data family, from the families' menu list.
 const familyRoutes: RouteDef[] = Object.values(FAMILY_MENU).map((f) => ({
   path: f.path,
-  element: page(lazy(f.screen)),
+  element: page(later(f.screen)),
 }));
 
 // The route table, in registration order; the name of each route is its path.

@@ -1,5 +1,4 @@
 import { holderRegistry } from '../state/registry';
-import { deleteTemporaryFiles } from '../../platform/files';
 import { preferencesStore, type KeyValueStore } from '../../platform/preferences';
 import { secureStore } from '../../platform/secureStorage';
 import { session } from '../../session';
@@ -83,6 +82,8 @@ export class PreferenceManager {
     await PreferenceManager.setPrefString(PrefKeys.refreshToken, '');
     for (const key of [PrefKeys.userDetails, PrefKeys.todayCheckIn, PrefKeys.todayCheckOut])
       await PreferenceManager.removePref(key);
+    // The file code loads here, not at start: only a sign-out needs it this early.
+    const { deleteTemporaryFiles } = await import('../../platform/files');
     await deleteTemporaryFiles();
   }
 

@@ -1,12 +1,11 @@
 // The master-data families' menu entries, light enough for the route table to read: each names its
-// list screen by a loader, so that the screen's code stays out of the start-up chunk.
-import type { ComponentType } from 'react';
+// list screen, whose code the route table loads on demand.
 
 /** A family's entry in the masters menu: its place, name, route and the right it is shown under. */
 export type MenuEntry = { no: number; name: string; right: string; path: string };
 
-/** A menu entry with the loader of the family's list screen, for the route table. */
-type FamilyRoute = MenuEntry & { screen: () => Promise<{ default: ComponentType }> };
+/** A menu entry with the name of the family's list screen in the route table's screen code. */
+type FamilyRoute = MenuEntry & { screen: string };
 
 export const FAMILY_MENU = {
   departments: {
@@ -14,35 +13,35 @@ export const FAMILY_MENU = {
     name: 'Departments',
     right: 'department',
     path: '/masters/departments',
-    screen: () => import('./DepartmentsScreen'),
+    screen: 'DepartmentsScreen',
   },
   designations: {
     no: 3,
     name: 'Designations',
     right: 'designation',
     path: '/masters/designations',
-    screen: () => import('./DesignationsScreen'),
+    screen: 'DesignationsScreen',
   },
   machinery: {
     no: 4,
     name: 'Machinery Categories',
     right: 'machinerycategories',
     path: '/masters/machinery-categories',
-    screen: () => import('./MachineryCategoriesScreen'),
+    screen: 'MachineryCategoriesScreen',
   },
   nonMachinery: {
     no: 5,
     name: 'Non-Machinery Categories',
     right: 'nonmachinerycategories',
     path: '/masters/non-machinery-categories',
-    screen: () => import('./NonMachineryCategoriesScreen'),
+    screen: 'NonMachineryCategoriesScreen',
   },
-  ppes: { no: 7, name: 'PPE', right: 'ppe', path: '/masters/ppe', screen: () => import('./PpeScreen') },
+  ppes: { no: 7, name: 'PPE', right: 'ppe', path: '/masters/ppe', screen: 'PpeScreen' },
   permitTypes: {
     no: 9,
     name: 'Permit Type',
     right: 'permittype',
     path: '/masters/permit-type',
-    screen: () => import('./PermitTypeScreen'),
+    screen: 'PermitTypeScreen',
   },
 } as const satisfies Record<string, FamilyRoute>;

@@ -1,0 +1,51 @@
+// The code of every screen but the splash and the sign-in page, one import each. This module is itself
+// loaded on demand, so the lists of files each import fetches beside its screen stay out of the
+// start-up code.
+export const screenCode = {
+  PlaceholderScreen: () =>
+    import('../base/widgets/PlaceholderScreen').then((m) => ({ default: m.PlaceholderScreen })),
+  HomeScreen: () => import('../features/home/HomeScreen'),
+  AttendanceScreen: () => import('../features/attendance/AttendanceScreen'),
+  SetCurrentProjectScreen: () => import('../features/account/SetCurrentProjectScreen'),
+  ChangePasswordScreen: () => import('../features/account/ChangePasswordScreen'),
+  GpsTestScreen: () => import('../features/account/GpsTestScreen'),
+  MyAccountScreen: () => import('../features/account/MyAccountScreen'),
+  TwoFactorAuthScreen: () => import('../features/account/TwoFactorAuthScreen'),
+  MastersScreen: () => import('../features/masters/MastersScreen'),
+  SettingsScreen: () => import('../features/masters/SettingsScreen'),
+  DepartmentsScreen: () => import('../features/masters/DepartmentsScreen'),
+  DesignationsScreen: () => import('../features/masters/DesignationsScreen'),
+  MachineryCategoriesScreen: () => import('../features/masters/MachineryCategoriesScreen'),
+  NonMachineryCategoriesScreen: () => import('../features/masters/NonMachineryCategoriesScreen'),
+  PpeScreen: () => import('../features/masters/PpeScreen'),
+  SettingsSortScreen: () => import('../features/masters/SettingsSortScreen'),
+  PermitTemplatesScreen: () => import('../features/masters/PermitTemplatesScreen'),
+  PermitTypeScreen: () => import('../features/masters/PermitTypeScreen'),
+  SubCompaniesScreen: () => import('../features/users/SubCompaniesScreen'),
+  PermitsScreen: () => import('../features/permits/PermitsScreen'),
+  ApplyPermitScreen: () => import('../features/permits/ApplyPermitScreen'),
+  PermitEditScreen: () => import('../features/permits/review/PermitEditScreen'),
+  ManPowerReportsScreen: () => import('../features/manpower/ManPowerReportsScreen'),
+  LoaListScreen: () => import('../features/loa/LoaListScreen'),
+  TbmScreen: () => import('../features/tbm/TbmScreen'),
+  CreateTbmScreen: () => import('../features/tbm/CreateTbmScreen'),
+  MtbmScreen: () => import('../features/mtbm/MtbmScreen'),
+  CreateMtbmScreen: () => import('../features/mtbm/CreateMtbmScreen'),
+  SearchUsersScreen: () => import('../features/users/SearchUsersScreen'),
+  ChatBotScreen: () => import('../features/assistant/ChatBotScreen'),
+  NotificationsScreen: () => import('../features/notifications/NotificationsScreen'),
+  EditProfileScreen: () => import('../features/account/EditProfileScreen'),
+  UsersScreen: () => import('../features/users/UsersScreen'),
+  TbmDetailsScreen: () => import('../features/tbm/TbmDetailsScreen'),
+  MtbmDetailsScreen: () => import('../features/mtbm/MtbmDetailsScreen'),
+};
+
+export type ScreenName = keyof typeof screenCode;
+
+/** The home page's code and the holders a sign-in fills before it goes there. */
+export const homeCode = () =>
+  Promise.all([
+    import('../features/home/HomePageProvider'),
+    import('../features/account/AccountProvider'),
+    screenCode.HomeScreen(),
+  ]);

@@ -1,29 +1,15 @@
 import { expect, test, type Page } from './fixtures';
-import { cannedReply, expectPageShown, goInApp, resetStandIn, signInAs, topPage } from './helpers';
+import { expectPageShown, goInApp, resetStandIn, signInAs, topPage } from './helpers';
+import { manyNotifications, queueNotifications } from './notificationKit';
 
 const cards = (page: Page) => page.getByTestId('notification-card');
 
-const many = Array.from({ length: 1000 }, (_, i) => ({
-  _id: `nt-back-${i + 1}`,
-  title: `Notice ${i + 1}`,
-  message: `Message number ${i + 1}`,
-  type: 'PERMIT',
-  isRead: true,
-  createdAt: new Date(Date.UTC(2025, 2, 6) - i * 3600_000).toISOString(),
-}));
+const many = manyNotifications(1000, 'nt-back', () => true);
 
 test.beforeEach(async ({ page, request }) => {
   await resetStandIn(request);
   await signInAs(page, request, 'worker');
-  for (let i = 0; i < 2; i++) {
-    await cannedReply(request, 'GET', 'safety/notifications/my-notifications', 200, {
-      success: true,
-      httpCode: 200,
-      errorCode: null,
-      message: 'Notifications fetched successfully',
-      data: many,
-    });
-  }
+  await queueNotifications(request, many, 2);
 });
 
 test('leaving a long list scrolled to its end and opening it again shows the list as before', async ({

@@ -1,16 +1,10 @@
 import { expect, test, type Page } from './fixtures';
 import { cannedReply, expectPageShown, resetStandIn, signInAs } from './helpers';
+import { manyNotifications, queueNotifications } from './notificationKit';
 
 const cards = (page: Page) => page.getByTestId('notification-card');
 
-const many = Array.from({ length: 400 }, (_, i) => ({
-  _id: `nt-many-${i + 1}`,
-  title: `Notice ${i + 1}`,
-  message: `Message number ${i + 1}`,
-  type: 'PERMIT',
-  isRead: i % 2 === 1,
-  createdAt: new Date(Date.UTC(2025, 2, 6) - i * 3600_000).toISOString(),
-}));
+const many = manyNotifications(400, 'nt-many', (i) => i % 2 === 1);
 
 /** Scrolls the top page's content by `dy` pixels (or to its end). */
 async function scrollContent(page: Page, to: 'end' | number) {
@@ -26,15 +20,7 @@ async function scrollContent(page: Page, to: 'end' | number) {
 test.beforeEach(async ({ page, request }) => {
   await resetStandIn(request);
   await signInAs(page, request, 'worker');
-  for (let i = 0; i < 3; i++) {
-    await cannedReply(request, 'GET', 'safety/notifications/my-notifications', 200, {
-      success: true,
-      httpCode: 200,
-      errorCode: null,
-      message: 'Notifications fetched successfully',
-      data: many,
-    });
-  }
+  await queueNotifications(request, many, 3);
   await cannedReply(request, 'PUT', 'safety/notifications/mark-read/nt-many-1', 200, {
     success: true,
     httpCode: 200,

@@ -2,6 +2,7 @@ import { FilePicker } from '@capawesome/capacitor-file-picker';
 import { saveFile } from './files';
 import { chooseFile, extensionOf } from './fileInput';
 import { isNative } from './runtime';
+import { errorToText } from '../base/utils/errorToText';
 
 /** A picked document: where it is, its name and its size in bytes. */
 export type PickedDocument = {
@@ -44,7 +45,7 @@ async function nativePick(extensions: readonly string[]): Promise<PickedDocument
     if (!f?.path) return null;
     return { path: f.path, name: f.name, size: f.size, mimeType: f.mimeType };
   } catch (error) {
-    const message = error instanceof Error ? error.message : String(error);
+    const message = errorToText(error, null);
     if (CANCELLED.test(message)) return null;
     console.debug(`FilePicker: ${message}`);
     throw error;

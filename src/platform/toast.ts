@@ -1,6 +1,7 @@
 import { Toast } from '@capacitor/toast';
 import { isNative } from './runtime';
 import { LiteralColours } from './literalColours';
+import { errorToText } from '../base/utils/errorToText';
 
 export type ToastDuration = 'short' | 'long';
 
@@ -15,13 +16,17 @@ export type ToastOptions = {
 export const TOAST_MS: Record<ToastDuration, number> = { short: 2000, long: 3500 };
 
 /** A platform toast: the system's on Android, a small in-page one in a browser. Never throws. */
-export async function showToast(text: string, duration: ToastDuration, options: ToastOptions = {}): Promise<void> {
+export async function showToast(
+  text: string,
+  duration: ToastDuration,
+  options: ToastOptions = {},
+): Promise<void> {
   const position = options.position ?? 'bottom';
   if (isNative()) {
     try {
       await Toast.show({ text, duration, position });
     } catch (e) {
-      console.debug(`Failed to show toast: ${e instanceof Error ? e.message : String(e)}`);
+      console.debug(`Failed to show toast: ${errorToText(e, null)}`);
     }
     return;
   }
@@ -37,14 +42,23 @@ function stackFor(position: 'top' | 'center' | 'bottom'): HTMLElement {
     stack = document.createElement('div');
     stack.id = id;
     const place =
-      position === 'top' ? 'top: calc(env(safe-area-inset-top, 0px) + 48px);' : position === 'center' ? 'top: 50%; transform: translateY(-50%);' : 'bottom: calc(env(safe-area-inset-bottom, 0px) + 64px);';
+      position === 'top'
+        ? 'top: calc(env(safe-area-inset-top, 0px) + 48px);'
+        : position === 'center'
+          ? 'top: 50%; transform: translateY(-50%);'
+          : 'bottom: calc(env(safe-area-inset-bottom, 0px) + 64px);';
     stack.style.cssText = `position: fixed; left: 0; right: 0; ${place} z-index: 50000; display: flex; flex-direction: column; align-items: center; gap: 8px; pointer-events: none;`;
     document.body.appendChild(stack);
   }
   return stack;
 }
 
-function browserToast(text: string, duration: ToastDuration, position: 'top' | 'center' | 'bottom', options: ToastOptions): void {
+function browserToast(
+  text: string,
+  duration: ToastDuration,
+  position: 'top' | 'center' | 'bottom',
+  options: ToastOptions,
+): void {
   if (typeof document === 'undefined') return;
   const el = document.createElement('div');
   el.className = 'app-toast';

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useNavigator } from '../base/navigation';
 import { readProvider } from '../base/state/useProvider';
+import type { MeetingProvider } from '../features/meetings/MeetingProvider';
 import { MtbmProvider } from '../features/mtbm/MtbmProvider';
 import { TbmProvider } from '../features/tbm/TbmProvider';
 
@@ -10,11 +11,11 @@ export default function MeetingOpenerPage() {
   const [note, setNote] = useState('Opening…');
   useEffect(() => {
     const q = new URLSearchParams(window.location.search);
-    const mass = q.get('kind') === 'mtbm';
-    const holder = mass ? readProvider(MtbmProvider) : readProvider(TbmProvider);
+    const holder: MeetingProvider =
+      q.get('kind') === 'mtbm' ? readProvider(MtbmProvider) : readProvider(TbmProvider);
     void holder.refreshMeetings().then(() => {
       const item = holder.meetingList.find((m) => m.id === q.get('id'));
-      if (item) navigator.push(mass ? '/mtbm-details' : '/tbm-details', item);
+      if (item) navigator.push(holder.kind.detailsRoute, item);
       else setNote('No such meeting today');
     });
   }, [navigator]);

@@ -1,17 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { withStandIn } from '../../testing/standIn';
-import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
 import { TbmModel } from '../../models/tbm';
 import {
   MeetingCalls,
   attendeeLoginCode,
-  cancelOwnAttendance,
   closeMeetingBody,
   looksLikeJson,
   meetingPdfErrorText,
   newMtbmBody,
   newTbmBody,
-  sendMeetingInvites,
   type NewMeetingInput,
 } from './MeetingCalls';
 import { buildMultipart } from './SafetyServicesBase';
@@ -409,13 +406,4 @@ describe('bodies and per-attendee calls', () => {
     [{ loginCode: null }, ''],
     ['text row', ''],
   ])('login code of %j is %j', (row, code) => expect(attendeeLoginCode(row)).toBe(code));
-
-  it('invitations with only empty ids and a cancel without a stored id send nothing', async () => {
-    expect(await sendMeetingInvites(calls(), 'm-tbm-1', ['', ''], false)).toBeUndefined();
-    expect(await cancelOwnAttendance(calls(), 'm-tbm-1')).toBeUndefined();
-    expect(s.requests()).toHaveLength(0);
-    await PreferenceManager.setPrefString(PrefKeys.userDetails, JSON.stringify({ userId: 'u-admin' }));
-    await cancelOwnAttendance(calls(), 'm-tbm-1');
-    expect(s.lastRequest()?.body).toEqual({ userIds: ['u-admin'] });
-  });
 });

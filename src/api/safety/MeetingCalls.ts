@@ -377,29 +377,6 @@ export class MeetingCalls extends SafetyServicesBase {
   }
 }
 
-/** Declines a meeting for the signed-in user (the stored record's id unless given); nothing is sent without an id. */
-export async function cancelOwnAttendance(
-  calls: MeetingCalls,
-  id: string,
-  userId?: string,
-): Promise<unknown> {
-  const own = userId ?? (await storedUserId());
-  if (!own) return undefined;
-  return calls.cancelTbmAPI(id, { userIds: [own] });
-}
-
-/** Sends invitations; empty ids are left out and nothing is sent when none is left. */
-export async function sendMeetingInvites(
-  calls: MeetingCalls,
-  tbmId: string,
-  userIds: readonly string[],
-  isMass: boolean,
-): Promise<unknown> {
-  const ids = userIds.filter((u) => u !== '');
-  if (ids.length === 0) return undefined;
-  return calls.sendTbmInvitesAPI({ tbmId, userIds: ids, isMass });
-}
-
 // A byte reply's error body as text, so that its "message" can be shown.
 function withTextBody(e: ApiFailure): ApiFailure {
   const body = e.response ? asBytes(e.response.data) : null;

@@ -20,10 +20,18 @@ import type { LoaItem } from '../../models/loa';
 import { openWithSystemViewer, saveFile } from '../../platform/files';
 import { fetchBytes } from '../../platform/plainHttp';
 import { LoaProvider } from './LoaProvider';
-import { isWebAddress, loaActionFor, loaPdfName, loaStatusTone, mayLoadMore, requestedAtText } from './loaView';
+import {
+  isWebAddress,
+  loaActionFor,
+  loaPdfName,
+  loaStatusTone,
+  mayLoadMore,
+  requestedAtText,
+} from './loaView';
 import { CreateLoaDialog } from './widgets/CreateLoaDialog';
 import './LoaListScreen.css';
 import './palette.css';
+import { errorToText } from '../../base/utils/errorToText';
 
 const FLOW: Array<[string, string | null]> = [
   ['Pending', 'User Confirms & Signs'],
@@ -34,7 +42,12 @@ const FLOW: Array<[string, string | null]> = [
 
 const orDash = (v: string | undefined) => (v ? v : '--');
 
-async function handleConfirmAndSign(row: LoaItem, holder: LoaProvider, view: ViewContext, approving: boolean) {
+async function handleConfirmAndSign(
+  row: LoaItem,
+  holder: LoaProvider,
+  view: ViewContext,
+  approving: boolean,
+) {
   const result = await SignatureChoiceDialog.show(
     'Signature Required',
     'Please provide signature to confirm and sign this LOA.',
@@ -52,7 +65,8 @@ async function handleConfirmAndSign(row: LoaItem, holder: LoaProvider, view: Vie
   const id = row.id ?? '';
   let ok = false;
   if (status === 'pending') ok = await holder.confirmLoa(id, signature);
-  else if (status === 'confirmed') ok = await holder.actionOnLoa(approving ? 'Approved' : 'Rejected', id, signature);
+  else if (status === 'confirmed')
+    ok = await holder.actionOnLoa(approving ? 'Approved' : 'Rejected', id, signature);
   else if (status === 'approved') ok = await holder.pmCompleteLoa(id, signature);
   closeLoader();
   if (!view.mounted) return;
@@ -85,7 +99,7 @@ async function viewPdf(url: string, id: string, view: ViewContext) {
     const saved = await saveFile('temporary', loaPdfName(id), bytes, 'application/pdf');
     closeDialog();
     await openWithSystemViewer(saved.path, 'application/pdf').catch((e: unknown) =>
-      console.debug(`No viewer opened the PDF: ${e instanceof Error ? e.message : String(e)}`),
+      console.debug(`No viewer opened the PDF: ${errorToText(e, null)}`),
     );
   } catch (e) {
     closeDialog();
@@ -99,24 +113,40 @@ function ActionCell({ row, holder, view }: { row: LoaItem; holder: LoaProvider; 
   switch (action) {
     case 'confirm':
       return (
-        <button type="button" className="loa-list__action loa-list__action--confirm" onClick={() => sign(true)}>
+        <button
+          type="button"
+          className="loa-list__action loa-list__action--confirm"
+          onClick={() => sign(true)}
+        >
           Confirm &amp; Sign
         </button>
       );
     case 'review':
       return (
         <div className="loa-list__actions">
-          <button type="button" className="loa-list__action loa-list__action--approve" onClick={() => sign(true)}>
+          <button
+            type="button"
+            className="loa-list__action loa-list__action--approve"
+            onClick={() => sign(true)}
+          >
             Approve
           </button>
-          <button type="button" className="loa-list__action loa-list__action--reject" onClick={() => sign(false)}>
+          <button
+            type="button"
+            className="loa-list__action loa-list__action--reject"
+            onClick={() => sign(false)}
+          >
             Reject
           </button>
         </div>
       );
     case 'complete':
       return (
-        <button type="button" className="loa-list__action loa-list__action--complete" onClick={() => sign(true)}>
+        <button
+          type="button"
+          className="loa-list__action loa-list__action--complete"
+          onClick={() => sign(true)}
+        >
           <IonIcon icon={checkmarkCircle} aria-hidden="true" /> Complete
         </button>
       );
@@ -150,9 +180,21 @@ export default function LoaListScreen() {
 
   const columns: AdminColumn<LoaItem>[] = [
     { header: 'S.NO', width: 50, cell: (_, i) => <CustomTableCell text={String(i + 1)} width={50} /> },
-    { header: 'REQUESTED AT', width: 160, cell: (r) => <CustomTableCell text={requestedAtText(r.requestedAt)} width={160} /> },
-    { header: 'PROJECT', width: 140, cell: (r) => <CustomTableCell text={orDash(r.project?.projectName)} width={140} /> },
-    { header: 'APPOINTEE', width: 140, cell: (r) => <CustomTableCell text={orDash(r.appointee?.name)} width={140} /> },
+    {
+      header: 'REQUESTED AT',
+      width: 160,
+      cell: (r) => <CustomTableCell text={requestedAtText(r.requestedAt)} width={160} />,
+    },
+    {
+      header: 'PROJECT',
+      width: 140,
+      cell: (r) => <CustomTableCell text={orDash(r.project?.projectName)} width={140} />,
+    },
+    {
+      header: 'APPOINTEE',
+      width: 140,
+      cell: (r) => <CustomTableCell text={orDash(r.appointee?.name)} width={140} />,
+    },
     {
       header: 'SAFETY OFFICER',
       width: 140,
@@ -219,7 +261,7 @@ export default function LoaListScreen() {
             </IonButton>
           )}
           <div className="loa-list__flow" aria-label="LOA Flow">
-            <span className="loa-list__flow-title">LOA Flow:  </span>
+            <span className="loa-list__flow-title">LOA Flow: </span>
             {FLOW.map(([status, caption]) => (
               <span key={status} className="loa-list__flow-step">
                 <StatusPill text={status} tone={loaStatusTone(status)} />

@@ -3,8 +3,15 @@ import { DesignationListItem } from '../../models/designation';
 import { MachineryCategoryListItem } from '../../models/machinery';
 import { NonMachineryCategoryListItem } from '../../models/nonMachinery';
 import { allMarks, checkDesignation, initialDesignationForm } from './designationForm';
-import { machineriesText, machinery, nonMachinery } from './families';
+import { FAMILIES, machineriesText, machinery, nonMachinery } from './families';
+import { FAMILY_MENU } from './familyMenu';
 import { filterCategories } from './MastersProvider';
+
+describe('the family list', () => {
+  it('has one family per menu entry, in menu order', () => {
+    expect(FAMILIES.map((f) => f.menu)).toEqual(Object.values(FAMILY_MENU));
+  });
+});
 
 describe('the masters menu', () => {
   const only =

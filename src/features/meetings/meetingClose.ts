@@ -7,6 +7,7 @@ import { SignatureChoiceDialog } from '../../base/widgets/SignatureChoiceDialog'
 import { isObject, textForm, valueOf } from '../../models/json';
 import type { TbmItem } from '../../models/tbm';
 import { closeTexts, type MeetingKind } from './meetingKind';
+import { errorToText } from '../../base/utils/errorToText';
 
 class CloseRefused extends Error {}
 
@@ -39,6 +40,6 @@ export async function closeMeeting(
     if (view.mounted) await refresh();
     if (view.mounted) AppSnackBar.show(view, t.closed);
   } catch (e) {
-    if (view.mounted) AppSnackBar.show(view, t.errorPrefix + (e instanceof Error ? e.message : String(e)));
+    if (view.mounted) AppSnackBar.show(view, t.errorPrefix + errorToText(e, null));
   }
 }

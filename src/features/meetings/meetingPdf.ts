@@ -12,6 +12,7 @@ import {
 } from '../../platform/publicDownloads';
 import type { TbmItem } from '../../models/tbm';
 import type { MeetingKind } from './meetingKind';
+import { errorToText } from '../../base/utils/errorToText';
 
 export const PDF_PUBLIC_COPY = 'PDF saved to Downloads folder!';
 export const PDF_TEMPORARY_ONLY = 'PDF generated successfully!';
@@ -57,7 +58,7 @@ async function publicCopy(kind: MeetingKind, number: string, bytes: Uint8Array):
     await saveFile('downloads', meetingPdfFileName(kind.pdfPrefix, number), bytes, 'application/pdf');
     return PDF_PUBLIC_COPY;
   } catch (e) {
-    console.debug(`Error saving to public downloads: ${e instanceof Error ? e.message : String(e)}`);
+    console.debug(`Error saving to public downloads: ${errorToText(e, null)}`);
     return PDF_TEMPORARY_ONLY;
   }
 }

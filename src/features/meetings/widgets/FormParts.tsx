@@ -1,8 +1,9 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { IonButton } from '../../../base/widgets/ionic/IonButton';
 import { chevronDown, chevronUp, close as closeIcon } from 'ionicons/icons';
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { ChangeNotifier } from '../../../base/state/ChangeNotifier';
+import { useProvider } from '../../../base/state/useProvider';
 import { presentModal } from '../../../base/widgets/presentModal';
 import './FormParts.css';
 import '../palette.css';
@@ -138,18 +139,8 @@ export type MultiSelectProps<T> = {
   isReadOnly?: boolean;
 };
 
-function useNotifier(n: ChangeNotifier): void {
-  useSyncExternalStore(
-    (cb) => {
-      n.addListener(cb);
-      return () => n.removeListener(cb);
-    },
-    () => n.version,
-  );
-}
-
 function PickerSheet<T>({ p, done }: { p: MultiSelectProps<T>; done: () => void }) {
-  useNotifier(p.notifier);
+  useProvider(p.notifier);
   const chosenKeys = new Set(p.chosen().map(p.keyOf));
   return (
     <div className="picker-sheet">

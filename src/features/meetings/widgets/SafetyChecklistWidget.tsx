@@ -70,6 +70,28 @@ export function SafetyChecklistWidget({ checklist, onSave, saveButtonLabel, isEd
         }
       : undefined;
 
+  const text = (row: ChecklistRow, field: string, label: string, hint: string) => (
+    <RowText checklist={p} row={row} field={field} label={label} hint={hint} disabled={disabled} />
+  );
+  const choice = (
+    row: ChecklistRow,
+    field: string,
+    label: string,
+    hint: string,
+    options: readonly string[],
+  ) => (
+    <RowChoice
+      checklist={p}
+      row={row}
+      field={field}
+      label={label}
+      hint={hint}
+      options={options}
+      disabled={disabled}
+      onChosen={redraw}
+    />
+  );
+
   const save = () => {
     if (!p.validateChecklist()) {
       AppSnackBar.showError(view, CHECKLIST_INCOMPLETE);
@@ -108,97 +130,28 @@ export function SafetyChecklistWidget({ checklist, onSave, saveButtonLabel, isEd
       <Section title="T - Task" onAdd={adder('tTaskRows')}>
         {rows('tTaskRows', (row) => (
           <>
-            <RowText
-              checklist={p}
-              row={row}
-              field="description"
-              label="Description"
-              hint="Enter description"
-              disabled={disabled}
-            />
-            <RowText
-              checklist={p}
-              row={row}
-              field="keyHazards"
-              label="Key Hazards"
-              hint="Enter key hazards"
-              disabled={disabled}
-            />
-            <RowText
-              checklist={p}
-              row={row}
-              field="controlMeasures"
-              label="Control Measures"
-              hint="Enter control measures"
-              disabled={disabled}
-            />
+            {text(row, 'description', 'Description', 'Enter description')}
+            {text(row, 'keyHazards', 'Key Hazards', 'Enter key hazards')}
+            {text(row, 'controlMeasures', 'Control Measures', 'Enter control measures')}
           </>
         ))}
       </Section>
       <Section title="A - Area" onAdd={adder('aAreaRows')}>
         {rows('aAreaRows', (row) => (
           <>
-            <RowText
-              checklist={p}
-              row={row}
-              field="areaHazards"
-              label="Area Hazards"
-              hint="Enter area hazards"
-              disabled={disabled}
-            />
-            <RowText
-              checklist={p}
-              row={row}
-              field="controlMeasures"
-              label="Control Measures"
-              hint="Enter control measures"
-              disabled={disabled}
-            />
-            <RowChoice
-              checklist={p}
-              row={row}
-              field="briefed"
-              label="Briefed"
-              hint="Select..."
-              options={['Briefed', 'NA']}
-              disabled={disabled}
-              onChosen={redraw}
-            />
+            {text(row, 'areaHazards', 'Area Hazards', 'Enter area hazards')}
+            {text(row, 'controlMeasures', 'Control Measures', 'Enter control measures')}
+            {choice(row, 'briefed', 'Briefed', 'Select...', ['Briefed', 'NA'])}
           </>
         ))}
       </Section>
       <Section title="Descriptions" onAdd={adder('descriptionRows')}>
         {rows('descriptionRows', (row) => (
           <>
-            <RowText
-              checklist={p}
-              row={row}
-              field="description"
-              label="Description"
-              hint="Enter description"
-              disabled={disabled}
-            />
+            {text(row, 'description', 'Description', 'Enter description')}
             <div className="checklist__pair">
-              <RowChoice
-                checklist={p}
-                row={row}
-                field="briefed"
-                label="Briefed"
-                hint="Briefed?"
-                options={['Briefed', 'NA']}
-                disabled={disabled}
-                onChosen={redraw}
-              />
-              <RowChoice
-                checklist={p}
-                row={row}
-                field="na"
-                label="NA"
-                hint="NA?"
-                options={['NA', 'Applicable']}
-                disabled={disabled}
-                onChosen={redraw}
-              />
+              {choice(row, 'briefed', 'Briefed', 'Briefed?', ['Briefed', 'NA'])}
+              {choice(row, 'na', 'NA', 'NA?', ['NA', 'Applicable'])}
             </div>
           </>
         ))}

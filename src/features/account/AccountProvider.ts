@@ -1,3 +1,5 @@
+// The account screens' shared state: they read and change one profile, so it stays one holder
+// (about 400 lines); GPS, language and signature checks are parts and modules of their own.
 import {
   brushOutline,
   gitNetworkOutline,

@@ -18,7 +18,7 @@ function EmptyState() {
   return (
     <div className="chatbot-empty">
       <div className="chatbot-empty__icon">
-        <BotAvatar size={40} />
+        <BotAvatar size="large" />
       </div>
       <div className="chatbot-empty__title">Start a conversation with AI Lumio</div>
       <div className="chatbot-empty__hint">Ask about TBMs, safety checklists, or reports.</div>
@@ -58,11 +58,17 @@ export default function ChatBotScreen() {
       <div className="ion-page" id={CONTENT_ID}>
         <IonHeader className="chatbot-header">
           <IonToolbar className="chatbot-toolbar">
-            <IonButton slot="start" fill="clear" aria-label="Open chats" className="chatbot-icon-button" onClick={() => void menuRef.current?.open()}>
+            <IonButton
+              slot="start"
+              fill="clear"
+              aria-label="Open chats"
+              className="chatbot-icon-button"
+              onClick={() => void menuRef.current?.open()}
+            >
               <IonIcon slot="icon-only" icon={menu} />
             </IonButton>
             <div className="chatbot-title">
-              <BotAvatar size={18} className="chatbot-title__avatar" />
+              <BotAvatar size="title" className="chatbot-title__avatar" />
               <div>
                 <div className="chatbot-title__name page-title">Tervane AI Lumio</div>
                 <div className="chatbot-title__status">
@@ -71,7 +77,13 @@ export default function ChatBotScreen() {
                 </div>
               </div>
             </div>
-            <IonButton slot="end" fill="clear" aria-label="Clear chat" className="chatbot-icon-button" onClick={() => void h.clearActiveChat()}>
+            <IonButton
+              slot="end"
+              fill="clear"
+              aria-label="Clear chat"
+              className="chatbot-icon-button"
+              onClick={() => void h.clearActiveChat()}
+            >
               <IonIcon slot="icon-only" icon={refresh} />
             </IonButton>
           </IonToolbar>

@@ -9,10 +9,10 @@ import './ChatBubble.css';
 export const hhmm = (d: Date): string => format(d, 'HH:mm', { locale: enUS });
 
 /** The assistant's robot mark on a pale-green disc. */
-export function BotAvatar({ size, className }: { size: number; className?: string }) {
+export function BotAvatar({ size, className }: { size: 'large' | 'title' | 'bubble'; className?: string }) {
   return (
-    <span className={`chat-bot-avatar ${className ?? ''}`.trim()} aria-hidden="true">
-      <IonIcon icon={hardwareChip} style={{ fontSize: size }} />
+    <span className={`chat-bot-avatar chat-bot-avatar--${size} ${className ?? ''}`.trim()} aria-hidden="true">
+      <IonIcon icon={hardwareChip} />
     </span>
   );
 }
@@ -22,9 +22,12 @@ export function ChatBubble({ message, time }: { message: ChatMessage; time: stri
   const mine = message.isMe;
   return (
     <div className={`chat-bubble-row ${mine ? 'chat-bubble-row--me' : 'chat-bubble-row--bot'}`}>
-      {!mine && <BotAvatar size={16} className="chat-bubble-row__avatar" />}
+      {!mine && <BotAvatar size="bubble" className="chat-bubble-row__avatar" />}
       <div className="chat-bubble-column">
-        <div className={`chat-bubble server-text-wrap ${mine ? 'chat-bubble--me' : 'chat-bubble--bot'}`} data-testid={mine ? 'my-bubble' : 'bot-bubble'}>
+        <div
+          className={`chat-bubble server-text-wrap ${mine ? 'chat-bubble--me' : 'chat-bubble--bot'}`}
+          data-testid={mine ? 'my-bubble' : 'bot-bubble'}
+        >
           {message.text}
         </div>
         <div className="chat-bubble-time">
@@ -39,7 +42,12 @@ export function ChatBubble({ message, time }: { message: ChatMessage; time: stri
 /** The pulsing badge shown while a reply is awaited. */
 export function AiOverlayLoader() {
   return (
-    <div className="chat-ai-loader" role="progressbar" aria-label="Waiting for the assistant" data-testid="ai-overlay-loader">
+    <div
+      className="chat-ai-loader"
+      role="progressbar"
+      aria-label="Waiting for the assistant"
+      data-testid="ai-overlay-loader"
+    >
       <div className="chat-ai-loader__inner">
         <IonIcon icon={hardwareChip} className="chat-ai-loader__icon" />
       </div>

@@ -87,8 +87,7 @@ export class MastersProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Adds a department by name (blank: nothing happens), active and without id. */
-  /** Answers whether the department was saved. */
+  /** Adds a department by name, active and without id; a blank name saves nothing. Answers whether it was saved. */
   async addDepartment(view: ViewContext | null, name: string): Promise<boolean> {
     const departmentName = name.trim();
     if (!departmentName) return false;

@@ -1,3 +1,5 @@
+// The user dialog's values and the one body builder for create and update (about 400 lines, one
+// job: the dialog has three tabs of fields that one request carries).
 import { userFormData } from '../../api/safety/DirectoryCalls';
 import { TextController } from '../../base/state/TextController';
 import { errorToText } from '../../base/utils/errorToText';
@@ -240,7 +242,11 @@ export class UserEditForm {
   }
 
   async selectWorkingFromDate(_view?: ViewContext): Promise<void> {
-    const picked = await pickDate({ initial: this.workingFromDate ?? new Date(), first: FROM_FIRST(), last: new Date() });
+    const picked = await pickDate({
+      initial: this.workingFromDate ?? new Date(),
+      first: FROM_FIRST(),
+      last: new Date(),
+    });
     if (!picked) return;
     this.workingFromDate = picked;
     this.workingFromText = formatDate(picked);
@@ -272,12 +278,24 @@ export class UserEditForm {
   }
 
   setDefaultPermissions(): void {
-    this.permissionRows = this.permissionRows.map((r) => ({ ...r, read: true, create: false, update: false, delete: false }));
+    this.permissionRows = this.permissionRows.map((r) => ({
+      ...r,
+      read: true,
+      create: false,
+      update: false,
+      delete: false,
+    }));
     this.notify();
   }
 
   giveAllPermissions(): void {
-    this.permissionRows = this.permissionRows.map((r) => ({ ...r, read: true, create: true, update: true, delete: true }));
+    this.permissionRows = this.permissionRows.map((r) => ({
+      ...r,
+      read: true,
+      create: true,
+      update: true,
+      delete: true,
+    }));
     this.notify();
   }
 
@@ -290,7 +308,9 @@ export class UserEditForm {
   toggleDesignation(id: string): void {
     const i = this.designationRows.findIndex((r) => String(r.id) === String(id));
     if (i >= 0)
-      this.designationRows = this.designationRows.map((r, j) => (j === i ? { ...r, selected: !r.selected } : r));
+      this.designationRows = this.designationRows.map((r, j) =>
+        j === i ? { ...r, selected: !r.selected } : r,
+      );
     this.notify();
   }
 

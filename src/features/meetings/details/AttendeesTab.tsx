@@ -31,6 +31,7 @@ import { CollapsibleCard } from './cards';
 import { confirmDialog } from '../../../base/widgets/ConfirmDialog';
 import type { DetailsFrame } from './frame';
 import type { AttendeeTableOptions } from '../meetingKind';
+import './AttendeesTab.css';
 
 const log = (prefix: string, e: unknown) => console.debug(`${prefix}${errorToText(e)}`);
 

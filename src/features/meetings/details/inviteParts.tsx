@@ -9,6 +9,7 @@ import type { HitRow } from './invitations';
 import { projectLabel } from './invitations';
 import type { InviteArea } from './InviteArea';
 import type { DetailsFrame } from './frame';
+import './inviteParts.css';
 
 /** Re-renders the caller whenever the area changes. */
 export function useInviteArea(area: InviteArea): void {

@@ -8,6 +8,7 @@ import { presentModal } from '../../../base/widgets/presentModal';
 import { isObject } from '../../../models/json';
 import type { DetailsHolder } from './frame';
 import '../palette.css';
+import './photos.css';
 
 export const MIN_SCALE = 0.5;
 export const MAX_SCALE = 4;

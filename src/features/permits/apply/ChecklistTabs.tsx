@@ -7,6 +7,9 @@ import type { ChecklistGroupItem, QuestionItem } from '../../../models/permitTem
 import { ApplyPermitProvider } from '../ApplyPermitProvider';
 import { answerOptions, answerState, usesDropdown } from './applyRules';
 import { _buildFieldLabel, ChoiceSelect, useInitialController } from './widgets/formParts';
+// After the screen's sheet: these rules build on its field rules.
+import '../ApplyPermitScreen.css';
+import './ChecklistTabs.css';
 
 const _buildAccordionCategory = (children: ReactNode, icon: string, title: string, key: string) => (
   <div className="apply-category" key={key}>

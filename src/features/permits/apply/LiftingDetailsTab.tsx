@@ -4,6 +4,9 @@ import { ShowDateTimePicker } from '../../../base/widgets/ShowDateTimePicker';
 import { ApplyPermitProvider } from '../ApplyPermitProvider';
 import { _formatDateForDisplay, type LiftingField } from './applyRules';
 import { _buildFieldLabel, ChoiceSelect, ErrorLine, useInitialController } from './widgets/formParts';
+// After the screen's sheet: these rules build on its field rules.
+import '../ApplyPermitScreen.css';
+import './LiftingDetailsTab.css';
 
 const asOptions = (values: readonly string[]) => values.map((v) => ({ label: v, value: v }));
 

@@ -15,6 +15,9 @@ import { displayUrlForPath } from '../../../platform/camera';
 import { HomePageProvider } from '../../home/HomePageProvider';
 import { ApplyPermitProvider } from '../ApplyPermitProvider';
 import { _buildFieldLabel, ErrorLine, useInitialController } from './widgets/formParts';
+// After the screen's sheet: these rules build on its field rules.
+import '../ApplyPermitScreen.css';
+import './PpeApplicantTabs.css';
 
 const DEFAULT_DECLARATION =
   'I hereby declare that the information provided is true and accurate to the best of my knowledge.';

@@ -47,12 +47,17 @@ const BADGE = {
   amber: 'var(--permit-edit-amber)',
 };
 
-type RowOptions = { maxLines?: number; valueColor?: string; verticalPadding?: number };
+type RowOptions = { maxLines?: number; valueColor?: string };
 
 /** One label-value row: the label two fifths, the value three fifths, right-aligned. */
-export function DetailRow({ label, value, maxLines, valueColor, verticalPadding = 12 }: { label: string; value: string } & RowOptions) {
+export function DetailRow({
+  label,
+  value,
+  maxLines,
+  valueColor,
+}: { label: string; value: string } & RowOptions) {
   return (
-    <div className="permit-edit-row" style={{ paddingTop: verticalPadding / 2, paddingBottom: verticalPadding / 2 }}>
+    <div className="permit-edit-row">
       <span className="permit-edit-row__label">{label}</span>
       <span
         className={`permit-edit-row__value${maxLines ? ' permit-edit-row__value--clamped' : ''}`}
@@ -64,7 +69,17 @@ export function DetailRow({ label, value, maxLines, valueColor, verticalPadding 
   );
 }
 
-function QuestionCard({ question, type, answer, remarks }: { question: string; type: string; answer: string; remarks: string }) {
+function QuestionCard({
+  question,
+  type,
+  answer,
+  remarks,
+}: {
+  question: string;
+  type: string;
+  answer: string;
+  remarks: string;
+}) {
   const shownRemarks = remarks.trim();
   return (
     <div className="permit-edit-question">
@@ -105,7 +120,15 @@ function DynamicCategoryAccordion({
                 <div className="permit-edit-subheading">{g.name}</div>
                 {g.questions.map((q, qi) => {
                   const a = answerFor(answers, q.id);
-                  return <QuestionCard key={qi} question={q.question} type={q.answerType} answer={a.answer} remarks={a.remarks} />;
+                  return (
+                    <QuestionCard
+                      key={qi}
+                      question={q.question}
+                      type={q.answerType}
+                      answer={a.answer}
+                      remarks={a.remarks}
+                    />
+                  );
                 })}
               </div>
             ))}
@@ -117,7 +140,17 @@ function DynamicCategoryAccordion({
 }
 
 /** A picture from an address, or the given placeholder when it cannot be loaded. */
-export function ImageOr({ src, className, alt, fallback }: { src: string; className: string; alt: string; fallback: ReactNode }) {
+export function ImageOr({
+  src,
+  className,
+  alt,
+  fallback,
+}: {
+  src: string;
+  className: string;
+  alt: string;
+  fallback: ReactNode;
+}) {
   const [failed, setFailed] = useState<string | null>(null);
   if (src === '' || failed === src) return <>{fallback}</>;
   return <img className={className} src={src} alt={alt} onError={() => setFailed(src)} />;
@@ -158,7 +191,11 @@ function liftingValue(plan: JsonObject, label: string, key: string): string {
   return t(key) ?? '-';
 }
 
-function logDeclarationDebug(record: JsonObject | null, app: JsonObject | null, template: PermitTemplateDetail | null) {
+function logDeclarationDebug(
+  record: JsonObject | null,
+  app: JsonObject | null,
+  template: PermitTemplateDetail | null,
+) {
   if (!import.meta.env.DEV) return;
   const t = (m: JsonObject | null, k: string) => String(m ? (m[k] ?? null) : null);
   console.debug(
@@ -205,7 +242,13 @@ export function ApplicationTab({
     ? [
         [template.machineryCategoryReq, template.machineryCategories, 'Machinery', construct, BADGE.purple],
         [template.equipmentCategoryReq, template.equipmentCategories, 'Equipments', build, BADGE.blue],
-        [template.generalCategoryReq, template.generalChecklistCategories, 'General Category', grid, BADGE.amber],
+        [
+          template.generalCategoryReq,
+          template.generalChecklistCategories,
+          'General Category',
+          grid,
+          BADGE.amber,
+        ],
       ]
     : [];
 
@@ -226,12 +269,22 @@ export function ApplicationTab({
           <DetailRow label="Phone" value={phone ?? '-'} />
           <DetailRow label="Location" value={locationText(item, app)} />
           <DetailRow label="Join Date" value={joinDateText(applicant, item)} />
-          <DetailRow label="Status" value={active ? 'Active' : 'Inactive'} valueColor={active ? BADGE.green : BADGE.red} />
+          <DetailRow
+            label="Status"
+            value={active ? 'Active' : 'Inactive'}
+            valueColor={active ? BADGE.green : BADGE.red}
+          />
         </div>
       </CustomAccordion>
 
       {lifting && isObject(plan) && (
-        <CustomAccordion title="Lifting Plan Details" icon={scale} initiallyExpanded badgeText="Lifting Plan" badgeColor={BADGE.teal}>
+        <CustomAccordion
+          title="Lifting Plan Details"
+          icon={scale}
+          initiallyExpanded
+          badgeText="Lifting Plan"
+          badgeColor={BADGE.teal}
+        >
           <div className="permit-edit-section">
             {LIFTING_ROWS.map(([label, key]) => (
               <DetailRow key={label} label={label} value={liftingValue(plan, label, key)} />
@@ -241,7 +294,12 @@ export function ApplicationTab({
       )}
 
       {!lifting && (
-        <CustomAccordion title="Checklist" icon={checkbox} badgeText={`${itemCount} Items`} badgeColor={BADGE.pink}>
+        <CustomAccordion
+          title="Checklist"
+          icon={checkbox}
+          badgeText={`${itemCount} Items`}
+          badgeColor={BADGE.pink}
+        >
           <div className="permit-edit-section">
             {checklist.length === 0 ? (
               <div className="permit-edit-muted">No checklist items.</div>
@@ -253,8 +311,17 @@ export function ApplicationTab({
                   )}
                   {g.questions.map((q, qi) => {
                     const a = answerFor(answers, q.id);
-                    const type = q.answerType === 'YES_NO' ? 'Yes / No' : q.answerType === '' ? '-' : q.answerType;
-                    return <QuestionCard key={qi} question={q.question} type={type} answer={a.answer} remarks={a.remarks} />;
+                    const type =
+                      q.answerType === 'YES_NO' ? 'Yes / No' : q.answerType === '' ? '-' : q.answerType;
+                    return (
+                      <QuestionCard
+                        key={qi}
+                        question={q.question}
+                        type={type}
+                        answer={a.answer}
+                        remarks={a.remarks}
+                      />
+                    );
                   })}
                 </div>
               ))
@@ -265,7 +332,14 @@ export function ApplicationTab({
 
       {categories.map(([required, list, title, icon, colour]) =>
         required && list.length > 0 ? (
-          <DynamicCategoryAccordion key={title} badgeColor={colour} categories={list} icon={icon} title={title} answers={answersList(record, app)} />
+          <DynamicCategoryAccordion
+            key={title}
+            badgeColor={colour}
+            categories={list}
+            icon={icon}
+            title={title}
+            answers={answersList(record, app)}
+          />
         ) : null,
       )}
 
@@ -305,7 +379,11 @@ export function ApplicationTab({
                 className="permit-edit-thumb"
                 alt="Uploaded image"
                 fallback={
-                  <div className="permit-edit-thumb permit-edit-thumb--broken" role="img" aria-label="Image not available">
+                  <div
+                    className="permit-edit-thumb permit-edit-thumb--broken"
+                    role="img"
+                    aria-label="Image not available"
+                  >
                     <IonIcon icon={imageOutline} />
                   </div>
                 }

@@ -6,7 +6,10 @@ import { presentModal } from '../../../base/widgets/presentModal';
 import { UsersProvider } from '../UsersProvider';
 import { InfoTab } from './UserInfoTab';
 import { DesignationsTab, PermissionsTab } from './UserRightsTabs';
+// The dialog's sheets in cascade order: the tabs' rules come after the frame's.
 import './AddUserModal.css';
+import './UserInfoTab.css';
+import './UserRightsTabs.css';
 import '../palette.css';
 
 /** The dialog in which a user is added or edited; its values live in `UsersProvider`. */
@@ -44,7 +47,13 @@ export function AddUserModal({ onClose }: { onClose: () => void }) {
         ))}
       </div>
       <div className="add-user__content">
-        {form.selectedTab === 0 ? <InfoTab /> : form.selectedTab === 1 ? <DesignationsTab /> : <PermissionsTab />}
+        {form.selectedTab === 0 ? (
+          <InfoTab />
+        ) : form.selectedTab === 1 ? (
+          <DesignationsTab />
+        ) : (
+          <PermissionsTab />
+        )}
       </div>
       <button
         type="button"

@@ -228,7 +228,10 @@ test.describe('a screen opened again shows what the backend holds now', () => {
   });
 });
 
-test("home after sign-in asks for today's meetings once", async ({ page, request }) => {
+test("home after sign-in asks once for the summary, today's attendance and today's meetings", async ({
+  page,
+  request,
+}) => {
   await page.goto('/login');
   await page.getByPlaceholder('Username (Eg: superadmin)').fill('worker');
   await page.getByPlaceholder('Password', { exact: true }).fill('Worker@123');
@@ -240,7 +243,12 @@ test("home after sign-in asks for today's meetings once", async ({ page, request
     .poll(async () => (await listCalls(request, 'safety/dashboard/mobile-summary')).length)
     .toBeGreaterThan(0);
   await page.waitForLoadState('networkidle');
-  expect((await listCalls(request, 'safety/tbm/all')).length).toBe(1);
+  for (const path of [
+    'safety/dashboard/mobile-summary',
+    'safety/attendance/attendanceData',
+    'safety/tbm/all',
+  ])
+    expect((await listCalls(request, path)).length, path).toBe(1);
 });
 
 test('the manpower screen sends each of its calls once on opening', async ({ page, request }) => {

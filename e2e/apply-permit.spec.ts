@@ -7,6 +7,7 @@ import {
   recordedRequests,
   resetStandIn,
   signInAs,
+  topPage,
 } from './helpers';
 import { choosePlace, declareAndSign, openApply, pickPhoto, swipe } from './permitKit';
 
@@ -298,4 +299,70 @@ test('flings: to the left only past a checked tab, to the right without a check'
   await fling(page, 250);
   await expect(tab(page, 'Checklist')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('Answer is required')).toHaveCount(0);
+});
+
+/** Holds every template list call in the browser until `release`; `asked` settles on the first. */
+async function holdTemplates(page: Page) {
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  let asked!: () => void;
+  const wasAsked = new Promise<void>((r) => (asked = r));
+  await page.route('**/api/permit/getAllPermitTemplates*', async (route) => {
+    asked();
+    await released;
+    await route.continue();
+  });
+  return { asked: wasAsked, release };
+}
+
+/**
+ * Counts, from now on, every template card put into the page or taken out of it, so a card shown for
+ * a single frame counts too. A hidden page that leaves, with its cards, does not count.
+ */
+async function watchCards(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { cardsSeen: number };
+    w.cardsSeen = 0;
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of [...r.addedNodes, ...r.removedNodes])
+          if (
+            n instanceof Element &&
+            !n.matches('.ion-page-hidden') &&
+            (n.matches('.apply-template') || n.querySelector('.apply-template'))
+          )
+            w.cardsSeen++;
+    }).observe(document.body, { subtree: true, childList: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { cardsSeen: number }).cardsSeen);
+}
+
+test('opened again, the screen shows no earlier card while it reloads the templates; the card tapped after it is applied for', async ({
+  page,
+  request,
+}) => {
+  await openApply(page);
+  await page.getByRole('radio', { name: 'EXCAVATION-Excavation Permit' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expectPageShown(page, 'Permits');
+
+  const templates = await holdTemplates(page);
+  const cardsSeen = await watchCards(page);
+  await page.getByRole('button', { name: 'Create permit' }).click();
+  await page.getByRole('button', { name: 'Apply New Permit' }).click();
+  await templates.asked;
+  // The reload runs: only the loader, and no card to tap, not even for a frame.
+  await expect(topPage(page).getByTestId('icon-overlay-loader')).toBeVisible();
+  await expect(topPage(page).getByRole('radio')).toHaveCount(0);
+  expect(await cardsSeen()).toBe(0);
+
+  templates.release();
+  await expectPageShown(page, 'Apply Permit - HW-Hot Work Permit');
+  await expect(page.getByRole('radio', { checked: true })).toHaveText('HW-Hot Work Permit');
+  await choosePlace(page, 'EXCAVATION-Excavation Permit');
+  await expect(page.locator('.apply-permit__banner')).toHaveText('Excavation Permit');
+  const details = (await recordedRequests(request)).filter((r) =>
+    r.path.startsWith('permit/getPermitTemplateById/'),
+  );
+  expect(details.map((r) => r.path)).toEqual(['permit/getPermitTemplateById/tpl-excavation']);
 });

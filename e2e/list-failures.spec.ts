@@ -16,15 +16,28 @@ test.beforeEach(async ({ request }) => {
 
 const failure = (page: Page) => topPage(page).locator('.list-states-error');
 
-async function open(page: Page, route: string, title: string) {
+async function open(page: Page, route: string, title: string, tab?: string) {
   await page.goto('/home');
   await expectPageShown(page);
   await goInApp(page, route);
   await expectPageShown(page, title);
+  if (tab) await topPage(page).getByRole('tab', { name: tab }).click();
 }
 
-// One row per list or report screen: its list call, a row its good load shows, and its empty text.
-const SCREENS = [
+/**
+ * One row per list or report screen (or `tab` of one): its list call, a row its good load shows, and
+ * its empty text.
+ */
+const SCREENS: {
+  name: string;
+  user: string;
+  route: string;
+  title: string;
+  tab?: string;
+  path: string;
+  seen: string;
+  empty: string | null;
+}[] = [
   {
     name: 'permits',
     user: 'admin',
@@ -35,6 +48,16 @@ const SCREENS = [
     empty: 'No Permits Found',
   },
   {
+    name: 'permit approvals',
+    user: 'admin',
+    route: '/permits',
+    title: 'Permits',
+    tab: 'My Approvals',
+    path: 'permit/myApprovals',
+    seen: 'Marcus Lim',
+    empty: 'No Permits Found',
+  },
+  {
     name: 'toolbox meetings',
     user: 'admin',
     route: '/tbm',
@@ -42,6 +65,15 @@ const SCREENS = [
     path: 'safety/tbm/all',
     seen: 'TBM-1001',
     empty: 'No TBM Meetings Found',
+  },
+  {
+    name: 'mass meetings',
+    user: 'admin',
+    route: '/mtbm',
+    title: 'Mass TBM',
+    path: 'safety/mass-tbm/all',
+    seen: 'MTBM-2001',
+    empty: 'No Mass TBM Meetings Found',
   },
   {
     name: 'LOA list',
@@ -98,6 +130,42 @@ const SCREENS = [
     empty: null,
   },
   {
+    name: 'machinery categories',
+    user: 'admin',
+    route: '/masters/machinery-categories',
+    title: 'Machinery Categories',
+    path: 'permit/machinery-category',
+    seen: 'Mobile Crane',
+    empty: null,
+  },
+  {
+    name: 'non-machinery categories',
+    user: 'admin',
+    route: '/masters/non-machinery-categories',
+    title: 'Non-Machinery Categories',
+    path: 'permit/non-machinery',
+    seen: 'Generator Set',
+    empty: null,
+  },
+  {
+    name: 'PPE',
+    user: 'admin',
+    route: '/masters/ppe',
+    title: 'PPE',
+    path: 'permit/getPPEs',
+    seen: 'Reflective Vest',
+    empty: null,
+  },
+  {
+    name: 'permit types',
+    user: 'admin',
+    route: '/masters/permit-type',
+    title: 'Permit Type',
+    path: 'permit/getPermitTypes',
+    seen: 'Confined Space',
+    empty: null,
+  },
+  {
     name: 'notifications',
     user: 'admin',
     route: '/notifications',
@@ -122,7 +190,7 @@ test.describe('a failed first load shows the failure and "Retry", never the empt
     test(s.name, async ({ page, request }) => {
       await signInAs(page, request, s.user);
       await injectFault(request, 'html500', { path: s.path });
-      await open(page, s.route, s.title);
+      await open(page, s.route, s.title, s.tab);
       await expect(failure(page)).toBeVisible();
       await expect(failure(page).locator('p')).not.toHaveText('');
       if (s.empty) await expect(topPage(page).getByText(s.empty)).toHaveCount(0);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { recordedRequests, resetStandIn, signInAs } from './helpers';
+import { injectFault, liftFaults, recordedRequests, resetStandIn, signInAs } from './helpers';
 import { barColour, GREEN, KINDS, openMeeting, ORANGE, signAndPlace, snackBar, tab } from './meetingKit';
 
 test.beforeEach(async ({ request }) => {
@@ -128,6 +128,26 @@ for (const k of KINDS) {
         r.path.startsWith(k.kind === 'tbm' ? 'safety/tbm/all' : 'safety/mass-tbm/all'),
       );
       expect(lists.length > 0).toBe(k.kind === 'tbm');
+    });
+
+    test('a failed attendee list shows the failure and "Retry", then the rows once it loads', async ({
+      page,
+      request,
+    }) => {
+      await signInAs(page, request, 'admin');
+      await injectFault(request, 'html500', { path: k.attendancePath });
+      await openMeeting(page, k.kind, k.meetingId);
+      await tab(page, /^Attendees/).click();
+      const failure = page.locator('.meeting-attendees .list-states-error');
+      await expect(failure).toBeVisible();
+      await expect(failure.locator('p')).not.toHaveText('');
+      await expect(page.getByText('No attendees found')).toHaveCount(0);
+      await expect(row(page, k.joined.name)).toHaveCount(0);
+
+      await liftFaults(request);
+      await failure.getByRole('button', { name: 'Retry' }).click();
+      await expect(row(page, k.joined.name)).toContainText('CONFIRMED');
+      await expect(failure).toHaveCount(0);
     });
   });
 }

@@ -18,15 +18,14 @@ async function tokenOf(request: APIRequestContext, user: string): Promise<string
 }
 
 /**
- * What the backend now holds: the reply to the call the screen made, with `seen` renamed, queued
- * for the screen's next call.
+ * What the backend now holds: the reply to the call the screen made, with `from` changed to `to`,
+ * queued for the screen's next call.
  */
-async function renameInNextReply(
+async function changeInNextReply(
   request: APIRequestContext,
   user: string,
   path: string,
-  seen: string,
-  renamed: string,
+  { from, to }: { from: string; to: string },
 ) {
   // The screen's load from the start (a paged list goes on to later pages).
   const used = (await listCalls(request, path))
@@ -35,7 +34,9 @@ async function renameInNextReply(
   const res = await request.get(`${apiOrigin()}/api/${used.url}`, {
     headers: { Authorization: `Bearer ${await tokenOf(request, user)}` },
   });
-  const body = JSON.parse((await res.text()).split(seen).join(renamed));
+  const text = await res.text();
+  expect(text).toContain(from);
+  const body = JSON.parse(text.split(from).join(to));
   await cannedReply(request, 'GET', path, 200, body);
 }
 
@@ -48,8 +49,21 @@ test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
 
-// One row per screen family: its route and title, its list call and a text its first load shows.
-const FAMILIES = [
+/**
+ * One row per screen family: its route and title, its list call and a text its first load shows.
+ * The backend's change renames that text, unless `change` says how the reply changes and what the
+ * screen then shows.
+ */
+type Family = {
+  name: string;
+  route: string;
+  title: string;
+  path: string;
+  seen: string;
+  change?: { from: string; to: string; shows: string };
+};
+
+const FAMILIES: Family[] = [
   {
     name: 'permits',
     route: '/permits',
@@ -57,7 +71,21 @@ const FAMILIES = [
     path: 'permit/getMyPermitApplications',
     seen: 'Lifting Operation Permit',
   },
+  {
+    name: 'apply-permit templates',
+    route: '/apply-permit',
+    title: 'Apply Permit',
+    path: 'permit/getAllPermitTemplates',
+    seen: 'Excavation Permit',
+  },
   { name: 'toolbox meetings', route: '/tbm', title: 'TBM', path: 'safety/tbm/all', seen: 'TBM-1001' },
+  {
+    name: 'mass meetings',
+    route: '/mtbm',
+    title: 'Mass TBM',
+    path: 'safety/mass-tbm/all',
+    seen: 'MTBM-2001',
+  },
   { name: 'LOA list', route: '/loa-list', title: 'LOA List', path: 'safety/loa/list', seen: 'KELVIN CHUA' },
   {
     name: 'manpower report',
@@ -95,6 +123,28 @@ const FAMILIES = [
     seen: 'Project Manager',
   },
   {
+    name: 'machinery categories',
+    route: '/masters/machinery-categories',
+    title: 'Machinery Categories',
+    path: 'permit/machinery-category',
+    seen: 'Mobile Crane',
+  },
+  {
+    name: 'non-machinery categories',
+    route: '/masters/non-machinery-categories',
+    title: 'Non-Machinery Categories',
+    path: 'permit/non-machinery',
+    seen: 'Generator Set',
+  },
+  { name: 'PPE', route: '/masters/ppe', title: 'PPE', path: 'permit/getPPEs', seen: 'Reflective Vest' },
+  {
+    name: 'permit types',
+    route: '/masters/permit-type',
+    title: 'Permit Type',
+    path: 'permit/getPermitTypes',
+    seen: 'Confined Space',
+  },
+  {
     name: 'notifications',
     route: '/notifications',
     title: 'Notifications',
@@ -107,6 +157,18 @@ const FAMILIES = [
     title: 'Profile',
     path: 'safety/users/profile',
     seen: 'admin@tervane.example',
+  },
+  {
+    name: 'two-factor settings',
+    route: '/two-factor-auth',
+    title: '2FA Authenticator',
+    path: 'auth/2fa/status',
+    seen: 'Setup Required',
+    change: {
+      from: '"twoFactorEnabled":false',
+      to: '"twoFactorEnabled":true',
+      shows: 'Two-Factor Authentication is Enabled',
+    },
   },
 ];
 
@@ -122,10 +184,10 @@ test.describe('a screen opened again shows what the backend holds now', () => {
 
       await page.goBack();
       await expectPageShown(page);
-      const renamed = `${f.seen} Renamed`;
-      await renameInNextReply(request, 'admin', f.path, f.seen, renamed);
+      const change = f.change ?? { from: f.seen, to: `${f.seen} Renamed`, shows: `${f.seen} Renamed` };
+      await changeInNextReply(request, 'admin', f.path, change);
       await openFromHome(page, f.route, f.title);
-      await expect(topPage(page).getByText(renamed).first()).toBeVisible();
+      await expect(topPage(page).getByText(change.shows).first()).toBeVisible();
       expect((await listCalls(request, f.path)).length).toBeGreaterThan(opened);
     });
   }
@@ -166,7 +228,10 @@ test.describe('a screen opened again shows what the backend holds now', () => {
   });
 });
 
-test("home after sign-in asks for today's meetings once", async ({ page, request }) => {
+test("home after sign-in asks once for the summary, today's attendance and today's meetings", async ({
+  page,
+  request,
+}) => {
   await page.goto('/login');
   await page.getByPlaceholder('Username (Eg: superadmin)').fill('worker');
   await page.getByPlaceholder('Password', { exact: true }).fill('Worker@123');
@@ -178,7 +243,12 @@ test("home after sign-in asks for today's meetings once", async ({ page, request
     .poll(async () => (await listCalls(request, 'safety/dashboard/mobile-summary')).length)
     .toBeGreaterThan(0);
   await page.waitForLoadState('networkidle');
-  expect((await listCalls(request, 'safety/tbm/all')).length).toBe(1);
+  for (const path of [
+    'safety/dashboard/mobile-summary',
+    'safety/attendance/attendanceData',
+    'safety/tbm/all',
+  ])
+    expect((await listCalls(request, path)).length, path).toBe(1);
 });
 
 test('the manpower screen sends each of its calls once on opening', async ({ page, request }) => {

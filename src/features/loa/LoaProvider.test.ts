@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
+import { DesignationListItem } from '../../models/designation';
 import { LoaItem, LoaListData, LoaListResponseModel, LoaPagination, LoaProject, LoaUser } from '../../models/loa';
 import { ProjectItemModel } from '../../models/project';
 import { SubCompanyItem } from '../../models/subCompany';
@@ -291,6 +292,70 @@ describe('creation form', () => {
     expect(h.form.appointeeChoices.map((u) => u.id)).toEqual(['m', 'a', 'x']);
     expect(h.form.selectedSafetyOfficer?.id).toBe(ID36);
     expect(h.form.selectedProjectManager?.id).toBe('pm');
+  });
+
+  it('types ticked on the shown list while the dialog reloads it stay ticked; a tick made before goes', async () => {
+    const h = holder();
+    vi.spyOn(h.services, 'getSubCompaniesAPI').mockResolvedValue({ data: { data: [] } } as never);
+    const types = (...names: string[]) =>
+      ({ data: { data: names.map((designation) => new DesignationListItem({ designation })) } }) as never;
+    const designations = vi.spyOn(h.services, 'getDesignationsAPI');
+    designations.mockResolvedValueOnce(types('Rigger', 'Foreman', 'Signalman'));
+    await h.form.loadDialogMetadata();
+    h.form.setAppointmentType('Foreman', true);
+
+    let land!: (v: never) => void;
+    designations.mockImplementationOnce(() => new Promise((r) => (land = r)));
+    const reload = h.form.loadDialogMetadata();
+    await vi.waitFor(() => expect(land).toBeDefined());
+    expect(h.form.isDialogLoading).toBe(true);
+    h.form.setAppointmentType('Rigger', true);
+    h.form.setAppointmentType('Signalman', true);
+    land(types('Welder', 'Rigger', 'Foreman'));
+    await reload;
+    // Signalman is no longer offered.
+    expect([...h.form.appointmentTypeChecks]).toEqual([
+      ['Foreman', false],
+      ['Rigger', true],
+      ['Welder', false],
+    ]);
+  });
+
+  it.each<[string, string | null, string[]]>([
+    ['another project', 'p-b', ['u-b']],
+    ['no project', null, []],
+  ])("a project's options that land after %s was chosen are dropped", async (_n, second, appointees) => {
+    const h = holder();
+    h.contractorTypes = [
+      new SubCompanyItem({ id: MAIN_CONTRACTOR, subCompanyName: 'Main Contractor' }),
+      new SubCompanyItem({ id: SUB_CONTRACTOR, subCompanyName: 'Sub Contractor' }),
+    ];
+    h.form.subCompanies = [new SubCompanyItem({ id: 'sc-1', subCompanyName: 'One' })];
+    const context = (id: string, more: Record<string, unknown> = {}) => ({
+      success: true,
+      data: { users: [{ id, fullName: `Name ${id}`, designationNames: 'Rigger' }], ...more },
+    });
+    const project = (id: string) => ProjectItemModel.fromJson({ id, name: id });
+    let landFirst!: (v: unknown) => void;
+    let landSecond!: (v: unknown) => void;
+    vi.spyOn(h.services, 'getProjectContextAPI')
+      .mockImplementationOnce(() => new Promise((r) => (landFirst = r)))
+      .mockImplementationOnce(() => new Promise((r) => (landSecond = r)));
+
+    const first = h.form.onProjectSelected(project('p-a'));
+    const then = h.form.onProjectSelected(second === null ? null : project(second));
+    landFirst(context('u-a', { contractType: ['sub'], subContractorIds: ['sc-1'] }));
+    await first;
+    expect(h.form.appointeeChoices).toEqual([]);
+    expect(h.form.isDialogLoading).toBe(second !== null);
+    if (second !== null) landSecond(context('u-b'));
+    await then;
+
+    expect(h.form.selectedProject?.id ?? null).toBe(second);
+    expect(h.form.appointeeChoices.map((u) => u.id)).toEqual(appointees);
+    expect(h.form.selectedContractorTypes.map((k) => k.id)).toEqual(second === null ? [] : [MAIN_CONTRACTOR]);
+    expect(h.form.selectedSubContractors).toEqual([]);
+    expect(h.form.isDialogLoading).toBe(false);
   });
 
   it('selectAppointee fills the undertaking and ticks the named types', () => {

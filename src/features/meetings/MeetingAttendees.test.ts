@@ -100,6 +100,46 @@ describe('loading attendees', () => {
       });
   });
 
+  it.each<[string, AttendeeKind, 'getTbmAttendanceListAPI' | 'getMtbmAttendanceListAPI', string[]]>([
+    ['toolbox: the rows go', TBM_ATTENDEES, 'getTbmAttendanceListAPI', []],
+    ['mass: the rows stay', MTBM_ATTENDEES, 'getMtbmAttendanceListAPI', ['a']],
+  ])('a failed load keeps its text until a good one (%s)', async (_n, kind, call, kept) => {
+    const { a, calls } = setup(kind);
+    const good = { success: true, data: { list: [{ workerId: 'a' }] } };
+    calls[call]
+      .mockResolvedValueOnce(good)
+      .mockRejectedValueOnce(new Error('down'))
+      .mockResolvedValueOnce(good);
+    await a.fetchAttendees('Con', nobody, 'm1');
+    expect(a.loadError).toBeNull();
+    await a.fetchAttendees('Con', nobody, 'm1');
+    expect(a.loadError).toBe('down');
+    expect(a.attendees.map(attendeeKey)).toEqual(kept);
+    expect(a.isLoadingAttendees).toBe(false);
+    await a.fetchAttendees('Con', nobody, 'm1');
+    expect(a.loadError).toBeNull();
+    expect(a.attendees.map(attendeeKey)).toEqual(['a']);
+  });
+
+  it("only the newest load's reply is applied, and the flag stays up until it lands", async () => {
+    const { a, calls } = setup();
+    let landOld!: (v: unknown) => void;
+    let landNew!: (v: unknown) => void;
+    calls.getTbmAttendanceListAPI
+      .mockImplementationOnce(() => new Promise((r) => (landOld = r)))
+      .mockImplementationOnce(() => new Promise((r) => (landNew = r)));
+    const older = a.fetchAttendees('Con', nobody, 'm1');
+    const newer = a.fetchAttendees('Con', nobody, 'm2');
+    landOld([{ workerId: 'old' }]);
+    await older;
+    expect(a.isLoadingAttendees).toBe(true);
+    expect(a.attendees).toEqual([]);
+    landNew([{ workerId: 'new' }]);
+    await newer;
+    expect(a.attendees.map(attendeeKey)).toEqual(['new']);
+    expect(a.isLoadingAttendees).toBe(false);
+  });
+
   it('mass replies: success replaces, a refusal keeps the same meeting and empties another', async () => {
     const { a, calls } = setup(MTBM_ATTENDEES);
     const u: AttendeeUser = { code: 'W1', id: 'u1', name: 'Wu', adminLike: false };

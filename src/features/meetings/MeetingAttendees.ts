@@ -1,5 +1,6 @@
 import { errorToText } from '../../base/utils/errorToText';
 import { LatestOnly } from '../../base/state/LatestOnly';
+import { ListSlice } from '../../base/state/ListSlice';
 import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
 import { firstPresent, isObject, textForm, valueOf } from '../../models/json';
 import type { WorkerItemModel } from '../../models/worker';
@@ -40,10 +41,8 @@ async function storedUser(): Promise<{ id: string; code: string }> {
 
 /** The attendees of the meeting last opened, the worker search and the attendee actions. */
 export class MeetingAttendees {
-  attendees: unknown[] = [];
-  isLoadingAttendees = false;
-  /** Why the last load of the attendees failed; null after a good one. */
-  loadError: string | null = null;
+  /** The attendee rows: newest load only, the last failure, the load's busy flag. */
+  readonly list = new ListSlice<unknown>(() => this.notify());
   selectedAttendeeIds = new Set<string>();
   searchResults: WorkerItemModel[] = [];
   isSearchingWorkers = false;
@@ -51,13 +50,31 @@ export class MeetingAttendees {
   isSendingInvites = false;
   /** The meeting whose rows `attendees` holds. */
   private attendeesMeetingId: string | null = null;
+  /** An attendee action runs (the load has its own flag in `list`). */
+  private isActing = false;
   private readonly latestSearch = new LatestOnly();
-  private readonly latestLoad = new LatestOnly();
 
   constructor(
     private readonly host: AttendeeHost,
     readonly kind: AttendeeKind,
   ) {}
+
+  get attendees(): unknown[] {
+    return this.list.rows;
+  }
+  set attendees(rows: unknown[]) {
+    this.list.rows = rows;
+  }
+
+  /** Up while the list loads or an attendee action runs. */
+  get isLoadingAttendees(): boolean {
+    return this.list.isLoading || this.isActing;
+  }
+
+  /** Why the last load of the attendees failed; null after a good one. */
+  get loadError(): string | null {
+    return this.list.loadError;
+  }
 
   private notify(): void {
     this.host.notifyListeners();
@@ -73,48 +90,38 @@ export class MeetingAttendees {
 
   /** Replaces the rows with the meeting's attendance, and adds the user's own invited row where it is missing. */
   async fetchAttendees(conductorName: string, user: AttendeeUser, meetingId: string): Promise<void> {
-    const isLatest = this.latestLoad.next();
-    this.isLoadingAttendees = true;
-    this.notify();
-    try {
+    const sameMeeting = () => this.attendeesMeetingId === meetingId;
+    const outcome = await this.list.load(async () => {
       let rows: unknown[] | null;
-      let failure: string | null = null;
       try {
         rows = this.kind.rowsOf(await this.kind.loadAttendance(this.calls, meetingId));
       } catch (e) {
         log(this.kind.logs.list, e);
-        failure = errorToText(e);
-        rows = this.kind.keepsRowsOnFailure ? null : [];
+        throw e;
       }
-      await nextTask();
-      if (!isLatest()) return;
-      this.loadError = failure;
-      if (rows === null) {
-        // Another meeting's rows must not stand for this one.
-        if (this.attendeesMeetingId !== meetingId) {
-          this.attendees = [];
-          this.attendeesMeetingId = meetingId;
-        }
-        return;
+      try {
+        await nextTask();
+        // A reply that does not count keeps the rows, but another meeting's rows must not stand for this one.
+        if (rows === null) return { rows: sameMeeting() ? this.attendees : [] };
+        return { rows: this.withOwnRow(rows, conductorName, user) };
+      } catch (e) {
+        log(this.kind.logs.fetch, e);
+        throw e;
       }
-      this.attendees = rows;
-      this.attendeesMeetingId = meetingId;
-      this.addOwnRow(conductorName, user);
-    } catch (e) {
-      log(this.kind.logs.fetch, e);
-    } finally {
-      if (isLatest()) {
-        this.isLoadingAttendees = false;
-        this.notify();
-      }
+    });
+    if (outcome.kind === 'stale') return;
+    if (outcome.kind === 'failed' && (!this.kind.keepsRowsOnFailure || !sameMeeting())) {
+      this.attendees = this.kind.keepsRowsOnFailure ? [] : this.withOwnRow([], conductorName, user);
+      this.notify();
     }
+    this.attendeesMeetingId = meetingId;
   }
 
-  private addOwnRow(conductorName: string, user: AttendeeUser): void {
-    if (user.adminLike || user.name === '') return;
-    if (conductorName.toLowerCase() === user.name.toLowerCase()) return;
-    if (this.attendees.some((r) => [user.id, user.code].includes(attendeeKey(r)))) return;
-    this.attendees.push(invitedRow(user.id, user.name, user.code));
+  private withOwnRow(rows: unknown[], conductorName: string, user: AttendeeUser): unknown[] {
+    if (user.adminLike || user.name === '') return rows;
+    if (conductorName.toLowerCase() === user.name.toLowerCase()) return rows;
+    if (rows.some((r) => [user.id, user.code].includes(attendeeKey(r)))) return rows;
+    return [...rows, invitedRow(user.id, user.name, user.code)];
   }
 
   /**
@@ -214,12 +221,12 @@ export class MeetingAttendees {
 
   /** Busy flag up, the action, then the flag down and a notification, whatever happens. */
   private async busy<T>(action: () => Promise<T>): Promise<T> {
-    this.isLoadingAttendees = true;
+    this.isActing = true;
     this.notify();
     try {
       return await action();
     } finally {
-      this.isLoadingAttendees = false;
+      this.isActing = false;
       this.notify();
     }
   }
@@ -341,10 +348,9 @@ export class MeetingAttendees {
   /** Forgets everything (sign-out); the host notifies. */
   clear(): void {
     this.latestSearch.invalidate();
-    this.latestLoad.invalidate();
-    this.attendees = [];
+    this.list.clear();
     this.attendeesMeetingId = null;
-    this.isLoadingAttendees = false;
+    this.isActing = false;
     this.isSearchingWorkers = false;
     this.isSendingInvites = false;
     this.resetSelections();

@@ -29,6 +29,9 @@ beforeEach(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
+/** How a held worker search ends. */
+type Landing = { ok: (v: WorkerSearchResponseModel) => void; fail: (e: Error) => void };
+
 describe('creation form', () => {
   it('topics bring their notes once and take them all away again, shared ones too', () => {
     const { f } = form();
@@ -70,4 +73,40 @@ describe('creation form', () => {
     expect(f.selectedCreateSubCompany?.id).toBe('SUB_CONTRACTOR');
     expect(f.selectedSubContractors.map((s) => s.id)).toEqual(['SC-2']);
   });
+
+  it.each<[string, (land: Landing) => void]>([
+    [
+      'its people',
+      (land) => land.ok(WorkerSearchResponseModel.fromJson({ data: [{ id: 'w-a', name: 'A' }] })),
+    ],
+    ['a failure', (land) => land.fail(new Error('down'))],
+  ])(
+    "only the newest project's people apply: the earlier project's reply, landing later with %s, changes nothing",
+    async (_n, lands) => {
+      const { f, services } = form();
+      let first!: Landing;
+      vi.spyOn(services, 'searchWorkersAPI')
+        .mockImplementationOnce(() => new Promise((ok, fail) => (first = { ok, fail })))
+        .mockResolvedValueOnce(WorkerSearchResponseModel.fromJson({ data: [{ id: 'w-b', name: 'B' }] }));
+      vi.spyOn(services, 'getUsersAllAPI').mockImplementation(async (_limit, _page, _kind, opts) =>
+        UsersAllResponseModel.fromJson({
+          success: true,
+          data: [{ id: `so-${opts?.projectId}`, fullName: 'Officer', designationNames: 'Safety Officer' }],
+        }),
+      );
+      await f.fetchCreateSubCompanies();
+      const main = (id: string) => ProjectItemModel.fromJson({ id, contractType: ['MAIN_CONTRACTOR'] });
+      f.setSelectedProject(main('p-a'));
+      await vi.waitFor(() => expect(first).toBeDefined());
+      f.setSelectedProject(main('p-b'));
+      await vi.waitFor(() => expect(f.isLoadingSafetyUsers).toBe(false));
+      expect(f.workerUsers.map((u) => u.id)).toEqual(['w-b']);
+
+      lands(first);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(f.workerUsers.map((u) => u.id)).toEqual(['w-b']);
+      expect(f.safetyUsers.map((u) => u.id)).toEqual(['so-p-b']);
+      expect(f.isLoadingSafetyUsers).toBe(false);
+    },
+  );
 });

@@ -51,6 +51,8 @@ export default function ApplyPermitScreen() {
   const nav = useNavigator();
   const [showDetails, setShowDetails] = useState(false);
   const [tabIndex, setTabIndex] = useState(0);
+  // Cards kept from an earlier visit are not shown before this visit's load starts: that load would undo a tap on them.
+  const [loadStarted, setLoadStarted] = useState(false);
   const fling = useRef<{ x: number; y: number; t: number } | null>(null);
 
   const tabs = showDetails ? activeTabTitles(h.selectedTemplate) : [];
@@ -73,6 +75,7 @@ export default function ApplyPermitScreen() {
 
   useFirstFrame(() => {
     const holder = readProvider(ApplyPermitProvider);
+    setLoadStarted(true);
     void (async () => {
       await holder.loadPtwTypes();
       if (!permitId) return;
@@ -166,7 +169,8 @@ export default function ApplyPermitScreen() {
       ? `Apply Permit - ${chosenName}`
       : 'Apply Permit';
   const Body = current ? TAB_BODIES[current] : null;
-  const hasContent = !h.isLoading && h.ptwTypes.length > 0;
+  const isLoading = h.isLoading || !loadStarted;
+  const hasContent = !isLoading && h.ptwTypes.length > 0;
 
   return (
     <IonPage className="apply-permit permits-area">
@@ -194,7 +198,7 @@ export default function ApplyPermitScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent className="apply-permit__content">
-        {h.isLoading ? (
+        {isLoading ? (
           <IconOverlayLoader size={75} />
         ) : h.ptwTypes.length === 0 ? (
           <div className="apply-permit__empty">

@@ -130,24 +130,26 @@ for (const k of KINDS) {
       expect(lists.length > 0).toBe(k.kind === 'tbm');
     });
 
-    test('a failed attendee list shows the failure and "Retry", then the rows once it loads', async ({
-      page,
-      request,
-    }) => {
-      await signInAs(page, request, 'admin');
-      await injectFault(request, 'html500', { path: k.attendancePath });
-      await openMeeting(page, k.kind, k.meetingId);
-      await tab(page, /^Attendees/).click();
-      const failure = page.locator('.meeting-attendees .list-states-error');
-      await expect(failure).toBeVisible();
-      await expect(failure.locator('p')).not.toHaveText('');
-      await expect(page.getByText('No attendees found')).toHaveCount(0);
-      await expect(row(page, k.joined.name)).toHaveCount(0);
+    for (const fault of ['html500', 'successFalse'] as const) {
+      test(`a failed attendee list (${fault}) shows the failure and "Retry", then the rows once it loads`, async ({
+        page,
+        request,
+      }) => {
+        await signInAs(page, request, 'admin');
+        await injectFault(request, fault, { path: k.attendancePath });
+        await openMeeting(page, k.kind, k.meetingId);
+        await tab(page, /^Attendees/).click();
+        const failure = page.locator('.meeting-attendees .list-states-error');
+        await expect(failure).toBeVisible();
+        await expect(failure.locator('p')).not.toHaveText('');
+        await expect(page.getByText('No attendees found')).toHaveCount(0);
+        await expect(row(page, k.joined.name)).toHaveCount(0);
 
-      await liftFaults(request);
-      await failure.getByRole('button', { name: 'Retry' }).click();
-      await expect(row(page, k.joined.name)).toContainText('CONFIRMED');
-      await expect(failure).toHaveCount(0);
-    });
+        await liftFaults(request);
+        await failure.getByRole('button', { name: 'Retry' }).click();
+        await expect(row(page, k.joined.name)).toContainText('CONFIRMED');
+        await expect(failure).toHaveCount(0);
+      });
+    }
   });
 }

@@ -100,20 +100,45 @@ describe('loading attendees', () => {
       });
   });
 
-  it.each<[string, AttendeeKind, 'getTbmAttendanceListAPI' | 'getMtbmAttendanceListAPI', string[]]>([
-    ['toolbox: the rows go', TBM_ATTENDEES, 'getTbmAttendanceListAPI', []],
-    ['mass: the rows stay', MTBM_ATTENDEES, 'getMtbmAttendanceListAPI', ['a']],
-  ])('a failed load keeps its text until a good one (%s)', async (_n, kind, call, kept) => {
+  type ListCall = 'getTbmAttendanceListAPI' | 'getMtbmAttendanceListAPI';
+  const refused = { success: false, message: 'Injected failure' };
+  it.each<[string, AttendeeKind, ListCall, 'throws' | 'refuses', string, string[]]>([
+    ['toolbox, a thrown error: the rows go', TBM_ATTENDEES, 'getTbmAttendanceListAPI', 'throws', 'down', []],
+    [
+      'mass, a thrown error: the rows stay',
+      MTBM_ATTENDEES,
+      'getMtbmAttendanceListAPI',
+      'throws',
+      'down',
+      ['a'],
+    ],
+    [
+      'toolbox, "success": false: the rows go',
+      TBM_ATTENDEES,
+      'getTbmAttendanceListAPI',
+      'refuses',
+      'Injected failure',
+      [],
+    ],
+    [
+      'mass, "success": false: the rows stay',
+      MTBM_ATTENDEES,
+      'getMtbmAttendanceListAPI',
+      'refuses',
+      'Injected failure',
+      ['a'],
+    ],
+  ])('a failed load keeps its text until a good one (%s)', async (_n, kind, call, how, text, kept) => {
     const { a, calls } = setup(kind);
     const good = { success: true, data: { list: [{ workerId: 'a' }] } };
-    calls[call]
-      .mockResolvedValueOnce(good)
-      .mockRejectedValueOnce(new Error('down'))
-      .mockResolvedValueOnce(good);
+    calls[call].mockResolvedValueOnce(good);
+    if (how === 'throws') calls[call].mockRejectedValueOnce(new Error('down'));
+    else calls[call].mockResolvedValueOnce(refused);
+    calls[call].mockResolvedValueOnce(good);
     await a.fetchAttendees('Con', nobody, 'm1');
     expect(a.loadError).toBeNull();
     await a.fetchAttendees('Con', nobody, 'm1');
-    expect(a.loadError).toBe('down');
+    expect(a.loadError).toBe(text);
     expect(a.attendees.map(attendeeKey)).toEqual(kept);
     expect(a.isLoadingAttendees).toBe(false);
     await a.fetchAttendees('Con', nobody, 'm1');

@@ -1,3 +1,4 @@
+import { throwIfRefused } from '../../api/safety/SafetyServicesBase';
 import { errorToText } from '../../base/utils/errorToText';
 import { LatestOnly } from '../../base/state/LatestOnly';
 import { ListSlice } from '../../base/state/ListSlice';
@@ -94,7 +95,10 @@ export class MeetingAttendees {
     const outcome = await this.list.load(async () => {
       let rows: unknown[] | null;
       try {
-        rows = this.kind.rowsOf(await this.kind.loadAttendance(this.calls, meetingId));
+        const reply = await this.kind.loadAttendance(this.calls, meetingId);
+        // A reply that says it failed is a failure, never an empty list.
+        throwIfRefused(reply);
+        rows = this.kind.rowsOf(reply);
       } catch (e) {
         log(this.kind.logs.list, e);
         throw e;

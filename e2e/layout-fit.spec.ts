@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from './fixtures';
-import { expectPageShown, goInApp, resetStandIn, signInAs, topPage } from './helpers';
+import { expectPageShown, goInApp, resetStandIn, settleAnimations, signInAs, topPage } from './helpers';
 import { swipe } from './permitKit';
 
 // The route table's paths, read from its source so that new routes are walked too.
@@ -17,7 +17,7 @@ const ROUTE_PATHS = [...routeTableSource.matchAll(/\{ path: '([^']+)'|\.\.\.fami
   .filter((p) => p !== '/Splash' && p !== '/login')
   .map((p) => p.replace(':permitId', 'p-1001'));
 
-type Offender = { what: string; text: string; right: number };
+type Offender = { what: string; text: string; right?: number; bottom?: number };
 
 /**
  * Every shown text and field, in the page on top and in open overlays, whose right edge passes the
@@ -136,6 +136,116 @@ function findOffenders(page: Page): Promise<Offender[]> {
   });
 }
 
+/**
+ * What of an open dialog runs past the window's bottom edge, or past the bottom of a box that cuts
+ * it off: every shown text, field and button must be in view, or in a box that scrolls down and is
+ * itself in view. A dialog box that scrolls down around its scrolling body hides what sits below
+ * that body (a footer with the dialog's buttons) until it is scrolled: that counts too.
+ */
+function findCutAtBottom(page: Page): Promise<Offender[]> {
+  return page.evaluate(() => {
+    const height = document.documentElement.clientHeight;
+    const out: { what: string; text: string; bottom?: number }[] = [];
+    // The parent in the tree as it is drawn: a slotted node's slot, a shadow root's host.
+    const up = (n: Node): Element | null =>
+      (n as Element | Text).assignedSlot ??
+      n.parentElement ??
+      (n.parentNode instanceof ShadowRoot ? n.parentNode.host : null);
+    const hidden = (el: Element): boolean => {
+      for (let e: Element | null = el; e; e = up(e)) {
+        if (e.classList.contains('overlay-hidden') || e.classList.contains('ion-page-hidden')) return true;
+        const s = getComputedStyle(e);
+        if (s.display === 'none' || s.visibility === 'hidden' || s.opacity === '0') return true;
+      }
+      return false;
+    };
+    const scrollsDown = (e: Element): boolean => {
+      const s = getComputedStyle(e);
+      return (s.overflowY === 'auto' || s.overflowY === 'scroll') && e.scrollHeight > e.clientHeight + 1;
+    };
+    const innerBottom = (e: Element) =>
+      e.getBoundingClientRect().bottom - parseFloat(getComputedStyle(e).borderBottomWidth || '0');
+    const name = (e: Element) =>
+      `${e.tagName.toLowerCase()}${e.className && typeof e.className === 'string' ? `.${e.className.trim().split(/\s+/).join('.')}` : ''}`;
+    const label = (n: Node) =>
+      ((n instanceof Element && (n.getAttribute('aria-label') || n.getAttribute('placeholder'))) || n.textContent || '')
+        .trim()
+        .slice(0, 60) || (n instanceof Element ? name(n) : '');
+    // One entry for each box that cuts things off: the first three things it cuts and the lowest end.
+    const byWhat = new Map<string, { texts: string[]; bottom?: number }>();
+    const report = (what: string, text: string, bottom?: number) => {
+      const entry = byWhat.get(what) ?? { texts: [] };
+      byWhat.set(what, entry);
+      if (!entry.texts.includes(text)) entry.texts.push(text);
+      if (bottom !== undefined) entry.bottom = Math.max(entry.bottom ?? 0, Math.round(bottom));
+    };
+    // Where the shown part of a node's box ends: a box that scrolls down keeps it reachable up to its
+    // own bottom; a box that cuts off what passes it, and the window, must hold that end.
+    const check = (n: Node, rect: DOMRect) => {
+      // A text's glyphs may stand out of its line by a pixel where the line is no taller than the font.
+      const slack = n.nodeType === Node.TEXT_NODE ? 2 : 0.5;
+      let need = rect.bottom - slack;
+      for (let e = up(n); e && e !== document.body; e = up(e)) {
+        if (scrollsDown(e)) {
+          need = Math.min(need, innerBottom(e));
+        } else if (getComputedStyle(e).overflowY !== 'visible' && need > innerBottom(e)) {
+          report(`cut at the bottom of ${name(e)}`, label(n), rect.bottom);
+          return;
+        }
+      }
+      if (need > height) report('past the window\'s bottom', label(n), rect.bottom);
+    };
+    // A box that scrolls down and takes at least half of a box around it that scrolls down too: it is
+    // the dialog's body, made to take what room the dialog leaves, and the dialog should not scroll.
+    const checkNesting = (inner: Element, root: Node) => {
+      for (let e = up(inner); e && e !== root; e = up(e)) {
+        if (!scrollsDown(e)) continue;
+        if (inner.clientHeight * 2 >= e.clientHeight)
+          report(`scrolls by ${e.scrollHeight - e.clientHeight} px around ${name(inner)}`, name(e));
+        return;
+      }
+    };
+    const roots = [...document.querySelectorAll('ion-modal, ion-alert, ion-popover, ion-action-sheet, [role="dialog"]')]
+      .filter((r) => !hidden(r));
+    const seen = new Set<Node>();
+    const walk = (root: Node) => {
+      const tw = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+      for (let n: Node | null = tw.currentNode; n; n = tw.nextNode()) {
+        if (seen.has(n)) continue;
+        seen.add(n);
+        if (n instanceof Element && n.shadowRoot) walk(n.shadowRoot);
+        let rect: DOMRect;
+        let host: Element | null;
+        if (n.nodeType === Node.TEXT_NODE && n.textContent!.trim()) {
+          host = n.parentElement;
+          if (!host || ['STYLE', 'SCRIPT', 'TITLE'].includes(host.tagName)) continue;
+          const r = document.createRange();
+          r.selectNodeContents(n);
+          rect = r.getBoundingClientRect();
+        } else if (
+          n instanceof Element &&
+          n.matches('input:not([type=hidden]), select, textarea, [role="switch"], button, [role="button"], ion-button') &&
+          n.getRootNode() === document
+        ) {
+          host = n;
+          rect = n.getBoundingClientRect();
+        } else {
+          if (n instanceof Element && scrollsDown(n)) checkNesting(n, root);
+          continue;
+        }
+        if (rect.width === 0 || rect.height === 0 || hidden(host)) continue;
+        check(n, rect);
+      }
+    };
+    for (const root of roots) walk(root);
+    for (const [what, { texts, bottom }] of byWhat) {
+      const more = texts.length > 3 ? ` and ${texts.length - 3} more` : '';
+      out.push({ what, text: `${texts.slice(0, 3).join(' | ')}${more}`, bottom });
+    }
+    return out;
+  });
+}
+
 /** Opens a dialog with `open` and reads what passes the window in it; Escape closes it again. */
 async function dialogOffenders(page: Page, open: () => Promise<void>): Promise<Offender[]> {
   try {
@@ -144,7 +254,9 @@ async function dialogOffenders(page: Page, open: () => Promise<void>): Promise<O
     return [{ what: 'dialog', text: 'could not be opened', right: 0 }];
   }
   await page.waitForTimeout(400);
-  const found = await findOffenders(page);
+  // A dialog still moving in would be measured where it is not going to stay.
+  await settleAnimations(page);
+  const found = [...(await findOffenders(page)), ...(await findCutAtBottom(page))];
   await page.keyboard.press('Escape');
   await page.waitForTimeout(300);
   return found;
@@ -174,7 +286,16 @@ const DIALOGS: Record<string, { name: string; open: (page: Page) => Promise<void
       },
     },
   ],
-  '/loa-list': [{ name: 'create', open: tap('.loa-list__add') }],
+  '/loa-list': [
+    {
+      name: 'create',
+      // The form comes after its choice lists; until then the dialog shows a loader.
+      open: async (p) => {
+        await tap('.loa-list__add')(p);
+        await p.locator('.create-loa__footer').waitFor({ timeout: 5000 });
+      },
+    },
+  ],
 };
 
 for (const viewport of [

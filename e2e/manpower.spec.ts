@@ -1,5 +1,5 @@
-import { expect, test, TODAY, type Page } from './fixtures';
-import { cannedReply, expectPageShown, goInApp, recordedRequests, resetStandIn, signInAs } from './helpers';
+import { dayFromToday, expect, test, TODAY, type Locator, type Page } from './fixtures';
+import { cannedReply, expectPageShown, goInApp, pickDay, recordedRequests, resetStandIn, signInAs } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
@@ -114,4 +114,71 @@ test('the filter controls share one row when wide and stack when narrow', async 
   await expect.poll(below).toBe(true);
   await page.setViewportSize({ width: 1024, height: 900 });
   await expect.poll(below).toBe(false);
+});
+
+test('a day without reports: every "No data available" and the contractor field are fully in view', async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 412, height: 915 });
+  await open(page, request);
+  // The stand-in has reports for today and yesterday only.
+  const day = dayFromToday(-2);
+  await page.getByRole('button', { name: 'Day' }).click();
+  await pickDay(page, day);
+  await expect
+    .poll(async () => (await reportQueries(request)).at(-1))
+    .toContain(`date=${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}&`);
+  const empties = page.locator('.man-power__empty');
+  await expect(empties).toHaveText(Array(4).fill('No data available'));
+
+  // What of the text lies outside its box, its table's card or the window; the text cut short.
+  const faults = (empty: Locator) =>
+    empty.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const t = range.getBoundingClientRect();
+      const box = el.getBoundingClientRect();
+      const card = el.closest('.man-power__table')!.getBoundingClientRect();
+      const left = Math.max(box.left, card.left, 0);
+      const right = Math.min(box.right, card.right, document.documentElement.clientWidth);
+      const out: string[] = [];
+      if (t.left < left - 0.5 || t.right > right + 0.5)
+        out.push(`text ${Math.round(t.left)}–${Math.round(t.right)} outside ${Math.round(left)}–${Math.round(right)}`);
+      if (el.scrollWidth > el.clientWidth + 1) out.push('text cut');
+      return out;
+    });
+  for (const empty of await empties.all()) {
+    const table = empty.locator('xpath=..');
+    const name = await table.getAttribute('aria-label');
+    await empty.scrollIntoViewIfNeeded();
+    expect(await faults(empty), `${name}, at the table's left end`).toEqual([]);
+    // The tables with column headers scroll sideways; the text stays in view.
+    await table.evaluate((el) => (el.scrollLeft = el.scrollWidth));
+    expect(await faults(empty), `${name}, scrolled to the right end`).toEqual([]);
+  }
+
+  const company = page.getByLabel('Company', { exact: true });
+  await company.scrollIntoViewIfNeeded();
+  const fit = await company.evaluate((select: HTMLSelectElement) => {
+    const field = select.closest('.man-power__filter')!.getBoundingClientRect();
+    const card = select.closest('.man-power__filters')!.getBoundingClientRect();
+    const box = select.getBoundingClientRect();
+    // The width the select takes at its own size when it holds only the chosen name.
+    const alone = select.cloneNode(false) as HTMLSelectElement;
+    alone.append(select.selectedOptions[0].cloneNode(true));
+    alone.style.cssText = 'position: absolute; width: auto; min-width: 0; flex: none';
+    select.parentElement!.append(alone);
+    const natural = alone.getBoundingClientRect().width;
+    alone.remove();
+    return {
+      fieldInCard: field.left >= card.left - 0.5 && field.right <= card.right + 0.5,
+      cardInWindow: card.left >= 0 && card.right <= document.documentElement.clientWidth + 0.5,
+      selectInField: box.left >= field.left - 0.5 && box.right <= field.right + 0.5,
+      room: Math.round(box.width - natural),
+    };
+  });
+  expect(fit).toMatchObject({ fieldInCard: true, cardInWindow: true, selectInField: true });
+  // The chosen name and the drop-down arrow both fit.
+  expect(fit.room).toBeGreaterThanOrEqual(0);
 });

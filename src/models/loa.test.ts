@@ -73,6 +73,44 @@ describe('LoaItem', () => {
     expect(LoaItem.fromJson(json).toJson()).toMatchObject(expected);
   });
 
+  // The manager column shows `projectManager.name`; the keys are tried in this order, null counting as absent.
+  it.each<[string, Record<string, unknown>, { id: string; name: string } | null]>([
+    ['a bare id: both id and name', { projectManagerId: 'u-admin' }, { id: 'u-admin', name: 'u-admin' }],
+    ['a numeric id', { projectManagerId: 7 }, { id: '7', name: '7' }],
+    [
+      'details win over the id',
+      { projectManagerId: 'u-admin', projectManagerDetails: { id: 'u-admin', name: 'Admin User' } },
+      { id: 'u-admin', name: 'Admin User' },
+    ],
+    [
+      'projectManager wins over details and id',
+      {
+        projectManagerId: 'u-1',
+        projectManagerDetails: { id: 'u-2', name: 'Second' },
+        projectManager: { _id: 'u-3', fullName: 'Third' },
+      },
+      { id: 'u-3', name: 'Third' },
+    ],
+    [
+      'projectManager as an id still wins over details',
+      { projectManager: 'u-3', projectManagerDetails: { id: 'u-2', name: 'Second' } },
+      { id: 'u-3', name: 'u-3' },
+    ],
+    [
+      'a null projectManager falls through to details',
+      { projectManager: null, projectManagerDetails: { id: 'u-2', userName: 'second' }, projectManagerId: 'u-1' },
+      { id: 'u-2', name: 'second' },
+    ],
+    [
+      'null details fall through to the id',
+      { projectManagerDetails: null, projectManagerId: 'u-1' },
+      { id: 'u-1', name: 'u-1' },
+    ],
+    ['none of the keys', { safetyOfficerId: 'u-1' }, null],
+  ])('project manager: %s', (_name, json, expected) => {
+    expect(LoaItem.fromJson(json).toJson().projectManager).toEqual(expected);
+  });
+
   it('writes every key, nested records as null when absent', () => {
     expect(Object.entries(LoaItem.fromJson({}).toJson())).toEqual(
       [

@@ -2,7 +2,6 @@ import { APIManager } from '../base/http/APIManager';
 import { ApiFailure } from '../base/http/ApiFailure';
 import { bodyText, logsBodies, maskBody } from '../base/http/logText';
 import { pathSegment } from '../base/http/pathSegment';
-import { DEFAULT_ERROR_MESSAGE } from '../base/http/ErrorBaseResponse';
 import { errorToText } from '../base/utils/errorToText';
 import {
   asObject,
@@ -22,6 +21,7 @@ import {
   buildMultipart,
   mapHttpFailure,
   ServiceError,
+  throwIfRefused,
   type MultipartFile,
 } from './safety/SafetyServicesBase';
 
@@ -37,13 +37,6 @@ export function serviceFailure(error: unknown): ServiceError {
 }
 
 const seg = pathSegment;
-
-/** A 2xx reply that says `"success": false` is a failure with its message. */
-function throwIfRefused(body: unknown): void {
-  if (!isObject(body) || valueOf(body, 'success') !== false) return;
-  const message = textForm(valueOf(body, 'message'))?.trim();
-  throw new ServiceError(message || DEFAULT_ERROR_MESSAGE);
-}
 
 /** The text of a body for the debug log: masked, and only where bodies are logged. */
 const logBody = (body: unknown, url: string): string =>

@@ -1,10 +1,10 @@
 import type { AxiosRequestConfig, ResponseType } from 'axios';
 import { APIManager } from '../../base/http/APIManager';
 import { ApiFailure } from '../../base/http/ApiFailure';
-import { ErrorBaseResponseModa } from '../../base/http/ErrorBaseResponse';
+import { DEFAULT_ERROR_MESSAGE, ErrorBaseResponseModa } from '../../base/http/ErrorBaseResponse';
 import { pathSegment } from '../../base/http/pathSegment';
 import { session } from '../../session';
-import { asObject, type JsonObject } from '../../models/json';
+import { asObject, isObject, textForm, valueOf, type JsonObject } from '../../models/json';
 import { readSavedFile } from '../../platform/files';
 
 /** A failed call as the caller sees it: `message` is the text to show. */
@@ -26,6 +26,16 @@ export function mapHttpFailure(error: unknown): unknown {
     return new ServiceError(formatted.message, formatted.status);
   }
   return error;
+}
+
+/**
+ * A 2xx reply that says `"success": false` is a failure: throws a `ServiceError` with the reply's
+ * message (the standard text when it is blank). Any other reply passes.
+ */
+export function throwIfRefused(body: unknown): void {
+  if (!isObject(body) || valueOf(body, 'success') !== false) return;
+  const message = textForm(valueOf(body, 'message'))?.trim();
+  throw new ServiceError(message || DEFAULT_ERROR_MESSAGE);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -141,7 +151,10 @@ export type MultipartFields = Array<[string, string]> | Record<string, string>;
  * A multipart form: the text fields first, in the order given, then the file parts in order, each with
  * its file name and a content type found from the name's extension.
  */
-export async function buildMultipart(fields: MultipartFields, files: readonly MultipartFile[] = []): Promise<FormData> {
+export async function buildMultipart(
+  fields: MultipartFields,
+  files: readonly MultipartFile[] = [],
+): Promise<FormData> {
   const form = new FormData();
   const entries = Array.isArray(fields) ? fields : Object.entries(fields);
   for (const [k, v] of entries) form.append(k, v);
@@ -181,7 +194,12 @@ export class SafetyServicesBase {
   }
 
   /** Sends one request through this object's client and returns the decoded reply body. */
-  protected async send(method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, body?: unknown, options: CallOptions = {}): Promise<unknown> {
+  protected async send(
+    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+    path: string,
+    body?: unknown,
+    options: CallOptions = {},
+  ): Promise<unknown> {
     const config: AxiosRequestConfig = { method, url: this.address(path) };
     if (body !== undefined) config.data = body;
     if (options.responseType) config.responseType = options.responseType;

@@ -1,4 +1,5 @@
 import { SafetyServices } from '../../api/SafetyServices';
+import { throwIfRefused } from '../../api/safety/SafetyServicesBase';
 import { errorToText } from '../../base/utils/errorToText';
 import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
 import { isObject, textForm } from '../../models/json';
@@ -62,6 +63,8 @@ export class TodayAttendance {
       const services = new SafetyServices();
       const reply =
         which === 'in' ? await services.attendanceCheckInAPI() : await services.attendanceCheckOutAPI();
+      // A refusal in a 2xx reply records nothing: no flag, no stamp.
+      throwIfRefused(reply);
       if (which === 'in') this.isCheckedIn = true;
       else this.isCheckedOut = true;
       await PreferenceManager.setPrefString(

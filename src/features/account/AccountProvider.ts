@@ -10,6 +10,7 @@ import {
 import { AccountServices } from '../../api/AuthService';
 import { SafetyServices } from '../../api/SafetyServices';
 import { profileFormData, type ProfileFields } from '../../api/safety/HomeCalls';
+import { refusalMessage, ServiceError } from '../../api/safety/SafetyServicesBase';
 import { APIManager } from '../../base/http/APIManager';
 import { ChangeNotifier } from '../../base/state/ChangeNotifier';
 import { TextController } from '../../base/state/TextController';
@@ -200,6 +201,9 @@ export class AccountProvider extends ChangeNotifier {
     try {
       const body = photo ? await profileFormData(fields, { path: photo.path }) : fields;
       const reply = await new SafetyServices().updateProfileAPI(body);
+      // A refusal that gives its reason is reported as a failed call is; one without keeps the plain text.
+      const refusal = refusalMessage(reply);
+      if (refusal) throw new ServiceError(refusal);
       if (profileUpdateAccepted(reply)) {
         AppSnackBar.showSuccess(context, 'Profile updated successfully');
         await this.fetchProfile();

@@ -15,7 +15,7 @@ import { APIManager } from '../../base/http/APIManager';
 import { ChangeNotifier } from '../../base/state/ChangeNotifier';
 import { TextController } from '../../base/state/TextController';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
-import { errorToText } from '../../base/utils/errorToText';
+import { errorLogText, errorToText } from '../../base/utils/errorToText';
 import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
 import { session } from '../../session';
 import { USER_NAME_KEYS, USER_PHOTO_KEYS, userDesignation } from '../../base/utils/userRecord';
@@ -166,7 +166,7 @@ export class AccountProvider extends ChangeNotifier {
         this.notifyListeners();
       }
     } catch (e) {
-      console.debug(`Error fetching profile: ${errorToText(e)}`);
+      console.debug(`Error fetching profile: ${errorLogText(e)}`);
     } finally {
       this.isLoading = false;
       this.notifyListeners();
@@ -212,7 +212,7 @@ export class AccountProvider extends ChangeNotifier {
       AppSnackBar.showFailure(context, 'Failed to update profile');
       return false;
     } catch (e) {
-      console.debug(`Error updating profile: ${errorToText(e)}`);
+      console.debug(`Error updating profile: ${errorLogText(e)}`);
       AppSnackBar.showFailure(context, `Error: ${errorToText(e)}`);
       return false;
     }
@@ -260,7 +260,7 @@ export class AccountProvider extends ChangeNotifier {
       this.profilePhoto = strictTextOr(user, USER_PHOTO_KEYS, '');
       this.notifyListeners();
     } catch (e) {
-      console.debug(`Error parsing user details: ${errorToText(e)}`);
+      console.debug(`Error parsing user details: ${errorLogText(e)}`);
     }
   }
 
@@ -285,7 +285,7 @@ export class AccountProvider extends ChangeNotifier {
       }
       if (this.twoFactorEnabled !== true) await this.initiate2FASetup();
     } catch (e) {
-      console.debug(`Error in fetch2FAStatus: ${errorToText(e)}`);
+      console.debug(`Error in fetch2FAStatus: ${errorLogText(e)}`);
     } finally {
       this.isTwoFactorLoading = false;
       this.notifyListeners();
@@ -307,7 +307,7 @@ export class AccountProvider extends ChangeNotifier {
         this.encryptedData = encrypted;
       }
     } catch (e) {
-      console.debug(`Error in initiate2FASetup: ${errorToText(e)}`);
+      console.debug(`Error in initiate2FASetup: ${errorLogText(e)}`);
     }
     this.notifyListeners();
   }

@@ -2,7 +2,7 @@ import { SafetyServices } from '../../api/SafetyServices';
 import type { ChatApiBody } from '../../api/safety/HomeCalls';
 import { throwIfRefused } from '../../api/safety/SafetyServicesBase';
 import { ChangeNotifier } from '../../base/state/ChangeNotifier';
-import { errorToText } from '../../base/utils/errorToText';
+import { errorLogText, errorToText } from '../../base/utils/errorToText';
 import { PrefKeys, PreferenceManager } from '../../base/utils/PreferenceManager';
 import { ChatConversation, ChatDateTime, ChatMessage } from '../../models/chat/chatMessage';
 import { decodeConversations } from '../../models/chat/conversationStore';
@@ -103,11 +103,11 @@ export class ChatBotProvider extends ChangeNotifier {
         const decoded = decodeConversations(JSON.stringify([entry]));
         mine.push(...decoded.conversations);
         aside.push(...decoded.unreadable);
-        for (const e of decoded.errors) console.debug(`Error loading conversations: ${e}`);
+        for (const e of decoded.errors) console.debug(`Error loading conversations: ${errorLogText(e)}`);
       }
       mine.sort((a, b) => b.updatedAt.compareTo(a.updatedAt));
     } catch (e) {
-      console.debug(`Error loading conversations: ${errorToText(e)}`);
+      console.debug(`Error loading conversations: ${errorLogText(e)}`);
     }
     if (generation !== this.generation) return;
     this.conversations = mine;
@@ -125,7 +125,7 @@ export class ChatBotProvider extends ChangeNotifier {
         JSON.stringify([...own, ...this.keptAside]),
       );
     } catch (e) {
-      console.debug(`Error saving conversations: ${errorToText(e)}`);
+      console.debug(`Error saving conversations: ${errorLogText(e)}`);
     }
   }
 
@@ -193,7 +193,7 @@ export class ChatBotProvider extends ChangeNotifier {
         new ChatMessage(freshId(Date.now() + 1), replyText(reply), false, ChatDateTime.now()),
       );
     } catch (e) {
-      console.debug(`Error sending message to chatbot: ${errorToText(e)}`);
+      console.debug(`Error sending message to chatbot: ${errorLogText(e)}`);
       chat.messages.push(
         new ChatMessage(freshId(Date.now() + 1), `Error: ${errorToText(e)}`, false, ChatDateTime.now()),
       );

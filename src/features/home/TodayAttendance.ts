@@ -1,6 +1,6 @@
 import { SafetyServices } from '../../api/SafetyServices';
 import { throwIfRefused } from '../../api/safety/SafetyServicesBase';
-import { errorToText } from '../../base/utils/errorToText';
+import { errorLogText, errorToText } from '../../base/utils/errorToText';
 import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
 import { isObject, textForm } from '../../models/json';
 import { attendanceFlags, localStamp, stampIsToday } from './homeTexts';
@@ -32,7 +32,7 @@ export class TodayAttendance {
       }
       this.notify();
     } catch (e) {
-      console.debug(`Error loading attendance status: ${errorToText(e)}`);
+      console.debug(`Error loading attendance status: ${errorLogText(e)}`);
       await this.applyStoredStamps();
       this.notify();
     }

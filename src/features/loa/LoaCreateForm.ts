@@ -4,7 +4,7 @@ import { LatestOnly } from '../../base/state/LatestOnly';
 import { TextController } from '../../base/state/TextController';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
 import type { ViewContext } from '../../base/utils/ViewContext';
-import { errorToText } from '../../base/utils/errorToText';
+import { errorLogText, errorToText } from '../../base/utils/errorToText';
 import type { DesignationListItem } from '../../models/designation';
 import { isAbsent, isObject, textForm, valueOf, type JsonObject } from '../../models/json';
 import type { ProjectItemModel } from '../../models/project';
@@ -46,7 +46,7 @@ const readUser = (json: unknown): UserModel | null => {
   try {
     return UserModel.fromJson(json, 0);
   } catch (e) {
-    console.debug(`Skipping an unreadable user: ${errorToText(e)}`);
+    console.debug(`Skipping an unreadable user: ${errorLogText(e)}`);
     return null;
   }
 };
@@ -89,7 +89,8 @@ export class LoaCreateForm {
 
   private freshTypeChecks(): void {
     this.appointmentTypeChecks = new Map();
-    for (const d of this.designations) if (d.designation !== undefined) this.appointmentTypeChecks.set(d.designation, false);
+    for (const d of this.designations)
+      if (d.designation !== undefined) this.appointmentTypeChecks.set(d.designation, false);
   }
 
   resetForm(): void {
@@ -115,19 +116,21 @@ export class LoaCreateForm {
     try {
       this.host.contractorTypes = contractorKinds();
       this.host.projects = (await this.host.services.getProjectsAPI()).data;
-      const designations = (await this.host.services.getDesignationsAPI({ page: 1, limit: 1000 })).data?.data ?? [];
+      const designations =
+        (await this.host.services.getDesignationsAPI({ page: 1, limit: 1000 })).data?.data ?? [];
       this.designations = [...designations].sort((a, b) =>
         (a.designation ?? '').toLowerCase().localeCompare((b.designation ?? '').toLowerCase()),
       );
       // Types ticked on the shown list while it reloads stay ticked.
       const ticked = [...this.appointmentTypeChecks].filter(([, on]) => on).map(([name]) => name);
       this.freshTypeChecks();
-      for (const name of ticked) if (this.appointmentTypeChecks.has(name)) this.appointmentTypeChecks.set(name, true);
+      for (const name of ticked)
+        if (this.appointmentTypeChecks.has(name)) this.appointmentTypeChecks.set(name, true);
       this.safetyOfficerChoices = await this.host.services.getLoaSafetyOfficersAPI();
       this.projectManagerChoices = await this.host.services.getLoaProjectManagersAPI();
       this.subCompanies = (await this.host.services.getSubCompaniesAPI()).data?.data ?? [];
     } catch (e) {
-      console.debug(`Error loading dialog metadata: ${errorToText(e)}`);
+      console.debug(`Error loading dialog metadata: ${errorLogText(e)}`);
     } finally {
       this.isDialogLoading = false;
       this.host.notifyListeners();
@@ -207,10 +210,12 @@ export class LoaCreateForm {
         const id = textForm(project.get(key)) ?? '';
         return id.length === 36 ? choices.find((u) => u.id === id) : undefined;
       };
-      this.selectedProjectManager = preset('projectManager', this.projectManagerChoices) ?? this.selectedProjectManager;
-      this.selectedSafetyOfficer = preset('safetyOfficer', this.safetyOfficerChoices) ?? this.selectedSafetyOfficer;
+      this.selectedProjectManager =
+        preset('projectManager', this.projectManagerChoices) ?? this.selectedProjectManager;
+      this.selectedSafetyOfficer =
+        preset('safetyOfficer', this.safetyOfficerChoices) ?? this.selectedSafetyOfficer;
     } catch (e) {
-      console.debug(`Error in onProjectSelected: ${errorToText(e)}`);
+      console.debug(`Error in onProjectSelected: ${errorLogText(e)}`);
     } finally {
       if (isLatest()) {
         this.projectLoading = false;
@@ -236,7 +241,10 @@ export class LoaCreateForm {
       ...managers,
       ...this.projectUsers.filter((u) => isProjectManagerDesignation(u.designation)),
     ]);
-    if (this.selectedSafetyOfficer && !this.safetyOfficerChoices.some((u) => u.id === this.selectedSafetyOfficer!.id))
+    if (
+      this.selectedSafetyOfficer &&
+      !this.safetyOfficerChoices.some((u) => u.id === this.selectedSafetyOfficer!.id)
+    )
       this.selectedSafetyOfficer = null;
     if (
       this.selectedProjectManager &&
@@ -287,7 +295,9 @@ export class LoaCreateForm {
   toggleSubContractor(company: SubCompanyItem): void {
     const i = this.selectedSubContractors.findIndex((c) => c.id === company.id);
     this.selectedSubContractors =
-      i >= 0 ? this.selectedSubContractors.filter((_, j) => j !== i) : [...this.selectedSubContractors, company];
+      i >= 0
+        ? this.selectedSubContractors.filter((_, j) => j !== i)
+        : [...this.selectedSubContractors, company];
     this.loadAppointeesForContractor();
   }
 
@@ -322,7 +332,8 @@ export class LoaCreateForm {
       .split(/[,;]/)
       .map((p) => p.trim().toLowerCase())
       .filter((p) => p !== '');
-    for (const k of this.appointmentTypeChecks.keys()) if (parts.includes(k.toLowerCase())) this.appointmentTypeChecks.set(k, true);
+    for (const k of this.appointmentTypeChecks.keys())
+      if (parts.includes(k.toLowerCase())) this.appointmentTypeChecks.set(k, true);
     this.host.notifyListeners();
   }
 

@@ -1,4 +1,4 @@
-import { errorToText } from '../../base/utils/errorToText';
+import { errorLogText, errorToText } from '../../base/utils/errorToText';
 import { LatestOnly } from '../../base/state/LatestOnly';
 import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
 import { firstPresent, isObject, textForm, valueOf } from '../../models/json';
@@ -15,7 +15,7 @@ export interface AttendeeHost {
 /** The signed-in user as the details screen read it. */
 export type AttendeeUser = { code: string; id: string; name: string; adminLike: boolean };
 
-const log = (prefix: string, e: unknown) => console.debug(`${prefix}${errorToText(e)}`);
+const log = (prefix: string, e: unknown) => console.debug(`${prefix}${errorLogText(e)}`);
 
 /** Lets the rows of a long reply be drawn in a task of their own, not in the one that read the reply. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

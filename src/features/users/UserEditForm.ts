@@ -1,6 +1,6 @@
 import { userFormData } from '../../api/safety/DirectoryCalls';
 import { TextController } from '../../base/state/TextController';
-import { errorToText } from '../../base/utils/errorToText';
+import { errorLogText } from '../../base/utils/errorToText';
 import type { ViewContext } from '../../base/utils/ViewContext';
 import { pickDate } from '../../base/widgets/ShowDateTimePicker';
 import { textForm, valueOf, type JsonObject } from '../../models/json';
@@ -240,7 +240,11 @@ export class UserEditForm {
   }
 
   async selectWorkingFromDate(_view?: ViewContext): Promise<void> {
-    const picked = await pickDate({ initial: this.workingFromDate ?? new Date(), first: FROM_FIRST(), last: new Date() });
+    const picked = await pickDate({
+      initial: this.workingFromDate ?? new Date(),
+      first: FROM_FIRST(),
+      last: new Date(),
+    });
     if (!picked) return;
     this.workingFromDate = picked;
     this.workingFromText = formatDate(picked);
@@ -267,17 +271,29 @@ export class UserEditForm {
       this.signatureFileName = picked.name;
       this.notify();
     } catch (e) {
-      console.debug(`Error picking signature image: ${errorToText(e)}`);
+      console.debug(`Error picking signature image: ${errorLogText(e)}`);
     }
   }
 
   setDefaultPermissions(): void {
-    this.permissionRows = this.permissionRows.map((r) => ({ ...r, read: true, create: false, update: false, delete: false }));
+    this.permissionRows = this.permissionRows.map((r) => ({
+      ...r,
+      read: true,
+      create: false,
+      update: false,
+      delete: false,
+    }));
     this.notify();
   }
 
   giveAllPermissions(): void {
-    this.permissionRows = this.permissionRows.map((r) => ({ ...r, read: true, create: true, update: true, delete: true }));
+    this.permissionRows = this.permissionRows.map((r) => ({
+      ...r,
+      read: true,
+      create: true,
+      update: true,
+      delete: true,
+    }));
     this.notify();
   }
 
@@ -290,7 +306,9 @@ export class UserEditForm {
   toggleDesignation(id: string): void {
     const i = this.designationRows.findIndex((r) => String(r.id) === String(id));
     if (i >= 0)
-      this.designationRows = this.designationRows.map((r, j) => (j === i ? { ...r, selected: !r.selected } : r));
+      this.designationRows = this.designationRows.map((r, j) =>
+        j === i ? { ...r, selected: !r.selected } : r,
+      );
     this.notify();
   }
 

@@ -123,22 +123,24 @@ test('Edit: a blank name is refused without a call; a valid save sends six trimm
   await expect(page.locator('.drawer-name')).toHaveText('Daniel K Tan');
 });
 
-test('a 200 reply with "success": false reports the failure and keeps the entries', async ({
-  page,
-  request,
-}) => {
-  await openProfile(page);
-  await page.getByRole('button', { name: 'Edit Profile' }).click();
-  await expectPageShown(page, 'Edit Profile');
-  await cannedReply(request, 'PUT', 'safety/users/profile/edit', 200, {
-    success: false,
-    message: 'Not saved',
+for (const [reply, shown] of [
+  [{ success: false, message: 'Not saved' }, 'Error: Not saved'],
+  [{ success: false }, 'Failed to update profile'],
+] as const) {
+  test(`a 200 reply ${JSON.stringify(reply)} reports "${shown}" and keeps the entries`, async ({
+    page,
+    request,
+  }) => {
+    await openProfile(page);
+    await page.getByRole('button', { name: 'Edit Profile' }).click();
+    await expectPageShown(page, 'Edit Profile');
+    await cannedReply(request, 'PUT', 'safety/users/profile/edit', 200, reply);
+    await page.getByLabel('Mobile Number').fill('81234567');
+    await page.getByRole('button', { name: 'Save Profile' }).click();
+    await expect(snack(page)).toHaveText(shown);
+    await expect(page.getByLabel('Mobile Number')).toHaveValue('81234567');
   });
-  await page.getByLabel('Mobile Number').fill('81234567');
-  await page.getByRole('button', { name: 'Save Profile' }).click();
-  await expect(snack(page)).toHaveText('Failed to update profile');
-  await expect(page.getByLabel('Mobile Number')).toHaveValue('81234567');
-});
+}
 
 test('a picked photo is sent as multipart with "profileImage"', async ({ page, request }) => {
   await openProfile(page);

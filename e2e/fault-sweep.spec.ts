@@ -1,5 +1,6 @@
 import { dayLabel, expect, test, type Locator, type Page } from './fixtures';
 import {
+  drawSignature,
   expectPageShown,
   goInApp,
   injectFault,
@@ -288,6 +289,19 @@ const applicationKept = (location: string) => async (page: Page) => {
   await expect(page.getByTestId('snack-bar')).toHaveCount(0, { timeout: 10_000 });
 };
 
+/** The safety officer's open level of a hot-work permit, from his approvals list. */
+async function openApprovalLevel(page: Page) {
+  await permitTab(page, 'My Approvals').click();
+  await permitCard(page, dayLabel('2025-03-05T02:00:00Z'))
+    .filter({ hasText: 'HW-Hot Work Permit' })
+    .getByRole('button', { name: 'Edit' })
+    .click();
+  await expectPageShown(page, 'HW-Hot Work Permit');
+  await permitTab(page, 'Safety Officer').click();
+}
+
+const approvalSaved = (page: Page) => page.locator('.permit-edit-success-modal');
+
 const FORMS: FormRow[] = [
   {
     name: 'change password',
@@ -391,25 +405,44 @@ FORMS.push(
     faults: ['successFalse'],
   },
   {
+    name: 'approve permit',
+    user: 'secure',
+    path: '/permits',
+    save: { method: 'POST', path: 'permit/permitAction' },
+    open: async (page) => {
+      await openApprovalLevel(page);
+      for (const answer of await page.getByLabel('Answer').all()) await answer.selectOption('Yes');
+      await page.getByText('Accept This Permit').click();
+      await page.getByText('I acknowledge the statement above').click();
+      await drawSignature(page);
+      return topPage(page);
+    },
+    fields: [],
+    submit: (f) => f.getByRole('button', { name: 'Save', exact: true }).click(),
+    success: approvalSaved,
+    saved: (page) => expect(approvalSaved(page)).toBeVisible(),
+    kept: async (page) => {
+      await expect(page.getByRole('radio', { name: 'Accept This Permit' })).toBeChecked();
+      for (const answer of await page.getByLabel('Answer').all()) await expect(answer).toHaveValue('Yes');
+      await expect(page.getByAltText('Your signature')).toBeVisible();
+      await expect(topPage(page).getByRole('button', { name: 'Save', exact: true })).toBeEnabled();
+    },
+    faults: ['successFalse'],
+  },
+  {
     name: 'reject permit',
     user: 'secure',
     path: '/permits',
     save: { method: 'POST', path: 'permit/permitAction' },
     open: async (page) => {
-      await permitTab(page, 'My Approvals').click();
-      await permitCard(page, dayLabel('2025-03-05T02:00:00Z'))
-        .filter({ hasText: 'HW-Hot Work Permit' })
-        .getByRole('button', { name: 'Edit' })
-        .click();
-      await expectPageShown(page, 'HW-Hot Work Permit');
-      await permitTab(page, 'Safety Officer').click();
+      await openApprovalLevel(page);
       await page.getByText('Reject This Permit').click();
       return topPage(page);
     },
     fields: [[(f) => f.getByPlaceholder('Enter comments...'), 'No fire watch']],
     submit: (f) => f.getByRole('button', { name: 'Save', exact: true }).click(),
-    success: (page) => page.locator('.permit-edit-success-modal'),
-    saved: (page) => expect(page.locator('.permit-edit-success-modal')).toBeVisible(),
+    success: approvalSaved,
+    saved: (page) => expect(approvalSaved(page)).toBeVisible(),
     kept: (page) => expect(topPage(page).getByRole('button', { name: 'Save', exact: true })).toBeEnabled(),
     faults: ['successFalse'],
   },
@@ -470,7 +503,7 @@ for (const form of FORMS) {
             shown = [...shown, ...(await feedback(page))];
             return shown.map((f) => f.text).join(' | ');
           }, FAST)
-          .toMatch(/\S/);
+          .toMatch(LOUD[kind] ?? /\S/);
         expect(
           shown.filter((f) => f.bg === GREEN || /success/i.test(f.text)),
           'a failure reported as success',

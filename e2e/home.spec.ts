@@ -155,17 +155,25 @@ test.describe('attendance card', () => {
     );
   });
 
-  test('a refused check-in shows the server message in a red toast', async ({ page, request }) => {
-    await signInAs(page, request, 'worker');
-    await openHome(page);
-    await cannedReply(request, 'POST', 'safety/attendance/check-in', 400, {
-      message: 'Outside the site area',
+  for (const [name, status, body] of [
+    ['an HTTP refusal', 400, { message: 'Outside the site area' }],
+    ['a 200 reply with "success": false', 200, { success: false, message: 'Outside the site area' }],
+  ] as const) {
+    test(`a check-in refused by ${name} shows the server message in a red toast, records nothing`, async ({
+      page,
+      request,
+    }) => {
+      await signInAs(page, request, 'worker');
+      await openHome(page);
+      await cannedReply(request, 'POST', 'safety/attendance/check-in', status, body);
+      await page.getByRole('button', { name: 'Clock In' }).click();
+      await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+      await expect(toast(page, 'Outside the site area')).toBeVisible();
+      await expect(page.getByTestId('attendance-chip')).toHaveText('Idle');
+      await expect(page.getByRole('dialog', { name: 'Clocked In Successfully!' })).toHaveCount(0);
+      expect(await page.evaluate(() => localStorage.getItem('today_check_in'))).toBeNull();
     });
-    await page.getByRole('button', { name: 'Clock In' }).click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
-    await expect(toast(page, 'Outside the site area')).toBeVisible();
-    await expect(page.getByTestId('attendance-chip')).toHaveText('Idle');
-  });
+  }
 });
 
 test.describe('drawer and sign-out', () => {

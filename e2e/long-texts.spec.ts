@@ -1,76 +1,235 @@
-import { expect, test, type Page } from './fixtures';
-import { cannedReply, expectPageShown, goInApp, resetStandIn, signInAs } from './helpers';
+import { expect, test, type Locator, type Page } from './fixtures';
+import { expectPageShown, goInApp, resetStandIn, settleAnimations, signInAs, topPage } from './helpers';
 
 /** A word of 20 kB with no break opportunity, as a server may send in a name or a title. */
 const LONG_WORD = 'W'.repeat(20_000);
+const CUT = /^W{400}…$/;
 
-type FrameWindow = { __frames?: { total: number; layout: number }[] };
+type Timings = { tasks: number[]; frames: number[]; renders: number[] };
+type TimingWindow = { __timings?: Timings };
 
 /**
- * Records from now on every long animation frame: its whole time, and the time of its style, layout and
- * paint, which is what a text costs (the script part depends on the build: development React is slower).
+ * Records from now on every long task and every long animation frame: each frame's whole duration
+ * (script, style, layout and paint) and the part spent on style, layout and paint.
  */
-async function watchFrames(page: Page) {
+async function watchTasks(page: Page) {
   await page.evaluate(() => {
-    const seen: { total: number; layout: number }[] = [];
-    (window as FrameWindow).__frames = seen;
+    const seen: Timings = { tasks: [], frames: [], renders: [] };
+    (window as TimingWindow).__timings = seen;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) seen.tasks.push(Math.round(e.duration));
+    }).observe({ type: 'longtask' });
     new PerformanceObserver((list) => {
       for (const e of list.getEntries() as (PerformanceEntry & { styleAndLayoutStart: number })[]) {
-        seen.push({
-          total: Math.round(e.duration),
-          layout: Math.round(e.startTime + e.duration - e.styleAndLayoutStart),
-        });
+        seen.frames.push(Math.round(e.duration));
+        seen.renders.push(Math.round(e.startTime + e.duration - e.styleAndLayoutStart));
       }
     }).observe({ type: 'long-animation-frame' });
   });
 }
 
-const frames = (page: Page) => page.evaluate(() => (window as FrameWindow).__frames ?? []);
+const timings = (page: Page) => page.evaluate(() => (window as TimingWindow).__timings!);
+
+/**
+ * Every value under one of `keys`, at any depth, replaced by the long word; with `firstRows` every list
+ * keeps only its first entry, so that the measure is of one long row, not of a whole list redrawn.
+ */
+function lengthen(json: unknown, keys: readonly string[], firstRows: boolean): unknown {
+  if (Array.isArray(json))
+    return (firstRows ? json.slice(0, 1) : json).map((v) => lengthen(v, keys, firstRows));
+  if (json && typeof json === 'object')
+    return Object.fromEntries(
+      Object.entries(json).map(([k, v]) => [k, keys.includes(k) ? LONG_WORD : lengthen(v, keys, firstRows)]),
+    );
+  return json;
+}
+
+/**
+ * Holds the next reply to a call whose address contains `path` until `release` is called, with the
+ * values under `keys` lengthened. `asked` settles once the call has been sent.
+ */
+async function holdReply(page: Page, path: string, keys: readonly string[], firstRows: boolean) {
+  let asked!: () => void;
+  let release!: () => void;
+  const askedP = new Promise<void>((r) => (asked = r));
+  const releaseP = new Promise<void>((r) => (release = r));
+  await page.route(
+    (url) => url.pathname.includes(`/api/${path}`),
+    async (route) => {
+      const real = await route.fetch();
+      const json: unknown = await real.json();
+      asked();
+      await releaseP;
+      await route.fulfill({ response: real, json: lengthen(json, keys, firstRows) });
+    },
+    { times: 1 },
+  );
+  return { asked: askedP, release };
+}
+
+type Screen = {
+  name: string;
+  user: string;
+  /** The screen's call whose reply carries the texts, and the keys made long. */
+  call: string;
+  keys: readonly string[];
+  /** The reply keeps all its rows (a paged list asks for more while its rows do not fill the view). */
+  wholePage?: boolean;
+  /**
+   * Only the style, layout and paint of each long frame are held to the limit: the screen's redraw of a
+   * page of rows costs more script than that at fourfold slowdown whatever its texts.
+   */
+  renderOnly?: boolean;
+  /** Opens the screen at full speed with its own data. */
+  open: (page: Page) => Promise<void>;
+  /** Makes the open screen (or, after it has been closed, its next opening) send the call again. */
+  ask: (page: Page) => Promise<void>;
+  /** The element that shows a long text once the reply is drawn. */
+  shown: (page: Page) => Locator;
+  /** How many lines of at most 30 pixels the element may take (a text shown whole: no limit). */
+  lines?: number;
+  /** The element shows the text cut (otherwise whole). */
+  cut: boolean;
+};
+
+/** Opens a screen, waits for a text of its own data and, with `closed`, closes it again. */
+const opened =
+  (path: string, data: (page: Page) => Locator, closed = false) =>
+  async (page: Page) => {
+    await goInApp(page, path);
+    await expectPageShown(page);
+    await expect(data(page).first()).toBeVisible();
+    if (!closed) return;
+    await page.evaluate(() =>
+      (window as unknown as { __appNavigator: { back(): void } }).__appNavigator.back(),
+    );
+    await expectPageShown(page, 'TERVANE CONSTRUCTION');
+  };
+
+/** A pull-to-refresh on the shown page. */
+async function pull(page: Page) {
+  await topPage(page)
+    .locator('ion-refresher')
+    .evaluate((el) =>
+      el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })),
+    );
+}
+
+const SCREENS: Screen[] = [
+  {
+    name: 'permits: a card',
+    user: 'worker',
+    call: 'permit/getMyPermitApplications',
+    keys: ['permitName', 'site', 'firstName'],
+    open: opened('/permits', (page) => page.getByTestId('permit-card')),
+    ask: (page) => page.getByRole('button', { name: 'Refresh below list' }).click(),
+    shown: (page) => page.getByTestId('permit-card').first().locator('.permit-card__detail-value').first(),
+    lines: 3,
+    cut: true,
+  },
+  {
+    name: 'toolbox meetings: a card',
+    user: 'admin',
+    call: 'safety/tbm/all',
+    keys: ['conductorName', 'zone'],
+    open: opened('/tbm', (page) => page.locator('.meeting-card')),
+    ask: pull,
+    shown: (page) => page.locator('.meeting-card__value').first(),
+    lines: 3,
+    cut: true,
+  },
+  {
+    name: 'notifications: a card',
+    user: 'worker',
+    call: 'safety/notifications/my-notifications',
+    keys: ['title', 'message'],
+    open: opened('/notifications', (page) => page.getByTestId('notification-card'), true),
+    ask: (page) => goInApp(page, '/notifications'),
+    shown: (page) => page.locator('.notifications-card-message').first(),
+    lines: 3,
+    cut: true,
+  },
+  {
+    name: 'my account: the name',
+    user: 'worker',
+    call: 'safety/users/profile',
+    keys: ['fullName', 'address'],
+    open: opened('/my-account', (page) => page.getByText('worker@tervane.example'), true),
+    ask: (page) => goInApp(page, '/my-account'),
+    shown: (page) => page.locator('.my-account-name'),
+    lines: 3,
+    cut: true,
+  },
+  {
+    name: 'users: a table cell',
+    user: 'admin',
+    call: 'safety/users/all',
+    keys: ['fullName'],
+    wholePage: true,
+    renderOnly: true,
+    open: opened('/users', (page) => page.getByRole('cell', { name: 'Daniel Tan' })),
+    // A search reloads the rows without the refresh's bar.
+    ask: (page) => page.getByPlaceholder('Search Main Contract User').fill('a'),
+    shown: (page) =>
+      page.getByRole('cell').locator('.custom-table-cell__text').filter({ hasText: CUT }).first(),
+    lines: 1,
+    cut: true,
+  },
+  {
+    name: 'assistant: a chat bubble',
+    user: 'worker',
+    call: 'safety/chat',
+    keys: ['reply'],
+    open: opened('/chatbot', (page) =>
+      page.getByTestId('bot-bubble').filter({ hasText: 'How can I help you today?' }),
+    ),
+    ask: async (page) => {
+      await page.getByLabel('Message').fill('Which permit do I need?');
+      await page.getByRole('button', { name: 'Send' }).click();
+    },
+    shown: (page) => page.getByTestId('bot-bubble').filter({ hasText: /^W{100}/ }),
+    cut: false,
+  },
+];
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
-test('a 20 kB unbroken permit title and name show clamped; no frame spends 200 ms on them at fourfold slowdown', async ({
-  page,
-  request,
-}) => {
-  await signInAs(page, request, 'worker');
-  await page.goto('/home');
-  await expectPageShown(page);
-  // The screen and its rows are drawn once at full speed; only the refreshed rows are measured.
-  await goInApp(page, '/permits');
-  await expectPageShown(page, 'Permits');
-  const cards = page.getByTestId('permit-card');
-  await expect(cards.first()).toBeVisible();
-  await cannedReply(request, 'GET', 'permit/getMyPermitApplications', 200, {
-    success: true,
-    data: {
-      data: [
-        {
-          id: 'pa-long',
-          status: 'PENDING',
-          appliedAt: '2025-03-05T08:00:00Z',
-          site: LONG_WORD,
-          permitTemplateInfo: { permitName: LONG_WORD },
-          applicant: { firstName: LONG_WORD, lastName: 'Tan' },
-        },
-      ],
-    },
+for (const screen of SCREENS) {
+  test(`${screen.name}: a 20 kB unbroken text shows ${screen.cut ? 'clamped' : 'whole'}; no task takes 200 ms at fourfold slowdown`, async ({
+    page,
+    request,
+  }) => {
+    await signInAs(page, request, screen.user);
+    await page.goto('/home');
+    await expectPageShown(page);
+    // The screen is drawn once at full speed; only the drawing of the held reply is measured.
+    await screen.open(page);
+    const held = await holdReply(page, screen.call, screen.keys, !screen.wholePage);
+    await screen.ask(page);
+    await held.asked;
+    // The page has come in (a loader may keep turning meanwhile).
+    await settleAnimations(page);
+    await page.waitForTimeout(300);
+    const cdp = await page.context().newCDPSession(page);
+    await watchTasks(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    try {
+      held.release();
+      await expect(screen.shown(page)).toBeVisible({ timeout: 20_000 });
+      await page.waitForTimeout(500);
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+    const seen = await timings(page);
+    // Development React does several times the script work of a build; there only the texts' own
+    // cost (style, layout and paint) is held to the limit. CI runs the build.
+    const built = await page.evaluate(() => !document.querySelector('script[src="/@vite/client"]'));
+    const limited = built && !screen.renderOnly ? [...seen.tasks, ...seen.frames] : seen.renders;
+    expect(Math.max(0, ...limited), JSON.stringify({ built, ...seen })).toBeLessThan(200);
+    // Broken within the screen's width, and clamped to a few lines unless shown whole.
+    const box = (await screen.shown(page).boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+    if (screen.lines) expect(box.height).toBeLessThan(screen.lines * 30);
+    if (screen.cut) await expect(screen.shown(page)).toHaveText(CUT);
   });
-  const cdp = await page.context().newCDPSession(page);
-  await watchFrames(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  try {
-    await page.getByRole('button', { name: 'Refresh below list' }).click();
-    await expect(cards).toHaveCount(1, { timeout: 20_000 });
-    await expect(cards).toBeVisible();
-    await page.waitForTimeout(500);
-  } finally {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  }
-  const longestLayout = Math.max(0, ...(await frames(page)).map((f) => f.layout));
-  expect(longestLayout, JSON.stringify(await frames(page))).toBeLessThan(200);
-  // Shown clamped: a few lines of the card, an ellipsis at the cut.
-  const applicant = cards.locator('.permit-card__detail-value').first();
-  expect((await applicant.boundingBox())!.height).toBeLessThan(80);
-  await expect(applicant).toHaveText(/^W{400}…$/);
-});
+}

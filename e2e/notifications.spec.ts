@@ -53,25 +53,37 @@ test('no badge before the page opens; unread and read looks; a tap marks one rea
   expect(readTaps).toHaveLength(0);
 });
 
-test('"Mark all read" disappears after success; a refused mark leaves the card unread silently', async ({
-  page,
-  request,
-}) => {
-  await openHome(page);
-  await openNotifications(page);
-  await cannedReply(request, 'PUT', 'safety/notifications/mark-read/nt-203', 500, { message: 'down' });
-  await cards(page).nth(0).click();
-  await expect
-    .poll(async () => (await recordedRequests(request)).some((r) => r.path.endsWith('mark-read/nt-203')))
-    .toBe(true);
-  await expect(cards(page).nth(0)).toHaveAttribute('data-read', 'false');
-  await expect(page.getByTestId('snack-bar')).toHaveCount(0);
+for (const [name, status, body] of [
+  ['an HTTP failure', 500, { message: 'down' }],
+  ['a 200 reply with "success": false', 200, { success: false, message: 'Not allowed' }],
+] as const) {
+  test(`a mark and a "Mark all read" refused by ${name} leave the cards unread silently; then mark all succeeds`, async ({
+    page,
+    request,
+  }) => {
+    await openHome(page);
+    await openNotifications(page);
+    const unread = page.locator('[data-read="false"]');
+    await expect(unread).toHaveCount(2);
+    // Each refusal has been answered and handled (two frames later) before the cards are read.
+    const refused = async (path: string, tap: () => Promise<void>) => {
+      await cannedReply(request, 'PUT', `safety/notifications/${path}`, status, body);
+      const answered = page.waitForResponse((r) => r.url().endsWith(path));
+      await tap();
+      await answered;
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    };
+    await refused('mark-read/nt-203', () => cards(page).nth(0).click());
+    await refused('mark-all-read', () => page.getByRole('button', { name: 'Mark all read' }).click());
+    await expect(cards(page).nth(0)).toHaveAttribute('data-read', 'false');
+    await expect(unread).toHaveCount(2);
+    await expect(page.getByTestId('snack-bar')).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Mark all read' }).click();
-  await expect(page.getByRole('button', { name: 'Mark all read' })).toHaveCount(0);
-  await expect(cards(page).filter({ has: page.locator('[data-read="false"]') })).toHaveCount(0);
-  await expect(page.locator('[data-read="false"]')).toHaveCount(0);
-});
+    await page.getByRole('button', { name: 'Mark all read' }).click();
+    await expect(page.getByRole('button', { name: 'Mark all read' })).toHaveCount(0);
+    await expect(unread).toHaveCount(0);
+  });
+}
 
 test('ten unread: the home bell shows the number; an empty list says so', async ({ page, request }) => {
   const many = Array.from({ length: 10 }, (_, i) => ({

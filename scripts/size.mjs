@@ -1,7 +1,7 @@
 // Reports the gzip size of the JavaScript the browser loads before the first screen, and the share of
 // Ionic's component code that those start-up chunks hold (components only lazy screens use belong to
-// their chunks).
-import { readFileSync } from 'node:fs';
+// their chunks); checks that no chunk calls `eval`.
+import { readdirSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
@@ -30,6 +30,14 @@ if (share > MAX_IONIC_SHARE) {
   console.error(
     `The start-up chunks hold over ${MAX_IONIC_SHARE * 100} % of the Ionic component code: a component only lazy screens use is imported from '@ionic/react'; use its wrapper in src/base/widgets/ionic/.`,
   );
+  failed = true;
+}
+// A direct eval (the full animation player's expression engine has one) runs any text as code.
+const withEval = readdirSync(join(dist, 'assets')).filter(
+  (f) => f.endsWith('.js') && /\beval\(/.test(readFileSync(join(dist, 'assets', f), 'utf8')),
+);
+if (withEval.length > 0) {
+  console.error(`A chunk calls eval: ${withEval.join(', ')}.`);
   failed = true;
 }
 if (failed) process.exit(1);

@@ -6,7 +6,7 @@ import { EncryptionUtils } from '../base/utils/EncryptionUtils';
 import { PreferenceManager, PrefKeys } from '../base/utils/PreferenceManager';
 import { session } from '../session';
 import { isObject, type JsonObject } from '../models/json';
-import { errorToText } from '../base/utils/errorToText';
+import { errorLogText, errorToText } from '../base/utils/errorToText';
 
 /** The outcome of a user-name or SingPass sign-in. */
 export class LoginResponseResult {
@@ -235,7 +235,7 @@ export class AccountServices {
       if (!isObject(data)) throw new UnexpectedReply('the reply is not a JSON object');
       return data;
     } catch (e) {
-      console.debug(`Error fetching 2FA status: ${errorToText(e)}`);
+      console.debug(`Error fetching 2FA status: ${errorLogText(e)}`);
       return null;
     }
   }
@@ -254,14 +254,14 @@ export class AccountServices {
         } catch {
           // reported as the POST's failure below
         }
-        console.debug(`Error setting up 2FA: ${errorToText(postFailure)}`);
+        console.debug(`Error setting up 2FA: ${errorLogText(postFailure)}`);
         return null;
       }
       if (data === null || data === undefined) return null;
       if (!isObject(data)) throw new UnexpectedReply('the reply is not a JSON object');
       return data;
     } catch (e) {
-      console.debug(`Error setting up 2FA: ${errorToText(e)}`);
+      console.debug(`Error setting up 2FA: ${errorLogText(e)}`);
       return null;
     }
   }

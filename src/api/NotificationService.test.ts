@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { withStandIn } from '../testing/standIn';
 import { APIManager } from '../base/http/APIManager';
 import { session } from '../session';
@@ -74,6 +74,28 @@ describe('NotificationService', () => {
       body: { message: 'Try later' },
     });
     await expect(service().markAllAsRead()).rejects.toThrow('Try later');
+  });
+
+  it.each([
+    [
+      'markAsRead',
+      'safety/notifications/mark-read/nt-201',
+      () => service().markAsRead('nt-201'),
+      'Already read',
+    ],
+    ['markAllAsRead', 'safety/notifications/mark-all-read', () => service().markAllAsRead(), 'Already read'],
+    ['markAllAsRead', 'safety/notifications/mark-all-read', () => service().markAllAsRead(), ''],
+  ])('%s: a 200 reply with "success": false and message %j is a failure', async (_n, path, call, message) => {
+    s.ctx.canned.push({ method: 'PUT', path, status: 200, body: { success: false, message } });
+    await expect(call()).rejects.toThrow(message || 'Something went wrong. Please try again later.');
+    expect(await unreadIds()).toEqual(['nt-203', 'nt-201']);
+  });
+
+  it.each(['..', '.', ''])('the id %j is refused before the HTTP client is called', async (id) => {
+    const api = new APIManager();
+    const put = vi.spyOn(api.client, 'put');
+    await expect(new NotificationService(api).markAsRead(id)).rejects.toThrow(/Invalid id/);
+    expect(put).not.toHaveBeenCalled();
   });
 
   it('returns the entries as the server sent them', async () => {

@@ -2,6 +2,7 @@ import { APIManager } from '../base/http/APIManager';
 import { pathSegment } from '../base/http/pathSegment';
 import { asObject, valueOf, JsonTypeError } from '../models/json';
 import { serviceFailure } from './PermitService';
+import { throwIfRefused } from './safety/SafetyServicesBase';
 
 const seg = pathSegment;
 
@@ -26,9 +27,11 @@ export class NotificationService {
     }
   }
 
+  /** Marks one read; a reply that says `"success": false` is a failure, as for every mark. */
   async markAsRead(id: string): Promise<void> {
     try {
-      await this.api.client.put(`safety/notifications/mark-read/${seg(id)}`, undefined, NO_BODY);
+      const res = await this.api.client.put(`safety/notifications/mark-read/${seg(id)}`, undefined, NO_BODY);
+      throwIfRefused(res.data);
     } catch (e) {
       throw serviceFailure(e);
     }
@@ -36,7 +39,8 @@ export class NotificationService {
 
   async markAllAsRead(): Promise<void> {
     try {
-      await this.api.client.put('safety/notifications/mark-all-read', undefined, NO_BODY);
+      const res = await this.api.client.put('safety/notifications/mark-all-read', undefined, NO_BODY);
+      throwIfRefused(res.data);
     } catch (e) {
       throw serviceFailure(e);
     }

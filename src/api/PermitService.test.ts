@@ -414,6 +414,24 @@ describe('failures', () => {
     for (const c of calls) expect(c).not.toHaveBeenCalled();
   });
 
+  it('a release build logs a failed approval without any text of the reply', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'debug').mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
+    vi.stubEnv('DEV', false);
+    vi.stubEnv('MODE', 'production');
+    try {
+      reply('POST', 'permit/permitAction', 400, { message: 'Aisha Rahman S1234567A may not approve' });
+      await expect(service().editPermit({ approvalId: 'pa-1001-ap-1' })).rejects.toThrow('Aisha Rahman');
+      reply('GET', 'permit/getPermitApplicationById/pa-1', 500, '<p>Aisha Rahman</p>');
+      expect(await service().getPermitDetailsForPdf('pa-1')).toBeNull();
+    } finally {
+      vi.unstubAllEnvs();
+      vi.mocked(console.debug).mockRestore();
+    }
+    expect(lines).toContain('=== EDIT PERMIT ERROR ===');
+    expect(lines.join('\n')).not.toMatch(/Aisha|S1234567A/);
+  });
+
   it('a success reply with success false is returned like any other', async () => {
     reply('GET', 'permit/getPermitApplicationById/pa-1', 200, { success: false, message: 'Nope' });
     expect(await service().getPermitDetailsById('pa-1')).toEqual({ success: false, message: 'Nope' });

@@ -2,7 +2,7 @@ import { APIManager } from '../base/http/APIManager';
 import { ApiFailure } from '../base/http/ApiFailure';
 import { bodyText, logsBodies, maskBody } from '../base/http/logText';
 import { pathSegment } from '../base/http/pathSegment';
-import { errorToText } from '../base/utils/errorToText';
+import { errorLogText, errorToText } from '../base/utils/errorToText';
 import {
   asObject,
   isObject,
@@ -124,9 +124,11 @@ export class PermitService {
       return res.data;
     } catch (e) {
       if (e instanceof ApiFailure) {
-        log(`API Error: ${logsBodies() ? bodyText(maskBody(e.response?.data ?? null, e.url)) : e.message}`);
+        log(
+          `API Error: ${logsBodies() ? bodyText(maskBody(e.response?.data ?? null, e.url)) : errorLogText(e)}`,
+        );
       } else {
-        log(`Error fetching Permit Details for PDF: ${errorToText(e, null)}`);
+        log(`Error fetching Permit Details for PDF: ${errorLogText(e, null)}`);
       }
       return null;
     }
@@ -199,7 +201,7 @@ export class PermitService {
       return res.data;
     } catch (e) {
       log('=== EDIT PERMIT ERROR ===');
-      log(errorToText(e, null));
+      log(errorLogText(e, null));
       throw serviceFailure(e);
     }
   }

@@ -1,5 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import './ErrorBoundary.css';
+import { errorLogText } from '../base/utils/errorToText';
 
 type State = { failed: boolean };
 
@@ -12,7 +13,10 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
   }
 
   componentDidCatch(error: Error, info: ErrorInfo): void {
-    console.debug(`Screen failed: ${error.message}`, info.componentStack?.split('\n')[1]?.trim() ?? '');
+    console.debug(
+      `Screen failed: ${errorLogText(error, null)}`,
+      info.componentStack?.split('\n')[1]?.trim() ?? '',
+    );
   }
 
   render() {

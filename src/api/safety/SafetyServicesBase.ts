@@ -19,13 +19,6 @@ export class ServiceError extends Error {
   }
 }
 
-/** A 2xx reply that says `"success": false` is a failure with its message. */
-export function throwIfRefused(body: unknown): void {
-  if (!isObject(body) || valueOf(body, 'success') !== false) return;
-  const message = textForm(valueOf(body, 'message'))?.trim();
-  throw new ServiceError(message || DEFAULT_ERROR_MESSAGE);
-}
-
 /** Turns an HTTP failure into a `ServiceError` with the `formatError` text; any other failure is returned unchanged. */
 export function mapHttpFailure(error: unknown): unknown {
   if (error instanceof ApiFailure) {
@@ -33,6 +26,21 @@ export function mapHttpFailure(error: unknown): unknown {
     return new ServiceError(formatted.message, formatted.status);
   }
   return error;
+}
+
+/** The trimmed message of a reply that says `"success": false` ("" when it has none); undefined for any other reply. */
+export function refusalMessage(body: unknown): string | undefined {
+  if (!isObject(body) || valueOf(body, 'success') !== false) return undefined;
+  return textForm(valueOf(body, 'message'))?.trim() ?? '';
+}
+
+/**
+ * A 2xx reply that says `"success": false` is a failure: throws a `ServiceError` with the reply's
+ * message (the standard text when it is blank). Any other reply passes.
+ */
+export function throwIfRefused(body: unknown): void {
+  const message = refusalMessage(body);
+  if (message !== undefined) throw new ServiceError(message || DEFAULT_ERROR_MESSAGE);
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,4 +1,4 @@
-import { errorToText } from '../utils/errorToText';
+import { errorLogText, errorToText } from '../utils/errorToText';
 import { LatestOnly } from './LatestOnly';
 
 /** One reply of a list load: its rows and, for a paged list, where it stands. */
@@ -99,7 +99,7 @@ export class ListSlice<T> {
       this.applyPaging(reply, requested);
       return reply.rows.length > 0;
     } catch (e) {
-      console.debug(`Load more error: ${errorToText(e)}`);
+      console.debug(`Load more error: ${errorLogText(e)}`);
       return false;
     } finally {
       if (mine === this.generation) this.isLoadingMore = false;

@@ -1,4 +1,5 @@
 import type { ChangeNotifier } from './ChangeNotifier';
+import { errorLogText } from '../utils/errorToText';
 
 /** A holder class: constructed with no arguments; `holderName` survives minification. */
 export type HolderClass<T extends ChangeNotifier = ChangeNotifier> = (new () => T) & {
@@ -66,7 +67,7 @@ class HolderRegistry {
       try {
         h.clearUserState();
       } catch (e) {
-        console.debug('clearUserState failed', e instanceof Error ? e.message : e);
+        console.debug(`clearUserState failed: ${errorLogText(e, null)}`);
       }
     }
   }

@@ -5,7 +5,7 @@ import {
   type SnackBarReplace,
   type SnackBarSpec,
 } from './SnackBarService';
-import { errorToText } from './errorToText';
+import { errorLogText, errorToText } from './errorToText';
 import { isShown, type ViewContext } from './ViewContext';
 import { LiteralColours } from '../../platform/literalColours';
 
@@ -46,8 +46,7 @@ export class AppSnackBar {
    * bar of 3 seconds with the error's text.
    */
   static showError(context: ViewContext | null | undefined, error?: unknown): void {
-    const text = errorToText(error, null);
-    console.debug(`[AppSnackBar] Backend/unexpected error: ${text}`);
+    console.debug(`[AppSnackBar] Backend/unexpected error: ${errorLogText(error, null)}`);
     if (!isShown(context)) return;
     snackBars.show(
       {

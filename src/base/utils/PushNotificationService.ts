@@ -5,7 +5,7 @@ import {
   type NotificationChannelSpec,
 } from '../../platform/localNotifications';
 import { pushMessaging, type PushMessage, type PushMessaging } from '../../platform/push';
-import { errorToText } from './errorToText';
+import { errorLogText } from './errorToText';
 
 /** The one channel every local notification is posted on. */
 export const notificationChannel: NotificationChannelSpec = {
@@ -91,7 +91,7 @@ export class PushNotificationService {
    */
   initialize(): Promise<void> {
     this._setUp ??= this._initialize().catch((e: unknown) => {
-      console.debug(`Push notification set-up failed: ${errorToText(e)}`);
+      console.debug(`Push notification set-up failed: ${errorLogText(e)}`);
     });
     return bounded(this._setUp, this._waits.initializeMs, undefined);
   }
@@ -142,7 +142,7 @@ export class PushNotificationService {
         autoCancel: true,
       });
     } catch (e) {
-      console.debug(`Failed to show notification: ${errorToText(e)}`);
+      console.debug(`Failed to show notification: ${errorLogText(e)}`);
     }
   }
 }

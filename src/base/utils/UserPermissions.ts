@@ -1,5 +1,5 @@
 import { PreferenceManager, PrefKeys } from './PreferenceManager';
-import { errorToText } from './errorToText';
+import { errorLogText } from './errorToText';
 
 /** One menu's rights. */
 export class UserPermission {
@@ -91,7 +91,7 @@ export class UserPermissions {
         const tree = record.menuTree;
         if (Array.isArray(tree)) for (const node of tree) UserPermissions._parseMenu(node, table);
       } catch (e) {
-        console.debug(`Error parsing user menu tree: ${errorToText(e, null)}`);
+        console.debug(`Error parsing user menu tree: ${errorLogText(e, null)}`);
       }
     }
     UserPermissions._permissions = table;

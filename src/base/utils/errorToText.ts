@@ -1,3 +1,5 @@
+import { logsBodies } from '../http/logText';
+
 /** What a holder operation tells the screen that reports it. */
 export type Outcome = { success: boolean; message: string };
 
@@ -25,4 +27,33 @@ function messageOf(e: unknown): string | undefined {
     return (e as { message: string }).message;
   }
   return undefined;
+}
+
+/**
+ * A failure as the debug log writes it. Where bodies are logged (development and test builds) it is the
+ * `errorToText` text; in a release build only the failure's kind and HTTP status, because a failure's
+ * message can be a reply's text (the server's message, or the raw body).
+ */
+export function errorLogText(e: unknown, fallback: string | null = 'Something went wrong'): string {
+  if (logsBodies()) return errorToText(e, fallback);
+  const status = httpStatusOf(e);
+  const kind = e instanceof Error ? e.name : typeof e === 'string' ? 'text' : typeof e;
+  return `[${kind}${status === undefined ? '' : `, HTTP ${status}`}; text not logged]`;
+}
+
+/** An error's stack for the log: in a release build its frames only, without the message lines. */
+export function stackLogText(e: unknown): string {
+  const stack = e instanceof Error ? (e.stack ?? '') : '';
+  if (logsBodies()) return stack;
+  return stack
+    .split('\n')
+    .filter((line) => /^\s+at /.test(line))
+    .join('\n');
+}
+
+function httpStatusOf(e: unknown): number | undefined {
+  if (!e || typeof e !== 'object') return undefined;
+  const { status, response } = e as { status?: unknown; response?: { status?: unknown } | null };
+  const s = typeof status === 'number' ? status : response?.status;
+  return typeof s === 'number' ? s : undefined;
 }

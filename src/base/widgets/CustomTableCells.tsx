@@ -1,6 +1,10 @@
+import { cardText } from '../utils/cardText';
 import './CustomTableCells.css';
 
-/** A fixed-width cell holding one line of 12-pixel text; its class sets padding, weight and how the text ends. */
+/**
+ * A fixed-width cell holding one line of 12-pixel text; its class sets padding, weight and how the text
+ * ends. A server text may be huge: only its first characters, more than the cell can show, are laid out.
+ */
 function FixedWidthCell({
   className,
   width,
@@ -16,7 +20,7 @@ function FixedWidthCell({
   return (
     <div className={className} style={{ width, minWidth: width, maxWidth: width }}>
       <span className="custom-table-cell__text" style={color === undefined ? undefined : { color }}>
-        {text}
+        {cardText(text)}
       </span>
     </div>
   );

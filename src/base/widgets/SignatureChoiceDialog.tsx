@@ -16,7 +16,7 @@ import {
   signatureFrame,
   type SignaturePoint,
 } from './signaturePainting';
-import { errorToText } from '../utils/errorToText';
+import { errorLogText, errorToText } from '../utils/errorToText';
 import './SignatureChoiceDialog.css';
 import { LiteralColours } from '../../platform/literalColours';
 
@@ -218,7 +218,7 @@ SignatureChoiceDialog.pointsToBase64 = async (points: readonly SignaturePoint[])
     if (!png || png.size === 0) return '';
     return PNG_PREFIX + bytesToBase64(new Uint8Array(await png.arrayBuffer()));
   } catch (e) {
-    console.debug(`Error converting signature points to base64: ${errorToText(e)}`);
+    console.debug(`Error converting signature points to base64: ${errorLogText(e)}`);
     return '';
   }
 };
@@ -246,7 +246,7 @@ SignatureChoiceDialog.savePointsToImageFile = async (
     );
     return saved.path;
   } catch (e) {
-    console.debug(`Error saving points to file: ${errorToText(e)}`);
+    console.debug(`Error saving points to file: ${errorLogText(e)}`);
     return null;
   }
 };

@@ -320,7 +320,7 @@ describe('updateProfile', () => {
     ['an empty reply', null, false],
   ])('%s', (_n, reply, accepted) => expect(profileUpdateAccepted(reply)).toBe(accepted));
 
-  it('accepted: green bar and a fresh profile; refused: red bar; thrown: "Error: " and the text', async () => {
+  it('accepted: green bar and a fresh profile; refused: red bar, with its reason; thrown: "Error: " and the text', async () => {
     const h = await holderWith({});
     const put = vi.spyOn(SafetyServices.prototype, 'updateProfileAPI');
     const fetch = vi.spyOn(h, 'fetchProfile').mockResolvedValue();
@@ -329,6 +329,7 @@ describe('updateProfile', () => {
     put
       .mockResolvedValueOnce({ message: 'ok' })
       .mockResolvedValueOnce({ success: false })
+      .mockResolvedValueOnce({ success: false, message: 'Email is already in use' })
       .mockRejectedValueOnce(new Error('Email is already in use'));
     expect(await h.updateProfile(onScreen, fields, null)).toBe(true);
     expect(put).toHaveBeenLastCalledWith(fields);
@@ -336,8 +337,11 @@ describe('updateProfile', () => {
     expect(fetch).toHaveBeenCalledOnce();
     expect(await h.updateProfile(onScreen, fields, null)).toBe(false);
     expect(failure).toHaveBeenLastCalledWith(onScreen, 'Failed to update profile');
-    expect(await h.updateProfile(onScreen, fields, null)).toBe(false);
-    expect(failure).toHaveBeenLastCalledWith(onScreen, 'Error: Email is already in use');
+    for (let i = 0; i < 2; i++) {
+      expect(await h.updateProfile(onScreen, fields, null)).toBe(false);
+      expect(failure).toHaveBeenLastCalledWith(onScreen, 'Error: Email is already in use');
+    }
+    expect(fetch).toHaveBeenCalledOnce();
   });
 });
 
@@ -348,12 +352,12 @@ describe('clearUserState', () => {
     h.qrCodeUrl = 'data:image/png;base64,x';
     h.language.selectLanguage('Tamil');
     h.clearUserState();
-    expect([h.fullName, h.email, h.currentPasswordController.text, h.qrCodeUrl, h.language.selectedLanguage]).toEqual([
-      '',
-      '',
-      '',
-      null,
-      'Tamil',
-    ]);
+    expect([
+      h.fullName,
+      h.email,
+      h.currentPasswordController.text,
+      h.qrCodeUrl,
+      h.language.selectedLanguage,
+    ]).toEqual(['', '', '', null, 'Tamil']);
   });
 });

@@ -12,11 +12,12 @@ import {
 import { AccountServices } from '../../api/AuthService';
 import { SafetyServices } from '../../api/SafetyServices';
 import { profileFormData, type ProfileFields } from '../../api/safety/HomeCalls';
+import { refusalMessage, ServiceError } from '../../api/safety/SafetyServicesBase';
 import { APIManager } from '../../base/http/APIManager';
 import { ChangeNotifier } from '../../base/state/ChangeNotifier';
 import { TextController } from '../../base/state/TextController';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
-import { errorToText } from '../../base/utils/errorToText';
+import { errorLogText, errorToText } from '../../base/utils/errorToText';
 import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
 import { session } from '../../session';
 import { USER_NAME_KEYS, USER_PHOTO_KEYS, userDesignation } from '../../base/utils/userRecord';
@@ -167,7 +168,7 @@ export class AccountProvider extends ChangeNotifier {
         this.notifyListeners();
       }
     } catch (e) {
-      console.debug(`Error fetching profile: ${errorToText(e)}`);
+      console.debug(`Error fetching profile: ${errorLogText(e)}`);
     } finally {
       this.isLoading = false;
       this.notifyListeners();
@@ -202,6 +203,9 @@ export class AccountProvider extends ChangeNotifier {
     try {
       const body = photo ? await profileFormData(fields, { path: photo.path }) : fields;
       const reply = await new SafetyServices().updateProfileAPI(body);
+      // A refusal that gives its reason is reported as a failed call is; one without keeps the plain text.
+      const refusal = refusalMessage(reply);
+      if (refusal) throw new ServiceError(refusal);
       if (profileUpdateAccepted(reply)) {
         AppSnackBar.showSuccess(context, 'Profile updated successfully');
         await this.fetchProfile();
@@ -210,7 +214,7 @@ export class AccountProvider extends ChangeNotifier {
       AppSnackBar.showFailure(context, 'Failed to update profile');
       return false;
     } catch (e) {
-      console.debug(`Error updating profile: ${errorToText(e)}`);
+      console.debug(`Error updating profile: ${errorLogText(e)}`);
       AppSnackBar.showFailure(context, `Error: ${errorToText(e)}`);
       return false;
     }
@@ -258,7 +262,7 @@ export class AccountProvider extends ChangeNotifier {
       this.profilePhoto = strictTextOr(user, USER_PHOTO_KEYS, '');
       this.notifyListeners();
     } catch (e) {
-      console.debug(`Error parsing user details: ${errorToText(e)}`);
+      console.debug(`Error parsing user details: ${errorLogText(e)}`);
     }
   }
 
@@ -283,7 +287,7 @@ export class AccountProvider extends ChangeNotifier {
       }
       if (this.twoFactorEnabled !== true) await this.initiate2FASetup();
     } catch (e) {
-      console.debug(`Error in fetch2FAStatus: ${errorToText(e)}`);
+      console.debug(`Error in fetch2FAStatus: ${errorLogText(e)}`);
     } finally {
       this.isTwoFactorLoading = false;
       this.notifyListeners();
@@ -305,7 +309,7 @@ export class AccountProvider extends ChangeNotifier {
         this.encryptedData = encrypted;
       }
     } catch (e) {
-      console.debug(`Error in initiate2FASetup: ${errorToText(e)}`);
+      console.debug(`Error in initiate2FASetup: ${errorLogText(e)}`);
     }
     this.notifyListeners();
   }

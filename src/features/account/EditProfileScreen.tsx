@@ -15,7 +15,7 @@ import { useNavigator } from '../../base/navigation';
 import { TextController } from '../../base/state/TextController';
 import { readProvider, useProvider } from '../../base/state/useProvider';
 import { ImageUploadFunction } from '../../base/utils/ImageUploadFunction';
-import { errorToText } from '../../base/utils/errorToText';
+import { errorLogText } from '../../base/utils/errorToText';
 import { useViewContext } from '../../base/utils/ViewContext';
 import { TEXT_LIMITS, TextField } from '../../base/widgets/fields';
 import { PageHeader } from '../../base/widgets/PageHeader';
@@ -113,7 +113,7 @@ export default function EditProfileScreen() {
       if (!view.mounted) return;
       if (result.XFileImage) setSelectedImage(result.XFileImage);
     } catch (e) {
-      console.debug(`Error picking image: ${errorToText(e)}`);
+      console.debug(`Error picking image: ${errorLogText(e)}`);
     }
   };
 

@@ -61,7 +61,7 @@ export default function MyAccountScreen() {
                 onTap={a.profilePhoto === '' ? undefined : () => void showImagePreview(photo)}
               />
               <div className="my-account-who">
-                <div className="my-account-name server-text-wrap">{cardText(orNA(a.fullName))}</div>
+                <div className="my-account-name server-text">{cardText(orNA(a.fullName))}</div>
                 <div className="my-account-subtitle">{subtitle}</div>
                 <IonButton
                   size="small"

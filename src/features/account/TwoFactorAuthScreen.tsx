@@ -15,7 +15,7 @@ import { AccountProvider } from './AccountProvider';
 import { copyText } from '../../platform/clipboard';
 import './TwoFactorAuthScreen.css';
 import './palette.css';
-import { errorToText } from '../../base/utils/errorToText';
+import { errorLogText } from '../../base/utils/errorToText';
 
 const SETUP_TABS = ['Scan QR Code', 'Enter Setup Key'];
 
@@ -225,7 +225,7 @@ function QrCodeImage({ url, loading }: { url: string | null; loading: boolean })
       atob(payload);
       src = `${url.slice(0, url.lastIndexOf(',') + 1)}${payload}`;
     } catch (e) {
-      console.debug(`Error decoding QR Code image: ${errorToText(e, null)}`);
+      console.debug(`Error decoding QR Code image: ${errorLogText(e, null)}`);
     }
   } else if (url.startsWith('http')) {
     src = url;

@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
 import { withStandIn } from '../../testing/standIn';
-import { ChatBotProvider, freshId, INVALID_REPLY_TEXT, replyText, titleFor, WELCOME_TEXT } from './ChatBotProvider';
+import {
+  ChatBotProvider,
+  freshId,
+  INVALID_REPLY_TEXT,
+  replyText,
+  titleFor,
+  WELCOME_TEXT,
+} from './ChatBotProvider';
 
 const s = withStandIn('worker');
 
@@ -74,7 +81,10 @@ describe('conversations', () => {
   it('sends the whole conversation, adds the reply, retitles once and moves it to the top', async () => {
     await PreferenceManager.setPrefString(
       PrefKeys.chatConversations,
-      JSON.stringify([conversation('1', 'Older', '2025-01-01T10:00:00.000'), conversation('2', 'New Chat', '2024-01-01T10:00:00.000')]),
+      JSON.stringify([
+        conversation('1', 'Older', '2025-01-01T10:00:00.000'),
+        conversation('2', 'New Chat', '2024-01-01T10:00:00.000'),
+      ]),
     );
     const h = await loaded();
     expect(h.conversations.map((c) => c.id)).toEqual(['1', '2']);
@@ -94,9 +104,12 @@ describe('conversations', () => {
     expect(chat.title).toBe('What PPE do I need for hot ...');
   });
 
-  it('turns a refused call into an "Error: " message that is saved', async () => {
+  it.each([
+    ['an HTTP refusal', 500, { message: 'Assistant unavailable' }],
+    ['a 200 reply with "success": false', 200, { success: false, message: 'Assistant unavailable' }],
+  ])('turns %s into an "Error: " message that is saved', async (_n, status, body) => {
     const h = await loaded();
-    s.can('POST', 'safety/chat', 500, { message: 'Assistant unavailable' });
+    s.can('POST', 'safety/chat', status, body);
     await h.sendMessage('hello');
     expect(h.activeConversation?.messages.at(-1)?.text).toBe('Error: Assistant unavailable');
     expect(JSON.stringify(await stored())).toContain('Error: Assistant unavailable');
@@ -105,7 +118,10 @@ describe('conversations', () => {
   it('searches titles only, in any case', async () => {
     await PreferenceManager.setPrefString(
       PrefKeys.chatConversations,
-      JSON.stringify([conversation('1', 'Safety permit question', '2025-01-01T10:00:00.000'), conversation('2', 'Other', '2025-01-02T10:00:00.000')]),
+      JSON.stringify([
+        conversation('1', 'Safety permit question', '2025-01-01T10:00:00.000'),
+        conversation('2', 'Other', '2025-01-02T10:00:00.000'),
+      ]),
     );
     const h = await loaded();
     h.setSearchQuery('SAFE');
@@ -119,7 +135,10 @@ describe('conversations', () => {
   it('deleting the active one activates the newest; deleting the last leaves a new chat', async () => {
     await PreferenceManager.setPrefString(
       PrefKeys.chatConversations,
-      JSON.stringify([conversation('1', 'A', '2025-01-01T10:00:00.000'), conversation('2', 'B', '2025-01-02T10:00:00.000')]),
+      JSON.stringify([
+        conversation('1', 'A', '2025-01-01T10:00:00.000'),
+        conversation('2', 'B', '2025-01-02T10:00:00.000'),
+      ]),
     );
     const h = await loaded();
     await h.deleteConversation('2');
@@ -129,10 +148,17 @@ describe('conversations', () => {
   });
 
   it('keeps a malformed entry and other users\u2019 conversations stored untouched', async () => {
-    const malformed = { id: 'bad', title: 'Bad', messages: [{ id: 'x', text: 'no isMe', timestamp: '2025-01-01T10:00:00.000' }] };
+    const malformed = {
+      id: 'bad',
+      title: 'Bad',
+      messages: [{ id: 'x', text: 'no isMe', timestamp: '2025-01-01T10:00:00.000' }],
+    };
     const foreign = conversation('9', 'Theirs', '2025-01-05T10:00:00.000', 'u-secure');
     const unowned = conversation('3', 'Unowned', '2025-01-03T10:00:00.000');
-    await PreferenceManager.setPrefString(PrefKeys.chatConversations, JSON.stringify([malformed, foreign, unowned]));
+    await PreferenceManager.setPrefString(
+      PrefKeys.chatConversations,
+      JSON.stringify([malformed, foreign, unowned]),
+    );
     const h = await loaded();
     expect(h.conversations.map((c) => c.title)).toEqual(['Unowned']);
     await h.sendMessage('hi');
@@ -143,7 +169,10 @@ describe('conversations', () => {
   });
 
   it('forgets the conversations at sign-out and loads the next user\u2019s own', async () => {
-    await PreferenceManager.setPrefString(PrefKeys.chatConversations, JSON.stringify([conversation('1', 'Mine', '2025-01-01T10:00:00.000', 'u-worker')]));
+    await PreferenceManager.setPrefString(
+      PrefKeys.chatConversations,
+      JSON.stringify([conversation('1', 'Mine', '2025-01-01T10:00:00.000', 'u-worker')]),
+    );
     const h = await loaded();
     h.clearUserState();
     expect(h.conversations).toEqual([]);

@@ -1,7 +1,8 @@
 import { SafetyServices } from '../../api/SafetyServices';
 import type { ChatApiBody } from '../../api/safety/HomeCalls';
+import { throwIfRefused } from '../../api/safety/SafetyServicesBase';
 import { ChangeNotifier } from '../../base/state/ChangeNotifier';
-import { errorToText } from '../../base/utils/errorToText';
+import { errorLogText, errorToText } from '../../base/utils/errorToText';
 import { PrefKeys, PreferenceManager } from '../../base/utils/PreferenceManager';
 import { ChatConversation, ChatDateTime, ChatMessage } from '../../models/chat/chatMessage';
 import { decodeConversations } from '../../models/chat/conversationStore';
@@ -28,9 +29,13 @@ export function replyText(body: unknown): string {
   if (typeof body === 'string') return body;
   if (!isObject(body)) return INVALID_REPLY_TEXT;
   const data = valueOf(body, 'data');
-  if (isObject(data)) return textForm(valueOf(data, 'reply') ?? valueOf(data, 'message') ?? valueOf(data, 'response')) ?? '';
+  if (isObject(data))
+    return textForm(valueOf(data, 'reply') ?? valueOf(data, 'message') ?? valueOf(data, 'response')) ?? '';
   if (typeof data === 'string') return data;
-  return textForm(valueOf(body, 'reply') ?? valueOf(body, 'message') ?? valueOf(body, 'response')) ?? INVALID_REPLY_TEXT;
+  return (
+    textForm(valueOf(body, 'reply') ?? valueOf(body, 'message') ?? valueOf(body, 'response')) ??
+    INVALID_REPLY_TEXT
+  );
 }
 
 /** A conversation's title from its first question: up to 30 code units, longer ones cut to 27 and "...". */
@@ -98,11 +103,11 @@ export class ChatBotProvider extends ChangeNotifier {
         const decoded = decodeConversations(JSON.stringify([entry]));
         mine.push(...decoded.conversations);
         aside.push(...decoded.unreadable);
-        for (const e of decoded.errors) console.debug(`Error loading conversations: ${e}`);
+        for (const e of decoded.errors) console.debug(`Error loading conversations: ${errorLogText(e)}`);
       }
       mine.sort((a, b) => b.updatedAt.compareTo(a.updatedAt));
     } catch (e) {
-      console.debug(`Error loading conversations: ${errorToText(e)}`);
+      console.debug(`Error loading conversations: ${errorLogText(e)}`);
     }
     if (generation !== this.generation) return;
     this.conversations = mine;
@@ -115,9 +120,12 @@ export class ChatBotProvider extends ChangeNotifier {
   async saveConversationsToPrefs(): Promise<void> {
     try {
       const own = this.conversations.map((c) => ({ ...c.toJson(), [OWNER_KEY]: this.ownerId }));
-      await PreferenceManager.setPrefString(PrefKeys.chatConversations, JSON.stringify([...own, ...this.keptAside]));
+      await PreferenceManager.setPrefString(
+        PrefKeys.chatConversations,
+        JSON.stringify([...own, ...this.keptAside]),
+      );
     } catch (e) {
-      console.debug(`Error saving conversations: ${errorToText(e)}`);
+      console.debug(`Error saving conversations: ${errorLogText(e)}`);
     }
   }
 
@@ -175,12 +183,20 @@ export class ChatBotProvider extends ChangeNotifier {
     this.isSending = true;
     this.notifyListeners();
     try {
-      const body: ChatApiBody = { messages: chat.messages.map((m) => ({ role: m.isMe ? 'user' : 'assistant', content: m.text })) };
+      const body: ChatApiBody = {
+        messages: chat.messages.map((m) => ({ role: m.isMe ? 'user' : 'assistant', content: m.text })),
+      };
       const reply = await new SafetyServices().chatAPI(body);
-      chat.messages.push(new ChatMessage(freshId(Date.now() + 1), replyText(reply), false, ChatDateTime.now()));
+      // A refusal in a 2xx reply is an error line, not the assistant's answer.
+      throwIfRefused(reply);
+      chat.messages.push(
+        new ChatMessage(freshId(Date.now() + 1), replyText(reply), false, ChatDateTime.now()),
+      );
     } catch (e) {
-      console.debug(`Error sending message to chatbot: ${errorToText(e)}`);
-      chat.messages.push(new ChatMessage(freshId(Date.now() + 1), `Error: ${errorToText(e)}`, false, ChatDateTime.now()));
+      console.debug(`Error sending message to chatbot: ${errorLogText(e)}`);
+      chat.messages.push(
+        new ChatMessage(freshId(Date.now() + 1), `Error: ${errorToText(e)}`, false, ChatDateTime.now()),
+      );
     }
     if (generation !== this.generation) return true;
     this.isSending = false;

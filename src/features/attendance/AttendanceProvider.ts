@@ -3,6 +3,7 @@ import { ChangeNotifier } from '../../base/state/ChangeNotifier';
 import { ListSlice } from '../../base/state/ListSlice';
 import { parseIsoDate } from '../../base/utils/AppDateUtils';
 import { asObject, isObject, textForm, valueOf, type JsonObject } from '../../models/json';
+import { errorLogText } from '../../base/utils/errorToText';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const DATE_KEYS = ['checkInTime', 'checkIn', 'date', 'createdAt', 'updatedAt'];
@@ -68,7 +69,7 @@ export class AttendanceProvider extends ChangeNotifier {
   async fetchAttendance(): Promise<void> {
     const outcome = await this.list.load(() => this.readRecords());
     if (outcome.kind !== 'failed') return;
-    console.debug(`Error fetching attendance data: ${outcome.error}`);
+    console.debug(`Error fetching attendance data: ${errorLogText(outcome.error)}`);
     this.list.rows = [];
     this.notifyListeners();
   }

@@ -187,14 +187,36 @@ describe('HomePageProvider loads and actions', () => {
     expect(h.isCheckedOut).toBe(true);
   });
 
-  it('a refused check-in keeps flag and stamp and reports the server text', async () => {
-    vi.spyOn(SafetyServices.prototype, 'attendanceCheckInAPI').mockRejectedValue(
-      new Error('Outside the site'),
-    );
+  it.each<[string, 'performCheckIn' | 'performCheckOut', () => Promise<unknown>, string]>([
+    [
+      'an HTTP refusal',
+      'performCheckIn',
+      () => Promise.reject(new Error('Outside the site')),
+      'Outside the site',
+    ],
+    [
+      'a 200 reply with "success": false',
+      'performCheckIn',
+      async () => ({ success: false, message: 'Outside the site' }),
+      'Outside the site',
+    ],
+    [
+      'a check-out refused in a 200 reply without a message',
+      'performCheckOut',
+      async () => ({ success: false, message: ' ' }),
+      'Something went wrong. Please try again later.',
+    ],
+  ])('%s keeps flag and stamp and reports the server text', async (_n, action, reply, message) => {
+    vi.spyOn(SafetyServices.prototype, 'attendanceCheckInAPI').mockImplementation(reply);
+    vi.spyOn(SafetyServices.prototype, 'attendanceCheckOutAPI').mockImplementation(reply);
+    const load = vi.spyOn(SafetyServices.prototype, 'attendanceGetDataAPI');
     const h = track(new HomePageProvider());
-    expect(await h.performCheckIn()).toEqual({ success: false, message: 'Outside the site' });
-    expect(h.isCheckedIn).toBe(false);
+    h.attendance.isCheckedIn = action === 'performCheckOut';
+    expect(await h[action]()).toEqual({ success: false, message });
+    expect([h.isCheckedIn, h.isCheckedOut]).toEqual([action === 'performCheckOut', false]);
     expect(await PreferenceManager.getPrefString(PrefKeys.todayCheckIn, '')).toBe('');
+    expect(await PreferenceManager.getPrefString(PrefKeys.todayCheckOut, '')).toBe('');
+    expect(load).not.toHaveBeenCalled();
   });
 
   it('tiles: all six before the permission table is loaded, only Attendance for an empty menu tree', async () => {

@@ -2,7 +2,7 @@ import { AccountServices } from '../../api/AuthService';
 import { SafetyServices } from '../../api/SafetyServices';
 import { APIManager } from '../../base/http/APIManager';
 import { ChangeNotifier } from '../../base/state/ChangeNotifier';
-import { errorToText } from '../../base/utils/errorToText';
+import { errorLogText } from '../../base/utils/errorToText';
 import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
 import { PushNotificationService } from '../../base/utils/PushNotificationService';
 import { UserPermissions } from '../../base/utils/UserPermissions';
@@ -28,7 +28,7 @@ export function designationText(record: JsonObject): string {
   return userDesignation(record, { fromList: true });
 }
 
-const log = (line: string, e: unknown) => console.debug(`${line}${errorToText(e)}`);
+const log = (line: string, e: unknown) => console.debug(`${line}${errorLogText(e)}`);
 
 /** Runs every load to its end; the first failure is thrown once all have finished. */
 async function allSettled(loads: Promise<unknown>[]): Promise<void> {
@@ -285,7 +285,7 @@ export class HomePageProvider extends ChangeNotifier {
     try {
       const outcome = await new AccountServices(new APIManager()).logoutUser(pushToken, accessToken);
       if (outcome.status < 200 || outcome.status > 299)
-        console.debug(`Error calling logout API: ${outcome.message}`);
+        console.debug(`Error calling logout API: ${errorLogText(outcome.message)}`);
     } catch (e) {
       log('Error calling logout API: ', e);
     }

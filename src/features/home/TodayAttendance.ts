@@ -1,5 +1,6 @@
 import { SafetyServices } from '../../api/SafetyServices';
-import { errorToText } from '../../base/utils/errorToText';
+import { throwIfRefused } from '../../api/safety/SafetyServicesBase';
+import { errorLogText, errorToText } from '../../base/utils/errorToText';
 import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
 import { isObject, textForm } from '../../models/json';
 import { attendanceFlags, localStamp, stampIsToday } from './homeTexts';
@@ -31,7 +32,7 @@ export class TodayAttendance {
       }
       this.notify();
     } catch (e) {
-      console.debug(`Error loading attendance status: ${errorToText(e)}`);
+      console.debug(`Error loading attendance status: ${errorLogText(e)}`);
       await this.applyStoredStamps();
       this.notify();
     }
@@ -62,6 +63,8 @@ export class TodayAttendance {
       const services = new SafetyServices();
       const reply =
         which === 'in' ? await services.attendanceCheckInAPI() : await services.attendanceCheckOutAPI();
+      // A refusal in a 2xx reply records nothing: no flag, no stamp.
+      throwIfRefused(reply);
       if (which === 'in') this.isCheckedIn = true;
       else this.isCheckedOut = true;
       await PreferenceManager.setPrefString(

@@ -1,6 +1,6 @@
 import { SafetyServices } from '../../api/SafetyServices';
 import { LatestOnly } from '../../base/state/LatestOnly';
-import { errorToText } from '../../base/utils/errorToText';
+import { errorLogText } from '../../base/utils/errorToText';
 import { isObject } from '../../models/json';
 import type { TbmItem } from '../../models/tbm';
 import { findTodayTbm } from './todayTbm';
@@ -15,7 +15,7 @@ export interface TodayTbmHost {
   fetchTodayTbmForUser(): Promise<void>;
 }
 
-const log = (line: string, e: unknown) => console.debug(`${line}${errorToText(e)}`);
+const log = (line: string, e: unknown) => console.debug(`${line}${errorLogText(e)}`);
 
 /** Today's meeting the user is invited to, its invitation status and the answers to the invitation. */
 export class TodayTbmSearch {

@@ -6,7 +6,7 @@ import { LatestOnly } from '../../base/state/LatestOnly';
 import { TextController } from '../../base/state/TextController';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
 import type { ViewContext } from '../../base/utils/ViewContext';
-import { errorToText } from '../../base/utils/errorToText';
+import { errorLogText, errorToText } from '../../base/utils/errorToText';
 import type { DesignationListItem } from '../../models/designation';
 import { isAbsent, isObject, textForm, valueOf, type JsonObject } from '../../models/json';
 import type { ProjectItemModel } from '../../models/project';
@@ -48,7 +48,7 @@ const readUser = (json: unknown): UserModel | null => {
   try {
     return UserModel.fromJson(json, 0);
   } catch (e) {
-    console.debug(`Skipping an unreadable user: ${errorToText(e)}`);
+    console.debug(`Skipping an unreadable user: ${errorLogText(e)}`);
     return null;
   }
 };
@@ -132,7 +132,7 @@ export class LoaCreateForm {
       this.projectManagerChoices = await this.host.services.getLoaProjectManagersAPI();
       this.subCompanies = (await this.host.services.getSubCompaniesAPI()).data?.data ?? [];
     } catch (e) {
-      console.debug(`Error loading dialog metadata: ${errorToText(e)}`);
+      console.debug(`Error loading dialog metadata: ${errorLogText(e)}`);
     } finally {
       this.isDialogLoading = false;
       this.host.notifyListeners();
@@ -217,7 +217,7 @@ export class LoaCreateForm {
       this.selectedSafetyOfficer =
         preset('safetyOfficer', this.safetyOfficerChoices) ?? this.selectedSafetyOfficer;
     } catch (e) {
-      console.debug(`Error in onProjectSelected: ${errorToText(e)}`);
+      console.debug(`Error in onProjectSelected: ${errorLogText(e)}`);
     } finally {
       if (isLatest()) {
         this.projectLoading = false;

@@ -31,7 +31,7 @@ import {
 import { CreateLoaDialog } from './widgets/CreateLoaDialog';
 import './LoaListScreen.css';
 import './palette.css';
-import { errorToText } from '../../base/utils/errorToText';
+import { errorLogText } from '../../base/utils/errorToText';
 
 const FLOW: Array<[string, string | null]> = [
   ['Pending', 'User Confirms & Signs'],
@@ -99,7 +99,7 @@ async function viewPdf(url: string, id: string, view: ViewContext) {
     const saved = await saveFile('temporary', loaPdfName(id), bytes, 'application/pdf');
     closeDialog();
     await openWithSystemViewer(saved.path, 'application/pdf').catch((e: unknown) =>
-      console.debug(`No viewer opened the PDF: ${errorToText(e, null)}`),
+      console.debug(`No viewer opened the PDF: ${errorLogText(e, null)}`),
     );
   } catch (e) {
     closeDialog();

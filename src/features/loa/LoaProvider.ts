@@ -2,7 +2,7 @@ import { SafetyServices } from '../../api/SafetyServices';
 import { ChangeNotifier } from '../../base/state/ChangeNotifier';
 import { ListSlice, type ListPage } from '../../base/state/ListSlice';
 import { PreferenceManager } from '../../base/utils/PreferenceManager';
-import { errorToText } from '../../base/utils/errorToText';
+import { errorLogText, stackLogText } from '../../base/utils/errorToText';
 import { isAbsent, isObject, textForm, valueOf } from '../../models/json';
 import { LoaItem, LoaProject, LoaUser, type LoaListResponseModel } from '../../models/loa';
 import type { ProjectItemModel } from '../../models/project';
@@ -81,7 +81,8 @@ export class LoaProvider extends ChangeNotifier {
 
   get isProjectManager(): boolean {
     return (
-      this.userRole.includes('project manager') || this.projectManagers.some((u) => u.id === this.currentUserId)
+      this.userRole.includes('project manager') ||
+      this.projectManagers.some((u) => u.id === this.currentUserId)
     );
   }
 
@@ -90,7 +91,11 @@ export class LoaProvider extends ChangeNotifier {
   }
 
   get tabs(): string[] {
-    return loaTabs({ admin: this.isAdmin, safetyOfficer: this.isSafetyOfficer, projectManager: this.isProjectManager });
+    return loaTabs({
+      admin: this.isAdmin,
+      safetyOfficer: this.isSafetyOfficer,
+      projectManager: this.isProjectManager,
+    });
   }
 
   private async readSignedInUser(): Promise<void> {
@@ -109,11 +114,12 @@ export class LoaProvider extends ChangeNotifier {
     try {
       if (this.contractorTypes.length === 0) this.contractorTypes = contractorKinds();
       if (this.projects.length === 0) this.projects = (await this.services.getProjectsAPI()).data;
-      if (this.safetyOfficers.length === 0) this.safetyOfficers = await this.services.getLoaSafetyOfficersAPI();
+      if (this.safetyOfficers.length === 0)
+        this.safetyOfficers = await this.services.getLoaSafetyOfficersAPI();
       if (this.projectManagers.length === 0)
         this.projectManagers = await this.services.getLoaProjectManagersAPI();
     } catch (e) {
-      console.debug(`Error loading list metadata: ${errorToText(e)}`);
+      console.debug(`Error loading list metadata: ${errorLogText(e)}`);
     }
   }
 
@@ -154,14 +160,16 @@ export class LoaProvider extends ChangeNotifier {
       rows = rows.filter((r) => rowMatchesTab(r.status, tab));
       if (!this.isAdmin) {
         const me = this.currentUserId;
-        rows = rows.filter((r) => r.appointee?.id === me || r.safetyOfficer?.id === me || r.projectManager?.id === me);
+        rows = rows.filter(
+          (r) => r.appointee?.id === me || r.safetyOfficer?.id === me || r.projectManager?.id === me,
+        );
       }
       // Paging only goes on for an admin on "All".
       const totalPages = this.isAdmin && tab === 'All' ? (reply.data?.pagination?.totalPages ?? 1) : 1;
       return { rows, page, totalPages };
     } catch (e) {
-      console.debug(`Error fetching LOA list: ${errorToText(e)}`);
-      console.debug(`Stacktrace: ${e instanceof Error ? (e.stack ?? '') : ''}`);
+      console.debug(`Error fetching LOA list: ${errorLogText(e)}`);
+      console.debug(`Stacktrace: ${stackLogText(e)}`);
       throw e;
     }
   }
@@ -197,7 +205,7 @@ export class LoaProvider extends ChangeNotifier {
       void this.fetchLoaList(1);
       return true;
     } catch (e) {
-      console.debug(`${prefix}${errorToText(e)}`);
+      console.debug(`${prefix}${errorLogText(e)}`);
       return false;
     }
   }
@@ -217,7 +225,10 @@ export class LoaProvider extends ChangeNotifier {
   }
 
   pmCompleteLoa(loaId: string, signature: string): Promise<boolean> {
-    return this.signedAction(() => this.services.pmCompleteLoaAPI({ loaId, signature }), 'Error completing LOA: ');
+    return this.signedAction(
+      () => this.services.pmCompleteLoaAPI({ loaId, signature }),
+      'Error completing LOA: ',
+    );
   }
 
   override clearUserState(): void {

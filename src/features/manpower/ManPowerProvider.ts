@@ -1,7 +1,7 @@
 import { SafetyServices } from '../../api/SafetyServices';
 import { ChangeNotifier } from '../../base/state/ChangeNotifier';
 import { ListSlice } from '../../base/state/ListSlice';
-import { errorToText } from '../../base/utils/errorToText';
+import { errorLogText } from '../../base/utils/errorToText';
 import type { ViewContext } from '../../base/utils/ViewContext';
 import { pickDate } from '../../base/widgets/ShowDateTimePicker';
 import { isAbsent, textForm, valueOf, type JsonObject } from '../../models/json';
@@ -123,7 +123,9 @@ export class ManPowerProvider extends ChangeNotifier {
     this._initializeZeroState();
     if (startLoading) {
       // Only the manpower screen looks this holder up, so these loads are its first opening's.
-      this.initialLoad = Promise.all([this.fetchCompanies(), this.fetchManPowerReports()]).then(() => undefined);
+      this.initialLoad = Promise.all([this.fetchCompanies(), this.fetchManPowerReports()]).then(
+        () => undefined,
+      );
     }
   }
 
@@ -170,7 +172,7 @@ export class ManPowerProvider extends ChangeNotifier {
         this.companyOptions = [ALL_COMPANIES, MAIN_CONTRACTOR_OPTION, ...names];
       }
     } catch (e) {
-      console.debug(`Error fetching companies: ${errorToText(e)}`);
+      console.debug(`Error fetching companies: ${errorLogText(e)}`);
       this.companyOptions = [ALL_COMPANIES, MAIN_CONTRACTOR_OPTION];
     } finally {
       this.notifyListeners();
@@ -236,7 +238,7 @@ export class ManPowerProvider extends ChangeNotifier {
     if (outcome.kind === 'stale') return;
     if (outcome.kind === 'loaded') (apply as (() => void) | null)?.();
     else {
-      console.debug(`Error fetching manpower reports: ${outcome.error}`);
+      console.debug(`Error fetching manpower reports: ${errorLogText(outcome.error)}`);
       this._initializeZeroState();
     }
     this.notifyListeners();

@@ -15,6 +15,7 @@ import {
 import type { ReactNode } from 'react';
 import { readProvider, useProvider } from '../../base/state/useProvider';
 import { useFirstFrame } from '../../base/state/useFirstFrame';
+import { cardText } from '../../base/utils/cardText';
 import { ListStates } from '../../base/widgets/ListStates';
 import { useViewContext } from '../../base/utils/ViewContext';
 import { PageHeader } from '../../base/widgets/PageHeader';
@@ -88,7 +89,7 @@ function Table({
                   className={`man-power__cell ${c.bold || r.total ? 'man-power__cell--bold' : ''}`}
                   style={{ width: columns[i].width }}
                 >
-                  {c.text}
+                  {cardText(c.text)}
                 </div>
               ))}
             </div>

@@ -1,5 +1,5 @@
 import { throwIfRefused } from '../../api/safety/SafetyServicesBase';
-import { errorToText } from '../../base/utils/errorToText';
+import { errorLogText } from '../../base/utils/errorToText';
 import { LatestOnly } from '../../base/state/LatestOnly';
 import { ListSlice } from '../../base/state/ListSlice';
 import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
@@ -17,7 +17,7 @@ export interface AttendeeHost {
 /** The signed-in user as the details screen read it. */
 export type AttendeeUser = { code: string; id: string; name: string; adminLike: boolean };
 
-const log = (prefix: string, e: unknown) => console.debug(`${prefix}${errorToText(e)}`);
+const log = (prefix: string, e: unknown) => console.debug(`${prefix}${errorLogText(e)}`);
 
 /** Lets the rows of a long reply be drawn in a task of their own, not in the one that read the reply. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

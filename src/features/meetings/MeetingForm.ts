@@ -1,7 +1,7 @@
 import type { SafetyServices } from '../../api/SafetyServices';
 import { LatestOnly } from '../../base/state/LatestOnly';
 import { TextController } from '../../base/state/TextController';
-import { errorToText } from '../../base/utils/errorToText';
+import { errorLogText } from '../../base/utils/errorToText';
 import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
 import { pickDate, pickTime, type TimeOfDay } from '../../base/widgets/ShowDateTimePicker';
 import type { MeetingTopicItem } from '../../models/meetingTopic';
@@ -142,7 +142,7 @@ export class MeetingForm {
         this.fetchSafetyUsers(),
       ]);
     } catch (e) {
-      console.debug(this.host.createInitialDataLog + errorToText(e));
+      console.debug(this.host.createInitialDataLog + errorLogText(e));
     } finally {
       this.isLoadingCreateData = false;
       this.notify();
@@ -166,7 +166,7 @@ export class MeetingForm {
       const reply = await this.services.getMeetingTopicsAPI();
       if (reply.success === true && reply.data) this.meetingTopics = reply.data.data;
     } catch (e) {
-      console.debug(`Error fetching meeting topics: ${errorToText(e)}`);
+      console.debug(`Error fetching meeting topics: ${errorLogText(e)}`);
     } finally {
       this.isLoadingMeetingTopics = false;
       this.notify();
@@ -184,7 +184,7 @@ export class MeetingForm {
       this.conductorError = null;
       this.notify();
     } catch (e) {
-      console.debug(`Error auto-fetching logged in conductor: ${errorToText(e)}`);
+      console.debug(`Error auto-fetching logged in conductor: ${errorLogText(e)}`);
     }
   }
 
@@ -205,7 +205,7 @@ export class MeetingForm {
       this.safetyUsers = people.coordinators;
     } catch (e) {
       if (!isLatest()) return;
-      console.debug(`Error fetching safety users: ${errorToText(e)}`);
+      console.debug(`Error fetching safety users: ${errorLogText(e)}`);
       this.workerUsers = [];
       this.safetyUsers = [];
     } finally {
@@ -260,7 +260,7 @@ export class MeetingForm {
         if (this.selectedProject) this.selectedSubContractors = [...this.filteredSubContractorsList];
       }
     } catch (e) {
-      console.debug(`Error fetching sub contractors: ${errorToText(e)}`);
+      console.debug(`Error fetching sub contractors: ${errorLogText(e)}`);
     } finally {
       this.isLoadingSubContractors = false;
       this.notify();

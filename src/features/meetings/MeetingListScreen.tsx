@@ -22,7 +22,7 @@ import { CounterGrid } from './widgets/CounterGrid';
 import { MeetingCard } from './widgets/MeetingCard';
 import './MeetingListScreen.css';
 import './palette.css';
-import { errorToText } from '../../base/utils/errorToText';
+import { errorLogText } from '../../base/utils/errorToText';
 
 type Option = { value: string; label: string };
 
@@ -70,7 +70,7 @@ export function MeetingListScreen({ holder }: { holder: HolderClass<MeetingProvi
         if (!isObject(record)) throw new Error('the stored user record is not an object');
         if (live) setCurrentUserId(textForm(firstPresent(record, ['id', 'userId'])) ?? '');
       } catch (e) {
-        console.debug(`Error loading user details: ${errorToText(e, null)}`);
+        console.debug(`Error loading user details: ${errorLogText(e, null)}`);
       }
     });
     return () => {

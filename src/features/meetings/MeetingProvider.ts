@@ -9,7 +9,7 @@ import { isObject, textForm, valueOf, type JsonObject } from '../../models/json'
 import type { ProjectItemModel } from '../../models/project';
 import { SubCompanyItem } from '../../models/subCompany';
 import { tbmItemFromListItem, type TbmItem, type TbmListItem, type TbmModel } from '../../models/tbm';
-import { errorToText } from '../../base/utils/errorToText';
+import { errorLogText } from '../../base/utils/errorToText';
 import { MeetingChecklist } from './MeetingChecklist';
 import { MeetingForm } from './MeetingForm';
 import { creationInput, PICKER_FIRST_DAY, PICKER_LAST_DAY, SHIFT_OPTIONS } from './meetingFormRules';
@@ -180,7 +180,7 @@ export abstract class MeetingProvider extends ChangeNotifier {
       Object.assign(this, counters);
       this.shownQuery = queryKey;
     } else {
-      console.debug(this.kind.logs.list + outcome.error);
+      console.debug(this.kind.logs.list + errorLogText(outcome.error));
       this.refreshFailed(queryKey);
     }
     this.isLoading = false;
@@ -201,7 +201,7 @@ export abstract class MeetingProvider extends ChangeNotifier {
       this.resetDashboardFilters();
       await Promise.all([this.fetchSubCompanies(), this.refreshMeetings()]);
     } catch (e) {
-      console.debug(this.kind.logs.initialData + errorToText(e));
+      console.debug(this.kind.logs.initialData + errorLogText(e));
     } finally {
       this.isTbmScreenLoading = false;
       this.notifyListeners();
@@ -220,7 +220,7 @@ export abstract class MeetingProvider extends ChangeNotifier {
         this.notifyListeners();
       }
     } catch (e) {
-      console.debug(`Error fetching sub companies: ${errorToText(e)}`);
+      console.debug(`Error fetching sub companies: ${errorLogText(e)}`);
     }
   }
 
@@ -284,7 +284,7 @@ export abstract class MeetingProvider extends ChangeNotifier {
           : [...reply.data];
       }
     } catch (e) {
-      console.debug(this.kind.logs.projects + errorToText(e));
+      console.debug(this.kind.logs.projects + errorLogText(e));
     } finally {
       this.isLoadingProjects = false;
       this.notifyListeners();
@@ -336,7 +336,7 @@ export abstract class MeetingProvider extends ChangeNotifier {
       if (!isObject(reply) || reply.success !== true) {
         const message = isObject(reply) ? textForm(valueOf(reply, 'message')) : undefined;
         if (this.kind.logs.createRefused !== null)
-          console.debug(this.kind.logs.createRefused + (message ?? 'null'));
+          console.debug(this.kind.logs.createRefused + errorLogText(message ?? 'null'));
         AppSnackBar.showError(view, message || null);
         return { item: null, created: false };
       }
@@ -354,7 +354,7 @@ export abstract class MeetingProvider extends ChangeNotifier {
         null;
       return { item, created: true };
     } catch (e) {
-      console.debug(this.kind.logs.createError + errorToText(e));
+      console.debug(this.kind.logs.createError + errorLogText(e));
       AppSnackBar.showError(view, e);
       return { item: null, created: false };
     } finally {

@@ -12,7 +12,7 @@ import {
 } from '../../platform/publicDownloads';
 import type { TbmItem } from '../../models/tbm';
 import type { MeetingKind } from './meetingKind';
-import { errorToText } from '../../base/utils/errorToText';
+import { errorLogText } from '../../base/utils/errorToText';
 
 export const PDF_PUBLIC_COPY = 'PDF saved to Downloads folder!';
 export const PDF_TEMPORARY_ONLY = 'PDF generated successfully!';
@@ -58,7 +58,7 @@ async function publicCopy(kind: MeetingKind, number: string, bytes: Uint8Array):
     await saveFile('downloads', meetingPdfFileName(kind.pdfPrefix, number), bytes, 'application/pdf');
     return PDF_PUBLIC_COPY;
   } catch (e) {
-    console.debug(`Error saving to public downloads: ${errorToText(e, null)}`);
+    console.debug(`Error saving to public downloads: ${errorLogText(e, null)}`);
     return PDF_TEMPORARY_ONLY;
   }
 }

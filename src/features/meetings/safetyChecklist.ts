@@ -1,6 +1,6 @@
 import type { TextController } from '../../base/state/TextController';
 import { isObject, textForm, valueOf, type JsonObject } from '../../models/json';
-import { errorToText } from '../../base/utils/errorToText';
+import { errorLogText } from '../../base/utils/errorToText';
 
 /** One checklist row: a mutable map of texts with fixed keys. */
 export type ChecklistRow = Record<string, string>;
@@ -117,7 +117,7 @@ export function populateChecklist(c: SafetyChecklistProvider, form: unknown): bo
     c.ecMaterialsSufficient = answerOf(ec, 'materialsSufficient');
     c.otherMattersController.text = textForm(valueOf(form, 'otherMatters')) ?? '';
   } catch (e) {
-    console.debug(`Error populating safety checklist: ${errorToText(e, null)}`);
+    console.debug(`Error populating safety checklist: ${errorLogText(e, null)}`);
     initChecklist(c);
   }
   return true;

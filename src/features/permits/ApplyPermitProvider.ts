@@ -4,7 +4,7 @@ import { LatestOnly } from '../../base/state/LatestOnly';
 import { readProvider } from '../../base/state/useProvider';
 import { TextController } from '../../base/state/TextController';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
-import { errorToText } from '../../base/utils/errorToText';
+import { errorLogText } from '../../base/utils/errorToText';
 import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
 import { isShown, type ViewContext } from '../../base/utils/ViewContext';
 import { formatAppliedAt, PermitService } from '../../api/PermitService';
@@ -109,7 +109,7 @@ export class ApplyPermitProvider extends ChangeNotifier {
       if (this.ptwTypes.length > 0) this.selectedPtwTypeIndex = kept >= 0 ? kept : 0;
     } catch (e) {
       if (!isLatest()) return;
-      log(`Error fetching templates: ${errorToText(e)}`);
+      log(`Error fetching templates: ${errorLogText(e)}`);
       this.ptwTypes = [];
     }
     this._choiceDuringLoad = null;
@@ -130,7 +130,7 @@ export class ApplyPermitProvider extends ChangeNotifier {
       this.notifyListeners();
       return true;
     } catch (e) {
-      log(`Error loading template: ${errorToText(e)}`);
+      log(`Error loading template: ${errorLogText(e)}`);
       this.selectedTemplate = null;
       this.notifyListeners();
       return false;
@@ -173,7 +173,7 @@ export class ApplyPermitProvider extends ChangeNotifier {
         if (isObject(details)) Object.assign(this.lifting, storedLifting(details));
       }
     } catch (e) {
-      log(`Error loading existing permit data: ${errorToText(e)}`);
+      log(`Error loading existing permit data: ${errorLogText(e)}`);
     }
     this.notifyListeners();
   }
@@ -379,7 +379,7 @@ export class ApplyPermitProvider extends ChangeNotifier {
       }
     } catch (e) {
       closeLoader();
-      log(`Failed to apply permit: ${errorToText(e)}`);
+      log(`Failed to apply permit: ${errorLogText(e)}`);
       if (isShown(context)) AppSnackBar.showError(context, e);
     } finally {
       this.isSubmitting = false;

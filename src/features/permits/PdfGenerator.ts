@@ -8,7 +8,7 @@ import type { JsonObject } from '../../models/json';
 import { openWithSystemViewer, saveFile, type SavedFile } from '../../platform/files';
 import { isNative } from '../../platform/runtime';
 import { showToast } from '../../platform/toast';
-import { errorToText } from '../../base/utils/errorToText';
+import { errorLogText } from '../../base/utils/errorToText';
 
 const PDF_TYPE = 'application/pdf';
 
@@ -43,7 +43,7 @@ async function savePdf(name: string, bytes: Uint8Array): Promise<SavedFile> {
   try {
     return await saveFile('downloads', name, bytes, PDF_TYPE);
   } catch (e) {
-    console.debug(`Download folder not available, using the temporary directory: ${errorToText(e, null)}`);
+    console.debug(`Download folder not available, using the temporary directory: ${errorLogText(e, null)}`);
     return saveFile('temporary', name, bytes, PDF_TYPE);
   }
 }
@@ -81,11 +81,11 @@ export async function downloadPermitPdfFile(
     // In a browser the download itself hands the file to the user.
     if (isNative()) {
       await openWithSystemViewer(saved.path, PDF_TYPE).catch((e: unknown) =>
-        console.debug(`No viewer opened the PDF: ${errorToText(e, null)}`),
+        console.debug(`No viewer opened the PDF: ${errorLogText(e, null)}`),
       );
     }
   } catch (e) {
-    console.debug(`Error downloading PDF: ${errorToText(e, null)}`);
+    console.debug(`Error downloading PDF: ${errorLogText(e, null)}`);
     throw e;
   }
 }

@@ -2,7 +2,7 @@ import { APIManager } from '../../base/http/APIManager';
 import { ChangeNotifier } from '../../base/state/ChangeNotifier';
 import { ListSlice } from '../../base/state/ListSlice';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
-import { errorToText } from '../../base/utils/errorToText';
+import { errorLogText } from '../../base/utils/errorToText';
 import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
 import { isShown, type ViewContext } from '../../base/utils/ViewContext';
 import { PermitService } from '../../api/PermitService';
@@ -125,7 +125,7 @@ export class PermitsProvider extends ChangeNotifier {
     try {
       await this._permitService.getAllTemplates();
     } catch (e) {
-      log(`Error pre-fetching templates in refreshList: ${errorToText(e)}`);
+      log(`Error pre-fetching templates in refreshList: ${errorLogText(e)}`);
     }
     if (this.activeTab === 1) await this.fetchClearedPermits();
     else await this.fetchAppliedPermits();
@@ -138,15 +138,17 @@ export class PermitsProvider extends ChangeNotifier {
       closed = split.closed;
       return { rows: split.applied };
     });
-    if (outcome.kind === 'failed') log(`Error fetching applied permits: ${outcome.error}`);
+    if (outcome.kind === 'failed') log(`Error fetching applied permits: ${errorLogText(outcome.error)}`);
     if (outcome.kind !== 'loaded') return;
     this.closedPermits = closed;
     this.notifyListeners();
   }
 
   async fetchClearedPermits(): Promise<void> {
-    const outcome = await this.cleared.load(async () => ({ rows: await this._permitService.getClearedPermits() }));
-    if (outcome.kind === 'failed') log(`Error fetching cleared permits: ${outcome.error}`);
+    const outcome = await this.cleared.load(async () => ({
+      rows: await this._permitService.getClearedPermits(),
+    }));
+    if (outcome.kind === 'failed') log(`Error fetching cleared permits: ${errorLogText(outcome.error)}`);
   }
 
   setActiveTab(tab: PermitTab): void {
@@ -173,7 +175,7 @@ export class PermitsProvider extends ChangeNotifier {
       const ok = await showClosePermitSuccessDialog();
       if (ok) this.setActiveTab(2);
     } catch (e) {
-      log(`Failed to close permit: ${errorToText(e)}`);
+      log(`Failed to close permit: ${errorLogText(e)}`);
       if (isShown(context)) AppSnackBar.showError(context, e);
     }
   }

@@ -10,7 +10,7 @@ import { readProvider, useProvider } from '../../base/state/useProvider';
 import { useFirstFrame } from '../../base/state/useFirstFrame';
 import { ListStates } from '../../base/widgets/ListStates';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
-import { errorToText } from '../../base/utils/errorToText';
+import { errorLogText } from '../../base/utils/errorToText';
 import { UserPermissions } from '../../base/utils/UserPermissions';
 import { useViewContext } from '../../base/utils/ViewContext';
 import { TabSwitch } from '../../base/widgets/TabSwitch';
@@ -48,7 +48,7 @@ export default function PermitsScreen() {
       await PdfGenerator.generateAndSharePermitPdf(id);
       close();
     } catch (e) {
-      console.debug(`Failed to generate PDF: ${errorToText(e)}`);
+      console.debug(`Failed to generate PDF: ${errorLogText(e)}`);
       close();
       if (view.mounted) AppSnackBar.showError(view, e);
     }
@@ -132,7 +132,13 @@ export default function PermitsScreen() {
           empty={
             h.isEmpty ? (
               <div className="permits-screen__empty">
-                <LottieAnimation src={emptyAnimation} autoplay loop className="permits-screen__empty-animation" aria-hidden="true" />
+                <LottieAnimation
+                  src={emptyAnimation}
+                  autoplay
+                  loop
+                  className="permits-screen__empty-animation"
+                  aria-hidden="true"
+                />
                 <p>No Permits Found</p>
               </div>
             ) : null

@@ -2,7 +2,7 @@
 // job: the dialog has three tabs of fields that one request carries).
 import { userFormData } from '../../api/safety/DirectoryCalls';
 import { TextController } from '../../base/state/TextController';
-import { errorToText } from '../../base/utils/errorToText';
+import { errorLogText } from '../../base/utils/errorToText';
 import type { ViewContext } from '../../base/utils/ViewContext';
 import { pickDate } from '../../base/widgets/ShowDateTimePicker';
 import { textForm, valueOf, type JsonObject } from '../../models/json';
@@ -273,7 +273,7 @@ export class UserEditForm {
       this.signatureFileName = picked.name;
       this.notify();
     } catch (e) {
-      console.debug(`Error picking signature image: ${errorToText(e)}`);
+      console.debug(`Error picking signature image: ${errorLogText(e)}`);
     }
   }
 

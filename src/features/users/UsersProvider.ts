@@ -2,12 +2,18 @@ import { SafetyServices } from '../../api/SafetyServices';
 import { ChangeNotifier } from '../../base/state/ChangeNotifier';
 import { ListSlice } from '../../base/state/ListSlice';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
-import { errorToText } from '../../base/utils/errorToText';
+import { errorLogText, errorToText } from '../../base/utils/errorToText';
 import { isShown, type ViewContext } from '../../base/utils/ViewContext';
 import { isObject, textForm, valueOf, type JsonObject } from '../../models/json';
 import { UserModel } from '../../models/user';
 import { UserEditForm } from './UserEditForm';
-import { DEPARTMENT_PLACEHOLDER, designationRows, permissionRows, readBackRights, selectDesignations } from './userForm';
+import {
+  DEPARTMENT_PLACEHOLDER,
+  designationRows,
+  permissionRows,
+  readBackRights,
+  selectDesignations,
+} from './userForm';
 
 const refused = (reply: unknown) => isObject(reply) && valueOf(reply, 'success') === false;
 const messageOf = (reply: unknown) => (isObject(reply) ? textForm(valueOf(reply, 'message')) : undefined);
@@ -70,7 +76,10 @@ export class UsersProvider extends ChangeNotifier {
     this.listKind = kind;
     const outcome = await this.list.load(
       async () => {
-        const reply = await this.services.getUsersAllAPI(this.pageSize, 1, kind, { subCompanyId: '', search });
+        const reply = await this.services.getUsersAllAPI(this.pageSize, 1, kind, {
+          subCompanyId: '',
+          search,
+        });
         if (!reply.success) throw new Error(reply.message || 'Failed to load users');
         this.pageSize = reply.limit;
         return { rows: reply.data, page: reply.page, totalPages: reply.totalPages };
@@ -78,7 +87,8 @@ export class UsersProvider extends ChangeNotifier {
       { clear: true },
     );
     if (outcome.kind === 'loaded') {
-      if (search === undefined && isShown(view)) AppSnackBar.showSuccess(view, 'Users refreshed successfully');
+      if (search === undefined && isShown(view))
+        AppSnackBar.showSuccess(view, 'Users refreshed successfully');
     } else if (outcome.kind === 'failed' && isShown(view)) {
       AppSnackBar.showFailure(view, outcome.error);
     }
@@ -86,7 +96,10 @@ export class UsersProvider extends ChangeNotifier {
 
   async loadMoreUsers(search: string, kind: string): Promise<void> {
     await this.list.loadNext(async (page) => {
-      const reply = await this.services.getUsersAllAPI(this.pageSize, page, kind, { subCompanyId: '', search });
+      const reply = await this.services.getUsersAllAPI(this.pageSize, page, kind, {
+        subCompanyId: '',
+        search,
+      });
       if (!reply.success) throw new Error(reply.message || 'Failed to load users');
       const already = this.users.length;
       this.pageSize = reply.limit;
@@ -159,7 +172,7 @@ export class UsersProvider extends ChangeNotifier {
               : rows;
       }
     } catch (e) {
-      console.debug(`Error fetching designations: ${errorToText(e)}`);
+      console.debug(`Error fetching designations: ${errorLogText(e)}`);
     }
     try {
       const reply = await this.services.getMenusAPI();
@@ -179,7 +192,7 @@ export class UsersProvider extends ChangeNotifier {
               : rows;
       }
     } catch (e) {
-      console.debug(`Error fetching menus: ${errorToText(e)}`);
+      console.debug(`Error fetching menus: ${errorLogText(e)}`);
     }
     this.isFetchingFormData = false;
     this.notifyListeners();
@@ -187,11 +200,7 @@ export class UsersProvider extends ChangeNotifier {
 
   // ---- Requests
 
-  private async submit(
-    view: ViewContext,
-    close: () => void,
-    kind: 'create' | 'update',
-  ): Promise<void> {
+  private async submit(view: ViewContext, close: () => void, kind: 'create' | 'update'): Promise<void> {
     if (this.saving) return;
     if (this.form.fullNameController.text.trim() === '') {
       AppSnackBar.show(view, 'Please enter full name.');
@@ -249,7 +258,8 @@ export class UsersProvider extends ChangeNotifier {
   /** Replaces the edited row by one carrying the values just sent. */
   private applyUpdate(id: string, body: JsonObject): void {
     const { form } = this;
-    const old = this.users.find((u) => u.id === id) ?? (form.editingUser?.id === id ? form.editingUser : null);
+    const old =
+      this.users.find((u) => u.id === id) ?? (form.editingUser?.id === id ? form.editingUser : null);
     if (!old) return;
     const s = (k: string) => String(body[k] ?? '');
     const next = new UserModel({

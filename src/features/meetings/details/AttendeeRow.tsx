@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { memo } from 'react';
+import { cardText } from '../../../base/utils/cardText';
 import type { StatusPill } from './attendeeTable';
 
 /** What a row's controls call. */
@@ -46,9 +47,18 @@ export const AttendeeRow = memo(function AttendeeRow(p: {
       )}
       <span className="meeting-attendees__sno">{p.n + 1}</span>
       <span className="meeting-attendees__name">
-        <strong>{p.name.toUpperCase()}</strong>
-        {p.code !== '' && <small className="meeting-attendees__code"> ({p.code})</small>}
-        {p.invitedBy !== null && <em className="meeting-attendees__invited-by">Invited by {p.invitedBy}</em>}
+        <strong className="server-text">{cardText(p.name).toUpperCase()}</strong>
+        {p.code !== '' && (
+          <small className="meeting-attendees__code server-text server-text--line">
+            {' '}
+            ({cardText(p.code)})
+          </small>
+        )}
+        {p.invitedBy !== null && (
+          <em className="meeting-attendees__invited-by server-text server-text--line">
+            Invited by {cardText(p.invitedBy)}
+          </em>
+        )}
       </span>
       <span className="meeting-attendees__status">
         {p.own ? (

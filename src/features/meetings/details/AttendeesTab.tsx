@@ -1,7 +1,7 @@
 import { addCircle } from 'ionicons/icons';
 import { useLayoutEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { AppSnackBar } from '../../../base/utils/AppSnackBar';
-import { errorToText } from '../../../base/utils/errorToText';
+import { errorLogText } from '../../../base/utils/errorToText';
 import { ListStates } from '../../../base/widgets/ListStates';
 import { WindowedRows } from '../../../base/widgets/WindowedRows';
 import { isShown } from '../../../base/utils/ViewContext';
@@ -33,7 +33,7 @@ import type { DetailsFrame } from './frame';
 import type { AttendeeTableOptions } from '../meetingKind';
 import './AttendeesTab.css';
 
-const log = (prefix: string, e: unknown) => console.debug(`${prefix}${errorToText(e)}`);
+const log = (prefix: string, e: unknown) => console.debug(`${prefix}${errorLogText(e)}`);
 
 export function tableContext(frame: DetailsFrame): TableContext {
   return {

@@ -1,6 +1,6 @@
 import { TextController } from '../../../base/state/TextController';
 import { AppSnackBar } from '../../../base/utils/AppSnackBar';
-import { errorToText } from '../../../base/utils/errorToText';
+import { errorLogText } from '../../../base/utils/errorToText';
 import { isShown, type ViewContext } from '../../../base/utils/ViewContext';
 import type { SubCompanyItem } from '../../../models/subCompany';
 import type { TbmItem } from '../../../models/tbm';
@@ -222,7 +222,7 @@ export class InviteArea {
       const project = this.o.invite.sendsProject && this.project ? projectId(this.project) : null;
       await this.a.searchWorkers(text, filter, project);
     } catch (e) {
-      console.debug(`Error searching workers: ${errorToText(e)}`);
+      console.debug(`Error searching workers: ${errorLogText(e)}`);
     }
   }
 

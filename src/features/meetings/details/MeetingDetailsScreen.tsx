@@ -8,7 +8,7 @@ import type { HolderClass } from '../../../base/state/registry';
 import { useFirstFrame } from '../../../base/state/useFirstFrame';
 import { readProvider, useProvider } from '../../../base/state/useProvider';
 import { AppSnackBar } from '../../../base/utils/AppSnackBar';
-import { errorToText } from '../../../base/utils/errorToText';
+import { errorLogText } from '../../../base/utils/errorToText';
 import { ImageUploadFunction } from '../../../base/utils/ImageUploadFunction';
 import { PreferenceManager, PrefKeys } from '../../../base/utils/PreferenceManager';
 import { UserPermissions } from '../../../base/utils/UserPermissions';
@@ -31,7 +31,7 @@ type InviteAreaView = ComponentType<{ frame: DetailsFrame }>;
 
 type Props = { InviteArea: InviteAreaView; holder: HolderClass<DetailsHolder>; meeting: unknown };
 
-const log = (prefix: string, e: unknown) => console.debug(`${prefix}${errorToText(e)}`);
+const log = (prefix: string, e: unknown) => console.debug(`${prefix}${errorLogText(e)}`);
 
 /** Without a meeting (a reload, a typed address) the route goes back to its list. */
 export function MeetingDetailsScreen(props: Props) {

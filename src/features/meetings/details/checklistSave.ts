@@ -1,6 +1,6 @@
 import { SafetyServices } from '../../../api/SafetyServices';
 import { AppSnackBar } from '../../../base/utils/AppSnackBar';
-import { errorToText } from '../../../base/utils/errorToText';
+import { errorLogText } from '../../../base/utils/errorToText';
 import { isShown } from '../../../base/utils/ViewContext';
 import { isObject, textForm, valueOf } from '../../../models/json';
 import type { DetailsFrame } from './frame';
@@ -28,14 +28,14 @@ export async function saveChecklist(frame: DetailsFrame, onSaved: () => void): P
         h.populateSafetyChecklist(item.form);
       }
     } catch (e) {
-      console.debug(`${h.kind.logs.checklistRefresh}${errorToText(e)}`);
+      console.debug(`${h.kind.logs.checklistRefresh}${errorLogText(e)}`);
     }
     if (!isShown(view)) return;
     onSaved();
     void frame.fetchAttendees();
     AppSnackBar.showSuccess(view, 'Safety Checks saved successfully');
   } catch (e) {
-    console.debug(`Failed to save Safety Checks: ${errorToText(e)}`);
+    console.debug(`Failed to save Safety Checks: ${errorLogText(e)}`);
     if (isShown(view)) AppSnackBar.showError(view, e);
   } finally {
     frame.setProcessing(false);

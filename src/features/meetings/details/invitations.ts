@@ -1,5 +1,5 @@
 import { SafetyServices } from '../../../api/SafetyServices';
-import { errorToText } from '../../../base/utils/errorToText';
+import { errorLogText } from '../../../base/utils/errorToText';
 import { isAbsent, isObject, textForm, valueOf } from '../../../models/json';
 import type { ProjectItemModel } from '../../../models/project';
 import { SubCompanyItem } from '../../../models/subCompany';
@@ -63,7 +63,7 @@ export async function loadSubContractors(project: ProjectRecord | null): Promise
     const all = reply.data.data;
     return ids.length === 0 ? all : all.filter((c) => ids.includes(lowerTrim(c.id)));
   } catch (e) {
-    console.debug(`Error fetching sub contractors: ${errorToText(e)}`);
+    console.debug(`Error fetching sub contractors: ${errorLogText(e)}`);
     return null;
   }
 }

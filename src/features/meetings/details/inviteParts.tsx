@@ -9,6 +9,7 @@ import type { HitRow } from './invitations';
 import { projectLabel } from './invitations';
 import type { InviteArea } from './InviteArea';
 import type { DetailsFrame } from './frame';
+import { cardText } from '../../../base/utils/cardText';
 import './inviteParts.css';
 
 /** Re-renders the caller whenever the area changes. */
@@ -88,13 +89,13 @@ export function WorkerSearch({ area, hint }: { area: InviteArea; hint: string })
 
 export function HitTitle({ hit, muted }: { hit: HitRow; muted: boolean }) {
   return (
-    <span className="meeting-invite__hit-text">
+    <span className="meeting-invite__hit-text server-text-wrap">
       <span
         className={
           muted ? 'meeting-invite__hit-name meeting-invite__hit-name--muted' : 'meeting-invite__hit-name'
         }
       >
-        {hit.name.toUpperCase()}
+        {cardText(hit.name).toUpperCase()}
         {hit.isConductor && (
           <span className="meeting-invite__badge meeting-invite__badge--conductor">Conductor</span>
         )}
@@ -105,8 +106,12 @@ export function HitTitle({ hit, muted }: { hit: HitRow; muted: boolean }) {
           <span className="meeting-invite__badge meeting-invite__badge--out">{hit.attendeeStatus}</span>
         )}
       </span>
-      <span className="meeting-invite__hit-sub">Code : {hit.code}</span>
-      <span className="meeting-invite__hit-sub">Company : {hit.company}</span>
+      <span className="meeting-invite__hit-sub server-text server-text--line">
+        Code : {cardText(hit.code)}
+      </span>
+      <span className="meeting-invite__hit-sub server-text server-text--line">
+        Company : {cardText(hit.company)}
+      </span>
     </span>
   );
 }

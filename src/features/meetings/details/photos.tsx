@@ -3,7 +3,7 @@ import { close as closeIcon, imageOutline } from 'ionicons/icons';
 import { useRef, useState, type PointerEvent, type WheelEvent } from 'react';
 import { buildMultipart } from '../../../api/safety/SafetyServicesBase';
 import type { SafetyServices } from '../../../api/SafetyServices';
-import { errorToText } from '../../../base/utils/errorToText';
+import { errorLogText } from '../../../base/utils/errorToText';
 import { presentModal } from '../../../base/widgets/presentModal';
 import { isObject } from '../../../models/json';
 import type { DetailsHolder } from './frame';
@@ -31,7 +31,7 @@ export async function uploadMeetingPhoto(
     const reply = await upload(holder.services, id, form);
     return isObject(reply) && reply.success === true;
   } catch (e) {
-    console.debug(`${logText}${errorToText(e)}`);
+    console.debug(`${logText}${errorLogText(e)}`);
     return false;
   } finally {
     holder.setLoading(false);

@@ -10,7 +10,7 @@ import { offerBackResult, useNavigator, useRouteExtra } from '../../../base/navi
 import { TextController } from '../../../base/state/TextController';
 import { useFirstFrame } from '../../../base/state/useFirstFrame';
 import { AppSnackBar } from '../../../base/utils/AppSnackBar';
-import { errorToText } from '../../../base/utils/errorToText';
+import { errorLogText } from '../../../base/utils/errorToText';
 import { PrefKeys, PreferenceManager } from '../../../base/utils/PreferenceManager';
 import { useViewContext } from '../../../base/utils/ViewContext';
 import { IconOverlayLoader } from '../../../base/widgets/IconOverlayLoader';
@@ -135,11 +135,11 @@ function PermitEditPage({ item }: { item: PermitItem }) {
       try {
         template = await new PermitService(new APIManager()).getTemplateById(item.permitTemplateId);
       } catch (e) {
-        console.debug(`Could not load permit template (admin-only route?): ${errorToText(e)}`);
+        console.debug(`Could not load permit template (admin-only route?): ${errorLogText(e)}`);
       }
       if (view.mounted) setTemplateDetail(template);
     } catch (e) {
-      console.debug(`Failed to load details: ${errorToText(e)}`);
+      console.debug(`Failed to load details: ${errorLogText(e)}`);
       AppSnackBar.showError(view, e);
     } finally {
       if (view.mounted) {
@@ -155,7 +155,7 @@ function PermitEditPage({ item }: { item: PermitItem }) {
       const data = reply ? valueOf(reply, 'data') : undefined;
       if (isObject(data) && view.mounted) setPermitData(data);
     } catch (e) {
-      console.debug(`Failed to refresh data: ${errorToText(e)}`);
+      console.debug(`Failed to refresh data: ${errorLogText(e)}`);
     }
   }
 
@@ -299,7 +299,7 @@ function PermitEditPage({ item }: { item: PermitItem }) {
       setSavedOnCurrentTab(true);
       await _refreshPermitData();
     } catch (e) {
-      console.debug(`Failed to update permit: ${errorToText(e)}`);
+      console.debug(`Failed to update permit: ${errorLogText(e)}`);
       AppSnackBar.showError(view, e);
     } finally {
       if (view.mounted) setSubmitting(false);

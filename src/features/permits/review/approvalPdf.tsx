@@ -1,6 +1,6 @@
 import { pathSegment } from '../../../base/http/pathSegment';
 import { AppSnackBar } from '../../../base/utils/AppSnackBar';
-import { errorToText } from '../../../base/utils/errorToText';
+import { errorLogText } from '../../../base/utils/errorToText';
 import { permitPdfFileName } from '../../../base/utils/permitPdfFileName';
 import type { ViewContext } from '../../../base/utils/ViewContext';
 import { presentModal } from '../../../base/widgets/presentModal';
@@ -37,7 +37,7 @@ export async function downloadApprovalPdf(
       },
     );
   } catch (e) {
-    console.debug(`Failed to download PDF: ${errorToText(e)}`);
+    console.debug(`Failed to download PDF: ${errorLogText(e)}`);
     hide();
     AppSnackBar.showError(view, e);
   }

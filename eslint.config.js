@@ -19,7 +19,17 @@ const layers = [
 }));
 
 export default tseslint.config(
-  { ignores: ['dist', 'android', 'node_modules', 'playwright-report', 'test-results', 'coverage', 'bench/.out'] },
+  {
+    ignores: [
+      'dist',
+      'android',
+      'node_modules',
+      'playwright-report',
+      'test-results',
+      'coverage',
+      'bench/.out',
+    ],
+  },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx}'],

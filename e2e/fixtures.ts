@@ -14,7 +14,9 @@ export const TODAY = todayOf(process.env.E2E_TODAY);
 /** "yyyy-MM-dd" (E2E_TODAY, to run the suite on another day) or 20 January 2027, at 10:00 local. */
 function todayOf(setting: string | undefined): Date {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(setting ?? '');
-  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), 10, 0, 0) : new Date(2027, 0, 20, 10, 0, 0);
+  return m
+    ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), 10, 0, 0)
+    : new Date(2027, 0, 20, 10, 0, 0);
 }
 
 /** The day `offset` days from TODAY, at `hour` local. */

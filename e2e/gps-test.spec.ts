@@ -53,7 +53,9 @@ test.describe('with a fix', () => {
     await expect(details(page).locator('.gps-detail-value').nth(2)).toHaveText(/^\d{2}:\d{2}:\d{2}$/);
   });
 
-  test('the map fills its box once shown: the pin sits at its centre and tiles cover it', async ({ page }) => {
+  test('the map fills its box once shown: the pin sits at its centre and tiles cover it', async ({
+    page,
+  }) => {
     await openGps(page);
     await page.getByRole('button', { name: 'Refresh location' }).click();
     await expect(page.getByTestId('snack-bar')).toHaveText('GPS Coordinates Updated Successfully');

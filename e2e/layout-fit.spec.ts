@@ -28,7 +28,11 @@ function findOffenders(page: Page): Promise<Offender[]> {
     const width = document.documentElement.clientWidth;
     const out: { what: string; text: string; right: number }[] = [];
     const hidden = (el: Element): boolean => {
-      for (let e: Element | null = el; e; e = e.parentElement ?? ((e.getRootNode() as ShadowRoot).host ?? null)) {
+      for (
+        let e: Element | null = el;
+        e;
+        e = e.parentElement ?? (e.getRootNode() as ShadowRoot).host ?? null
+      ) {
         if (e.classList.contains('ion-page-hidden') || e.classList.contains('overlay-hidden')) return true;
         const s = getComputedStyle(e);
         if (s.display === 'none' || s.visibility === 'hidden' || s.opacity === '0') return true;
@@ -44,7 +48,11 @@ function findOffenders(page: Page): Promise<Offender[]> {
       return e.matches('[role="table"], [role="tablist"], table') || e.scrollHeight <= e.clientHeight + 1;
     };
     const scrollsSideways = (el: Element): boolean => {
-      for (let e: Element | null = el; e; e = e.parentElement ?? ((e.getRootNode() as ShadowRoot).host ?? null)) {
+      for (
+        let e: Element | null = el;
+        e;
+        e = e.parentElement ?? (e.getRootNode() as ShadowRoot).host ?? null
+      ) {
         if (isSidewaysBox(e)) return true;
       }
       return false;
@@ -52,7 +60,11 @@ function findOffenders(page: Page): Promise<Offender[]> {
     // The right edge of what can be seen of an element: the window, or a nearer box that clips.
     const clipEdge = (el: Element, windowEdge: number): number => {
       let edge = windowEdge;
-      for (let e: Element | null = el.parentElement; e; e = e.parentElement ?? ((e.getRootNode() as ShadowRoot).host ?? null)) {
+      for (
+        let e: Element | null = el.parentElement;
+        e;
+        e = e.parentElement ?? (e.getRootNode() as ShadowRoot).host ?? null
+      ) {
         const s = getComputedStyle(e);
         if (isSidewaysBox(e)) break;
         if (s.overflowX !== 'visible') {
@@ -97,7 +109,10 @@ function findOffenders(page: Page): Promise<Offender[]> {
           r.selectNodeContents(n);
           rect = r.getBoundingClientRect();
           what = 'text';
-        } else if (n instanceof Element && n.matches('input:not([type=hidden]), select, textarea, [role="switch"]')) {
+        } else if (
+          n instanceof Element &&
+          n.matches('input:not([type=hidden]), select, textarea, [role="switch"]')
+        ) {
           host = n;
           rect = n.getBoundingClientRect();
           what = 'field';
@@ -168,7 +183,11 @@ function findCutAtBottom(page: Page): Promise<Offender[]> {
     const name = (e: Element) =>
       `${e.tagName.toLowerCase()}${e.className && typeof e.className === 'string' ? `.${e.className.trim().split(/\s+/).join('.')}` : ''}`;
     const label = (n: Node) =>
-      ((n instanceof Element && (n.getAttribute('aria-label') || n.getAttribute('placeholder'))) || n.textContent || '')
+      (
+        (n instanceof Element && (n.getAttribute('aria-label') || n.getAttribute('placeholder'))) ||
+        n.textContent ||
+        ''
+      )
         .trim()
         .slice(0, 60) || (n instanceof Element ? name(n) : '');
     // One entry for each box that cuts things off: the first three things it cuts and the lowest end.
@@ -193,7 +212,7 @@ function findCutAtBottom(page: Page): Promise<Offender[]> {
           return;
         }
       }
-      if (need > height) report('past the window\'s bottom', label(n), rect.bottom);
+      if (need > height) report("past the window's bottom", label(n), rect.bottom);
     };
     // A box that scrolls down and takes at least half of a box around it that scrolls down too: it is
     // the dialog's body, made to take what room the dialog leaves, and the dialog should not scroll.
@@ -205,8 +224,9 @@ function findCutAtBottom(page: Page): Promise<Offender[]> {
         return;
       }
     };
-    const roots = [...document.querySelectorAll('ion-modal, ion-alert, ion-popover, ion-action-sheet, [role="dialog"]')]
-      .filter((r) => !hidden(r));
+    const roots = [
+      ...document.querySelectorAll('ion-modal, ion-alert, ion-popover, ion-action-sheet, [role="dialog"]'),
+    ].filter((r) => !hidden(r));
     const seen = new Set<Node>();
     const walk = (root: Node) => {
       const tw = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
@@ -224,7 +244,9 @@ function findCutAtBottom(page: Page): Promise<Offender[]> {
           rect = r.getBoundingClientRect();
         } else if (
           n instanceof Element &&
-          n.matches('input:not([type=hidden]), select, textarea, [role="switch"], button, [role="button"], ion-button') &&
+          n.matches(
+            'input:not([type=hidden]), select, textarea, [role="switch"], button, [role="button"], ion-button',
+          ) &&
           n.getRootNode() === document
         ) {
           host = n;
@@ -267,14 +289,21 @@ const tap = (selector: string) => (p: Page) => topPage(p).locator(selector).firs
 const tapSideForm = tap('.master-list__add');
 const DIALOGS: Record<string, { name: string; open: (page: Page) => Promise<void> }[]> = {
   '/masters/departments': [
-    { name: 'add', open: (p) => topPage(p).getByRole('button', { name: 'Add Department' }).click({ timeout: 5000 }) },
+    {
+      name: 'add',
+      open: (p) => topPage(p).getByRole('button', { name: 'Add Department' }).click({ timeout: 5000 }),
+    },
   ],
   '/masters/designations': [{ name: 'add', open: tap('.master-list__add') }],
   '/masters/machinery-categories': [{ name: 'add', open: tap('.master-list__add') }],
   '/masters/ppe': [{ name: 'add', open: tapSideForm }],
   '/masters/permit-type': [{ name: 'add', open: tapSideForm }],
   '/masters/permit-templates': [
-    { name: 'edit', open: (p) => topPage(p).getByRole('row').filter({ hasText: 'PTW - HOT WORKS' }).click({ timeout: 5000 }) },
+    {
+      name: 'edit',
+      open: (p) =>
+        topPage(p).getByRole('row').filter({ hasText: 'PTW - HOT WORKS' }).click({ timeout: 5000 }),
+    },
   ],
   '/users': [
     { name: 'add', open: tap('.users-screen__add') },

@@ -131,12 +131,20 @@ test('no type ticked keeps the request back; letters never enter the contact num
   await expect(page.getByLabel("COMPANY'S ADDRESS:")).toHaveValue('1 Harbour Road');
 });
 
-test('the designation rules split a project\'s people into officers, managers and appointees', async ({ page, request }) => {
+test("the designation rules split a project's people into officers, managers and appointees", async ({
+  page,
+  request,
+}) => {
   await openDialog(page, request);
-  await page.getByLabel('Project', { exact: true }).selectOption({ label: 'C1077 - Punggol Digital District Block 4' });
+  await page
+    .getByLabel('Project', { exact: true })
+    .selectOption({ label: 'C1077 - Punggol Digital District Block 4' });
   await expect(page.getByLabel('Appointee (User)', { exact: true })).toBeEnabled();
   const officers = await page.getByLabel('Safety Officer / Assessor').locator('option').allTextContents();
-  const appointees = await page.getByLabel('Appointee (User)', { exact: true }).locator('option').allTextContents();
+  const appointees = await page
+    .getByLabel('Appointee (User)', { exact: true })
+    .locator('option')
+    .allTextContents();
   expect(officers).toContain('Wong Kar Hei (CTX001)');
   expect(officers.filter((o) => o.startsWith('Farah Iskandar'))).toHaveLength(1);
   expect(appointees).toEqual(expect.arrayContaining(['Lim Boon Keng (CTX002)', 'Siti Aminah (CTX003)']));

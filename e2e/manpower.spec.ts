@@ -1,5 +1,13 @@
 import { dayFromToday, expect, test, TODAY, type Locator, type Page } from './fixtures';
-import { cannedReply, expectPageShown, goInApp, pickDay, recordedRequests, resetStandIn, signInAs } from './helpers';
+import {
+  cannedReply,
+  expectPageShown,
+  goInApp,
+  pickDay,
+  recordedRequests,
+  resetStandIn,
+  signInAs,
+} from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
@@ -48,10 +56,7 @@ test("opening asks for today's TBM report of all companies; filters change the q
   await expect(page.getByRole('button', { name: 'Day' })).toHaveText(/Today/);
 });
 
-test('figures in their formats; a refused report shows the failure, not zeros', async ({
-  page,
-  request,
-}) => {
+test('figures in their formats; a refused report shows the failure, not zeros', async ({ page, request }) => {
   // The opening asks once: the screen's first load is the holder's own.
   const canned = {
     success: true,
@@ -144,7 +149,9 @@ test('a day without reports: every "No data available" and the contractor field 
       const right = Math.min(box.right, card.right, document.documentElement.clientWidth);
       const out: string[] = [];
       if (t.left < left - 0.5 || t.right > right + 0.5)
-        out.push(`text ${Math.round(t.left)}–${Math.round(t.right)} outside ${Math.round(left)}–${Math.round(right)}`);
+        out.push(
+          `text ${Math.round(t.left)}–${Math.round(t.right)} outside ${Math.round(left)}–${Math.round(right)}`,
+        );
       if (el.scrollWidth > el.clientWidth + 1) out.push('text cut');
       return out;
     });

@@ -153,7 +153,9 @@ test.describe('narrow', () => {
     // A blank type name is refused in place: the dialog keeps its chips and nothing is sent.
     await dialog.getByPlaceholder('Enter Permit Type').fill(' ');
     await dialog.getByRole('button', { name: 'Add', exact: true }).click();
-    await expect(bar(page).filter({ hasText: 'Permit Type Name cannot be empty' })).toBeVisible({ timeout: 10000 });
+    await expect(bar(page).filter({ hasText: 'Permit Type Name cannot be empty' })).toBeVisible({
+      timeout: 10000,
+    });
     await expect(dialog.locator('.permit-type-form__chip')).toHaveText(['Shallow']);
     expect(await posts(request, 'permit/permit-type')).toHaveLength(0);
     await dialog.getByPlaceholder('Enter Permit Type').fill('Diving');

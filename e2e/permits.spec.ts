@@ -109,7 +109,9 @@ test('a refused close shows the server message and leaves no overlay', async ({ 
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByRole('alert').filter({ hasText: 'Close window has passed' })).toBeVisible();
   await expect(page.locator('.permit-veil')).toHaveCount(0);
-  await expect(card(page, dayLabel('2025-02-20T03:00:00Z')).getByTestId('permit-status')).toHaveText('APPROVED');
+  await expect(card(page, dayLabel('2025-02-20T03:00:00Z')).getByTestId('permit-status')).toHaveText(
+    'APPROVED',
+  );
 });
 
 test('the create button: LOA gate, the apply dialog and its drafts button', async ({ page, request }) => {

@@ -14,7 +14,9 @@ test('the sample user picker filters the five people and hands the picked name b
     'General Worker | KESTO_6',
     'General Worker | KESTO_10',
   ]);
-  await expect(screen.getByLabel('Sub Company').locator('option', { hasText: 'TERVANE CONSTRUCTION PTE LTD' })).toHaveCount(1);
+  await expect(
+    screen.getByLabel('Sub Company').locator('option', { hasText: 'TERVANE CONSTRUCTION PTE LTD' }),
+  ).toHaveCount(1);
   const box = page.getByPlaceholder('Name, Code, NRIC, Email, Mobile, Address...');
   await box.fill('GeNeRaL worker');
   await expect(cards).toHaveCount(2);

@@ -1,5 +1,12 @@
 import { expect, test, type Page } from './fixtures';
-import { cannedReply, expectPageShown, goInApp, recordedRequests, resetStandIn, signInThroughPage } from './helpers';
+import {
+  cannedReply,
+  expectPageShown,
+  goInApp,
+  recordedRequests,
+  resetStandIn,
+  signInThroughPage,
+} from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
@@ -15,7 +22,9 @@ const screen = (page: Page) => page.locator('.sub-companies');
 const listQueries = async (request: Req) =>
   (await recordedRequests(request)).filter((r) => r.path === 'master/getSubCompanies').map((r) => r.query);
 const saves = async (request: Req) =>
-  (await recordedRequests(request)).filter((r) => r.path === 'master/subCompany').map((r) => r.body as Record<string, unknown>);
+  (await recordedRequests(request))
+    .filter((r) => r.path === 'master/subCompany')
+    .map((r) => r.body as Record<string, unknown>);
 
 test('the register: texts, dates, refresh, search', async ({ page, request }) => {
   await open(page);
@@ -45,12 +54,24 @@ test('switching a company off and a refused switch', async ({ page, request }) =
   await expect(keppel).toContainText('Inactive');
   const [body] = await saves(request);
   expect(Object.keys(body)).toEqual([
-    'id', 'subCompanyName', 'code', 'email', 'contactPersonName', 'mobile', 'contactEmail', 'uenNumber', 'address', 'isActive',
+    'id',
+    'subCompanyName',
+    'code',
+    'email',
+    'contactPersonName',
+    'mobile',
+    'contactEmail',
+    'uenNumber',
+    'address',
+    'isActive',
   ]);
   expect(body.isActive).toBe(false);
 
   const straits = screen(page).getByRole('row').filter({ hasText: 'Straits' });
-  await cannedReply(request, 'POST', 'master/subCompany', 200, { success: false, message: 'Company is locked' });
+  await cannedReply(request, 'POST', 'master/subCompany', 200, {
+    success: false,
+    message: 'Company is locked',
+  });
   await straits.getByRole('switch').click();
   await expect(page.getByText('Company is locked')).toBeVisible();
   await expect(straits.getByRole('switch')).toHaveAttribute('aria-checked', 'true');

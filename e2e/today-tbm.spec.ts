@@ -27,7 +27,9 @@ test("the worker's invitation: card texts, the search's query and attendance lis
   await expect(c.getByText('TBM-1001')).toBeVisible();
   await expect(c.locator('.today-tbm-pill')).toHaveText('OPEN');
   // The zone "Tower B / Level 3" is landmark then location.
-  await expect(c.getByText('Location', { exact: true }).locator('..').locator('.today-tbm-value')).toHaveText('Level 3');
+  await expect(c.getByText('Location', { exact: true }).locator('..').locator('.today-tbm-value')).toHaveText(
+    'Level 3',
+  );
   await expect(c.getByText('Attendance').locator('..')).toContainText(/\d+ \/ \d+/);
   await expect(c.getByRole('button', { name: 'Join' })).toBeVisible();
   await expect(c.getByRole('button', { name: 'Decline' })).toBeVisible();

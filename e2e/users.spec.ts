@@ -1,12 +1,26 @@
 import { expect, test, type Page } from './fixtures';
-import { cannedReply, expectPageShown, goInApp, recordedRequests, resetStandIn, signInAs, signInThroughPage } from './helpers';
+import {
+  cannedReply,
+  expectPageShown,
+  goInApp,
+  recordedRequests,
+  resetStandIn,
+  signInAs,
+  signInThroughPage,
+} from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
 type Req = Parameters<typeof recordedRequests>[0];
 const PASSWORDS: Record<string, string> = { admin: 'Admin@123', subcon: 'Subcon@123', worker: 'Worker@123' };
 
-async function open(page: Page, _request: Req, path = '/users', user = 'admin', title = 'Users Main Contract') {
+async function open(
+  page: Page,
+  _request: Req,
+  path = '/users',
+  user = 'admin',
+  title = 'Users Main Contract',
+) {
   await signInThroughPage(page, user, PASSWORDS[user]);
   await goInApp(page, path);
   await expectPageShown(page, title);
@@ -16,7 +30,10 @@ const listQueries = async (request: Req) =>
   (await recordedRequests(request)).filter((r) => r.path === 'safety/users/all').map((r) => r.query);
 const screen = (page: Page) => page.locator('.users-screen');
 
-test('main contract: texts, first query, green bar; paging numbers on from 11; the sub kind', async ({ page, request }) => {
+test('main contract: texts, first query, green bar; paging numbers on from 11; the sub kind', async ({
+  page,
+  request,
+}) => {
   await page.setViewportSize({ width: 412, height: 560 });
   await open(page, request);
   await expect(page.getByPlaceholder('Search Main Contract User')).toBeVisible();
@@ -24,7 +41,9 @@ test('main contract: texts, first query, green bar; paging numbers on from 11; t
   await expect(page.getByText('Users refreshed successfully')).toBeVisible();
   expect((await listQueries(request))[0]).toBe('page=1&limit=10&userType=main&subCompanyId=');
   await expect(screen(page).getByRole('row')).toHaveCount(11);
-  await screen(page).getByTestId('admin-table').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await screen(page)
+    .getByTestId('admin-table')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(screen(page).getByRole('row')).toHaveCount(21);
   await expect(screen(page).getByRole('row').nth(11).getByRole('cell').first()).toHaveText('11');
   expect((await listQueries(request)).at(-1)).toBe('page=2&limit=10&userType=main&subCompanyId=');
@@ -32,15 +51,22 @@ test('main contract: texts, first query, green bar; paging numbers on from 11; t
   await goInApp(page, '/users?type=sub');
   await expectPageShown(page, 'Users Sub Contract');
   await expect(page.getByRole('button', { name: 'Add Sub Contract User' })).toBeVisible();
-  await expect.poll(async () => (await listQueries(request)).at(-1)).toBe('page=1&limit=10&userType=sub&subCompanyId=');
+  await expect
+    .poll(async () => (await listQueries(request)).at(-1))
+    .toBe('page=1&limit=10&userType=sub&subCompanyId=');
 });
 
-test('the search sends the trimmed text without a bar; an emptied box sends no search', async ({ page, request }) => {
+test('the search sends the trimmed text without a bar; an emptied box sends no search', async ({
+  page,
+  request,
+}) => {
   await open(page, request);
   await expect(page.getByText('Users refreshed successfully')).toBeVisible();
   const box = page.getByPlaceholder('Search Main Contract User');
   await box.fill(' ann ');
-  await expect.poll(async () => (await listQueries(request)).at(-1)).toBe('page=1&limit=10&userType=main&subCompanyId=&search=ann');
+  await expect
+    .poll(async () => (await listQueries(request)).at(-1))
+    .toBe('page=1&limit=10&userType=main&subCompanyId=&search=ann');
   const searched = (await listQueries(request)).length;
   await box.fill('');
   // Later pages may follow while the rows do not fill the view; the reload itself asks page 1.
@@ -49,14 +75,19 @@ test('the search sends the trimmed text without a bar; an emptied box sends no s
     .toBe('page=1&limit=10&userType=main&subCompanyId=');
 });
 
-test('switching a user off is at once; a failed switch turns it back with the red text', async ({ page, request }) => {
+test('switching a user off is at once; a failed switch turns it back with the red text', async ({
+  page,
+  request,
+}) => {
   await open(page, request);
   const sw = screen(page).getByRole('switch').first();
   await expect(sw).toHaveAttribute('aria-checked', 'true');
   await sw.click();
   await expect(page.getByText('User status updated successfully')).toBeVisible();
   await expect(sw).toHaveAttribute('aria-checked', 'false');
-  const put = (await recordedRequests(request)).filter((r) => r.path.startsWith('safety/users/update/')).at(-1)!;
+  const put = (await recordedRequests(request))
+    .filter((r) => r.path.startsWith('safety/users/update/'))
+    .at(-1)!;
   expect(put.body).toEqual({ isActive: false });
 
   await cannedReply(request, 'PUT', 'safety/users/update/*', 500, { message: 'Server down' });
@@ -74,7 +105,10 @@ test('a sub-contractor opening the main kind gets the refusal and no rows', asyn
   await expect(page.getByText('No users found.')).toBeHidden();
 });
 
-test('adding a user: blank name refused; a full one is created with its rights and listed', async ({ page, request }) => {
+test('adding a user: blank name refused; a full one is created with its rights and listed', async ({
+  page,
+  request,
+}) => {
   await open(page, request);
   await page.getByRole('button', { name: 'Add Main Contract User' }).click();
   await expect(page.getByRole('heading', { name: 'Add User' })).toBeVisible();
@@ -92,14 +126,27 @@ test('adding a user: blank name refused; a full one is created with its rights a
   await expect(page.getByRole('tab', { name: '✓ Permissions' })).toBeVisible();
   await page.getByRole('button', { name: 'Add', exact: true }).click();
   await expect(page.getByText('User created successfully')).toBeVisible();
-  const sent = (await recordedRequests(request)).find((r) => r.path === 'safety/users/create')!.body as Record<string, unknown>;
-  expect(sent).toMatchObject({ fullName: 'ANN LEE', dob: '1900-01-01', age: 126, workingFrom: '', department: '', isActive: true });
+  const sent = (await recordedRequests(request)).find((r) => r.path === 'safety/users/create')!
+    .body as Record<string, unknown>;
+  expect(sent).toMatchObject({
+    fullName: 'ANN LEE',
+    dob: '1900-01-01',
+    age: 126,
+    workingFrom: '',
+    department: '',
+    isActive: true,
+  });
   const tree = sent.menuTree as Array<{ menuId: string; permissions: Record<string, boolean> }>;
-  expect(tree.every((m) => m.permissions.canView && m.permissions.canDelete && !m.permissions.canExport)).toBe(true);
+  expect(
+    tree.every((m) => m.permissions.canView && m.permissions.canDelete && !m.permissions.canExport),
+  ).toBe(true);
   expect(Object.keys(sent.permissions as object)).toContain('e650a245-a296-4714-ae29-f50af16c6c3b');
 });
 
-test('substitute rows without ids go into menuTree only; a refused create keeps the dialog', async ({ page, request }) => {
+test('substitute rows without ids go into menuTree only; a refused create keeps the dialog', async ({
+  page,
+  request,
+}) => {
   await open(page, request);
   await cannedReply(request, 'GET', 'master/menus', 200, {
     success: true,
@@ -107,12 +154,16 @@ test('substitute rows without ids go into menuTree only; a refused create keeps 
   });
   await page.getByRole('button', { name: 'Add Main Contract User' }).click();
   await page.getByLabel('Full Name', { exact: true }).fill('Bo');
-  await cannedReply(request, 'POST', 'safety/users/create', 200, { success: false, message: 'NRIC/FIN already used' });
+  await cannedReply(request, 'POST', 'safety/users/create', 200, {
+    success: false,
+    message: 'NRIC/FIN already used',
+  });
   await page.getByRole('button', { name: 'Add', exact: true }).click();
   await expect(page.getByText('Failed to create user: NRIC/FIN already used')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Add User' })).toBeVisible();
   await expect(page.getByLabel('Full Name', { exact: true })).toHaveValue('Bo');
-  const sent = (await recordedRequests(request)).find((r) => r.path === 'safety/users/create')!.body as Record<string, unknown>;
+  const sent = (await recordedRequests(request)).find((r) => r.path === 'safety/users/create')!
+    .body as Record<string, unknown>;
   const tree = sent.menuTree as Array<{ menuId: string; menuKey: string }>;
   expect(tree.map((m) => [m.menuId, m.menuKey])).toEqual([
     ['m-1', 'masters'],
@@ -123,10 +174,16 @@ test('substitute rows without ids go into menuTree only; a refused create keeps 
   expect(Object.keys(sent.permissions as object)).toEqual(['m-1']);
 });
 
-test('editing worker: his rights show; "Give All" and "Update" save; he then opens "/tbm"', async ({ page, request, browser }) => {
+test('editing worker: his rights show; "Give All" and "Update" save; he then opens "/tbm"', async ({
+  page,
+  request,
+  browser,
+}) => {
   await open(page, request);
   await page.getByPlaceholder('Search Main Contract User').fill('worker');
-  const edit = screen(page).getByRole('button', { name: /^Edit / }).first();
+  const edit = screen(page)
+    .getByRole('button', { name: /^Edit / })
+    .first();
   await expect(screen(page).getByRole('row')).toHaveCount(2);
   await edit.click();
   await expect(page.getByRole('heading', { name: 'Edit User' })).toBeVisible();
@@ -134,11 +191,16 @@ test('editing worker: his rights show; "Give All" and "Update" save; he then ope
   await page.getByRole('button', { name: 'Give All' }).click();
   await page.getByRole('button', { name: 'Update', exact: true }).click();
   await expect(page.getByText('User updated successfully')).toBeVisible();
-  const put = (await recordedRequests(request)).filter((r) => r.path.startsWith('safety/users/update/')).at(-1)!;
+  const put = (await recordedRequests(request))
+    .filter((r) => r.path.startsWith('safety/users/update/'))
+    .at(-1)!;
   expect(put.body).toMatchObject({ dob: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$|^DOB/) });
   await edit.click();
   await page.getByRole('tab', { name: /Permissions/ }).click();
-  await expect(page.getByRole('checkbox', { name: 'Delete Permits' })).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByRole('checkbox', { name: 'Delete Permits' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
 
   const other = await browser.newPage();
   await signInAs(other, request, 'worker');
@@ -148,7 +210,10 @@ test('editing worker: his rights show; "Give All" and "Update" save; he then ope
   await other.close();
 });
 
-test('the user dialog shows the age in whole years from the stored date of birth', async ({ page, request }) => {
+test('the user dialog shows the age in whole years from the stored date of birth', async ({
+  page,
+  request,
+}) => {
   await page.clock.setFixedTime(new Date(2026, 11, 26, 12));
   await open(page, request);
   await screen(page).getByRole('button', { name: 'Edit CHLOE NG' }).click();

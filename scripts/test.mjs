@@ -15,10 +15,14 @@ if (!findChromium()) {
   const isRoot = process.getuid?.() === 0;
   const hasApt = spawnSync('sh', ['-c', 'command -v apt-get']).status === 0;
   if (isRoot && hasApt) {
-    console.log('Chromium is missing; installing Debian\'s chromium…');
-    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', { stdio: 'inherit' });
+    console.log("Chromium is missing; installing Debian's chromium…");
+    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', {
+      stdio: 'inherit',
+    });
   } else {
-    console.error('Chromium is needed for the end-to-end tests: install it with "apt-get install chromium" (Debian).');
+    console.error(
+      'Chromium is needed for the end-to-end tests: install it with "apt-get install chromium" (Debian).',
+    );
     process.exit(1);
   }
 }
@@ -53,7 +57,9 @@ for (const [name, cmd] of steps) {
 
 let passed = 0;
 let failed = 0;
-const unitOk = run('npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/unit.json');
+const unitOk = run(
+  'npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/unit.json',
+);
 try {
   const r = JSON.parse(readFileSync('test-results/unit.json', 'utf8'));
   passed += r.numPassedTests;

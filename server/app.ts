@@ -113,7 +113,8 @@ export async function buildApp({ testing = false, logger = false } = {}): Promis
     // so its "today" is the test browser's.
     app.post('/__test/clock', async (req, reply) => {
       const at = (req.body as { now?: unknown } | undefined)?.now ?? null;
-      if (at !== null && (typeof at !== 'number' || !Number.isFinite(at))) return fail(reply, 400, 'Bad clock');
+      if (at !== null && (typeof at !== 'number' || !Number.isFinite(at)))
+        return fail(reply, 400, 'Bad clock');
       setStandInClock(at);
       ctx.reset();
       return { ok: true };

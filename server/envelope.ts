@@ -3,7 +3,15 @@ import { standInNow } from './clock';
 
 /** The backend's reply envelope. */
 export function ok(data: unknown, message = 'Success') {
-  return { success: true, httpCode: 200, errorCode: null, message, data, errors: null, timestamp: standInNow().toISOString() };
+  return {
+    success: true,
+    httpCode: 200,
+    errorCode: null,
+    message,
+    data,
+    errors: null,
+    timestamp: standInNow().toISOString(),
+  };
 }
 
 /** A paged list block: { data: items, pagination }. */
@@ -20,5 +28,13 @@ export function paged<T>(items: T[], page: number, limit: number) {
 export function fail(reply: FastifyReply, status: number, message: string) {
   return reply
     .code(status)
-    .send({ success: false, httpCode: status, errorCode: null, message, data: null, errors: null, timestamp: standInNow().toISOString() });
+    .send({
+      success: false,
+      httpCode: status,
+      errorCode: null,
+      message,
+      data: null,
+      errors: null,
+      timestamp: standInNow().toISOString(),
+    });
 }

@@ -290,7 +290,11 @@ const register: RouteModule = async (api, ctx) => {
     const kind = text(q.userType).trim().toLowerCase();
     const kindKey = kind === 'main' ? 'main_con' : 'sub_cons';
     if (kind && !mayDo(actor, [kindKey], 'canView')) {
-      return fail(reply, 400, `You are not allowed to view ${kind === 'main' ? 'main contract' : 'sub contract'} users`);
+      return fail(
+        reply,
+        400,
+        `You are not allowed to view ${kind === 'main' ? 'main contract' : 'sub contract'} users`,
+      );
     }
     const page = Number.parseInt(text(q.page), 10) || 1;
     const limit = Number.parseInt(text(q.limit), 10) || 10;

@@ -158,7 +158,9 @@ const register: RouteModule = async (api, ctx) => {
 
   api.get('/safety/attendance/attendanceData', async (req) => {
     const u = ctx.user(req);
-    const mine = attendance.filter((r) => r.userId === u.id).sort((a, b) => (b.date ?? b.createdAt).localeCompare(a.date ?? a.createdAt));
+    const mine = attendance
+      .filter((r) => r.userId === u.id)
+      .sort((a, b) => (b.date ?? b.createdAt).localeCompare(a.date ?? a.createdAt));
     return ok(
       mine.map((r) => ({ ...r })),
       'Attendance fetched successfully',

@@ -9,7 +9,16 @@ import permits from './permits';
 import notifications from './notifications';
 
 /** One module per area of the backend protocol. */
-export const routeModules: RouteModule[] = [auth, home, directory, masters, meetings, loa, permits, notifications];
+export const routeModules: RouteModule[] = [
+  auth,
+  home,
+  directory,
+  masters,
+  meetings,
+  loa,
+  permits,
+  notifications,
+];
 
 /** Paths (below "/api/") that need no bearer token. */
 export const PUBLIC_PATHS = [

@@ -367,7 +367,9 @@ export function seedMeetings(): SeedMeeting[] {
       ]),
     },
   ];
-  return isLargeSeed() ? [...demo, ...largeMeetings(demo[0], [...people.values()], attendeeRow, dayAt)] : demo;
+  return isLargeSeed()
+    ? [...demo, ...largeMeetings(demo[0], [...people.values()], attendeeRow, dayAt)]
+    : demo;
 }
 
 /** Photos served for the seeded meetings' photo paths. */

@@ -12,7 +12,9 @@ const expected = (q: Question) => {
 
 /** What the applicant can pick: the choices (without "N/A"), or Yes and No for a question without any. */
 const options = (q: Question) => {
-  const shown = choices(q).map((c) => String(c.value ?? c.label)).filter((v) => v.toUpperCase() !== 'N/A');
+  const shown = choices(q)
+    .map((c) => String(c.value ?? c.label))
+    .filter((v) => v.toUpperCase() !== 'N/A');
   return shown.length ? shown : ['Yes', 'No'];
 };
 

@@ -1,7 +1,13 @@
 // Demo users of the stand-in. Passwords are development values only.
 export type MenuNode = {
   menuKey: string;
-  permissions: { canView: boolean; canCreate: boolean; canEdit: boolean; canDelete: boolean; canExport: boolean } | null;
+  permissions: {
+    canView: boolean;
+    canCreate: boolean;
+    canEdit: boolean;
+    canDelete: boolean;
+    canExport: boolean;
+  } | null;
   childMenus: MenuNode[];
 };
 

@@ -1,7 +1,11 @@
 import { ChangeNotifier } from '../base/state/ChangeNotifier';
 
 /** Theme data the shell shows: a class on the app root and its colour scheme. */
-export type ThemeData = { readonly name: 'light' | 'dark'; readonly className: string; readonly brightness: 'light' | 'dark' };
+export type ThemeData = {
+  readonly name: 'light' | 'dark';
+  readonly className: string;
+  readonly brightness: 'light' | 'dark';
+};
 
 let light: ThemeData | null = null;
 let dark: ThemeData | null = null;

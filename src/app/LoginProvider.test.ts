@@ -59,7 +59,11 @@ beforeEach(() => {
     toasts.push([message, isError, h.isLoading]);
   });
   replace = vi.fn<(path: string) => void>();
-  context = { mounted: true, unfocus: vi.fn(), navigator: { push: vi.fn(), replace, back: vi.fn(), pushForResult: vi.fn() } };
+  context = {
+    mounted: true,
+    unfocus: vi.fn(),
+    navigator: { push: vi.fn(), replace, back: vi.fn(), pushForResult: vi.fn() },
+  };
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,5 +1,12 @@
 import { IonRouterOutlet, IonSpinner } from '@ionic/react';
-import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useState,
+  type ComponentType,
+  type LazyExoticComponent,
+  type ReactNode,
+} from 'react';
 import { Route, Routes, useSearchParams } from 'react-router-dom';
 import { FreshPerEntry, useRouteExtra } from '../base/navigation';
 import { FAMILY_MENU } from '../features/masters/familyMenu';

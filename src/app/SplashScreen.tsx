@@ -39,7 +39,13 @@ export default function SplashScreen() {
     <IonPage>
       <IonContent className="splash-content">
         <div className="splash-column">
-          <img className="splash-logo" src="/asset/Images/app_logo.png" alt="Tervane Safety" width={175} height={175} />
+          <img
+            className="splash-logo"
+            src="/asset/Images/app_logo.png"
+            alt="Tervane Safety"
+            width={175}
+            height={175}
+          />
           <div className="splash-word">Tervane</div>
         </div>
       </IonContent>

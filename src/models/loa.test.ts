@@ -98,7 +98,11 @@ describe('LoaItem', () => {
     ],
     [
       'a null projectManager falls through to details',
-      { projectManager: null, projectManagerDetails: { id: 'u-2', userName: 'second' }, projectManagerId: 'u-1' },
+      {
+        projectManager: null,
+        projectManagerDetails: { id: 'u-2', userName: 'second' },
+        projectManagerId: 'u-1',
+      },
       { id: 'u-2', name: 'second' },
     ],
     [

@@ -31,7 +31,12 @@ export function safeFileName(name: string): string {
  * Writes bytes to the temporary directory or the public Download folder. In a browser the file is kept in
  * memory, and a file for the Download folder is also handed to the browser as a download.
  */
-export async function saveFile(directory: FileDirectory, name: string, data: Uint8Array, mimeType = 'application/octet-stream'): Promise<SavedFile> {
+export async function saveFile(
+  directory: FileDirectory,
+  name: string,
+  data: Uint8Array,
+  mimeType = 'application/octet-stream',
+): Promise<SavedFile> {
   const fileName = safeFileName(name);
   if (isNative()) {
     const result = await Filesystem.writeFile({

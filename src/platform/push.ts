@@ -25,7 +25,9 @@ export interface PushMessaging {
 }
 
 const asData = (value: unknown): Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
 
 /** Reads the plugin's message: it carries a title or body only when the message has a notification part. */
 export function fromPluginMessage(m: PushNotificationSchema): PushMessage {
@@ -71,7 +73,9 @@ function nativeMessaging(): PushMessaging {
       await PushNotifications.addListener('pushNotificationReceived', (m) => listener(fromPluginMessage(m)));
     },
     async onMessageOpenedApp(listener) {
-      await PushNotifications.addListener('pushNotificationActionPerformed', (a) => listener(fromPluginMessage(a.notification)));
+      await PushNotifications.addListener('pushNotificationActionPerformed', (a) =>
+        listener(fromPluginMessage(a.notification)),
+      );
     },
     getToken() {
       if (token !== null) return Promise.resolve(token);
@@ -98,7 +102,9 @@ declare global {
 }
 
 const fromInjected = (m: InjectedPushMessage): PushMessage => ({
-  notification: m.notification ? { title: m.notification.title ?? undefined, body: m.notification.body ?? undefined } : null,
+  notification: m.notification
+    ? { title: m.notification.title ?? undefined, body: m.notification.body ?? undefined }
+    : null,
   data: asData(m.data),
 });
 

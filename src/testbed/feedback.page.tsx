@@ -26,7 +26,11 @@ export default function FeedbackTestPage() {
     ['Error toast', () => Support.showGlobalToast(context, 'Login failed', true)],
     ['Green bar', () => AppSnackBar.showSuccess(context, 'Saved')],
     ['Orange bar', () => AppSnackBar.showNotice(context, 'Invitation declined.')],
-    ['Success dialog', () => new PopUpUtilityClass().showSuccessDialog(context, 'Clocked In Successfully!', 'Check-in recorded')],
+    [
+      'Success dialog',
+      () =>
+        new PopUpUtilityClass().showSuccessDialog(context, 'Clocked In Successfully!', 'Check-in recorded'),
+    ],
     ['Loader', () => setLoading(true)],
     ['Platform toast', () => void showToast('PDF downloaded to /Download/permit.pdf', 'long')],
     ['Device token', () => void PushNotificationService.instance.getFCMToken().then(setToken)],

@@ -28,7 +28,8 @@ export default function PermitReviewTestPage() {
   return (
     <div>
       <label>
-        Approval id <input aria-label="Approval id" value={approvalId} onChange={(e) => setApprovalId(e.target.value)} />
+        Approval id{' '}
+        <input aria-label="Approval id" value={approvalId} onChange={(e) => setApprovalId(e.target.value)} />
       </label>
       <button type="button" onClick={() => void open()}>
         Open review

@@ -88,8 +88,7 @@ export const ApiInterceptors = {
     response: T,
   ): T {
     log(`✅ [API RESPONSE] [${response.status}] ${fullAddress(response.config)}`);
-    if (logsBodies())
-      log(() => `📥 [RESPONSE DATA] ${loggedBody(response.data, response.config.url ?? '')}`);
+    if (logsBodies()) log(() => `📥 [RESPONSE DATA] ${loggedBody(response.data, response.config.url ?? '')}`);
     return response;
   },
   async onError(error: unknown): Promise<never> {

@@ -30,9 +30,7 @@ function SnackBarView({ bar }: { bar: SnackBar }) {
     ? {
         left: bar.margin,
         right: bar.margin,
-        bottom: above
-          ? above + bar.margin
-          : `calc(env(safe-area-inset-bottom, 0px) + ${bar.margin}px)`,
+        bottom: above ? above + bar.margin : `calc(env(safe-area-inset-bottom, 0px) + ${bar.margin}px)`,
         borderRadius: bar.radius,
       }
     : above

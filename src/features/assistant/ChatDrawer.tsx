@@ -13,7 +13,13 @@ import { TEXT_LIMITS } from '../../base/widgets/fields/textLimits';
 import { cardText } from '../../base/utils/cardText';
 
 /** The drawer of conversations: search, "New Chat", the list with the active one's delete, the user. */
-export function ChatDrawer({ menuRef, contentId }: { menuRef: RefObject<HTMLIonMenuElement | null>; contentId: string }) {
+export function ChatDrawer({
+  menuRef,
+  contentId,
+}: {
+  menuRef: RefObject<HTMLIonMenuElement | null>;
+  contentId: string;
+}) {
   const h = useProvider(ChatBotProvider);
   const confirm = useConfirm();
   // The field shows the held search text each time the drawer opens.
@@ -23,7 +29,12 @@ export function ChatDrawer({ menuRef, contentId }: { menuRef: RefObject<HTMLIonM
   const close = () => void menuRef.current?.close();
 
   const askDelete = async (id: string) => {
-    const yes = await confirm({ header: 'Delete Chat', message: 'Are you sure you want to delete this chat?', no: 'Cancel', yes: 'Delete' });
+    const yes = await confirm({
+      header: 'Delete Chat',
+      message: 'Are you sure you want to delete this chat?',
+      no: 'Cancel',
+      yes: 'Delete',
+    });
     if (yes) await readProvider(ChatBotProvider).deleteConversation(id);
   };
 
@@ -73,7 +84,11 @@ export function ChatDrawer({ menuRef, contentId }: { menuRef: RefObject<HTMLIonM
             const active = c.id === h.activeConversation?.id;
             const last = c.messages[c.messages.length - 1]?.text ?? '';
             return (
-              <div key={c.id} role="listitem" className={`chat-drawer__entry${active ? ' chat-drawer__entry--active' : ''}`}>
+              <div
+                key={c.id}
+                role="listitem"
+                className={`chat-drawer__entry${active ? ' chat-drawer__entry--active' : ''}`}
+              >
                 <button
                   type="button"
                   className="chat-drawer__entry-main"
@@ -92,7 +107,12 @@ export function ChatDrawer({ menuRef, contentId }: { menuRef: RefObject<HTMLIonM
                   </span>
                 </button>
                 {active && (
-                  <button type="button" className="chat-drawer__delete" aria-label="Delete chat" onClick={() => void askDelete(c.id)}>
+                  <button
+                    type="button"
+                    className="chat-drawer__delete"
+                    aria-label="Delete chat"
+                    onClick={() => void askDelete(c.id)}
+                  >
                     <IonIcon icon={trash} />
                   </button>
                 )}
@@ -101,7 +121,9 @@ export function ChatDrawer({ menuRef, contentId }: { menuRef: RefObject<HTMLIonM
           })}
         </div>
         <div className="chat-drawer__footer">
-          <span className="chat-drawer__avatar">{home.userName ? home.userName.charAt(0).toUpperCase() : 'U'}</span>
+          <span className="chat-drawer__avatar">
+            {home.userName ? home.userName.charAt(0).toUpperCase() : 'U'}
+          </span>
           <span className="chat-drawer__user">
             <span className="chat-drawer__name server-text">{cardText(home.userName)}</span>
             <span className="chat-drawer__email server-text">{cardText(home.userEmail)}</span>

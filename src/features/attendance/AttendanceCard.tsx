@@ -1,5 +1,11 @@
 import type { JsonObject } from '../../models/json';
-import { attendanceStatus, checkInOf, checkOutOf, formatCardDate, type AttendanceProvider } from './AttendanceProvider';
+import {
+  attendanceStatus,
+  checkInOf,
+  checkOutOf,
+  formatCardDate,
+  type AttendanceProvider,
+} from './AttendanceProvider';
 import './AttendanceCard.css';
 
 /** One attendance record: its date and status chip, then its times or the leave or absent notice. */

@@ -93,7 +93,13 @@ describe('fetch', () => {
     await h.fetchAttendance();
     expect([h.records, h.isLoading]).toEqual([[], false]);
     // The first reply arrives last and is dropped.
-    s.ctx.canned.push({ method: 'GET', path: 'safety/attendance/attendanceData', status: 200, body: { data: [{ id: 'stale' }] }, delayMs: 300 });
+    s.ctx.canned.push({
+      method: 'GET',
+      path: 'safety/attendance/attendanceData',
+      status: 200,
+      body: { data: [{ id: 'stale' }] },
+      delayMs: 300,
+    });
     const first = h.fetchAttendance();
     await vi.waitFor(() => expect(s.ctx.canned).toHaveLength(0));
     s.can('GET', 'safety/attendance/attendanceData', 200, { data: [{ id: 'newest' }] });

@@ -26,7 +26,9 @@ function WelcomeHeader({ holder }: { holder: HomePageProvider }) {
   return (
     <div className="home-welcome">
       <div className="home-greeting">{greetingFor(new Date().getHours())}</div>
-      <div className="home-user-name server-text">{cardText(holder.userName === '' ? 'User' : holder.userName)}</div>
+      <div className="home-user-name server-text">
+        {cardText(holder.userName === '' ? 'User' : holder.userName)}
+      </div>
     </div>
   );
 }

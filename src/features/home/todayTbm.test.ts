@@ -81,7 +81,9 @@ describe('findTodayTbm', () => {
     ['Yard', 'Yard'],
     [' Depot / Bay 2 / East ', 'Bay 2 / East'],
     ['Gate /', ''],
-  ])('the card reads the location of the zone %j as %j', (zone, shown) => expect(zoneLocation(zone)).toBe(shown));
+  ])('the card reads the location of the zone %j as %j', (zone, shown) =>
+    expect(zoneLocation(zone)).toBe(shown),
+  );
 });
 
 describe('HomePageProvider.fetchTodayTbmForUser', () => {

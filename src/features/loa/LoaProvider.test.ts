@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
 import { DesignationListItem } from '../../models/designation';
-import { LoaItem, LoaListData, LoaListResponseModel, LoaPagination, LoaProject, LoaUser } from '../../models/loa';
+import {
+  LoaItem,
+  LoaListData,
+  LoaListResponseModel,
+  LoaPagination,
+  LoaProject,
+  LoaUser,
+} from '../../models/loa';
 import { ProjectItemModel } from '../../models/project';
 import { SubCompanyItem } from '../../models/subCompany';
 import { UserModel } from '../../models/user';
@@ -22,7 +29,10 @@ const user = (id: string, designation = '', extra: Record<string, unknown> = {})
 const reply = (rows: LoaItem[], totalPages?: number) =>
   new LoaListResponseModel({
     success: true,
-    data: new LoaListData({ list: rows, pagination: totalPages ? new LoaPagination({ totalPages }) : undefined }),
+    data: new LoaListData({
+      list: rows,
+      pagination: totalPages ? new LoaPagination({ totalPages }) : undefined,
+    }),
   });
 
 const row = (id: string, status: string | undefined, ids: { a?: string; so?: string; pm?: string } = {}) =>
@@ -46,7 +56,8 @@ function holder(opts: { officers?: UserModel[]; managers?: UserModel[] } = {}) {
   return h;
 }
 
-const storeUser = (record: unknown) => PreferenceManager.setPrefString(PrefKeys.userDetails, JSON.stringify(record));
+const storeUser = (record: unknown) =>
+  PreferenceManager.setPrefString(PrefKeys.userDetails, JSON.stringify(record));
 
 beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
 afterEach(async () => {
@@ -56,17 +67,41 @@ afterEach(async () => {
 
 describe('who the user is in the workflow', () => {
   it.each([
-    ['plain appointee', { admin: false, safetyOfficer: false, projectManager: false }, ['Pending', 'Confirmed', 'All']],
-    ['officer and manager', { admin: false, safetyOfficer: true, projectManager: true }, ['Pending', 'SO Action', 'PM Action', 'All']],
-    ['admin and officer', { admin: true, safetyOfficer: true, projectManager: false }, ['Pending', 'Approved', 'SO Action', 'All']],
-    ['admin only', { admin: true, safetyOfficer: false, projectManager: false }, ['Pending', 'Confirmed', 'Approved', 'All']],
+    [
+      'plain appointee',
+      { admin: false, safetyOfficer: false, projectManager: false },
+      ['Pending', 'Confirmed', 'All'],
+    ],
+    [
+      'officer and manager',
+      { admin: false, safetyOfficer: true, projectManager: true },
+      ['Pending', 'SO Action', 'PM Action', 'All'],
+    ],
+    [
+      'admin and officer',
+      { admin: true, safetyOfficer: true, projectManager: false },
+      ['Pending', 'Approved', 'SO Action', 'All'],
+    ],
+    [
+      'admin only',
+      { admin: true, safetyOfficer: false, projectManager: false },
+      ['Pending', 'Confirmed', 'Approved', 'All'],
+    ],
   ])('%s gets its tabs', (_, roles, tabs) => expect(loaTabs(roles)).toEqual(tabs));
 
   it.each([
     ['super admin', { id: 'u1', isSuperAdmin: true }, 'getLoaListAPI'],
     ['supervisor', { id: 'u1', designation: { name: 'Site Supervisor' } }, 'getLoaListAPI'],
-    ['project manager by name, officer by list', { id: 'so-1', designationNames: ['Project Manager'] }, 'getLoaBySafetyOfficerAPI'],
-    ['project manager by role object', { id: 'u1', role: { roleName: 'Project Manager' } }, 'getLoaByProjectManagerAPI'],
+    [
+      'project manager by name, officer by list',
+      { id: 'so-1', designationNames: ['Project Manager'] },
+      'getLoaBySafetyOfficerAPI',
+    ],
+    [
+      'project manager by role object',
+      { id: 'u1', role: { roleName: 'Project Manager' } },
+      'getLoaByProjectManagerAPI',
+    ],
     ['anyone else', { id: 'u1', designationName: 'Rigger' }, 'getLoaByUserIdAPI'],
   ])('%s: rows come from %s', async (_, record, call) => {
     await storeUser(record);
@@ -74,11 +109,14 @@ describe('who the user is in the workflow', () => {
     const spies = {
       getLoaListAPI: vi.spyOn(h.services, 'getLoaListAPI').mockResolvedValue(reply([])),
       getLoaBySafetyOfficerAPI: vi.spyOn(h.services, 'getLoaBySafetyOfficerAPI').mockResolvedValue(reply([])),
-      getLoaByProjectManagerAPI: vi.spyOn(h.services, 'getLoaByProjectManagerAPI').mockResolvedValue(reply([])),
+      getLoaByProjectManagerAPI: vi
+        .spyOn(h.services, 'getLoaByProjectManagerAPI')
+        .mockResolvedValue(reply([])),
       getLoaByUserIdAPI: vi.spyOn(h.services, 'getLoaByUserIdAPI').mockResolvedValue(reply([])),
     };
     await h.fetchLoaList(1);
-    for (const [name, spy] of Object.entries(spies)) expect(spy.mock.calls.length, name).toBe(name === call ? 1 : 0);
+    for (const [name, spy] of Object.entries(spies))
+      expect(spy.mock.calls.length, name).toBe(name === call ? 1 : 0);
   });
 
   it('without a stored record asks "userId" with an empty id and keeps rows with an empty user id', async () => {
@@ -234,8 +272,14 @@ describe('list view rules', () => {
 
 describe('creation form', () => {
   it.each([
-    [['main', 'SUB'], [MAIN_CONTRACTOR, SUB_CONTRACTOR]],
-    [['{"main"}', ' {sub} '], [MAIN_CONTRACTOR, SUB_CONTRACTOR]],
+    [
+      ['main', 'SUB'],
+      [MAIN_CONTRACTOR, SUB_CONTRACTOR],
+    ],
+    [
+      ['{"main"}', ' {sub} '],
+      [MAIN_CONTRACTOR, SUB_CONTRACTOR],
+    ],
     [['main contractor'], []],
     ['main', []],
     [[null, 'sub'], [SUB_CONTRACTOR]],
@@ -262,7 +306,10 @@ describe('creation form', () => {
       new SubCompanyItem({ id: MAIN_CONTRACTOR, subCompanyName: 'Main Contractor' }),
       new SubCompanyItem({ id: SUB_CONTRACTOR, subCompanyName: 'Sub Contractor' }),
     ];
-    h.form.subCompanies = [new SubCompanyItem({ id: 'sc-1', subCompanyName: 'One' }), new SubCompanyItem({ id: 'sc-2', subCompanyName: 'Two' })];
+    h.form.subCompanies = [
+      new SubCompanyItem({ id: 'sc-1', subCompanyName: 'One' }),
+      new SubCompanyItem({ id: 'sc-2', subCompanyName: 'Two' }),
+    ];
     vi.spyOn(h.services, 'getProjectContextAPI').mockResolvedValue({ success: true, data: context });
     await h.form.onProjectSelected(ProjectItemModel.fromJson({ id: 'p-1', name: 'P', ...project }));
     return h;
@@ -285,7 +332,11 @@ describe('creation form', () => {
     ];
     const h = await picked(
       { safetyOfficer: ID36, projectManager: 'short' },
-      { users, safetyOfficers: [{ id: 'w', fullName: 'WSHO One', designationNames: 'WSHO' }], projectManagers: [] },
+      {
+        users,
+        safetyOfficers: [{ id: 'w', fullName: 'WSHO One', designationNames: 'WSHO' }],
+        projectManagers: [],
+      },
     );
     expect(h.form.safetyOfficerChoices.map((u) => u.id)).toEqual(['w', ID36]);
     expect(h.form.projectManagerChoices.map((u) => u.id)).toEqual(['pm']);
@@ -391,12 +442,24 @@ describe('creation form', () => {
     h.form.selectedAppointee = user('u');
     h.form.selectedSafetyOfficer = user('so');
     h.form.selectedProjectManager = user('pm');
-    h.form.appointmentTypeChecks = new Map([['Rigger', true], ['Foreman', false]]);
+    h.form.appointmentTypeChecks = new Map([
+      ['Rigger', true],
+      ['Foreman', false],
+    ]);
     h.form.contactNumbersController.text = ' 123 ';
     const body = h.form.createBody();
     expect(Object.keys(body)).toEqual([
-      'projectId', 'Company', 'appointmentTypes', 'companyAddress', 'contactNumbers', 'contractorTrade',
-      'projectManagerId', 'safetyOfficerId', 'userId', 'projectSubContractorIds', 'subContractorIds',
+      'projectId',
+      'Company',
+      'appointmentTypes',
+      'companyAddress',
+      'contactNumbers',
+      'contractorTrade',
+      'projectManagerId',
+      'safetyOfficerId',
+      'userId',
+      'projectSubContractorIds',
+      'subContractorIds',
     ]);
     expect(body).toMatchObject({
       Company: withSub ? ['Main Contractor', 'Sub Contractor'] : ['Main Contractor'],
@@ -409,12 +472,16 @@ describe('creation form', () => {
 
   it('generateLOA refuses an incomplete form and reports a refusal', async () => {
     const h = holder();
-    const create = vi.spyOn(h.services, 'createLoaAPI').mockResolvedValue({ success: false, message: 'Busy' });
+    const create = vi
+      .spyOn(h.services, 'createLoaAPI')
+      .mockResolvedValue({ success: false, message: 'Busy' });
     const view = { mounted: true };
     expect(await h.form.generateLOA(view)).toBe(false);
     expect(create).not.toHaveBeenCalled();
     h.form.selectedProject = ProjectItemModel.fromJson({ id: 'p-1', name: 'P' });
-    h.form.selectedContractorTypes = [new SubCompanyItem({ id: MAIN_CONTRACTOR, subCompanyName: 'Main Contractor' })];
+    h.form.selectedContractorTypes = [
+      new SubCompanyItem({ id: MAIN_CONTRACTOR, subCompanyName: 'Main Contractor' }),
+    ];
     h.form.selectedAppointee = user('u');
     h.form.selectedSafetyOfficer = user('so');
     h.form.selectedProjectManager = user('pm');

@@ -44,7 +44,11 @@ export function roleTextOf(record: JsonObject): string {
 }
 
 /** The status tabs of a user's place in the workflow. */
-export function loaTabs(roles: { admin: boolean; safetyOfficer: boolean; projectManager: boolean }): string[] {
+export function loaTabs(roles: {
+  admin: boolean;
+  safetyOfficer: boolean;
+  projectManager: boolean;
+}): string[] {
   const tabs = ['Pending'];
   if (!roles.safetyOfficer && !roles.projectManager) tabs.push('Confirmed');
   if (roles.admin) tabs.push('Approved');
@@ -92,7 +96,8 @@ export function contractKindIds(contractType: unknown): string[] {
 export function subContractorIdsOf(list: unknown): string[] {
   if (!Array.isArray(list)) return [];
   return list.map((e) => {
-    if (isObject(e)) return present(e, 'id') ? textOf(valueOf(e, 'id')) : present(e, '_id') ? textOf(valueOf(e, '_id')) : '';
+    if (isObject(e))
+      return present(e, 'id') ? textOf(valueOf(e, 'id')) : present(e, '_id') ? textOf(valueOf(e, '_id')) : '';
     return textOf(e);
   });
 }

@@ -19,7 +19,8 @@ export type LoaAction = 'confirm' | 'review' | 'complete' | 'none';
 export function loaActionFor(row: LoaItem, userId: string): LoaAction {
   const s = (row.status ?? '').toLowerCase();
   if (s === 'pending' && row.appointee?.id === userId) return 'confirm';
-  if (s === 'confirmed' && (row.safetyOfficer?.id === userId || row.projectManager?.id === userId)) return 'review';
+  if (s === 'confirmed' && (row.safetyOfficer?.id === userId || row.projectManager?.id === userId))
+    return 'review';
   if (s === 'approved' && row.projectManager?.id === userId) return 'complete';
   return 'none';
 }

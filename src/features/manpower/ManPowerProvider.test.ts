@@ -79,7 +79,10 @@ describe('fetchManPowerReports', () => {
     const get = vi.spyOn(services, 'getManPowerReportsAPI').mockResolvedValue(
       report({
         stats: { reportedManpower: 5, attendancePercentage: 40, manHours: 8 },
-        companyBreakdown: [{ companyId: 'a', company: 'A' }, { companyId: 'b', company: 'B' }],
+        companyBreakdown: [
+          { companyId: 'a', company: 'A' },
+          { companyId: 'b', company: 'B' },
+        ],
         designationBreakdown: [{ designation: 'Rigger', a: 1, b: 2, total: 3 }],
         reportsList: [{ company: 'A' }],
       }),
@@ -94,7 +97,10 @@ describe('fetchManPowerReports', () => {
     expect(h.reportedManpower).toBe(0);
 
     get.mockResolvedValueOnce(
-      report({ companyBreakdown: [{ companyId: 'a' }], designationBreakdown: [{ designation: 'X', a: 'many' }] }),
+      report({
+        companyBreakdown: [{ companyId: 'a' }],
+        designationBreakdown: [{ designation: 'X', a: 'many' }],
+      }),
     );
     await h.fetchManPowerReports();
     expect(h.companyBreakdown).toEqual([]);

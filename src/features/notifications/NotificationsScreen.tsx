@@ -58,7 +58,9 @@ const NotificationCard = memo(function NotificationCard({
         <IonIcon icon={notificationsOutline} aria-hidden="true" />
       </span>
       <span className="notifications-card-body">
-        <span className="notifications-card-title server-text">{cardText(textOr(n.title, 'Notification'))}</span>
+        <span className="notifications-card-title server-text">
+          {cardText(textOr(n.title, 'Notification'))}
+        </span>
         <span className="notifications-card-message server-text">{cardText(textOr(n.message, ''))}</span>
         <span className="notifications-card-time">{notificationTimeText(n.createdAt)}</span>
       </span>

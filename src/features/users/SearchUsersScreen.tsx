@@ -27,7 +27,11 @@ export const SAMPLE_USERS: readonly SampleUser[] = [
 ];
 
 /** The people matching a search text (lower-cased, not trimmed) and a designation (exact). */
-export function matchUsers(users: readonly SampleUser[], text: string, designation: string | null): SampleUser[] {
+export function matchUsers(
+  users: readonly SampleUser[],
+  text: string,
+  designation: string | null,
+): SampleUser[] {
   const q = text.toLowerCase();
   return users.filter(
     (u) =>
@@ -92,20 +96,43 @@ export default function SearchUsersScreen() {
       <IonContent>
         <div className="search-users__layout">
           <div className="search-users__pair">
-            <Choice label="Sub Company" options={subCompanyOptions} value={selectedCompany} onPick={setCompany} />
-            <Choice label="Designation" options={DESIGNATION_OPTIONS} value={selectedDesignation} onPick={setDesignation} />
+            <Choice
+              label="Sub Company"
+              options={subCompanyOptions}
+              value={selectedCompany}
+              onPick={setCompany}
+            />
+            <Choice
+              label="Designation"
+              options={DESIGNATION_OPTIONS}
+              value={selectedDesignation}
+              onPick={setDesignation}
+            />
           </div>
           <div className="search-users__pair">
             <label className="search-users__switch">
-              <IonToggle checked={activeOnly} onIonChange={(e) => setActiveOnly(e.detail.checked)} aria-label="Active" />
+              <IonToggle
+                checked={activeOnly}
+                onIonChange={(e) => setActiveOnly(e.detail.checked)}
+                aria-label="Active"
+              />
               Active
             </label>
             <label className="search-users__switch">
-              <IonToggle checked={anyProject} onIonChange={(e) => setAnyProject(e.detail.checked)} aria-label="Any Project" />
+              <IonToggle
+                checked={anyProject}
+                onIonChange={(e) => setAnyProject(e.detail.checked)}
+                aria-label="Any Project"
+              />
               Any Project
             </label>
           </div>
-          <Choice label="Nationality" options={NATIONALITY_OPTIONS} value={selectedNationality} onPick={setNationality} />
+          <Choice
+            label="Nationality"
+            options={NATIONALITY_OPTIONS}
+            value={selectedNationality}
+            onPick={setNationality}
+          />
           <SearchField
             controller={searchController}
             placeholder="Name, Code, NRIC, Email, Mobile, Address..."

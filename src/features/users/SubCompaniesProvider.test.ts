@@ -15,7 +15,9 @@ function holder() {
   const h = new SubCompaniesProvider();
   const s = new SafetyServices();
   vi.spyOn(h as unknown as { newServices: () => SafetyServices }, 'newServices').mockReturnValue(s);
-  vi.spyOn(s, 'getSubCompaniesAPI').mockResolvedValue(SubCompaniesModel.fromJson({ success: true, data: { data: [] } }));
+  vi.spyOn(s, 'getSubCompaniesAPI').mockResolvedValue(
+    SubCompaniesModel.fromJson({ success: true, data: { data: [] } }),
+  );
   return { h, s };
 }
 
@@ -39,14 +41,23 @@ describe('field rules', () => {
 });
 
 describe('texts and bodies', () => {
-  it('the creation date is the parsed time\'s own date, also for a UTC time near midnight', () => {
+  it("the creation date is the parsed time's own date, also for a UTC time near midnight", () => {
     const at = (v: string) => SubCompanyItem.fromJson({ id: 'a', createdAt: v });
     expect(createdAtText(at('2025-03-05T23:30:00.000Z'))).toBe('05 MAR 2025');
     expect(createdAtText(new SubCompanyItem({ id: 'a' }))).toBe('N/A');
   });
 
   it('a new company has no id key; an edited one starts with it', () => {
-    const fields = { subCompanyName: 'A', code: 'C', email: 'e', contactPersonName: 'p', mobile: 'm', contactEmail: 'c', uenNumber: 'u', address: 'x' };
+    const fields = {
+      subCompanyName: 'A',
+      code: 'C',
+      email: 'e',
+      contactPersonName: 'p',
+      mobile: 'm',
+      contactEmail: 'c',
+      uenNumber: 'u',
+      address: 'x',
+    };
     expect(Object.keys(saveBody(fields, null, true))[0]).toBe('subCompanyName');
     expect(Object.keys(saveBody(fields, 'sc-1', false))[0]).toBe('id');
   });
@@ -59,7 +70,16 @@ describe('save and switch', () => {
   ])('a save answered %j fails with %j', async (reply, message) => {
     const { h, s } = holder();
     vi.spyOn(s, 'saveSubCompanyAPI').mockResolvedValue(reply);
-    const fields = { subCompanyName: 'A', code: 'C', email: 'e', contactPersonName: 'p', mobile: 'm', contactEmail: 'c', uenNumber: 'u', address: 'x' };
+    const fields = {
+      subCompanyName: 'A',
+      code: 'C',
+      email: 'e',
+      contactPersonName: 'p',
+      mobile: 'm',
+      contactEmail: 'c',
+      uenNumber: 'u',
+      address: 'x',
+    };
     expect(await h.saveSubCompany(fields, null)).toBe(false);
     expect(h.errorMessage).toBe(message);
     expect(h.isSaving).toBe(false);
@@ -72,10 +92,21 @@ describe('save and switch', () => {
   ])('a switch answered %j shows %j', async (reply, message, reloads) => {
     const { h, s } = holder();
     const save = vi.spyOn(s, 'saveSubCompanyAPI').mockResolvedValue(reply);
-    await h.toggleSubCompanyStatus(new SubCompanyItem({ id: 'sc-1', subCompanyName: 'A', code: ' C ' }), false);
+    await h.toggleSubCompanyStatus(
+      new SubCompanyItem({ id: 'sc-1', subCompanyName: 'A', code: ' C ' }),
+      false,
+    );
     expect(save.mock.calls[0][0]).toEqual({
-      id: 'sc-1', subCompanyName: 'A', code: ' C ', email: null, contactPersonName: null, mobile: null,
-      contactEmail: null, uenNumber: null, address: null, isActive: false,
+      id: 'sc-1',
+      subCompanyName: 'A',
+      code: ' C ',
+      email: null,
+      contactPersonName: null,
+      mobile: null,
+      contactEmail: null,
+      uenNumber: null,
+      address: null,
+      isActive: false,
     });
     expect(shown()).toBe(message);
     expect(vi.mocked(s.getSubCompaniesAPI).mock.calls.length).toBe(reloads);

@@ -89,7 +89,8 @@ export class SubCompaniesProvider extends ChangeNotifier {
     this.saveError = null;
     const outcome = await this.list.load(async () => {
       const reply = await this.newServices().getSubCompaniesAPI(search === undefined ? {} : { search });
-      if (reply.success !== true || !reply.data) throw new Error(reply.message || 'Failed to load sub companies');
+      if (reply.success !== true || !reply.data)
+        throw new Error(reply.message || 'Failed to load sub companies');
       return { rows: reply.data.data };
     });
     if (outcome.kind === 'loaded' && view && isShown(view)) {
@@ -156,18 +157,26 @@ export class SubCompaniesProvider extends ChangeNotifier {
   }
 
   /** Saves a new company (no id) or an existing one; an edit keeps the company's status. */
-  async saveSubCompany(fields: SubCompanyFields, id: string | null, currentlyActive?: boolean): Promise<boolean> {
+  async saveSubCompany(
+    fields: SubCompanyFields,
+    id: string | null,
+    currentlyActive?: boolean,
+  ): Promise<boolean> {
     this.isSaving = true;
     this.notifyListeners();
     try {
-      const reply = await this.newServices().saveSubCompanyAPI(saveBody(fields, id, id ? currentlyActive ?? true : true));
+      const reply = await this.newServices().saveSubCompanyAPI(
+        saveBody(fields, id, id ? (currentlyActive ?? true) : true),
+      );
       if (succeeded(reply)) {
         await this.fetchSubCompanies(null, this.searchQuery === '' ? undefined : this.searchQuery);
         if (id) await this.fetchSubCompanyDetail(id);
         return true;
       }
       this.errorMessage =
-        reply === null || reply === undefined || reply === '' ? 'Failed to save sub company' : (messageOf(reply) ?? null);
+        reply === null || reply === undefined || reply === ''
+          ? 'Failed to save sub company'
+          : (messageOf(reply) ?? null);
       return false;
     } catch (e) {
       this.errorMessage = errorToText(e);

@@ -27,15 +27,26 @@ export default function SubCompaniesScreen() {
 
   const columns: AdminColumn<SubCompanyItem>[] = [
     { header: '#', width: 50, cell: (_, i) => <CustomTableCell text={String(i + 1)} width={50} /> },
-    { header: 'CREATED AT', width: 110, cell: (c) => <CustomTableCell text={createdAtText(c)} width={110} /> },
-    { header: 'NAME', width: 180, cell: (c) => <CustomTableCell text={c.subCompanyName ?? ''} width={180} /> },
+    {
+      header: 'CREATED AT',
+      width: 110,
+      cell: (c) => <CustomTableCell text={createdAtText(c)} width={110} />,
+    },
+    {
+      header: 'NAME',
+      width: 180,
+      cell: (c) => <CustomTableCell text={c.subCompanyName ?? ''} width={180} />,
+    },
     { header: 'CODE', width: 110, cell: (c) => <CustomTableCell text={c.code ?? ''} width={110} /> },
     { header: 'ADDRESS', width: 220, cell: (c) => <CustomTableCell text={c.address ?? ''} width={220} /> },
     {
       header: 'Status',
       width: 100,
       cell: (c) => (
-        <StatusPill text={c.isActive === true ? 'Active' : 'Inactive'} tone={c.isActive === true ? 'active' : 'inactive-grey'} />
+        <StatusPill
+          text={c.isActive === true ? 'Active' : 'Inactive'}
+          tone={c.isActive === true ? 'active' : 'inactive-grey'}
+        />
       ),
     },
     {

@@ -20,7 +20,8 @@ import { nricBoxText } from './widgets/UserInfoTab';
 beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
 afterEach(() => vi.restoreAllMocks());
 
-const user = (fields: Record<string, unknown>) => UserModel.fromJson({ id: 'u1', fullName: 'Ann', ...fields }, 1);
+const user = (fields: Record<string, unknown>) =>
+  UserModel.fromJson({ id: 'u1', fullName: 'Ann', ...fields }, 1);
 
 const formState = (h: UsersProvider) => ({
   editingUserId: h.form.editingUserId,
@@ -43,7 +44,15 @@ describe('the user form', () => {
     const h = new UsersProvider();
     const fresh = formState(h);
     h.populateEditForm(
-      user({ nricFinNumber: 'S1234567A', gender: 'female', originCountry: 'Malaysia', dob: '1985-05-12', experienceYears: 4, signature: 'a/b.png', csocCompleted: true }),
+      user({
+        nricFinNumber: 'S1234567A',
+        gender: 'female',
+        originCountry: 'Malaysia',
+        dob: '1985-05-12',
+        experienceYears: 4,
+        signature: 'a/b.png',
+        csocCompleted: true,
+      }),
     );
     h.form.selectTab(2);
     h.resetForm();
@@ -78,22 +87,27 @@ describe('the user form', () => {
     ['DOB: 12 MAY 1985', 38, dayOf(2026, 11, 26), '41'],
     ['DOB: 31 FEB 1985', 38, dayOf(2026, 11, 26), '38'],
     ['', 126, dayOf(2026, 11, 26), '126'],
-  ])('a stored date of birth %j with the stored age %d shows, on %s, the age %s', (dob, age, today, shown) => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(today);
-    try {
-      const h = new UsersProvider();
-      h.populateEditForm(user({ dob, age }));
-      expect(h.form.age).toBe(shown);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+  ])(
+    'a stored date of birth %j with the stored age %d shows, on %s, the age %s',
+    (dob, age, today, shown) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(today);
+      try {
+        const h = new UsersProvider();
+        h.populateEditForm(user({ dob, age }));
+        expect(h.form.age).toBe(shown);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it.each([
     [dayOf(2026, 2, 11), 25],
     [dayOf(2026, 2, 12), 26],
-  ])('born 12 March 2000, on %s the age is %d', (today, age) => expect(ageOn(dayOf(2000, 2, 12), today)).toBe(age));
+  ])('born 12 March 2000, on %s the age is %d', (today, age) =>
+    expect(ageOn(dayOf(2000, 2, 12), today)).toBe(age),
+  );
 
   it.each([
     [{ experienceYears: 0 }, '', 'Working From'],
@@ -117,25 +131,37 @@ describe('the user form', () => {
     expect(h.form.updateBody().originCountry).toBe(shown);
   });
 
-  it('an edited user\'s designations are matched exactly', () => {
+  it("an edited user's designations are matched exactly", () => {
     const h = new UsersProvider();
     h.form.designationRows = ['Safety Officer', 'Supervisor', 'Officer'].map((title, i) => ({
-      id: String(i), title, certificateName: '', selected: false,
+      id: String(i),
+      title,
+      certificateName: '',
+      selected: false,
     }));
     h.populateEditForm(user({ designationNames: 'Safety Officer, supervisor' }));
     expect(h.form.designationRows.map((r) => r.selected)).toEqual([true, true, false]);
   });
 
   it('NRIC/FIN boxes take letters in the first and last, digits between', () => {
-    expect([nricBoxText(0, '5'), nricBoxText(0, 'a'), nricBoxText(1, 'b'), nricBoxText(1, '7'), nricBoxText(8, 'z')]).toEqual([
-      '', 'a', '', '7', 'z',
-    ]);
+    expect([
+      nricBoxText(0, '5'),
+      nricBoxText(0, 'a'),
+      nricBoxText(1, 'b'),
+      nricBoxText(1, '7'),
+      nricBoxText(8, 'z'),
+    ]).toEqual(['', 'a', '', '7', 'z']);
   });
 });
 
 describe('rights rows', () => {
-  const menu = (id: string | undefined, menuName: string, menuKey: string, parentMenuId?: string, isActive = false) =>
-    new MenuItemModel({ id, menuName, menuKey, parentMenuId, isActive });
+  const menu = (
+    id: string | undefined,
+    menuName: string,
+    menuKey: string,
+    parentMenuId?: string,
+    isActive = false,
+  ) => new MenuItemModel({ id, menuName, menuKey, parentMenuId, isActive });
 
   it('builds the fixed order with substitutes, name matches, the step-6 rule and no duplicates', () => {
     const rows = permissionRows([
@@ -162,16 +188,37 @@ describe('rights rows', () => {
   });
 
   it.each([
-    [undefined, false], [true, true], [0, false], [2, true], [' YES ', true], ['active', true], ['no', false], [{}, false],
+    [undefined, false],
+    [true, true],
+    [0, false],
+    [2, true],
+    [' YES ', true],
+    ['active', true],
+    ['no', false],
+    [{}, false],
   ])('toBool(%j) is %s', (v, b) => expect(toBool(v)).toBe(b));
 
   it('reads back from "permissions" (even empty), else from top-level "menuTree"', () => {
-    const rows = permissionRows([menu('p', 'Permits', 'permits'), menu('d', 'Dept', 'department', MASTERS_MENU_ID)]);
+    const rows = permissionRows([
+      menu('p', 'Permits', 'permits'),
+      menu('d', 'Dept', 'department', MASTERS_MENU_ID),
+    ]);
     const tree = [{ menuKey: '  DEPARTMENT ', permissions: { canView: true, canEdit: 'yes' } }];
-    const byPerms = readBackRights(rows, { permissions: { p: { canView: 'yes', canCreate: 1, canEdit: 0 } }, menuTree: tree });
-    expect(byPerms.find((r) => r.id === 'p')).toMatchObject({ read: true, create: true, update: false, delete: false });
+    const byPerms = readBackRights(rows, {
+      permissions: { p: { canView: 'yes', canCreate: 1, canEdit: 0 } },
+      menuTree: tree,
+    });
+    expect(byPerms.find((r) => r.id === 'p')).toMatchObject({
+      read: true,
+      create: true,
+      update: false,
+      delete: false,
+    });
     expect(readBackRights(rows, { permissions: {}, menuTree: tree }).every((r) => !r.read)).toBe(true);
-    expect(readBackRights(rows, { menuTree: tree }).find((r) => r.id === 'd')).toMatchObject({ read: true, update: true });
+    expect(readBackRights(rows, { menuTree: tree }).find((r) => r.id === 'd')).toMatchObject({
+      read: true,
+      update: true,
+    });
   });
 });
 
@@ -179,22 +226,82 @@ describe('requests', () => {
   it('bodies keep their key order; the update sends values, not the shown texts', () => {
     const h = new UsersProvider();
     expect(Object.keys(h.form.createBody())).toEqual([
-      'fullName', 'email', 'contactEmail', 'username', 'nricFinNumber', 'mobile', 'designationNames', 'designations',
-      'age', 'dob', 'department', 'csocCompleted', 'bcssCompleted', 'gender', 'originCountry', 'mobile2',
-      'experienceYears', 'workingFrom', 'sgExperienceYears', 'ctExperienceYears', 'currentTradeExperienceFrom',
-      'address', 'nextOfKinName', 'relationship', 'nextOfKinMobile', 'supplyCompanyLabour', 'supplyCompanyName',
-      'isSubCompanyAdmin', 'isActive', 'permissions', 'menuTree', 'skills', 'signature',
+      'fullName',
+      'email',
+      'contactEmail',
+      'username',
+      'nricFinNumber',
+      'mobile',
+      'designationNames',
+      'designations',
+      'age',
+      'dob',
+      'department',
+      'csocCompleted',
+      'bcssCompleted',
+      'gender',
+      'originCountry',
+      'mobile2',
+      'experienceYears',
+      'workingFrom',
+      'sgExperienceYears',
+      'ctExperienceYears',
+      'currentTradeExperienceFrom',
+      'address',
+      'nextOfKinName',
+      'relationship',
+      'nextOfKinMobile',
+      'supplyCompanyLabour',
+      'supplyCompanyName',
+      'isSubCompanyAdmin',
+      'isActive',
+      'permissions',
+      'menuTree',
+      'skills',
+      'signature',
     ]);
-    h.populateEditForm(user({ dob: '1985-05-12', workingFrom: 'since spring', department: 'Department (optional)' }));
+    h.populateEditForm(
+      user({ dob: '1985-05-12', workingFrom: 'since spring', department: 'Department (optional)' }),
+    );
     const body = h.form.updateBody();
     expect(Object.keys(body)).toEqual([
-      'fullName', 'email', 'contactEmail', 'username', 'nricFinNumber', 'mobile', 'designationNames', 'age', 'dob',
-      'department', 'csocCompleted', 'bcssCompleted', 'gender', 'originCountry', 'mobile2', 'experienceYears',
-      'workingFrom', 'sgExperienceYears', 'ctExperienceYears', 'currentTradeExperienceFrom', 'address', 'nokName',
-      'nokRelationship', 'nokMobile', 'supplyCompanyLabour', 'supplyCompanyName', 'permissions', 'menuTree', 'signature',
+      'fullName',
+      'email',
+      'contactEmail',
+      'username',
+      'nricFinNumber',
+      'mobile',
+      'designationNames',
+      'age',
+      'dob',
+      'department',
+      'csocCompleted',
+      'bcssCompleted',
+      'gender',
+      'originCountry',
+      'mobile2',
+      'experienceYears',
+      'workingFrom',
+      'sgExperienceYears',
+      'ctExperienceYears',
+      'currentTradeExperienceFrom',
+      'address',
+      'nokName',
+      'nokRelationship',
+      'nokMobile',
+      'supplyCompanyLabour',
+      'supplyCompanyName',
+      'permissions',
+      'menuTree',
+      'signature',
     ]);
     expect(Object.keys(body)).not.toContain('designations');
-    expect(body).toMatchObject({ dob: '1985-05-12', workingFrom: 'since spring', department: '', currentTradeExperienceFrom: '' });
+    expect(body).toMatchObject({
+      dob: '1985-05-12',
+      workingFrom: 'since spring',
+      department: '',
+      currentTradeExperienceFrom: '',
+    });
   });
 
   it('an update refused by the server keeps the dialog and the row', async () => {
@@ -214,7 +321,13 @@ describe('requests', () => {
 
 describe('mends', () => {
   const page = (rows: UserModel[]) =>
-    UsersAllResponseModel.fromJson({ success: true, data: { data: rows.map((r) => r.raw), pagination: { total: rows.length, page: 1, limit: 10, totalPages: 1 } } });
+    UsersAllResponseModel.fromJson({
+      success: true,
+      data: {
+        data: rows.map((r) => r.raw),
+        pagination: { total: rows.length, page: 1, limit: 10, totalPages: 1 },
+      },
+    });
 
   it('a switch answered "success": false puts the row back', async () => {
     const h = new UsersProvider();
@@ -241,24 +354,35 @@ describe('mends', () => {
     expect(h.isLoading).toBe(false);
   });
 
-  it('the edited row\'s rights are read from the row the form was filled with, even after a reload', async () => {
+  it("the edited row's rights are read from the row the form was filled with, even after a reload", async () => {
     const h = new UsersProvider();
     const row = user({ permissions: { 'menu-tbm': { read: true, create: true } } });
     h.populateEditForm(row);
     h.users = [];
     vi.spyOn(h.services, 'getDesignationsAPI').mockRejectedValue(new Error('down'));
     vi.spyOn(h.services, 'getMenusAPI').mockResolvedValue(
-      MenuModel.fromJson({ success: true, data: [{ id: 'menu-tbm', menuName: 'TBM', menuKey: 'tbm', isActive: true }] }),
+      MenuModel.fromJson({
+        success: true,
+        data: [{ id: 'menu-tbm', menuName: 'TBM', menuKey: 'tbm', isActive: true }],
+      }),
     );
     await h.fetchDesignationsAndMenus();
-    expect(h.form.permissionRows.find((r) => r.id === 'menu-tbm')).toMatchObject({ read: true, create: true });
+    expect(h.form.permissionRows.find((r) => r.id === 'menu-tbm')).toMatchObject({
+      read: true,
+      create: true,
+    });
   });
 
   it('designations ticked on the shown rows while the dialog reloads them stay ticked', async () => {
     const h = new UsersProvider();
     const reply = DesignationModel.fromJson({
       success: true,
-      data: { data: [{ id: 'd1', designation: 'Rigger' }, { id: 'd2', designation: 'Welder' }] },
+      data: {
+        data: [
+          { id: 'd1', designation: 'Rigger' },
+          { id: 'd2', designation: 'Welder' },
+        ],
+      },
     });
     vi.spyOn(h.services, 'getMenusAPI').mockResolvedValue(MenuModel.fromJson({ success: true, data: [] }));
     const designations = vi.spyOn(h.services, 'getDesignationsAPI').mockResolvedValue(reply);
@@ -275,7 +399,7 @@ describe('mends', () => {
     ]);
   });
 
-  it('after a create the list reloads with the screen\'s own kind', async () => {
+  it("after a create the list reloads with the screen's own kind", async () => {
     const h = new UsersProvider();
     const list = vi.spyOn(h.services, 'getUsersAllAPI').mockResolvedValue(page([]));
     await h.refreshUsers(null, 'sub');
@@ -290,7 +414,12 @@ describe('mends', () => {
   it('a picked signature that cannot be read sends nothing', async () => {
     const h = new UsersProvider();
     h.form.fullNameController.text = 'Bo';
-    h.form.signatureFile = { path: 'memory:temporary/missing.png', name: 'missing.png', mimeType: 'image/png', size: null };
+    h.form.signatureFile = {
+      path: 'memory:temporary/missing.png',
+      name: 'missing.png',
+      mimeType: 'image/png',
+      size: null,
+    };
     const create = vi.spyOn(h.services, 'createUserAPI');
     await h.addNewUser({ mounted: true });
     expect(create).not.toHaveBeenCalled();

@@ -62,9 +62,21 @@ export default function UsersScreen({ type }: { type: string }) {
 
   const columns: AdminColumn<UserModel>[] = [
     { header: '#', width: 60, cell: (u) => <CustomTableCell text={displayValue(u.serial)} width={60} /> },
-    { header: 'Full Name', width: 180, cell: (u) => <CustomTableCell text={displayValue(u.name)} width={180} isBold /> },
-    { header: 'Designation', width: 160, cell: (u) => <CustomTableCell text={displayValue(u.designation)} width={160} /> },
-    { header: 'NRIC/FIN Number', width: 140, cell: (u) => <CustomTableCell text={displayValue(u.nric)} width={140} /> },
+    {
+      header: 'Full Name',
+      width: 180,
+      cell: (u) => <CustomTableCell text={displayValue(u.name)} width={180} isBold />,
+    },
+    {
+      header: 'Designation',
+      width: 160,
+      cell: (u) => <CustomTableCell text={displayValue(u.designation)} width={160} />,
+    },
+    {
+      header: 'NRIC/FIN Number',
+      width: 140,
+      cell: (u) => <CustomTableCell text={displayValue(u.nric)} width={140} />,
+    },
     {
       header: 'Mobile (Max 8 digits ...)',
       width: 160,
@@ -73,7 +85,9 @@ export default function UsersScreen({ type }: { type: string }) {
     {
       header: 'Status',
       width: 110,
-      cell: (u) => <StatusPill text={u.isActive ? 'Active' : 'Inactive'} tone={u.isActive ? 'active' : 'inactive-red'} />,
+      cell: (u) => (
+        <StatusPill text={u.isActive ? 'Active' : 'Inactive'} tone={u.isActive ? 'active' : 'inactive-red'} />
+      ),
     },
     {
       header: 'Actions',
@@ -81,7 +95,12 @@ export default function UsersScreen({ type }: { type: string }) {
       cell: (u, i) => (
         <div className="users-screen__actions">
           {canEdit && (
-            <button type="button" className="users-screen__edit" aria-label={`Edit ${u.name}`} onClick={() => openEdit(u)}>
+            <button
+              type="button"
+              className="users-screen__edit"
+              aria-label={`Edit ${u.name}`}
+              onClick={() => openEdit(u)}
+            >
               <IonIcon icon={createOutline} aria-hidden="true" />
             </button>
           )}
@@ -138,7 +157,9 @@ export default function UsersScreen({ type }: { type: string }) {
                   <IconOverlayLoader />
                 </div>
               }
-              onRetry={() => void readProvider(UsersProvider).refreshUsers(view, type, search.text.trim() || undefined)}
+              onRetry={() =>
+                void readProvider(UsersProvider).refreshUsers(view, type, search.text.trim() || undefined)
+              }
             >
               <AdminTable
                 label="Users"

@@ -137,7 +137,12 @@ export function permissionRows(menus: readonly MenuItemModel[]): PermissionRow[]
   for (const m of menus) {
     if (m.id && used.has(m.id)) continue;
     const n = (m.menuName ?? '').toLowerCase();
-    if (!(n.includes('pte ltd') || n.includes('ltd') || m.parentMenuId === SUB_COMPANY_MENUS_PARENT || m.isActive === true))
+    if (!(
+      n.includes('pte ltd') ||
+      n.includes('ltd') ||
+      m.parentMenuId === SUB_COMPANY_MENUS_PARENT ||
+      m.isActive === true
+    ))
       continue;
     rows.push(row(m.id, m.menuName ?? '', m.menuKey ?? ''));
     if (m.id) used.add(m.id);
@@ -231,7 +236,12 @@ export const wholeNumber = (text: string, fallback: number) => {
 };
 
 /** A from-date as sent: the held day, else "" for an empty or placeholder text, else the text read as a date. */
-export function fromDateValue(held: Date | null, shown: string, placeholder: string, keepUnreadable: boolean): string {
+export function fromDateValue(
+  held: Date | null,
+  shown: string,
+  placeholder: string,
+  keepUnreadable: boolean,
+): string {
   if (held) return isoDay(held);
   if (shown === '' || shown === placeholder) return '';
   const parsed = parseIsoDay(shown);

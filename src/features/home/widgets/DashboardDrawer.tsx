@@ -87,7 +87,9 @@ export function DashboardDrawer({ open: isOpen, onClose }: { open: boolean; onCl
           <ProfileAvatar src={photoAddress(h.profilePhoto)} className="drawer-avatar" />
           <span className="drawer-user">
             <span className="drawer-name server-text">{cardText(h.userName)}</span>
-            <span className="drawer-subtitle server-text">{cardText(h.designation !== '' ? h.designation : h.userEmail)}</span>
+            <span className="drawer-subtitle server-text">
+              {cardText(h.designation !== '' ? h.designation : h.userEmail)}
+            </span>
           </span>
         </button>
         <nav className="drawer-items">

@@ -29,10 +29,21 @@ export function loaUserLabel(user: UserModel): string {
 
 export const projectLabel = (p: ProjectItemModel) => (p.code ? `${p.code} - ${p.name}` : p.name);
 
-type Errors = Partial<Record<
-  'project' | 'contractor' | 'sub' | 'appointee' | 'officer' | 'manager' | 'types' | 'trade' | 'address' | 'contact',
-  string
->>;
+type Errors = Partial<
+  Record<
+    | 'project'
+    | 'contractor'
+    | 'sub'
+    | 'appointee'
+    | 'officer'
+    | 'manager'
+    | 'types'
+    | 'trade'
+    | 'address'
+    | 'contact',
+    string
+  >
+>;
 
 function validate(h: LoaCreateForm): Errors {
   const e: Errors = {};
@@ -76,7 +87,11 @@ export function CreateLoaDialog({ onClose }: { onClose: () => void }) {
 
   const noProject = !h.form.selectedProject;
   const noKind = h.form.selectedContractorTypes.length === 0;
-  const appointeeDisabled = noProject ? 'Select Project first...' : noKind ? 'Select Contractor first...' : undefined;
+  const appointeeDisabled = noProject
+    ? 'Select Project first...'
+    : noKind
+      ? 'Select Contractor first...'
+      : undefined;
   const appointeeNote = noProject ? 'Select project first' : noKind ? 'Select contractor first' : undefined;
 
   const project = (
@@ -129,7 +144,12 @@ export function CreateLoaDialog({ onClose }: { onClose: () => void }) {
     </Field>
   );
   const officer = (
-    <Field key="officer" label="Safety Officer / Assessor" error={errors.officer} note={noProject ? 'Select project first' : undefined}>
+    <Field
+      key="officer"
+      label="Safety Officer / Assessor"
+      error={errors.officer}
+      note={noProject ? 'Select project first' : undefined}
+    >
       <Choice
         label="Safety Officer / Assessor"
         hint="Select Safety Officer..."
@@ -142,7 +162,12 @@ export function CreateLoaDialog({ onClose }: { onClose: () => void }) {
     </Field>
   );
   const manager = (
-    <Field key="manager" label="Project Manager" error={errors.manager} note={noProject ? 'Select project first' : undefined}>
+    <Field
+      key="manager"
+      label="Project Manager"
+      error={errors.manager}
+      note={noProject ? 'Select project first' : undefined}
+    >
       <Choice
         label="Project Manager"
         hint="Select Project Manager..."
@@ -157,8 +182,14 @@ export function CreateLoaDialog({ onClose }: { onClose: () => void }) {
 
   const rows = isWide
     ? subs
-      ? [[project, contractor, subs], [appointee, officer, manager]]
-      : [[project, contractor, appointee], [officer, manager]]
+      ? [
+          [project, contractor, subs],
+          [appointee, officer, manager],
+        ]
+      : [
+          [project, contractor, appointee],
+          [officer, manager],
+        ]
     : [[project], [contractor], ...(subs ? [[subs]] : []), [appointee], [officer], [manager]];
 
   const checks = [...h.form.appointmentTypeChecks];
@@ -228,7 +259,11 @@ export function CreateLoaDialog({ onClose }: { onClose: () => void }) {
           Cancel
         </IonButton>
         <IonButton disabled={h.form.isSubmitting} onClick={() => void submit()}>
-          {h.form.isSubmitting ? <IonSpinner name="crescent" className="create-loa__spinner" /> : 'Generate LOA PDF'}
+          {h.form.isSubmitting ? (
+            <IonSpinner name="crescent" className="create-loa__spinner" />
+          ) : (
+            'Generate LOA PDF'
+          )}
         </IonButton>
       </div>
     </div>

@@ -17,7 +17,17 @@ import { TEXT_LIMITS } from '../../../base/widgets/fields/textLimits';
 /** Only digits, "+", "-" and white space may be entered as contact numbers. */
 export const phoneCharsOnly = (text: string) => text.replace(/[^0-9+\-\s]/g, '');
 
-export function Field({ label, error, note, children }: { label: string; error?: string; note?: string; children: ReactNode }) {
+export function Field({
+  label,
+  error,
+  note,
+  children,
+}: {
+  label: string;
+  error?: string;
+  note?: string;
+  children: ReactNode;
+}) {
   return (
     <div className="create-loa__field">
       <span className="create-loa__label">{label}</span>
@@ -135,7 +145,13 @@ export function MultiSelect({
     void presentModal<void>(
       { sheet: true, className: 'create-loa__picker' },
       (done) => (
-        <PickerSheet title={label} items={items} selected={selected} onToggle={onToggle} onDone={() => done(undefined)} />
+        <PickerSheet
+          title={label}
+          items={items}
+          selected={selected}
+          onToggle={onToggle}
+          onDone={() => done(undefined)}
+        />
       ),
       undefined,
     );

@@ -109,12 +109,22 @@ function AnswerCard({
   );
 }
 
-function ReadOnlyCard({ question, approval, record }: { question: JsonObject; approval: JsonObject | null; record: JsonObject | null }) {
+function ReadOnlyCard({
+  question,
+  approval,
+  record,
+}: {
+  question: JsonObject;
+  approval: JsonObject | null;
+  record: JsonObject | null;
+}) {
   const stored = storedAnswer(approval, record, question);
   const remarks = stored.remarks.trim();
   return (
     <div className="permit-edit-question">
-      <div className="permit-edit-question__title">Question : {textForm(valueOf(question, 'question')) ?? ''}</div>
+      <div className="permit-edit-question__title">
+        Question : {textForm(valueOf(question, 'question')) ?? ''}
+      </div>
       <div>Question Type : {readOnlyQuestionType(question)}</div>
       <div>Answer : {stored.answer === '' ? 'N/A' : stored.answer}</div>
       {remarks !== '' && remarks !== '-' && <div>Remarks : {stored.remarks}</div>}
@@ -139,7 +149,9 @@ export function ApprovalTab({ record, tab, template, belongs, form, onDownloadPd
   const editable = status === 'PENDING' && belongs;
   const approval = matchingApproval(record, tab);
   if (import.meta.env.DEV)
-    console.debug(`Approval tab ${tab.label} (${tab.approvalId ?? 'none'}): done=${done}, pending for me=${editable}`);
+    console.debug(
+      `Approval tab ${tab.label} (${tab.approvalId ?? 'none'}): done=${done}, pending for me=${editable}`,
+    );
 
   const groups = approvalGroups(approval);
   // Seed each shown question once; what the user picked survives redraws and reloads.
@@ -154,7 +166,9 @@ export function ApprovalTab({ record, tab, template, belongs, form, onDownloadPd
       <div className="permit-edit-locked">
         <IonIcon icon={lockClosed} className="permit-edit-locked__icon" />
         <div>
-          {status === 'WAITING' ? 'This tab is waiting for previous approvals.' : 'You are not authorized to view or edit this tab yet.'}
+          {status === 'WAITING'
+            ? 'This tab is waiting for previous approvals.'
+            : 'You are not authorized to view or edit this tab yet.'}
         </div>
       </div>
     );
@@ -169,17 +183,29 @@ export function ApprovalTab({ record, tab, template, belongs, form, onDownloadPd
   return (
     <div className="permit-edit-page">
       {groups.length > 0 && (
-        <CustomAccordion title={`${label} Checklist`} icon={checkboxIcon} badgeText={`${groups.length} Sections`} initiallyExpanded>
+        <CustomAccordion
+          title={`${label} Checklist`}
+          icon={checkboxIcon}
+          badgeText={`${groups.length} Sections`}
+          initiallyExpanded
+        >
           <div className="permit-edit-section">
             <div className="permit-edit-level-head">
               <span>{`${label} checklist (${questionCount} questions)`}</span>
-              <span className="permit-edit-pill" style={{ color: _getStatusTextColor(pill), background: _getStatusBgColor(pill) }}>
+              <span
+                className="permit-edit-pill"
+                style={{ color: _getStatusTextColor(pill), background: _getStatusBgColor(pill) }}
+              >
                 {pill}
               </span>
             </div>
             {done && tab.approvalId && belongs && (
               <div className="permit-edit-pdf-row">
-                <button type="button" className="permit-edit-pdf-badge" onClick={() => onDownloadPdf(tab.approvalId!, label)}>
+                <button
+                  type="button"
+                  className="permit-edit-pdf-badge"
+                  onClick={() => onDownloadPdf(tab.approvalId!, label)}
+                >
                   Download PDF
                 </button>
               </div>
@@ -207,7 +233,13 @@ export function ApprovalTab({ record, tab, template, belongs, form, onDownloadPd
                 if (editable && e.detail.value === a) form.setSelectedAction(a);
               }}
             >
-              <IonRadio value={a} disabled={!editable} labelPlacement="end" justify="start" className="permit-edit-radio">
+              <IonRadio
+                value={a}
+                disabled={!editable}
+                labelPlacement="end"
+                justify="start"
+                className="permit-edit-radio"
+              >
                 {a}
               </IonRadio>
             </IonRadioGroup>
@@ -234,7 +266,9 @@ export function ApprovalTab({ record, tab, template, belongs, form, onDownloadPd
               {approval && (
                 <>
                   <div className="permit-edit-caption">Acknowledgement Statement</div>
-                  <p className="permit-edit-justified">{oneLine(approvalStatement(approval, template?.permitType, true, '-'))}</p>
+                  <p className="permit-edit-justified">
+                    {oneLine(approvalStatement(approval, template?.permitType, true, '-'))}
+                  </p>
                 </>
               )}
               <IonCheckbox
@@ -258,7 +292,11 @@ export function ApprovalTab({ record, tab, template, belongs, form, onDownloadPd
                     {form.signatureData ? (
                       <img
                         alt="Your signature"
-                        src={form.signatureData.startsWith('data:image') ? form.signatureData : (form.localSignatureUrl(form.signatureData) ?? '')}
+                        src={
+                          form.signatureData.startsWith('data:image')
+                            ? form.signatureData
+                            : (form.localSignatureUrl(form.signatureData) ?? '')
+                        }
                       />
                     ) : (
                       <span className="permit-edit-muted">No Signature</span>
@@ -270,7 +308,9 @@ export function ApprovalTab({ record, tab, template, belongs, form, onDownloadPd
           ) : (
             <>
               <div className="permit-edit-caption">Acknowledgement</div>
-              <p className="permit-edit-justified">{oneLine(approvalStatement(approval, template?.permitType, false, '-'))}</p>
+              <p className="permit-edit-justified">
+                {oneLine(approvalStatement(approval, template?.permitType, false, '-'))}
+              </p>
               {signature !== '' && (
                 <>
                   <div className="permit-edit-caption">Authorizer Signature</div>
@@ -294,5 +334,13 @@ function CommentsField({ form }: { form: ApprovalForm }) {
     comments.addListener(onChange);
     return () => comments.removeListener(onChange);
   }, [comments, commentsError, clearCommentsError]);
-  return <TextField controller={comments} multiline rows={4} placeholder="Enter comments..." error={commentsError} />;
+  return (
+    <TextField
+      controller={comments}
+      multiline
+      rows={4}
+      placeholder="Enter comments..."
+      error={commentsError}
+    />
+  );
 }

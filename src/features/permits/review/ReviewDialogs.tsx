@@ -7,7 +7,13 @@ import successAnimation from '../../../assets/permit_success.json';
 export function ActionSuccessDialog({ message, onOk }: { message: string; onOk: () => void }) {
   return (
     <div className="permit-edit-dialog" role="dialog" aria-label={message}>
-      <LottieAnimation src={successAnimation} autoplay loop={false} className="permit-edit-dialog__animation" aria-hidden="true" />
+      <LottieAnimation
+        src={successAnimation}
+        autoplay
+        loop={false}
+        className="permit-edit-dialog__animation"
+        aria-hidden="true"
+      />
       <div className="permit-edit-dialog__message">{message}</div>
       <IonButton expand="block" className="permit-edit-dialog__ok" onClick={onOk}>
         OK
@@ -19,7 +25,11 @@ export function ActionSuccessDialog({ message, onOk }: { message: string; onOk: 
 /** Shown while a level's PDF downloads. */
 export function DownloadingDialog() {
   return (
-    <div className="permit-edit-dialog permit-edit-dialog--progress" role="progressbar" aria-label="Downloading PDF">
+    <div
+      className="permit-edit-dialog permit-edit-dialog--progress"
+      role="progressbar"
+      aria-label="Downloading PDF"
+    >
       <IonSpinner name="circular" className="permit-edit-dialog__spinner" />
       <span>Downloading PDF...</span>
     </div>

@@ -12,7 +12,9 @@ import {
   subCompanyText,
 } from './applicationFacts';
 
-const row = new PermitItem('p1', 'HW-Hot Work', 'PENDING', '5 MAR 2025', 'Block A', { applicantName: 'Row Name' });
+const row = new PermitItem('p1', 'HW-Hot Work', 'PENDING', '5 MAR 2025', 'Block A', {
+  applicantName: 'Row Name',
+});
 
 describe('applicant rows', () => {
   it('falls back to the row without an applicant record', () => {
@@ -49,14 +51,22 @@ describe('answers', () => {
   it('gathers the application before the record; the first match wins', () => {
     const list = answersList(
       { answers: [{ questionId: 'q1', answer: 'Record' }] },
-      { answers: { applicant: [{ questionId: 'q1', answer: 'App' }], extra: { questionId: 'q2', answer: 'Map' } } },
+      {
+        answers: {
+          applicant: [{ questionId: 'q1', answer: 'App' }],
+          extra: { questionId: 'q2', answer: 'Map' },
+        },
+      },
     );
     expect(answerFor(list, 'q1').answer).toBe('App');
     expect(answerFor(list, 'q2').answer).toBe('Map');
   });
 
   it('matches by question id or a question map, never a question text', () => {
-    const list = [{ question: 'q1', questionId: 'other', answer: 'No' }, { question: { id: 7 }, answer: 'Yes', remarks: 'ok' }];
+    const list = [
+      { question: 'q1', questionId: 'other', answer: 'No' },
+      { question: { id: 7 }, answer: 'Yes', remarks: 'ok' },
+    ];
     expect(answerFor(list, 'q1')).toEqual({ answer: 'N/A', remarks: '' });
     expect(answerFor(list, '7')).toEqual({ answer: 'Yes', remarks: 'ok' });
   });

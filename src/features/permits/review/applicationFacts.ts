@@ -36,7 +36,12 @@ export function formatDateForDisplay(value: string): string {
 export const oneLine = (s: string): string => s.replace(/\s+/g, ' ');
 
 export function applicantRecord(record: JsonObject | null, app: JsonObject | null): JsonObject {
-  const v = firstNonNull(get(record, 'applicantUser'), get(app, 'applicantUser'), get(record, 'applicant'), get(app, 'applicant'));
+  const v = firstNonNull(
+    get(record, 'applicantUser'),
+    get(app, 'applicantUser'),
+    get(record, 'applicant'),
+    get(app, 'applicant'),
+  );
   return isObject(v) ? v : {};
 }
 
@@ -74,7 +79,8 @@ export function answerFor(answers: unknown[], questionId: string): { answer: str
 }
 
 export function applicantName(applicant: JsonObject, row: PermitItem): string {
-  let name = `${text(valueOf(applicant, 'firstName')) ?? ''} ${text(valueOf(applicant, 'lastName')) ?? ''}`.trim();
+  let name =
+    `${text(valueOf(applicant, 'firstName')) ?? ''} ${text(valueOf(applicant, 'lastName')) ?? ''}`.trim();
   if (name === '') name = text(valueOf(applicant, 'fullName')) ?? text(valueOf(applicant, 'name')) ?? '';
   if (name === '') name = row.applicantName;
   return name === '' ? '-' : name;
@@ -82,21 +88,32 @@ export function applicantName(applicant: JsonObject, row: PermitItem): string {
 
 const MAIN_CONTRACTOR_NAME = 'Tervane Construction';
 
-export function subCompanyText(applicant: JsonObject, record: JsonObject | null, app: JsonObject | null): string {
+export function subCompanyText(
+  applicant: JsonObject,
+  record: JsonObject | null,
+  app: JsonObject | null,
+): string {
   const v = firstNonNull(valueOf(applicant, 'subCompany'), get(app, 'subCompany'));
   let result: string;
   if (isObject(v)) result = text(firstNonNull(valueOf(v, 'name'), valueOf(v, 'subCompanyName'))) ?? '-';
   else result = v === undefined ? '-' : (text(v) ?? '-');
   if (result === '-' || result === '') {
-    const contractor = text(firstNonNull(valueOf(applicant, 'contractorType'), get(record, 'contractorType')));
+    const contractor = text(
+      firstNonNull(valueOf(applicant, 'contractorType'), get(record, 'contractorType')),
+    );
     if (contractor !== undefined) result = contractor;
   }
   const lower = result.toLowerCase();
-  if (result === 'MAIN_CONTRACTOR' || lower === 'main contractor' || lower === 'main con') return MAIN_CONTRACTOR_NAME;
+  if (result === 'MAIN_CONTRACTOR' || lower === 'main contractor' || lower === 'main con')
+    return MAIN_CONTRACTOR_NAME;
   return result;
 }
 
-export function designationText(applicant: JsonObject, record: JsonObject | null, app: JsonObject | null): string {
+export function designationText(
+  applicant: JsonObject,
+  record: JsonObject | null,
+  app: JsonObject | null,
+): string {
   const v = firstNonNull(
     valueOf(applicant, 'designationNames'),
     valueOf(applicant, 'designation'),
@@ -107,7 +124,9 @@ export function designationText(applicant: JsonObject, record: JsonObject | null
   );
   if (v === undefined) return '-';
   if (isObject(v))
-    return text(firstNonNull(valueOf(v, 'name'), valueOf(v, 'designationName'), valueOf(v, 'designation'))) ?? '-';
+    return (
+      text(firstNonNull(valueOf(v, 'name'), valueOf(v, 'designationName'), valueOf(v, 'designation'))) ?? '-'
+    );
   if (Array.isArray(v)) return v.map((x) => text(x) ?? 'null').join(', ');
   return text(v) ?? '-';
 }
@@ -118,7 +137,8 @@ export function locationText(row: PermitItem, app: JsonObject | null): string {
 }
 
 export function joinDateText(applicant: JsonObject, row: PermitItem): string {
-  const v = text(firstNonNull(valueOf(applicant, 'workingFrom'), valueOf(applicant, 'createdAt'))) ?? row.appliedAt;
+  const v =
+    text(firstNonNull(valueOf(applicant, 'workingFrom'), valueOf(applicant, 'createdAt'))) ?? row.appliedAt;
   if (v === '' || v === '-') return '-';
   return AppDateUtils.formatUtcToLocal(v, 'dd/MM/yyyy');
 }
@@ -126,7 +146,12 @@ export function joinDateText(applicant: JsonObject, row: PermitItem): string {
 export function isActiveApplicant(applicant: JsonObject): boolean {
   const a = valueOf(applicant, 'isActive');
   const t = text(a) ?? '';
-  return a === true || t.toLowerCase() === 'true' || t === '1' || (text(valueOf(applicant, 'status')) ?? '').toUpperCase() === 'ACTIVE';
+  return (
+    a === true ||
+    t.toLowerCase() === 'true' ||
+    t === '1' ||
+    (text(valueOf(applicant, 'status')) ?? '').toUpperCase() === 'ACTIVE'
+  );
 }
 
 export function isLiftingPlan(permitType: string | null | undefined): boolean {
@@ -151,7 +176,9 @@ export function applicantSignature(record: JsonObject | null, app: JsonObject | 
     get(record, 'signature'),
   );
   if (v === undefined) return null;
-  const value = isObject(v) ? (text(firstNonNull(valueOf(v, 'url'), valueOf(v, 'path'))) ?? text(v)!) : (text(v) ?? '');
+  const value = isObject(v)
+    ? (text(firstNonNull(valueOf(v, 'url'), valueOf(v, 'path'))) ?? text(v)!)
+    : (text(v) ?? '');
   return value === '' ? null : value;
 }
 
@@ -159,8 +186,12 @@ export function applicantSignature(record: JsonObject | null, app: JsonObject | 
 export function uploadedPaths(record: JsonObject | null, kind: 'images' | 'documents'): string[] {
   const urlKey = kind === 'images' ? 'imageUrl' : 'documentUrl';
   const first = get(record, kind);
-  const list = safeGetList(first !== undefined ? first : get(record, kind === 'images' ? 'imageUrls' : 'documentUrls'));
+  const list = safeGetList(
+    first !== undefined ? first : get(record, kind === 'images' ? 'imageUrls' : 'documentUrls'),
+  );
   return list.map((e) =>
-    isObject(e) ? (text(firstNonNull(valueOf(e, 'url'), valueOf(e, 'path'), valueOf(e, urlKey))) ?? '') : (text(e) ?? ''),
+    isObject(e)
+      ? (text(firstNonNull(valueOf(e, 'url'), valueOf(e, 'path'), valueOf(e, urlKey))) ?? '')
+      : (text(e) ?? ''),
   );
 }

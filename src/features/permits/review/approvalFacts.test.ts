@@ -17,10 +17,19 @@ import {
 } from './approvalFacts';
 import { buildTabs } from './reviewModel';
 
-const q = (id: string, correctAnswer?: string) => ({ id, question: `Q ${id}`, ...(correctAnswer ? { correctAnswer } : {}) });
+const q = (id: string, correctAnswer?: string) => ({
+  id,
+  question: `Q ${id}`,
+  ...(correctAnswer ? { correctAnswer } : {}),
+});
 const record: JsonObject = {
   approvals: [
-    { id: 'a1', status: 'PENDING', acknowledgementText: 'Level  one\nstatement', groups: [{ questions: [q('q1'), q('q2', 'no ')] }] },
+    {
+      id: 'a1',
+      status: 'PENDING',
+      acknowledgementText: 'Level  one\nstatement',
+      groups: [{ questions: [q('q1'), q('q2', 'no ')] }],
+    },
     { id: 'a2', status: 'WAITING', groups: [{ questions: [q('q3')] }] },
   ],
 };
@@ -46,14 +55,46 @@ const inputs = (over: Partial<SubmitInputs> = {}): SubmitInputs => ({
 describe('submit checks', () => {
   it.each<[string, Partial<SubmitInputs>, string | null]>([
     ['no action', { action: '' }, "Please select an action in 'Action To Be Taken'"],
-    ['need-info without comments', { action: ASK_INFO, comments: '  ' }, 'Please enter comments before proceeding'],
-    ['need-info needs no acknowledgement or signature', { action: ASK_INFO, comments: 'x', acknowledged: false, signature: null }, null],
+    [
+      'need-info without comments',
+      { action: ASK_INFO, comments: '  ' },
+      'Please enter comments before proceeding',
+    ],
+    [
+      'need-info needs no acknowledgement or signature',
+      { action: ASK_INFO, comments: 'x', acknowledged: false, signature: null },
+      null,
+    ],
     ['accept unacknowledged', { acknowledged: false }, 'Please check the acknowledgement checkbox'],
     ['accept unsigned', { signature: '' }, 'Please provide your signature'],
     ['accept with the expected answers (trimmed, any case)', {}, null],
-    ['accept with "No" where "Yes" is expected', { answers: new Map([['q1', { answer: 'No', remarks: '' }], ['q2', { answer: 'No', remarks: '' }]]) }, 'Please answer all questions correctly before accepting the permit'],
-    ['accept with a question never shown', { answers: new Map([['q1', { answer: 'Yes', remarks: '' }]]) }, 'Please answer all questions correctly before accepting the permit'],
-    ['accept on the first level checks the first level only', { index: 1, answers: new Map([['q1', { answer: 'Yes', remarks: '' }], ['q2', { answer: 'no', remarks: '' }], ['q3', { answer: 'No', remarks: '' }]]) }, null],
+    [
+      'accept with "No" where "Yes" is expected',
+      {
+        answers: new Map([
+          ['q1', { answer: 'No', remarks: '' }],
+          ['q2', { answer: 'No', remarks: '' }],
+        ]),
+      },
+      'Please answer all questions correctly before accepting the permit',
+    ],
+    [
+      'accept with a question never shown',
+      { answers: new Map([['q1', { answer: 'Yes', remarks: '' }]]) },
+      'Please answer all questions correctly before accepting the permit',
+    ],
+    [
+      'accept on the first level checks the first level only',
+      {
+        index: 1,
+        answers: new Map([
+          ['q1', { answer: 'Yes', remarks: '' }],
+          ['q2', { answer: 'no', remarks: '' }],
+          ['q3', { answer: 'No', remarks: '' }],
+        ]),
+      },
+      null,
+    ],
   ])('%s', (_n, over, refusal) => {
     expect(submitRefusal(inputs(over))?.text ?? null).toBe(refusal);
   });
@@ -81,7 +122,10 @@ describe('payload', () => {
       { questionId: 'q1', answer: 'Yes', remarks: '' },
     ]);
     expect([body.remarks, body.acknowledgementText]).toEqual(['ok', 's']);
-    expect(actionPayload('zz', 'REJECTED', '', '', '', answers, levelForPayload(record, 'zz', null).questionIds).answers).toHaveLength(3);
+    expect(
+      actionPayload('zz', 'REJECTED', '', '', '', answers, levelForPayload(record, 'zz', null).questionIds)
+        .answers,
+    ).toHaveLength(3);
   });
 
   it('uses the fixed statement for a lifting plan', () => {
@@ -109,7 +153,11 @@ describe('signature value', () => {
 describe('answers', () => {
   it('seeds only "Yes" or "No" and never overwrites', () => {
     const answers: ApprovalAnswers = new Map();
-    seedAnswer(answers, 'q1', storedAnswer(null, { flatAnswers: [{ questionId: 'q1', answer: 'yes', remarks: 'r' }] }, q('q1')));
+    seedAnswer(
+      answers,
+      'q1',
+      storedAnswer(null, { flatAnswers: [{ questionId: 'q1', answer: 'yes', remarks: 'r' }] }, q('q1')),
+    );
     expect(answers.get('q1')).toEqual({ answer: '', remarks: 'r' });
     seedAnswer(answers, 'q1', { answer: 'No', remarks: '' });
     expect(answers.get('q1')).toEqual({ answer: '', remarks: 'r' });
@@ -123,20 +171,42 @@ describe('answers', () => {
 });
 
 describe('level PDF name', () => {
-  const reply = (application: JsonObject, template: JsonObject = { permitName: 'Hot Work Permit' }, project: JsonObject = { projectCode: 'P100' }) => ({
+  const reply = (
+    application: JsonObject,
+    template: JsonObject = { permitName: 'Hot Work Permit' },
+    project: JsonObject = { projectCode: 'P100' },
+  ) => ({
     data: { application, template, project },
   });
   it.each<[string, ReturnType<typeof reply> | null, string]>([
-    ['the full name', reply({ permitNo: '15', date: '2024-03-09' }), 'Safety-Officer-Hot Work Permit-PTW-HWP-P100-15-09-03-2024.pdf'],
-    ['two blanks in the template name', reply({ permitNo: '15' }, { permitName: 'Hot  Work' }), 'Safety-Officer-Hot  Work-PTW-HW-P100-15.pdf'],
-    ['no project code or permit number', reply({}, { permitName: 'Hot Work' }, {}), 'Safety-Officer-Hot Work-PTW-HW--.pdf'],
-    ['an unreadable date', reply({ permitNo: '1', date: '09/03/2024' }), 'Safety-Officer-Hot Work Permit-PTW-HWP-P100-1-09-03-2024.pdf'],
+    [
+      'the full name',
+      reply({ permitNo: '15', date: '2024-03-09' }),
+      'Safety-Officer-Hot Work Permit-PTW-HWP-P100-15-09-03-2024.pdf',
+    ],
+    [
+      'two blanks in the template name',
+      reply({ permitNo: '15' }, { permitName: 'Hot  Work' }),
+      'Safety-Officer-Hot  Work-PTW-HW-P100-15.pdf',
+    ],
+    [
+      'no project code or permit number',
+      reply({}, { permitName: 'Hot Work' }, {}),
+      'Safety-Officer-Hot Work-PTW-HW--.pdf',
+    ],
+    [
+      'an unreadable date',
+      reply({ permitNo: '1', date: '09/03/2024' }),
+      'Safety-Officer-Hot Work Permit-PTW-HWP-P100-1-09-03-2024.pdf',
+    ],
     ['no record', null, 'Safety-Officer-HW-Row Permit-PTW-P--.pdf'],
   ])('%s', (_n, details, name) => {
     expect(permitPdfFileName(details, { label: ' Safety Officer ', permitName: 'HW-Row Permit' })).toBe(name);
   });
 
   it('drops "/" and ":" from the label', () => {
-    expect(permitPdfFileName(null, { label: 'QA/QC: Lead', permitName: 'P' })).toBe('QAQC-Lead-P-PTW-P--.pdf');
+    expect(permitPdfFileName(null, { label: 'QA/QC: Lead', permitName: 'P' })).toBe(
+      'QAQC-Lead-P-PTW-P--.pdf',
+    );
   });
 });

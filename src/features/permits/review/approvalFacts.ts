@@ -30,7 +30,11 @@ export function approvalGroups(approval: JsonObject | null): ApprovalGroup[] {
 export const questionId = (q: JsonObject): string | undefined => text(valueOf(q, 'id'));
 
 /** The answer recorded for a question: the level's, the authorizer answers of the record, its flat answers. */
-export function storedAnswer(approval: JsonObject | null, record: JsonObject | null, question: JsonObject): AnswerEntry {
+export function storedAnswer(
+  approval: JsonObject | null,
+  record: JsonObject | null,
+  question: JsonObject,
+): AnswerEntry {
   const id = questionId(question) ?? '';
   const candidates: unknown[] = [...safeGetList(approval ? valueOf(approval, 'answers') : undefined)];
   const recordAnswers = record ? valueOf(record, 'answers') : undefined;
@@ -47,7 +51,10 @@ export function storedAnswer(approval: JsonObject | null, record: JsonObject | n
 /** Adds an entry for the question unless one exists; only "Yes" or "No" is taken as the answer. */
 export function seedAnswer(answers: ApprovalAnswers, id: string, stored: AnswerEntry): void {
   if (answers.has(id)) return;
-  answers.set(id, { answer: stored.answer === 'Yes' || stored.answer === 'No' ? stored.answer : '', remarks: stored.remarks });
+  answers.set(id, {
+    answer: stored.answer === 'Yes' || stored.answer === 'No' ? stored.answer : '',
+    remarks: stored.remarks,
+  });
 }
 
 export const expectedAnswer = (q: JsonObject): string => text(valueOf(q, 'correctAnswer')) ?? 'Yes';
@@ -95,7 +102,12 @@ export function recordedSignature(approval: JsonObject): string {
 }
 
 /** The action a read-only level shows for its recorded status, for the row it fits; else `selected`. */
-export function radioValue(label: string, editable: boolean, approval: JsonObject | null, selected: string): string {
+export function radioValue(
+  label: string,
+  editable: boolean,
+  approval: JsonObject | null,
+  selected: string,
+): string {
   if (editable || !approval) return selected;
   const status = (text(valueOf(approval, 'status')) ?? '').toUpperCase();
   if (status === 'APPROVED' && label.includes('Accept')) return label;
@@ -126,9 +138,7 @@ export type SubmitInputs = {
 };
 
 export type SubmitRefusal =
-  | { kind: 'toast'; text: string }
-  | { kind: 'comments'; text: string }
-  | { kind: 'topToast'; text: string };
+  { kind: 'toast'; text: string } | { kind: 'comments'; text: string } | { kind: 'topToast'; text: string };
 
 const findApproval = (record: JsonObject | null, id: string): JsonObject | null =>
   approvalsOf(record).find((a) => text(valueOf(a, 'id')) === id) ?? null;
@@ -154,7 +164,8 @@ export function payloadApprovalId(i: SubmitInputs): string {
 export function submitRefusal(i: SubmitInputs): SubmitRefusal | null {
   if (i.action === '') return { kind: 'toast', text: "Please select an action in 'Action To Be Taken'" };
   if (i.action !== ACCEPT) {
-    if (i.comments.trim() === '') return { kind: 'comments', text: 'Please enter comments before proceeding' };
+    if (i.comments.trim() === '')
+      return { kind: 'comments', text: 'Please enter comments before proceeding' };
     return null;
   }
   if (!i.acknowledged) return { kind: 'toast', text: 'Please check the acknowledgement checkbox' };
@@ -170,7 +181,10 @@ export function submitRefusal(i: SubmitInputs): SubmitRefusal | null {
       if (id === undefined) continue;
       const given = (i.answers.get(id)?.answer ?? '').trim().toLowerCase();
       if (given !== expectedAnswer(q).trim().toLowerCase())
-        return { kind: 'topToast', text: 'Please answer all questions correctly before accepting the permit' };
+        return {
+          kind: 'topToast',
+          text: 'Please answer all questions correctly before accepting the permit',
+        };
     }
   }
   return null;

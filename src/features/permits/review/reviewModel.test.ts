@@ -11,7 +11,13 @@ import {
   WAIT_PREVIOUS_TEXT,
 } from './reviewModel';
 
-const level = (id: string, status: string, userId: string, designationId = `des-${id}`, name = `Level ${id}`) => ({
+const level = (
+  id: string,
+  status: string,
+  userId: string,
+  designationId = `des-${id}`,
+  name = `Level ${id}`,
+) => ({
   id,
   status,
   authorizerUserId: userId,
@@ -25,9 +31,24 @@ describe('tabs', () => {
     ['no record', null, ['Application'], 1],
     ['neither tabs nor approvals', {}, ['Application'], 1],
     ['empty server tabs', { tabs: [], approvals: [level('a1', 'PENDING', 'u-me')] }, [], 0],
-    ['server tabs used unchanged', { tabs: [{ key: 'k', label: 'Mine' }, { approvalId: 7 }] }, ['Mine', 'Tab'], 2],
-    ['approvals as a list', { approvals: [level('a1', 'APPROVED', 'x'), level('a2', 'PENDING', 'u-me')] }, ['Application', 'Level a1', 'Level a2'], 3],
-    ['approvals as a map', { approvals: { one: level('a1', 'PENDING', 'u-me') } }, ['Application', 'Level a1'], 2],
+    [
+      'server tabs used unchanged',
+      { tabs: [{ key: 'k', label: 'Mine' }, { approvalId: 7 }] },
+      ['Mine', 'Tab'],
+      2,
+    ],
+    [
+      'approvals as a list',
+      { approvals: [level('a1', 'APPROVED', 'x'), level('a2', 'PENDING', 'u-me')] },
+      ['Application', 'Level a1', 'Level a2'],
+      3,
+    ],
+    [
+      'approvals as a map',
+      { approvals: { one: level('a1', 'PENDING', 'u-me') } },
+      ['Application', 'Level a1'],
+      2,
+    ],
     ['approvals of another type', { approvals: 'x' }, ['Application'], 1],
   ])('%s', (_n, record, labels, count) => {
     expect(buildTabs(record).map((t) => t.label)).toEqual(labels);
@@ -36,14 +57,24 @@ describe('tabs', () => {
 
   it('an approval without a designation is an "Approver" keyed by its id', () => {
     const [, t] = buildTabs({ approvals: [{ id: 5, status: 'PENDING' }] });
-    expect(t).toEqual({ key: '5', label: 'Approver', approvalId: '5', approvalLevel: null, status: 'PENDING' });
+    expect(t).toEqual({
+      key: '5',
+      label: 'Approver',
+      approvalId: '5',
+      approvalLevel: null,
+      status: 'PENDING',
+    });
   });
 });
 
 describe('ownership and access', () => {
   const chain = {
     applicantUser: { id: 'u-applicant' },
-    approvals: [level('a1', 'APPROVED', 'u-one'), level('a2', 'PENDING', 'u-me'), level('a3', 'WAITING', 'u-three')],
+    approvals: [
+      level('a1', 'APPROVED', 'u-one'),
+      level('a2', 'PENDING', 'u-me'),
+      level('a3', 'WAITING', 'u-three'),
+    ],
   };
 
   it('marks the pending level, lets it open and refuses the foreign one', () => {
@@ -109,12 +140,20 @@ describe('readers', () => {
   it.each<[string, JsonObject | null, unknown]>([
     ['none', null, null],
     ['a wrapped application', { permitApplication: { id: 'p' }, application: { id: 'a' } }, { id: 'p' }],
-    ['a text permitApplication and an application map', { permitApplication: 'x', application: { id: 'a' } }, { id: 'a' }],
+    [
+      'a text permitApplication and an application map',
+      { permitApplication: 'x', application: { id: 'a' } },
+      { id: 'a' },
+    ],
     ['neither', { id: 'r' }, { id: 'r' }],
   ])('applicationData of %s', (_n, record, app) => expect(applicationData(record)).toEqual(app));
 
   it.each([
-    ['designations list', { id: 7, designations: [{ id: ' DES-A ' }, { name: 'x' }, 'text'] }, { userId: '7', designationIds: ['des-a'] }],
+    [
+      'designations list',
+      { id: 7, designations: [{ id: ' DES-A ' }, { name: 'x' }, 'text'] },
+      { userId: '7', designationIds: ['des-a'] },
+    ],
     ['single designation map', { id: 'u', designation: { id: 'D' } }, { userId: 'u', designationIds: ['d'] }],
     ['userId but no id', { userId: 'u' }, { userId: '', designationIds: [] }],
   ])('readViewer: %s', (_n, user, viewer) => expect(readViewer(JSON.stringify(user), me)).toEqual(viewer));

@@ -60,7 +60,8 @@ export function buildTabs(record: JsonObject | null): TabRecord[] {
   if (record && valueOf(record, 'approvals') !== undefined) {
     for (const a of approvalsOf(record)) {
       const designation = valueOf(a, 'designation');
-      const label = (isObject(designation) ? text(valueOf(designation, 'designation')) : undefined) ?? 'Approver';
+      const label =
+        (isObject(designation) ? text(valueOf(designation, 'designation')) : undefined) ?? 'Approver';
       const id = text(valueOf(a, 'id'));
       tabs.push({
         key: id ?? label,
@@ -115,7 +116,11 @@ export function ownsTab(record: JsonObject | null, tab: TabRecord, viewer: Viewe
 }
 
 /** The approval id of the viewer's first pending level, or null. */
-export function myPendingApprovalId(record: JsonObject | null, tabs: TabRecord[], viewer: Viewer): string | null {
+export function myPendingApprovalId(
+  record: JsonObject | null,
+  tabs: TabRecord[],
+  viewer: Viewer,
+): string | null {
   const tab = tabs.find(
     (t) => t.approvalId && (t.status ?? '').toUpperCase() === 'PENDING' && ownsTab(record, t, viewer),
   );
@@ -147,7 +152,8 @@ export function markedTabIndex(
 const designationNameOf = (a: JsonObject): string => {
   const d = valueOf(a, 'designation');
   const name =
-    (isObject(d) ? (valueOf(d, 'designation') ?? valueOf(d, 'name')) : undefined) ?? valueOf(a, 'designationName');
+    (isObject(d) ? (valueOf(d, 'designation') ?? valueOf(d, 'name')) : undefined) ??
+    valueOf(a, 'designationName');
   return trimmed(name).toLowerCase();
 };
 
@@ -157,7 +163,8 @@ export function matchingApproval(record: JsonObject | null, tab: TabRecord): Jso
   for (const a of approvalsOf(record)) {
     if (tab.approvalId && text(valueOf(a, 'id')) === tab.approvalId) return a;
     const name = designationNameOf(a);
-    if (name !== '' && label !== '' && (name === label || name.includes(label) || label.includes(name))) return a;
+    if (name !== '' && label !== '' && (name === label || name.includes(label) || label.includes(name)))
+      return a;
   }
   return null;
 }
@@ -210,7 +217,8 @@ export function reviewFrame(record: JsonObject | null, viewer: Viewer): ReviewFr
     marked,
     isMine: (i) => i === marked || owns(i),
     isDone,
-    isMyPending: (i) => tabs[i] !== undefined && (tabs[i].status ?? '').toUpperCase() === 'PENDING' && owns(i),
+    isMyPending: (i) =>
+      tabs[i] !== undefined && (tabs[i].status ?? '').toUpperCase() === 'PENDING' && owns(i),
     accessError: (i) => {
       if (i === 0) return null;
       if (isDone(i)) return null;

@@ -46,7 +46,12 @@ function Field({ def, controller }: { def: FieldDef; controller: TextController 
       {def.prefix === 'code' && <span className="add-sub-company__chip">KESTO ↳</span>}
       {def.prefix === 'mobile' && <span className="add-sub-company__phone">+65</span>}
       {def.lines ? (
-        <textarea maxLength={TEXT_LIMITS.remarks} {...common} rows={def.lines} onChange={(e) => (controller.text = e.target.value)} />
+        <textarea
+          maxLength={TEXT_LIMITS.remarks}
+          {...common}
+          rows={def.lines}
+          onChange={(e) => (controller.text = e.target.value)}
+        />
       ) : (
         <input
           maxLength={TEXT_LIMITS.name}
@@ -91,12 +96,17 @@ export function AddSubCompanyModal({ company, onClose }: { company?: SubCompanyI
   }, [controllers]);
 
   const save = async () => {
-    const fields = Object.fromEntries(FIELDS.map((f) => [f.key, controllers[f.key].text.trim()])) as SubCompanyFields;
+    const fields = Object.fromEntries(
+      FIELDS.map((f) => [f.key, controllers[f.key].text.trim()]),
+    ) as SubCompanyFields;
     const ok = await h.saveSubCompany(fields, company?.id ?? null, company?.isActive);
     if (!view.mounted) return;
     if (ok) {
       onClose();
-      AppSnackBar.showSuccess(null, editing ? 'Sub company updated successfully' : 'Sub company registered successfully');
+      AppSnackBar.showSuccess(
+        null,
+        editing ? 'Sub company updated successfully' : 'Sub company registered successfully',
+      );
     } else {
       AppSnackBar.showFailure(view, readProvider(SubCompaniesProvider).errorMessage || 'An error occurred');
     }
@@ -108,7 +118,10 @@ export function AddSubCompanyModal({ company, onClose }: { company?: SubCompanyI
     const vv = window.visualViewport;
     if (!vv) return;
     const follow = () =>
-      panel.current?.style.setProperty('--app-keyboard-height', `${Math.max(0, window.innerHeight - vv.height)}px`);
+      panel.current?.style.setProperty(
+        '--app-keyboard-height',
+        `${Math.max(0, window.innerHeight - vv.height)}px`,
+      );
     vv.addEventListener('resize', follow);
     return () => vv.removeEventListener('resize', follow);
   }, []);
@@ -117,7 +130,13 @@ export function AddSubCompanyModal({ company, onClose }: { company?: SubCompanyI
   return (
     <div className="add-sub-company" ref={panel}>
       <div className="add-sub-company__header">
-        <button type="button" className="add-sub-company__close" title="Close" aria-label="Close" onClick={onClose}>
+        <button
+          type="button"
+          className="add-sub-company__close"
+          title="Close"
+          aria-label="Close"
+          onClick={onClose}
+        >
           <IonIcon icon={closeIcon} aria-hidden="true" />
         </button>
         <h2>{editing ? 'Edit Sub Company' : 'Add Sub Company'}</h2>

@@ -54,7 +54,13 @@ function TextInput({
           onChange={(e) => (controller.text = e.target.value)}
         />
       ) : (
-        <input maxLength={TEXT_LIMITS.name} aria-label={hint} placeholder={hint} value={text} onChange={(e) => (controller.text = e.target.value)} />
+        <input
+          maxLength={TEXT_LIMITS.name}
+          aria-label={hint}
+          placeholder={hint}
+          value={text}
+          onChange={(e) => (controller.text = e.target.value)}
+        />
       )}
       {showCheck && (
         <IonIcon
@@ -150,7 +156,17 @@ function SignatureField() {
   );
 }
 
-function FromDateBox({ text, placeholder, onTap, oneLine }: { text: string; placeholder: string; onTap: () => void; oneLine?: boolean }) {
+function FromDateBox({
+  text,
+  placeholder,
+  onTap,
+  oneLine,
+}: {
+  text: string;
+  placeholder: string;
+  onTap: () => void;
+  oneLine?: boolean;
+}) {
   const unset = text === placeholder;
   return (
     <button
@@ -159,12 +175,26 @@ function FromDateBox({ text, placeholder, onTap, oneLine }: { text: string; plac
       onClick={onTap}
     >
       <span>{text}</span>
-      <IonIcon icon={checkmarkCircle} className={`add-user__check ${unset ? '' : 'add-user__check--on'}`} aria-hidden="true" />
+      <IonIcon
+        icon={checkmarkCircle}
+        className={`add-user__check ${unset ? '' : 'add-user__check--on'}`}
+        aria-hidden="true"
+      />
     </button>
   );
 }
 
-function CertificationRow({ title, subtitle, value, onChange }: { title: string; subtitle: string; value: boolean; onChange: (v: boolean) => void }) {
+function CertificationRow({
+  title,
+  subtitle,
+  value,
+  onChange,
+}: {
+  title: string;
+  subtitle: string;
+  value: boolean;
+  onChange: (v: boolean) => void;
+}) {
   return (
     <div className="add-user__cert">
       <div>
@@ -236,7 +266,11 @@ export function InfoTab() {
         onChange={h.setBcssCompleted}
       />
       <div className="add-user__choices">
-        <select aria-label="Gender" value={h.gender} onChange={(e) => e.target.value && h.selectGender(e.target.value)}>
+        <select
+          aria-label="Gender"
+          value={h.gender}
+          onChange={(e) => e.target.value && h.selectGender(e.target.value)}
+        >
           {GENDERS.map((g) => (
             <option key={g}>{g}</option>
           ))}
@@ -256,12 +290,26 @@ export function InfoTab() {
           ))}
         </select>
       </div>
-      <TextInput controller={h.mobileController} hint="Mobile (Max 8 digits for Singapore)" prefix="+65" showCheck />
-      <TextInput controller={h.mobile2Controller} hint="Mobile 2 optional (Max 10 digits for India)" prefix="+91" showCheck />
+      <TextInput
+        controller={h.mobileController}
+        hint="Mobile (Max 8 digits for Singapore)"
+        prefix="+65"
+        showCheck
+      />
+      <TextInput
+        controller={h.mobile2Controller}
+        hint="Mobile 2 optional (Max 10 digits for India)"
+        prefix="+91"
+        showCheck
+      />
       <div className="add-user__pair">
         <TextInput controller={h.experienceController} hint="Experience (Years)" />
         <span>/</span>
-        <FromDateBox text={h.workingFromText} placeholder={WORKING_FROM} onTap={() => void h.selectWorkingFromDate(view)} />
+        <FromDateBox
+          text={h.workingFromText}
+          placeholder={WORKING_FROM}
+          onTap={() => void h.selectWorkingFromDate(view)}
+        />
       </div>
       <TextInput controller={h.sgExperienceController} hint="SG Experience (Years)" />
       <div className="add-user__pair">
@@ -278,7 +326,12 @@ export function InfoTab() {
       <b className="add-user__kin">Next of Kin (optional)</b>
       <TextInput controller={h.nokNameController} hint="Next of Kin Name (Optional)" showCheck />
       <TextInput controller={h.nokRelationshipController} hint="Relationship (Optional)" showCheck />
-      <TextInput controller={h.nokMobileController} hint="Mobile Next of Kin(Max 8 digits for Singapore)" prefix="+65" showCheck />
+      <TextInput
+        controller={h.nokMobileController}
+        hint="Mobile Next of Kin(Max 8 digits for Singapore)"
+        prefix="+65"
+        showCheck
+      />
     </div>
   );
 }

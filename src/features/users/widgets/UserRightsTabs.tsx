@@ -1,5 +1,11 @@
 import { IonIcon } from '@ionic/react';
-import { checkboxOutline, checkmarkCircle, closeCircle, search as searchIcon, squareOutline } from 'ionicons/icons';
+import {
+  checkboxOutline,
+  checkmarkCircle,
+  closeCircle,
+  search as searchIcon,
+  squareOutline,
+} from 'ionicons/icons';
 import { useProvider } from '../../../base/state/useProvider';
 import { IconOverlayLoader } from '../../../base/widgets/IconOverlayLoader';
 import { UsersProvider } from '../UsersProvider';
@@ -99,7 +105,11 @@ export function PermissionsTab() {
           ))}
         </div>
         {h.permissionRows.map((r, i) => (
-          <div key={`${r.id}-${i}`} className={`add-user__rights-row ${i % 2 === 0 ? 'add-user__rights-row--tint' : ''}`} role="row">
+          <div
+            key={`${r.id}-${i}`}
+            className={`add-user__rights-row ${i % 2 === 0 ? 'add-user__rights-row--tint' : ''}`}
+            role="row"
+          >
             <span className="add-user__feature" role="cell">
               {r.feature}
             </span>
@@ -128,7 +138,10 @@ export function PermissionsTab() {
           aria-label="View All Permits"
           onClick={() => h.toggleViewAllPermits()}
         >
-          <IonIcon icon={checkmarkCircle} className={`add-user__check ${h.viewAllPermits ? 'add-user__check--on' : ''}`} />
+          <IonIcon
+            icon={checkmarkCircle}
+            className={`add-user__check ${h.viewAllPermits ? 'add-user__check--on' : ''}`}
+          />
         </button>
       </div>
     </div>

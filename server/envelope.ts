@@ -25,16 +25,17 @@ export function paged<T>(items: T[], page: number, limit: number) {
   };
 }
 
+/** The envelope of a refused call. */
+export const failure = (status: number, message: string) => ({
+  success: false,
+  httpCode: status,
+  errorCode: null,
+  message,
+  data: null,
+  errors: null,
+  timestamp: standInNow().toISOString(),
+});
+
 export function fail(reply: FastifyReply, status: number, message: string) {
-  return reply
-    .code(status)
-    .send({
-      success: false,
-      httpCode: status,
-      errorCode: null,
-      message,
-      data: null,
-      errors: null,
-      timestamp: standInNow().toISOString(),
-    });
+  return reply.code(status).send(failure(status, message));
 }

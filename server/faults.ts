@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { standInNow } from './clock';
+import { failure } from './envelope';
 
 /** The ways a reply can go wrong. */
 export const FAULT_KINDS = [
@@ -38,16 +38,6 @@ export function faultFor(faults: readonly Fault[], method: string, path: string)
   );
 }
 
-const envelope = (status: number, message: string) => ({
-  success: false,
-  httpCode: status,
-  errorCode: null,
-  message,
-  data: null,
-  errors: null,
-  timestamp: standInNow().toISOString(),
-});
-
 /**
  * Answers a call in place of its route, or returns false for the kinds that change the route's own
  * reply on the way out (see `reshape`).
@@ -70,13 +60,13 @@ export async function sendFault(f: Fault, req: FastifyRequest, reply: FastifyRep
       await reply.code(200).send([]);
       return true;
     case 'successFalse':
-      await reply.code(200).send({ ...envelope(200, FAULT_MESSAGE) });
+      await reply.code(200).send({ ...failure(200, FAULT_MESSAGE) });
       return true;
     case 'unauthorized':
-      await reply.code(401).send(envelope(401, 'Unauthenticated'));
+      await reply.code(401).send(failure(401, 'Unauthenticated'));
       return true;
     case 'forbidden':
-      await reply.code(403).send(envelope(403, 'Forbidden'));
+      await reply.code(403).send(failure(403, 'Forbidden'));
       return true;
     case 'stall':
       // No answer for a while, then the connection drops without a reply.

@@ -175,13 +175,22 @@ export function RoutesNavigate() {
           <Route
             path="/__testbed/:name"
             element={
-              <Suspense fallback={<RouteLoader />}>
-                <Testbed />
-              </Suspense>
+              <FreshPerEntry>
+                <Suspense fallback={<RouteLoader />}>
+                  <Testbed />
+                </Suspense>
+              </FreshPerEntry>
             }
           />
         )}
-        <Route path="*" element={<NotFound />} />
+        <Route
+          path="*"
+          element={
+            <FreshPerEntry>
+              <NotFound />
+            </FreshPerEntry>
+          }
+        />
       </Routes>
     </IonRouterOutlet>
   );

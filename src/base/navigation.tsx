@@ -4,11 +4,41 @@ import {
   IonRouterContext,
   type IonLifeCycleContextInterface,
 } from '@ionic/react';
-import { useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { useLocation, useNavigate, type NavigateFunction } from 'react-router-dom';
+import {
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import {
+  UNSAFE_LocationContext,
+  useLocation,
+  useNavigate,
+  useNavigationType,
+  type Location,
+  type NavigateFunction,
+  type NavigationType,
+} from 'react-router-dom';
+import { leaveApp, listenToBackKey } from '../platform/backKey';
 import { session, type Navigator } from '../session';
+import {
+  isOnStack,
+  isOnTop,
+  movePageStack,
+  onPageStackChange,
+  pageStack,
+  PageEntryContext,
+  usePageEntry,
+  type PageEntry,
+} from './pageStack';
+import { snackBars } from './utils/SnackBarService';
+import { successDialogs } from './utils/PopUpUtilityClass';
 
 // Extra values travel beside the history entry, not inside it, so class instances keep their type.
+// Each is dropped when its entry leaves the page stack; the page opened with it keeps its own copy.
 const extras = new Map<string, unknown>();
 let nextEntryId = 1;
 
@@ -23,6 +53,9 @@ function stateFor(extra: unknown): EntryState | undefined {
   extras.set(id, extra);
   return { extraId: id };
 }
+
+/** Route extras still held, for tests. */
+export const heldExtraCount = (): number => extras.size;
 
 /** The router's index of the current history entry. */
 function historyIndex(): number {
@@ -53,20 +86,35 @@ export function offerBackResult(result: unknown): void {
   if (waiting.has(index)) backResults.set(index, result);
 }
 
-function makeNavigator(navigate: NavigateFunction): Navigator {
+/**
+ * Navigation on behalf of the page of `owner`: it acts only while that page is on top, so a page
+ * under the top one or one already closed never moves the app. Without an owner (code outside the
+ * pages, such as the sign-out on an expired session) it always acts.
+ */
+function makeNavigator(navigate: NavigateFunction, owner?: string): Navigator {
+  const mayAct = (what: string, path?: string) => {
+    if (isOnTop(owner)) return true;
+    console.debug(`[navigation] ${what}${path ? ` ${path}` : ''} ignored: the page is not on top`);
+    return false;
+  };
   return {
-    push: (path, extra) => navigate(path, { state: stateFor(extra) }),
+    push: (path, extra) => {
+      if (mayAct('push', path)) navigate(path, { state: stateFor(extra) });
+    },
     replace: (path, extra) => {
+      if (!mayAct('replace', path)) return;
       // A page that replaces itself leaves its pusher's wait unanswered.
       waiting.delete(historyIndex());
       navigate(path, { replace: true, state: stateFor(extra) });
     },
     back: (result?: unknown) => {
+      if (!mayAct('back')) return;
       answer(historyIndex(), result);
       navigate(-1);
     },
     pushForResult: <T,>(path: string, extra?: unknown) =>
       new Promise<T | undefined>((resolve) => {
+        if (!mayAct('push', path)) return resolve(undefined);
         waiting.set(historyIndex() + 1, resolve as (r: unknown) => void);
         navigate(path, { state: stateFor(extra) });
       }),
@@ -78,10 +126,37 @@ let navigator: Navigator | null = null;
 /** The root router's navigation; null until the router is mounted. */
 export const rootNavigator = (): Navigator | null => navigator;
 
-/** Fills the process-wide navigation handle from inside the router; a page left by the system back answers its pusher with no value. */
+/** The stack's entry for a location: its history key (a pasted address gets one of its own). */
+export function entryOf(location: Location): PageEntry {
+  const key = location.key === 'default' ? `default:${location.pathname}${location.search}` : location.key;
+  const extraId = (location.state as EntryState | null)?.extraId;
+  return extraId ? { key, extraId } : { key };
+}
+
+// Ionic's presented overlays; core moves them to the app root, so they outlive the page they cover.
+const OVERLAYS = 'ion-modal, ion-popover, ion-action-sheet, ion-alert, ion-loading, ion-picker';
+
+/** Dismisses every presented overlay: no dialog or backdrop stays over another page. */
+function dismissOverlays(): void {
+  document.querySelectorAll(OVERLAYS).forEach((el) => {
+    const overlay = el as HTMLElement & { dismiss?: () => Promise<boolean> };
+    if (overlay.classList.contains('overlay-hidden') || typeof overlay.dismiss !== 'function') return;
+    void overlay.dismiss().catch(() => undefined);
+  });
+}
+
+// Root screens: the back key leaves the app from them, as it does from the first screen of any app.
+const ROOT_PATHS = new Set(['/home', '/login', '/Splash']);
+
+/**
+ * Fills the process-wide navigation handle from inside the router, keeps the page stack in step with
+ * the history, and handles the back key; a page left by the system back answers its pusher with no
+ * value.
+ */
 export function RouterBridge() {
   const navigate = useNavigate();
   const location = useLocation();
+  const move = useNavigationType();
   useEffect(() => {
     navigator = makeNavigator(navigate);
     session.appNavigatorKey = navigator;
@@ -89,35 +164,91 @@ export function RouterBridge() {
     if (import.meta.env.MODE === 'test')
       (window as { __appNavigator?: Navigator }).__appNavigator = navigator;
   }, [navigate]);
+  useLayoutEffect(
+    () =>
+      onPageStackChange((change) => {
+        for (const e of change.dropped) if (e.extraId) extras.delete(e.extraId);
+        if (!change.topChanged) return;
+        snackBars.followPages(
+          change.stack.map((e) => e.key),
+          change.stack.at(-1)?.key,
+        );
+        successDialogs.closeAll();
+        dismissOverlays();
+      }),
+    [],
+  );
+  // Before the pages' effects run, so that they see the page on top of this location.
+  useLayoutEffect(() => {
+    movePageStack(entryOf(location), move);
+  }, [location, move]);
   useEffect(() => {
     answerClosed();
   }, [location]);
+  // The back key: dialogs and the drawer take it first (higher priorities); then one page is popped,
+  // and on a root screen the app is left.
+  useEffect(() => {
+    listenToBackKey();
+    const onBackKey = (ev: Event) =>
+      (ev as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(
+        1,
+        () => {
+          if (pageStack().length > 1) navigate(-1);
+          else if (ROOT_PATHS.has(window.location.pathname)) leaveApp();
+          else navigate('/home', { replace: true });
+        },
+      );
+    document.addEventListener('ionBackButton', onBackKey);
+    return () => document.removeEventListener('ionBackButton', onBackKey);
+  }, [navigate]);
   return null;
 }
 
-/** The extra value the current route was opened with. */
+/** The extra value the page's route was opened with; kept by the page for its whole life. */
 export function useRouteExtra<T>(): T | undefined {
+  const page = usePageEntry() as OpenedPage | null;
   const location = useLocation();
+  if (page) return page.extra as T | undefined;
   const id = (location.state as EntryState | null)?.extraId;
   return id ? (extras.get(id) as T | undefined) : undefined;
 }
 
-/** Navigation for components inside the router. */
+/** Navigation for components inside the router; it acts only while their page is on top. */
 export function useNavigator(): Navigator {
   const navigate = useNavigate();
-  return useMemo(() => makeNavigator(navigate), [navigate]);
+  const owner = usePageEntry()?.key;
+  return useMemo(() => makeNavigator(navigate, owner), [navigate, owner]);
 }
+
+/** A page's entry with the extra it was opened with. */
+type OpenedPage = PageEntry & { readonly extra?: unknown };
 
 /**
  * The page events of one build of a page. The outlet keeps one set of page-event handlers per route
  * and never drops those of an unmounted component, so a rebuilt page gets its own set; each event
- * still reaches the outlet's, which removes a page once it has left.
+ * still reaches the outlet's, which removes a page once it has left. It also tells whether the page
+ * is out of sight (its leave ended and it has not entered again).
  */
 class PageLifeCycle extends DefaultIonLifeCycleContext {
+  private left = false;
+  private readonly watchers = new Set<() => void>();
   constructor(private readonly outer: IonLifeCycleContextInterface) {
     super();
   }
+  get hasLeft(): boolean {
+    return this.left;
+  }
+  watch = (watcher: () => void): (() => void) => {
+    this.watchers.add(watcher);
+    return () => this.watchers.delete(watcher);
+  };
+  private setLeft(left: boolean): void {
+    if (this.left === left) return;
+    this.left = left;
+    for (const w of [...this.watchers]) w();
+  }
   override ionViewWillEnter(): void {
+    this.setLeft(false);
     super.ionViewWillEnter();
     this.outer.ionViewWillEnter();
   }
@@ -132,33 +263,92 @@ class PageLifeCycle extends DefaultIonLifeCycleContext {
   override ionViewDidLeave(): void {
     super.ionViewDidLeave();
     this.outer.ionViewDidLeave();
+    this.setLeft(true);
   }
 }
 
+type Build = {
+  /** The outlet's route info the build was made for. */
+  id: string;
+  path: string;
+  build: number;
+  events: PageLifeCycle;
+  page: OpenedPage;
+  /** The location the page lives in, whatever the address shows later. */
+  place: { location: Location; navigationType: NavigationType };
+};
+
+function newBuild(
+  routeInfo: { id: string; pathname: string },
+  build: number,
+  outer: IonLifeCycleContextInterface,
+  location: Location,
+  navigationType: NavigationType,
+): Build {
+  const entry = entryOf(location);
+  return {
+    id: routeInfo.id,
+    path: routeInfo.pathname,
+    build,
+    events: new PageLifeCycle(outer),
+    page: { ...entry, extra: entry.extraId ? extras.get(entry.extraId) : undefined },
+    place: { location, navigationType },
+  };
+}
+
+const subscribeStack = (listener: () => void) => onPageStackChange(() => listener());
+
+// A closed page whose leave the outlet never reported (an instant swap) goes after this long.
+const CLOSED_PAGE_GRACE_MS = 1000;
+
 /**
- * Builds its page afresh each time the page's route is pushed again. The outlet keeps a page left by
- * Back for a browser forward and shows that kept page on the next push of its route; a new history
- * entry on the page's own path means a new page. Back to a page under the top one finds its own entry
- * again, so that page stays as it was.
+ * One build of a page: it lives in its own location (a page under the top one or on its way out
+ * does not follow the address), knows its stack entry (its navigation and feedback act only while
+ * it is on top), and once it has left the stack and its leave has ended it is unmounted.
+ */
+function PageBuild({ build, children }: { build: Build; children: ReactNode }) {
+  const key = build.page.key;
+  const open = useSyncExternalStore(
+    subscribeStack,
+    () => isOnStack(key) || pageStack().length === 0,
+  );
+  const hasLeft = useSyncExternalStore(build.events.watch, () => build.events.hasLeft);
+  const [graceOver, setGraceOver] = useState(false);
+  useEffect(() => {
+    if (open) return;
+    const t = setTimeout(() => setGraceOver(true), CLOSED_PAGE_GRACE_MS);
+    return () => clearTimeout(t);
+  }, [open]);
+  if (!open && (hasLeft || graceOver)) return null;
+  return (
+    <IonLifeCycleContext.Provider value={build.events}>
+      <PageEntryContext.Provider value={build.page}>
+        <UNSAFE_LocationContext.Provider value={build.place}>{children}</UNSAFE_LocationContext.Provider>
+      </PageEntryContext.Provider>
+    </IonLifeCycleContext.Provider>
+  );
+}
+
+/**
+ * Builds its page afresh each time the page's route is pushed again: a new history entry on the
+ * page's own path means a new page. Back to a page under the top one finds its own entry again, so
+ * that page stays as it was. A page popped off the stack is unmounted once its leave has ended.
  */
 export function FreshPerEntry({ children }: { children: ReactNode }) {
   // The outlet's own route info, not the router's location: it changes in the same pass as the outlet.
   const { routeInfo } = useContext(IonRouterContext);
   const outer = useContext(IonLifeCycleContext);
-  const [entry, setEntry] = useState(() => ({
-    id: routeInfo.id,
-    path: routeInfo.pathname,
-    build: 0,
-    events: new PageLifeCycle(outer),
-  }));
+  const location = useLocation();
+  const navigationType = useNavigationType();
+  const [entry, setEntry] = useState(() => newBuild(routeInfo, 0, outer, location, navigationType));
   let shown = entry;
   if (routeInfo.pathname === entry.path && routeInfo.id !== entry.id) {
-    shown = { id: routeInfo.id, path: entry.path, build: entry.build + 1, events: new PageLifeCycle(outer) };
+    shown = newBuild(routeInfo, entry.build + 1, outer, location, navigationType);
     setEntry(shown);
   }
   return (
-    <IonLifeCycleContext.Provider key={shown.build} value={shown.events}>
+    <PageBuild key={shown.build} build={shown}>
       {children}
-    </IonLifeCycleContext.Provider>
+    </PageBuild>
   );
 }

@@ -6,7 +6,7 @@ import {
   type SnackBarSpec,
 } from './SnackBarService';
 import { errorLogText, errorToText } from './errorToText';
-import { isShown, type ViewContext } from './ViewContext';
+import { mayReport, reportOwner, type ViewContext } from './ViewContext';
 import { LiteralColours } from '../../platform/literalColours';
 
 export type { ViewContext } from './ViewContext';
@@ -42,12 +42,12 @@ export function errorBarText(error: unknown): string {
 
 export class AppSnackBar {
   /**
-   * Logs the error and, while the view is still shown, hides the bar shown now and shows a floating red
+   * Logs the error and, while the view is still shown and its page is on top, hides the bar shown now and shows a floating red
    * bar of 3 seconds with the error's text.
    */
   static showError(context: ViewContext | null | undefined, error?: unknown): void {
     console.debug(`[AppSnackBar] Backend/unexpected error: ${errorLogText(error, null)}`);
-    if (!isShown(context)) return;
+    if (!mayReport(context)) return;
     snackBars.show(
       {
         message: errorBarText(error),
@@ -62,17 +62,18 @@ export class AppSnackBar {
         role: 'alert',
       },
       'current',
+      reportOwner(context),
     );
   }
 
-  /** A plain bar (4 seconds, fixed at the bottom unless told otherwise), shown while the view is shown. */
+  /** A plain bar (4 seconds, fixed at the bottom unless told otherwise), shown while the view is shown and its page is on top. */
   static show(
     context: ViewContext | null | undefined,
     message: string,
     color: SnackBarColor = 'default',
     options: SnackBarOptions = {},
   ): void {
-    if (!isShown(context)) return;
+    if (!mayReport(context)) return;
     const spec: SnackBarSpec = {
       message,
       background: colourOf(color),
@@ -85,7 +86,7 @@ export class AppSnackBar {
       margin: 8,
       role: color === 'red' ? 'alert' : 'status',
     };
-    snackBars.show(spec, options.replace ?? 'queue');
+    snackBars.show(spec, options.replace ?? 'queue', reportOwner(context));
   }
 
   /** Green bar of 4 seconds. */

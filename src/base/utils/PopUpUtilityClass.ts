@@ -18,6 +18,11 @@ class SuccessDialogs {
     if (this._open.some((d) => d.id === id)) this._set(this._open.filter((d) => d.id !== id));
   }
 
+  /** Closes every open dialog (the page they were opened over has changed). */
+  closeAll(): void {
+    if (this._open.length > 0) this._set([]);
+  }
+
   subscribe = (listener: () => void): (() => void) => {
     this._listeners.add(listener);
     return () => this._listeners.delete(listener);

@@ -33,7 +33,11 @@ export type SnackBarSpec = {
   role: 'status' | 'alert';
 };
 
-export type SnackBar = SnackBarSpec & { readonly id: number };
+export type SnackBar = SnackBarSpec & {
+  readonly id: number;
+  /** The history entry of the page that showed the bar, when it is known. */
+  readonly owner?: string;
+};
 
 /**
  * How a new bar meets the bars already there: "queue" waits behind them, "current" hides the one shown
@@ -65,11 +69,11 @@ export class SnackBarQueue {
     return this._state;
   }
 
-  /** Adds a bar; returns its id. */
-  show(spec: SnackBarSpec, replace: SnackBarReplace = 'queue'): number {
+  /** Adds a bar, owned by the page of history entry `owner` when given; returns its id. */
+  show(spec: SnackBarSpec, replace: SnackBarReplace = 'queue', owner?: string): number {
     if (replace === 'all') this.clear();
     else if (replace === 'current') this.hideCurrent();
-    const bar: SnackBar = { ...spec, id: this._nextId++ };
+    const bar: SnackBar = owner === undefined ? { ...spec, id: this._nextId++ } : { ...spec, id: this._nextId++, owner };
     if (this._state.current === null) this._present(bar, this._state.waiting);
     else this._set({ current: this._state.current, waiting: [...this._state.waiting, bar] });
     return bar.id;
@@ -97,6 +101,34 @@ export class SnackBarQueue {
     this._stopTimer();
     if (this._state.current !== null || this._state.waiting.length > 0)
       this._set({ current: null, waiting: [] });
+  }
+
+  /**
+   * Applies a change of the page on top (`stack`: the pages' entries, bottom first). A bar belongs to
+   * the page that showed it: it goes when another page covers that page. A page that closes (popped
+   * or replaced) hands its bars to the page that comes on top, so the message of its last action
+   * ("saved", "signed in") shows where the user lands, and goes when that page is left in turn.
+   */
+  followPages(stack: readonly string[], top: string | undefined): void {
+    const open = new Set(stack);
+    const follow = (b: SnackBar): SnackBar | null => {
+      if (b.owner === undefined || b.owner === top) return b;
+      if (open.has(b.owner)) return null;
+      return top === undefined ? b : { ...b, owner: top };
+    };
+    const { current, waiting } = this._state;
+    const kept = waiting.map(follow).filter((b): b is SnackBar => b !== null);
+    const shown = current ? follow(current) : null;
+    if (shown === current && kept.length === waiting.length && kept.every((b, i) => b === waiting[i])) return;
+    if (current && !shown) {
+      this._stopTimer();
+      const [next, ...rest] = kept;
+      if (next) this._present(next, rest);
+      else this._set({ current: null, waiting: [] });
+    } else {
+      // The bar shown stays with its timer running.
+      this._set({ current: shown, waiting: kept });
+    }
   }
 
   subscribe = (listener: () => void): (() => void) => {

@@ -1,5 +1,5 @@
 import { snackBars } from './SnackBarService';
-import type { ViewContext } from './ViewContext';
+import { reportOwner, type ViewContext } from './ViewContext';
 import { LiteralColours } from '../../platform/literalColours';
 
 export class Support {
@@ -7,7 +7,7 @@ export class Support {
    * Removes every bar (shown and waiting), then shows one floating bar for 2 seconds: white text on red
    * when `isError`, on green otherwise. The caller decides whether its view is still shown.
    */
-  static showGlobalToast(_context: ViewContext | null | undefined, message: string, isError = false): void {
+  static showGlobalToast(context: ViewContext | null | undefined, message: string, isError = false): void {
     snackBars.show(
       {
         message,
@@ -22,6 +22,7 @@ export class Support {
         role: isError ? 'alert' : 'status',
       },
       'all',
+      reportOwner(context),
     );
   }
 }

@@ -1,6 +1,7 @@
 import { IonModal } from './ionic/IonModal';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { onTopPageChange, topPageKey } from '../pageStack';
 import './presentModal.css';
 
 export type ModalOptions = {
@@ -15,44 +16,55 @@ export type ModalOptions = {
 /** Closes the modal with a value; the promise of `presentModal` resolves once it has gone. */
 export type CloseModal<T> = (value: T) => void;
 
-/** The router's index of the current history entry. */
-const entryIndex = (): unknown => (window.history.state as { idx?: unknown } | null)?.idx;
+/** A modal being opened or shown: `closed` resolves once it has gone. */
+export type ModalHandle<T> = { readonly closed: Promise<T>; close: CloseModal<T> };
+
+// How the handle reaches the modal: a close asked for before the modal could take it is kept.
+type CloseLine<T> = { asked?: { value: T }; take?: CloseModal<T>; openedOn?: string };
 
 function ModalHost<T>({
   options,
   content,
   dismissed,
-  openedAt,
+  line,
   onGone,
 }: {
   options: ModalOptions;
   content: (close: CloseModal<T>) => ReactNode;
   dismissed: T;
-  openedAt: unknown;
+  line: CloseLine<T>;
   onGone: (value: T) => void;
 }) {
   const [open, setOpen] = useState(true);
   const result = useRef<{ value: T } | null>(null);
+  const presented = useRef(false);
   const close = useCallback<CloseModal<T>>((value) => {
     if (result.current) return;
     result.current = { value };
-    setOpen(false);
+    // A close before the modal has presented is applied once it has: a dismissal asked for while
+    // it presents would be lost.
+    if (presented.current) setOpen(false);
   }, []);
-  // The modal belongs to the page it was opened on: once the history moves to another entry (the
-  // back key, the browser's back or forward), it closes as dismissed instead of covering that page.
   useEffect(() => {
-    const onPop = () => {
-      if (entryIndex() !== openedAt) close(dismissed);
-    };
-    window.addEventListener('popstate', onPop);
-    return () => window.removeEventListener('popstate', onPop);
-  }, [close, dismissed, openedAt]);
+    line.take = close;
+    if (line.asked) close(line.asked.value);
+  }, [line, close]);
+  // The modal belongs to the page on top when it was opened: once another page comes on top (a push,
+  // a replace, the back key, the browser's back or forward), it closes as dismissed.
+  useEffect(() => {
+    if (topPageKey() !== line.openedOn) close(dismissed);
+    return onTopPageChange(() => close(dismissed));
+  }, [line, close, dismissed]);
   const sheet = options.sheet ? { breakpoints: [0, 1], initialBreakpoint: 1, handle: false } : {};
   return (
     <IonModal
       isOpen={open}
       className={[options.sheet ? 'app-auto-sheet' : '', options.className ?? ''].join(' ').trim()}
       backdropDismiss={options.backdropDismiss ?? true}
+      onDidPresent={() => {
+        presented.current = true;
+        if (result.current) setOpen(false);
+      }}
       onDidDismiss={() => onGone(result.current ? result.current.value : dismissed)}
       {...sheet}
     >
@@ -62,16 +74,17 @@ function ModalHost<T>({
 }
 
 /**
- * Shows a modal above the current page and waits until it has closed. The content receives `close`;
- * a dismissal by the backdrop or the back key answers `dismissed`.
+ * Opens a modal above the current page. The content receives `close`; a dismissal by the backdrop,
+ * the back key or a change of page answers `dismissed`. The handle's `close` works at any time, also
+ * before the modal has appeared.
  */
-export function presentModal<T>(
+export function openModal<T>(
   options: ModalOptions,
   content: (close: CloseModal<T>) => ReactNode,
   dismissed: T,
-): Promise<T> {
-  return new Promise<T>((resolve) => {
-    const openedAt = entryIndex();
+): ModalHandle<T> {
+  const line: CloseLine<T> = { openedOn: topPageKey() };
+  const closed = new Promise<T>((resolve) => {
     const host = document.createElement('div');
     (document.querySelector('ion-app') ?? document.body).appendChild(host);
     const root = createRoot(host);
@@ -84,15 +97,25 @@ export function presentModal<T>(
       }, 0);
     };
     root.render(
-      <ModalHost
-        options={options}
-        content={content}
-        dismissed={dismissed}
-        openedAt={openedAt}
-        onGone={onGone}
-      />,
+      <ModalHost options={options} content={content} dismissed={dismissed} line={line} onGone={onGone} />,
     );
   });
+  return {
+    closed,
+    close: (value) => {
+      if (line.take) line.take(value);
+      else line.asked ??= { value };
+    },
+  };
+}
+
+/** Shows a modal above the current page and waits until it has closed (see `openModal`). */
+export function presentModal<T>(
+  options: ModalOptions,
+  content: (close: CloseModal<T>) => ReactNode,
+  dismissed: T,
+): Promise<T> {
+  return openModal(options, content, dismissed).closed;
 }
 
 /**
@@ -108,10 +131,14 @@ export function showBlockingDialog(content: ReactNode): () => void {
   const root = createRoot(host);
   root.render(<div className="app-blocking-dialog__content">{content}</div>);
   let closed = false;
-  return () => {
+  const close = () => {
     if (closed) return;
     closed = true;
+    stop();
     root.unmount();
     host.remove();
   };
+  // Like every dialog, it does not outlive the page it was shown over.
+  const stop = onTopPageChange(close);
+  return close;
 }

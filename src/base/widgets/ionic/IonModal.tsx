@@ -7,11 +7,12 @@ import { ionElement } from './ionElement';
 
 const ModalElement = ionElement<HTMLIonModalElement, JSX.IonModal>('ion-modal', defineCustomElement, []);
 
-type ModalProps = Omit<JSX.IonModal, 'onDidDismiss' | 'onWillPresent'> & {
+type ModalProps = Omit<JSX.IonModal, 'onDidDismiss' | 'onWillPresent' | 'onDidPresent'> & {
   className?: string;
   children?: ReactNode;
   onDidDismiss?: (event: CustomEvent<OverlayEventDetail>) => void;
   onWillPresent?: (event: CustomEvent) => void;
+  onDidPresent?: (event: CustomEvent) => void;
 };
 
 /**
@@ -19,15 +20,15 @@ type ModalProps = Omit<JSX.IonModal, 'onDidDismiss' | 'onWillPresent'> & {
  * The element is portaled into `ion-app`, where Ionic moves an open overlay, so React's events keep
  * reaching the children; a marker at the declared place tells Ionic which page the modal belongs to.
  */
-export function IonModal({ children, onDidDismiss, onWillPresent, ...props }: ModalProps) {
+export function IonModal({ children, onDidDismiss, onWillPresent, onDidPresent, ...props }: ModalProps) {
   const [shown, setShown] = useState(false);
   const element = useRef<HTMLIonModalElement>(null);
   const marker = useRef<HTMLTemplateElement>(null);
   const wrapper = useRef<HTMLDivElement>(null);
   const [target] = useState(() => document.querySelector('ion-app') ?? document.body);
-  const handlers = useRef({ onDidDismiss, onWillPresent });
+  const handlers = useRef({ onDidDismiss, onWillPresent, onDidPresent });
   useEffect(() => {
-    handlers.current = { onDidDismiss, onWillPresent };
+    handlers.current = { onDidDismiss, onWillPresent, onDidPresent };
   });
 
   useEffect(() => {
@@ -38,6 +39,7 @@ export function IonModal({ children, onDidDismiss, onWillPresent, ...props }: Mo
       setShown(true);
       handlers.current.onWillPresent?.(e as CustomEvent);
     };
+    const didPresent = (e: Event) => handlers.current.onDidPresent?.(e as CustomEvent);
     const didDismiss = (e: Event) => {
       // React removes the children from where it put them.
       const inner = wrapper.current;
@@ -47,6 +49,7 @@ export function IonModal({ children, onDidDismiss, onWillPresent, ...props }: Mo
     };
     modal.addEventListener('ionMount', mount);
     modal.addEventListener('willPresent', willPresent);
+    modal.addEventListener('didPresent', didPresent);
     modal.addEventListener('didDismiss', didDismiss);
     let live = true;
     componentOnReady(modal, () => {
@@ -59,6 +62,7 @@ export function IonModal({ children, onDidDismiss, onWillPresent, ...props }: Mo
       live = false;
       modal.removeEventListener('ionMount', mount);
       modal.removeEventListener('willPresent', willPresent);
+      modal.removeEventListener('didPresent', didPresent);
       modal.removeEventListener('didDismiss', didDismiss);
     };
   }, [target]);

@@ -6,6 +6,7 @@ import {
 } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 import { useCallback, useRef } from 'react';
+import { onTopPageChange, topPageKey } from '../../pageStack';
 
 export type AlertHookOptions = AlertOptions & {
   onDidDismiss?: (event: CustomEvent<OverlayEventDetail>) => void;
@@ -34,9 +35,18 @@ export function useIonAlert(): [
     const all: AlertHookOptions =
       typeof options === 'string' ? { message: options, buttons: buttons ?? [{ text: 'Ok' }] } : options;
     const { onDidDismiss, onDidPresent, onWillDismiss, onWillPresent, ...rest } = all;
+    const openedOn = topPageKey();
     const alert = await alertController.create(rest);
+    // The alert belongs to the page it was asked for: it closes when another page comes on top, and
+    // does not appear if that happened while it was being made.
+    if (topPageKey() !== openedOn) {
+      onDidDismiss?.(new CustomEvent('ionAlertDidDismiss', { detail: { role: 'cancel' } }));
+      return;
+    }
     shown.current = alert;
+    const stop = onTopPageChange(() => void alert.dismiss(undefined, 'cancel').catch(() => undefined));
     alert.addEventListener('ionAlertDidDismiss', (e) => {
+      stop();
       onDidDismiss?.(e as CustomEvent<OverlayEventDetail>);
       shown.current = undefined;
     });

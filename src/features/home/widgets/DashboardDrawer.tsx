@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { useNavigator } from '../../../base/navigation';
 import { useProvider } from '../../../base/state/useProvider';
 import { useViewContext } from '../../../base/utils/ViewContext';
-import { presentModal } from '../../../base/widgets/presentModal';
+import { openModal } from '../../../base/widgets/presentModal';
 import { HomePageProvider } from '../HomePageProvider';
 import { photoAddress, ProfileAvatar } from '../../account/ProfileAvatar';
 import { useConfirm } from './useConfirm';
@@ -61,18 +61,15 @@ export function DashboardDrawer({ open: isOpen, onClose }: { open: boolean; onCl
       className: 'drawer-logout-alert',
     });
     if (yes !== true) return;
-    const progress: { close?: () => void } = {};
-    void presentModal<void>(
+    const progress = openModal<void>(
       { backdropDismiss: false, className: 'drawer-progress-modal' },
-      (close) => {
-        progress.close = () => close();
-        return <SigningOut />;
-      },
+      () => <SigningOut />,
       undefined,
     );
     await h.makeLogout();
-    // The progress dialog never outlives the sign-out, whether or not the drawer is still shown.
-    progress.close?.();
+    // The progress dialog never outlives the sign-out, whether or not the drawer is still shown; a
+    // close before the dialog has appeared still closes it.
+    progress.close();
     if (!view.mounted) return;
     nav.replace('/login');
   };

@@ -33,14 +33,17 @@ type Props = { InviteArea: InviteAreaView; holder: HolderClass<DetailsHolder>; m
 
 const log = (prefix: string, e: unknown) => console.debug(`${prefix}${errorLogText(e)}`);
 
-/** Without a meeting (a reload, a typed address) the route goes back to its list. */
+/**
+ * Without a meeting (a reload, a typed address) the route goes to its list, on the page's own first
+ * frame and only while it is on top.
+ */
 export function MeetingDetailsScreen(props: Props) {
   const navigator = useNavigator();
   const list = readProvider(props.holder).kind.listRoute;
   const valid = props.meeting instanceof TbmItem;
-  useEffect(() => {
+  useFirstFrame(() => {
     if (!valid) navigator.replace(list);
-  }, [valid, navigator, list]);
+  });
   if (!(props.meeting instanceof TbmItem)) return <IonPage />;
   return <DetailsFrameScreen InviteArea={props.InviteArea} holder={props.holder} item={props.meeting} />;
 }

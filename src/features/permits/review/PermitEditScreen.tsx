@@ -53,13 +53,16 @@ const refusalToast = (text: string) =>
     textColor: LiteralColours.white,
   });
 
-/** The review of one permit; opened with the permit row as the route's extra. */
+/**
+ * The review of one permit; opened with the permit row as the route's extra. Without it (a reload, a
+ * typed address) the page goes to the permit list on its own first frame, only while it is on top.
+ */
 export default function PermitEditScreen() {
   const item = useRouteExtra<PermitItem>();
   const nav = useNavigator();
-  useEffect(() => {
+  useFirstFrame(() => {
     if (!item) nav.replace('/permits');
-  }, [item, nav]);
+  });
   if (!item) return <IonPage />;
   return <PermitEditPage item={item} />;
 }

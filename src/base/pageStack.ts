@@ -1,0 +1,87 @@
+// The app's page stack as the history entries of the pages on it, bottom first. Only the page on top
+// navigates, presents a dialog or shows a snack bar; pages under it are kept as they are, and a page
+// that leaves the stack is gone.
+
+import { createContext, useContext } from 'react';
+
+/** One page of the stack: its history entry and the route extra it was opened with. */
+export type PageEntry = { readonly key: string; readonly extraId?: string };
+
+export type HistoryMove = 'PUSH' | 'REPLACE' | 'POP';
+
+/** What one move of the history did to the stack. */
+export type StackChange = {
+  readonly stack: readonly PageEntry[];
+  /** Entries that left the stack (popped or replaced). */
+  readonly dropped: readonly PageEntry[];
+  readonly topChanged: boolean;
+};
+
+/** The stack after the history moved to `entry`. */
+export function nextStack(
+  current: readonly PageEntry[],
+  entry: PageEntry,
+  move: HistoryMove,
+): readonly PageEntry[] {
+  const at = current.findIndex((e) => e.key === entry.key);
+  // Back to a page on the stack (one step or several): the pages above it leave.
+  if (at >= 0) return current.slice(0, at + 1);
+  if (move === 'REPLACE') return [...current.slice(0, -1), entry];
+  // A push, or a move by the history to an entry the stack does not hold (forward, a pasted address).
+  return [...current, entry];
+}
+
+let stack: readonly PageEntry[] = [];
+const listeners = new Set<(change: StackChange) => void>();
+
+/** Records a move of the history; called by the router bridge once per location. */
+export function movePageStack(entry: PageEntry, move: HistoryMove): void {
+  const before = stack;
+  const after = nextStack(before, entry, move);
+  if (after === before || (after.length === before.length && after.every((e, i) => e === before[i])))
+    return;
+  stack = after;
+  const kept = new Set(after.map((e) => e.key));
+  const change: StackChange = {
+    stack: after,
+    dropped: before.filter((e) => !kept.has(e.key)),
+    topChanged: before.at(-1)?.key !== after.at(-1)?.key,
+  };
+  for (const l of [...listeners]) l(change);
+}
+
+export const pageStack = (): readonly PageEntry[] => stack;
+
+/** The history entry of the page on top; undefined before the router has started. */
+export const topPageKey = (): string | undefined => stack.at(-1)?.key;
+
+/** True while the page of `key` is on top (a page of no known entry counts as on top). */
+export const isOnTop = (key: string | undefined): boolean =>
+  key === undefined || stack.length === 0 || stack.at(-1)!.key === key;
+
+/** True while the page of `key` is on the stack, on top or under it. */
+export const isOnStack = (key: string): boolean => stack.some((e) => e.key === key);
+
+/** Calls `listener` after each change of the stack; returns the unsubscribe function. */
+export function onPageStackChange(listener: (change: StackChange) => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Calls `listener` each time another page comes on top; returns the unsubscribe function. */
+export function onTopPageChange(listener: () => void): () => void {
+  return onPageStackChange((c) => {
+    if (c.topChanged) listener();
+  });
+}
+
+/** The entry of the page a component belongs to; null outside the router's pages. */
+export const PageEntryContext = createContext<PageEntry | null>(null);
+
+export const usePageEntry = (): PageEntry | null => useContext(PageEntryContext);
+
+/** Test hook: an empty stack. */
+export function resetPageStackForTest(): void {
+  stack = [];
+  listeners.clear();
+}

@@ -127,10 +127,11 @@ let navigator: Navigator | null = null;
 export const rootNavigator = (): Navigator | null => navigator;
 
 /** The stack's entry for a location: its history key (a pasted address gets one of its own). */
-export function entryOf(location: Location): PageEntry {
-  const key = location.key === 'default' ? `default:${location.pathname}${location.search}` : location.key;
+export function entryOf(location: Location): PageEntry & { url: string } {
+  const url = `${location.pathname}${location.search}`;
+  const key = location.key === 'default' ? `default:${url}` : location.key;
   const extraId = (location.state as EntryState | null)?.extraId;
-  return extraId ? { key, extraId } : { key };
+  return extraId ? { key, url, extraId } : { key, url };
 }
 
 // Ionic's presented overlays; core moves them to the app root, so they outlive the page they cover.
@@ -170,8 +171,8 @@ export function RouterBridge() {
         for (const e of change.dropped) if (e.extraId) extras.delete(e.extraId);
         if (!change.topChanged) return;
         snackBars.followPages(
-          change.stack.map((e) => e.key),
-          change.stack.at(-1)?.key,
+          change.stack.map((e) => e.page),
+          change.stack.at(-1)?.page,
         );
         successDialogs.closeAll();
         dismissOverlays();
@@ -285,7 +286,7 @@ function newBuild(
   location: Location,
   navigationType: NavigationType,
 ): Build {
-  const entry = entryOf(location);
+  const { url: _url, ...entry } = entryOf(location);
   return {
     id: routeInfo.id,
     path: routeInfo.pathname,

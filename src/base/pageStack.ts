@@ -4,38 +4,47 @@
 
 import { createContext, useContext } from 'react';
 
-/** One page of the stack: its history entry and the route extra it was opened with. */
+/** A page: the history entry it was built for and the route extra it was opened with. */
 export type PageEntry = { readonly key: string; readonly extraId?: string };
+
+/**
+ * One history entry of the stack: its key, its address and the page that shows it. A move to the
+ * address already shown (a push or replace of the same path and query) keeps the page shown: the
+ * outlet shows the page it has.
+ */
+export type StackEntry = PageEntry & { readonly url: string; readonly page: string };
 
 export type HistoryMove = 'PUSH' | 'REPLACE' | 'POP';
 
 /** What one move of the history did to the stack. */
 export type StackChange = {
-  readonly stack: readonly PageEntry[];
+  readonly stack: readonly StackEntry[];
   /** Entries that left the stack (popped or replaced). */
-  readonly dropped: readonly PageEntry[];
+  readonly dropped: readonly StackEntry[];
   readonly topChanged: boolean;
 };
 
 /** The stack after the history moved to `entry`. */
 export function nextStack(
-  current: readonly PageEntry[],
-  entry: PageEntry,
+  current: readonly StackEntry[],
+  entry: PageEntry & { readonly url: string },
   move: HistoryMove,
-): readonly PageEntry[] {
+): readonly StackEntry[] {
   const at = current.findIndex((e) => e.key === entry.key);
-  // Back to a page on the stack (one step or several): the pages above it leave.
+  // Back to an entry on the stack (one step or several): the entries above it leave.
   if (at >= 0) return current.slice(0, at + 1);
-  if (move === 'REPLACE') return [...current.slice(0, -1), entry];
+  const top = current.at(-1);
+  const next: StackEntry = { ...entry, page: top && top.url === entry.url ? top.page : entry.key };
+  if (move === 'REPLACE') return [...current.slice(0, -1), next];
   // A push, or a move by the history to an entry the stack does not hold (forward, a pasted address).
-  return [...current, entry];
+  return [...current, next];
 }
 
-let stack: readonly PageEntry[] = [];
+let stack: readonly StackEntry[] = [];
 const listeners = new Set<(change: StackChange) => void>();
 
 /** Records a move of the history; called by the router bridge once per location. */
-export function movePageStack(entry: PageEntry, move: HistoryMove): void {
+export function movePageStack(entry: PageEntry & { readonly url: string }, move: HistoryMove): void {
   const before = stack;
   const after = nextStack(before, entry, move);
   if (after === before || (after.length === before.length && after.every((e, i) => e === before[i])))
@@ -45,22 +54,22 @@ export function movePageStack(entry: PageEntry, move: HistoryMove): void {
   const change: StackChange = {
     stack: after,
     dropped: before.filter((e) => !kept.has(e.key)),
-    topChanged: before.at(-1)?.key !== after.at(-1)?.key,
+    topChanged: before.at(-1)?.page !== after.at(-1)?.page,
   };
   for (const l of [...listeners]) l(change);
 }
 
-export const pageStack = (): readonly PageEntry[] => stack;
+export const pageStack = (): readonly StackEntry[] => stack;
 
-/** The history entry of the page on top; undefined before the router has started. */
-export const topPageKey = (): string | undefined => stack.at(-1)?.key;
+/** The page on top (the key of the entry it was built for); undefined before the router has started. */
+export const topPageKey = (): string | undefined => stack.at(-1)?.page;
 
 /** True while the page of `key` is on top (a page of no known entry counts as on top). */
 export const isOnTop = (key: string | undefined): boolean =>
-  key === undefined || stack.length === 0 || stack.at(-1)!.key === key;
+  key === undefined || stack.length === 0 || stack.at(-1)!.page === key;
 
 /** True while the page of `key` is on the stack, on top or under it. */
-export const isOnStack = (key: string): boolean => stack.some((e) => e.key === key);
+export const isOnStack = (key: string): boolean => stack.some((e) => e.page === key);
 
 /** Calls `listener` after each change of the stack; returns the unsubscribe function. */
 export function onPageStackChange(listener: (change: StackChange) => void): () => void {
@@ -83,5 +92,4 @@ export const usePageEntry = (): PageEntry | null => useContext(PageEntryContext)
 /** Test hook: an empty stack. */
 export function resetPageStackForTest(): void {
   stack = [];
-  listeners.clear();
 }

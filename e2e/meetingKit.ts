@@ -152,3 +152,21 @@ export async function signAndPlace(page: Page): Promise<void> {
   await page.mouse.up();
   await page.getByRole('button', { name: 'Place Signature' }).click();
 }
+
+/** Chooses a project on the create form's first step. */
+export async function chooseProject(page: Page, label: string) {
+  await page.getByRole('button', { name: 'Select Project' }).click();
+  await page.getByRole('option', { name: label }).click();
+}
+
+/** Fills the create form's second step: location, landmark, shift and one meeting topic. */
+export async function fillDetails(page: Page) {
+  const top = page.locator('.create-meeting');
+  await top.getByLabel('Location', { exact: true }).fill('  Level 3 ');
+  await top.getByLabel('Landmark', { exact: true }).fill(' Block A  ');
+  await top.getByLabel('Shift', { exact: true }).selectOption('Day Shift');
+  await page.getByRole('button', { name: 'Select Meeting Topic' }).click();
+  await page.locator('.picker-sheet__row', { hasText: 'Heat Stress' }).getByRole('checkbox').check();
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.locator('.picker-sheet')).toHaveCount(0);
+}

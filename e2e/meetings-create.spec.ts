@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { cannedReply, expectPageShown, pickDay, recordedRequests, resetStandIn, signInAs } from './helpers';
+import { chooseProject, fillDetails } from './meetingKit';
 
 const KINDS = [
   {
@@ -47,22 +48,6 @@ async function openFromList(page: Page, k: (typeof KINDS)[number]) {
   await expect(page).toHaveURL(new RegExp(`${k.create}$`));
   await expectPageShown(page, k.title);
   await expect(page.getByRole('button', { name: 'Submit & Next' })).toBeEnabled();
-}
-
-async function chooseProject(page: Page, label: string) {
-  await page.getByRole('button', { name: 'Select Project' }).click();
-  await page.getByRole('option', { name: label }).click();
-}
-
-async function fillDetails(page: Page) {
-  const top = page.locator('.create-meeting');
-  await top.getByLabel('Location', { exact: true }).fill('  Level 3 ');
-  await top.getByLabel('Landmark', { exact: true }).fill(' Block A  ');
-  await top.getByLabel('Shift', { exact: true }).selectOption('Day Shift');
-  await page.getByRole('button', { name: 'Select Meeting Topic' }).click();
-  await page.locator('.picker-sheet__row', { hasText: 'Heat Stress' }).getByRole('checkbox').check();
-  await page.getByRole('button', { name: 'Done' }).click();
-  await expect(page.locator('.picker-sheet')).toHaveCount(0);
 }
 
 test.beforeEach(async ({ request }) => {

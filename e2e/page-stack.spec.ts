@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { expectPageShown, resetStandIn, signInAs, signInThroughPage, topPage } from './helpers';
+import { expectPageShown, goInApp, resetStandIn, signInAs, signInThroughPage, topPage } from './helpers';
 import { chooseProject, fillDetails } from './meetingKit';
 
 // The page stack from the user's side: every details, review and wizard route walked list → page →
@@ -170,6 +170,10 @@ test.describe('list → page → Back → Back → home, twice', () => {
           await goBack(page, way);
           await expectOnTop(page, '/home', HOME);
         }
+        // The extras the pages were opened with went with their history entries.
+        expect(
+          await page.evaluate(() => (window as { __heldExtraCount?: () => number }).__heldExtraCount!()),
+        ).toBe(0);
       });
     }
   }
@@ -330,8 +334,7 @@ test('a sign-out whose progress dialog is slow to appear leaves nothing over the
         const proto = ctor.prototype as { present: (...a: unknown[]) => Promise<void> };
         const present = proto.present;
         proto.present = async function (this: HTMLElement, ...a: unknown[]) {
-          if (this.classList.contains('drawer-progress-modal'))
-            await new Promise((r) => setTimeout(r, 1500));
+          if (this.classList.contains('drawer-progress-modal')) await new Promise((r) => setTimeout(r, 1500));
           return present.apply(this, a);
         };
       }
@@ -352,4 +355,37 @@ test('a sign-out whose progress dialog is slow to appear leaves nothing over the
   await page.getByPlaceholder('Password', { exact: true }).fill('Admin@123');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await page.waitForURL(/\/home$/);
+});
+
+test('a snack bar goes when its screen is left: covered by another page, or after Back once the user moves on', async ({
+  page,
+  request,
+}) => {
+  const refreshed = page
+    .getByTestId('snack-bar')
+    .filter({ hasText: 'Machinery categories refreshed successfully' });
+  await signInAs(page, request, 'admin');
+  await page.goto('/home');
+  await expectOnTop(page, '/home', HOME);
+  await goInApp(page, '/masters/machinery-categories');
+  await expectOnTop(page, '/masters/machinery-categories', 'Machinery Categories');
+  await expect(refreshed).toBeVisible();
+  // Another page over it.
+  await goInApp(page, '/notifications');
+  await expectOnTop(page, '/notifications', 'Notifications');
+  await expect(refreshed).toHaveCount(0);
+  await goBack(page, 'arrow');
+  await goBack(page, 'arrow');
+  await expectOnTop(page, '/home', HOME);
+
+  // Back from it, then on to another list.
+  await goInApp(page, '/masters');
+  await expectOnTop(page, '/masters');
+  await goInApp(page, '/masters/machinery-categories');
+  await expect(refreshed).toBeVisible();
+  await goBack(page, 'history');
+  await expectOnTop(page, '/masters');
+  await goInApp(page, '/masters/ppe');
+  await expectOnTop(page, '/masters/ppe', 'PPE');
+  await expect(refreshed).toHaveCount(0);
 });

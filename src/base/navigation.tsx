@@ -54,8 +54,8 @@ function stateFor(extra: unknown): EntryState | undefined {
   return { extraId: id };
 }
 
-/** Route extras still held, for tests. */
-export const heldExtraCount = (): number => extras.size;
+/** Route extras still held (for the test build's checks). */
+const heldExtraCount = (): number => extras.size;
 
 /** The router's index of the current history entry. */
 function historyIndex(): number {
@@ -162,8 +162,10 @@ export function RouterBridge() {
     navigator = makeNavigator(navigate);
     session.appNavigatorKey = navigator;
     // The test build lets end-to-end tests push through the router as the app does.
-    if (import.meta.env.MODE === 'test')
+    if (import.meta.env.MODE === 'test') {
       (window as { __appNavigator?: Navigator }).__appNavigator = navigator;
+      (window as { __heldExtraCount?: () => number }).__heldExtraCount = heldExtraCount;
+    }
   }, [navigate]);
   useLayoutEffect(
     () =>
@@ -309,10 +311,7 @@ const CLOSED_PAGE_GRACE_MS = 1000;
  */
 function PageBuild({ build, children }: { build: Build; children: ReactNode }) {
   const key = build.page.key;
-  const open = useSyncExternalStore(
-    subscribeStack,
-    () => isOnStack(key) || pageStack().length === 0,
-  );
+  const open = useSyncExternalStore(subscribeStack, () => isOnStack(key) || pageStack().length === 0);
   const hasLeft = useSyncExternalStore(build.events.watch, () => build.events.hasLeft);
   const [graceOver, setGraceOver] = useState(false);
   useEffect(() => {

@@ -31,6 +31,43 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+describe('a bar belongs to the page that showed it', () => {
+  const owned = (q: SnackBarQueue) =>
+    [q.state.current, ...q.state.waiting]
+      .filter((b) => b !== null)
+      .map((b) => `${b.message}@${b.owner ?? '-'}`);
+
+  it.each<[string, string[], string | undefined, string[]]>([
+    ['stays while its page is on top', ['home', 'list'], 'list', ['saved@list', 'next@list', 'free@-']],
+    ['goes when another page covers its page', ['home', 'list', 'details'], 'details', ['free@-']],
+    [
+      "passes to the page below when its page closes (the page's last message)",
+      ['home'],
+      'home',
+      ['saved@home', 'next@home', 'free@-'],
+    ],
+  ])('%s', (_, stack, top, expected) => {
+    const q = new SnackBarQueue();
+    q.show(spec('saved'), 'queue', 'list');
+    q.show(spec('next'), 'queue', 'list');
+    q.show(spec('free'));
+    q.followPages(stack, top);
+    expect(owned(q)).toEqual(expected);
+  });
+
+  it('a handed-on bar goes when the page it was handed to is covered; its time runs on', () => {
+    const q = new SnackBarQueue();
+    q.show(spec('saved', 4000), 'queue', 'list');
+    vi.advanceTimersByTime(3000);
+    q.followPages(['home'], 'home');
+    expect(shown(q).current).toBe('saved');
+    vi.advanceTimersByTime(999);
+    expect(shown(q).current).toBe('saved');
+    q.followPages(['home', 'ppe'], 'ppe');
+    expect(shown(q).current).toBeNull();
+  });
+});
+
 describe('snack-bar queue', () => {
   it('shows one bar at a time, each for its own duration, in order', () => {
     const q = new SnackBarQueue();

@@ -47,8 +47,7 @@ const listeners = new Set<(change: StackChange) => void>();
 export function movePageStack(entry: PageEntry & { readonly url: string }, move: HistoryMove): void {
   const before = stack;
   const after = nextStack(before, entry, move);
-  if (after === before || (after.length === before.length && after.every((e, i) => e === before[i])))
-    return;
+  if (after === before || (after.length === before.length && after.every((e, i) => e === before[i]))) return;
   stack = after;
   const kept = new Set(after.map((e) => e.key));
   const change: StackChange = {

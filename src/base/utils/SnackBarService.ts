@@ -73,7 +73,8 @@ export class SnackBarQueue {
   show(spec: SnackBarSpec, replace: SnackBarReplace = 'queue', owner?: string): number {
     if (replace === 'all') this.clear();
     else if (replace === 'current') this.hideCurrent();
-    const bar: SnackBar = owner === undefined ? { ...spec, id: this._nextId++ } : { ...spec, id: this._nextId++, owner };
+    const bar: SnackBar =
+      owner === undefined ? { ...spec, id: this._nextId++ } : { ...spec, id: this._nextId++, owner };
     if (this._state.current === null) this._present(bar, this._state.waiting);
     else this._set({ current: this._state.current, waiting: [...this._state.waiting, bar] });
     return bar.id;

@@ -319,11 +319,21 @@ function PageBuild({ build, children }: { build: Build; children: ReactNode }) {
     const t = setTimeout(() => setGraceOver(true), CLOSED_PAGE_GRACE_MS);
     return () => clearTimeout(t);
   }, [open]);
+  // A move to the address the page shows (a push or replace of the same path) keeps the page: it
+  // takes that location as its own.
+  const live = useContext(UNSAFE_LocationContext);
+  const [place, setPlace] = useState(build.place);
+  let shownPlace = place;
+  const urlOf = (l: Location) => `${l.pathname}${l.search}`;
+  if (open && live.location.key !== place.location.key && urlOf(live.location) === urlOf(place.location)) {
+    shownPlace = live;
+    setPlace(live);
+  }
   if (!open && (hasLeft || graceOver)) return null;
   return (
     <IonLifeCycleContext.Provider value={build.events}>
       <PageEntryContext.Provider value={build.page}>
-        <UNSAFE_LocationContext.Provider value={build.place}>{children}</UNSAFE_LocationContext.Provider>
+        <UNSAFE_LocationContext.Provider value={shownPlace}>{children}</UNSAFE_LocationContext.Provider>
       </PageEntryContext.Provider>
     </IonLifeCycleContext.Provider>
   );

@@ -1,4 +1,4 @@
-import { throwIfRefused } from '../../api/safety/SafetyServicesBase';
+import { throwOnRefusal } from '../../api/safety/SafetyServicesBase';
 import { errorLogText } from '../../base/utils/errorToText';
 import { LatestOnly } from '../../base/state/LatestOnly';
 import { ListSlice } from '../../base/state/ListSlice';
@@ -97,7 +97,7 @@ export class MeetingAttendees {
       try {
         const reply = await this.kind.loadAttendance(this.calls, meetingId);
         // A reply that says it failed is a failure, never an empty list.
-        throwIfRefused(reply);
+        throwOnRefusal(reply);
         rows = this.kind.rowsOf(reply);
       } catch (e) {
         log(this.kind.logs.list, e);

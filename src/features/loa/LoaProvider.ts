@@ -37,7 +37,7 @@ export class LoaProvider extends ChangeNotifier {
   currentUserId = '';
   userRole = '';
   isSuperAdmin = false;
-  readonly list = new ListSlice<LoaItem>(() => this.notifyListeners());
+  readonly list = new ListSlice<LoaItem>(() => this.notifyListeners(), { reload: 'loader' });
   get loaList(): LoaItem[] {
     return this.list.rows;
   }

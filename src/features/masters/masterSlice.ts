@@ -49,7 +49,7 @@ export class MasterSlice<T, B = unknown> extends ListSlice<T> {
     protected readonly config: SliceConfig<T> & { save: (body: B) => Promise<unknown> },
     notify: () => void,
   ) {
-    super(notify);
+    super(notify, { reload: 'loader', failureBar: true });
   }
 
   get items(): T[] {
@@ -83,7 +83,8 @@ export class MasterSlice<T, B = unknown> extends ListSlice<T> {
     );
     if (outcome.kind === 'loaded') {
       if (texts.refreshed !== null && search === undefined) AppSnackBar.showSuccess(view, texts.refreshed);
-    } else if (outcome.kind === 'failed') {
+    } else if (outcome.kind === 'failed' && this.rows.length > 0) {
+      // Over kept rows the bar tells the failure; without rows the list shows it in their place.
       AppSnackBar.showFailure(view, refusal ?? outcome.error);
     }
   }
@@ -132,6 +133,8 @@ export class MasterSlice<T, B = unknown> extends ListSlice<T> {
 /** A slice loaded page by page: a refresh loads page 1, scrolling near the end appends the next. */
 export class PagedMasterSlice<T, B = unknown> extends MasterSlice<T, B> {
   limit = 10;
+  /** The search of the rows shown: a load of another search starts from no rows. */
+  private shownSearch: string | undefined | null = null;
 
   constructor(
     private readonly pagedLoad: (page: number, limit: number, search?: string) => Promise<ListReply<T>>,
@@ -149,12 +152,14 @@ export class PagedMasterSlice<T, B = unknown> extends MasterSlice<T, B> {
   }
 
   override async refresh(view: ViewContext | null, search?: string): Promise<void> {
+    const clear = search !== this.shownSearch;
+    this.shownSearch = search;
     await this.report(
       view,
       search,
       () => this.pagedLoad(1, this.limit, search),
       (r) => this.pageOf(r),
-      true,
+      clear,
     );
   }
 
@@ -170,6 +175,7 @@ export class PagedMasterSlice<T, B = unknown> extends MasterSlice<T, B> {
 
   override clear(): void {
     super.clear();
+    this.shownSearch = null;
     this.limit = 10;
   }
 }

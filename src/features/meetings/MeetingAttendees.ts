@@ -43,7 +43,7 @@ async function storedUser(): Promise<{ id: string; code: string }> {
 /** The attendees of the meeting last opened, the worker search and the attendee actions. */
 export class MeetingAttendees {
   /** The attendee rows: newest load only, the last failure, the load's busy flag. */
-  readonly list = new ListSlice<unknown>(() => this.notify());
+  readonly list = new ListSlice<unknown>(() => this.notify(), { reload: 'loader' });
   selectedAttendeeIds = new Set<string>();
   searchResults: WorkerItemModel[] = [];
   isSearchingWorkers = false;
@@ -70,6 +70,11 @@ export class MeetingAttendees {
   /** Up while the list loads or an attendee action runs. */
   get isLoadingAttendees(): boolean {
     return this.list.isLoading || this.isActing;
+  }
+
+  /** Up while an attendee action runs. */
+  get isActingOnAttendees(): boolean {
+    return this.isActing;
   }
 
   /** Why the last load of the attendees failed; null after a good one. */
@@ -115,7 +120,8 @@ export class MeetingAttendees {
     });
     if (outcome.kind === 'stale') return;
     if (outcome.kind === 'failed' && (!this.kind.keepsRowsOnFailure || !sameMeeting())) {
-      this.attendees = this.kind.keepsRowsOnFailure ? [] : this.withOwnRow([], conductorName, user);
+      // A failed load shows the failure: no row of its own stands for the list.
+      this.attendees = [];
       this.notify();
     }
     this.attendeesMeetingId = meetingId;

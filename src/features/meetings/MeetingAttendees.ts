@@ -1,5 +1,6 @@
-import { throwOnRefusal } from '../../api/safety/SafetyServicesBase';
-import { errorLogText } from '../../base/utils/errorToText';
+import { ServiceError, throwOnRefusal } from '../../api/safety/SafetyServicesBase';
+import { DEFAULT_ERROR_MESSAGE } from '../../base/http/ErrorBaseResponse';
+import { errorLogText, errorToText } from '../../base/utils/errorToText';
 import { LatestOnly } from '../../base/state/LatestOnly';
 import { ListSlice } from '../../base/state/ListSlice';
 import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
@@ -47,6 +48,9 @@ export class MeetingAttendees {
   selectedAttendeeIds = new Set<string>();
   searchResults: WorkerItemModel[] = [];
   isSearchingWorkers = false;
+  /** Why the last worker search failed; null after a good one. */
+  searchError: string | null = null;
+  private lastSearch: Parameters<MeetingAttendees['searchWorkers']> | null = null;
   selectedWorkerIds = new Set<string>();
   isSendingInvites = false;
   /** The meeting whose rows `attendees` holds. */
@@ -141,9 +145,11 @@ export class MeetingAttendees {
    */
   async searchWorkers(query: string, subCompanies: string | null, projectId?: string | null): Promise<void> {
     const isLatest = this.latestSearch.next();
+    this.lastSearch = [query, subCompanies, projectId];
     this.isSearchingWorkers = true;
     this.notify();
     let hits: WorkerItemModel[] = [];
+    let error: string | null = null;
     try {
       hits = this.kind.splitSearch
         ? await this.splitSearch(query, subCompanies ?? '', projectId || undefined)
@@ -151,10 +157,12 @@ export class MeetingAttendees {
     } catch (e) {
       log(this.kind.logs.search, e);
       hits = [];
+      error = errorToText(e);
     }
     await nextTask();
     if (!isLatest()) return;
     this.searchResults = hits;
+    this.searchError = error;
     if (this.kind.splitSearch) {
       for (const h of hits) if (h.id !== '') this.selectedWorkerIds.add(h.id);
     }
@@ -168,7 +176,14 @@ export class MeetingAttendees {
     projectId?: string,
   ): Promise<WorkerItemModel[]> {
     const reply = await this.calls.searchWorkersAPI(subCompanies, { query, projectId });
-    return reply.success ? [...reply.data] : [];
+    // A search the server says failed is a failure, never "no workers".
+    if (!reply.success) throw new ServiceError(reply.message.trim() || DEFAULT_ERROR_MESSAGE);
+    return [...reply.data];
+  }
+
+  /** Runs the last worker search again. */
+  async retrySearch(): Promise<void> {
+    if (this.lastSearch) await this.searchWorkers(...this.lastSearch);
   }
 
   private async splitSearch(
@@ -193,6 +208,7 @@ export class MeetingAttendees {
     this.latestSearch.invalidate();
     this.isSearchingWorkers = false;
     this.searchResults.length = 0;
+    this.searchError = null;
     this.notify();
   }
 
@@ -351,6 +367,7 @@ export class MeetingAttendees {
   /** Empties the screen-bound collections without notifying (the details screen opens and closes). */
   resetSelections(): void {
     this.searchResults = [];
+    this.searchError = null;
     this.selectedWorkerIds.clear();
     this.selectedAttendeeIds.clear();
   }
@@ -362,6 +379,8 @@ export class MeetingAttendees {
     this.attendeesMeetingId = null;
     this.isActing = false;
     this.isSearchingWorkers = false;
+    this.searchError = null;
+    this.lastSearch = null;
     this.isSendingInvites = false;
     this.resetSelections();
   }

@@ -119,10 +119,12 @@ export function HitTitle({ hit, muted }: { hit: HitRow; muted: boolean }) {
 /** A hit row's typical height; rows are measured once shown. */
 export const HIT_ROW_HEIGHT = 74;
 
-/** The results block: heading, loader, rows or the empty text. */
+/** The results block: heading, loader, the search's failure with "Retry", rows or the empty text. */
 export function ResultsBlock(p: {
   searching: boolean;
   count: number;
+  error: string | null;
+  onRetry: () => void;
   actions?: ReactNode;
   children: ReactNode;
 }) {
@@ -130,10 +132,17 @@ export function ResultsBlock(p: {
     <div className="meeting-invite__results">
       <div className="meeting-invite__results-head">
         <span>WORKERS RESULTS</span>
-        {p.actions}
+        {!p.error && p.actions}
       </div>
       {p.searching ? (
         <IconOverlayLoader size={75} />
+      ) : p.error ? (
+        <div className="meeting-invite__failure" role="alert">
+          <p>{p.error}</p>
+          <button type="button" className="meeting-invite__retry" onClick={p.onRetry}>
+            Retry
+          </button>
+        </div>
       ) : p.count === 0 ? (
         <p className="meeting-invite__none">No matching workers found.</p>
       ) : (

@@ -45,6 +45,9 @@ export function saveReplyOf(reply: unknown): { success: boolean; message?: strin
 
 /** One master list kept on the backend: its rows, its own busy flag, its load and its save. */
 export class MasterSlice<T, B = unknown> extends ListSlice<T> {
+  /** The search of the rows shown: a load of another search starts from no rows. */
+  private shownSearch: string | undefined = undefined;
+
   constructor(
     protected readonly config: SliceConfig<T> & { save: (body: B) => Promise<unknown> },
     notify: () => void,
@@ -58,6 +61,13 @@ export class MasterSlice<T, B = unknown> extends ListSlice<T> {
 
   set items(rows: T[]) {
     this.rows = rows;
+  }
+
+  /** Whether a load of `search` starts from no rows: the rows shown belong to another search. */
+  protected startsAfresh(search: string | undefined): boolean {
+    const fresh = search !== this.shownSearch;
+    this.shownSearch = search;
+    return fresh;
   }
 
   /** Runs `fetch` through the list state and reports as a load without `search` does. */
@@ -99,8 +109,13 @@ export class MasterSlice<T, B = unknown> extends ListSlice<T> {
         reply.success === true && (reply.data || this.config.emptyWhenNoData)
           ? { rows: reply.data?.data ?? [] }
           : null,
-      false,
+      this.startsAfresh(search),
     );
+  }
+
+  override clear(): void {
+    super.clear();
+    this.shownSearch = undefined;
   }
 
   /**
@@ -133,8 +148,6 @@ export class MasterSlice<T, B = unknown> extends ListSlice<T> {
 /** A slice loaded page by page: a refresh loads page 1, scrolling near the end appends the next. */
 export class PagedMasterSlice<T, B = unknown> extends MasterSlice<T, B> {
   limit = 10;
-  /** The search of the rows shown: a load of another search starts from no rows. */
-  private shownSearch: string | undefined | null = null;
 
   constructor(
     private readonly pagedLoad: (page: number, limit: number, search?: string) => Promise<ListReply<T>>,
@@ -152,14 +165,12 @@ export class PagedMasterSlice<T, B = unknown> extends MasterSlice<T, B> {
   }
 
   override async refresh(view: ViewContext | null, search?: string): Promise<void> {
-    const clear = search !== this.shownSearch;
-    this.shownSearch = search;
     await this.report(
       view,
       search,
       () => this.pagedLoad(1, this.limit, search),
       (r) => this.pageOf(r),
-      clear,
+      this.startsAfresh(search),
     );
   }
 
@@ -175,7 +186,6 @@ export class PagedMasterSlice<T, B = unknown> extends MasterSlice<T, B> {
 
   override clear(): void {
     super.clear();
-    this.shownSearch = null;
     this.limit = 10;
   }
 }

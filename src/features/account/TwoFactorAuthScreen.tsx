@@ -15,7 +15,7 @@ import { AccountProvider } from './AccountProvider';
 import { copyText } from '../../platform/clipboard';
 import './TwoFactorAuthScreen.css';
 import './palette.css';
-import { errorLogText } from '../../base/utils/errorToText';
+import { errorLogText, isRefusal } from '../../base/utils/errorToText';
 
 const SETUP_TABS = ['Scan QR Code', 'Enter Setup Key'];
 
@@ -105,17 +105,19 @@ export default function TwoFactorAuthScreen() {
     content = (
       <div className="two-factor-failure" role="alert">
         <p>{account.twoFactorError}</p>
-        <IonButton
-          fill="outline"
-          disabled={account.isTwoFactorLoading}
-          onClick={() => {
-            const p = readProvider(AccountProvider);
-            p.forgetTwoFactorSetup();
-            void p.fetch2FAStatus();
-          }}
-        >
-          Retry
-        </IonButton>
+        {!isRefusal(account.twoFactorError) && (
+          <IonButton
+            fill="outline"
+            disabled={account.isTwoFactorLoading}
+            onClick={() => {
+              const p = readProvider(AccountProvider);
+              p.forgetTwoFactorSetup();
+              void p.fetch2FAStatus();
+            }}
+          >
+            Retry
+          </IonButton>
+        )}
       </div>
     );
   } else {

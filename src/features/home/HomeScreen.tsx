@@ -18,6 +18,7 @@ import { TodayTbmCard } from './widgets/TodayTbmCard';
 import './HomeScreen.css';
 import { cardText } from '../../base/utils/cardText';
 import { NO_FIGURE } from '../../base/state/ListSlice';
+import { isRefusal } from '../../base/utils/errorToText';
 import './palette.css';
 
 /** The greeting follows the clock, so it changes at noon and at five without a reload. */
@@ -95,9 +96,14 @@ function HomeTab({ holder, onMenu }: { holder: HomePageProvider; onMenu: () => v
           {h.summaryError !== null && (
             <div className="home-summary-failure" role="alert">
               <span>{h.summaryError}</span>
-              <button type="button" onClick={() => void readProvider(HomePageProvider).loadDashboardStats()}>
-                Retry
-              </button>
+              {!isRefusal(h.summaryError) && (
+                <button
+                  type="button"
+                  onClick={() => void readProvider(HomePageProvider).loadDashboardStats()}
+                >
+                  Retry
+                </button>
+              )}
             </div>
           )}
           <TodayTbmCard holder={h} />

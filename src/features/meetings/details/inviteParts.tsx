@@ -1,4 +1,5 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
+import { isRefusal } from '../../../base/utils/errorToText';
 import { chevronDown, closeCircle } from 'ionicons/icons';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { SearchField } from '../../../base/widgets/fields';
@@ -139,9 +140,11 @@ export function ResultsBlock(p: {
       ) : p.error ? (
         <div className="meeting-invite__failure" role="alert">
           <p>{p.error}</p>
-          <button type="button" className="meeting-invite__retry" onClick={p.onRetry}>
-            Retry
-          </button>
+          {!isRefusal(p.error) && (
+            <button type="button" className="meeting-invite__retry" onClick={p.onRetry}>
+              Retry
+            </button>
+          )}
         </div>
       ) : p.count === 0 ? (
         <p className="meeting-invite__none">No matching workers found.</p>

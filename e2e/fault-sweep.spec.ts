@@ -219,6 +219,7 @@ ROUTES.forEach((row, i) => {
           ).toEqual([]);
         }
         const texts = shown.map((f) => f.text).join(' | ');
+        expect(texts, "a reply's markup or a reader's text shown").not.toMatch(RAW_TEXT);
         if (row.silent || row.idle) {
           expect(
             shown.filter((f) => f.bg),
@@ -427,7 +428,8 @@ FORMS.push(
       await expect(page.getByAltText('Your signature')).toBeVisible();
       await expect(topPage(page).getByRole('button', { name: 'Save', exact: true })).toBeEnabled();
     },
-    faults: ['successFalse'],
+    // A 200 page (a proxy's or a maintenance page) is no approval.
+    faults: ['successFalse', 'notJson'],
   },
   {
     name: 'reject permit',
@@ -475,7 +477,10 @@ FORMS.push(
   },
 );
 
-const FORM_FAULTS: FaultKind[] = ['html500', 'successFalse', 'stall'];
+const FORM_FAULTS: FaultKind[] = ['html500', 'successFalse', 'stall', 'notJson'];
+
+/** A shown text that is a reply's markup or a reader's own account of a reply. */
+const RAW_TEXT = /<\/?[a-z!][^>]*>|Internal Server Error|expected a |"reply"|Unexpected reply/i;
 
 for (const form of FORMS) {
   const faults = form.faults ?? FORM_FAULTS;
@@ -507,6 +512,10 @@ for (const form of FORMS) {
         expect(
           shown.filter((f) => f.bg === GREEN || /success/i.test(f.text)),
           'a failure reported as success',
+        ).toEqual([]);
+        expect(
+          [...shown.map((f) => f.text), ...(await inlineErrors(page))].filter((t) => RAW_TEXT.test(t)),
+          "a reply's markup or a reader's text shown",
         ).toEqual([]);
         if (form.success) await expect(form.success(page)).toHaveCount(0);
         expect(page.url(), 'the form is left').toBe(formUrl);

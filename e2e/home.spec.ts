@@ -1,11 +1,15 @@
 import { expect, test, type Page } from './fixtures';
+import type { APIRequestContext } from '@playwright/test';
 import {
   cannedReply,
   expectPageShown,
+  injectFault,
+  liftFaults,
   recordedRequests,
   resetStandIn,
   signInAs,
   signInThroughPage,
+  type FaultKind,
 } from './helpers';
 
 type Req = Awaited<ReturnType<typeof recordedRequests>>[number];
@@ -63,16 +67,24 @@ test.describe('dashboard', () => {
     ]);
   });
 
-  test('a user without tile rights sees only Attendance; a failing summary leaves zeros', async ({
+  test('a user without tile rights sees only Attendance; a failing summary shows no numbers and a retry', async ({
     page,
     request,
   }) => {
     await signInAs(page, request, 'subcon');
-    await cannedReply(request, 'GET', 'safety/dashboard/mobile-summary', 500, { message: 'down' });
+    await injectFault(request, 'html500', { path: 'safety/dashboard/mobile-summary' });
     await openHome(page);
     await expect(tiles(page)).toHaveText(['Attendance']);
-    await expect(page.getByTestId('summary-row').locator('.home-stat-number')).toHaveText(['0', '0', '0']);
+    const numbers = page.getByTestId('summary-row').locator('.home-stat-number');
+    await expect(numbers).toHaveText(['–', '–', '–']);
+    const failure = homeTab(page).locator('.home-summary-failure');
+    await expect(failure).toHaveText(/^Something went wrong\. Please try again later\.\s*Retry$/);
     await expect(page.getByTestId('snack-bar')).toHaveCount(0);
+
+    await liftFaults(request);
+    await failure.getByRole('button', { name: 'Retry' }).click();
+    await expect(failure).toHaveCount(0);
+    await expect(numbers).toHaveText([/^\d+$/, /^\d+$/, /^\d+$/]);
   });
 
   test('pull-to-refresh asks for summary and attendance again; the drawer shows the version', async ({
@@ -141,34 +153,38 @@ test.describe('attendance card', () => {
     await expect(chip).toHaveText('Checked Out');
   });
 
-  test('a plain-text 2xx check-in reply still succeeds with the default message', async ({
-    page,
-    request,
-  }) => {
-    await signInAs(page, request, 'worker');
-    await openHome(page);
-    await cannedReply(request, 'POST', 'safety/attendance/check-in', 200, 'OK', undefined, true);
-    await page.getByRole('button', { name: 'Clock In' }).click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
-    await expect(page.getByRole('dialog', { name: 'Clocked In Successfully!' })).toContainText(
-      'Checked in successfully!',
-    );
-  });
-
-  for (const [name, status, body] of [
-    ['an HTTP refusal', 400, { message: 'Outside the site area' }],
-    ['a 200 reply with "success": false', 200, { success: false, message: 'Outside the site area' }],
-  ] as const) {
-    test(`a check-in refused by ${name} shows the server message in a red toast, records nothing`, async ({
+  const STANDARD = 'Something went wrong. Please try again later.';
+  type Reply = (request: APIRequestContext) => Promise<void>;
+  const canned =
+    (status: number, body: unknown, raw = false): Reply =>
+    (request) =>
+      cannedReply(request, 'POST', 'safety/attendance/check-in', status, body, undefined, raw);
+  const fault =
+    (kind: FaultKind): Reply =>
+    (request) =>
+      injectFault(request, kind, { method: 'POST', path: 'safety/attendance/check-in' });
+  const REFUSED: [string, Reply, string][] = [
+    ['an HTTP refusal', canned(400, { message: 'Outside the site area' }), 'Outside the site area'],
+    [
+      'a 200 reply with "success": false',
+      canned(200, { success: false, message: 'Outside the site area' }),
+      'Outside the site area',
+    ],
+    ['a 200 HTML page, as a proxy or maintenance page sends', fault('notJson'), STANDARD],
+    ['a 200 plain text', canned(200, 'OK', true), STANDARD],
+    ['a 200 list', fault('shapeList'), STANDARD],
+  ];
+  for (const [name, reply, text] of REFUSED) {
+    test(`a check-in answered by ${name} shows the failure in a red toast, records nothing`, async ({
       page,
       request,
     }) => {
       await signInAs(page, request, 'worker');
       await openHome(page);
-      await cannedReply(request, 'POST', 'safety/attendance/check-in', status, body);
+      await reply(request);
       await page.getByRole('button', { name: 'Clock In' }).click();
       await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
-      await expect(toast(page, 'Outside the site area')).toBeVisible();
+      await expect(toast(page, text)).toBeVisible();
       await expect(page.getByTestId('attendance-chip')).toHaveText('Idle');
       await expect(page.getByRole('dialog', { name: 'Clocked In Successfully!' })).toHaveCount(0);
       expect(await page.evaluate(() => localStorage.getItem('today_check_in'))).toBeNull();

@@ -219,7 +219,7 @@ describe('sign-in', () => {
       { status: 200, message: '', data: {} },
       { status: 200, message: '' },
     ],
-    ['a list body', 200, [1, 2], { status: 500, message: 'Unexpected reply: the body is not a JSON object' }],
+    ['a list body', 200, [1, 2], { status: 500, message: 'Something went wrong. Please try again later.' }],
     ['a status of the wrong type', 200, { status: '200', message: 'x' }, { status: 500 }],
     [
       'HTTP 422 with a message',

@@ -1,7 +1,11 @@
 import type { AxiosResponse } from 'axios';
 import { APIManager } from '../base/http/APIManager';
 import { ApiFailure } from '../base/http/ApiFailure';
-import { ErrorBaseResponse, ErrorBaseResponseModa } from '../base/http/ErrorBaseResponse';
+import {
+  DEFAULT_ERROR_MESSAGE,
+  ErrorBaseResponse,
+  ErrorBaseResponseModa,
+} from '../base/http/ErrorBaseResponse';
 import { EncryptionUtils } from '../base/utils/EncryptionUtils';
 import { PreferenceManager, PrefKeys } from '../base/utils/PreferenceManager';
 import { session } from '../session';
@@ -26,6 +30,7 @@ export class LoginResponseResult {
 }
 
 /** A reply that broke the protocol (wrong type or shape); reported as status 500 with its text. */
+/** A 2xx reply of the wrong shape; the user reads the standard text, the log this one. */
 class UnexpectedReply extends Error {}
 
 const isPresent = (v: unknown): boolean => v !== undefined && v !== null;
@@ -105,6 +110,7 @@ export class AccountServices {
       return new ErrorBaseResponse(status, o.message);
     } catch (e) {
       if (e instanceof ApiFailure) return ErrorBaseResponseModa.formatError(e);
+      if (e instanceof UnexpectedReply) return new ErrorBaseResponse(500, DEFAULT_ERROR_MESSAGE);
       return new ErrorBaseResponse(500, errorToText(e, fallbackText));
     }
   }
@@ -147,6 +153,7 @@ export class AccountServices {
         const f = ErrorBaseResponseModa.formatError(e);
         return new LoginResponseResult(f.status, f.message);
       }
+      if (e instanceof UnexpectedReply) return new LoginResponseResult(500, DEFAULT_ERROR_MESSAGE);
       return new LoginResponseResult(500, errorToText(e, fallbackText));
     }
   }

@@ -2,7 +2,7 @@ import { APIManager } from '../base/http/APIManager';
 import { ApiFailure } from '../base/http/ApiFailure';
 import { bodyText, logsBodies, maskBody } from '../base/http/logText';
 import { pathSegment } from '../base/http/pathSegment';
-import { errorLogText, errorToText } from '../base/utils/errorToText';
+import { errorLogText, thrownText } from '../base/utils/errorToText';
 import {
   asObject,
   isObject,
@@ -33,7 +33,7 @@ const log = (line: string) => console.debug(line);
  */
 export function serviceFailure(error: unknown): ServiceError {
   const mapped = mapHttpFailure(error);
-  return mapped instanceof ServiceError ? mapped : new ServiceError(errorToText(error, null));
+  return mapped instanceof ServiceError ? mapped : new ServiceError(thrownText(error), null, error);
 }
 
 const seg = pathSegment;

@@ -59,7 +59,7 @@ export class DirectoryCalls extends SafetyServicesBase {
 
   /** Saves a sub-company: `id` only for an existing one. */
   saveSubCompanyAPI(body: JsonObject): Promise<unknown> {
-    return this.post('master/subCompany', body);
+    return this.write('POST', 'master/subCompany', body);
   }
 
   /** One page of users of a kind ("main" or "sub"); `subCompanyId` is always sent, "" when absent. */
@@ -81,12 +81,12 @@ export class DirectoryCalls extends SafetyServicesBase {
 
   /** Creates a user from the user object, or from its multipart form (see `userFormData`). */
   createUserAPI(body: JsonObject | FormData): Promise<unknown> {
-    return this.post('safety/users/create', body);
+    return this.write('POST', 'safety/users/create', body);
   }
 
   /** Updates a user: the user object, its multipart form, or {isActive} from the status switch. */
   updateUserAPI(id: string, body: JsonObject | FormData): Promise<unknown> {
-    return this.put(`safety/users/update/${this.pathId(id)}`, body);
+    return this.write('PUT', `safety/users/update/${this.pathId(id)}`, body);
   }
 
   /** The whole menu catalogue, sub-company menus included. */

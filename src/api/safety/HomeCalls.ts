@@ -1,11 +1,12 @@
 import { APIManagerMultipart } from '../../base/http/APIManager';
-import { errorToText } from '../../base/utils/errorToText';
+import { thrownText } from '../../base/utils/errorToText';
 import { MobileSummaryModel } from '../../models/dashboard/mobileSummary';
 import type { JsonObject } from '../../models/json';
 import {
   SafetyServicesBase,
   ServiceError,
   buildMultipart,
+  writeReplyOf,
   mapHttpFailure,
   type MultipartFile,
 } from './SafetyServicesBase';
@@ -52,7 +53,7 @@ export class HomeCalls extends SafetyServicesBase {
       return this.model(body, MobileSummaryModel.fromJson);
     } catch (e) {
       if (e instanceof ServiceError) throw e;
-      throw new ServiceError(errorToText(e, null));
+      throw new ServiceError(thrownText(e), null, e);
     }
   }
 
@@ -67,14 +68,14 @@ export class HomeCalls extends SafetyServicesBase {
    */
   async updateProfileAPI(body: ProfileFields | JsonObject | FormData): Promise<unknown> {
     const path = 'safety/users/profile/edit';
-    if (!isFormData(body)) return this.put(path, body);
+    if (!isFormData(body)) return this.write('PUT', path, body);
     try {
       const reply = await new APIManagerMultipart().client.request<unknown>({
         method: 'PUT',
         url: this.address(path),
         data: body,
       });
-      return reply.data;
+      return writeReplyOf(reply.data);
     } catch (e) {
       throw mapHttpFailure(e);
     }
@@ -87,12 +88,12 @@ export class HomeCalls extends SafetyServicesBase {
 
   /** Checks in for today; no body. */
   attendanceCheckInAPI(): Promise<unknown> {
-    return this.post('safety/attendance/check-in');
+    return this.write('POST', 'safety/attendance/check-in');
   }
 
   /** Checks out for today; no body. */
   attendanceCheckOutAPI(): Promise<unknown> {
-    return this.post('safety/attendance/check-out');
+    return this.write('POST', 'safety/attendance/check-out');
   }
 
   /** Asks the assistant; the whole conversation is sent every time. */

@@ -134,22 +134,22 @@ export class LoaCalls extends SafetyServicesBase {
 
   /** Creates a letter (see `newLoaBody`). */
   createLoaAPI(body: JsonObject): Promise<unknown> {
-    return this.post('safety/loa/create', body);
+    return this.write('POST', 'safety/loa/create', body);
   }
 
   /** The appointee's confirmation: {loaId, signature}. */
   confirmLoaNotificationAPI(body: JsonObject): Promise<unknown> {
-    return this.post('safety/notifications/confirm-loa', body);
+    return this.write('POST', 'safety/notifications/confirm-loa', body);
   }
 
   /** Approval or rejection: {loaId, signature, action}. */
   actionOnLoaAPI(body: JsonObject): Promise<unknown> {
-    return this.post('safety/loa/action', body);
+    return this.write('POST', 'safety/loa/action', body);
   }
 
   /** The project manager's completion: {loaId, signature}. */
   pmCompleteLoaAPI(body: JsonObject): Promise<unknown> {
-    return this.post('safety/loa/pm-complete', body);
+    return this.write('POST', 'safety/loa/pm-complete', body);
   }
 
   /**

@@ -40,7 +40,7 @@ export class MasterCalls extends SafetyServicesBase {
   }
 
   saveDesignationAPI(body: JsonObject): Promise<unknown> {
-    return this.post('master/designation', body);
+    return this.write('POST', 'master/designation', body);
   }
 
   async getMachineryCategoriesAPI(search?: string): Promise<MachineryCategoryModel> {
@@ -49,7 +49,7 @@ export class MasterCalls extends SafetyServicesBase {
   }
 
   saveMachineryCategoryAPI(body: JsonObject): Promise<unknown> {
-    return this.post('permit/machinery-category', body);
+    return this.write('POST', 'permit/machinery-category', body);
   }
 
   async getNonMachineryCategoriesAPI(search?: string): Promise<NonMachineryCategoryModel> {
@@ -58,7 +58,7 @@ export class MasterCalls extends SafetyServicesBase {
   }
 
   saveNonMachineryCategoryAPI(body: JsonObject): Promise<unknown> {
-    return this.post('permit/non-machinery', body);
+    return this.write('POST', 'permit/non-machinery', body);
   }
 
   async getPermitTypesAPI(search?: string): Promise<PermitTypeModel> {
@@ -67,7 +67,7 @@ export class MasterCalls extends SafetyServicesBase {
   }
 
   savePermitTypeAPI(body: JsonObject): Promise<unknown> {
-    return this.post('permit/permit-type', body);
+    return this.write('POST', 'permit/permit-type', body);
   }
 
   async getPPEsAPI(search?: string): Promise<PPEModel> {
@@ -77,7 +77,7 @@ export class MasterCalls extends SafetyServicesBase {
 
   /** Saves one item of protective equipment from its multipart form (see `ppeFormData`). */
   savePPEAPI(form: FormData): Promise<unknown> {
-    return this.post('permit/ppe', form);
+    return this.write('POST', 'permit/ppe', form);
   }
 
   async getMeetingTopicsAPI(): Promise<MeetingTopicModel> {

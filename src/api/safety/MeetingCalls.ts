@@ -2,7 +2,7 @@ import axios from 'axios';
 import { TRANSFER_TIMEOUT_MS } from '../../base/http/APIManager';
 import { ApiFailure } from '../../base/http/ApiFailure';
 import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
-import { errorToText } from '../../base/utils/errorToText';
+import { thrownText } from '../../base/utils/errorToText';
 import { isObject, textForm, valueOf, firstPresent, type JsonObject } from '../../models/json';
 import type { ProjectItemModel } from '../../models/project';
 import { TbmModel } from '../../models/tbm';
@@ -268,21 +268,21 @@ export class MeetingCalls extends SafetyServicesBase {
   }
 
   createTbmAPI(body: JsonObject): Promise<unknown> {
-    return this.post('safety/tbm/create', body);
+    return this.write('POST', 'safety/tbm/create', body);
   }
 
   /** Closing: `closeMeetingBody(sign)`. */
   updateTbmAPI(id: string, body: JsonObject): Promise<unknown> {
-    return this.post(`safety/tbm/update/${this.pathId(id)}`, body);
+    return this.write('POST', `safety/tbm/update/${this.pathId(id)}`, body);
   }
 
   saveTbmSafetyFormAPI(id: string, payload: JsonObject): Promise<unknown> {
-    return this.post(`safety/tbm/form/${this.pathId(id)}`, payload);
+    return this.write('POST', `safety/tbm/form/${this.pathId(id)}`, payload);
   }
 
   /** `form`: one file part "images" (see `buildMultipart`). */
   uploadTbmPhotosAPI(id: string, form: FormData): Promise<unknown> {
-    return this.post(`safety/tbm/upload-photos/${this.pathId(id)}`, form);
+    return this.write('POST', `safety/tbm/upload-photos/${this.pathId(id)}`, form);
   }
 
   getTbmAttendanceListAPI(id: string): Promise<unknown> {
@@ -291,27 +291,27 @@ export class MeetingCalls extends SafetyServicesBase {
 
   /** Both kinds: {signature} or, for mass meetings, {meetingType: "MASS_TBM", signature}. */
   joinTbmAPI(id: string, body: JsonObject): Promise<unknown> {
-    return this.post(`safety/tbm/join/${this.pathId(id)}`, body);
+    return this.write('POST', `safety/tbm/join/${this.pathId(id)}`, body);
   }
 
   /** Both kinds: {userIds: [the declining user's id]}. */
   cancelTbmAPI(id: string, body: JsonObject): Promise<unknown> {
-    return this.post(`safety/tbm/cancel/${this.pathId(id)}`, body);
+    return this.write('POST', `safety/tbm/cancel/${this.pathId(id)}`, body);
   }
 
   /** Both kinds: {userIds: [ids of the attendees to remove]}. */
   deleteTbmAttendanceAPI(id: string, body: JsonObject): Promise<unknown> {
-    return this.post(`safety/tbm/delete-attendance/${this.pathId(id)}`, body);
+    return this.write('POST', `safety/tbm/delete-attendance/${this.pathId(id)}`, body);
   }
 
   /** {loginCode, type: "PRESENT" | "CHECKOUT"}, one attendee per call. */
   markTbmAttendanceManualAPI(id: string, body: JsonObject): Promise<unknown> {
-    return this.post(`safety/tbm/mark-attendance-manual/${this.pathId(id)}`, body);
+    return this.write('POST', `safety/tbm/mark-attendance-manual/${this.pathId(id)}`, body);
   }
 
   /** Both kinds: {tbmId, userIds, isMass}. */
   sendTbmInvitesAPI(body: JsonObject): Promise<unknown> {
-    return this.post('safety/notifications/send-tbm-invites', body);
+    return this.write('POST', 'safety/notifications/send-tbm-invites', body);
   }
 
   /** The PDF of a toolbox meeting. */
@@ -335,16 +335,16 @@ export class MeetingCalls extends SafetyServicesBase {
   }
 
   createMtbmAPI(body: JsonObject): Promise<unknown> {
-    return this.post('safety/mass-tbm/create', body);
+    return this.write('POST', 'safety/mass-tbm/create', body);
   }
 
   /** Checklist save {safetyChecklist, massTbmForm, tbmForm}, or closing `closeMeetingBody(sign)`. */
   updateMtbmAPI(id: string, body: JsonObject): Promise<unknown> {
-    return this.post(`safety/mass-tbm/update/${this.pathId(id)}`, body);
+    return this.write('POST', `safety/mass-tbm/update/${this.pathId(id)}`, body);
   }
 
   uploadMtbmPhotosAPI(id: string, form: FormData): Promise<unknown> {
-    return this.post(`safety/mass-tbm/upload-photos/${this.pathId(id)}`, form);
+    return this.write('POST', `safety/mass-tbm/upload-photos/${this.pathId(id)}`, form);
   }
 
   getMtbmAttendanceListAPI(id: string): Promise<unknown> {
@@ -352,7 +352,7 @@ export class MeetingCalls extends SafetyServicesBase {
   }
 
   markMtbmAttendanceManualAPI(id: string, body: JsonObject): Promise<unknown> {
-    return this.post(`safety/mass-tbm/mark-attendance-manual/${this.pathId(id)}`, body);
+    return this.write('POST', `safety/mass-tbm/mark-attendance-manual/${this.pathId(id)}`, body);
   }
 
   /** The PDF of a mass meeting, made by the toolbox-meeting path. */
@@ -370,7 +370,7 @@ export class MeetingCalls extends SafetyServicesBase {
       bytes = asBytes(data);
     } catch (e) {
       if (e instanceof ApiFailure) throw mapHttpFailure(withTextBody(e));
-      throw new ServiceError(errorToText(e, null));
+      throw new ServiceError(thrownText(e), null, e);
     }
     if (!bytes || bytes.length === 0) throw new ServiceError(EMPTY_PDF);
     return examinePdfReply(bytes);

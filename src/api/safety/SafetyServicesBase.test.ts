@@ -10,7 +10,10 @@ import {
   contentTypeFor,
   lastPathComponent,
   pathId,
+  throwIfRefused,
 } from './SafetyServicesBase';
+
+const STANDARD = 'Something went wrong. Please try again later.';
 
 class Probe extends SafetyServicesBase {
   callGet(path: string, q?: Query) {
@@ -18,6 +21,9 @@ class Probe extends SafetyServicesBase {
   }
   callPost(path: string, body?: unknown) {
     return this.post(path, body);
+  }
+  callWrite(path: string, body?: unknown) {
+    return this.write('POST', path, body);
   }
   callModel(path: string) {
     return this.get(path).then((b) => this.model(b, (j) => j));
@@ -91,6 +97,35 @@ describe('multipart', () => {
       { name: 'signature', filename: 'sig.jpeg', contentType: 'image/jpeg', size: 2 },
     ]);
     expect(s.lastRequest()?.contentType).toMatch(/^multipart\/form-data; boundary=/);
+  });
+});
+
+describe("a write's 2xx reply", () => {
+  // [reply shape, body, raw text, the call's outcome, throwIfRefused's outcome]
+  const SHAPES: [string, unknown, boolean, unknown, unknown][] = [
+    ['an envelope', { success: true, message: 'Saved' }, false, 'reply', 'reply'],
+    ['an object without a flag', { id: 'x' }, false, 'reply', 'reply'],
+    ['a refusal with a message', { success: false, message: 'Nope' }, false, 'reply', 'Nope'],
+    ['a refusal without a message', { success: false, message: ' ' }, false, 'reply', STANDARD],
+    ['a page', '<html><body>Service temporarily unavailable</body></html>', true, STANDARD, STANDARD],
+    ['a text', 'OK', true, STANDARD, STANDARD],
+    ['a list', [], false, STANDARD, STANDARD],
+    ['nothing', '', true, STANDARD, STANDARD],
+  ];
+  it.each(SHAPES)('%s', async (_n, body, raw, call, refused) => {
+    s.can('POST', 'probe/w', 200, body, raw);
+    const reply = await new Probe().callWrite('probe/w', { a: 1 }).catch((e: unknown) => e);
+    if (call === 'reply') expect(reply).toEqual(body);
+    else expect(reply).toEqual(new ServiceError(call as string));
+    const thrown = (() => {
+      try {
+        return throwIfRefused(reply instanceof ServiceError ? body : reply);
+      } catch (e) {
+        return e;
+      }
+    })();
+    if (refused === 'reply') expect(thrown).toEqual(body);
+    else expect((thrown as ServiceError).message).toBe(refused);
   });
 });
 

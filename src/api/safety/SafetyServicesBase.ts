@@ -13,8 +13,10 @@ export class ServiceError extends Error {
     message: string,
     /** The HTTP status when the server answered, 400 when it did not. */
     readonly status: number | null = null,
+    /** The failure it was built from, when that was not an HTTP failure. */
+    cause?: unknown,
   ) {
-    super(message);
+    super(message, cause === undefined ? undefined : { cause });
     this.name = 'ServiceError';
   }
 }
@@ -35,12 +37,30 @@ export function refusalMessage(body: unknown): string | undefined {
 }
 
 /**
- * A 2xx reply that says `"success": false` is a failure: throws a `ServiceError` with the reply's
- * message (the standard text when it is blank). Any other reply passes.
+ * The one rule for a write's 2xx reply: it succeeded only when it is a JSON object that does not say
+ * `"success": false`. Anything else is a failure: a refusal throws a `ServiceError` with the reply's
+ * message (the standard text when it is blank); a reply that is not an object (a page, a text, a list,
+ * nothing) throws one with the standard text. Answers the reply.
  */
-export function throwIfRefused(body: unknown): void {
+export function throwIfRefused(body: unknown): JsonObject {
+  const reply = writeReplyOf(body);
+  throwOnRefusal(reply);
+  return reply;
+}
+
+/** A reply of any shape (a read's bare list too) that says `"success": false` throws as `throwIfRefused` does. */
+export function throwOnRefusal(body: unknown): void {
   const message = refusalMessage(body);
   if (message !== undefined) throw new ServiceError(message || DEFAULT_ERROR_MESSAGE);
+}
+
+/**
+ * A write's 2xx reply must be a JSON object, or the call failed with the standard text; a refusal in
+ * it is handed back for the caller to tell in its own words.
+ */
+export function writeReplyOf(body: unknown): JsonObject {
+  if (!isObject(body)) throw new ServiceError(DEFAULT_ERROR_MESSAGE);
+  return body;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -215,6 +235,16 @@ export class SafetyServicesBase {
       if (options.mapFailure === false) throw e;
       throw mapHttpFailure(e);
     }
+  }
+
+  /** Sends a write (POST, PUT or DELETE); a 2xx reply that is not a JSON object fails (see `writeReplyOf`). */
+  protected async write(
+    method: 'POST' | 'PUT' | 'DELETE',
+    path: string,
+    body?: unknown,
+    options?: CallOptions,
+  ): Promise<JsonObject> {
+    return writeReplyOf(await this.send(method, path, body, options));
   }
 
   /** GET, with the query parameters appended to the path in their order. */

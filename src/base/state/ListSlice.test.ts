@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ListSlice, type ListPage } from './ListSlice';
+import { ServiceError } from '../../api/safety/SafetyServicesBase';
+import { ListSlice, STALE_ROWS_TEXT, type ListOptions, type ListPage, type ListView } from './ListSlice';
 
 const deferred = <T>() => {
   let resolve!: (v: T) => void;
@@ -10,34 +11,96 @@ const deferred = <T>() => {
 
 const rows = (...r: string[]): ListPage<string> => ({ rows: r });
 
+const V = (over: Partial<ListView> = {}): ListView => ({
+  loading: false,
+  refreshing: false,
+  error: null,
+  stale: null,
+  refused: false,
+  empty: false,
+  ...over,
+});
+
 describe('ListSlice views', () => {
   it('moves through loading, rows, failure and empty as a list screen shows them', async () => {
     const slice = new ListSlice<string>(() => {});
     // Before any reply nothing is "empty": an unloaded list is not a list without rows.
-    expect(slice.view()).toEqual({ loading: false, error: null, empty: false });
+    expect(slice.view()).toEqual(V());
 
     const first = deferred<ListPage<string>>();
     const loading = slice.load(() => first.promise);
-    expect(slice.view()).toEqual({ loading: true, error: null, empty: false });
+    expect(slice.view()).toEqual(V({ loading: true }));
     first.reject(new Error('Server down'));
     expect(await loading).toEqual({ kind: 'failed', error: 'Server down' });
     // A failed first load is a failure, never the empty state.
-    expect(slice.view()).toEqual({ loading: false, error: 'Server down', empty: false });
+    expect(slice.view()).toEqual(V({ error: 'Server down' }));
 
     await slice.load(async () => rows('a'));
-    expect(slice.view()).toEqual({ loading: false, error: null, empty: false });
+    expect(slice.view()).toEqual(V());
     expect(slice.rows).toEqual(['a']);
 
     // A refresh over shown rows neither blanks them nor shows the failure instead of them.
     const refresh = deferred<ListPage<string>>();
     const refreshing = slice.load(() => refresh.promise);
-    expect(slice.view().loading).toBe(false);
+    expect(slice.view()).toEqual(V({ refreshing: true }));
     refresh.reject(new Error('offline'));
     await refreshing;
     expect([slice.rows, slice.view().error, slice.loadError]).toEqual([['a'], null, 'offline']);
+    // ... but says that the rows are the earlier ones.
+    expect(slice.view()).toEqual(V({ stale: STALE_ROWS_TEXT }));
 
     await slice.load(async () => rows());
-    expect(slice.view()).toEqual({ loading: false, error: null, empty: true });
+    expect(slice.view()).toEqual(V({ empty: true }));
+  });
+
+  // [options, the view while reloading over rows, the view after that reload failed]
+  const LOOKS: [string, ListOptions, ListView, ListView][] = [
+    ['kept rows', { reload: 'keep' }, V({ refreshing: true }), V({ stale: STALE_ROWS_TEXT })],
+    ['the loader over rows', { reload: 'loader' }, V({ loading: true }), V({ stale: STALE_ROWS_TEXT })],
+    ['kept rows told by a bar', { reload: 'keep', failureBar: true }, V({ refreshing: true }), V()],
+    ['the loader, told by a bar', { reload: 'loader', failureBar: true }, V({ loading: true }), V()],
+  ];
+  it.each(LOOKS)('a reload over rows with %s', async (_n, options, during, after) => {
+    const slice = new ListSlice<string>(() => {}, options);
+    await slice.load(async () => rows('a'));
+    const reload = deferred<ListPage<string>>();
+    const reloading = slice.load(() => reload.promise);
+    expect(slice.view()).toEqual(during);
+    reload.reject(new Error('offline'));
+    await reloading;
+    expect(slice.view()).toEqual(after);
+    expect(slice.rows).toEqual(['a']);
+  });
+
+  it('a good reply without rows is kept over a reload; a failure is not kept while it is retried', async () => {
+    const slice = new ListSlice<string>(() => {}, { reload: 'keep' });
+    await slice.load(async () => rows());
+    const again = deferred<ListPage<string>>();
+    const reloading = slice.load(() => again.promise);
+    expect(slice.view()).toEqual(V({ refreshing: true, empty: true }));
+    again.reject(new Error('offline'));
+    await reloading;
+    expect(slice.view()).toEqual(V({ error: 'offline' }));
+    void slice.load(() => new Promise(() => {}));
+    expect(slice.view()).toEqual(V({ loading: true }));
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['a 403', new ServiceError('Forbidden', 403), true],
+    ['a reply saying the user may not', new Error('You are not allowed to view main contract users'), true],
+    ['a server failure', new ServiceError('Something went wrong. Please try again later.', 500), false],
+  ])('%s: refused is %s, until a good reply', async (_n, e, refused) => {
+    const slice = new ListSlice<string>(() => {});
+    await slice.load(() => Promise.reject(e));
+    expect(slice.view().refused).toBe(refused);
+    await slice.load(async () => rows('a'));
+    expect(slice.view().refused).toBe(false);
+  });
+
+  it('the empty state follows the rows the screen shows after its own filter', async () => {
+    const slice = new ListSlice<string>(() => {});
+    await slice.load(async () => rows('a', 'b'));
+    expect([slice.view().empty, slice.view(0).empty, slice.view(1).empty]).toEqual([false, true, false]);
   });
 
   it('a new search drops the shown rows first; a refresh keeps them until its reply', async () => {

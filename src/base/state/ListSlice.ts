@@ -1,4 +1,4 @@
-import { errorLogText, errorToText } from '../utils/errorToText';
+import { errorLogText, errorToText, isRefusal } from '../utils/errorToText';
 import { LatestOnly } from './LatestOnly';
 
 /** One reply of a list load: its rows and, for a paged list, where it stands. */
@@ -7,12 +7,44 @@ export type ListPage<T> = { rows: T[]; page?: number; totalPages?: number };
 /** How a load ended: applied, failed (rows kept) or dropped because a newer load started. */
 export type LoadOutcome = { kind: 'loaded' } | { kind: 'failed'; error: string } | { kind: 'stale' };
 
-/** What a list view shows: `loading` only while no rows are shown, `error` only instead of rows. */
-export type ListView = { loading: boolean; error: string | null; empty: boolean };
+/**
+ * How a list looks while it reloads over shown rows: the loader in their place (`'loader'`) or the
+ * rows kept on screen (`'keep'`). A first load always shows the loader.
+ */
+export type ReloadLook = 'loader' | 'keep';
+
+export type ListOptions = {
+  reload: ReloadLook;
+  /** The list's holder tells a failed load in a red bar: kept rows then carry no notice of their own. */
+  failureBar?: boolean;
+};
+
+/** The notice over rows kept after a failed reload. */
+export const STALE_ROWS_TEXT = 'Could not refresh. Showing earlier results.';
+
+/** What a figure of a failed load shows in place of a number. */
+export const NO_FIGURE = '–';
+
+/**
+ * What a list view shows, in this order: the loader (`loading`); the failure instead of rows (`error`,
+ * only while no rows are shown); the empty text (`empty`, only after a good reply without rows); else
+ * the rows, with `stale` above them after a failed reload. `refused` failures offer no "Retry".
+ */
+export type ListView = {
+  loading: boolean;
+  /** A reload runs over the shown rows. */
+  refreshing: boolean;
+  error: string | null;
+  /** The notice over rows kept after a failed reload. */
+  stale: string | null;
+  refused: boolean;
+  empty: boolean;
+};
 
 /**
  * A list kept from the backend: its rows, whether a load runs, the last failure and, for a paged list,
  * its paging. Only the reply to the newest load is applied; a failed load keeps the rows already shown.
+ * Its options say how a reload looks; `view()` answers what the screen shows from them.
  */
 export class ListSlice<T> {
   rows: T[] = [];
@@ -20,6 +52,8 @@ export class ListSlice<T> {
   /** A reply was applied since the last clear: an empty list is then really empty. */
   loaded = false;
   loadError: string | null = null;
+  /** The last failure says the user may not see the list. */
+  loadRefused = false;
   page = 1;
   totalPages = 1;
   hasMore = false;
@@ -28,19 +62,41 @@ export class ListSlice<T> {
   /** Bumped by every load from the start; a next page asked before it is dropped. */
   private generation = 0;
 
-  constructor(protected readonly notify: () => void) {}
+  constructor(
+    protected readonly notify: () => void,
+    readonly options: ListOptions = { reload: 'keep' },
+  ) {}
 
   /** The first load, or a retry after a failed one: there are no rows to keep on screen. */
   get isFirstLoad(): boolean {
     return this.isLoading && this.rows.length === 0;
   }
 
-  /** The states a list view renders. */
-  view(): ListView {
-    const loading = this.isFirstLoad;
-    const error = !loading && this.rows.length === 0 ? this.loadError : null;
-    const empty = !loading && !error && this.loaded && this.rows.length === 0;
-    return { loading, error, empty };
+  /**
+   * The states a list view renders. `shown`: how many rows the screen shows after a filter of its own
+   * (all rows unless told); none shown after a good reply is the empty state.
+   */
+  view(shown = this.rows.length): ListView {
+    const hasRows = this.rows.length > 0;
+    // Kept: the rows, or a good reply without rows; a failure is not kept while it is retried.
+    const nothingToKeep = !hasRows && (!this.loaded || this.loadError !== null);
+    const loading = this.isLoading && (nothingToKeep || this.options.reload === 'loader');
+    const error = !loading && !hasRows ? this.loadError : null;
+    const failedOverRows = !loading && hasRows && this.loadError !== null;
+    const stale =
+      failedOverRows && !this.options.failureBar
+        ? this.loadRefused
+          ? this.loadError
+          : STALE_ROWS_TEXT
+        : null;
+    return {
+      loading,
+      refreshing: this.isLoading && !loading,
+      error,
+      stale,
+      refused: this.loadError !== null && this.loadRefused,
+      empty: !loading && !error && this.loaded && shown === 0,
+    };
   }
 
   protected setLoading(value: boolean): void {
@@ -61,6 +117,7 @@ export class ListSlice<T> {
       this.rows = [];
       this.loaded = false;
       this.loadError = null;
+      this.loadRefused = false;
       this.hasMore = false;
     }
     this.notify();
@@ -70,12 +127,14 @@ export class ListSlice<T> {
       this.rows = reply.rows;
       this.loaded = true;
       this.loadError = null;
+      this.loadRefused = false;
       this.applyPaging(reply, 1);
       return { kind: 'loaded' };
     } catch (e) {
       if (!isLatest()) return { kind: 'stale' };
       const error = errorToText(e);
       this.loadError = error;
+      this.loadRefused = isRefusal(e);
       return { kind: 'failed', error };
     } finally {
       if (isLatest()) this.setLoading(false);
@@ -127,6 +186,7 @@ export class ListSlice<T> {
     this.isLoading = false;
     this.loaded = false;
     this.loadError = null;
+    this.loadRefused = false;
     this.page = 1;
     this.totalPages = 1;
     this.hasMore = false;

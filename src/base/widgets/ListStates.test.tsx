@@ -1,52 +1,86 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ListStates, statesOf, type ListStatesProps } from './ListStates';
+import type { ListView } from '../state/ListSlice';
+import { ListStates } from './ListStates';
 
 afterEach(cleanup);
+
+const view = (over: Partial<ListView> = {}): ListView => ({
+  loading: false,
+  refreshing: false,
+  error: null,
+  stale: null,
+  refused: false,
+  empty: false,
+  ...over,
+});
 
 const shown = () =>
   screen.queryByRole('status')
     ? 'loading'
     : screen.queryByRole('alert')
-      ? 'error'
+      ? `alert: ${screen.getByRole('alert').textContent}`
       : (document.body.textContent ?? '');
 
 describe('ListStates', () => {
-  it('shows loading, then the error, then the empty text, then the rows, as the list moves through them', () => {
-    const onRetry = vi.fn();
+  it('shows loading, then the failure, then the empty text, then the rows, as the view says', () => {
     const rows = <p>Row A</p>;
-    const states: [Partial<ListStatesProps>, string][] = [
-      [{ loading: true, error: 'Network error', empty: 'No LOA found' }, 'loading'],
-      [{ loading: false, error: 'Network error', empty: 'No LOA found' }, 'error'],
-      [{ loading: false, error: null, empty: 'No LOA found' }, 'No LOA found'],
-      [{ loading: false, error: null, empty: null }, 'Row A'],
+    const states: [Partial<ListView>, string][] = [
+      [{ loading: true, error: 'Network error', empty: true }, 'loading'],
+      [{ error: 'Network error' }, 'alert: Network errorRetry'],
+      [{ empty: true }, 'No LOA found'],
+      [{}, 'Row A'],
+      [{ refreshing: true }, 'Row A'],
+      [
+        { stale: 'Could not refresh. Showing earlier results.' },
+        'alert: Could not refresh. Showing earlier results.Retry',
+      ],
     ];
-    const { rerender } = render(<ListStates loading>{rows}</ListStates>);
-    for (const [props, expected] of states) {
+    const { rerender } = render(<ListStates view={view()}>{rows}</ListStates>);
+    for (const [over, expected] of states) {
       rerender(
-        <ListStates loading={false} onRetry={onRetry} {...props}>
+        <ListStates view={view(over)} empty="No LOA found" onRetry={() => undefined}>
           {rows}
         </ListStates>,
       );
-      expect(shown()).toBe(expected);
+      expect(shown(), JSON.stringify(over)).toBe(expected);
     }
+    expect(screen.getByText('Row A')).toBeTruthy();
   });
 
-  it('the error state offers a retry that calls back', () => {
+  it('the failure and the notice over kept rows offer a retry that calls back', () => {
     const onRetry = vi.fn();
-    render(<ListStates loading={false} error="Network error" onRetry={onRetry} />);
-    expect(screen.getByRole('alert').textContent).toContain('Network error');
+    const { rerender } = render(<ListStates view={view({ error: 'Network error' })} onRetry={onRetry} />);
     fireEvent.click(screen.getByText('Retry'));
-    expect(onRetry).toHaveBeenCalledTimes(1);
+    rerender(
+      <ListStates view={view({ stale: 'Could not refresh. Showing earlier results.' })} onRetry={onRetry}>
+        <p>Row A</p>
+      </ListStates>,
+    );
+    fireEvent.click(screen.getByText('Retry'));
+    expect(onRetry).toHaveBeenCalledTimes(2);
   });
 
-  it("a list view shows the empty text only after a good reply without rows, and the screen's own loader", () => {
-    const view = (over: object) => ({ loading: false, error: null, empty: false, ...over });
-    expect(statesOf(view({}), 'None').empty).toBeNull();
-    expect(statesOf(view({ empty: true }), 'None').empty).toBe('None');
-    expect(statesOf(view({ error: 'down' }), 'None')).toEqual({ loading: false, error: 'down', empty: null });
-    render(<ListStates loading loader={<p>Own loader</p>} />);
+  it('a refusal is said without "Retry"', () => {
+    render(
+      <ListStates
+        view={view({ error: 'You are not allowed to view main contract users', refused: true })}
+        onRetry={() => undefined}
+      />,
+    );
+    expect(screen.getByRole('alert').textContent).toBe('You are not allowed to view main contract users');
+    expect(screen.queryByText('Retry')).toBeNull();
+  });
+
+  it("shows the screen's own loader, and the rows when there is no empty text", () => {
+    const { rerender } = render(<ListStates view={view({ loading: true })} loader={<p>Own loader</p>} />);
     expect(document.body.textContent).toBe('Own loader');
+    rerender(
+      <ListStates view={view({ empty: true })}>
+        <p>Report</p>
+      </ListStates>,
+    );
+    expect(document.body.textContent).toBe('Report');
   });
 });

@@ -5,13 +5,11 @@ import type { ListView } from '../state/ListSlice';
 import './ListStates.css';
 
 export type ListStatesProps = {
-  /** True only for a first load (no rows shown yet): a refresh over shown rows never blanks them. */
-  loading: boolean;
-  /** A failure text; pass it only where the screen shows an error state instead of its rows. */
-  error?: string | null;
-  /** The empty text (or view); pass it only when there are no rows. */
+  /** The list's states, from its `ListSlice.view()`. */
+  view: ListView;
+  /** The empty text (or view), shown when the view is empty. */
   empty?: ReactNode;
-  /** Shown under the error text when given. */
+  /** Offered under a failure, and beside the notice over kept rows; never for a refusal. */
   onRetry?: () => void;
   retryLabel?: string;
   /** The screen's own loader (a spinner otherwise). */
@@ -19,17 +17,25 @@ export type ListStatesProps = {
   children?: ReactNode;
 };
 
-/** A list's states in a fixed order: loading, then error, then empty, then the rows. */
+/**
+ * A list's states in a fixed order: loading, then the failure, then empty, then the rows. A reload
+ * shows the loader or keeps the rows as the list's options say; rows kept after a failed reload carry
+ * one line saying so.
+ */
 export function ListStates({
-  loading,
-  error,
+  view,
   empty,
   onRetry,
   retryLabel = 'Retry',
   loader,
   children,
 }: ListStatesProps) {
-  if (loading) {
+  const retry = onRetry && !view.refused && (
+    <IonButton fill="outline" onClick={onRetry}>
+      {retryLabel}
+    </IonButton>
+  );
+  if (view.loading) {
     if (loader) return <>{loader}</>;
     return (
       <div className="list-states list-states-loading" role="status" aria-label="Loading">
@@ -37,34 +43,30 @@ export function ListStates({
       </div>
     );
   }
-  if (error) {
+  if (view.error) {
     return (
       <div className="list-states list-states-error" role="alert">
-        <p>{error}</p>
-        {onRetry && (
-          <IonButton fill="outline" onClick={onRetry}>
-            {retryLabel}
-          </IonButton>
-        )}
+        <p>{view.error}</p>
+        {retry}
       </div>
     );
   }
-  if (empty !== undefined && empty !== null && empty !== false) {
+  if (view.empty && empty !== undefined && empty !== null && empty !== false) {
     return (
       <div className="list-states list-states-empty">
         {typeof empty === 'string' ? <p>{empty}</p> : empty}
       </div>
     );
   }
-  return <>{children}</>;
+  return (
+    <>
+      {view.stale && (
+        <div className="list-states-stale" role="alert">
+          <p>{view.stale}</p>
+          {retry}
+        </div>
+      )}
+      {children}
+    </>
+  );
 }
-
-/** The `ListStates` props for a list's view: the empty text shows only after a good reply without rows. */
-export const statesOf = (
-  view: ListView,
-  empty: ReactNode,
-): Pick<ListStatesProps, 'loading' | 'error' | 'empty'> => ({
-  loading: view.loading,
-  error: view.error,
-  empty: view.empty ? empty : null,
-});

@@ -1,3 +1,4 @@
+import type { JsonObject } from '../../models/json';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorBaseResponse } from '../../base/http/ErrorBaseResponse';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
@@ -95,6 +96,24 @@ describe('two-factor operations', () => {
     await h.fetch2FAStatus();
     expect(h.twoFactorEnabled).toBe(true);
     expect(setup).not.toHaveBeenCalled();
+  });
+
+  const STANDARD = 'Something went wrong. Please try again later.';
+  const good = { data: { qrCode: 'data:image/png;base64,AAAA', secretKey: 'KEY' } };
+  it.each<[string, JsonObject | null, JsonObject | null, string | null]>([
+    ['good reads', { data: { twoFactorEnabled: false } }, good, null],
+    ['a failed status read', null, good, STANDARD],
+    ['a status read that refuses', { success: false, message: 'Session refused' }, good, 'Session refused'],
+    ['a failed setup read', { data: { twoFactorEnabled: false } }, null, STANDARD],
+    ['a setup without QR code or key', { data: { twoFactorEnabled: false } }, { data: {} }, STANDARD],
+  ])('%s: the failure to show is %s', async (_n, status, setup, error) => {
+    const h = await holderWith({});
+    vi.spyOn(h.accountServices, 'get2FAStatus').mockResolvedValue(status);
+    vi.spyOn(h.accountServices, 'setup2FA').mockResolvedValue(setup);
+    await h.fetch2FAStatus();
+    expect(h.twoFactorError).toBe(error);
+    h.forgetTwoFactorSetup();
+    expect(h.twoFactorError).toBeNull();
   });
 
   it('refuses a code that is not six characters after trimming, without a call', async () => {

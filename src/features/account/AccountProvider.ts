@@ -14,6 +14,7 @@ import { SafetyServices } from '../../api/SafetyServices';
 import { profileFormData, type ProfileFields } from '../../api/safety/HomeCalls';
 import { refusalMessage, ServiceError } from '../../api/safety/SafetyServicesBase';
 import { APIManager } from '../../base/http/APIManager';
+import { DEFAULT_ERROR_MESSAGE } from '../../base/http/ErrorBaseResponse';
 import { ChangeNotifier } from '../../base/state/ChangeNotifier';
 import { TextController } from '../../base/state/TextController';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
@@ -32,6 +33,13 @@ import { showSignatureDialog } from './signatureTrial';
 
 /** Outcome of the two-factor enable and disable. */
 export type TwoFactorOutcome = { success: boolean; message: string };
+
+/** The failure text of a two-factor read: no reply, or one that refuses; null for a good one. */
+function twoFactorReadFailure(body: JsonObject | null): string | null {
+  if (body === null) return DEFAULT_ERROR_MESSAGE;
+  const refusal = refusalMessage(body);
+  return refusal === undefined ? null : refusal || DEFAULT_ERROR_MESSAGE;
+}
 
 /** One entry of the account menu. */
 export type AccountItemModel = {
@@ -79,6 +87,8 @@ export class AccountProvider extends ChangeNotifier {
   twoFactorSecret: string | null = null;
   /** Opaque setup text, sent back with the enable call. */
   encryptedData: string | null = null;
+  /** Why the last status or setup read failed; null after good ones. */
+  twoFactorError: string | null = null;
 
   /** Busy flag of the profile refresh. */
   isLoading = false;
@@ -236,6 +246,7 @@ export class AccountProvider extends ChangeNotifier {
     this.qrCodeUrl = null;
     this.twoFactorSecret = null;
     this.encryptedData = null;
+    this.twoFactorError = null;
     this.currentPasswordController.clear();
     this.newPasswordController.clear();
     this.confirmPasswordController.clear();
@@ -271,15 +282,21 @@ export class AccountProvider extends ChangeNotifier {
     this.qrCodeUrl = null;
     this.twoFactorSecret = null;
     this.encryptedData = null;
+    this.twoFactorError = null;
     this.notifyListeners();
   }
 
-  /** Refreshes `twoFactorEnabled` and, while it is off, fetches a new setup. Never throws. */
+  /**
+   * Refreshes `twoFactorEnabled` and, while it is off, fetches a new setup. Never throws; a failed
+   * read is kept in `twoFactorError`.
+   */
   async fetch2FAStatus(): Promise<void> {
     this.isTwoFactorLoading = true;
+    this.twoFactorError = null;
     this.notifyListeners();
     try {
       const body = await this.accountServices.get2FAStatus();
+      this.twoFactorError = twoFactorReadFailure(body);
       if (body && body.data !== undefined && body.data !== null) {
         const data = body.data;
         if (!isObject(data)) throw new TypeError('"data" is not an object');
@@ -288,6 +305,7 @@ export class AccountProvider extends ChangeNotifier {
       if (this.twoFactorEnabled !== true) await this.initiate2FASetup();
     } catch (e) {
       console.debug(`Error in fetch2FAStatus: ${errorLogText(e)}`);
+      this.twoFactorError ??= errorToText(e);
     } finally {
       this.isTwoFactorLoading = false;
       this.notifyListeners();
@@ -308,8 +326,12 @@ export class AccountProvider extends ChangeNotifier {
         this.twoFactorSecret = secret;
         this.encryptedData = encrypted;
       }
+      // A setup without its QR code or key cannot be scanned or typed.
+      this.twoFactorError ??=
+        twoFactorReadFailure(body) ?? (this.qrCodeUrl || this.twoFactorSecret ? null : DEFAULT_ERROR_MESSAGE);
     } catch (e) {
       console.debug(`Error in initiate2FASetup: ${errorLogText(e)}`);
+      this.twoFactorError ??= errorToText(e);
     }
     this.notifyListeners();
   }

@@ -15,7 +15,7 @@ import { AccountProvider } from './AccountProvider';
 import { copyText } from '../../platform/clipboard';
 import './TwoFactorAuthScreen.css';
 import './palette.css';
-import { errorLogText } from '../../base/utils/errorToText';
+import { errorLogText, isRefusal } from '../../base/utils/errorToText';
 
 const SETUP_TABS = ['Scan QR Code', 'Enter Setup Key'];
 
@@ -100,6 +100,26 @@ export default function TwoFactorAuthScreen() {
     );
   } else if (enabled) {
     content = <EnabledView busy={account.isTwoFactorLoading} onDisable={() => void disable()} />;
+  } else if (account.twoFactorError !== null) {
+    // No setup was received: nothing to scan or copy, only the failure and another try.
+    content = (
+      <div className="two-factor-failure" role="alert">
+        <p>{account.twoFactorError}</p>
+        {!isRefusal(account.twoFactorError) && (
+          <IonButton
+            fill="outline"
+            disabled={account.isTwoFactorLoading}
+            onClick={() => {
+              const p = readProvider(AccountProvider);
+              p.forgetTwoFactorSetup();
+              void p.fetch2FAStatus();
+            }}
+          >
+            Retry
+          </IonButton>
+        )}
+      </div>
+    );
   } else {
     const accountLabel = `Tervane Safety: ${account.fullName || account.email || 'User'}`;
     const secret = account.twoFactorSecret || 'N/A';
@@ -170,12 +190,14 @@ export default function TwoFactorAuthScreen() {
             <p className="two-factor-intro-body">
               Enhance account security using Time-based One-Time Password (TOTP)
             </p>
-            <span
-              data-testid="two-factor-status"
-              className={`two-factor-status ${enabled ? 'two-factor-status-on' : 'two-factor-status-off'}`}
-            >
-              {enabled ? 'Enabled' : 'Setup Required'}
-            </span>
+            {(enabled || account.twoFactorError === null) && (
+              <span
+                data-testid="two-factor-status"
+                className={`two-factor-status ${enabled ? 'two-factor-status-on' : 'two-factor-status-off'}`}
+              >
+                {enabled ? 'Enabled' : 'Setup Required'}
+              </span>
+            )}
           </div>
         </div>
         <div className="two-factor-card">{content}</div>

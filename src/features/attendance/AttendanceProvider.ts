@@ -47,7 +47,7 @@ export class AttendanceProvider extends ChangeNotifier {
   static readonly holderName = 'AttendanceProvider';
 
   /** The records, the last failure and the newest-reply rule. */
-  readonly list = new ListSlice<unknown>(() => this.notifyListeners());
+  readonly list = new ListSlice<unknown>(() => this.notifyListeners(), { reload: 'loader' });
   fromDate: Date | null = null;
   toDate: Date | null = null;
 

@@ -47,12 +47,13 @@ export default function AttendanceScreen() {
   const filtering = h.fromDate !== null || h.toDate !== null;
   // Entries that are not records have nothing to show.
   const shown = h.getFilteredRecords().filter(isObject);
+  const states = h.list.view(shown.length);
 
   return (
     <IonPage className="attendance-area">
       <PageHeader title="Attendance" toolbarClassName="attendance-toolbar" />
       <IonContent className="attendance-content">
-        {h.isLoading ? (
+        {states.loading ? (
           <div className="attendance-loading">
             <IconOverlayLoader />
           </div>
@@ -72,14 +73,9 @@ export default function AttendanceScreen() {
               </button>
             </div>
             <ListStates
-              loading={false}
-              error={h.loadError}
+              view={states}
               onRetry={() => void readProvider(AttendanceProvider).fetchAttendance()}
-              empty={
-                shown.length === 0 ? (
-                  <div className="attendance-empty">No attendance records found.</div>
-                ) : null
-              }
+              empty={<div className="attendance-empty">No attendance records found.</div>}
             >
               <div className="attendance-list">
                 {shown.map((r, i) => (

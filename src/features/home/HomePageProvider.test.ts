@@ -177,8 +177,6 @@ describe('HomePageProvider loads and actions', () => {
 
   it.each<[string, unknown, string]>([
     ['a reply without a message', { data: {} }, 'Checked out successfully!'],
-    ['a plain-text reply', 'OK', 'Checked out successfully!'],
-    ['an empty reply', null, 'Checked out successfully!'],
   ])('check-out with %s succeeds with the default message', async (_n, reply, message) => {
     vi.spyOn(SafetyServices.prototype, 'attendanceCheckOutAPI').mockResolvedValue(reply);
     vi.spyOn(SafetyServices.prototype, 'attendanceGetDataAPI').mockResolvedValue({ data: null });
@@ -204,6 +202,30 @@ describe('HomePageProvider loads and actions', () => {
       'a check-out refused in a 200 reply without a message',
       'performCheckOut',
       async () => ({ success: false, message: ' ' }),
+      'Something went wrong. Please try again later.',
+    ],
+    [
+      'a check-in answered by a page',
+      'performCheckIn',
+      async () => '<html><body>Service temporarily unavailable</body></html>',
+      'Something went wrong. Please try again later.',
+    ],
+    [
+      'a check-in answered by a list',
+      'performCheckIn',
+      async () => [],
+      'Something went wrong. Please try again later.',
+    ],
+    [
+      'a check-out answered by a text',
+      'performCheckOut',
+      async () => 'OK',
+      'Something went wrong. Please try again later.',
+    ],
+    [
+      'a check-out answered by nothing',
+      'performCheckOut',
+      async () => null,
       'Something went wrong. Please try again later.',
     ],
   ])('%s keeps flag and stamp and reports the server text', async (_n, action, reply, message) => {

@@ -2,7 +2,7 @@ import { AccountServices } from '../../api/AuthService';
 import { SafetyServices } from '../../api/SafetyServices';
 import { APIManager } from '../../base/http/APIManager';
 import { ChangeNotifier } from '../../base/state/ChangeNotifier';
-import { errorLogText } from '../../base/utils/errorToText';
+import { errorLogText, errorToText } from '../../base/utils/errorToText';
 import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
 import { PushNotificationService } from '../../base/utils/PushNotificationService';
 import { UserPermissions } from '../../base/utils/UserPermissions';
@@ -54,6 +54,8 @@ export class HomePageProvider extends ChangeNotifier {
   permitsCount = 0;
   loaCount = 0;
   tbmCount = 0;
+  /** Why the last load of the three counts failed; null after a good one. */
+  summaryError: string | null = null;
   appVersion = '--';
   isRefreshing = false;
   dashboardItems: DashboardItemModel[] = [];
@@ -215,7 +217,7 @@ export class HomePageProvider extends ChangeNotifier {
     this.dashboardItems = dashboardTiles();
   }
 
-  /** The three counts; a failure keeps the previous ones. */
+  /** The three counts; a failure keeps the previous ones and is told in `summaryError`. */
   async loadDashboardStats(): Promise<void> {
     this.notifyListeners();
     try {
@@ -226,8 +228,10 @@ export class HomePageProvider extends ChangeNotifier {
         this.loaCount = data.loaCount;
         this.tbmCount = data.tbmCount;
       }
+      this.summaryError = null;
     } catch (e) {
       log('Error fetching mobile dashboard summary: ', e);
+      this.summaryError = errorToText(e);
     }
     this.notifyListeners();
   }
@@ -302,6 +306,7 @@ export class HomePageProvider extends ChangeNotifier {
     this.profilePhoto = '';
     this.userId = '';
     this.permitsCount = 0;
+    this.summaryError = null;
     this.loaCount = 0;
     this.tbmCount = 0;
     this.attendance.clear();

@@ -17,6 +17,8 @@ import { TodaySummaryWidget } from './widgets/TodaySummaryWidget';
 import { TodayTbmCard } from './widgets/TodayTbmCard';
 import './HomeScreen.css';
 import { cardText } from '../../base/utils/cardText';
+import { NO_FIGURE } from '../../base/state/ListSlice';
+import { isRefusal } from '../../base/utils/errorToText';
 import './palette.css';
 
 /** The greeting follows the clock, so it changes at noon and at five without a reload. */
@@ -33,10 +35,10 @@ function WelcomeHeader({ holder }: { holder: HomePageProvider }) {
   );
 }
 
-function buildSummaryStatBox(tone: string, label: string, value: number) {
+function buildSummaryStatBox(tone: string, label: string, value: number | null) {
   return (
     <div className={`home-stat home-stat--${tone}`} key={label}>
-      <span className="home-stat-number">{value}</span>
+      <span className="home-stat-number">{value ?? NO_FIGURE}</span>
       <span className="home-stat-label">{label}</span>
     </div>
   );
@@ -58,6 +60,8 @@ function DashboardGridItem({ item }: { item: DashboardItemModel }) {
 
 function HomeTab({ holder, onMenu }: { holder: HomePageProvider; onMenu: () => void }) {
   const h = holder;
+  // The counts belong to their load: a failed one shows no numbers.
+  const figure = (n: number) => (h.summaryError === null ? n : null);
   return (
     <>
       <TabAppBar title="Tervane Construction" onMenu={onMenu} />
@@ -85,10 +89,23 @@ function HomeTab({ holder, onMenu }: { holder: HomePageProvider; onMenu: () => v
           />
           <h2 className="home-heading home-heading--padded">Today&apos;s Summary</h2>
           <div className="home-stats" data-testid="summary-row">
-            {buildSummaryStatBox('green', 'Total Permits', h.permitsCount)}
-            {buildSummaryStatBox('orange', 'Total LOA', h.loaCount)}
-            {buildSummaryStatBox('blue', 'Total TBM', h.tbmCount)}
+            {buildSummaryStatBox('green', 'Total Permits', figure(h.permitsCount))}
+            {buildSummaryStatBox('orange', 'Total LOA', figure(h.loaCount))}
+            {buildSummaryStatBox('blue', 'Total TBM', figure(h.tbmCount))}
           </div>
+          {h.summaryError !== null && (
+            <div className="home-summary-failure" role="alert">
+              <span>{h.summaryError}</span>
+              {!isRefusal(h.summaryError) && (
+                <button
+                  type="button"
+                  onClick={() => void readProvider(HomePageProvider).loadDashboardStats()}
+                >
+                  Retry
+                </button>
+              )}
+            </div>
+          )}
           <TodayTbmCard holder={h} />
           <h2 className="home-heading home-heading--padded">Services</h2>
           {h.dashboardItems.length === 0 ? (

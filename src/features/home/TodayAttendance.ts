@@ -2,7 +2,7 @@ import { SafetyServices } from '../../api/SafetyServices';
 import { throwIfRefused } from '../../api/safety/SafetyServicesBase';
 import { errorLogText, errorToText } from '../../base/utils/errorToText';
 import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
-import { isObject, textForm } from '../../models/json';
+import { textForm } from '../../models/json';
 import { attendanceFlags, localStamp, stampIsToday } from './homeTexts';
 
 /** What a check-in or check-out tells the card. */
@@ -63,16 +63,15 @@ export class TodayAttendance {
       const services = new SafetyServices();
       const reply =
         which === 'in' ? await services.attendanceCheckInAPI() : await services.attendanceCheckOutAPI();
-      // A refusal in a 2xx reply records nothing: no flag, no stamp.
-      throwIfRefused(reply);
+      // A refusal, or a 2xx reply that is not an object, records nothing: no flag, no stamp.
+      const accepted = throwIfRefused(reply);
       if (which === 'in') this.isCheckedIn = true;
       else this.isCheckedOut = true;
       await PreferenceManager.setPrefString(
         which === 'in' ? PrefKeys.todayCheckIn : PrefKeys.todayCheckOut,
         localStamp(new Date()),
       );
-      // A 2xx reply that is not an object still succeeds, with the default message.
-      const message = isObject(reply) ? textForm(reply.message) : undefined;
+      const message = textForm(accepted.message);
       const text = message ?? (which === 'in' ? 'Checked in successfully!' : 'Checked out successfully!');
       await this.load();
       result = { success: true, message: text };

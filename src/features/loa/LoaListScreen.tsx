@@ -11,7 +11,7 @@ import { useViewContext, type ViewContext } from '../../base/utils/ViewContext';
 import { AdminTable, type AdminColumn } from '../../base/widgets/AdminTable';
 import { CustomTableCell } from '../../base/widgets/CustomTableCells';
 import { IconOverlayLoader } from '../../base/widgets/IconOverlayLoader';
-import { ListStates, statesOf } from '../../base/widgets/ListStates';
+import { ListStates } from '../../base/widgets/ListStates';
 import { PageHeader } from '../../base/widgets/PageHeader';
 import { presentModal, showBlockingDialog } from '../../base/widgets/presentModal';
 import { SignatureChoiceDialog } from '../../base/widgets/SignatureChoiceDialog';
@@ -277,14 +277,13 @@ export default function LoaListScreen() {
           </div>
           <div className="loa-list__body">
             <ListStates
-              {...statesOf(
-                h.list.view(),
+              view={h.list.view()}
+              empty={
                 <div className="loa-list__empty">
                   <IonIcon icon={timeOutline} aria-hidden="true" />
                   <p>No data available</p>
-                </div>,
-              )}
-              loading={h.isLoading}
+                </div>
+              }
               loader={
                 <div className="loa-list__center">
                   <IconOverlayLoader />

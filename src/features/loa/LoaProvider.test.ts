@@ -172,7 +172,7 @@ describe('fetchLoaList', () => {
     expect(h.loaList.map((r) => r.id)).toEqual(['a', 'b', 'c']);
   });
 
-  it('a failed later page keeps the rows and the next scroll asks for it again; a failed page 1 empties the list', async () => {
+  it("a failed later page keeps the rows and the next scroll asks for it again; a failed page 1 keeps the tab's rows, another tab's go", async () => {
     await storeUser({ id: 'u1', isSuperAdmin: true });
     const h = holder();
     h.currentStatusTab = 'All';
@@ -189,7 +189,15 @@ describe('fetchLoaList', () => {
     expect([h.loaList.map((r) => r.id), h.currentPage]).toEqual([['a', 'b'], 2]);
     expect(list.mock.calls.map((c) => c[0])).toEqual([1, 2, 2]);
     await h.fetchLoaList(1);
-    expect([h.loaList, h.totalPages, h.loadError]).toEqual([[], 1, 'down']);
+    expect([h.loaList.map((r) => r.id), h.loadError, h.list.view().stale]).toEqual([
+      ['a', 'b'],
+      'down',
+      'Could not refresh. Showing earlier results.',
+    ]);
+    list.mockRejectedValueOnce(new Error('down'));
+    h.setStatusTab('Approved');
+    await vi.waitFor(() => expect(h.isLoading).toBe(false));
+    expect([h.loaList, h.totalPages, h.list.view().error]).toEqual([[], 1, 'down']);
   });
 
   it('a slow reply of an earlier tab does not replace the rows of the later one', async () => {

@@ -37,7 +37,7 @@ export class LoaProvider extends ChangeNotifier {
   currentUserId = '';
   userRole = '';
   isSuperAdmin = false;
-  readonly list = new ListSlice<LoaItem>(() => this.notifyListeners());
+  readonly list = new ListSlice<LoaItem>(() => this.notifyListeners(), { reload: 'loader' });
   get loaList(): LoaItem[] {
     return this.list.rows;
   }
@@ -61,6 +61,8 @@ export class LoaProvider extends ChangeNotifier {
     return this.list.totalPages;
   }
   currentStatusTab = 'Pending';
+  /** The tab whose rows the list shows. */
+  private shownTab: string | null = null;
   contractorTypes: SubCompanyItem[] = [];
   projects: ProjectItemModel[] = [];
   safetyOfficers: UserModel[] = [];
@@ -175,16 +177,20 @@ export class LoaProvider extends ChangeNotifier {
   }
 
   /**
-   * Loads page 1 (replacing the rows) or the next page (appended). A failed page 1 empties the list; a
-   * failed later page keeps the rows, and the next scroll asks for it again.
+   * Loads page 1 (replacing the rows) or the next page (appended). A failed page 1 keeps the rows of
+   * the same tab (the list says they are the earlier ones) and empties those of another tab; a failed
+   * later page keeps the rows, and the next scroll asks for it again.
    */
   async fetchLoaList(page: number): Promise<void> {
     if (page > 1) {
       await this.list.loadNext((next) => this.fetchPage(next));
       return;
     }
+    const tab = this.currentStatusTab;
+    const sameTab = tab === this.shownTab;
+    this.shownTab = tab;
     const outcome = await this.list.load(() => this.fetchPage(1));
-    if (outcome.kind === 'failed') {
+    if (outcome.kind === 'failed' && !sameTab) {
       this.list.rows = [];
       this.list.totalPages = 1;
       this.list.hasMore = false;
@@ -237,6 +243,7 @@ export class LoaProvider extends ChangeNotifier {
     this.userRole = '';
     this.isSuperAdmin = false;
     this.currentStatusTab = 'Pending';
+    this.shownTab = null;
     this.projects = [];
     this.safetyOfficers = [];
     this.projectManagers = [];

@@ -226,8 +226,7 @@ export default function ManPowerReportsScreen() {
             </IonButton>
           </div>
           <ListStates
-            loading={false}
-            error={h.isLoading ? null : h.loadError}
+            view={h.list.view()}
             onRetry={() => void readProvider(ManPowerProvider).fetchManPowerReports()}
           >
             <div className={`man-power__cards ${isWide ? 'man-power__cards--wide' : ''}`}>

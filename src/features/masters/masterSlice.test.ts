@@ -42,6 +42,8 @@ describe('a slice load', () => {
     ['a success without data that empties', { success: true }, undefined, true, [], ['green:Refreshed']],
     ['a refusal with an empty message', { success: false, message: '' }, undefined, false, ['old'], ['red:']],
     ['a failure', new Error('Server down'), undefined, false, ['old'], ['red:Server down']],
+    // The rows of another search are not kept: the list shows the failure in their place, without a bar.
+    ['a failed search', new Error('Server down'), 'x', false, [], []],
   ])('%s', async (_, reply, search, emptyWhenNoData, rows, bars) => {
     const seen = spyBars();
     const load = () => (reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply));

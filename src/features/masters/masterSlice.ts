@@ -45,11 +45,14 @@ export function saveReplyOf(reply: unknown): { success: boolean; message?: strin
 
 /** One master list kept on the backend: its rows, its own busy flag, its load and its save. */
 export class MasterSlice<T, B = unknown> extends ListSlice<T> {
+  /** The search of the rows shown: a load of another search starts from no rows. */
+  private shownSearch: string | undefined = undefined;
+
   constructor(
     protected readonly config: SliceConfig<T> & { save: (body: B) => Promise<unknown> },
     notify: () => void,
   ) {
-    super(notify);
+    super(notify, { reload: 'loader', failureBar: true });
   }
 
   get items(): T[] {
@@ -58,6 +61,13 @@ export class MasterSlice<T, B = unknown> extends ListSlice<T> {
 
   set items(rows: T[]) {
     this.rows = rows;
+  }
+
+  /** Whether a load of `search` starts from no rows: the rows shown belong to another search. */
+  protected startsAfresh(search: string | undefined): boolean {
+    const fresh = search !== this.shownSearch;
+    this.shownSearch = search;
+    return fresh;
   }
 
   /** Runs `fetch` through the list state and reports as a load without `search` does. */
@@ -83,7 +93,8 @@ export class MasterSlice<T, B = unknown> extends ListSlice<T> {
     );
     if (outcome.kind === 'loaded') {
       if (texts.refreshed !== null && search === undefined) AppSnackBar.showSuccess(view, texts.refreshed);
-    } else if (outcome.kind === 'failed') {
+    } else if (outcome.kind === 'failed' && this.rows.length > 0) {
+      // Over kept rows the bar tells the failure; without rows the list shows it in their place.
       AppSnackBar.showFailure(view, refusal ?? outcome.error);
     }
   }
@@ -98,8 +109,13 @@ export class MasterSlice<T, B = unknown> extends ListSlice<T> {
         reply.success === true && (reply.data || this.config.emptyWhenNoData)
           ? { rows: reply.data?.data ?? [] }
           : null,
-      false,
+      this.startsAfresh(search),
     );
+  }
+
+  override clear(): void {
+    super.clear();
+    this.shownSearch = undefined;
   }
 
   /**
@@ -154,7 +170,7 @@ export class PagedMasterSlice<T, B = unknown> extends MasterSlice<T, B> {
       search,
       () => this.pagedLoad(1, this.limit, search),
       (r) => this.pageOf(r),
-      true,
+      this.startsAfresh(search),
     );
   }
 

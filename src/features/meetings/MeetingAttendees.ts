@@ -1,5 +1,6 @@
-import { throwIfRefused } from '../../api/safety/SafetyServicesBase';
-import { errorLogText } from '../../base/utils/errorToText';
+import { ServiceError, throwOnRefusal } from '../../api/safety/SafetyServicesBase';
+import { DEFAULT_ERROR_MESSAGE } from '../../base/http/ErrorBaseResponse';
+import { errorLogText, errorToText } from '../../base/utils/errorToText';
 import { LatestOnly } from '../../base/state/LatestOnly';
 import { ListSlice } from '../../base/state/ListSlice';
 import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
@@ -43,10 +44,13 @@ async function storedUser(): Promise<{ id: string; code: string }> {
 /** The attendees of the meeting last opened, the worker search and the attendee actions. */
 export class MeetingAttendees {
   /** The attendee rows: newest load only, the last failure, the load's busy flag. */
-  readonly list = new ListSlice<unknown>(() => this.notify());
+  readonly list = new ListSlice<unknown>(() => this.notify(), { reload: 'loader' });
   selectedAttendeeIds = new Set<string>();
   searchResults: WorkerItemModel[] = [];
   isSearchingWorkers = false;
+  /** Why the last worker search failed; null after a good one. */
+  searchError: string | null = null;
+  private lastSearch: Parameters<MeetingAttendees['searchWorkers']> | null = null;
   selectedWorkerIds = new Set<string>();
   isSendingInvites = false;
   /** The meeting whose rows `attendees` holds. */
@@ -70,6 +74,11 @@ export class MeetingAttendees {
   /** Up while the list loads or an attendee action runs. */
   get isLoadingAttendees(): boolean {
     return this.list.isLoading || this.isActing;
+  }
+
+  /** Up while an attendee action runs. */
+  get isActingOnAttendees(): boolean {
+    return this.isActing;
   }
 
   /** Why the last load of the attendees failed; null after a good one. */
@@ -97,7 +106,7 @@ export class MeetingAttendees {
       try {
         const reply = await this.kind.loadAttendance(this.calls, meetingId);
         // A reply that says it failed is a failure, never an empty list.
-        throwIfRefused(reply);
+        throwOnRefusal(reply);
         rows = this.kind.rowsOf(reply);
       } catch (e) {
         log(this.kind.logs.list, e);
@@ -115,7 +124,8 @@ export class MeetingAttendees {
     });
     if (outcome.kind === 'stale') return;
     if (outcome.kind === 'failed' && (!this.kind.keepsRowsOnFailure || !sameMeeting())) {
-      this.attendees = this.kind.keepsRowsOnFailure ? [] : this.withOwnRow([], conductorName, user);
+      // A failed load shows the failure: no row of its own stands for the list.
+      this.attendees = [];
       this.notify();
     }
     this.attendeesMeetingId = meetingId;
@@ -135,9 +145,11 @@ export class MeetingAttendees {
    */
   async searchWorkers(query: string, subCompanies: string | null, projectId?: string | null): Promise<void> {
     const isLatest = this.latestSearch.next();
+    this.lastSearch = [query, subCompanies, projectId];
     this.isSearchingWorkers = true;
     this.notify();
     let hits: WorkerItemModel[] = [];
+    let error: string | null = null;
     try {
       hits = this.kind.splitSearch
         ? await this.splitSearch(query, subCompanies ?? '', projectId || undefined)
@@ -145,10 +157,12 @@ export class MeetingAttendees {
     } catch (e) {
       log(this.kind.logs.search, e);
       hits = [];
+      error = errorToText(e);
     }
     await nextTask();
     if (!isLatest()) return;
     this.searchResults = hits;
+    this.searchError = error;
     if (this.kind.splitSearch) {
       for (const h of hits) if (h.id !== '') this.selectedWorkerIds.add(h.id);
     }
@@ -162,7 +176,14 @@ export class MeetingAttendees {
     projectId?: string,
   ): Promise<WorkerItemModel[]> {
     const reply = await this.calls.searchWorkersAPI(subCompanies, { query, projectId });
-    return reply.success ? [...reply.data] : [];
+    // A search the server says failed is a failure, never "no workers".
+    if (!reply.success) throw new ServiceError(reply.message.trim() || DEFAULT_ERROR_MESSAGE);
+    return [...reply.data];
+  }
+
+  /** Runs the last worker search again. */
+  async retrySearch(): Promise<void> {
+    if (this.lastSearch) await this.searchWorkers(...this.lastSearch);
   }
 
   private async splitSearch(
@@ -187,6 +208,7 @@ export class MeetingAttendees {
     this.latestSearch.invalidate();
     this.isSearchingWorkers = false;
     this.searchResults.length = 0;
+    this.searchError = null;
     this.notify();
   }
 
@@ -345,6 +367,7 @@ export class MeetingAttendees {
   /** Empties the screen-bound collections without notifying (the details screen opens and closes). */
   resetSelections(): void {
     this.searchResults = [];
+    this.searchError = null;
     this.selectedWorkerIds.clear();
     this.selectedAttendeeIds.clear();
   }
@@ -356,6 +379,8 @@ export class MeetingAttendees {
     this.attendeesMeetingId = null;
     this.isActing = false;
     this.isSearchingWorkers = false;
+    this.searchError = null;
+    this.lastSearch = null;
     this.isSendingInvites = false;
     this.resetSelections();
   }

@@ -114,7 +114,9 @@ export function MeetingListScreen({ holder }: { holder: HolderClass<MeetingProvi
       place: 'list',
     });
 
-  const listLoading = h.isLoading && !h.isTbmScreenLoading;
+  const states = h.list.view();
+  // The counters belong to the list's load: a failed one shows no numbers.
+  const figure = (n: number) => (states.error ? null : n);
 
   return (
     <IonPage className="meeting-list meetings-area">
@@ -153,32 +155,29 @@ export function MeetingListScreen({ holder }: { holder: HolderClass<MeetingProvi
           </button>
           <CounterGrid
             cells={[
-              { label: kind.totalLabel, value: h.totalTbms, tone: 'total' },
-              { label: 'Attendees', value: h.totalAttendees, tone: 'attendees' },
-              { label: 'Non-Attendees', value: h.totalNonAttendees, tone: 'non' },
-              { label: 'Closed', value: h.closedCount, tone: 'closed' },
-              { label: 'Open', value: h.openCount, tone: 'open' },
-              { label: 'Verified', value: h.verifiedCount, tone: 'verified' },
+              { label: kind.totalLabel, value: figure(h.totalTbms), tone: 'total' },
+              { label: 'Attendees', value: figure(h.totalAttendees), tone: 'attendees' },
+              { label: 'Non-Attendees', value: figure(h.totalNonAttendees), tone: 'non' },
+              { label: 'Closed', value: figure(h.closedCount), tone: 'closed' },
+              { label: 'Open', value: figure(h.openCount), tone: 'open' },
+              { label: 'Verified', value: figure(h.verifiedCount), tone: 'verified' },
             ]}
           />
         </div>
         <div className="meeting-list__rows">
           <ListStates
-            loading={listLoading}
+            view={states}
             loader={
               <div className="meeting-list__loader">
                 <IconOverlayLoader size={75} />
               </div>
             }
-            error={h.list.view().error}
             onRetry={() => void readProvider(holder).refreshMeetings()}
             empty={
-              h.meetingList.length === 0 ? (
-                <div className="meeting-list__empty">
-                  <IonIcon icon={documentOutline} aria-hidden="true" />
-                  <p>{kind.emptyText}</p>
-                </div>
-              ) : null
+              <div className="meeting-list__empty">
+                <IonIcon icon={documentOutline} aria-hidden="true" />
+                <p>{kind.emptyText}</p>
+              </div>
             }
           >
             {h.meetingList.map((item, i) => (

@@ -99,7 +99,7 @@ export function dayChipText(day: Date, now = new Date()): string {
 export abstract class MeetingProvider extends ChangeNotifier {
   readonly services = new SafetyServices();
   /** The list's rows, its last failure and the newest-reply rule. */
-  readonly list = new ListSlice<TbmItem>(() => this.notifyListeners());
+  readonly list = new ListSlice<TbmItem>(() => this.notifyListeners(), { reload: 'loader' });
   /** The query whose result the list shows; a failed refresh of another query empties the list. */
   private shownQuery: string | null = null;
   private creating = false;

@@ -19,7 +19,7 @@ export class NotificationProvider extends ChangeNotifier {
 
   readonly service = new NotificationService(new APIManager());
   /** The list as the server sent it, in its order (marked entries change in place), and its last failure. */
-  readonly list = new ListSlice<JsonObject>(() => this.notifyListeners());
+  readonly list = new ListSlice<JsonObject>(() => this.notifyListeners(), { reload: 'keep' });
   unreadCount = 0;
 
   get notifications(): JsonObject[] {

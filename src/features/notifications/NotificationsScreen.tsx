@@ -93,14 +93,12 @@ export default function NotificationsScreen() {
     [h],
   );
 
-  const none = h.notifications.length === 0;
   const body = (
     <ListStates
-      loading={h.isLoading && none}
+      view={h.list.view()}
       loader={<IconOverlayLoader />}
-      error={none ? h.loadError : null}
       onRetry={() => void readProvider(NotificationProvider).fetchNotifications()}
-      empty={none ? <p className="notifications-empty">No notifications found</p> : null}
+      empty={<p className="notifications-empty">No notifications found</p>}
     >
       <div className="notifications-list">
         <WindowedRows

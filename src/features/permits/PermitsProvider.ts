@@ -1,6 +1,6 @@
 import { APIManager } from '../../base/http/APIManager';
 import { ChangeNotifier } from '../../base/state/ChangeNotifier';
-import { ListSlice } from '../../base/state/ListSlice';
+import { ListSlice, type ListView } from '../../base/state/ListSlice';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
 import { errorLogText } from '../../base/utils/errorToText';
 import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
@@ -51,9 +51,9 @@ export class PermitsProvider extends ChangeNotifier {
 
   activeTab: PermitTab = 0;
   /** My open applications; the closed ones of the same reply are kept in `closedPermits`. */
-  readonly applied = new ListSlice<PermitItem>(() => this.notifyListeners());
+  readonly applied = new ListSlice<PermitItem>(() => this.notifyListeners(), { reload: 'loader' });
   /** The approvals waiting for me. */
-  readonly cleared = new ListSlice<PermitItem>(() => this.notifyListeners());
+  readonly cleared = new ListSlice<PermitItem>(() => this.notifyListeners(), { reload: 'loader' });
   closedPermits: PermitItem[] = [];
   currentUserName = '';
   isLoaCompleted = false;
@@ -97,6 +97,13 @@ export class PermitsProvider extends ChangeNotifier {
   /** Why the shown tab's list failed to load, if it did. */
   get activeError(): string | null {
     return this.activeTab === 1 ? this.loadErrors.cleared : this.loadErrors.applied;
+  }
+
+  /** The shown tab's list states; the closed permits come with my applications' reply. */
+  get activeView(): ListView {
+    if (this.activeTab === 1) return this.cleared.view();
+    if (this.activeTab === 2) return this.applied.view(this.closedPermits.length);
+    return this.applied.view();
   }
 
   /** The rows of the shown tab. */

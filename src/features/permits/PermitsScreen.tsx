@@ -125,23 +125,20 @@ export default function PermitsScreen() {
           {h.isLoading ? 'Refreshing...' : 'Refresh below list'}
         </button>
         <ListStates
-          loading={h.isLoading}
+          view={h.activeView}
           loader={<PermitSkeletonList />}
-          error={h.isEmpty ? h.activeError : null}
           onRetry={refresh}
           empty={
-            h.isEmpty ? (
-              <div className="permits-screen__empty">
-                <LottieAnimation
-                  src={emptyAnimation}
-                  autoplay
-                  loop
-                  className="permits-screen__empty-animation"
-                  aria-hidden="true"
-                />
-                <p>No Permits Found</p>
-              </div>
-            ) : null
+            <div className="permits-screen__empty">
+              <LottieAnimation
+                src={emptyAnimation}
+                autoplay
+                loop
+                className="permits-screen__empty-animation"
+                aria-hidden="true"
+              />
+              <p>No Permits Found</p>
+            </div>
           }
         >
           <div className="permits-screen__list">

@@ -53,7 +53,9 @@ export class SubCompaniesProvider extends ChangeNotifier {
   static readonly holderName = 'SubCompaniesProvider';
 
   /** The list's rows, its last failure and the newest-reply rule. */
-  readonly list = new ListSlice<SubCompanyItem>(() => this.notifyListeners());
+  readonly list = new ListSlice<SubCompanyItem>(() => this.notifyListeners(), { reload: 'loader' });
+  /** The search of the rows shown: a load of another search starts from no rows. */
+  private shownSearch: string | undefined | null = null;
   /** Why the last save failed; cleared by the next list load. */
   private saveError: string | null = null;
 
@@ -87,12 +89,17 @@ export class SubCompaniesProvider extends ChangeNotifier {
 
   async fetchSubCompanies(view?: ViewContext | null, search?: string): Promise<void> {
     this.saveError = null;
-    const outcome = await this.list.load(async () => {
-      const reply = await this.newServices().getSubCompaniesAPI(search === undefined ? {} : { search });
-      if (reply.success !== true || !reply.data)
-        throw new Error(reply.message || 'Failed to load sub companies');
-      return { rows: reply.data.data };
-    });
+    const clear = search !== this.shownSearch;
+    this.shownSearch = search;
+    const outcome = await this.list.load(
+      async () => {
+        const reply = await this.newServices().getSubCompaniesAPI(search === undefined ? {} : { search });
+        if (reply.success !== true || !reply.data)
+          throw new Error(reply.message || 'Failed to load sub companies');
+        return { rows: reply.data.data };
+      },
+      { clear },
+    );
     if (outcome.kind === 'loaded' && view && isShown(view)) {
       AppSnackBar.showSuccess(view, 'Sub companies refreshed successfully');
     }

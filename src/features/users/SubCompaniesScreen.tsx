@@ -98,13 +98,12 @@ export default function SubCompaniesScreen() {
           </div>
           <div className="sub-companies__body">
             <ListStates
-              loading={h.isLoading}
+              view={h.list.view()}
               loader={
                 <div className="sub-companies__center">
                   <IconOverlayLoader />
                 </div>
               }
-              error={h.subCompanies.length === 0 ? h.errorMessage : null}
               onRetry={() => {
                 const p = readProvider(SubCompaniesProvider);
                 void p.fetchSubCompanies(view, p.searchQuery.trim() || undefined);

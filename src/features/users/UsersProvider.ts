@@ -34,7 +34,12 @@ export class UsersProvider extends ChangeNotifier {
   private saving = false;
 
   // List side: the rows, both as loaded and as shown, and their paging.
-  readonly list = new ListSlice<UserModel>(() => this.notifyListeners());
+  readonly list = new ListSlice<UserModel>(() => this.notifyListeners(), {
+    reload: 'loader',
+    failureBar: true,
+  });
+  /** The kind and search of the rows shown: a load of others starts from no rows. */
+  private shownQuery: string | null = null;
   pageSize = 10;
   get users(): UserModel[] {
     return this.list.rows;
@@ -74,6 +79,9 @@ export class UsersProvider extends ChangeNotifier {
 
   async refreshUsers(view: ViewContext | null, kind: string, search?: string): Promise<void> {
     this.listKind = kind;
+    const query = `${kind}|${search ?? ''}`;
+    const clear = query !== this.shownQuery;
+    this.shownQuery = query;
     const outcome = await this.list.load(
       async () => {
         const reply = await this.services.getUsersAllAPI(this.pageSize, 1, kind, {
@@ -84,12 +92,13 @@ export class UsersProvider extends ChangeNotifier {
         this.pageSize = reply.limit;
         return { rows: reply.data, page: reply.page, totalPages: reply.totalPages };
       },
-      { clear: true },
+      { clear },
     );
     if (outcome.kind === 'loaded') {
       if (search === undefined && isShown(view))
         AppSnackBar.showSuccess(view, 'Users refreshed successfully');
-    } else if (outcome.kind === 'failed' && isShown(view)) {
+    } else if (outcome.kind === 'failed' && this.list.rows.length > 0 && isShown(view)) {
+      // Over kept rows the bar tells the failure; without rows the list shows it in their place.
       AppSnackBar.showFailure(view, outcome.error);
     }
   }
@@ -298,6 +307,7 @@ export class UsersProvider extends ChangeNotifier {
 
   override clearUserState(): void {
     this.list.clear();
+    this.shownQuery = null;
     this.form.resetForm();
     this.form.designationRows = [];
     this.form.permissionRows = [];

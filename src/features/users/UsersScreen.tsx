@@ -11,7 +11,7 @@ import { AdminTable, type AdminColumn } from '../../base/widgets/AdminTable';
 import { CustomTableCell } from '../../base/widgets/CustomTableCells';
 import { SearchField } from '../../base/widgets/fields';
 import { IconOverlayLoader } from '../../base/widgets/IconOverlayLoader';
-import { ListStates, statesOf } from '../../base/widgets/ListStates';
+import { ListStates } from '../../base/widgets/ListStates';
 import { PageHeader } from '../../base/widgets/PageHeader';
 import { StatusPill } from '../../base/widgets/StatusPill';
 import { StatusSwitch } from '../../base/widgets/StatusSwitch';
@@ -150,8 +150,8 @@ export default function UsersScreen({ type }: { type: string }) {
           )}
           <div className="users-screen__body">
             <ListStates
-              {...statesOf(h.list.view(), 'No users found.')}
-              loading={h.isLoading}
+              view={h.list.view()}
+              empty="No users found."
               loader={
                 <div className="users-screen__center">
                   <IconOverlayLoader />

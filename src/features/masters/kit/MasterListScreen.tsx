@@ -138,7 +138,6 @@ export function MasterListScreen<T>(props: MasterListScreenProps<T>) {
     !!paged && paged.hasMore && !paged.isLoading && !paged.isLoadingMore,
     () => void paged?.loadMore(controller.text.trim()),
   );
-  const { error } = slice.view();
 
   const renderCell = (c: Column<T>, item: T) => {
     if (c.kind === 'status')
@@ -166,13 +165,12 @@ export function MasterListScreen<T>(props: MasterListScreenProps<T>) {
         <div className="master-list__add-row">{addButton}</div>
       )}
       <ListStates
-        loading={slice.isLoading}
+        view={slice.view()}
         loader={
           <div className="master-list__loader">
             <IconOverlayLoader size={75} />
           </div>
         }
-        error={error}
         onRetry={() => void sliceOf(family).refresh(view, controller.text.trim() || undefined)}
       >
         <>

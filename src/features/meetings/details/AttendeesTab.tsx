@@ -66,7 +66,8 @@ export function AttendeesTab({ frame, options, InviteArea }: Props) {
   const ctx = tableContext(frame);
   const enabled = enabledActions(rows, selected);
   const absent = notPresentRows(rows, ctx);
-  const countsConductor = !a.isLoadingAttendees && frameDisplayAttendees(frame).length > rows.length;
+  const countsConductor =
+    !a.isLoadingAttendees && !a.list.view().error && frameDisplayAttendees(frame).length > rows.length;
 
   const afterAction = (refresh: boolean) => {
     void frame.fetchAttendees();
@@ -269,43 +270,45 @@ export function AttendeesTab({ frame, options, InviteArea }: Props) {
             {options.statusHeader}
           </span>
         </div>
-        {a.isLoadingAttendees ? (
+        {a.isActingOnAttendees ? (
           <IconOverlayLoader size={75} />
-        ) : rows.length === 0 ? (
+        ) : (
           <ListStates
-            loading={false}
-            error={a.loadError}
+            view={a.list.view()}
+            loader={<IconOverlayLoader size={75} />}
             onRetry={() => void frame.fetchAttendees()}
             empty={<p className="meeting-attendees__empty">No attendees found</p>}
-          />
-        ) : (
-          <WindowedRows
-            count={rows.length}
-            estimate={44}
-            rowKey={(n) => `${attendeeKey(rows[n])}-${n}`}
-            renderRow={(n) => {
-              const row = rows[n];
-              const key = attendeeKey(row);
-              const status = shownStatus(row, rows, ctx);
-              return (
-                <AttendeeRow
-                  n={n}
-                  rowKey={key}
-                  name={attendeeName(row)}
-                  code={attendeeLoginCode(row)}
-                  pill={statusPill(status)}
-                  selectable={canEdit}
-                  locked={isObject(row) && (isConductorRow(row, ctx) || isCoordinatorRow(row, ctx))}
-                  checked={selected.has(key)}
-                  own={isOwnRow(row, ctx) && OWN_ACTION_STATUSES.includes(status)}
-                  invitedBy={
-                    options.showsInvitedBy && INVITED_BY_STATUSES.includes(status) ? item.conductorName : null
-                  }
-                  actions={rowActions}
-                />
-              );
-            }}
-          />
+          >
+            <WindowedRows
+              count={rows.length}
+              estimate={44}
+              rowKey={(n) => `${attendeeKey(rows[n])}-${n}`}
+              renderRow={(n) => {
+                const row = rows[n];
+                const key = attendeeKey(row);
+                const status = shownStatus(row, rows, ctx);
+                return (
+                  <AttendeeRow
+                    n={n}
+                    rowKey={key}
+                    name={attendeeName(row)}
+                    code={attendeeLoginCode(row)}
+                    pill={statusPill(status)}
+                    selectable={canEdit}
+                    locked={isObject(row) && (isConductorRow(row, ctx) || isCoordinatorRow(row, ctx))}
+                    checked={selected.has(key)}
+                    own={isOwnRow(row, ctx) && OWN_ACTION_STATUSES.includes(status)}
+                    invitedBy={
+                      options.showsInvitedBy && INVITED_BY_STATUSES.includes(status)
+                        ? item.conductorName
+                        : null
+                    }
+                    actions={rowActions}
+                  />
+                );
+              }}
+            />
+          </ListStates>
         )}
       </div>
       {canEdit && (

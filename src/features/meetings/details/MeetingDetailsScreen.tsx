@@ -20,6 +20,7 @@ import { AttendeesTab, frameDisplayAttendees } from './AttendeesTab';
 import { ChecklistTab } from './ChecklistTab';
 import { isFormSubmitted, meetingEditRight, NO_USER, readDetailsUser, type DetailsUser } from './detailsUser';
 import type { DetailsFrame, DetailsHolder } from './frame';
+import { NO_FIGURE } from '../../../base/state/ListSlice';
 import { InviteArea } from './InviteArea';
 import { ManageTab, type ManageCards } from './ManageTab';
 import { showImagePreview, uploadMeetingPhoto } from './photos';
@@ -210,7 +211,8 @@ function DetailsFrameScreen({
     }
   };
 
-  const tabs = ['Manage', h.kind.checklistTabLabel, `Attendees (${frameDisplayAttendees(frame).length})`];
+  const attendeeCount = h.attendees.list.view().error ? NO_FIGURE : frameDisplayAttendees(frame).length;
+  const tabs = ['Manage', h.kind.checklistTabLabel, `Attendees (${attendeeCount})`];
   const busy = isLoading || h.attendees.isSendingInvites || isProcessing || h.isLoading;
 
   return (

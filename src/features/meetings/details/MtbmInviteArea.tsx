@@ -47,6 +47,8 @@ export function MtbmInviteArea({ frame }: { frame: DetailsFrame }) {
         <>
           <ResultsBlock
             searching={a.isSearchingWorkers}
+            error={a.searchError}
+            onRetry={() => void a.retrySearch()}
             count={hits.length}
             actions={
               <span className="meeting-invite__results-actions">

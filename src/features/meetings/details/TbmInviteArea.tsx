@@ -47,7 +47,12 @@ export function TbmInviteArea({ frame }: { frame: DetailsFrame }) {
       )}
       <WorkerSearch area={area} hint="Add an Attendee" />
       {area.showsResults && (
-        <ResultsBlock searching={a.isSearchingWorkers} count={hits.length}>
+        <ResultsBlock
+          searching={a.isSearchingWorkers}
+          error={a.searchError}
+          onRetry={() => void a.retrySearch()}
+          count={hits.length}
+        >
           <WindowedRows
             count={hits.length}
             estimate={HIT_ROW_HEIGHT}

@@ -1,4 +1,5 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
+import { isRefusal } from '../../../base/utils/errorToText';
 import { chevronDown, closeCircle } from 'ionicons/icons';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { SearchField } from '../../../base/widgets/fields';
@@ -119,10 +120,12 @@ export function HitTitle({ hit, muted }: { hit: HitRow; muted: boolean }) {
 /** A hit row's typical height; rows are measured once shown. */
 export const HIT_ROW_HEIGHT = 74;
 
-/** The results block: heading, loader, rows or the empty text. */
+/** The results block: heading, loader, the search's failure with "Retry", rows or the empty text. */
 export function ResultsBlock(p: {
   searching: boolean;
   count: number;
+  error: string | null;
+  onRetry: () => void;
   actions?: ReactNode;
   children: ReactNode;
 }) {
@@ -130,10 +133,19 @@ export function ResultsBlock(p: {
     <div className="meeting-invite__results">
       <div className="meeting-invite__results-head">
         <span>WORKERS RESULTS</span>
-        {p.actions}
+        {!p.error && p.actions}
       </div>
       {p.searching ? (
         <IconOverlayLoader size={75} />
+      ) : p.error ? (
+        <div className="meeting-invite__failure" role="alert">
+          <p>{p.error}</p>
+          {!isRefusal(p.error) && (
+            <button type="button" className="meeting-invite__retry" onClick={p.onRetry}>
+              Retry
+            </button>
+          )}
+        </div>
       ) : p.count === 0 ? (
         <p className="meeting-invite__none">No matching workers found.</p>
       ) : (

@@ -7,6 +7,7 @@ import {
   peopleOutline,
   shieldCheckmarkOutline,
 } from 'ionicons/icons';
+import { NO_FIGURE } from '../../../base/state/ListSlice';
 import './CounterGrid.css';
 
 export type CounterTone = 'total' | 'attendees' | 'non' | 'closed' | 'open' | 'verified';
@@ -20,8 +21,12 @@ const ICONS: Record<CounterTone, string> = {
   verified: shieldCheckmarkOutline,
 };
 
-/** The six counters, three per row. */
-export function CounterGrid({ cells }: { cells: { label: string; value: number; tone: CounterTone }[] }) {
+/** The six counters, three per row; a counter without a value (its load failed) shows no number. */
+export function CounterGrid({
+  cells,
+}: {
+  cells: { label: string; value: number | null; tone: CounterTone }[];
+}) {
   return (
     <div className="counter-grid">
       {cells.map((c) => (
@@ -32,7 +37,7 @@ export function CounterGrid({ cells }: { cells: { label: string; value: number; 
         >
           <div className="counter-grid__top">
             <IonIcon icon={ICONS[c.tone]} aria-hidden="true" />
-            <span className="counter-grid__value">{c.value}</span>
+            <span className="counter-grid__value">{c.value ?? NO_FIGURE}</span>
           </div>
           <div className="counter-grid__label">{c.label}</div>
         </div>

@@ -9,6 +9,7 @@ import { useViewContext } from '../../../base/utils/ViewContext';
 import { SignatureChoiceDialog } from '../../../base/widgets/SignatureChoiceDialog';
 import type { HomePageProvider } from '../HomePageProvider';
 import { ACCEPTED_INVITATION, OPEN_INVITATION, zoneLocation } from '../todayTbm';
+import { cardText } from '../../../base/utils/cardText';
 import { useConfirm } from './useConfirm';
 import './TodayTbmCard.css';
 
@@ -16,7 +17,7 @@ function Column({ label, value }: { label: string; value: string }) {
   return (
     <div className="today-tbm-column">
       <span className="today-tbm-label">{label}</span>
-      <span className="today-tbm-value">{value}</span>
+      <span className="today-tbm-value server-text">{cardText(value)}</span>
     </div>
   );
 }
@@ -80,8 +81,10 @@ export function TodayTbmCard({ holder }: { holder: HomePageProvider }) {
       </div>
       <div className="today-tbm-card">
         <div className="today-tbm-top">
-          <span className="today-tbm-number">{meeting.tbmNo}</span>
-          <span className="today-tbm-pill">{meeting.status.toUpperCase()}</span>
+          <span className="today-tbm-number server-text">{cardText(meeting.tbmNo)}</span>
+          <span className="today-tbm-pill server-text server-text--line">
+            {cardText(meeting.status.toUpperCase())}
+          </span>
           <IonButton
             fill="clear"
             size="small"
@@ -126,7 +129,7 @@ export function TodayTbmCard({ holder }: { holder: HomePageProvider }) {
             data-testid="invitation-status"
           >
             <IonIcon icon={accepted ? checkmarkCircle : informationCircle} aria-hidden="true" />
-            Invitation Status: {status}
+            <span className="server-text">Invitation Status: {cardText(status)}</span>
           </div>
         )}
       </div>

@@ -1,3 +1,4 @@
+import { cardText } from '../../../base/utils/cardText';
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { IonButton } from '../../../base/widgets/ionic/IonButton';
 import { IonHeader, IonTitle, IonToolbar } from '../../../base/widgets/ionic/IonToolbar';
@@ -311,7 +312,7 @@ function PermitEditPage({ item }: { item: PermitItem }) {
       <IonPage className="permit-edit permits-area">
         <IonHeader>
           <IonToolbar className="permit-edit-toolbar">
-            <IonTitle>{item.permitName}</IonTitle>
+            <IonTitle>{cardText(item.permitName)}</IonTitle>
           </IonToolbar>
         </IonHeader>
         <IonContent>
@@ -343,7 +344,7 @@ function PermitEditPage({ item }: { item: PermitItem }) {
           <IonButton slot="start" fill="clear" aria-label="Back" className="permit-edit-back" onClick={close}>
             <IonIcon slot="icon-only" icon={arrowBack} />
           </IonButton>
-          <IonTitle>{item.permitName}</IonTitle>
+          <IonTitle>{cardText(item.permitName)}</IonTitle>
         </IonToolbar>
         <ReviewTabBar frame={frame} current={current} onTap={tapTab} />
       </IonHeader>

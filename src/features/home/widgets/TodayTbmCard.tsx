@@ -1,3 +1,4 @@
+import { useOneShot } from '../../../base/state/useOneShot';
 import { IonIcon } from '@ionic/react';
 import { IonButton } from '../../../base/widgets/ionic/IonButton';
 import { checkmarkCircle, ellipsisVertical, informationCircle } from 'ionicons/icons';
@@ -28,6 +29,7 @@ export function TodayTbmCard({ holder }: { holder: HomePageProvider }) {
   const view = useViewContext();
   const confirm = useConfirm();
   const [acting, setActing] = useState(false);
+  const once = useOneShot();
   const meeting = holder.todayTbm;
   if (holder.isTodayTbmLoading || !meeting) return null;
 
@@ -37,14 +39,15 @@ export function TodayTbmCard({ holder }: { holder: HomePageProvider }) {
       ? AppDateUtils.formatUtcToLocal(meeting.createdAt, 'dd MMM yyyy • hh:mm a')
       : `${meeting.date} • ${meeting.time}`;
 
-  const act = async (run: () => Promise<void>) => {
-    setActing(true);
-    try {
-      await run();
-    } finally {
-      if (view.mounted) setActing(false);
-    }
-  };
+  const act = (run: () => Promise<void>) =>
+    once(async () => {
+      setActing(true);
+      try {
+        await run();
+      } finally {
+        if (view.mounted) setActing(false);
+      }
+    });
 
   const join = () =>
     act(async () => {

@@ -1,4 +1,5 @@
 import { cardText } from '../../../base/utils/cardText';
+import { useOneShot } from '../../../base/state/useOneShot';
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { IonButton } from '../../../base/widgets/ionic/IonButton';
 import { IonHeader, IonTitle, IonToolbar } from '../../../base/widgets/ionic/IonToolbar';
@@ -84,6 +85,8 @@ function PermitEditPage({ item }: { item: PermitItem }) {
   const [_isLoading, setLoading] = useState(true);
   const [index, setIndex] = useState(0);
   const [_isSubmitting, setSubmitting] = useState(false);
+  // The save (approve, reject, …) and the approval PDFs: one at a time.
+  const once = useOneShot();
   const [_hasChanges, setHasChanges] = useState(false);
   const [_savedOnCurrentTab, setSavedOnCurrentTab] = useState(false);
   const [viewer, setViewer] = useState<Viewer>({ userId: '', designationIds: [] });
@@ -329,7 +332,7 @@ function PermitEditPage({ item }: { item: PermitItem }) {
   const showSave = myPendingHere && !_savedOnCurrentTab;
   const right = showSave ? 'Save' : current < tabCount - 1 ? 'Next' : 'Close';
   const onRight = () => {
-    if (right === 'Save') void _submitEdit();
+    if (right === 'Save') void once(_submitEdit);
     else if (right === 'Next') {
       const refusal = frame.accessError(current + 1);
       if (refusal) refusalToast(refusal);
@@ -360,7 +363,7 @@ function PermitEditPage({ item }: { item: PermitItem }) {
               template={_templateDetail}
               belongs={ownsTab(_permitData, tab, viewer)}
               form={form}
-              onDownloadPdf={(id, label) => void downloadApprovalPdf(item, id, label, view)}
+              onDownloadPdf={(id, label) => void once(() => downloadApprovalPdf(item, id, label, view))}
             />
           )}
         </div>

@@ -1,7 +1,7 @@
-import { expect, test, type Locator, type Page } from './fixtures';
+import { dayLabel, expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { expectPageShown, goInApp, recordedRequests, resetStandIn, signInAs, topPage } from './helpers';
 import { drawSignature } from './helpers';
-import { openMeeting, snackBar, tab } from './meetingKit';
+import { inviteHit, openMeeting, snackBar, tab } from './meetingKit';
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
@@ -13,6 +13,13 @@ async function openAttendees(page: Page, kind: 'tbm' | 'mtbm', id: string) {
   await openMeeting(page, kind, id);
   await tab(page, /^Attendees/).click();
   await expect(page.getByRole('row').nth(1)).toBeVisible();
+}
+
+async function openPermits(page: Page) {
+  await openHome(page);
+  await goInApp(page, '/permits');
+  await expectPageShown(page, 'Permits');
+  await expect(page.getByTestId('permit-card').first()).toBeVisible();
 }
 
 async function openHome(page: Page) {
@@ -33,7 +40,7 @@ type OneShotCase = {
   method: string;
   path: string | RegExp;
   /** What the screen shows once the action has ended. */
-  done: (page: Page) => Promise<void>;
+  done: (page: Page, request: APIRequestContext) => Promise<void>;
 };
 
 const CASES: OneShotCase[] = [
@@ -100,6 +107,20 @@ const CASES: OneShotCase[] = [
     done: (page) => expect(snackBar(page)).toHaveText('Invitation declined.'),
   },
   {
+    name: 'attendees: the plus that invites one worker',
+    user: 'admin',
+    open: async (page) => {
+      await openAttendees(page, 'tbm', 'm-tbm-1');
+      await page.getByLabel('Select Project').selectOption({ label: 'C1021-Marina Bay Residences Tower B' });
+      await page.getByPlaceholder('Add an Attendee').fill('karthik');
+      await expect(inviteHit(page, 'Karthik Raja')).toHaveCount(1);
+    },
+    control: (page) => inviteHit(page, 'Karthik Raja').getByRole('button', { name: 'Invite Karthik Raja' }),
+    method: 'POST',
+    path: 'safety/notifications/send-tbm-invites',
+    done: (page) => expect(snackBar(page)).toHaveText('Invites sent successfully!'),
+  },
+  {
     name: 'meeting list: a card’s PDF',
     user: 'admin',
     open: async (page) => {
@@ -153,6 +174,57 @@ const CASES: OneShotCase[] = [
     done: (page) => expect(page.getByText('User status updated successfully')).toBeVisible(),
   },
   {
+    name: 'permits: a card’s PDF',
+    user: 'worker',
+    open: openPermits,
+    control: (page) => page.getByTestId('permit-card').first().getByRole('button', { name: 'PDF' }),
+    method: 'GET',
+    path: /^permit\/downloadPermitPdf\//,
+    done: (page) => expect(page.getByRole('status').filter({ hasText: 'PDF downloaded' })).toBeVisible(),
+  },
+  {
+    name: 'permits: Close on an approved permit',
+    user: 'worker',
+    open: openPermits,
+    control: (page) =>
+      page
+        .getByTestId('permit-card')
+        .filter({ hasText: dayLabel('2025-02-20T03:00:00Z') })
+        .getByRole('button', { name: 'Close' }),
+    dialog: {
+      shown: (page) => page.getByText('Confirm completion by selecting at least one:'),
+      confirm: async (page) => {
+        await page.getByText('Work area is safe for other personnel').click();
+        await page.getByRole('button', { name: 'Save' }).click();
+      },
+    },
+    method: 'POST',
+    path: 'permit/closePermit/pa-1003',
+    done: (page) => expect(page.getByText('Permit closed successfully!')).toBeVisible(),
+  },
+  {
+    name: 'designations: a row’s status switch',
+    user: 'admin',
+    open: async (page) => {
+      await openHome(page);
+      await goInApp(page, '/masters/designations');
+      await expectPageShown(page, 'Designations');
+    },
+    control: (page) =>
+      page
+        .getByRole('table', { name: 'Designations' })
+        .getByRole('row')
+        .filter({ hasText: 'Lifting Supervisor' })
+        .getByRole('switch'),
+    method: 'POST',
+    path: 'master/designation',
+    // The save reloads the first page.
+    done: (_page, request) =>
+      expect
+        .poll(async () => (await recordedRequests(request)).filter((r) => r.path === 'master/getDesignation'))
+        .toHaveLength(2),
+  },
+  {
     name: 'LOA: Confirm & Sign',
     user: 'admin',
     open: async (page) => {
@@ -186,7 +258,7 @@ for (const c of CASES) {
       await expect(c.dialog.shown(page)).toHaveCount(1);
       await c.dialog.confirm(page);
     }
-    await c.done(page);
+    await c.done(page, request);
     const sent = (await recordedRequests(request)).filter(
       (r) => r.method === c.method && (typeof c.path === 'string' ? r.path === c.path : c.path.test(r.path)),
     );

@@ -1,5 +1,13 @@
 import { expect, test } from './fixtures';
-import { expectPageShown, goInApp, resetStandIn, signInAs, signInThroughPage } from './helpers';
+import {
+  expectPageShown,
+  goInApp,
+  recordedRequests,
+  resetStandIn,
+  signInAs,
+  signInThroughPage,
+  signOutByExpiredSession,
+} from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
@@ -15,6 +23,7 @@ test('a user without the toolbox-meeting right who opens "/tbm" lands on "/home"
   await expect(page).toHaveURL(/\/mtbm$/);
   await goInApp(page, '/masters/ppe');
   await expect(page).toHaveURL(/\/home$/);
+  // The settings open with the masters right, which this user has.
   await goInApp(page, '/masters/settings');
   await expect(page).toHaveURL(/\/masters\/settings$/);
 });
@@ -51,4 +60,56 @@ test('after a restart with a stored sign-in the rights hold from the first route
   await expect(page).toHaveURL(/\/home$/);
   await goInApp(page, '/mtbm');
   await expect(page).toHaveURL(/\/mtbm$/);
+});
+
+test('the sub-contractor user opens none of the screens he has no right to, pushed in the app', async ({
+  page,
+  request,
+}) => {
+  await signInThroughPage(page, 'subcon', 'Subcon@123');
+  await expectPageShown(page);
+  await page.waitForLoadState('networkidle');
+  // What a fresh home page asks for; a redirect to it may ask again, but nothing else may be sent.
+  const homeCalls = new Set((await recordedRequests(request)).map((r) => r.path));
+  for (const path of [
+    '/create-tbm',
+    '/create-mtbm',
+    '/apply-permit',
+    '/apply-permit/resubmit/p-1',
+    '/masters/settings',
+  ]) {
+    const before = (await recordedRequests(request)).length;
+    await goInApp(page, path);
+    await expect(page, path).toHaveURL(/\/home$/);
+    await expectPageShown(page);
+    await page.waitForLoadState('networkidle');
+    const sent = (await recordedRequests(request)).slice(before).map((r) => r.path);
+    expect(
+      sent.filter((p) => !homeCalls.has(p)),
+      path,
+    ).toEqual([]);
+  }
+});
+
+test('after a session-expiry sign-out, Back lands on "/login", not on the emptied screens', async ({
+  page,
+  request,
+}) => {
+  await signInThroughPage(page, 'worker', 'Worker@123');
+  await goInApp(page, '/attendance');
+  await expectPageShown(page);
+  await signOutByExpiredSession(page, request, { method: 'GET', path: 'auth/2fa/status' }, () =>
+    goInApp(page, '/two-factor-auth'),
+  );
+  await expectPageShown(page);
+  for (let i = 0; i < 2; i++) {
+    await page.goBack();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByPlaceholder('Username (Eg: superadmin)')).toBeVisible();
+    await expect(page.getByText('N/A')).toHaveCount(0);
+  }
+  // A new sign-in opens the signed-in screens again.
+  await signInThroughPage(page, 'worker', 'Worker@123');
+  await goInApp(page, '/attendance');
+  await expect(page).toHaveURL(/\/attendance$/);
 });

@@ -176,7 +176,7 @@ test('"Back to Login" from the two-factor step forgets it; the next sign-in asks
   expect((await recordedRequests(request)).filter((r) => r.path === 'auth/login')).toHaveLength(2);
 });
 
-test('a forgotten password is reset with the e-mailed code', async ({ page }) => {
+test('a forgotten password is reset with the e-mailed code', async ({ page, request }) => {
   await openLogin(page);
   await username(page).fill('worker');
   await password(page).fill('typed-before');
@@ -212,6 +212,15 @@ test('a forgotten password is reset with the e-mailed code', async ({ page }) =>
   await page.getByRole('button', { name: 'Reset Password' }).click();
   await expect(page.getByText('Password must be at least 6 characters.')).toBeVisible();
   await expect(page.getByText('Passwords do not match.')).toBeVisible();
+  // Six characters with the blanks the call trims away are still too short.
+  await page.getByPlaceholder('Enter new password').fill('     a');
+  await page.getByPlaceholder('Confirm new password').fill('     a');
+  await page.getByRole('button', { name: 'Reset Password' }).click();
+  await expect(page.getByText('Password must be at least 6 characters.')).toBeVisible();
+  await expect(page.getByText('Passwords do not match.')).toBeHidden();
+  expect((await recordedRequests(request)).filter((r) => r.path === 'auth/reset-password-mobile')).toEqual(
+    [],
+  );
   await page.getByPlaceholder('Enter new password').fill('Fresh#2026');
   await page.getByPlaceholder('Confirm new password').fill('Fresh#2026');
   await page.getByRole('button', { name: 'Reset Password' }).click();

@@ -1,5 +1,13 @@
-import { expect, test, type Locator, type Page } from './fixtures';
-import { expectPageShown, goInApp, resetStandIn, settleAnimations, signInAs, topPage } from './helpers';
+import { expect, test, TODAY, type Locator, type Page } from './fixtures';
+import {
+  apiOrigin,
+  expectPageShown,
+  goInApp,
+  resetStandIn,
+  settleAnimations,
+  signInAs,
+  topPage,
+} from './helpers';
 
 /** A word of 20 kB with no break opportunity, as a server may send in a name or a title. */
 const LONG_WORD = 'W'.repeat(20_000);
@@ -233,3 +241,112 @@ for (const screen of SCREENS) {
     if (screen.cut) await expect(screen.shown(page)).toHaveText(CUT);
   });
 }
+
+/** The box of an element, asserted within the page's width and a few lines high. */
+async function boxWithin(el: Locator, page: Page, lines: number) {
+  const box = (await el.boundingBox())!;
+  expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+  expect(box.height).toBeLessThan(lines * 30);
+  return box;
+}
+
+/** The head of a meeting card: the number cut over two lines at most, the shift pill cut to one, beside it. */
+async function expectCardHeadCut(page: Page, card: Locator) {
+  await expect(card).toBeVisible();
+  const number = card.locator('.meeting-card__number');
+  const shift = card.locator('.meeting-card__shift');
+  await expect(number).toHaveText(CUT);
+  await expect(shift).toHaveText(CUT);
+  const n = await boxWithin(number, page, 2);
+  await boxWithin(shift, page, 1);
+  // The long shift does not squeeze the number.
+  const head = (await card.locator('.meeting-card__head').boundingBox())!;
+  expect(n.width).toBeGreaterThan(head.width * 0.4);
+}
+
+const MEETING_KINDS = [
+  {
+    kind: 'tbm',
+    title: 'TBM',
+    route: '/tbm',
+    create: 'safety/tbm/create',
+    list: 'safety/tbm/all',
+    number: 'tbmNo',
+  },
+  {
+    kind: 'mtbm',
+    title: 'Mass TBM',
+    route: '/mtbm',
+    create: 'safety/mass-tbm/create',
+    list: 'safety/mass-tbm/all',
+    number: 'batchNo',
+  },
+] as const;
+
+for (const k of MEETING_KINDS) {
+  test(`${k.route}: a meeting stored with a 20 kB number and shift shows them cut on its card and in its details`, async ({
+    page,
+    request,
+  }) => {
+    // Stored through the stand-in's own create call, as any client of the backend could.
+    const { token } = await (await request.post(`${apiOrigin()}/__test/token/admin`)).json();
+    const created = await request.post(`${apiOrigin()}/api/${k.create}`, {
+      headers: { Authorization: `Bearer ${token}` },
+      data: { date: TODAY.toISOString(), [k.number]: LONG_WORD, shift: LONG_WORD, conductorId: 'u-admin' },
+    });
+    expect(created.ok()).toBe(true);
+    await signInAs(page, request, 'admin');
+    await page.goto('/home');
+    await expectPageShown(page);
+    await goInApp(page, k.route);
+    await expect(page).toHaveURL(new RegExp(`${k.route}$`));
+    await expectPageShown(page, k.title);
+    const card = topPage(page).getByRole('article', { name: CUT });
+    await expectCardHeadCut(page, card);
+
+    await card.getByRole('button', { name: 'VIEW/UPDATE' }).click();
+    await expectPageShown(page, 'Details');
+    const rows = topPage(page).locator('.meeting-details__row-value').filter({ hasText: CUT });
+    // The ID and the shift.
+    await expect(rows).toHaveCount(2);
+    for (const row of await rows.all()) await boxWithin(row, page, 3);
+  });
+}
+
+test("canned 20 kB numbers, shifts and names show cut on home's Today's TBM card and the mass-meeting list", async ({
+  page,
+  request,
+}) => {
+  const keys = ['tbmNo', 'batchNo', 'shift', 'conductorName', 'zone', 'location', 'workArea', 'status'];
+  for (const path of ['safety/tbm/all', 'safety/mass-tbm/all']) {
+    await page.route(
+      (url) => url.pathname.endsWith(`/api/${path}`),
+      async (route) => {
+        const real = await route.fetch();
+        await route.fulfill({ response: real, json: lengthen(await real.json(), keys, false) });
+      },
+    );
+  }
+  await signInAs(page, request, 'worker');
+  await page.goto('/home');
+  await expectPageShown(page);
+  // Home: the number, the pill and every value of the card cut, within the card.
+  const today = page.getByRole('region', { name: "Today's TBM" });
+  await expect(today.locator('.today-tbm-number')).toHaveText(CUT);
+  await expect(today.locator('.today-tbm-pill')).toHaveText(CUT);
+  await boxWithin(today.locator('.today-tbm-number'), page, 2);
+  await boxWithin(today.locator('.today-tbm-pill'), page, 1);
+  for (const label of ['Conductor', 'Location']) {
+    const value = today.getByText(label, { exact: true }).locator('..').locator('.today-tbm-value');
+    await expect(value).toHaveText(CUT);
+    await boxWithin(value, page, 3);
+  }
+
+  // The worker's mass meetings (toolbox meetings are not his to list).
+  for (const [route, title] of [['/mtbm', 'Mass TBM']]) {
+    await goInApp(page, route);
+    await expect(page).toHaveURL(new RegExp(`${route}$`));
+    await expectPageShown(page, title);
+    await expectCardHeadCut(page, topPage(page).getByRole('article', { name: CUT }).first());
+  }
+});

@@ -15,8 +15,11 @@ export const session: {
   authToken: string;
   /** The root router's navigation, filled once the router is mounted. */
   appNavigatorKey: Navigator | null;
+  /** A sign-out ended the session in this run; a later sign-in fills `authToken` again. */
+  signedOut: boolean;
 } = {
   apiBaseUrl: '',
   authToken: '',
   appNavigatorKey: null,
+  signedOut: false,
 };

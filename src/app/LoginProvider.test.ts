@@ -90,7 +90,17 @@ describe('field checks', () => {
       LoginValidators.newPassword(''),
       LoginValidators.newPassword('12345'),
       LoginValidators.newPassword('      '),
-    ]).toEqual(['Please enter a new password.', 'Password must be at least 6 characters.', null]);
+      LoginValidators.newPassword('     a'),
+      LoginValidators.newPassword(' 12345 '),
+      LoginValidators.newPassword(' 123456 '),
+    ]).toEqual([
+      'Please enter a new password.',
+      'Password must be at least 6 characters.',
+      'Please enter a new password.',
+      'Password must be at least 6 characters.',
+      'Password must be at least 6 characters.',
+      null,
+    ]);
     expect([
       LoginValidators.confirmPassword('', 'abcdef'),
       LoginValidators.confirmPassword('abcdeg', 'abcdef'),

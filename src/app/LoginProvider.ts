@@ -45,9 +45,10 @@ export const LoginValidators = {
     return /^[^@]+@[^@]+\.[^@]+/.test(v.trim()) ? null : 'Please enter a valid email address.';
   },
   otp: (v: string): string | null => (isBlank(v) ? 'Please enter the OTP.' : null),
+  // Checked as it is sent: trimmed.
   newPassword: (v: string): string | null => {
-    if (v === '') return 'Please enter a new password.';
-    return v.length < 6 ? 'Password must be at least 6 characters.' : null;
+    if (isBlank(v)) return 'Please enter a new password.';
+    return v.trim().length < 6 ? 'Password must be at least 6 characters.' : null;
   },
   confirmPassword: (v: string, newPassword: string): string | null => {
     if (v === '') return 'Please confirm your new password.';

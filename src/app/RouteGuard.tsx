@@ -1,10 +1,15 @@
-import type { ReactNode } from 'react';
-import { Navigate } from 'react-router-dom';
+import { IonRouterContext } from '@ionic/react';
+import { useContext, useState, type ReactNode } from 'react';
+import { matchPath, Navigate } from 'react-router-dom';
 import { UserPermissions } from '../base/utils/UserPermissions';
 import { FAMILY_MENU } from '../features/masters/familyMenu';
+import { session } from '../session';
 
-/** Menu keys guarding routes; a route passes when any of its keys may be viewed. */
-export const ROUTE_GUARDS: Record<string, readonly string[]> = {
+/** A right a route needs: a menu key the user may view, or one the user may create in. */
+export type RouteRight = string | { create: string };
+
+/** The rights guarding routes; a route passes when the user holds any one of its rights. */
+export const ROUTE_GUARDS: Record<string, readonly RouteRight[]> = {
   ...Object.fromEntries(Object.values(FAMILY_MENU).map((m) => [m.path, [m.right]])),
   '/masters/permit-templates': ['permittemplate'],
   '/sub-companies': ['sub_companies'],
@@ -16,18 +21,46 @@ export const ROUTE_GUARDS: Record<string, readonly string[]> = {
   '/man-power-reports': ['man_power'],
   '/loa-list': ['loa'],
   '/masters': ['masters'],
+  // Screens opened from a guarded one need what the button that opens them needs.
+  '/masters/settings': ['masters'],
+  '/masters/settings/sort': ['masters'],
+  '/masters/designations/edit': ['designation'],
+  '/masters/departments/edit': ['department'],
+  '/masters/permit-templates/edit': ['permittemplate'],
+  '/sub-company-details': ['sub_companies'],
+  '/apply-permit': [{ create: 'permits' }],
+  '/apply-permit/resubmit/:permitId': ['permits'],
+  '/create-tbm': [{ create: 'tbm' }],
+  '/create-mtbm': [{ create: 'mass_tbm' }],
 };
+
+/** Routes that open without a session. */
+const PUBLIC_ROUTES: ReadonlySet<string> = new Set(['/Splash', '/login']);
+
+const holds = (r: RouteRight): boolean =>
+  typeof r === 'string' ? UserPermissions.canView(r) : UserPermissions.canCreate(r.create);
 
 /** Where a navigation to a route should go instead, or null to let it open. No table means no rights. */
 export function guardRedirect(routePath: string): string | null {
-  const keys = ROUTE_GUARDS[routePath];
-  if (!keys) return null;
+  // After a sign-out (Back into the pages of the session that ended), only the public routes open.
+  if (session.signedOut && !session.authToken && !PUBLIC_ROUTES.has(routePath)) return '/login';
+  const rights = ROUTE_GUARDS[routePath];
+  if (!rights) return null;
   if (!UserPermissions.permissionsLoaded) return '/login';
-  return keys.some((k) => UserPermissions.canView(k)) ? null : '/home';
+  return rights.some(holds) ? null : '/home';
 }
 
-/** Wraps a guarded route's page: a user who may not view its menu lands on "/home". */
+/**
+ * Wraps a route's page: a user who may not open it lands on "/home", a signed-out one on "/login". It is
+ * checked again whenever its page comes back on top (Back to a page kept under another), never while
+ * the page is hidden.
+ */
 export function RouteGuard({ path, children }: { path: string; children: ReactNode }) {
-  const target = guardRedirect(path);
+  const { routeInfo } = useContext(IonRouterContext);
+  // Checked when the page is opened (before the outlet's route info names it); a page once sent away
+  // stays away, also while it lingers in the outlet.
+  const [sentTo, setSentTo] = useState(() => guardRedirect(path));
+  const target = sentTo ?? (matchPath(path, routeInfo.pathname) ? guardRedirect(path) : null);
+  if (target !== sentTo) setSentTo(target);
   return target ? <Navigate to={target} replace /> : <>{children}</>;
 }

@@ -10,7 +10,7 @@ import {
 import { Route, Routes, useSearchParams } from 'react-router-dom';
 import { FreshPerEntry, useRouteExtra } from '../base/navigation';
 import { FAMILY_MENU } from '../features/masters/familyMenu';
-import { RouteGuard, ROUTE_GUARDS } from './RouteGuard';
+import { RouteGuard } from './RouteGuard';
 import SplashScreen from './SplashScreen';
 import LoginScreen from './LoginScreen';
 import type { ScreenName } from './screenCode';
@@ -163,13 +163,7 @@ export function RoutesNavigate() {
               <Suspense fallback={<RouteLoader />}>{element}</Suspense>
             </FreshPerEntry>
           );
-          return (
-            <Route
-              key={path}
-              path={path}
-              element={ROUTE_GUARDS[path] ? <RouteGuard path={path}>{body}</RouteGuard> : body}
-            />
-          );
+          return <Route key={path} path={path} element={<RouteGuard path={path}>{body}</RouteGuard>} />;
         })}
         {Testbed && (
           <Route

@@ -56,8 +56,9 @@ export async function saveFile(
 }
 
 /**
- * Deletes the files the app keeps in its temporary directory (drawn signatures, picked photos and
- * documents, downloaded PDFs); files in the public Download folder are the user's. Never fails.
+ * Deletes the app's temporary directory whole, with every folder in it (drawn signatures, picked photos
+ * and documents, downloaded PDFs, what plugins cache); files in the public Download folder are the
+ * user's. The directory comes back at the next write. Never fails.
  */
 export async function deleteTemporaryFiles(): Promise<void> {
   if (!isNative()) {
@@ -65,12 +66,9 @@ export async function deleteTemporaryFiles(): Promise<void> {
     return;
   }
   try {
-    const { files } = await Filesystem.readdir({ path: '', directory: Directory.Cache });
-    for (const f of files) {
-      await Filesystem.deleteFile({ path: f.name, directory: Directory.Cache }).catch(() => undefined);
-    }
+    await Filesystem.rmdir({ path: '', directory: Directory.Cache, recursive: true });
   } catch {
-    // an unreadable cache directory has nothing to delete
+    // a missing or unreadable cache directory has nothing to delete
   }
 }
 

@@ -320,6 +320,54 @@ describe('log lines', () => {
     expect(bodyText(maskBody(body, 'safety/users/create'))).toBe(text);
   });
 
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['contactNumbers', { contactNumbers: ['8100'] }, true],
+    ['emergencyContact', { emergencyContact: 'Mei' }, true],
+    ['fin', { fin: 'F1234567N' }, true],
+    ['finNumber', { finNumber: 'F1234567N' }, true],
+    ['FIN_NO', { FIN_NO: 'F1234567N' }, true],
+    ['finno', { finno: 'F1234567N' }, true],
+    ['workerFin', { workerFin: 'F1234567N' }, true],
+    ['dateOfBirth', { dateOfBirth: '1990-01-01' }, true],
+    ['birthDate', { birthDate: '1990-01-01' }, true],
+    ['userDob', { userDob: '1990-01-01' }, true],
+    ['idNumber', { idNumber: 'S1234567A' }, true],
+    ['id_no', { id_no: 'S1234567A' }, true],
+    ['passportNo', { passportNo: 'E1234567' }, true],
+    ['NRIC', { NRIC: 'S1234567A' }, true],
+    ['finish', { finish: '17:00' }, false],
+    ['finalStatus', { finalStatus: 'closed' }, false],
+    ['isFinished', { isFinished: true }, false],
+    ['financeCode', { financeCode: 'F-1' }, false],
+    ['id', { id: 'u-1' }, false],
+    ['userId', { userId: 'u-1' }, false],
+    ['idle', { idle: 'no' }, false],
+  ])('identity keys: %s', (_n, body, masked) => {
+    const [[key, value]] = Object.entries(body);
+    const shown = masked ? '***' : Array.isArray(value) ? `[${value.join(', ')}]` : String(value);
+    expect(bodyText(maskBody({ n: 1, ...body }, 'safety/users/create'))).toBe(`{n: 1, ${key}: ${shown}}`);
+  });
+
+  it('a release build names the call by its path, without the query', async () => {
+    vi.stubEnv('DEV', false);
+    vi.stubEnv('MODE', 'production');
+    try {
+      can('GET', 'safety/users/all', 200, { data: [] });
+      await new APIManager().client.get(`${s.baseUrl}safety/users/all`, {
+        params: { page: 1, search: 'S1234567A' },
+      });
+      can('GET', 'y', 500, { message: 'no' });
+      await failureOf(new APIManager().client.get(`${s.baseUrl}y?search=S7654321B`));
+    } finally {
+      vi.unstubAllEnvs();
+    }
+    const path = new URL(s.baseUrl).pathname;
+    expect(lines.join('\n')).not.toMatch(/S1234567A|S7654321B|search|127\.0\.0\.1|\?/);
+    expect(lines).toContain(`🚀 [API REQUEST] [GET] ${path}safety/users/all`);
+    expect(lines).toContain(`✅ [API RESPONSE] [200] ${path}safety/users/all`);
+    expect(lines).toContain(`❌ [API ERROR] [500] ${path}y`);
+  });
+
   it('a release build logs no body, only the call and its status', async () => {
     vi.stubEnv('DEV', false);
     vi.stubEnv('MODE', 'production');
@@ -332,7 +380,7 @@ describe('log lines', () => {
       vi.unstubAllEnvs();
     }
     expect(lines.join('\n')).not.toMatch(/Aisha|Block A/);
-    expect(lines).toContain(`✅ [API RESPONSE] [200] ${s.baseUrl}x`);
-    expect(lines).toContain(`❌ [API ERROR] [400] ${s.baseUrl}y`);
+    expect(lines).toContain(`✅ [API RESPONSE] [200] ${new URL(s.baseUrl).pathname}x`);
+    expect(lines).toContain(`❌ [API ERROR] [400] ${new URL(s.baseUrl).pathname}y`);
   });
 });

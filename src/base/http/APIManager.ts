@@ -14,7 +14,16 @@ export const JSON_TIMEOUT_MS = 30_000;
 export const TRANSFER_TIMEOUT_MS = 120_000;
 export const TIMEOUT_MESSAGE = 'The server did not answer in time. Please try again.';
 
-const fullAddress = (config: InternalAxiosRequestConfig): string => axios.getUri(config);
+/**
+ * The call as the log names it: the full address where bodies are logged (development and test builds),
+ * else its path alone, since query values can be personal (a search for an identity number).
+ */
+export function loggedAddress(config: InternalAxiosRequestConfig | undefined, url = ''): string {
+  const full = config ? axios.getUri(config) : url;
+  if (logsBodies()) return full;
+  const path = full.split(/[?#]/, 1)[0];
+  return path.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '') || '/';
+}
 
 const isPlainObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' &&
@@ -77,7 +86,7 @@ function redirectToLogin(): void {
 /** Logs every exchange and re-wraps failures so their message is the reply's text. */
 export const ApiInterceptors = {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    log(`🚀 [API REQUEST] [${(config.method ?? 'get').toUpperCase()}] ${fullAddress(config)}`);
+    log(`🚀 [API REQUEST] [${(config.method ?? 'get').toUpperCase()}] ${loggedAddress(config)}`);
     log(`🔑 [AUTH TOKEN] ${config.headers.has('Authorization') ? 'PRESENT' : 'MISSING'}`);
     if (logsBodies() && config.data !== undefined && config.data !== null) {
       log(() => `📦 [REQUEST DATA] ${loggedBody(config.data, config.url ?? '')}`);
@@ -87,7 +96,7 @@ export const ApiInterceptors = {
   onResponse<T extends { status: number; data: unknown; config: InternalAxiosRequestConfig }>(
     response: T,
   ): T {
-    log(`✅ [API RESPONSE] [${response.status}] ${fullAddress(response.config)}`);
+    log(`✅ [API RESPONSE] [${response.status}] ${loggedAddress(response.config)}`);
     if (logsBodies()) log(() => `📥 [RESPONSE DATA] ${loggedBody(response.data, response.config.url ?? '')}`);
     return response;
   },
@@ -96,7 +105,7 @@ export const ApiInterceptors = {
     const config = error.config;
     const url = config?.url ?? '';
     const response = error.response;
-    log(`❌ [API ERROR] [${response?.status ?? null}] ${config ? fullAddress(config) : url}`);
+    log(`❌ [API ERROR] [${response?.status ?? null}] ${loggedAddress(config, url)}`);
     const hasBody =
       response !== undefined && response.data !== undefined && response.data !== null && response.data !== '';
     log(

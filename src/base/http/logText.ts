@@ -22,14 +22,31 @@ const MASKED_KEYS = new Set([
   'twoFactorCode',
 ]);
 
-// Personal identifiers, matched within a key in any case ("mobileNumber", "user_email", "nricFinNumber").
-const PERSONAL = ['nric', 'mobile', 'phone', 'email', 'address', 'dob'];
+// Personal identifiers: a key holding one of these anywhere, in any case ("mobileNumber", "user_email",
+// "nricFinNumber", "dateOfBirth", "emergencyContact").
+const PERSONAL = ['nric', 'mobile', 'phone', 'email', 'address', 'passport', 'birth', 'contact'];
+
+// Short ones only as a word of the key ("fin", "finNumber", "FIN_NO", "userDob"), so that "finish",
+// "finalStatus" or "adobe" stay readable.
+const PERSONAL_WORDS = new Set(['fin', 'dob']);
 
 const MASK = '***';
 
+/** The words of a key: camel case, digits, "_", "-" and blanks split it ("FINNumber" → fin, number). */
+const wordsOf = (key: string): string[] =>
+  (key.match(/[A-Z]+(?![a-z])|[A-Z]?[a-z]+|\d+/g) ?? []).map((w) => w.toLowerCase());
+
+// The same keys written in one word of lower case.
+const PERSONAL_FLAT = new Set(['finno', 'finnumber', 'idno', 'idnumber']);
+
 const isPersonal = (key: string): boolean => {
   const k = key.toLowerCase();
-  return PERSONAL.some((p) => k.includes(p));
+  if (PERSONAL.some((p) => k.includes(p)) || PERSONAL_FLAT.has(k.replace(/[\s_-]/g, ''))) return true;
+  const words = wordsOf(key);
+  // "idNumber", "id_no": an identity document's number, not a record's id.
+  return words.some(
+    (w, i) => PERSONAL_WORDS.has(w) || (w === 'id' && ['number', 'no'].includes(words[i + 1])),
+  );
 };
 
 // Base64 runs this long are file contents, not words.

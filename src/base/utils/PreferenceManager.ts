@@ -76,6 +76,7 @@ export class PreferenceManager {
    */
   static async proceedLogout(): Promise<void> {
     session.authToken = '';
+    session.signedOut = true;
     holderRegistry.clearUserState();
     UserPermissions.clear();
     await PreferenceManager.setPrefString(PrefKeys.token, '');

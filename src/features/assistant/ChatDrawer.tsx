@@ -1,3 +1,4 @@
+import { useOneShot } from '../../base/state/useOneShot';
 import { IonIcon } from '@ionic/react';
 import { IonButton } from '../../base/widgets/ionic/IonButton';
 import { IonMenu } from '../../base/widgets/ionic/IonMenu';
@@ -28,6 +29,7 @@ export function ChatDrawer({
   const home = readProvider(HomePageProvider);
   const close = () => void menuRef.current?.close();
 
+  const once = useOneShot();
   const askDelete = async (id: string) => {
     const yes = await confirm({
       header: 'Delete Chat',
@@ -111,7 +113,7 @@ export function ChatDrawer({
                     type="button"
                     className="chat-drawer__delete"
                     aria-label="Delete chat"
-                    onClick={() => void askDelete(c.id)}
+                    onClick={() => void once(() => askDelete(c.id))}
                   >
                     <IonIcon icon={trash} />
                   </button>

@@ -1,3 +1,4 @@
+import { useOneShot, type OneShot } from '../../base/state/useOneShot';
 import { IonContent, IonIcon, IonPage, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { IonButton } from '../../base/widgets/ionic/IonButton';
 import { IonRefresher, IonRefresherContent } from '../../base/widgets/ionic/IonRefresher';
@@ -107,9 +108,19 @@ async function viewPdf(url: string, id: string, view: ViewContext) {
   }
 }
 
-function ActionCell({ row, holder, view }: { row: LoaItem; holder: LoaProvider; view: ViewContext }) {
+function ActionCell({
+  row,
+  holder,
+  view,
+  once,
+}: {
+  row: LoaItem;
+  holder: LoaProvider;
+  view: ViewContext;
+  once: OneShot['run'];
+}) {
   const action = loaActionFor(row, holder.currentUserId);
-  const sign = (approving: boolean) => void handleConfirmAndSign(row, holder, view, approving);
+  const sign = (approving: boolean) => void once(() => handleConfirmAndSign(row, holder, view, approving));
   switch (action) {
     case 'confirm':
       return (
@@ -158,6 +169,8 @@ function ActionCell({ row, holder, view }: { row: LoaItem; holder: LoaProvider; 
 export default function LoaListScreen() {
   const h = useProvider(LoaProvider);
   const view = useViewContext();
+  // The rows' sign-offs and PDFs: one at a time.
+  const once = useOneShot();
   useFirstFrame(() => void readProvider(LoaProvider).fetchLoaList(1));
 
   const tabs = h.tabs;
@@ -218,13 +231,13 @@ export default function LoaListScreen() {
           type="button"
           className="loa-list__pdf"
           aria-label="Download PDF"
-          onClick={() => void viewPdf(r.pdfUrl ?? '', r.id ?? '', view)}
+          onClick={() => void once(() => viewPdf(r.pdfUrl ?? '', r.id ?? '', view))}
         >
           <IonIcon icon={cloudDownloadOutline} aria-hidden="true" />
         </button>
       ),
     },
-    { header: 'ACTION', width: 120, cell: (r) => <ActionCell row={r} holder={h} view={view} /> },
+    { header: 'ACTION', width: 120, cell: (r) => <ActionCell row={r} holder={h} view={view} once={once} /> },
   ];
 
   const onEndReached = () => {

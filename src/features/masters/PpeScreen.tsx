@@ -147,7 +147,7 @@ export default function PpeScreen() {
       clearForm={() => form.reset()}
       loadForm={(item) => form.load(item)}
       switchSave={(view, item, isActive) =>
-        void ppeSwitchFormData(item, isActive).then((body) => sliceOf(ppes).save(view, body as never))
+        ppeSwitchFormData(item, isActive).then((body) => sliceOf(ppes).save(view, body as never))
       }
       form={(addEnabled, inDialog) => <PpeFormView form={form} inDialog={inDialog} addEnabled={addEnabled} />}
     />

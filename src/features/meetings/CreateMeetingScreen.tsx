@@ -1,3 +1,4 @@
+import { useOneShot } from '../../base/state/useOneShot';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonButton } from '../../base/widgets/ionic/IonButton';
 import { IonFooter } from '../../base/widgets/ionic/IonFooter';
@@ -82,6 +83,7 @@ export function CreateMeetingScreen({ holder }: { holder: HolderClass<MeetingPro
     userLabel(u, [f.selectedSubContractors, f.subContractors, h.subCompanies]);
   const canSubmit = f.conductorId !== null;
 
+  const once = useOneShot();
   const submit = async () => {
     const p = readProvider(holder);
     if (p.form.currentStep === 0) {
@@ -294,7 +296,7 @@ export function CreateMeetingScreen({ holder }: { holder: HolderClass<MeetingPro
           expand="block"
           className="create-meeting__submit"
           disabled={!canSubmit}
-          onClick={() => void submit()}
+          onClick={() => void once(submit)}
         >
           {f.currentStep === 0 ? 'Submit & Next' : 'Start Meeting'}
         </IonButton>

@@ -1,3 +1,4 @@
+import { useOneShot } from '../../base/state/useOneShot';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonFab, IonFabButton } from '../../base/widgets/ionic/IonFab';
 import { IonRefresher, IonRefresherContent } from '../../base/widgets/ionic/IonRefresher';
@@ -59,6 +60,8 @@ export function MeetingListScreen({ holder }: { holder: HolderClass<MeetingProvi
   const kind = h.kind;
   const nav = useNavigator();
   const view = useViewContext();
+  // A card's PDF and its closing each ask or send once at a time.
+  const once = useOneShot();
   const [currentUserId, setCurrentUserId] = useState('');
 
   useEffect(() => {
@@ -187,9 +190,11 @@ export function MeetingListScreen({ holder }: { holder: HolderClass<MeetingProvi
                 item={item}
                 canClose={canClose(item)}
                 onOpen={() => nav.push(kind.detailsRoute, item)}
-                onPdf={() => void downloadPdf(item)}
+                onPdf={() => void once(() => downloadPdf(item))}
                 onClose={() =>
-                  void closeMeeting(view, kind, item, () => readProvider(holder).refreshMeetings())
+                  void once(() =>
+                    closeMeeting(view, kind, item, () => readProvider(holder).refreshMeetings()),
+                  )
                 }
               />
             ))}

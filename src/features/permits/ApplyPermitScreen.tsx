@@ -1,3 +1,4 @@
+import { cardText } from '../../base/utils/cardText';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonButton } from '../../base/widgets/ionic/IonButton';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../base/widgets/ionic/IonToolbar';
@@ -166,7 +167,7 @@ export default function ApplyPermitScreen() {
   const title = showDetails
     ? 'Permit details & conditions'
     : chosenName
-      ? `Apply Permit - ${chosenName}`
+      ? `Apply Permit - ${cardText(chosenName)}`
       : 'Apply Permit';
   const Body = current ? TAB_BODIES[current] : null;
   const isLoading = h.isLoading || !loadStarted;

@@ -1,3 +1,4 @@
+import { useOneShot } from '../../base/state/useOneShot';
 import { IonBackButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonButton } from '../../base/widgets/ionic/IonButton';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../base/widgets/ionic/IonToolbar';
@@ -35,6 +36,8 @@ export default function PermitsScreen() {
   const h = useProvider(PermitsProvider);
   const view = useViewContext();
   const nav = useNavigator();
+  // A card's PDF and its closing: one at a time.
+  const once = useOneShot();
 
   const refresh = () => {
     void readProvider(PermitsProvider).refreshList();
@@ -152,8 +155,8 @@ export default function PermitsScreen() {
                   position={i + 1}
                   tab={h.activeTab}
                   currentUserName={h.currentUserName}
-                  onPdf={() => void downloadPdf(rows[i].id)}
-                  onClose={() => void closePermit(rows[i].id)}
+                  onPdf={() => void once(() => downloadPdf(rows[i].id))}
+                  onClose={() => void once(() => closePermit(rows[i].id))}
                   onEdit={() => void edit(rows[i])}
                 />
               )}

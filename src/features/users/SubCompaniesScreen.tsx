@@ -1,3 +1,4 @@
+import { useOneShot } from '../../base/state/useOneShot';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonButton } from '../../base/widgets/ionic/IonButton';
 import { add, createOutline, refresh } from 'ionicons/icons';
@@ -23,6 +24,8 @@ export default function SubCompaniesScreen() {
   const h = useProvider(SubCompaniesProvider);
   const view = useViewContext();
   const canEdit = UserPermissions.canEdit('sub_companies');
+  // A status switch sends one change at a time.
+  const once = useOneShot();
   useFirstFrame(() => void readProvider(SubCompaniesProvider).fetchSubCompanies());
 
   const columns: AdminColumn<SubCompanyItem>[] = [
@@ -67,7 +70,7 @@ export default function SubCompaniesScreen() {
           <StatusSwitch
             value={c.isActive === true}
             label={`Active ${c.subCompanyName ?? ''}`}
-            onToggle={canEdit ? (next) => void h.toggleSubCompanyStatus(c, next) : undefined}
+            onToggle={canEdit ? (next) => void once(() => h.toggleSubCompanyStatus(c, next)) : undefined}
           />
         </div>
       ),

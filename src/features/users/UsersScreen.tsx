@@ -1,3 +1,4 @@
+import { useOneShot } from '../../base/state/useOneShot';
 import { IonContent, IonIcon, IonPage, type RefresherEventDetail } from '@ionic/react';
 import { IonButton } from '../../base/widgets/ionic/IonButton';
 import { IonRefresher, IonRefresherContent } from '../../base/widgets/ionic/IonRefresher';
@@ -41,6 +42,8 @@ export default function UsersScreen({ type }: { type: string }) {
   const kind = usersKind(type);
   const [search] = useState(() => new TextController());
   const canEdit = UserPermissions.canEdit(kind.permissionKey);
+  // A status switch sends one change at a time.
+  const once = useOneShot();
   // The first load, and again when the same page is opened for the other kind.
   useEffect(() => {
     void readProvider(UsersProvider).refreshUsers(view, type);
@@ -107,7 +110,7 @@ export default function UsersScreen({ type }: { type: string }) {
           <StatusSwitch
             value={u.isActive}
             label={`Active ${u.name}`}
-            onToggle={canEdit ? (next) => void h.toggleUserStatus(view, i, next) : undefined}
+            onToggle={canEdit ? (next) => void once(() => h.toggleUserStatus(view, i, next)) : undefined}
           />
         </div>
       ),

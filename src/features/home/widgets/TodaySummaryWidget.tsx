@@ -1,3 +1,4 @@
+import { useOneShot } from '../../../base/state/useOneShot';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { timeOutline } from 'ionicons/icons';
 import { useSyncExternalStore } from 'react';
@@ -85,6 +86,8 @@ function ClockButton({
 export function TodaySummaryWidget(p: Props) {
   const view = useViewContext();
   const confirm = useConfirm();
+  // Clock in and clock out: one confirmation, one call at a time.
+  const once = useOneShot();
   const chip = attendanceChip(p.isCheckedIn, p.isCheckedOut);
   const busy = p.isCheckingIn || p.isCheckingOut;
 
@@ -135,13 +138,13 @@ export function TodaySummaryWidget(p: Props) {
           label="Clock In"
           active={!p.isCheckedIn}
           busy={p.isCheckingIn}
-          onTap={() => void clockIn()}
+          onTap={() => void once(clockIn)}
         />
         <ClockButton
           label="Clock Out"
           active={p.isCheckedIn && !p.isCheckedOut}
           busy={p.isCheckingOut}
-          onTap={() => void clockOut()}
+          onTap={() => void once(clockOut)}
         />
       </div>
       <div className="today-summary-footer">

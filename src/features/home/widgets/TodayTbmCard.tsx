@@ -1,3 +1,4 @@
+import { useOneShot } from '../../../base/state/useOneShot';
 import { IonIcon } from '@ionic/react';
 import { IonButton } from '../../../base/widgets/ionic/IonButton';
 import { checkmarkCircle, ellipsisVertical, informationCircle } from 'ionicons/icons';
@@ -9,6 +10,7 @@ import { useViewContext } from '../../../base/utils/ViewContext';
 import { SignatureChoiceDialog } from '../../../base/widgets/SignatureChoiceDialog';
 import type { HomePageProvider } from '../HomePageProvider';
 import { ACCEPTED_INVITATION, OPEN_INVITATION, zoneLocation } from '../todayTbm';
+import { cardText } from '../../../base/utils/cardText';
 import { useConfirm } from './useConfirm';
 import './TodayTbmCard.css';
 
@@ -16,7 +18,7 @@ function Column({ label, value }: { label: string; value: string }) {
   return (
     <div className="today-tbm-column">
       <span className="today-tbm-label">{label}</span>
-      <span className="today-tbm-value">{value}</span>
+      <span className="today-tbm-value server-text">{cardText(value)}</span>
     </div>
   );
 }
@@ -27,6 +29,7 @@ export function TodayTbmCard({ holder }: { holder: HomePageProvider }) {
   const view = useViewContext();
   const confirm = useConfirm();
   const [acting, setActing] = useState(false);
+  const once = useOneShot();
   const meeting = holder.todayTbm;
   if (holder.isTodayTbmLoading || !meeting) return null;
 
@@ -36,14 +39,15 @@ export function TodayTbmCard({ holder }: { holder: HomePageProvider }) {
       ? AppDateUtils.formatUtcToLocal(meeting.createdAt, 'dd MMM yyyy • hh:mm a')
       : `${meeting.date} • ${meeting.time}`;
 
-  const act = async (run: () => Promise<void>) => {
-    setActing(true);
-    try {
-      await run();
-    } finally {
-      if (view.mounted) setActing(false);
-    }
-  };
+  const act = (run: () => Promise<void>) =>
+    once(async () => {
+      setActing(true);
+      try {
+        await run();
+      } finally {
+        if (view.mounted) setActing(false);
+      }
+    });
 
   const join = () =>
     act(async () => {
@@ -80,8 +84,10 @@ export function TodayTbmCard({ holder }: { holder: HomePageProvider }) {
       </div>
       <div className="today-tbm-card">
         <div className="today-tbm-top">
-          <span className="today-tbm-number">{meeting.tbmNo}</span>
-          <span className="today-tbm-pill">{meeting.status.toUpperCase()}</span>
+          <span className="today-tbm-number server-text">{cardText(meeting.tbmNo)}</span>
+          <span className="today-tbm-pill server-text server-text--line">
+            {cardText(meeting.status.toUpperCase())}
+          </span>
           <IonButton
             fill="clear"
             size="small"
@@ -126,7 +132,7 @@ export function TodayTbmCard({ holder }: { holder: HomePageProvider }) {
             data-testid="invitation-status"
           >
             <IonIcon icon={accepted ? checkmarkCircle : informationCircle} aria-hidden="true" />
-            Invitation Status: {status}
+            <span className="server-text">Invitation Status: {cardText(status)}</span>
           </div>
         )}
       </div>

@@ -1,3 +1,4 @@
+import { useOneShot } from '../../../base/state/useOneShot';
 import { IonContent, IonIcon, IonPage, IonSpinner, IonBackButton } from '@ionic/react';
 import { IonButton } from '../../../base/widgets/ionic/IonButton';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../../base/widgets/ionic/IonToolbar';
@@ -59,7 +60,7 @@ function Thumbnail({ address }: { address?: string }) {
 }
 
 /** The actions cell; its own view context tells the save whether the row is still shown. */
-type SwitchSave<T> = (view: ViewContext, item: T, isActive: boolean) => void;
+type SwitchSave<T> = (view: ViewContext, item: T, isActive: boolean) => void | Promise<unknown>;
 
 function RowActions<T>(p: {
   family: MasterFamily<T>;
@@ -69,10 +70,12 @@ function RowActions<T>(p: {
 }) {
   const { family, item, onEdit } = p;
   const view = useViewContext();
+  // The switch sends one change at a time.
+  const once = useOneShot();
   const canEdit = UserPermissions.canEdit(family.right);
   const body = family.switchBody;
   const save: SwitchSave<T> | undefined =
-    p.switchSave ?? (body ? (v, row, on) => void sliceOf(family).save(v, body(row, on) as never) : undefined);
+    p.switchSave ?? (body ? (v, row, on) => sliceOf(family).save(v, body(row, on) as never) : undefined);
   return (
     <>
       {canEdit && onEdit && (
@@ -83,7 +86,7 @@ function RowActions<T>(p: {
       <StatusSwitch
         value={family.isActive(item)}
         label="Active"
-        onToggle={canEdit && save ? (v) => save(view, item, v) : undefined}
+        onToggle={canEdit && save ? (v) => void once(() => save(view, item, v)) : undefined}
       />
     </>
   );

@@ -29,6 +29,7 @@ import {
 import { AttendeeRow, type RowActions } from './AttendeeRow';
 import { CollapsibleCard } from './cards';
 import { confirmDialog } from '../../../base/widgets/ConfirmDialog';
+import { useOneShot } from '../../../base/state/useOneShot';
 import type { DetailsFrame } from './frame';
 import type { AttendeeTableOptions } from '../meetingKind';
 import './AttendeesTab.css';
@@ -58,6 +59,8 @@ type Props = {
 export function AttendeesTab({ frame, options, InviteArea }: Props) {
   const [nonAttendeesOpen, setNonAttendeesOpen] = useState(false);
   const [, setTick] = useState(0);
+  // Every action of the tab asks first or sends a call: one at a time.
+  const once = useOneShot();
   const rerender = () => setTick((t) => t + 1);
   const { item, holder, canEdit, view } = frame;
   const a = holder.attendees;
@@ -204,10 +207,10 @@ export function AttendeesTab({ frame, options, InviteArea }: Props) {
   const rowActions = useMemo<RowActions>(
     () => ({
       toggle: (key, on) => handlers.current.toggleKey(key, on),
-      accept: () => void handlers.current.accept(),
-      decline: () => void handlers.current.decline(),
+      accept: () => void once(() => handlers.current.accept()),
+      decline: () => void once(() => handlers.current.decline()),
     }),
-    [],
+    [once],
   );
 
   const buttons: [BulkAction, string, () => Promise<void>][] = [
@@ -319,7 +322,7 @@ export function AttendeesTab({ frame, options, InviteArea }: Props) {
               type="button"
               className={`meeting-attendees__button meeting-attendees__button--${action}`}
               disabled={!enabled[action]}
-              onClick={() => void run()}
+              onClick={() => void once(run)}
             >
               {label}
             </button>

@@ -1,4 +1,5 @@
 import { TextController } from '../../../base/state/TextController';
+import { OneShot } from '../../../base/state/useOneShot';
 import { AppSnackBar } from '../../../base/utils/AppSnackBar';
 import { errorLogText } from '../../../base/utils/errorToText';
 import { isShown, type ViewContext } from '../../../base/utils/ViewContext';
@@ -56,6 +57,7 @@ export class InviteArea {
   readonly searchText = new TextController();
   version = 0;
   private readonly listeners = new Set<() => void>();
+  private readonly once = new OneShot();
   /** The last rows built, with what they were built from (the holder's lists change in place too). */
   private rowsCache: {
     results: readonly unknown[];
@@ -235,8 +237,12 @@ export class InviteArea {
     this.changed();
   }
 
-  /** Invites the selected workers that have not checked out. */
-  async sendInvites(): Promise<void> {
+  /** Invites the selected workers that have not checked out; a tap while invites go out does nothing. */
+  sendInvites(): Promise<void> {
+    return this.once.run(() => this.send());
+  }
+
+  private async send(): Promise<void> {
     const a = this.a;
     const { view, meeting } = this.o;
     if (a.selectedWorkerIds.size === 0) return;
@@ -268,9 +274,11 @@ export class InviteArea {
 
   /** The plus icon of a toolbox hit: invites that one worker. */
   inviteOne(id: string): Promise<void> {
-    this.a.selectedWorkerIds.clear();
-    this.a.selectedWorkerIds.add(id);
-    return this.sendInvites();
+    return this.once.run(() => {
+      this.a.selectedWorkerIds.clear();
+      this.a.selectedWorkerIds.add(id);
+      return this.send();
+    });
   }
 
   /** "Select All": every shown hit with an id except the conductor. */

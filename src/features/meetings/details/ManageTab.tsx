@@ -13,6 +13,7 @@ import {
 import { useState } from 'react';
 import { AppDateUtils } from '../../../base/utils/AppDateUtils';
 import type { TbmItem } from '../../../models/tbm';
+import { cardText } from '../../../base/utils/cardText';
 import { CollapsibleCard, CountCard, DetailRow } from './cards';
 import { zoneParts } from './detailsUser';
 
@@ -155,8 +156,8 @@ export function ManageTab({
         <div className="meeting-details__member">
           <span>
             <span>Conductor: </span>
-            <strong>{item.conductorName}</strong>
-            <span className="meeting-details__member-role">{item.conductorRole}</span>
+            <strong className="server-text-wrap">{cardText(item.conductorName)}</strong>
+            <span className="meeting-details__member-role server-text">{cardText(item.conductorRole)}</span>
           </span>
           <IonIcon className="meeting-details__member-check" icon={checkmarkCircle} aria-hidden="true" />
         </div>

@@ -1,3 +1,4 @@
+import { useOneShot } from '../../../base/state/useOneShot';
 import { IonContent, IonIcon, IonPage, IonBackButton } from '@ionic/react';
 import { IonButton } from '../../../base/widgets/ionic/IonButton';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../../base/widgets/ionic/IonToolbar';
@@ -62,6 +63,8 @@ function DetailsFrameScreen({
   const kind = h.kind.details;
   const view = useViewContext();
   const [selectedTab, setSelectedTab] = useState(0);
+  // The header's PDF and the photo upload: one at a time.
+  const once = useOneShot();
   const [formSubmitted, setFormSubmitted] = useState(false);
   const [cards, setCards] = useState<ManageCards>({
     info: true,
@@ -229,15 +232,17 @@ function DetailsFrameScreen({
                 aria-label="Download PDF"
                 className="meeting-details__pdf"
                 onClick={() =>
-                  void downloadMeetingPdf({
-                    view,
-                    services: h.services,
-                    kind: h.kind,
-                    id: item.id,
-                    number: detailsPdfNumber(item),
-                    setBusy: setProcessing,
-                    place: 'details',
-                  })
+                  void once(() =>
+                    downloadMeetingPdf({
+                      view,
+                      services: h.services,
+                      kind: h.kind,
+                      id: item.id,
+                      number: detailsPdfNumber(item),
+                      setBusy: setProcessing,
+                      place: 'details',
+                    }),
+                  )
                 }
               >
                 <IonIcon slot="icon-only" icon={documentText} />
@@ -273,7 +278,7 @@ function DetailsFrameScreen({
               showsCountCards={kind.showsCountCards}
               cards={cards}
               onToggle={(c) => setCards((s) => ({ ...s, [c]: !s[c] }))}
-              onUpload={() => void pickAndUpload()}
+              onUpload={() => void once(pickAndUpload)}
               onPreview={(p) => void showImagePreview(p)}
             />
           )}

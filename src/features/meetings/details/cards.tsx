@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { cardText } from '../../../base/utils/cardText';
 
 /** A label and a value in one row; a leading ":" of the value and a trailing ":" of the label are dropped. */
 export function DetailRow({ label, value }: { label: string; value: string }) {
@@ -10,7 +11,7 @@ export function DetailRow({ label, value }: { label: string; value: string }) {
     <div className="meeting-details__row">
       <span className="meeting-details__row-label">{shownLabel}</span>
       <span className="meeting-details__row-sep">: </span>
-      <span className="meeting-details__row-value">{shownValue}</span>
+      <span className="meeting-details__row-value server-text">{cardText(shownValue)}</span>
     </div>
   );
 }

@@ -71,11 +71,12 @@ function StatusControl({
 
 /** One meeting of the list. */
 export function MeetingCard({ kind, item, canClose, onOpen, onPdf, onClose }: Props) {
+  const number = cardText(kind.cardNumber(item));
   return (
-    <article className="meeting-card" aria-label={kind.cardNumber(item)}>
+    <article className="meeting-card" aria-label={number}>
       <header className="meeting-card__head">
-        <strong className="meeting-card__number">{kind.cardNumber(item)}</strong>
-        <span className="meeting-card__shift server-text">{cardText(item.shift)}</span>
+        <strong className="meeting-card__number server-text">{number}</strong>
+        <span className="meeting-card__shift server-text server-text--line">{cardText(item.shift)}</span>
         <IonButton fill="clear" size="small" className="meeting-card__pdf" aria-label="PDF" onClick={onPdf}>
           <IonIcon slot="icon-only" icon={documentTextOutline} />
         </IonButton>

@@ -1,3 +1,5 @@
+import { cardText } from '../../../base/utils/cardText';
+import { useOneShot } from '../../../base/state/useOneShot';
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { IonButton } from '../../../base/widgets/ionic/IonButton';
 import { IonHeader, IonTitle, IonToolbar } from '../../../base/widgets/ionic/IonToolbar';
@@ -86,6 +88,8 @@ function PermitEditPage({ item }: { item: PermitItem }) {
   const [_isLoading, setLoading] = useState(true);
   const [index, setIndex] = useState(0);
   const [_isSubmitting, setSubmitting] = useState(false);
+  // The save (approve, reject, …) and the approval PDFs: one at a time.
+  const once = useOneShot();
   const [_hasChanges, setHasChanges] = useState(false);
   const [_savedOnCurrentTab, setSavedOnCurrentTab] = useState(false);
   const [viewer, setViewer] = useState<Viewer>({ userId: '', designationIds: [] });
@@ -314,7 +318,7 @@ function PermitEditPage({ item }: { item: PermitItem }) {
       <IonPage className="permit-edit permits-area">
         <IonHeader>
           <IonToolbar className="permit-edit-toolbar">
-            <IonTitle>{item.permitName}</IonTitle>
+            <IonTitle>{cardText(item.permitName)}</IonTitle>
           </IonToolbar>
         </IonHeader>
         <IonContent>
@@ -331,7 +335,7 @@ function PermitEditPage({ item }: { item: PermitItem }) {
   const showSave = myPendingHere && !_savedOnCurrentTab;
   const right = showSave ? 'Save' : current < tabCount - 1 ? 'Next' : 'Close';
   const onRight = () => {
-    if (right === 'Save') void _submitEdit();
+    if (right === 'Save') void once(_submitEdit);
     else if (right === 'Next') {
       const refusal = frame.accessError(current + 1);
       if (refusal) refusalToast(refusal);
@@ -346,7 +350,7 @@ function PermitEditPage({ item }: { item: PermitItem }) {
           <IonButton slot="start" fill="clear" aria-label="Back" className="permit-edit-back" onClick={close}>
             <IonIcon slot="icon-only" icon={arrowBack} />
           </IonButton>
-          <IonTitle>{item.permitName}</IonTitle>
+          <IonTitle>{cardText(item.permitName)}</IonTitle>
         </IonToolbar>
         <ReviewTabBar frame={frame} current={current} onTap={tapTab} />
       </IonHeader>
@@ -362,7 +366,7 @@ function PermitEditPage({ item }: { item: PermitItem }) {
               template={_templateDetail}
               belongs={ownsTab(_permitData, tab, viewer)}
               form={form}
-              onDownloadPdf={(id, label) => void downloadApprovalPdf(item, id, label, view)}
+              onDownloadPdf={(id, label) => void once(() => downloadApprovalPdf(item, id, label, view))}
             />
           )}
         </div>

@@ -1,0 +1,79 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { PreferenceManager, PrefKeys } from '../base/utils/PreferenceManager';
+import { UserPermissions } from '../base/utils/UserPermissions';
+import { session } from '../session';
+import { guardRedirect } from './RouteGuard';
+
+const rights = (view: boolean, create: boolean) => ({ canView: view, canCreate: create, canEdit: false });
+
+/** Signs in a user with these menus: key → [view, create]. */
+async function signIn(menus: Record<string, [boolean, boolean]>) {
+  const menuTree = Object.entries(menus).map(([menuKey, [v, c]]) => ({
+    menuKey,
+    permissions: rights(v, c),
+    childMenus: [],
+  }));
+  await PreferenceManager.setPrefString(PrefKeys.userDetails, JSON.stringify({ menuTree }));
+  await UserPermissions.init();
+  session.authToken = 'Bearer t';
+  session.signedOut = false;
+}
+
+afterEach(() => {
+  session.authToken = '';
+  session.signedOut = false;
+  UserPermissions.clear();
+});
+
+describe('route rights', () => {
+  // A sub-contractor with only the sub-contractor users list, and a viewer of everything who creates nothing.
+  const subcon = { sub_cons: [true, true] } as Record<string, [boolean, boolean]>;
+  const viewer = Object.fromEntries(
+    ['tbm', 'mass_tbm', 'permits', 'masters', 'sub_cons'].map((k) => [k, [true, false]]),
+  ) as Record<string, [boolean, boolean]>;
+  const creator = Object.fromEntries(
+    ['tbm', 'mass_tbm', 'permits', 'masters'].map((k) => [k, [true, true]]),
+  ) as Record<string, [boolean, boolean]>;
+
+  it.each<[string, string, string | null, string | null, string | null]>([
+    // path, route, sub-contractor, viewer, creator
+    ['the meeting list', '/tbm', '/home', null, null],
+    ['a new meeting', '/create-tbm', '/home', '/home', null],
+    ['a new mass meeting', '/create-mtbm', '/home', '/home', null],
+    ['a new permit', '/apply-permit', '/home', '/home', null],
+    ['a resubmission', '/apply-permit/resubmit/:permitId', '/home', null, null],
+    ['the masters settings', '/masters/settings', '/home', null, null],
+    ['their sort order', '/masters/settings/sort', '/home', null, null],
+    ['the users list', '/users', null, null, '/home'],
+    ['the details of a meeting (also for invitees)', '/tbm-details', null, null, null],
+    ['the account', '/my-account', null, null, null],
+  ])('%s (%s)', async (_n, path, forSubcon, forViewer, forCreator) => {
+    const seen = [];
+    for (const menus of [subcon, viewer, creator]) {
+      await signIn(menus);
+      seen.push(guardRedirect(path));
+    }
+    expect(seen).toEqual([forSubcon, forViewer, forCreator]);
+  });
+});
+
+describe('after a sign-out', () => {
+  it.each<[string, string | null]>([
+    ['/home', '/login'],
+    ['/tbm-details', '/login'],
+    ['/tbm', '/login'],
+    ['/login', null],
+    ['/Splash', null],
+  ])('%s leads to %s, until the next sign-in', async (path, target) => {
+    await signIn({ tbm: [true, true] });
+    expect(guardRedirect(path)).toBeNull();
+    await PreferenceManager.proceedLogout();
+    expect(guardRedirect(path)).toBe(target);
+    await signIn({ tbm: [true, true] });
+    expect(guardRedirect(path)).toBeNull();
+  });
+
+  it('a start without a session opens the unguarded routes as before', () => {
+    expect([guardRedirect('/home'), guardRedirect('/tbm')]).toEqual([null, '/login']);
+  });
+});

@@ -104,3 +104,46 @@ test('no control draws its words in other letters than written', async ({ page, 
   await expect(page.locator('ion-alert .alert-button')).toHaveCount(2);
   expect(await drawn(page.locator('ion-alert .alert-button'))).toEqual(['No', 'Yes']);
 });
+
+/**
+ * For each element, its drawn width and the width its own text takes with every blank kept: they
+ * differ when a blank between a label and its value collapses.
+ */
+const widthsWithBlanks = (separators: Locator) =>
+  separators.evaluateAll((els) =>
+    els.map((el) => {
+      const probe = document.createElement('span');
+      probe.style.font = getComputedStyle(el).font;
+      probe.style.whiteSpace = 'pre';
+      probe.style.position = 'absolute';
+      probe.textContent = el.textContent;
+      document.body.append(probe);
+      const kept = probe.getBoundingClientRect().width;
+      probe.remove();
+      return [el.textContent, Math.round(el.getBoundingClientRect().width), Math.round(kept)];
+    }),
+  );
+
+test('label and value keep the blanks between them: meeting cards ": ", meeting details ":  "', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 'admin');
+  await page.goto('/tbm');
+  const card = page.getByRole('article', { name: 'TBM-1001' });
+  await expect(card).toBeVisible();
+  const onCard = await widthsWithBlanks(card.locator('.meeting-card__colon'));
+  expect(onCard).toHaveLength(8);
+  for (const [text, width, kept] of onCard) {
+    expect(text).toBe(': ');
+    expect(width, text!).toBe(kept);
+  }
+  await card.getByRole('button', { name: 'VIEW/UPDATE' }).click();
+  await expectPageShown(page);
+  const rows = page.locator('.meeting-details__row-sep');
+  await expect(rows.first()).toBeVisible();
+  for (const [text, width, kept] of await widthsWithBlanks(rows)) {
+    expect(text).toBe(':  ');
+    expect(width, text!).toBe(kept);
+  }
+});

@@ -120,7 +120,11 @@ const widthsWithBlanks = (separators: Locator) =>
       document.body.append(probe);
       const kept = probe.getBoundingClientRect().width;
       probe.remove();
-      return [el.textContent, Math.round(el.getBoundingClientRect().width), Math.round(kept)];
+      return {
+        text: el.textContent,
+        width: Math.round(el.getBoundingClientRect().width),
+        kept: Math.round(kept),
+      };
     }),
   );
 
@@ -134,16 +138,16 @@ test('label and value keep the blanks between them: meeting cards ": ", meeting 
   await expect(card).toBeVisible();
   const onCard = await widthsWithBlanks(card.locator('.meeting-card__colon'));
   expect(onCard).toHaveLength(8);
-  for (const [text, width, kept] of onCard) {
+  for (const { text, width, kept } of onCard) {
     expect(text).toBe(': ');
-    expect(width, text!).toBe(kept);
+    expect(width).toBe(kept);
   }
   await card.getByRole('button', { name: 'VIEW/UPDATE' }).click();
   await expectPageShown(page);
   const rows = page.locator('.meeting-details__row-sep');
   await expect(rows.first()).toBeVisible();
-  for (const [text, width, kept] of await widthsWithBlanks(rows)) {
+  for (const { text, width, kept } of await widthsWithBlanks(rows)) {
     expect(text).toBe(':  ');
-    expect(width, text!).toBe(kept);
+    expect(width).toBe(kept);
   }
 });

@@ -67,9 +67,10 @@ export async function goByHistory(page: Page, path: string): Promise<void> {
 }
 
 /**
- * Asserts the app's top page is really shown, not only present: no route's code is loading, the page
- * transition has ended (no invisible page and no running animation under the outlet, every page but
- * the top one hidden), the top page is fully opaque, and `title` (when given) is in view.
+ * Asserts the app's top page is really shown, not only present: the router has rendered the current
+ * address, no route's code is loading, the page transition has ended (no invisible page and no running
+ * animation under the outlet, every page but the top one hidden), the top page is fully opaque, and
+ * `title` (when given) is in view.
  */
 export async function expectPageShown(page: Page, title?: string | RegExp): Promise<void> {
   const wanted =
@@ -81,6 +82,8 @@ export async function expectPageShown(page: Page, title?: string | RegExp): Prom
   await expect
     .poll(() =>
       page.evaluate((want) => {
+        const rendered = (window as { __renderedLocation?: string }).__renderedLocation;
+        if (rendered !== location.pathname + location.search) return 'the route change is rendering';
         const outlet = document.querySelector('ion-router-outlet');
         if (!outlet) return 'no router outlet';
         if (outlet.querySelector(':scope > .route-loader')) return "a route's code is loading";

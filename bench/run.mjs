@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { join, resolve } from 'node:path';
 import { build, preview } from 'vite';
 import { chromium } from '@playwright/test';
+import { measureLongTexts, reportLongTexts } from './longTexts.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT = join(ROOT, 'bench', '.out');
@@ -689,10 +690,23 @@ async function main() {
       if (session) await session.context.close();
       session = r.session;
     }
+    // BENCH_LISTS alone measures lists only, BENCH_TEXTS alone long texts only.
+    const textsOnly = process.env.BENCH_TEXTS && !process.env.BENCH_LISTS;
+    const listsOnly = process.env.BENCH_LISTS && !process.env.BENCH_TEXTS;
     console.log('Lists…');
-    results.lists = await measureLists(session);
+    results.lists = textsOnly ? [] : await measureLists(session);
     await session.context.close();
+    console.log('Long texts…');
+    results.longTexts = listsOnly
+      ? []
+      : await measureLongTexts({
+          browser,
+          baseURL: `http://127.0.0.1:${base + 1}`,
+          apiOrigin: `http://127.0.0.1:${base}`,
+          runs: textsOnly ? 1 : RUNS,
+        });
     results.table = report(results);
+    results.longTextTable = reportLongTexts(results.longTexts, { min, median });
     writeFileSync(join(ROOT, 'bench', 'results.json'), JSON.stringify(results, null, 2) + '\n');
     console.log('\nFigures written to bench/results.json');
   } finally {

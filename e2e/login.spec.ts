@@ -52,15 +52,21 @@ test('the identity mark turns green with text and grey again with only spaces', 
   await expect(mark).toHaveCSS('color', 'rgb(158, 158, 158)');
 });
 
-test('a wrong password shows the backend message in red, then a fresh login page', async ({ page }) => {
+test('a wrong password shows the backend message in red; the page and the user name stay', async ({
+  page,
+}) => {
   await openLogin(page);
-  await username(page).fill('worker');
+  await username(page).fill('admin');
   await password(page).fill('wrong-one');
+  const field = await username(page).elementHandle();
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(bar(page)).toHaveText('Invalid username or password');
   await expect(bar(page)).toHaveCSS('background-color', RED);
-  // The 401 signs out and puts a new login page in place.
-  await expect(username(page)).toHaveValue('');
+  // A refused sign-in is not an expired session: the same page, with what was typed.
+  await page.waitForTimeout(300);
+  await expect(username(page)).toHaveValue('admin');
+  await expect(password(page)).toHaveValue('wrong-one');
+  expect(await field!.evaluate((el) => el.isConnected)).toBe(true);
   await expect(page).toHaveURL(/\/login$/);
 });
 

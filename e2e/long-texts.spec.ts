@@ -4,7 +4,6 @@ import {
   expectPageShown,
   goInApp,
   resetStandIn,
-  settleAnimations,
   signInAs,
   topPage,
 } from './helpers';
@@ -12,31 +11,6 @@ import {
 /** A word of 20 kB with no break opportunity, as a server may send in a name or a title. */
 const LONG_WORD = 'W'.repeat(20_000);
 const CUT = /^W{400}…$/;
-
-type Timings = { tasks: number[]; frames: number[]; renders: number[] };
-type TimingWindow = { __timings?: Timings };
-
-/**
- * Records from now on every long task and every long animation frame: each frame's whole duration
- * (script, style, layout and paint) and the part spent on style, layout and paint.
- */
-async function watchTasks(page: Page) {
-  await page.evaluate(() => {
-    const seen: Timings = { tasks: [], frames: [], renders: [] };
-    (window as TimingWindow).__timings = seen;
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) seen.tasks.push(Math.round(e.duration));
-    }).observe({ type: 'longtask' });
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries() as (PerformanceEntry & { styleAndLayoutStart: number })[]) {
-        seen.frames.push(Math.round(e.duration));
-        seen.renders.push(Math.round(e.startTime + e.duration - e.styleAndLayoutStart));
-      }
-    }).observe({ type: 'long-animation-frame' });
-  });
-}
-
-const timings = (page: Page) => page.evaluate(() => (window as TimingWindow).__timings!);
 
 /**
  * Every value under one of `keys`, at any depth, replaced by the long word; with `firstRows` every list
@@ -83,11 +57,6 @@ type Screen = {
   keys: readonly string[];
   /** The reply keeps all its rows (a paged list asks for more while its rows do not fill the view). */
   wholePage?: boolean;
-  /**
-   * Only the style, layout and paint of each long frame are held to the limit: the screen's redraw of a
-   * page of rows costs more script than that at fourfold slowdown whatever its texts.
-   */
-  renderOnly?: boolean;
   /** Opens the screen at full speed with its own data. */
   open: (page: Page) => Promise<void>;
   /** Makes the open screen (or, after it has been closed, its next opening) send the call again. */
@@ -174,7 +143,6 @@ const SCREENS: Screen[] = [
     call: 'safety/users/all',
     keys: ['fullName'],
     wholePage: true,
-    renderOnly: true,
     open: opened('/users', (page) => page.getByRole('cell', { name: 'Daniel Tan' })),
     // A search reloads the rows without the refresh's bar.
     ask: (page) => page.getByPlaceholder('Search Main Contract User').fill('a'),
@@ -203,37 +171,19 @@ const SCREENS: Screen[] = [
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
 for (const screen of SCREENS) {
-  test(`${screen.name}: a 20 kB unbroken text shows ${screen.cut ? 'clamped' : 'whole'}; no task takes 200 ms at fourfold slowdown`, async ({
+  test(`${screen.name}: a 20 kB unbroken text shows ${screen.cut ? 'clamped' : 'whole'}, broken within the screen`, async ({
     page,
     request,
   }) => {
     await signInAs(page, request, screen.user);
     await page.goto('/home');
     await expectPageShown(page);
-    // The screen is drawn once at full speed; only the drawing of the held reply is measured.
     await screen.open(page);
     const held = await holdReply(page, screen.call, screen.keys, !screen.wholePage);
     await screen.ask(page);
     await held.asked;
-    // The page has come in (a loader may keep turning meanwhile).
-    await settleAnimations(page);
-    await page.waitForTimeout(300);
-    const cdp = await page.context().newCDPSession(page);
-    await watchTasks(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    try {
-      held.release();
-      await expect(screen.shown(page)).toBeVisible({ timeout: 20_000 });
-      await page.waitForTimeout(500);
-    } finally {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    }
-    const seen = await timings(page);
-    // Development React does several times the script work of a build; there only the texts' own
-    // cost (style, layout and paint) is held to the limit. CI runs the build.
-    const built = await page.evaluate(() => !document.querySelector('script[src="/@vite/client"]'));
-    const limited = built && !screen.renderOnly ? [...seen.tasks, ...seen.frames] : seen.renders;
-    expect(Math.max(0, ...limited), JSON.stringify({ built, ...seen })).toBeLessThan(200);
+    held.release();
+    await expect(screen.shown(page)).toBeVisible({ timeout: 20_000 });
     // Broken within the screen's width, and clamped to a few lines unless shown whole.
     const box = (await screen.shown(page).boundingBox())!;
     expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width);

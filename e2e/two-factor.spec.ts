@@ -60,7 +60,11 @@ test('set up with the key, copy it, enable with the current code, then disable',
   expect((await recordedRequests(request)).some((r) => r.path === 'auth/2fa/disable')).toBe(false);
 
   await page.getByRole('button', { name: 'Disable 2FA' }).click();
-  await page.getByRole('button', { name: 'Disable', exact: true }).click();
+  // "Disable" is the red button, drawn as written.
+  const disable = page.getByRole('button', { name: 'Disable', exact: true });
+  await expect(disable).toHaveCSS('color', 'rgb(211, 47, 47)');
+  expect(await disable.innerText()).toBe('Disable');
+  await disable.click();
   await expect(page.getByTestId('snack-bar').filter({ hasText: '2FA disabled successfully' })).toBeVisible();
   await expect(page.getByTestId('two-factor-status')).toHaveText('Setup Required');
   await expect(page.getByRole('tab', { name: 'Scan QR Code' })).toBeVisible();

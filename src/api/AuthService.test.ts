@@ -163,13 +163,15 @@ describe('sign-in', () => {
     expect(await svc().get2FAStatus()).toMatchObject({ data: { twoFactorEnabled: false } });
   });
 
-  it('a wrong password gives the server status and message, stores nothing and signs out', async () => {
+  it('a wrong password gives the server status and message, stores nothing and leaves the page', async () => {
     const replace = vi.fn();
     session.appNavigatorKey = { push: vi.fn(), replace, back: vi.fn(), pushForResult: vi.fn() };
     const r = await svc().emailLoginUser('worker', 'nope', null);
     expect(r).toEqual(new LoginResponseResult(401, 'Invalid username or password'));
-    expect(await pref(PrefKeys.userDetails)).toBe('<unset>');
-    await vi.waitFor(() => expect(replace).toHaveBeenCalledWith('/login'));
+    expect(await pref(PrefKeys.userDetails)).toBe('');
+    expect(await pref(PrefKeys.token)).toBe('');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(replace).not.toHaveBeenCalled();
   });
 
   it('the two-factor user: the login asks for a code, the verification with the same payload signs in', async () => {
@@ -313,14 +315,16 @@ describe('sign-in', () => {
     expect(session.authToken).toBe('');
   });
 
-  it('a 401 on the login itself signs out and goes to "/login"', async () => {
+  it('a 401 on the login itself is a refused sign-in: the message, no sign-out, no new page', async () => {
     const replace = vi.fn();
     session.appNavigatorKey = { push: vi.fn(), replace, back: vi.fn(), pushForResult: vi.fn() };
     session.authToken = 'Bearer stale';
-    can('POST', 'auth/login', 401, { message: 'Token expired' });
-    expect((await svc().emailLoginUser('u', 'p', null)).message).toBe('Token expired');
-    expect(session.authToken).toBe('');
-    await vi.waitFor(() => expect(replace).toHaveBeenCalledWith('/login'));
+    can('POST', 'auth/login', 401, { message: 'Invalid username or password' });
+    const r = await svc().emailLoginUser('u', 'p', null);
+    expect([r.status, r.message]).toEqual([401, 'Invalid username or password']);
+    expect(session.authToken).toBe('Bearer stale');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(replace).not.toHaveBeenCalled();
   });
 });
 

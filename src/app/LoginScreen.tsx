@@ -399,12 +399,15 @@ function LoginScreens() {
     [ForgotStep.twoFactorVerify]: <TwoFactorStep />,
   }[h.forgotStep];
   return (
-    <IonContent className="login-content" fullscreen scrollEvents onIonScrollStart={blurActive}>
+    // Not `fullscreen`: the page has no bars to extend under, and a fullscreen content measures its page
+    // a frame after a resize, when a page replaced meanwhile has none.
+    <IonContent className="login-content" scrollEvents onIonScrollStart={blurActive}>
       <div className="login-column">
         <img className="login-logo" src={LOGO} width={250} alt="Tervane Safety" />
-        <div key={h.forgotStep} className="login-step">
+        {/* A form that never submits: keyboard actions move the focus; only the buttons send. */}
+        <form key={h.forgotStep} className="login-step" noValidate onSubmit={(e) => e.preventDefault()}>
           {step}
-        </div>
+        </form>
       </div>
     </IonContent>
   );

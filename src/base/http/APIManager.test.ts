@@ -78,7 +78,7 @@ describe('sign-out on 401 and 403', () => {
   it.each([
     [401, 'safety/projects'],
     [403, 'permit/templates'],
-    [401, 'auth/login'],
+    [401, 'auth/2fa/status'],
   ])('%i on "%s" signs out and replaces the page with "/login"', async (status, path) => {
     session.authToken = 'Bearer old';
     await PreferenceManager.setPrefString(PrefKeys.token, 'old');
@@ -94,6 +94,9 @@ describe('sign-out on 401 and 403', () => {
 
   it.each([
     ['401 on the password change', 401, 'auth/change-password'],
+    ['401 on the sign-in (a wrong password)', 401, 'auth/login'],
+    ['403 on the SingPass sign-in', 403, 'auth/singpass-login'],
+    ["401 on the sign-in's second factor", 401, 'auth/2fa/verify-login'],
     ['500 elsewhere', 500, 'safety/projects'],
   ])('%s does not sign out', async (_n, status, path) => {
     session.authToken = 'Bearer keep';

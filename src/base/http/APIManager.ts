@@ -54,13 +54,19 @@ export const AuthInterceptor = {
   },
 };
 
-/** Signs the user out when the server answers 401 or 403 (except on the change-password call). */
+/**
+ * The calls that sign in: their own 401 or 403 is a refused sign-in (wrong password or code), not an
+ * expired session, so the sign-in page stays as it is with what the user typed.
+ */
+const SIGN_IN_CALL = /(^|\/)auth\/(login|singpass-login|2fa\/verify-login)\/?(\?|#|$)/;
+
+/** Signs the user out when the server answers 401 or 403 (except on the change-password and sign-in calls). */
 export const TokenExpiredInterceptor = {
   async onError(error: unknown): Promise<never> {
     if (error instanceof AxiosError) {
       const status = error.response?.status;
       const url = error.config?.url ?? '';
-      if ((status === 401 || status === 403) && !url.includes('change-password')) {
+      if ((status === 401 || status === 403) && !url.includes('change-password') && !SIGN_IN_CALL.test(url)) {
         await PreferenceManager.proceedLogout();
         redirectToLogin();
       }

@@ -58,6 +58,8 @@ export function DashboardDrawer({ open: isOpen, onClose }: { open: boolean; onCl
       message: 'Are you sure you want to log out?',
       no: 'Cancel',
       yes: 'Confirm',
+      greyNo: true,
+      filledYes: true,
       className: 'drawer-logout-alert',
     });
     if (yes !== true) return;

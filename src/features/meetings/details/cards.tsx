@@ -10,7 +10,7 @@ export function DetailRow({ label, value }: { label: string; value: string }) {
   return (
     <div className="meeting-details__row">
       <span className="meeting-details__row-label">{shownLabel}</span>
-      <span className="meeting-details__row-sep">: </span>
+      <span className="meeting-details__row-sep">{':  '}</span>
       <span className="meeting-details__row-value server-text">{cardText(shownValue)}</span>
     </div>
   );

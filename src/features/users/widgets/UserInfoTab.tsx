@@ -84,7 +84,14 @@ function NricBoxes() {
   const h = useProvider(UsersProvider).form;
   const refs = useRef<(HTMLInputElement | null)[]>([]);
   return (
-    <div className="add-user__nric" role="group" aria-label="NRIC/FIN Number">
+    // Some boxes are password boxes, which belong in a form; it never submits.
+    <form
+      className="add-user__nric"
+      role="group"
+      aria-label="NRIC/FIN Number"
+      noValidate
+      onSubmit={(e) => e.preventDefault()}
+    >
       {h.nricFinDigits.map((d, i) => {
         const letter = i === 0 || i === 8;
         return (
@@ -109,7 +116,7 @@ function NricBoxes() {
           />
         );
       })}
-    </div>
+    </form>
   );
 }
 

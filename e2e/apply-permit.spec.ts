@@ -1,6 +1,7 @@
 import { expect, test, TODAY, type Page } from './fixtures';
 import {
   cannedReply,
+  expectAbove,
   expectAnimationPlayed,
   expectPageShown,
   goInApp,
@@ -156,13 +157,17 @@ test('a photo-only template: the missing image stops Submit on Applicant; a refu
   });
   await swipe(page);
   await expect(page.getByRole('alert').filter({ hasText: 'Site is closed today' })).toBeVisible();
+  await expectAbove(
+    page.getByRole('alert').filter({ hasText: 'Site is closed today' }),
+    page.getByTestId('swipe-confirm'),
+  );
   await expect(page.getByText('Applicant Signature Preview')).toBeVisible();
   await tab(page, 'General').click();
   await expect(page.getByTestId('apply-thumbnail')).toHaveCount(1);
   await expect(page.getByLabel('Location Name')).toHaveValue('Block G');
 
   await tab(page, 'Applicant').click();
-  // The error bar floats over the bar's knob until it goes.
+  // The error bar goes after its 3 seconds.
   await expect(page.getByRole('alert').filter({ hasText: 'Site is closed today' })).toBeHidden();
   await swipe(page);
   await expect(page.getByText('Permit applied successfully!')).toBeVisible();
@@ -195,6 +200,19 @@ test('a photo-only template: the missing image stops Submit on Applicant; a refu
   await expect(page.getByTestId('permit-card').filter({ hasText: 'WAH-Work at Height Permit' })).toHaveCount(
     2,
   );
+});
+
+test('"Template list reloaded" sits above "Confirm", which a swipe still reaches while the bar shows', async ({
+  page,
+}) => {
+  await openApply(page);
+  await page.getByRole('button', { name: 'Reload templates' }).click();
+  const bar = page.getByTestId('snack-bar').filter({ hasText: 'Template list reloaded' });
+  await expect(page.getByRole('button', { name: 'Confirm' })).toBeVisible();
+  await expectAbove(bar, page.getByTestId('swipe-confirm'));
+  await swipe(page);
+  await expect(page.getByText('Location Name is required')).toBeVisible();
+  await expect(bar).toBeVisible();
 });
 
 test('"Edit" on a permit sent back opens the form filled and resubmits it as JSON', async ({

@@ -277,3 +277,17 @@ export async function expectAnimationPlayed(box: Locator): Promise<void> {
     )
     .toBe(true);
 }
+
+/** Asserts that `bar` (a snack bar) ends above `control`, so that it covers none of it. */
+export async function expectAbove(bar: Locator, control: Locator): Promise<void> {
+  await expect(bar).toBeVisible();
+  await expect(control).toBeVisible();
+  await expect
+    .poll(async () => {
+      const [b, c] = await Promise.all([bar.boundingBox(), control.boundingBox()]);
+      if (!b || !c) return 'not laid out';
+      const overlap = Math.round(b.y + b.height - c.y);
+      return overlap <= 0 ? 'above' : `covers ${overlap} px`;
+    })
+    .toBe('above');
+}

@@ -123,7 +123,11 @@ test('no type ticked keeps the request back; letters never enter the contact num
   await expect(page.getByTestId('loa-type-checklist')).toHaveClass(/create-loa__types--invalid/);
   expect(await creates(request)).toHaveLength(0);
 
-  await page.getByTestId('loa-type-checklist').locator('ion-checkbox').first().click();
+  // The type's name ticks it, as its box does.
+  const first = page.getByTestId('loa-type-checklist').locator('ion-checkbox').first();
+  const name = (await first.textContent())!.trim();
+  await page.getByTestId('loa-type-checklist').getByText(name, { exact: true }).click();
+  await expect(first).toHaveClass(/checkbox-checked/);
   await cannedReply(request, 'POST', 'safety/loa/create', 500, { success: false, message: 'Server is busy' });
   await page.getByRole('button', { name: 'Generate LOA PDF' }).click();
   await expect(page.getByText('Error creating LOA: Server is busy')).toBeVisible();

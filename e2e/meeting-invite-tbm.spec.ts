@@ -68,4 +68,10 @@ test('typing without a project searches by the text alone; clearing hides the re
   expect((await searches(request, from)).at(-1)).toBe('q=z');
   await page.getByRole('button', { name: 'Clear search' }).click();
   await expect(page.getByText('WORKERS RESULTS')).toHaveCount(0);
+
+  // Blanks around the text are not sent; blanks alone search as an empty query does.
+  await page.getByPlaceholder('Add an Attendee').fill(' z ');
+  await expect.poll(async () => (await searches(request, from)).at(-1)).toBe('q=z');
+  await page.getByPlaceholder('Add an Attendee').fill('   ');
+  await expect.poll(async () => (await searches(request, from)).at(-1)).toBe('q=');
 });

@@ -1,6 +1,7 @@
 import { dayFromToday, expect, test, TODAY, type Page } from './fixtures';
 import {
   cannedReply,
+  expectAbove,
   expectPageShown,
   pickDay,
   recordedRequests,
@@ -220,6 +221,7 @@ for (const k of KINDS) {
       await expect(c).toBeVisible();
       await c.getByRole('button', { name: 'PDF' }).click();
       await expect(page.getByText('PDF saved to Downloads folder!')).toBeVisible();
+      await expectAbove(page.getByTestId('snack-bar'), page.getByRole('button', { name: 'Create' }));
       const files = await page.evaluate(() => window.__tervaneFiles!);
       expect(files.written).toEqual([`memory:temporary/${k.pdfName}`, `memory:downloads/${k.pdfName}`]);
       expect(files.opened).toEqual([`memory:temporary/${k.pdfName}`]);

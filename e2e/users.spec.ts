@@ -105,6 +105,35 @@ test('a sub-contractor opening the main kind gets the refusal and no rows', asyn
   await expect(page.getByText('No users found.')).toBeHidden();
 });
 
+test('the add dialog: blanks get no tick, a full field says so, a label ticks its box', async ({
+  page,
+  request,
+}) => {
+  await open(page, request);
+  await page.getByRole('button', { name: 'Add Main Contract User' }).click();
+  const name = page.getByLabel('Full Name', { exact: true });
+  const tick = page.locator('.add-user__input').filter({ has: name }).locator('.add-user__check');
+  await name.fill('   ');
+  await expect(tick).not.toHaveClass(/add-user__check--on/);
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(page.getByText('Please enter full name.')).toBeVisible();
+  await name.fill('A');
+  await expect(tick).toHaveClass(/add-user__check--on/);
+  await expect(page.locator('.app-field__counter')).toHaveCount(0);
+  await name.fill('x'.repeat(100));
+  await expect(page.locator('.app-field__counter')).toHaveText('100 / 100');
+  await expect(page.locator('.app-field__counter')).toHaveAttribute(
+    'aria-label',
+    'Limit of 100 characters reached',
+  );
+
+  await page.getByRole('tab', { name: 'Permissions' }).click();
+  const viewAll = page.getByRole('checkbox', { name: 'View All Permits' });
+  const before = await viewAll.getAttribute('aria-checked');
+  await page.getByText('View All Permits', { exact: true }).click();
+  await expect(viewAll).toHaveAttribute('aria-checked', before === 'true' ? 'false' : 'true');
+});
+
 test('adding a user: blank name refused; a full one is created with its rights and listed', async ({
   page,
   request,

@@ -77,6 +77,31 @@ describe('request shapes', () => {
     ],
     ['workers without query', () => calls().searchWorkersAPI(), 'GET', 'safety/tbm/search-workers?q=', null],
     [
+      'workers searched with blanks only: an empty query',
+      () => calls().searchWorkersAPI(undefined, { query: '   ' }),
+      'GET',
+      'safety/tbm/search-workers?q=',
+      null,
+    ],
+    [
+      'users searched with blanks around the name, and with blanks only',
+      async () => {
+        await calls().getUsersAllAPI(10, 1, 'main', { search: '   ' });
+        expect(s.lastRequest()?.url).toBe('safety/users/all?page=1&limit=10&userType=main&subCompanyId=');
+        return calls().getUsersAllAPI(10, 1, 'main', { search: ' tan wei ' });
+      },
+      'GET',
+      'safety/users/all?page=1&limit=10&userType=main&subCompanyId=&search=tan%20wei',
+      null,
+    ],
+    [
+      'sub-companies searched with blanks only: the empty search',
+      () => calls().getSubCompaniesAPI({ search: ' \t ' }),
+      'GET',
+      'master/getSubCompanies?search=',
+      null,
+    ],
+    [
       'workers of two sub-companies in a project',
       () => calls().searchWorkersAPI('sc-1,sc-2', { query: 'raj', projectId: 'p-1' }),
       'GET',

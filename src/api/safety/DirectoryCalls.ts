@@ -4,7 +4,7 @@ import { ProjectListResponseModel } from '../../models/project';
 import { SubCompaniesModel, SubCompanyDetailModel } from '../../models/subCompany';
 import { UsersAllResponseModel } from '../../models/user';
 import { WorkerSearchResponseModel } from '../../models/worker';
-import { SafetyServicesBase, buildMultipart, type MultipartFile } from './SafetyServicesBase';
+import { SafetyServicesBase, buildMultipart, searchTerm, type MultipartFile } from './SafetyServicesBase';
 
 /** Keys of the user object sent as JSON text parts, in this order, when the form is multipart. */
 const JSON_PARTS = ['permissions', 'menuTree', 'designations', 'skills'] as const;
@@ -49,7 +49,7 @@ export class DirectoryCalls extends SafetyServicesBase {
 
   /** The sub-company list; `search` only from the list screen's search box. */
   async getSubCompaniesAPI(options: { search?: string } = {}): Promise<SubCompaniesModel> {
-    const q = this.query().ifGiven('search', options.search);
+    const q = this.query().ifGiven('search', searchTerm(options.search));
     return this.model(await this.get('master/getSubCompanies', q), SubCompaniesModel.fromJson);
   }
 
@@ -74,7 +74,7 @@ export class DirectoryCalls extends SafetyServicesBase {
       .always('limit', limit)
       .always('userType', userType)
       .always('subCompanyId', options.subCompanyId)
-      .ifNonEmpty('search', options.search)
+      .ifNonEmpty('search', searchTerm(options.search))
       .ifNonEmpty('projectId', options.projectId);
     return this.model(await this.get('safety/users/all', q), UsersAllResponseModel.fromJson);
   }
@@ -104,7 +104,7 @@ export class DirectoryCalls extends SafetyServicesBase {
     options: { query?: string; projectId?: string } = {},
   ): Promise<WorkerSearchResponseModel> {
     const q = this.query()
-      .always('q', options.query)
+      .always('q', searchTerm(options.query))
       .ifGiven('subCompanies', subCompanies)
       .ifGiven('projectIds', options.projectId);
     return this.model(await this.get('safety/tbm/search-workers', q), WorkerSearchResponseModel.fromJson);

@@ -145,6 +145,17 @@ describe('request shapes', () => {
     ],
     ['protective equipment', () => calls().getPPEsAPI('helmet'), 'GET', 'permit/getPPEs?search=helmet', null],
     [
+      'protective equipment searched with blanks around, then blanks only',
+      async () => {
+        await calls().getPPEsAPI('  ');
+        expect(s.lastRequest()?.url).toBe('permit/getPPEs?search=');
+        return calls().getPPEsAPI(' helmet ');
+      },
+      'GET',
+      'permit/getPPEs?search=helmet',
+      null,
+    ],
+    [
       'meeting topics',
       () => calls().getMeetingTopicsAPI(),
       'GET',

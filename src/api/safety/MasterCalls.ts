@@ -6,7 +6,7 @@ import { MeetingTopicModel } from '../../models/meetingTopic';
 import { NonMachineryCategoryModel } from '../../models/nonMachinery';
 import { PermitTypeModel } from '../../models/permitType';
 import { PPEModel } from '../../models/ppe';
-import { SafetyServicesBase } from './SafetyServicesBase';
+import { SafetyServicesBase, searchTerm } from './SafetyServicesBase';
 
 /** The department save: with a `departmentName` the call saves, without one it lists. */
 export type DepartmentSave = { departmentName?: string; isActive?: boolean; id?: string };
@@ -34,7 +34,7 @@ export class MasterCalls extends SafetyServicesBase {
     const q = this.query()
       .ifGiven('page', filters.page)
       .ifGiven('limit', filters.limit)
-      .ifGiven('search', filters.search)
+      .ifGiven('search', searchTerm(filters.search))
       .ifGiven('isActive', filters.isActive);
     return this.model(await this.get('master/getDesignation', q), DesignationModel.fromJson);
   }
@@ -44,7 +44,7 @@ export class MasterCalls extends SafetyServicesBase {
   }
 
   async getMachineryCategoriesAPI(search?: string): Promise<MachineryCategoryModel> {
-    const q = this.query().ifGiven('search', search);
+    const q = this.query().ifGiven('search', searchTerm(search));
     return this.model(await this.get('permit/machinery-category', q), MachineryCategoryModel.fromJson);
   }
 
@@ -53,7 +53,7 @@ export class MasterCalls extends SafetyServicesBase {
   }
 
   async getNonMachineryCategoriesAPI(search?: string): Promise<NonMachineryCategoryModel> {
-    const q = this.query().ifGiven('search', search);
+    const q = this.query().ifGiven('search', searchTerm(search));
     return this.model(await this.get('permit/non-machinery', q), NonMachineryCategoryModel.fromJson);
   }
 
@@ -62,7 +62,7 @@ export class MasterCalls extends SafetyServicesBase {
   }
 
   async getPermitTypesAPI(search?: string): Promise<PermitTypeModel> {
-    const q = this.query().ifGiven('search', search);
+    const q = this.query().ifGiven('search', searchTerm(search));
     return this.model(await this.get('permit/getPermitTypes', q), PermitTypeModel.fromJson);
   }
 
@@ -71,7 +71,7 @@ export class MasterCalls extends SafetyServicesBase {
   }
 
   async getPPEsAPI(search?: string): Promise<PPEModel> {
-    const q = this.query().ifGiven('search', search);
+    const q = this.query().ifGiven('search', searchTerm(search));
     return this.model(await this.get('permit/getPPEs', q), PPEModel.fromJson);
   }
 

@@ -109,6 +109,14 @@ export class Query {
   }
 }
 
+/**
+ * A typed search as it is sent: without the blanks around it, so that blanks alone are an empty search
+ * (sent as the call sends an empty one).
+ */
+export function searchTerm(text: string | undefined): string | undefined {
+  return text?.trim();
+}
+
 /** Percent-encodes an id for use as one path segment; "", "." and ".." are refused before any request. */
 export function pathId(id: string | number): string {
   return pathSegment(id);

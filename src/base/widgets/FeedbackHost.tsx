@@ -1,31 +1,15 @@
-import { lazy, Suspense, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useSyncExternalStore } from 'react';
 import { successDialogs } from '../utils/PopUpUtilityClass';
 import { snackBars, type SnackBar } from '../utils/SnackBarService';
+import { useBottomClearance } from './bottomControls';
 import './FeedbackHost.css';
 
 // The dialog and its animation load on first use, keeping them out of the start-up code.
 const SuccessDialog = lazy(() => import('./SuccessDialog'));
 
-/**
- * How much of the window's bottom the shown page keeps for its own bars (footer with the screen's main
- * button, tab bar), so that a snack bar sits above them instead of covering them.
- */
-export function bottomBarsHeight(): number {
-  const page = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-  if (!page) return 0;
-  const bottom = window.innerHeight;
-  let height = 0;
-  for (const el of page.querySelectorAll('ion-footer, ion-tab-bar')) {
-    const r = el.getBoundingClientRect();
-    if (r.height > 0 && r.top < bottom && r.bottom >= bottom - 1) height = Math.max(height, bottom - r.top);
-  }
-  return Math.round(height);
-}
-
 function SnackBarView({ bar }: { bar: SnackBar }) {
-  // Measured when the bar appears: the page it reports on is the one shown then.
-  const [above, setAbove] = useState(0);
-  useLayoutEffect(() => setAbove(bottomBarsHeight()), []);
+  // Above the shown page's controls that stay at the bottom, followed while the bar is up.
+  const above = useBottomClearance();
   const style = bar.floating
     ? {
         left: bar.margin,

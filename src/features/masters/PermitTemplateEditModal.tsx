@@ -17,7 +17,7 @@ import type { ReactNode } from 'react';
 import { readProvider, useProvider } from '../../base/state/useProvider';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
 import { useViewContext } from '../../base/utils/ViewContext';
-import { TextField, useControllerText } from '../../base/widgets/fields';
+import { isFilled, TextField, useControllerText } from '../../base/widgets/fields';
 import { presentModal } from '../../base/widgets/presentModal';
 import { TabSwitch } from '../../base/widgets/TabSwitch';
 import { SwitchRow } from './kit/fields';
@@ -75,7 +75,7 @@ function NameField() {
         trailing={
           <IonIcon
             icon={checkmarkCircle}
-            className={`master-field__check${text ? ' master-field__check--on' : ''}`}
+            className={`master-field__check${isFilled(text) ? ' master-field__check--on' : ''}`}
             aria-hidden="true"
           />
         }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { LengthCounter } from './LengthCounter';
 import './fields.css';
 
 export type FieldFrameProps = {
@@ -8,11 +9,13 @@ export type FieldFrameProps = {
   /** Required mark after the label. */
   required?: boolean;
   className?: string;
+  /** The text's length and its limit, for the counter shown near the limit. */
+  count?: { length: number; max: number };
   children: ReactNode;
 };
 
 /** Label above, the outlined box with the brand focus line, the error text below. */
-export function FieldFrame({ id, label, error, required, className, children }: FieldFrameProps) {
+export function FieldFrame({ id, label, error, required, className, count, children }: FieldFrameProps) {
   return (
     <div className={`app-field${error ? ' app-field--error' : ''}${className ? ` ${className}` : ''}`}>
       {label && (
@@ -27,6 +30,7 @@ export function FieldFrame({ id, label, error, required, className, children }: 
           {error}
         </div>
       )}
+      {count && <LengthCounter id={`${id}-count`} length={count.length} max={count.max} />}
     </div>
   );
 }

@@ -44,13 +44,14 @@ export function TextField(props: TextFieldProps) {
   const own = useId();
   const id = props.id ?? own;
   const text = useControllerText(props.controller);
+  const maxLength = props.maxLength ?? (props.multiline ? TEXT_LIMITS.remarks : TEXT_LIMITS.name);
   const common = {
     id,
     value: text,
     placeholder: props.placeholder,
     disabled: props.disabled,
     readOnly: props.readOnly,
-    maxLength: props.maxLength ?? (props.multiline ? TEXT_LIMITS.remarks : TEXT_LIMITS.name),
+    maxLength,
     'aria-invalid': props.error ? true : undefined,
     'aria-describedby': props.error ? `${id}-error` : undefined,
     'aria-label': props.label ? undefined : props.placeholder,
@@ -64,6 +65,7 @@ export function TextField(props: TextFieldProps) {
       error={props.error}
       required={props.required}
       className={props.className}
+      count={props.readOnly || props.disabled ? undefined : { length: text.length, max: maxLength }}
     >
       {props.leading}
       {props.multiline ? (

@@ -5,6 +5,7 @@ import { TextController } from '../../state/TextController';
 import {
   DateField,
   DropdownField,
+  isFilled,
   PasswordField,
   SearchField,
   TextField,
@@ -39,6 +40,26 @@ describe('the field family', () => {
     render(<TextField controller={new TextController()} {...props} />);
     expect((screen.getByLabelText('F') as HTMLInputElement).maxLength).toBe(limit);
   });
+
+  it.each<[string, string, number, string | null]>([
+    ['far from the limit: no counter', 'x'.repeat(89), 100, null],
+    ['near the limit: the count', 'x'.repeat(90), 100, '90 / 100'],
+    ['at the limit: it says so', 'x'.repeat(100), 100, '100 / 100'],
+    ['a short code shows none, even full', '123456', 6, null],
+  ])('length counter, %s', (_n, text, max, shown) => {
+    const c = new TextController();
+    c.text = text;
+    render(<TextField controller={c} label="F" maxLength={max} />);
+    const counter = document.querySelector('.app-field__counter');
+    expect(counter?.textContent ?? null).toBe(shown);
+    if (text.length === max && shown) expect(counter?.getAttribute('aria-label')).toContain('reached');
+  });
+
+  it.each([
+    ['', false],
+    ['   ', false],
+    [' A ', true],
+  ])('the valid mark of %j is on: %s', (text, on) => expect(isFilled(text)).toBe(on));
 
   it('a password field hides its text until the eye is pressed', () => {
     render(<PasswordField controller={new TextController()} placeholder="Password" />);

@@ -10,3 +10,4 @@ export { DropdownField, type DropdownOption, type DropdownFieldProps } from './D
 export { DateField, type DateFieldProps } from './DateField';
 export { useControllerText } from './useControllerText';
 export { TEXT_LIMITS } from './textLimits';
+export { LengthCounter, isFilled } from './LengthCounter';

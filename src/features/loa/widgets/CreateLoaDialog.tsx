@@ -217,14 +217,16 @@ export function CreateLoaDialog({ onClose }: { onClose: () => void }) {
             data-testid="loa-type-checklist"
           >
             {checks.map(([name, on]) => (
-              <label key={name} className="create-loa__type">
-                <IonCheckbox
-                  checked={on}
-                  onIonChange={(e) => h.form.setAppointmentType(name, e.detail.checked)}
-                  aria-label={name}
-                />
-                <span>{name}</span>
-              </label>
+              <IonCheckbox
+                key={name}
+                className="create-loa__type"
+                labelPlacement="end"
+                justify="start"
+                checked={on}
+                onIonChange={(e) => h.form.setAppointmentType(name, e.detail.checked)}
+              >
+                {name}
+              </IonCheckbox>
             ))}
           </div>
         )}

@@ -107,14 +107,16 @@ function PickerSheet({
           <p className="create-loa__note">No items available</p>
         ) : (
           list.map((it) => (
-            <label key={it.id} className="create-loa__sheet-row">
-              <IonCheckbox
-                checked={chosen.some((c) => c.id === it.id)}
-                onIonChange={() => onToggle(it)}
-                aria-label={it.subCompanyName ?? ''}
-              />
-              <span>{it.subCompanyName ?? ''}</span>
-            </label>
+            <IonCheckbox
+              key={it.id}
+              className="create-loa__sheet-row"
+              labelPlacement="end"
+              justify="start"
+              checked={chosen.some((c) => c.id === it.id)}
+              onIonChange={() => onToggle(it)}
+            >
+              {it.subCompanyName ?? ''}
+            </IonCheckbox>
           ))
         )}
       </div>

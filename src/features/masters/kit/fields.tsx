@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import type { TextController } from '../../../base/state/TextController';
-import { TextField, useControllerText } from '../../../base/widgets/fields';
+import { isFilled, TextField, useControllerText } from '../../../base/widgets/fields';
 import { StatusSwitch } from '../../../base/widgets/StatusSwitch';
 import './kit.css';
 
@@ -28,7 +28,7 @@ export function CheckCircleField({
   onEnter,
 }: CheckFieldProps) {
   const text = useControllerText(controller);
-  const on = !fixedGrey && text !== '';
+  const on = !fixedGrey && isFilled(text);
   return (
     <TextField
       controller={controller}

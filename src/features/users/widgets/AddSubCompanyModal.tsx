@@ -12,6 +12,7 @@ import { SubCompaniesProvider, type SubCompanyFields } from '../SubCompaniesProv
 import { fieldValid, type SubCompanyField } from './subCompanyRules';
 import './AddSubCompanyModal.css';
 import { TEXT_LIMITS } from '../../../base/widgets/fields/textLimits';
+import { LengthCounter } from '../../../base/widgets/fields/LengthCounter';
 import '../palette.css';
 
 type FieldDef = {
@@ -41,32 +42,36 @@ function Field({ def, controller }: { def: FieldDef; controller: TextController 
     placeholder: def.hint,
     value: text,
   };
+  const max = def.lines ? TEXT_LIMITS.remarks : TEXT_LIMITS.name;
   return (
-    <div className="add-sub-company__field">
-      {def.prefix === 'code' && <span className="add-sub-company__chip">KESTO ↳</span>}
-      {def.prefix === 'mobile' && <span className="add-sub-company__phone">+65</span>}
-      {def.lines ? (
-        <textarea
-          maxLength={TEXT_LIMITS.remarks}
-          {...common}
-          rows={def.lines}
-          onChange={(e) => (controller.text = e.target.value)}
+    <>
+      <div className="add-sub-company__field">
+        {def.prefix === 'code' && <span className="add-sub-company__chip">KESTO ↳</span>}
+        {def.prefix === 'mobile' && <span className="add-sub-company__phone">+65</span>}
+        {def.lines ? (
+          <textarea
+            maxLength={max}
+            {...common}
+            rows={def.lines}
+            onChange={(e) => (controller.text = e.target.value)}
+          />
+        ) : (
+          <input
+            maxLength={max}
+            {...common}
+            type={def.type ?? 'text'}
+            inputMode={def.type === 'email' ? 'email' : def.type === 'tel' ? 'tel' : 'text'}
+            onChange={(e) => (controller.text = e.target.value)}
+          />
+        )}
+        <IonIcon
+          icon={checkmarkCircle}
+          className={`add-sub-company__mark ${valid ? 'add-sub-company__mark--ok' : ''}`}
+          aria-label={valid ? 'valid' : 'not valid'}
         />
-      ) : (
-        <input
-          maxLength={TEXT_LIMITS.name}
-          {...common}
-          type={def.type ?? 'text'}
-          inputMode={def.type === 'email' ? 'email' : def.type === 'tel' ? 'tel' : 'text'}
-          onChange={(e) => (controller.text = e.target.value)}
-        />
-      )}
-      <IonIcon
-        icon={checkmarkCircle}
-        className={`add-sub-company__mark ${valid ? 'add-sub-company__mark--ok' : ''}`}
-        aria-label={valid ? 'valid' : 'not valid'}
-      />
-    </div>
+      </div>
+      <LengthCounter length={text.length} max={max} />
+    </>
   );
 }
 

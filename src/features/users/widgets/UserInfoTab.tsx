@@ -18,6 +18,7 @@ import { session } from '../../../session';
 import { UsersProvider } from '../UsersProvider';
 import { CURRENT_TRADE_FROM, GENDERS, signatureAddress, WORKING_FROM } from '../userForm';
 import { TEXT_LIMITS } from '../../../base/widgets/fields/textLimits';
+import { isFilled, LengthCounter } from '../../../base/widgets/fields/LengthCounter';
 
 /** Keeps only what a NRIC/FIN box accepts: a letter in the first and last box, a digit in the others. */
 export function nricBoxText(index: number, typed: string): string {
@@ -41,35 +42,39 @@ function TextInput({
   lines?: number;
 }) {
   const text = useControllerText(controller);
+  const max = lines > 1 ? TEXT_LIMITS.remarks : TEXT_LIMITS.name;
   return (
-    <div className="add-user__input">
-      {prefix && <span className="add-user__prefix">{prefix}</span>}
-      {lines > 1 ? (
-        <textarea
-          maxLength={TEXT_LIMITS.remarks}
-          aria-label={hint}
-          placeholder={hint}
-          rows={lines}
-          value={text}
-          onChange={(e) => (controller.text = e.target.value)}
-        />
-      ) : (
-        <input
-          maxLength={TEXT_LIMITS.name}
-          aria-label={hint}
-          placeholder={hint}
-          value={text}
-          onChange={(e) => (controller.text = e.target.value)}
-        />
-      )}
-      {showCheck && (
-        <IonIcon
-          icon={checkmarkCircle}
-          className={`add-user__check ${text ? 'add-user__check--on' : ''}`}
-          aria-hidden="true"
-        />
-      )}
-    </div>
+    <>
+      <div className="add-user__input">
+        {prefix && <span className="add-user__prefix">{prefix}</span>}
+        {lines > 1 ? (
+          <textarea
+            maxLength={max}
+            aria-label={hint}
+            placeholder={hint}
+            rows={lines}
+            value={text}
+            onChange={(e) => (controller.text = e.target.value)}
+          />
+        ) : (
+          <input
+            maxLength={max}
+            aria-label={hint}
+            placeholder={hint}
+            value={text}
+            onChange={(e) => (controller.text = e.target.value)}
+          />
+        )}
+        {showCheck && (
+          <IonIcon
+            icon={checkmarkCircle}
+            className={`add-user__check ${isFilled(text) ? 'add-user__check--on' : ''}`}
+            aria-hidden="true"
+          />
+        )}
+      </div>
+      <LengthCounter length={text.length} max={max} />
+    </>
   );
 }
 

@@ -1,4 +1,5 @@
 import { IonIcon } from '@ionic/react';
+import { useId } from 'react';
 import {
   checkboxOutline,
   checkmarkCircle,
@@ -80,6 +81,7 @@ const RIGHTS: Array<[Right, string]> = [
 
 /** The dialog's third tab: the rights per feature. */
 export function PermissionsTab() {
+  const viewAllId = useId();
   const p = useProvider(UsersProvider);
   const h = p.form;
   if (p.isFetchingFormData) return <IconOverlayLoader />;
@@ -130,8 +132,9 @@ export function PermissionsTab() {
         ))}
       </div>
       <div className="add-user__view-all">
-        <span>View All Permits</span>
+        <label htmlFor={viewAllId}>View All Permits</label>
         <button
+          id={viewAllId}
           type="button"
           role="checkbox"
           aria-checked={h.viewAllPermits}

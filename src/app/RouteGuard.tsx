@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Navigate } from 'react-router-dom';
-import { UserPermissions } from '../base/utils/UserPermissions';
+import { UserPermissions } from '../base/session/UserPermissions';
 import { FAMILY_MENU } from '../features/masters/familyMenu';
 
 /** Menu keys guarding routes; a route passes when any of its keys may be viewed. */

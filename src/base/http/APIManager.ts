@@ -1,5 +1,6 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
-import { PreferenceManager } from '../utils/PreferenceManager';
+import { accessTokenHeader } from '../session/userSession';
+import { signOut } from '../session/signOut';
 import { session } from '../../session';
 import { ApiFailure } from './ApiFailure';
 import { bodyText, loggedBody, logsBodies } from './logText';
@@ -32,7 +33,7 @@ const isTransfer = (config: InternalAxiosRequestConfig): boolean =>
 /** Puts the bearer token on every request that has one to send. */
 export const AuthInterceptor = {
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    if (!session.authToken) session.authToken = await PreferenceManager.getPrefAccessToken();
+    if (!session.authToken) session.authToken = await accessTokenHeader();
     let value = session.authToken;
     if (value) {
       if (!value.startsWith('Bearer ') && !value.startsWith('bearer ')) value = `Bearer ${value}`;
@@ -52,7 +53,7 @@ export const TokenExpiredInterceptor = {
       const status = error.response?.status;
       const url = error.config?.url ?? '';
       if ((status === 401 || status === 403) && !url.includes('change-password')) {
-        await PreferenceManager.proceedLogout();
+        await signOut();
         redirectToLogin();
       }
     }

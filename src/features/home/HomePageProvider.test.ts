@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { storeUserTextForTests } from '../../base/session/userSession';
+import { storeUserTextForTests, userSaved } from '../../base/session/userSession';
 import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
 import { UserPermissions } from '../../base/session/UserPermissions';
 import { AccountServices } from '../../api/AuthService';
@@ -65,6 +65,15 @@ describe('HomePageProvider.loadUserDetails', () => {
       profilePhoto: 'uploads/p.png',
     });
     expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('a saved profile reloads the user of a live holder, not of a disposed one', async () => {
+    const reload = vi.spyOn(HomePageProvider.prototype, 'loadUserDetails').mockResolvedValue();
+    const h = new HomePageProvider();
+    userSaved();
+    h.dispose();
+    userSaved();
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 
   it('keys missing from the next user keep the previous values; id and photo do not', async () => {

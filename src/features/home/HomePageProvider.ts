@@ -57,7 +57,7 @@ export class HomePageProvider extends ChangeNotifier {
   /** Set by sign-out: the next user reload also reloads the counts and today's attendance. */
   private reloadAfterSignIn = false;
 
-  /** Ends the reload after a profile save. */
+  /** Stops the reloads on profile saves. */
   private readonly forgetSaves: () => void;
 
   constructor() {

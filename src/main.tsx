@@ -12,16 +12,17 @@ import './app/theme.css';
 import { MyApp } from './app/MyApp';
 import { appConfig } from './config';
 import { registerHolders } from './base/state/registry';
-import { PreferenceManager } from './base/utils/PreferenceManager';
-import { UserPermissions } from './base/utils/UserPermissions';
+import { loadSession } from './base/session/userSession';
+import { UserPermissions } from './base/session/UserPermissions';
 import { session } from './session';
 
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
   session.apiBaseUrl = appConfig.apiBaseUrl;
   registerHolders();
-  // With a stored sign-in, the guard knows the user's rights before the first route renders.
-  if (await PreferenceManager.getPrefAccessToken()) await UserPermissions.init();
+  // The signed-in user is read once, and with a stored sign-in the guard knows the user's rights, before
+  // the first route renders.
+  if (await loadSession()) await UserPermissions.init();
   // The app starts on the splash unless the platform handed it another location.
   if (window.location.pathname === '/') window.history.replaceState(null, '', '/Splash');
   createRoot(document.getElementById('root')!).render(<MyApp />);

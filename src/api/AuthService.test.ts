@@ -1,5 +1,6 @@
 import { Secret, TOTP } from 'otpauth';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { storeUserTextForTests, storedUserTextForTests } from '../base/session/userSession';
 import { decryptPayload } from '../../server/routes/auth';
 import { startStandIn } from '../testing/standIn';
 import { PreferenceManager, PrefKeys } from '../base/utils/PreferenceManager';
@@ -19,7 +20,7 @@ beforeEach(async () => {
   session.appNavigatorKey = null;
   await PreferenceManager.setPrefString(PrefKeys.token, '');
   await PreferenceManager.setPrefString(PrefKeys.refreshToken, 'old-refresh');
-  await PreferenceManager.setPrefString(PrefKeys.userDetails, '');
+  await storeUserTextForTests('');
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -149,7 +150,7 @@ describe('sign-in', () => {
     expect(token).toMatch(/^[0-9a-f]{48}$/);
     expect(session.authToken).toBe(`Bearer ${token}`);
     expect(await pref(PrefKeys.refreshToken)).not.toBe('old-refresh');
-    const user = JSON.parse(await pref(PrefKeys.userDetails));
+    const user = JSON.parse(await storedUserTextForTests('<unset>'));
     expect(user).toMatchObject({
       id: 'u-worker',
       fullName: 'Daniel Tan',
@@ -168,7 +169,7 @@ describe('sign-in', () => {
     session.appNavigatorKey = { push: vi.fn(), replace, back: vi.fn(), pushForResult: vi.fn() };
     const r = await svc().emailLoginUser('worker', 'nope', null);
     expect(r).toEqual(new LoginResponseResult(401, 'Invalid username or password'));
-    expect(await pref(PrefKeys.userDetails)).toBe('');
+    expect(await storedUserTextForTests('<unset>')).toBe('');
     expect(await pref(PrefKeys.token)).toBe('');
     await new Promise((r) => setTimeout(r, 20));
     expect(replace).not.toHaveBeenCalled();
@@ -189,7 +190,7 @@ describe('sign-in', () => {
     const ok = await svc().verify2FALogin(totp(), first.encryptedData!, 'dev-9', first.tempToken!);
     expect(ok.status).toBe(200);
     expect(session.authToken).toBe(`Bearer ${await pref(PrefKeys.token)}`);
-    expect(JSON.parse(await pref(PrefKeys.userDetails))).toMatchObject({
+    expect(JSON.parse(await storedUserTextForTests('<unset>'))).toMatchObject({
       id: 'u-secure',
       twoFactorEnabled: true,
     });
@@ -302,7 +303,7 @@ describe('sign-in', () => {
     expect({
       token: await pref(PrefKeys.token),
       refresh: await pref(PrefKeys.refreshToken),
-      user: await pref(PrefKeys.userDetails),
+      user: await storedUserTextForTests('<unset>'),
       authToken: session.authToken,
     }).toEqual(want);
   });
@@ -311,7 +312,7 @@ describe('sign-in', () => {
     can('POST', 'auth/login', 200, { data: { user: { id: 1 }, token: 42 } });
     const r = await svc().emailLoginUser('u', 'p', null);
     expect(r.status).toBe(500);
-    expect(await pref(PrefKeys.userDetails)).toBe('{"id":1}');
+    expect(await storedUserTextForTests('<unset>')).toBe('{"id":1}');
     expect(session.authToken).toBe('');
   });
 

@@ -7,7 +7,7 @@ import {
   ErrorBaseResponseModa,
 } from '../base/http/ErrorBaseResponse';
 import { EncryptionUtils } from '../base/utils/EncryptionUtils';
-import { PreferenceManager, PrefKeys } from '../base/utils/PreferenceManager';
+import { keepTokens, keepUser } from '../base/session/userSession';
 import { session } from '../session';
 import { isObject, type JsonObject } from '../models/json';
 import { errorLogText, errorToText } from '../base/utils/errorToText';
@@ -59,30 +59,20 @@ function intStatus(status: unknown): number {
   return status;
 }
 
-/** Keeps the signed-in state: the user record, the access token (and its header value), the refresh token. */
+/** Hands the signed-in state to the session: the user record, the access token, the refresh token. */
 function storeSignedIn(data: JsonObject, body: JsonObject): void {
   if (isPresent(data.user)) {
     try {
-      void PreferenceManager.setPrefString(PrefKeys.userDetails, JSON.stringify(data.user)).catch(
-        () => undefined,
-      );
+      keepUser(data.user);
     } catch {
       // a record that cannot be stored is skipped
     }
   }
   const token = either(data.token, body.token);
-  if (isPresent(token)) {
-    if (typeof token !== 'string') throw new UnexpectedReply('Unexpected reply: "token" is not a text');
-    // An empty token is no session: nothing to keep.
-    if (token !== '') {
-      void PreferenceManager.setPrefString(PrefKeys.token, token).catch(() => undefined);
-      session.authToken = `Bearer ${token}`;
-    }
-  }
+  if (isPresent(token) && typeof token !== 'string')
+    throw new UnexpectedReply('Unexpected reply: "token" is not a text');
   const refresh = either(data.refreshToken, body.refreshToken, data.refresh_token, body.refresh_token);
-  if (typeof refresh === 'string' && refresh !== '') {
-    void PreferenceManager.setPrefString(PrefKeys.refreshToken, refresh).catch(() => undefined);
-  }
+  keepTokens(typeof token === 'string' ? token : null, typeof refresh === 'string' ? refresh : null);
 }
 
 /** The backend's authentication calls under "auth/". No call throws: each reports through its result. */

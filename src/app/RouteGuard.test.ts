@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { PreferenceManager, PrefKeys } from '../base/utils/PreferenceManager';
-import { UserPermissions } from '../base/utils/UserPermissions';
+import { signOut } from '../base/session/signOut';
+import { UserPermissions } from '../base/session/UserPermissions';
+import { keepUser } from '../base/session/userSession';
 import { session } from '../session';
 import { guardRedirect } from './RouteGuard';
 
@@ -13,7 +14,7 @@ async function signIn(menus: Record<string, [boolean, boolean]>) {
     permissions: rights(v, c),
     childMenus: [],
   }));
-  await PreferenceManager.setPrefString(PrefKeys.userDetails, JSON.stringify({ menuTree }));
+  keepUser({ menuTree });
   await UserPermissions.init();
   session.authToken = 'Bearer t';
   session.signedOut = false;
@@ -67,7 +68,7 @@ describe('after a sign-out', () => {
   ])('%s leads to %s, until the next sign-in', async (path, target) => {
     await signIn({ tbm: [true, true] });
     expect(guardRedirect(path)).toBeNull();
-    await PreferenceManager.proceedLogout();
+    await signOut();
     expect(guardRedirect(path)).toBe(target);
     await signIn({ tbm: [true, true] });
     expect(guardRedirect(path)).toBeNull();

@@ -1,7 +1,7 @@
 import { IonRouterContext } from '@ionic/react';
 import { useContext, useState, type ReactNode } from 'react';
 import { matchPath, Navigate } from 'react-router-dom';
-import { UserPermissions } from '../base/utils/UserPermissions';
+import { UserPermissions } from '../base/session/UserPermissions';
 import { FAMILY_MENU } from '../features/masters/familyMenu';
 import { session } from '../session';
 

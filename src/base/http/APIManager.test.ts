@@ -1,5 +1,6 @@
 import axios from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { storeUserTextForTests, storedUserTextForTests } from '../session/userSession';
 import { startStandIn } from '../../testing/standIn';
 import { PreferenceManager, PrefKeys } from '../utils/PreferenceManager';
 import { session } from '../../session';
@@ -25,7 +26,7 @@ beforeEach(async () => {
   session.apiBaseUrl = s.baseUrl;
   session.authToken = '';
   await PreferenceManager.setPrefString(PrefKeys.token, '');
-  await PreferenceManager.setPrefString(PrefKeys.userDetails, '{"id":"u-1"}');
+  await storeUserTextForTests('{"id":"u-1"}');
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -88,7 +89,7 @@ describe('sign-out on 401 and 403', () => {
     expect(session.authToken).toBe('');
     expect(await PreferenceManager.getPrefString(PrefKeys.token, '?')).toBe('');
     expect(await PreferenceManager.getPrefString(PrefKeys.refreshToken, '?')).toBe('');
-    expect(await PreferenceManager.getPrefString(PrefKeys.userDetails, '?')).toBe('?');
+    expect(await storedUserTextForTests('?')).toBe('?');
     await vi.waitFor(() => expect(replace).toHaveBeenCalledWith('/login'));
   });
 

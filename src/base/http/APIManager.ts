@@ -1,5 +1,6 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
-import { PreferenceManager } from '../utils/PreferenceManager';
+import { accessTokenHeader } from '../session/userSession';
+import { signOut } from '../session/signOut';
 import { session } from '../../session';
 import { ApiFailure } from './ApiFailure';
 import { bodyText, loggedBody, logsBodies } from './logText';
@@ -41,7 +42,7 @@ const isTransfer = (config: InternalAxiosRequestConfig): boolean =>
 /** Puts the bearer token on every request that has one to send. */
 export const AuthInterceptor = {
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    if (!session.authToken) session.authToken = await PreferenceManager.getPrefAccessToken();
+    if (!session.authToken) session.authToken = await accessTokenHeader();
     let value = session.authToken;
     if (value) {
       if (!value.startsWith('Bearer ') && !value.startsWith('bearer ')) value = `Bearer ${value}`;
@@ -67,7 +68,7 @@ export const TokenExpiredInterceptor = {
       const status = error.response?.status;
       const url = error.config?.url ?? '';
       if ((status === 401 || status === 403) && !url.includes('change-password') && !SIGN_IN_CALL.test(url)) {
-        await PreferenceManager.proceedLogout();
+        await signOut();
         redirectToLogin();
       }
     }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { PreferenceManager } from '../utils/PreferenceManager';
+import { signOut } from '../session/signOut';
 import { ChangeNotifier } from './ChangeNotifier';
 import { holderRegistry, HOLDER_ORDER, registerHolders } from './registry';
 
@@ -66,7 +66,7 @@ describe('sign-out', () => {
     holderRegistry.lookup(clearing('TbmProvider', true));
     holderRegistry.lookup(clearing('LoaProvider'));
     const NeverCreated = clearing('ChatBotProvider');
-    await PreferenceManager.proceedLogout();
+    await signOut();
     expect(cleared).toEqual(['TbmProvider', 'LoaProvider']);
     expect(holderRegistry.isCreated(NeverCreated.holderName)).toBe(false);
   });

@@ -1,13 +1,9 @@
-import { holderRegistry } from '../state/registry';
 import { preferencesStore, type KeyValueStore } from '../../platform/preferences';
 import { secureStore } from '../../platform/secureStorage';
-import { session } from '../../session';
-import { UserPermissions } from './UserPermissions';
 
 export const PrefKeys = {
   token: 'pref_token',
   refreshToken: 'pref_refresh_token',
-  userDetails: 'user_details',
   appTheme: 'pref_app_theme',
   todayCheckIn: 'today_check_in',
   todayCheckOut: 'today_check_out',
@@ -60,32 +56,6 @@ export class PreferenceManager {
     h.values.delete(key);
     const store = SECRET_KEYS.has(key) ? h.secure : h.plain;
     await store.remove(key).catch(() => undefined);
-  }
-
-  /** "Bearer <token>" when a non-empty access token is stored, otherwise "". */
-  static async getPrefAccessToken(): Promise<string> {
-    const token = await PreferenceManager.getPrefString(PrefKeys.token, '');
-    return token ? `Bearer ${token}` : '';
-  }
-
-  /**
-   * Ends the session on the device: empties the cached header and both tokens, every holder forgets its
-   * user's data, and nothing of the user stays behind for the next one: the user record, the check-in
-   * stamps, the permission table and the temporary files go. The assistant's conversations stay, kept
-   * under their owner.
-   */
-  static async proceedLogout(): Promise<void> {
-    session.authToken = '';
-    session.signedOut = true;
-    holderRegistry.clearUserState();
-    UserPermissions.clear();
-    await PreferenceManager.setPrefString(PrefKeys.token, '');
-    await PreferenceManager.setPrefString(PrefKeys.refreshToken, '');
-    for (const key of [PrefKeys.userDetails, PrefKeys.todayCheckIn, PrefKeys.todayCheckOut])
-      await PreferenceManager.removePref(key);
-    // The file code loads here, not at start: only a sign-out needs it this early.
-    const { deleteTemporaryFiles } = await import('../../platform/files');
-    await deleteTemporaryFiles();
   }
 
   /** Test hook: forget the opened handle so the next call reopens the store. */

@@ -1,8 +1,8 @@
 import type { JsonObject } from '../../models/json';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { storeUserTextForTests, storedUserTextForTests } from '../../base/session/userSession';
 import { ErrorBaseResponse } from '../../base/http/ErrorBaseResponse';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
-import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
 import { session } from '../../session';
 import { SafetyServices } from '../../api/SafetyServices';
 import { AccountProvider, profileUpdateAccepted } from './AccountProvider';
@@ -10,10 +10,7 @@ import { AccountProvider, profileUpdateAccepted } from './AccountProvider';
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 async function holderWith(record: unknown): Promise<AccountProvider> {
-  await PreferenceManager.setPrefString(
-    PrefKeys.userDetails,
-    typeof record === 'string' ? record : JSON.stringify(record),
-  );
+  await storeUserTextForTests(typeof record === 'string' ? record : JSON.stringify(record));
   const h = new AccountProvider();
   await flush();
   return h;
@@ -25,7 +22,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  await PreferenceManager.setPrefString(PrefKeys.userDetails, '');
+  await storeUserTextForTests('');
   session.appNavigatorKey = null;
 });
 
@@ -285,7 +282,7 @@ describe('fetchProfile', () => {
       h.twoFactorEnabled,
       h.hasLoginCode,
     ]).toEqual(['New', 'old@x.io', 'C9', 'Supervisor', '8123', false, true]);
-    const stored = JSON.parse(await PreferenceManager.getPrefString(PrefKeys.userDetails, ''));
+    const stored = JSON.parse(await storedUserTextForTests(''));
     expect(stored).toEqual({
       id: 'u1',
       fullName: 'New',
@@ -307,7 +304,7 @@ describe('fetchProfile', () => {
     await h.fetchProfile();
     await h.fetchProfile();
     expect(h.fullName).toBe('Old');
-    expect(JSON.parse(await PreferenceManager.getPrefString(PrefKeys.userDetails, ''))).toEqual({
+    expect(JSON.parse(await storedUserTextForTests(''))).toEqual({
       fullName: 'Old',
     });
     expect(h.isLoading).toBe(false);

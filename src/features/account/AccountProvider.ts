@@ -19,14 +19,14 @@ import { ChangeNotifier } from '../../base/state/ChangeNotifier';
 import { TextController } from '../../base/state/TextController';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
 import { errorLogText, errorToText } from '../../base/utils/errorToText';
-import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
+import { mergeIntoUser, readUser } from '../../base/session/userSession';
 import { session } from '../../session';
-import { USER_NAME_KEYS, USER_PHOTO_KEYS, userDesignation } from '../../base/utils/userRecord';
+import { USER_NAME_KEYS, USER_PHOTO_KEYS, userDesignation } from '../../base/session/userRecord';
 import type { ViewContext } from '../../base/utils/ViewContext';
 import { firstPresent, isObject, strictTextOr, type JsonObject } from '../../models/json';
 import type { PickedImage } from '../../platform/camera';
 import { GpsTest } from './GpsTest';
-import { mergeProfile, optionalBool, optionalText, profileUpdateAccepted } from './profileRecord';
+import { optionalBool, optionalText, profileUpdateAccepted } from './profileRecord';
 import { LanguageChoice } from './LanguageChoice';
 import { openLanguageSheet } from './LanguageBottomSheet';
 import { showSignatureDialog } from './signatureTrial';
@@ -50,7 +50,7 @@ export type AccountItemModel = {
   onTap: (context: ViewContext) => void;
 };
 
-export { mergeProfile, profileUpdateAccepted } from './profileRecord';
+export { profileUpdateAccepted } from './profileRecord';
 
 export const PROJECT_CODE = 'KESTO_D262';
 
@@ -170,8 +170,7 @@ export class AccountProvider extends ChangeNotifier {
         if (!isObject(data)) throw new TypeError('"data" is not an object');
         this._readProfile(data);
         try {
-          const stored = await PreferenceManager.getPrefString(PrefKeys.userDetails, '');
-          await PreferenceManager.setPrefString(PrefKeys.userDetails, mergeProfile(stored, data));
+          await mergeIntoUser(data);
         } catch {
           // the fields keep the server's values
         }
@@ -255,10 +254,10 @@ export class AccountProvider extends ChangeNotifier {
 
   /** Reads the stored user record into the profile values. Makes no call and reports no failure. */
   async loadUserDetails(): Promise<void> {
-    const stored = await PreferenceManager.getPrefString(PrefKeys.userDetails, '');
-    if (stored === '') return;
+    const stored = await readUser();
+    if (stored.isEmpty) return;
     try {
-      const user: unknown = JSON.parse(stored);
+      const user: unknown = stored.decoded();
       if (!isObject(user)) throw new TypeError('the stored user record is not an object');
       this.fullName = strictTextOr(user, USER_NAME_KEYS, '');
       this.loginCode = strictTextOr(user, ['loginCode', 'code', 'id'], '');

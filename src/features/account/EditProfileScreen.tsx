@@ -21,7 +21,7 @@ import { TEXT_LIMITS, TextField } from '../../base/widgets/fields';
 import { PageHeader } from '../../base/widgets/PageHeader';
 import { displayUrlForPath, type PickedImage } from '../../platform/camera';
 import { AccountProvider } from './AccountProvider';
-import { HomePageProvider } from '../home/HomePageProvider';
+import { userSaved } from '../../base/session/userSession';
 import { showImagePreview } from './ImagePreview';
 import { photoAddress, ProfileAvatar } from './ProfileAvatar';
 import './MyAccountScreen.css';
@@ -144,11 +144,7 @@ export default function EditProfileScreen() {
     if (!view.mounted) return;
     setIsSaving(false);
     if (!ok) return;
-    try {
-      void readProvider(HomePageProvider).loadUserDetails();
-    } catch {
-      // the drawer refreshes on its next load
-    }
+    userSaved();
     nav.back();
   };
 

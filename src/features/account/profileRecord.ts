@@ -1,6 +1,6 @@
 import { firstPresent, isObject, type JsonObject } from '../../models/json';
 
-// Reading the profile and two-factor replies and the stored user record.
+// Reading the profile and two-factor replies.
 
 /** The first present of `keys` as text, or null when none is present; a value of another type throws. */
 export function optionalText(json: JsonObject, keys: readonly string[]): string | null {
@@ -32,12 +32,4 @@ export function profileUpdateAccepted(reply: unknown): boolean {
     reply.status === 'success' ||
     (reply.message !== undefined && reply.message !== null)
   );
-}
-
-/** The stored record with every key of the profile replaced by the reply's value. */
-export function mergeProfile(stored: string, data: JsonObject): string {
-  if (stored === '') return JSON.stringify(data);
-  const record: unknown = JSON.parse(stored);
-  if (!isObject(record)) throw new TypeError('the stored user record is not an object');
-  return JSON.stringify({ ...record, ...data });
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { storeUserTextForTests } from '../../base/session/userSession';
 import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
 import { withStandIn } from '../../testing/standIn';
 import {
@@ -12,7 +13,7 @@ import {
 
 const s = withStandIn('worker');
 
-const setUser = (id: string) => PreferenceManager.setPrefString(PrefKeys.userDetails, JSON.stringify({ id }));
+const setUser = (id: string) => storeUserTextForTests(JSON.stringify({ id }));
 const stored = async (): Promise<Record<string, unknown>[]> =>
   JSON.parse(await PreferenceManager.getPrefString(PrefKeys.chatConversations, '[]'));
 const conversation = (id: string, title: string, updatedAt: string, owner?: string) => ({

@@ -4,6 +4,7 @@ import { throwIfRefused } from '../../api/safety/SafetyServicesBase';
 import { ChangeNotifier } from '../../base/state/ChangeNotifier';
 import { errorLogText, errorToText } from '../../base/utils/errorToText';
 import { PrefKeys, PreferenceManager } from '../../base/utils/PreferenceManager';
+import { readUser, type UserRecord } from '../../base/session/userSession';
 import { ChatConversation, ChatDateTime, ChatMessage } from '../../models/chat/chatMessage';
 import { decodeConversations } from '../../models/chat/conversationStore';
 import { isObject, textForm, valueOf } from '../../models/json';
@@ -41,9 +42,10 @@ export function replyText(body: unknown): string {
 /** A conversation's title from its first question: up to 30 code units, longer ones cut to 27 and "...". */
 export const titleFor = (text: string): string => (text.length <= 30 ? text : `${text.slice(0, 27)}...`);
 
-async function signedInUserId(): Promise<string> {
+/** The owner of the conversations: the user record's id as text, "" when there is none. */
+export function conversationOwner(record: UserRecord): string {
   try {
-    const user: unknown = JSON.parse(await PreferenceManager.getPrefString(PrefKeys.userDetails, ''));
+    const user: unknown = record.decoded();
     return isObject(user) ? (textForm(valueOf(user, 'id')) ?? '') : '';
   } catch {
     return '';
@@ -81,7 +83,7 @@ export class ChatBotProvider extends ChangeNotifier {
     const mine: ChatConversation[] = [];
     const aside: unknown[] = [];
     try {
-      this.ownerId = await signedInUserId();
+      this.ownerId = conversationOwner(await readUser());
       const text = await PreferenceManager.getPrefString(PrefKeys.chatConversations, '');
       let entries: unknown[] = [];
       if (text.trim() !== '') {

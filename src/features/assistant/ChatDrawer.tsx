@@ -6,7 +6,8 @@ import { add, chatbubbles, optionsOutline, search, trash } from 'ionicons/icons'
 import { useState, type RefObject } from 'react';
 import { readProvider, useProvider } from '../../base/state/useProvider';
 import { ChatBotProvider } from './ChatBotProvider';
-import { HomePageProvider } from '../home/HomePageProvider';
+import { userProfile } from '../../base/session/userRecord';
+import { currentUser } from '../../base/session/userSession';
 import { hhmm } from './ChatBubble';
 import { useConfirm } from '../home/widgets/useConfirm';
 import './ChatDrawer.css';
@@ -26,7 +27,7 @@ export function ChatDrawer({
   // The field shows the held search text each time the drawer opens.
   const [field, setField] = useState(h.searchQuery);
   const [, setOpened] = useState(0);
-  const home = readProvider(HomePageProvider);
+  const home = userProfile(currentUser());
   const close = () => void menuRef.current?.close();
 
   const once = useOneShot();

@@ -1,17 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { storeUserTextForTests, userSaved } from '../../base/session/userSession';
 import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
-import { UserPermissions } from '../../base/utils/UserPermissions';
+import { UserPermissions } from '../../base/session/UserPermissions';
 import { AccountServices } from '../../api/AuthService';
 import { SafetyServices } from '../../api/SafetyServices';
 import { PushNotificationService } from '../../base/utils/PushNotificationService';
 import { MobileSummaryModel } from '../../models/dashboard/mobileSummary';
-import { designationText, HomePageProvider } from './HomePageProvider';
+import { designationText } from '../../base/session/userRecord';
+import { HomePageProvider } from './HomePageProvider';
 
 const store = (record: unknown) =>
-  PreferenceManager.setPrefString(
-    PrefKeys.userDetails,
-    typeof record === 'string' ? record : JSON.stringify(record),
-  );
+  storeUserTextForTests(typeof record === 'string' ? record : JSON.stringify(record));
 
 const fields = (h: HomePageProvider) => ({
   userId: h.userId,
@@ -66,6 +65,15 @@ describe('HomePageProvider.loadUserDetails', () => {
       profilePhoto: 'uploads/p.png',
     });
     expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('a saved profile reloads the user of a live holder, not of a disposed one', async () => {
+    const reload = vi.spyOn(HomePageProvider.prototype, 'loadUserDetails').mockResolvedValue();
+    const h = new HomePageProvider();
+    userSaved();
+    h.dispose();
+    userSaved();
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 
   it('keys missing from the next user keep the previous values; id and photo do not', async () => {

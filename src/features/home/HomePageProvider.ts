@@ -3,18 +3,11 @@ import { SafetyServices } from '../../api/SafetyServices';
 import { APIManager } from '../../base/http/APIManager';
 import { ChangeNotifier } from '../../base/state/ChangeNotifier';
 import { errorLogText, errorToText } from '../../base/utils/errorToText';
-import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
 import { PushNotificationService } from '../../base/utils/PushNotificationService';
-import { UserPermissions } from '../../base/utils/UserPermissions';
-import { USER_NAME_KEYS, USER_PHOTO_KEYS, userDesignation } from '../../base/utils/userRecord';
-import {
-  firstPresent,
-  isObject,
-  JsonTypeError,
-  strictTextOr,
-  textForm,
-  type JsonObject,
-} from '../../models/json';
+import { signOut } from '../../base/session/signOut';
+import { UserPermissions } from '../../base/session/UserPermissions';
+import { userProfile } from '../../base/session/userRecord';
+import { onUserSaved, readUser, storedAccessToken } from '../../base/session/userSession';
 import type { TbmItem } from '../../models/tbm';
 import { appVersionName } from '../../platform/appInfo';
 import { ClockStore } from './ClockStore';
@@ -22,11 +15,6 @@ import { dashboardTiles, type DashboardItemModel } from './dashboardTiles';
 import { formatClockDate, formatClockTime } from './homeTexts';
 import { TodayAttendance, type ClockResponse } from './TodayAttendance';
 import { TodayTbmSearch } from './TodayTbmSearch';
-
-/** The designation line of a stored user record: the list, the names text, the object or the fallbacks. */
-export function designationText(record: JsonObject): string {
-  return userDesignation(record, { fromList: true });
-}
 
 const log = (line: string, e: unknown) => console.debug(`${line}${errorLogText(e)}`);
 
@@ -71,8 +59,12 @@ export class HomePageProvider extends ChangeNotifier {
   /** Set by sign-out: the next user reload also reloads the counts and today's attendance. */
   private reloadAfterSignIn = false;
 
+  /** Stops the reloads on profile saves. */
+  private readonly forgetSaves: () => void;
+
   constructor() {
     super();
+    this.forgetSaves = onUserSaved(() => this.loadUserDetails());
     this.startClock();
     void this.initializeDashboard();
   }
@@ -169,8 +161,8 @@ export class HomePageProvider extends ChangeNotifier {
     try {
       await UserPermissions.init();
       this._initializeDashboardItems();
-      const stored = await PreferenceManager.getPrefString(PrefKeys.userDetails, '');
-      if (stored) this._readUser(stored);
+      const stored = await readUser();
+      if (!stored.isEmpty) Object.assign(this, userProfile(stored, this));
     } catch {
       // an unreadable record keeps the values read so far
     }
@@ -188,28 +180,6 @@ export class HomePageProvider extends ChangeNotifier {
   /** The search the last user reload started, or a new one. */
   private todayTbmSearch(): Promise<void> {
     return this.lastTbmSearch ?? this.fetchTodayTbmForUser();
-  }
-
-  /** Sets the display values in order; a value of the wrong kind stops there, keeping those already set. */
-  private _readUser(stored: string): void {
-    let record: unknown;
-    try {
-      record = JSON.parse(stored);
-    } catch {
-      return;
-    }
-    if (!isObject(record)) return;
-    try {
-      this.userId = textForm(firstPresent(record, ['id', 'userId'])) ?? '';
-      this.userName = strictTextOr(record, USER_NAME_KEYS, this.userName);
-      this.userEmail = strictTextOr(record, ['email'], this.userEmail);
-      this.loginCode = strictTextOr(record, ['loginCode', 'userCode', 'code'], this.loginCode);
-      const designation = designationText(record);
-      if (designation !== '') this.designation = designation;
-      this.profilePhoto = strictTextOr(record, USER_PHOTO_KEYS, '');
-    } catch (e) {
-      if (!(e instanceof JsonTypeError)) throw e;
-    }
   }
 
   /** Rebuilds the service tiles the permission table allows, in definition order. */
@@ -285,7 +255,7 @@ export class HomePageProvider extends ChangeNotifier {
     } catch {
       pushToken = '';
     }
-    const accessToken = await PreferenceManager.getPrefString(PrefKeys.token, '');
+    const accessToken = await storedAccessToken();
     try {
       const outcome = await new AccountServices(new APIManager()).logoutUser(pushToken, accessToken);
       if (outcome.status < 200 || outcome.status > 299)
@@ -293,7 +263,7 @@ export class HomePageProvider extends ChangeNotifier {
     } catch (e) {
       log('Error calling logout API: ', e);
     }
-    await PreferenceManager.proceedLogout();
+    await signOut();
     this.notifyListeners();
   }
 
@@ -317,6 +287,7 @@ export class HomePageProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.forgetSaves();
     this.clock.stop();
     super.dispose();
   }

@@ -1,5 +1,5 @@
 import { fingerPrint, gitNetwork, mail, mic, people, pieChart } from 'ionicons/icons';
-import { UserPermissions } from '../../base/utils/UserPermissions';
+import { UserPermissions } from '../../base/session/UserPermissions';
 import { session } from '../../session';
 
 /** One services tile. */

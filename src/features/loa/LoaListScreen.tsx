@@ -7,7 +7,7 @@ import { useEffect } from 'react';
 import { readProvider, useProvider } from '../../base/state/useProvider';
 import { useFirstFrame } from '../../base/state/useFirstFrame';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
-import { UserPermissions } from '../../base/utils/UserPermissions';
+import { UserPermissions } from '../../base/session/UserPermissions';
 import { useViewContext, type ViewContext } from '../../base/utils/ViewContext';
 import { AdminTable, type AdminColumn } from '../../base/widgets/AdminTable';
 import { CustomTableCell } from '../../base/widgets/CustomTableCells';

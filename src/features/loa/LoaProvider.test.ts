@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
+import { storeUserTextForTests } from '../../base/session/userSession';
 import { DesignationListItem } from '../../models/designation';
 import {
   LoaItem,
@@ -56,13 +56,12 @@ function holder(opts: { officers?: UserModel[]; managers?: UserModel[] } = {}) {
   return h;
 }
 
-const storeUser = (record: unknown) =>
-  PreferenceManager.setPrefString(PrefKeys.userDetails, JSON.stringify(record));
+const storeUser = (record: unknown) => storeUserTextForTests(JSON.stringify(record));
 
 beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
 afterEach(async () => {
   vi.restoreAllMocks();
-  await PreferenceManager.setPrefString(PrefKeys.userDetails, '');
+  await storeUserTextForTests('');
 });
 
 describe('who the user is in the workflow', () => {

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { IonButton } from '../../base/widgets/ionic/IonButton';
 import { add, refresh } from 'ionicons/icons';
-import { UserPermissions } from '../../base/utils/UserPermissions';
+import { UserPermissions } from '../../base/session/UserPermissions';
 import { useViewContext } from '../../base/utils/ViewContext';
 import { showAddDepartmentDialog, showDepartmentEditModal } from './DepartmentEditModal';
 import { departments } from './families';

@@ -1,6 +1,6 @@
 import { SafetyServices } from '../../api/SafetyServices';
 import { ChangeNotifier } from '../../base/state/ChangeNotifier';
-import { UserPermissions } from '../../base/utils/UserPermissions';
+import { UserPermissions } from '../../base/session/UserPermissions';
 import type { ViewContext } from '../../base/utils/ViewContext';
 import { departments, FAMILIES, type AnyFamily, type DepartmentBody, type MasterFamily } from './families';
 import { MasterSlice, PagedMasterSlice, type SliceConfig } from './masterSlice';

@@ -3,7 +3,7 @@ import { IonButton } from '../../base/widgets/ionic/IonButton';
 import { add, caretDown, cloudUploadOutline, refresh } from 'ionicons/icons';
 import { useProvider } from '../../base/state/useProvider';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
-import { UserPermissions } from '../../base/utils/UserPermissions';
+import { UserPermissions } from '../../base/session/UserPermissions';
 import { useViewContext } from '../../base/utils/ViewContext';
 import { PageHeader } from '../../base/widgets/PageHeader';
 import type { Column } from './families';

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
+import { PreferenceManager } from '../../base/utils/PreferenceManager';
+import { resetSessionForTests, storeUserTextForTests } from '../../base/session/userSession';
 import { WorkerSearchResponseModel } from '../../models/worker';
 import { MTBM_KIND, TBM_KIND, type AttendeeCalls, type AttendeeKind } from './meetingKind';
 
@@ -411,7 +412,10 @@ describe('marks, removal, accept and decline', () => {
   });
 
   describe('decline', () => {
-    beforeEach(() => PreferenceManager.resetForTests());
+    beforeEach(() => {
+      PreferenceManager.resetForTests();
+      resetSessionForTests();
+    });
 
     it('without a stored id answers false without a call', async () => {
       const { a, calls } = setup();
@@ -423,10 +427,7 @@ describe('marks, removal, accept and decline', () => {
       ['toolbox keeps the rows', TBM_ATTENDEES, ['u1', 'x', 'y']],
       ['mass removes the rows with the user code', MTBM_ATTENDEES, ['x', 'y']],
     ])('%s', async (_n, kind, left) => {
-      await PreferenceManager.setPrefString(
-        PrefKeys.userDetails,
-        JSON.stringify({ id: 'u1', workerCode: 'W1' }),
-      );
+      await storeUserTextForTests(JSON.stringify({ id: 'u1', workerCode: 'W1' }));
       const { a, calls } = setup(kind);
       const list = [
         { workerId: 'u1', loginCode: 'W1' },

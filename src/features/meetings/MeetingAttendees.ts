@@ -3,7 +3,7 @@ import { DEFAULT_ERROR_MESSAGE } from '../../base/http/ErrorBaseResponse';
 import { errorLogText, errorToText } from '../../base/utils/errorToText';
 import { LatestOnly } from '../../base/state/LatestOnly';
 import { ListSlice } from '../../base/state/ListSlice';
-import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
+import { readUser, type UserRecord } from '../../base/session/userSession';
 import { firstPresent, isObject, textForm, valueOf } from '../../models/json';
 import type { WorkerItemModel } from '../../models/worker';
 import type { AttendeeCalls, AttendeeKind } from './meetingKind';
@@ -30,10 +30,10 @@ function succeeded(reply: unknown): boolean {
   return reply.success === true;
 }
 
-async function storedUser(): Promise<{ id: string; code: string }> {
-  const raw = await PreferenceManager.getPrefString(PrefKeys.userDetails, '');
-  if (!raw) return { id: '', code: '' };
-  const user: unknown = JSON.parse(raw);
+/** The decline's reading of the user record: its id and worker code. */
+export function declineUser(record: UserRecord): { id: string; code: string } {
+  if (record.isEmpty) return { id: '', code: '' };
+  const user: unknown = record.decoded();
   if (!isObject(user)) throw new Error('the stored user record is not an object');
   return {
     id: textForm(firstPresent(user, ['id', 'userId'])) ?? '',
@@ -339,7 +339,7 @@ export class MeetingAttendees {
   async declineInvite(meetingId: string): Promise<boolean> {
     return this.busy(async () => {
       try {
-        const user = await storedUser();
+        const user = declineUser(await readUser());
         if (user.id === '') return false;
         const ok = succeeded(await this.calls.cancelTbmAPI(meetingId, { userIds: [user.id] }));
         if (ok && this.kind.declineRemovesOwnRows && user.code !== '') {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { storeUserTextForTests } from '../../base/session/userSession';
 import { SafetyServices } from '../../api/SafetyServices';
-import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
 import { MeetingTopicItem } from '../../models/meetingTopic';
 import { ProjectItemModel } from '../../models/project';
 import { SubCompaniesModel } from '../../models/subCompany';
@@ -22,10 +22,7 @@ function form() {
 
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  await PreferenceManager.setPrefString(
-    PrefKeys.userDetails,
-    JSON.stringify({ id: 'u1', fullName: 'Ann Lee' }),
-  );
+  await storeUserTextForTests(JSON.stringify({ id: 'u1', fullName: 'Ann Lee' }));
 });
 afterEach(() => vi.restoreAllMocks());
 

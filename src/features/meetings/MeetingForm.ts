@@ -2,7 +2,7 @@ import type { SafetyServices } from '../../api/SafetyServices';
 import { LatestOnly } from '../../base/state/LatestOnly';
 import { TextController } from '../../base/state/TextController';
 import { errorLogText } from '../../base/utils/errorToText';
-import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
+import { readUser } from '../../base/session/userSession';
 import { pickDate, pickTime, type TimeOfDay } from '../../base/widgets/ShowDateTimePicker';
 import type { MeetingTopicItem } from '../../models/meetingTopic';
 import type { ProjectItemModel } from '../../models/project';
@@ -176,8 +176,7 @@ export class MeetingForm {
   /** The conductor is always the signed-in user. */
   async autoFetchLoggedInConductor(): Promise<void> {
     try {
-      const raw = await PreferenceManager.getPrefString(PrefKeys.userDetails, '');
-      const me = conductorFrom(raw);
+      const me = conductorFrom(await readUser());
       if (!me) return;
       this.conductorId = me.id;
       this.conductorName = me.name;

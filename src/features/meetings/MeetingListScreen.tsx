@@ -8,15 +8,15 @@ import { useNavigator } from '../../base/navigation';
 import type { HolderClass } from '../../base/state/registry';
 import { useFirstFrame } from '../../base/state/useFirstFrame';
 import { readProvider, useProvider } from '../../base/state/useProvider';
-import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
-import { UserPermissions } from '../../base/utils/UserPermissions';
+import { readUser } from '../../base/session/userSession';
+import { UserPermissions } from '../../base/session/UserPermissions';
 import { useViewContext } from '../../base/utils/ViewContext';
 import { IconOverlayLoader } from '../../base/widgets/IconOverlayLoader';
 import { ListStates } from '../../base/widgets/ListStates';
 import { PageHeader } from '../../base/widgets/PageHeader';
-import { firstPresent, isObject, textForm } from '../../models/json';
 import type { TbmItem } from '../../models/tbm';
 import { closeMeeting } from './meetingClose';
+import { listUserId } from './meetingUser';
 import { downloadMeetingPdf } from './meetingPdf';
 import type { MeetingProvider } from './MeetingProvider';
 import { CounterGrid } from './widgets/CounterGrid';
@@ -66,12 +66,11 @@ export function MeetingListScreen({ holder }: { holder: HolderClass<MeetingProvi
 
   useEffect(() => {
     let live = true;
-    void PreferenceManager.getPrefString(PrefKeys.userDetails, '').then((raw) => {
-      if (!raw) return;
+    void readUser().then((user) => {
+      if (user.isEmpty) return;
       try {
-        const record: unknown = JSON.parse(raw);
-        if (!isObject(record)) throw new Error('the stored user record is not an object');
-        if (live) setCurrentUserId(textForm(firstPresent(record, ['id', 'userId'])) ?? '');
+        const id = listUserId(user);
+        if (live) setCurrentUserId(id);
       } catch (e) {
         console.debug(`Error loading user details: ${errorLogText(e, null)}`);
       }

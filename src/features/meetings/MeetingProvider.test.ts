@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
-import { UserPermissions } from '../../base/utils/UserPermissions';
+import { storeUserTextForTests } from '../../base/session/userSession';
+import { UserPermissions } from '../../base/session/UserPermissions';
 import type { ViewContext } from '../../base/utils/ViewContext';
 import { MeetingTopicItem } from '../../models/meetingTopic';
 import { ProjectItemModel, ProjectListResponseModel } from '../../models/project';
@@ -31,7 +31,7 @@ function deferred<T>() {
 }
 
 async function signIn(record: object | null) {
-  await PreferenceManager.setPrefString(PrefKeys.userDetails, record ? JSON.stringify(record) : '');
+  await storeUserTextForTests(record ? JSON.stringify(record) : '');
 }
 
 beforeEach(async () => {

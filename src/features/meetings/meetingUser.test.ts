@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { UserRecord } from '../../base/session/userSession';
 import { conductorFrom, meetingUserFrom } from './meetingUser';
 
 describe('reading the signed-in user for the meeting lists', () => {
@@ -21,17 +22,17 @@ describe('reading the signed-in user for the meeting lists', () => {
     ],
     ['other role', '{"id":"u7","role":{"name":"Supervisor"}}', 'u7', false],
   ])('%s', (_, raw, userId, isSuperAdmin) => {
-    expect(meetingUserFrom(raw)).toEqual({ userId, isSuperAdmin });
+    expect(meetingUserFrom(UserRecord.of(raw))).toEqual({ userId, isSuperAdmin });
   });
 
   it('takes the conductor from the record, trimmed; none without an id', () => {
-    expect(conductorFrom('{"id":" u1 ","name":"  Ann "}')).toEqual({ id: 'u1', name: 'Ann' });
-    expect(conductorFrom('{"userId":"u2","fullName":"Full","name":"Short"}')).toEqual({
+    expect(conductorFrom(UserRecord.of('{"id":" u1 ","name":"  Ann "}'))).toEqual({ id: 'u1', name: 'Ann' });
+    expect(conductorFrom(UserRecord.of('{"userId":"u2","fullName":"Full","name":"Short"}'))).toEqual({
       id: 'u2',
       name: 'Full',
     });
-    expect(conductorFrom('{"name":"Nobody"}')).toBeNull();
-    expect(conductorFrom('')).toBeNull();
-    expect(() => conductorFrom('[]')).toThrow();
+    expect(conductorFrom(UserRecord.of('{"name":"Nobody"}'))).toBeNull();
+    expect(conductorFrom(UserRecord.of(''))).toBeNull();
+    expect(() => conductorFrom(UserRecord.of('[]'))).toThrow();
   });
 });

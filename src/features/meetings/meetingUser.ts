@@ -1,16 +1,16 @@
-import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
+import { readUser, type UserRecord } from '../../base/session/userSession';
 import { firstPresent, isObject, textForm, valueOf } from '../../models/json';
 
 export type MeetingUser = { userId: string; isSuperAdmin: boolean };
 
 const NOBODY: MeetingUser = { userId: '', isSuperAdmin: false };
 
-/** The list holders' reading of the stored user record: its id and whether it is a super administrator. */
-export function meetingUserFrom(raw: string): MeetingUser {
-  if (raw === '') return NOBODY;
+/** The list holders' reading of the user record: its id and whether it is a super administrator. */
+export function meetingUserFrom(user: UserRecord): MeetingUser {
+  if (user.isEmpty) return NOBODY;
   let record: unknown;
   try {
-    record = JSON.parse(raw);
+    record = user.decoded();
   } catch {
     return NOBODY;
   }
@@ -27,15 +27,22 @@ export function meetingUserFrom(raw: string): MeetingUser {
 }
 
 export async function readMeetingUser(): Promise<MeetingUser> {
-  return meetingUserFrom(await PreferenceManager.getPrefString(PrefKeys.userDetails, ''));
+  return meetingUserFrom(await readUser());
 }
 
-/** The conductor of a new meeting: the stored record's id and name (trimmed); null without an id. */
-export function conductorFrom(raw: string): { id: string; name: string } | null {
-  if (raw === '') return null;
-  const record: unknown = JSON.parse(raw);
+/** The conductor of a new meeting: the record's id and name (trimmed); null without an id. */
+export function conductorFrom(user: UserRecord): { id: string; name: string } | null {
+  if (user.isEmpty) return null;
+  const record: unknown = user.decoded();
   if (!isObject(record)) throw new Error('the stored user record is not an object');
   const id = (textForm(firstPresent(record, ['id', 'userId'])) ?? '').trim();
   const name = (textForm(firstPresent(record, ['fullName', 'name', 'userName'])) ?? '').trim();
   return id ? { id, name } : null;
+}
+
+/** The list screen's reading of the user record: its id (`id`, else `userId`) as text; throws on a record that is not a JSON object. */
+export function listUserId(user: UserRecord): string {
+  const record: unknown = user.decoded();
+  if (!isObject(record)) throw new Error('the stored user record is not an object');
+  return textForm(firstPresent(record, ['id', 'userId'])) ?? '';
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { storeUserTextForTests } from '../../base/session/userSession';
 import { holderRegistry, registerHolders } from '../../base/state/registry';
 import { readProvider } from '../../base/state/useProvider';
-import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
 import { snackBars } from '../../base/utils/SnackBarService';
 import type { PermitService } from '../../api/PermitService';
 import { PermitTemplate, PermitTemplateDetail } from '../../models/permitTemplate';
@@ -53,7 +53,7 @@ const make = (service = fakeService()) => ({
 
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  await PreferenceManager.setPrefString(PrefKeys.userDetails, '');
+  await storeUserTextForTests('');
 });
 afterEach(() => {
   vi.restoreAllMocks();

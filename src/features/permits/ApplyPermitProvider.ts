@@ -5,7 +5,7 @@ import { readProvider } from '../../base/state/useProvider';
 import { TextController } from '../../base/state/TextController';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
 import { errorLogText } from '../../base/utils/errorToText';
-import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
+import { readUser } from '../../base/session/userSession';
 import { isShown, type ViewContext } from '../../base/utils/ViewContext';
 import { formatAppliedAt, PermitService } from '../../api/PermitService';
 import { isObject, textForm } from '../../models/json';
@@ -95,7 +95,7 @@ export class ApplyPermitProvider extends ChangeNotifier {
     this.notifyListeners();
     let user = { id: '', designations: [] as string[] };
     try {
-      user = eligibilityUser(await PreferenceManager.getPrefString(PrefKeys.userDetails, ''));
+      user = eligibilityUser(await readUser());
     } catch {
       // no designation or id matching
     }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
+import { storeUserTextForTests, UserRecord } from '../../base/session/userSession';
 import type { PermitService } from '../../api/PermitService';
 import { PermitItem } from '../../models/permitItem';
 import { loaCompleted, PermitsProvider, readPermitUser, splitByClosed } from './PermitsProvider';
@@ -35,7 +35,7 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  await PreferenceManager.setPrefString(PrefKeys.userDetails, '');
+  await storeUserTextForTests('');
   dialogs.closed.mockClear();
 });
 afterEach(() => vi.restoreAllMocks());
@@ -84,20 +84,14 @@ describe('permit lists logic', () => {
     [{ name: '  Priya Nair ' }, 'Priya Nair'],
     [{}, ''],
   ])('the display name of %j is %j', (record, name) => {
-    expect(readPermitUser(JSON.stringify({ id: 'u-1', ...record }))?.name).toBe(name);
+    expect(readPermitUser(UserRecord.of(JSON.stringify({ id: 'u-1', ...record })))?.name).toBe(name);
   });
 
   it('an id that is not text leaves the name and the flag as they were', async () => {
-    await PreferenceManager.setPrefString(
-      PrefKeys.userDetails,
-      JSON.stringify({ id: 'u', name: 'A', loaStatus: true }),
-    );
+    await storeUserTextForTests(JSON.stringify({ id: 'u', name: 'A', loaStatus: true }));
     const { h } = holder();
     await h._loadCurrentUserId();
-    await PreferenceManager.setPrefString(
-      PrefKeys.userDetails,
-      JSON.stringify({ id: 7, name: 'B', loaStatus: false }),
-    );
+    await storeUserTextForTests(JSON.stringify({ id: 7, name: 'B', loaStatus: false }));
     await h._loadCurrentUserId();
     expect([h.currentUserName, h.isLoaCompleted]).toEqual(['A', true]);
   });

@@ -3,7 +3,7 @@ import { ChangeNotifier } from '../../base/state/ChangeNotifier';
 import { ListSlice, type ListView } from '../../base/state/ListSlice';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
 import { errorLogText } from '../../base/utils/errorToText';
-import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
+import { readUser, type UserRecord } from '../../base/session/userSession';
 import { isShown, type ViewContext } from '../../base/utils/ViewContext';
 import { PermitService } from '../../api/PermitService';
 import { isObject, type JsonObject } from '../../models/json';
@@ -23,11 +23,11 @@ export function loaCompleted(value: unknown): boolean {
   return false;
 }
 
-/** The display name of a stored user: first and last name, else `name`, trimmed; null when the record is unreadable. */
-export function readPermitUser(stored: string): { name: string; loaCompleted: boolean } | null {
+/** The display name of the user: first and last name, else `name`, trimmed; null when the record is unreadable. */
+export function readPermitUser(user: UserRecord): { name: string; loaCompleted: boolean } | null {
   let record: unknown;
   try {
-    record = JSON.parse(stored);
+    record = user.decoded();
   } catch {
     return null;
   }
@@ -115,8 +115,8 @@ export class PermitsProvider extends ChangeNotifier {
 
   async _loadCurrentUserId(): Promise<void> {
     try {
-      const stored = await PreferenceManager.getPrefString(PrefKeys.userDetails, '');
-      if (stored === '') return;
+      const stored = await readUser();
+      if (stored.isEmpty) return;
       const user = readPermitUser(stored);
       if (!user) return;
       this.currentUserName = user.name;

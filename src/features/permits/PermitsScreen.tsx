@@ -12,7 +12,7 @@ import { useFirstFrame } from '../../base/state/useFirstFrame';
 import { ListStates } from '../../base/widgets/ListStates';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
 import { errorLogText } from '../../base/utils/errorToText';
-import { UserPermissions } from '../../base/utils/UserPermissions';
+import { UserPermissions } from '../../base/session/UserPermissions';
 import { useViewContext } from '../../base/utils/ViewContext';
 import { TabSwitch } from '../../base/widgets/TabSwitch';
 import { WindowedRows } from '../../base/widgets/WindowedRows';

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { PermitTemplate } from '../../models/permitTemplate';
+import { UserRecord } from '../../base/session/userSession';
 import { eligibilityUser, isTemplateEligible } from './templateEligibility';
 
 const listEntry = (id: string, applicants: unknown[] = []) =>
   PermitTemplate.fromJson({ id, title: `T ${id}`, applicants });
 
 describe('template eligibility', () => {
-  const user = (record: unknown) => eligibilityUser(JSON.stringify(record));
+  const user = (record: unknown) => eligibilityUser(UserRecord.of(JSON.stringify(record)));
   const eligible = (applicants: unknown[], record: unknown) =>
     isTemplateEligible(listEntry('t', applicants), user(record));
 

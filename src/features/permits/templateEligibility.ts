@@ -1,13 +1,14 @@
+import type { UserRecord } from '../../base/session/userSession';
 import { isObject, textForm } from '../../models/json';
 import type { PermitTemplate } from '../../models/permitTemplate';
 
 /** The signed-in user as template eligibility sees them: the id text and lower-cased designations. */
-export function eligibilityUser(stored: string): { id: string; designations: string[] } {
+export function eligibilityUser(user: UserRecord): { id: string; designations: string[] } {
   const none = { id: '', designations: [] };
-  if (stored === '') return none;
+  if (user.isEmpty) return none;
   let record: unknown;
   try {
-    record = JSON.parse(stored);
+    record = user.decoded();
   } catch {
     return none;
   }

@@ -4,7 +4,7 @@ import { IonButton } from '../../base/widgets/ionic/IonButton';
 import { add, createOutline, refresh } from 'ionicons/icons';
 import { readProvider, useProvider } from '../../base/state/useProvider';
 import { useFirstFrame } from '../../base/state/useFirstFrame';
-import { UserPermissions } from '../../base/utils/UserPermissions';
+import { UserPermissions } from '../../base/session/UserPermissions';
 import { useViewContext } from '../../base/utils/ViewContext';
 import { AdminTable, type AdminColumn } from '../../base/widgets/AdminTable';
 import { CustomTableCell } from '../../base/widgets/CustomTableCells';

@@ -6,7 +6,7 @@ import { add, createOutline, refresh as refreshIcon } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { readProvider, useProvider } from '../../base/state/useProvider';
 import { TextController } from '../../base/state/TextController';
-import { UserPermissions } from '../../base/utils/UserPermissions';
+import { UserPermissions } from '../../base/session/UserPermissions';
 import { useViewContext } from '../../base/utils/ViewContext';
 import { AdminTable, type AdminColumn } from '../../base/widgets/AdminTable';
 import { CustomTableCell } from '../../base/widgets/CustomTableCells';

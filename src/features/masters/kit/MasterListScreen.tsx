@@ -7,7 +7,7 @@ import { useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react
 import { TextController } from '../../../base/state/TextController';
 import { readProvider, useProvider } from '../../../base/state/useProvider';
 import { useFirstFrame } from '../../../base/state/useFirstFrame';
-import { UserPermissions } from '../../../base/utils/UserPermissions';
+import { UserPermissions } from '../../../base/session/UserPermissions';
 import { useViewContext, type ViewContext } from '../../../base/utils/ViewContext';
 import { SearchField } from '../../../base/widgets/fields';
 import { IconOverlayLoader } from '../../../base/widgets/IconOverlayLoader';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { UserPermissions } from '../../../base/utils/UserPermissions';
+import { UserPermissions } from '../../../base/session/UserPermissions';
 import { MasterListScreen, type MasterListScreenProps } from './MasterListScreen';
 import { openFormDialog, SideFormOrDialog, useIsWide } from './SideFormOrDialog';
 

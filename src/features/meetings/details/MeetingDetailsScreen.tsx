@@ -11,8 +11,8 @@ import { readProvider, useProvider } from '../../../base/state/useProvider';
 import { AppSnackBar } from '../../../base/utils/AppSnackBar';
 import { errorLogText } from '../../../base/utils/errorToText';
 import { ImageUploadFunction } from '../../../base/utils/ImageUploadFunction';
-import { PreferenceManager, PrefKeys } from '../../../base/utils/PreferenceManager';
-import { UserPermissions } from '../../../base/utils/UserPermissions';
+import { readUser } from '../../../base/session/userSession';
+import { UserPermissions } from '../../../base/session/UserPermissions';
 import { isShown, useViewContext } from '../../../base/utils/ViewContext';
 import { IconOverlayLoader } from '../../../base/widgets/IconOverlayLoader';
 import { TbmItem } from '../../../models/tbm';
@@ -123,7 +123,7 @@ function DetailsFrameScreen({
 
   const loadUser = async () => {
     try {
-      const u = readDetailsUser(await PreferenceManager.getPrefString(PrefKeys.userDetails, ''));
+      const u = readDetailsUser(await readUser());
       userRef.current = u;
       if (isShown(view)) setUserState(u);
     } catch (e) {

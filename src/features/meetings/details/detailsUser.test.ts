@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { UserRecord } from '../../../base/session/userSession';
 import { isFormSubmitted, meetingEditRight, readDetailsUser, zoneParts } from './detailsUser';
 
 describe('the stored user on the details screens', () => {
@@ -13,21 +14,23 @@ describe('the stored user on the details screens', () => {
     ['role Site Management', { role: 'Site Management' }, false],
     ['no role', {}, false],
   ])('admin-like: %s', (_n, record, admin) => {
-    expect(readDetailsUser(JSON.stringify(record)).isAdminUser).toBe(admin);
+    expect(readDetailsUser(UserRecord.of(JSON.stringify(record))).isAdminUser).toBe(admin);
   });
 
   it('reads id, name and code with their fallbacks', () => {
     expect(
-      readDetailsUser(JSON.stringify({ userId: 12, workerName: 'Ann', code: 'C1', fullName: 'X' })),
+      readDetailsUser(
+        UserRecord.of(JSON.stringify({ userId: 12, workerName: 'Ann', code: 'C1', fullName: 'X' })),
+      ),
     ).toEqual({
       id: '12',
       name: 'Ann',
       code: 'C1',
       isAdminUser: false,
     });
-    expect(readDetailsUser('').id).toBe('');
-    expect(() => readDetailsUser('[1]')).toThrow();
-    expect(() => readDetailsUser('not json')).toThrow();
+    expect(readDetailsUser(UserRecord.of('')).id).toBe('');
+    expect(() => readDetailsUser(UserRecord.of('[1]'))).toThrow();
+    expect(() => readDetailsUser(UserRecord.of('not json'))).toThrow();
   });
 });
 

@@ -1,3 +1,4 @@
+import type { UserRecord } from '../../../base/session/userSession';
 import { firstPresent, isObject, textForm, valueOf } from '../../../models/json';
 
 /** The signed-in user as the details screens read the stored record. */
@@ -20,9 +21,9 @@ function roleText(record: Record<string, unknown>): string {
  * record, or a role naming admin, safety or super, or exactly management). Throws on a record that is not
  * a JSON object; an empty record is nobody.
  */
-export function readDetailsUser(raw: string): DetailsUser {
-  if (raw === '') return NO_USER;
-  const record: unknown = JSON.parse(raw);
+export function readDetailsUser(user: UserRecord): DetailsUser {
+  if (user.isEmpty) return NO_USER;
+  const record: unknown = user.decoded();
   if (!isObject(record)) throw new Error('the stored user record is not an object');
   const flag = valueOf(record, 'isSuperAdmin');
   const superAdmin = flag === true || ['true', '1'].includes(text(flag));

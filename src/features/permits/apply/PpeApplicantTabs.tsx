@@ -12,7 +12,8 @@ import { useProvider } from '../../../base/state/useProvider';
 import { TEXT_LIMITS, TextField } from '../../../base/widgets/fields';
 import { SignatureChoiceDialog } from '../../../base/widgets/SignatureChoiceDialog';
 import { displayUrlForPath } from '../../../platform/camera';
-import { HomePageProvider } from '../../home/HomePageProvider';
+import { userProfile } from '../../../base/session/userRecord';
+import { currentUser } from '../../../base/session/userSession';
 import { ApplyPermitProvider } from '../ApplyPermitProvider';
 import { _buildFieldLabel, ErrorLine, useInitialController } from './widgets/formParts';
 // After the screen's sheet: these rules build on its field rules.
@@ -151,7 +152,7 @@ const SIGNATURE_TEXT = 'Please select signature type and provide signature to pr
 
 export function ApplicantTab() {
   const h = useProvider(ApplyPermitProvider);
-  const home = useProvider(HomePageProvider);
+  const home = userProfile(currentUser());
   const t = h.selectedTemplate!;
   const errors = h.fieldErrors;
 

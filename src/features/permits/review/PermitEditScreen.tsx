@@ -13,7 +13,7 @@ import { TextController } from '../../../base/state/TextController';
 import { useFirstFrame } from '../../../base/state/useFirstFrame';
 import { AppSnackBar } from '../../../base/utils/AppSnackBar';
 import { errorLogText } from '../../../base/utils/errorToText';
-import { PrefKeys, PreferenceManager } from '../../../base/utils/PreferenceManager';
+import { readUser } from '../../../base/session/userSession';
 import { useViewContext } from '../../../base/utils/ViewContext';
 import { IconOverlayLoader } from '../../../base/widgets/IconOverlayLoader';
 import { presentModal } from '../../../base/widgets/presentModal';
@@ -135,8 +135,7 @@ function PermitEditPage({ item }: { item: PermitItem }) {
         if (!isObject(data)) throw new Error('The permit details are not an object');
         if (view.mounted) setPermitData(data);
       }
-      const stored = await PreferenceManager.getPrefString(PrefKeys.userDetails, '');
-      const who = readViewer(stored, viewer);
+      const who = readViewer(await readUser(), viewer);
       if (view.mounted) setViewer(who);
       let template: PermitTemplateDetail | null = null;
       try {

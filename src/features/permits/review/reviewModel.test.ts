@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { UserRecord } from '../../../base/session/userSession';
 import type { JsonObject } from '../../../models/json';
 import {
   applicationData,
@@ -156,10 +157,12 @@ describe('readers', () => {
     ],
     ['single designation map', { id: 'u', designation: { id: 'D' } }, { userId: 'u', designationIds: ['d'] }],
     ['userId but no id', { userId: 'u' }, { userId: '', designationIds: [] }],
-  ])('readViewer: %s', (_n, user, viewer) => expect(readViewer(JSON.stringify(user), me)).toEqual(viewer));
+  ])('readViewer: %s', (_n, user, viewer) =>
+    expect(readViewer(UserRecord.of(JSON.stringify(user)), me)).toEqual(viewer),
+  );
 
   it('keeps what it had for an unreadable record', () => {
-    expect(readViewer('{not json', me)).toEqual(me);
-    expect(readViewer('', me)).toEqual(me);
+    expect(readViewer(UserRecord.of('{not json'), me)).toEqual(me);
+    expect(readViewer(UserRecord.of(''), me)).toEqual(me);
   });
 });

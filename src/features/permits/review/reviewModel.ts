@@ -1,4 +1,5 @@
 import { isObject, textForm, valueOf, type JsonObject } from '../../../models/json';
+import type { UserRecord } from '../../../base/session/userSession';
 
 /** One tab of the review screen: the application or one approval level. */
 export type TabRecord = {
@@ -229,13 +230,13 @@ export function reviewFrame(record: JsonObject | null, viewer: Viewer): ReviewFr
   };
 }
 
-/** The signed-in user's id and designation ids from the stored user record; unreadable parts keep `previous`. */
-export function readViewer(stored: string, previous: Viewer): Viewer {
-  if (stored === '') return previous;
+/** The signed-in user's id and designation ids from the user record; unreadable parts keep `previous`. */
+export function readViewer(stored: UserRecord, previous: Viewer): Viewer {
+  if (stored.isEmpty) return previous;
   let userId = previous.userId;
   let designationIds = [...previous.designationIds];
   try {
-    const user: unknown = JSON.parse(stored);
+    const user: unknown = stored.decoded();
     if (!isObject(user)) throw new Error('user record is not an object');
     userId = text(valueOf(user, 'id')) ?? '';
     designationIds = [];

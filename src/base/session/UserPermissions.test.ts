@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PreferenceManager, PrefKeys } from './PreferenceManager';
+import { storeUserTextForTests } from './userSession';
 import { UserPermission, UserPermissions } from './UserPermissions';
 
 type Flags = {
@@ -31,10 +31,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 const load = async (record: unknown) => {
-  await PreferenceManager.setPrefString(
-    PrefKeys.userDetails,
-    typeof record === 'string' ? record : JSON.stringify(record),
-  );
+  await storeUserTextForTests(typeof record === 'string' ? record : JSON.stringify(record));
   await UserPermissions.init();
 };
 
@@ -188,7 +185,7 @@ describe('UserPermissions', () => {
   it('while a reload runs the previous table holds; a clear leaves no rights and nothing loaded', async () => {
     await load({ menuTree: [node('tbm', all)] });
     expect(UserPermissions.permissionsLoaded).toBe(true);
-    await PreferenceManager.setPrefString(PrefKeys.userDetails, JSON.stringify({ menuTree: [] }));
+    await storeUserTextForTests(JSON.stringify({ menuTree: [] }));
     const running = UserPermissions.init();
     expect(UserPermissions.permissionsLoaded).toBe(true);
     expect(rightsOf('tbm')).toBe('vce');

@@ -1,5 +1,5 @@
-import { PreferenceManager, PrefKeys } from './PreferenceManager';
-import { errorLogText } from './errorToText';
+import { errorLogText } from '../utils/errorToText';
+import { readUser } from './userSession';
 
 /** One menu's rights. */
 export class UserPermission {
@@ -72,16 +72,16 @@ export class UserPermissions {
   }
 
   /**
-   * Rebuilds the table from the stored user record; never fails. The old table holds until the new one
+   * Rebuilds the table from the signed-in user's record; never fails. The old table holds until the new one
    * is complete, so a route checked meanwhile never meets an empty table.
    */
   static async init(): Promise<void> {
-    const text = await PreferenceManager.getPrefString(PrefKeys.userDetails, '');
+    const user = await readUser();
     const table = new Map<string, UserPermission>();
     let superAdmin = false;
-    if (text) {
+    if (!user.isEmpty) {
       try {
-        const record: unknown = JSON.parse(text);
+        const record: unknown = user.decoded();
         if (!isObject(record)) throw new Error('the user record is not an object');
         const flag = record.isSuperAdmin;
         if (flag !== undefined && flag !== null && typeof flag !== 'boolean') {

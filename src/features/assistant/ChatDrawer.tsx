@@ -7,7 +7,7 @@ import { readProvider, useProvider } from '../../base/state/useProvider';
 import { ChatBotProvider } from './ChatBotProvider';
 import { HomePageProvider } from '../home/HomePageProvider';
 import { hhmm } from './ChatBubble';
-import { useConfirm } from '../home/widgets/useConfirm';
+import { useConfirm } from '../../base/widgets/useConfirm';
 import './ChatDrawer.css';
 import { TEXT_LIMITS } from '../../base/widgets/fields/textLimits';
 import { cardText } from '../../base/utils/cardText';

@@ -1,4 +1,4 @@
-// Pure texts and rules of the home dashboard: clock, greeting, attendance records, photo addresses.
+// Pure texts and rules of the home dashboard: clock, greeting, attendance records.
 import { parseIsoDateTime } from '../../models/json';
 import { isObject, type JsonObject } from '../../models/json';
 
@@ -123,19 +123,3 @@ export function localStamp(now: Date): string {
     now.getMinutes(),
   )}:${two(now.getSeconds())}.${String(now.getMilliseconds()).padStart(3, '0')}`;
 }
-
-/**
- * A profile photo's address: "" for none, a web address unchanged, otherwise the path (less one leading "/")
- * after the base address with every "/api/" made "/".
- */
-export function profilePhotoUrl(path: string, baseUrl: string): string {
-  if (path === '') return '';
-  if (path.startsWith('http://') || path.startsWith('https://')) return path;
-  const root = baseUrl.split('/api/').join('/');
-  return root + (path.startsWith('/') ? path.slice(1) : path);
-}
-
-const UUID_RE = /^[a-fA-F0-9]{8}-[a-fA-F0-9]{4}-[a-fA-F0-9]{4}-[a-fA-F0-9]{4}-[a-fA-F0-9]{12}$/;
-
-/** Whether a text is a UUID of either case. */
-export const isUuid = (text: string): boolean => UUID_RE.test(text);

@@ -12,7 +12,8 @@ import { tbmItemFromListItem, type TbmItem, type TbmListItem, type TbmModel } fr
 import { errorLogText } from '../../base/utils/errorToText';
 import { MeetingChecklist } from './MeetingChecklist';
 import { MeetingForm } from './MeetingForm';
-import { creationInput, PICKER_FIRST_DAY, PICKER_LAST_DAY, SHIFT_OPTIONS } from './meetingFormRules';
+import { creationInput } from './meetingCreation';
+import { PICKER_FIRST_DAY, PICKER_LAST_DAY, SHIFT_OPTIONS } from './meetingFormRules';
 import type { MeetingKind } from './meetingKind';
 import { isCompleteProject, isMainProject, isSubProject, MAIN_CONTRACTOR } from './meetingProjects';
 import { readMeetingUser } from './meetingUser';

@@ -1,5 +1,5 @@
 import { ChatConversation } from './chatMessage';
-import { errorToText } from '../../base/utils/errorToText';
+import { thrownText } from '../../failureText';
 
 /** The preference that holds every conversation as one JSON array. */
 export const CHAT_CONVERSATIONS_KEY = 'chatbot_conversations_v1';
@@ -26,7 +26,7 @@ export function decodeConversations(text: string): DecodedConversations {
     parsed = JSON.parse(text);
   } catch (e) {
     out.unreadable.push(text);
-    out.errors.push(`stored conversations are not JSON: ${errorToText(e)}`);
+    out.errors.push(`stored conversations are not JSON: ${thrownText(e)}`);
     return out;
   }
   if (!Array.isArray(parsed)) {
@@ -39,7 +39,7 @@ export function decodeConversations(text: string): DecodedConversations {
       out.conversations.push(ChatConversation.fromJson(entry));
     } catch (e) {
       out.unreadable.push(entry);
-      out.errors.push(`conversation ${i + 1}: ${errorToText(e)}`);
+      out.errors.push(`conversation ${i + 1}: ${thrownText(e)}`);
     }
   });
   return out;

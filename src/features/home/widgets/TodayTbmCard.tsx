@@ -9,7 +9,7 @@ import { useViewContext } from '../../../base/utils/ViewContext';
 import { SignatureChoiceDialog } from '../../../base/widgets/SignatureChoiceDialog';
 import type { HomePageProvider } from '../HomePageProvider';
 import { ACCEPTED_INVITATION, OPEN_INVITATION, zoneLocation } from '../todayTbm';
-import { useConfirm } from './useConfirm';
+import { useConfirm } from '../../../base/widgets/useConfirm';
 import './TodayTbmCard.css';
 
 function Column({ label, value }: { label: string; value: string }) {

@@ -1,4 +1,4 @@
-import { useIonAlert } from '../../../base/widgets/ionic/useIonAlert';
+import { useIonAlert } from './ionic/useIonAlert';
 import { useCallback } from 'react';
 
 export type ConfirmSpec = { header: string; message: string; no: string; yes: string; className?: string };

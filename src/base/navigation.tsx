@@ -75,9 +75,6 @@ function makeNavigator(navigate: NavigateFunction): Navigator {
 
 let navigator: Navigator | null = null;
 
-/** The root router's navigation; null until the router is mounted. */
-export const rootNavigator = (): Navigator | null => navigator;
-
 /** Fills the process-wide navigation handle from inside the router; a page left by the system back answers its pusher with no value. */
 export function RouterBridge() {
   const navigate = useNavigate();

@@ -1,7 +1,6 @@
 import axios from 'axios';
 import { TRANSFER_TIMEOUT_MS } from '../../base/http/APIManager';
 import { ApiFailure } from '../../base/http/ApiFailure';
-import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
 import { errorToText } from '../../base/utils/errorToText';
 import { isObject, textForm, valueOf, firstPresent, type JsonObject } from '../../models/json';
 import type { ProjectItemModel } from '../../models/project';
@@ -222,18 +221,6 @@ export function attendeeLoginCode(attendee: unknown): string {
     valueOf(w, 'loginCode') ??
     valueOf(attendee, 'code');
   return textForm(value) ?? '';
-}
-
-/** The signed-in user's id from the stored user record (`id`, else `userId`), "" when none. */
-export async function storedUserId(): Promise<string> {
-  const raw = await PreferenceManager.getPrefString(PrefKeys.userDetails, '');
-  if (!raw) return '';
-  try {
-    const user: unknown = JSON.parse(raw);
-    return isObject(user) ? (textForm(firstPresent(user, ['id', 'userId'])) ?? '') : '';
-  } catch {
-    return '';
-  }
 }
 
 // ---------------------------------------------------------------------------------------------

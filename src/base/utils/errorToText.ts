@@ -1,11 +1,5 @@
 import { logsBodies } from '../http/logText';
 
-/** What a holder operation tells the screen that reports it. */
-export type Outcome = { success: boolean; message: string };
-
-export const succeeded = (message: string): Outcome => ({ success: true, message });
-export const failed = (message: string): Outcome => ({ success: false, message });
-
 /**
  * The text of any thrown value: an error's message, a text as it is, or an object's `message`,
  * trimmed; a value without one, or with a blank one, gives `fallback`. Never the raw value: an HTTP

@@ -15,7 +15,7 @@ import { MeetingForm } from './MeetingForm';
 import { creationInput } from './meetingCreation';
 import { PICKER_FIRST_DAY, PICKER_LAST_DAY, SHIFT_OPTIONS } from './meetingFormRules';
 import type { MeetingKind } from './meetingKind';
-import { isCompleteProject, isMainProject, isSubProject, MAIN_CONTRACTOR } from './meetingProjects';
+import { isCompleteProject, MAIN_CONTRACTOR } from './meetingProjects';
 import { readMeetingUser } from './meetingUser';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -313,14 +313,6 @@ export abstract class MeetingProvider extends ChangeNotifier {
 
   // ---------------------------------------------------------------------------------------------
   // Creation
-
-  isMainProject(project: ProjectItemModel | null | undefined): boolean {
-    return isMainProject(project);
-  }
-
-  isSubProject(project: ProjectItemModel | null | undefined): boolean {
-    return isSubProject(project);
-  }
 
   /**
    * "Start Meeting": checks, posts, moves the list to the meeting's day, resets the form and finds the new

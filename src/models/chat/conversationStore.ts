@@ -1,9 +1,6 @@
 import { ChatConversation } from './chatMessage';
 import { thrownText } from '../../failureText';
 
-/** The preference that holds every conversation as one JSON array. */
-export const CHAT_CONVERSATIONS_KEY = 'chatbot_conversations_v1';
-
 export type DecodedConversations = {
   /** Every stored conversation that could be read, in stored order. */
   conversations: ChatConversation[];
@@ -51,24 +48,4 @@ export function encodeConversations(
   unreadable: readonly unknown[] = [],
 ): string {
   return JSON.stringify([...conversations.map((c) => c.toJson()), ...unreadable]);
-}
-
-/**
- * Remembers the entries that could not be read between loading and saving, so that a save never
- * writes back less than the load found.
- */
-export class ConversationStore {
-  private unreadable: unknown[] = [];
-
-  /** Reads the stored text; the unreadable entries are kept for the next `encode`. */
-  decode(text: string): DecodedConversations {
-    const decoded = decodeConversations(text);
-    this.unreadable = decoded.unreadable;
-    return decoded;
-  }
-
-  /** The text to store for these conversations, the unreadable entries of the last `decode` included. */
-  encode(conversations: readonly ChatConversation[]): string {
-    return encodeConversations(conversations, this.unreadable);
-  }
 }

@@ -4,7 +4,7 @@ import { checkmarkCircle, ellipsisVertical, informationCircle } from 'ionicons/i
 import { useState } from 'react';
 import { useNavigator } from '../../../base/navigation';
 import { AppSnackBar } from '../../../base/utils/AppSnackBar';
-import { AppDateUtils } from '../../../base/utils/AppDateUtils';
+import { AppDateUtils, DATE_PATTERNS } from '../../../base/utils/AppDateUtils';
 import { useViewContext } from '../../../base/utils/ViewContext';
 import { SignatureChoiceDialog } from '../../../base/widgets/SignatureChoiceDialog';
 import type { HomePageProvider } from '../HomePageProvider';
@@ -33,7 +33,7 @@ export function TodayTbmCard({ holder }: { holder: HomePageProvider }) {
   const status = holder.todayTbmStatus;
   const time =
     meeting.createdAt !== undefined && meeting.createdAt !== ''
-      ? AppDateUtils.formatUtcToLocal(meeting.createdAt, 'dd MMM yyyy • hh:mm a')
+      ? AppDateUtils.formatUtcToLocal(meeting.createdAt, DATE_PATTERNS.dayDotTime)
       : `${meeting.date} • ${meeting.time}`;
 
   const act = async (run: () => Promise<void>) => {

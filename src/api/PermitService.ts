@@ -2,7 +2,6 @@ import { APIManager } from '../base/http/APIManager';
 import { ApiFailure } from '../base/http/ApiFailure';
 import { bodyText, logsBodies, maskBody } from '../base/http/logText';
 import { pathSegment } from '../base/http/pathSegment';
-import { DATE_PATTERNS, formatDate } from '../base/utils/AppDateUtils';
 import { errorLogText, errorToText } from '../base/utils/errorToText';
 import {
   asObject,
@@ -17,6 +16,7 @@ import {
   type JsonObject,
 } from '../models/json';
 import { PermitItem } from '../models/permitItem';
+import { DATE_PATTERNS, formatDate } from '../base/utils/AppDateUtils';
 import { PermitTemplate, PermitTemplateDetail, permitTypePrefix } from '../models/permitTemplate';
 import {
   buildMultipart,

@@ -1,5 +1,7 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import globals from 'globals';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
@@ -9,7 +11,7 @@ const upward = (folders) => ({
   message: `Imports point down only: this folder may not import ${folders.map((f) => `${f}/`).join(', ')}.`,
 });
 const layers = [
-  { files: ['src/models/**', 'src/platform/**'], banned: ['app', 'features', 'api'] },
+  { files: ['src/models/**', 'src/platform/**'], banned: ['app', 'features', 'api', 'base'] },
   { files: ['src/base/**', 'src/api/**'], banned: ['app', 'features'] },
   { files: ['src/features/**'], banned: ['app'] },
   { files: ['server/**'], banned: ['src'] },
@@ -17,6 +19,54 @@ const layers = [
   files: files.map((f) => `${f}/*.{ts,tsx}`),
   rules: { 'no-restricted-imports': ['error', { patterns: [upward(banned)] }] },
 }));
+
+// No feature imports another: a piece two areas share lives in base/. The toolbox and mass-meeting
+// screens are thin shells over the meeting kit, so tbm/ and mtbm/ may use meetings/, and the kit's
+// tests may use the two kinds.
+const MEETING_KIT = { tbm: ['meetings'], mtbm: ['meetings'] };
+const MEETING_KIT_TESTS = { meetings: ['tbm', 'mtbm'] };
+
+// Until the session module owns the signed-in user: these areas still read the profile from the home
+// holder, and the permission table and the sign-out still import each other. Delete both once they move.
+const PROFILE_FROM_HOME = {
+  account: ['home/HomePageProvider.ts'],
+  assistant: ['home/HomePageProvider.ts'],
+  permits: ['home/HomePageProvider.ts'],
+};
+const SIGN_OUT_CYCLE = ['src/base/utils/PreferenceManager.ts', 'src/base/utils/UserPermissions.ts'];
+
+const features = readdirSync(new URL('./src/features', import.meta.url), { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name);
+const featureZones = (...allowed) =>
+  features.map((name) => ({
+    target: `./src/features/${name}`,
+    from: './src/features',
+    except: [name, ...allowed.flatMap((a) => a[name] ?? [])].map((f) => `./${f}`),
+    message: 'A feature may not import another feature: move the shared piece to base/.',
+  }));
+
+const importSettings = {
+  'import-x/extensions': ['.ts', '.tsx', '.js'],
+  'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+  'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+};
+const imports = [
+  {
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: importSettings,
+    rules: {
+      'import-x/no-cycle': ['error', { includeTypes: true }],
+      'import-x/no-restricted-paths': ['error', { zones: featureZones(MEETING_KIT, PROFILE_FROM_HOME) }],
+    },
+  },
+  {
+    files: ['src/features/meetings/**/*.test.{ts,tsx}'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: featureZones(MEETING_KIT_TESTS) }] },
+  },
+  { files: SIGN_OUT_CYCLE, rules: { 'import-x/no-cycle': 'off' } },
+];
 
 export default tseslint.config(
   {
@@ -43,6 +93,7 @@ export default tseslint.config(
     },
   },
   ...layers,
+  ...imports,
   {
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],

@@ -39,8 +39,6 @@ export const KINDS = [
   },
 ] as const;
 
-export type Kind = (typeof KINDS)[number];
-
 /** Opens a meeting of today's list on its details screen, as its list card does, and waits for the first load. */
 export async function openMeeting(page: Page, kind: 'tbm' | 'mtbm', id: string): Promise<void> {
   await page.goto(`/__testbed/meeting?kind=${kind}&id=${id}`);

@@ -45,7 +45,7 @@ mkdirSync('test-results', { recursive: true });
 
 const steps = [
   ['type check', 'npx tsc --noEmit -p tsconfig.json'],
-  ['lint', 'npx eslint .'],
+  ['lint', 'npx eslint . && npx knip'],
 ];
 for (const [name, cmd] of steps) {
   if (!run(cmd)) {

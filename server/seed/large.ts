@@ -1,9 +1,5 @@
 // Site-sized data added to the demo seed when the stand-in starts with STANDIN_SEED=large.
-import type { SeedDirectoryUser, SeedWorker } from './directory';
-import type { SeedLoa } from './loa';
-import type { AttendeeRow, MeetingPerson, SeedMeeting } from './meetings';
-import type { StoredNotification } from './notifications';
-import type { ApprovalStatus, PermitTemplateSeed, StoredApplication } from './permits';
+// The seed modules import these generators, so the records' types come in as type parameters.
 
 export const isLargeSeed = (): boolean => process.env.STANDIN_SEED === 'large';
 
@@ -72,7 +68,7 @@ const TRADES = [
 export const largeName = (n: number): string =>
   `${FIRST[n % FIRST.length]} ${LAST[Math.floor(n / FIRST.length) % LAST.length]} ${n}`;
 
-type DirectoryUserOf = (
+type DirectoryUserOf<U> = (
   n: number,
   fullName: string,
   designation: string,
@@ -80,9 +76,9 @@ type DirectoryUserOf = (
   gender: 'Male' | 'Female',
   userType: 'main' | 'sub',
   subCompanyId: string,
-) => SeedDirectoryUser;
+) => U;
 
-export function largeDirectoryUsers(from: number, make: DirectoryUserOf): SeedDirectoryUser[] {
+export function largeDirectoryUsers<U>(from: number, make: DirectoryUserOf<U>): U[] {
   return Array.from({ length: LARGE.directoryUsers }, (_, i) => {
     const n = from + i;
     const sub = i % 2 === 1;
@@ -98,7 +94,7 @@ export function largeDirectoryUsers(from: number, make: DirectoryUserOf): SeedDi
   });
 }
 
-export function largeWorkers(from: number, projectsOf: (subCompanyId: string) => string[]): SeedWorker[] {
+export function largeWorkers(from: number, projectsOf: (subCompanyId: string) => string[]) {
   return Array.from({ length: LARGE.workers }, (_, i) => {
     const n = from + i;
     const subCompanyId = COMPANIES[i % COMPANIES.length];
@@ -115,8 +111,10 @@ export function largeWorkers(from: number, projectsOf: (subCompanyId: string) =>
   });
 }
 
-type ApplicationOf = (
-  templates: PermitTemplateSeed[],
+type Level = 'PENDING' | 'APPROVED' | 'NEED_INFO';
+
+type ApplicationOf<T, A> = (
+  templates: T[],
   id: string,
   templateId: string,
   applicantUserId: string,
@@ -124,20 +122,20 @@ type ApplicationOf = (
   appliedAt: string,
   site: string,
   zone: string,
-  levels: ApprovalStatus[],
+  levels: Level[],
   status: string,
   remarks?: string,
-) => StoredApplication;
+) => A;
 
 /** Half applied by the administrator, half by a worker and waiting for or cleared by the administrator; over a month. */
-export function largeApplications(templates: PermitTemplateSeed[], make: ApplicationOf): StoredApplication[] {
-  const mine: [ApprovalStatus[], string][] = [
+export function largeApplications<T, A>(templates: T[], make: ApplicationOf<T, A>): A[] {
+  const mine: [Level[], string][] = [
     [['PENDING'], 'PENDING'],
     [['APPROVED', 'APPROVED'], 'APPROVED'],
     [['NEED_INFO'], 'NEED_INFO'],
     [['APPROVED', 'APPROVED'], 'CLOSED'],
   ];
-  const theirs: [ApprovalStatus[], string][] = [
+  const theirs: [Level[], string][] = [
     [['APPROVED', 'PENDING'], 'PENDING'],
     [['APPROVED', 'APPROVED'], 'APPROVED'],
   ];
@@ -162,19 +160,36 @@ export function largeApplications(templates: PermitTemplateSeed[], make: Applica
   });
 }
 
+/** The fields of a seed meeting that the generator sets. */
+type LargeMeeting<R> = {
+  id: string;
+  kind: 'tbm' | 'mtbm';
+  tbmNo: string;
+  batchNo?: string;
+  conductorId: string;
+  shift: string;
+  status: string;
+  isVerified: boolean;
+  date: string;
+  createdAt: string;
+  updatedAt: string;
+  photos: unknown[];
+  attendees: R[];
+};
+
 const STATUSES = ['INVITED', 'JOINED', 'PRESENT', 'CHECKOUT', 'DECLINED', 'REINVITED'];
 
 /** One mass meeting today with attendees in every status, and a month of toolbox meetings of the administrator. */
-export function largeMeetings(
-  template: SeedMeeting,
-  people: MeetingPerson[],
-  rowOf: (p: MeetingPerson, status: string) => AttendeeRow,
+export function largeMeetings<M extends LargeMeeting<R>, P extends { id: string }, R>(
+  template: M,
+  people: P[],
+  rowOf: (p: P, status: string) => R,
   dayAt: (offset: number, hour: number, minute?: number) => string,
-): SeedMeeting[] {
+): M[] {
   const workers = people.filter((p) => p.id.startsWith('w-'));
   // Workers first, then directory users, so the crowd reaches its size.
   const crowd = [...workers, ...people.filter((p) => p.id.startsWith('u-dir-'))];
-  const mass: SeedMeeting = {
+  const mass: M = {
     ...template,
     id: 'm-mtbm-large',
     kind: 'mtbm',
@@ -190,7 +205,7 @@ export function largeMeetings(
     attendees: crowd.slice(0, LARGE.massAttendees).map((p, i) => rowOf(p, STATUSES[i % STATUSES.length])),
   };
   const perDay = LARGE.toolboxMeetings / 30;
-  const tbms = Array.from({ length: LARGE.toolboxMeetings }, (_, i): SeedMeeting => {
+  const tbms = Array.from({ length: LARGE.toolboxMeetings }, (_, i): M => {
     const at = dayAt(-Math.floor(i / perDay), 7 + (i % perDay), 15);
     const crew = Array.from({ length: 8 }, (_, k) => workers[(i * 8 + k) % workers.length]);
     return {
@@ -218,7 +233,7 @@ const KINDS: [string, string, string][] = [
   ['LOA', 'Letter of appointment', 'Letter of appointment %n needs your signature.'],
 ];
 
-export function largeNotifications(userId: string): StoredNotification[] {
+export function largeNotifications(userId: string) {
   const start = Date.UTC(2025, 2, 7);
   return Array.from({ length: LARGE.notifications }, (_, i) => {
     const [type, title, message] = KINDS[i % KINDS.length];
@@ -234,7 +249,18 @@ export function largeNotifications(userId: string): StoredNotification[] {
   });
 }
 
-export function largeLetters(base: SeedLoa[]): SeedLoa[] {
+type LargeLetter = {
+  id: string;
+  Company: string[];
+  subContractorIds: string[];
+  appointmentTypes: string[];
+  requestedAt: string;
+  hasPdf: boolean;
+  emptyPdf?: boolean;
+  signatures: Record<string, string>;
+};
+
+export function largeLetters<L extends LargeLetter>(base: L[]): L[] {
   return Array.from({ length: LARGE.letters }, (_, i) => {
     const b = base[i % base.length];
     return {

@@ -16,6 +16,7 @@ import {
   type JsonObject,
 } from '../models/json';
 import { PermitItem } from '../models/permitItem';
+import { DATE_PATTERNS, formatDate } from '../base/utils/AppDateUtils';
 import { PermitTemplate, PermitTemplateDetail, permitTypePrefix } from '../models/permitTemplate';
 import {
   buildMultipart,
@@ -42,9 +43,7 @@ const seg = pathSegment;
 const logBody = (body: unknown, url: string): string =>
   logsBodies() ? (JSON.stringify(maskBody(body, url)) ?? 'null') : '[body not logged]';
 
-const MONTHS = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
-
-const dayMonthYear = (d: Date) => `${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
+const dayMonthYear = (d: Date) => formatDate(d, DATE_PATTERNS.shortDay).toUpperCase();
 
 /** The application date as "5 JAN 2025" in local time; an unreadable text as it is; none as today. */
 export function formatAppliedAt(raw: string): string {

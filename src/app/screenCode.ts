@@ -1,10 +1,18 @@
 // The code of every screen but the splash and the sign-in page, one import each. This module is itself
 // loaded on demand, so the lists of files each import fetches beside its screen stay out of the
 // start-up code.
+import { createElement } from 'react';
+
 export const screenCode = {
   PlaceholderScreen: () =>
     import('../base/widgets/PlaceholderScreen').then((m) => ({ default: m.PlaceholderScreen })),
-  HomeScreen: () => import('../features/home/HomeScreen'),
+  // The home screen's second tab is the account area's menu.
+  HomeScreen: () =>
+    Promise.all([import('../features/home/HomeScreen'), import('../features/account/AccountTab')]).then(
+      ([home, account]) => ({
+        default: () => createElement(home.default, { AccountTab: account.AccountTab }),
+      }),
+    ),
   AttendanceScreen: () => import('../features/attendance/AttendanceScreen'),
   SetCurrentProjectScreen: () => import('../features/account/SetCurrentProjectScreen'),
   ChangePasswordScreen: () => import('../features/account/ChangePasswordScreen'),

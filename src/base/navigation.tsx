@@ -123,9 +123,6 @@ function makeNavigator(navigate: NavigateFunction, owner?: string): Navigator {
 
 let navigator: Navigator | null = null;
 
-/** The root router's navigation; null until the router is mounted. */
-export const rootNavigator = (): Navigator | null => navigator;
-
 /** The stack's entry for a location: its history key (a pasted address gets one of its own). */
 export function entryOf(location: Location): PageEntry & { url: string } {
   const url = `${location.pathname}${location.search}`;

@@ -156,17 +156,6 @@ export function readLenientReal(json: JsonObject, key: string | readonly string[
   return lenientReal(firstPresent(json, keysOf(key)));
 }
 
-/** The first present of the keys, only when it is a JSON object. */
-export function readObject(json: JsonObject, key: string | readonly string[]): JsonObject | undefined {
-  const v = firstPresent(json, keysOf(key));
-  return isObject(v) ? v : undefined;
-}
-
-/** `value` unless it is `undefined` or an empty text, else the placeholder. */
-export function orPlaceholder(value: string | undefined | null, placeholder = '--'): string {
-  return value === undefined || value === null || value === '' ? placeholder : value;
-}
-
 // ---------------------------------------------------------------------------------------------
 // Strict reading
 
@@ -178,24 +167,11 @@ export function strictString(json: JsonObject, key: string): string | undefined 
   return v;
 }
 
-/** Same as `strictString`: text or absent (named for fields that the server may send as null). */
-export function strictNullableString(json: JsonObject, key: string): string | undefined {
-  return strictString(json, key);
-}
-
 /** A JSON integer under exactly `key`, or `undefined`; text, fractions and other types throw. */
 export function strictInt(json: JsonObject, key: string): number | undefined {
   const v = valueOf(json, key);
   if (v === undefined) return undefined;
   if (typeof v !== 'number' || !Number.isInteger(v)) throw typeError(key, 'an integer', v);
-  return v;
-}
-
-/** A JSON number (integer or not) under exactly `key`, or `undefined`. */
-export function strictNumber(json: JsonObject, key: string): number | undefined {
-  const v = valueOf(json, key);
-  if (v === undefined) return undefined;
-  if (typeof v !== 'number') throw typeError(key, 'a number', v);
   return v;
 }
 

@@ -1,4 +1,4 @@
-import { Pagination, readListBlock, readReplyFields } from './envelope';
+import { readListBlock, readReplyFields } from './envelope';
 import {
   asObject,
   firstPresent,
@@ -87,5 +87,3 @@ export class MeetingTopicModel {
     return new MeetingTopicModel({ success, data });
   }
 }
-
-export { Pagination };

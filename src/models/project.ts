@@ -1,8 +1,6 @@
 import { asObject, idText, readText, valueOf, type JsonObject } from './json';
 import { DirectoryListReply } from './listReply';
 
-export { lenientListRecords } from './listReply';
-
 /** A project record of "safety/projects"; other keys (`contractType`, `subContractorIds`, …) through `get`. */
 export class ProjectItemModel {
   readonly id: string;

@@ -2,7 +2,7 @@ import { FilePicker } from '@capawesome/capacitor-file-picker';
 import { saveFile } from './files';
 import { chooseFile, extensionOf } from './fileInput';
 import { isNative } from './runtime';
-import { errorLogText, errorToText } from '../base/utils/errorToText';
+import { failureLogText, thrownText } from '../failureText';
 
 /** A picked document: where it is, its name and its size in bytes. */
 export type PickedDocument = {
@@ -45,9 +45,9 @@ async function nativePick(extensions: readonly string[]): Promise<PickedDocument
     if (!f?.path) return null;
     return { path: f.path, name: f.name, size: f.size, mimeType: f.mimeType };
   } catch (error) {
-    const message = errorToText(error, null);
+    const message = thrownText(error);
     if (CANCELLED.test(message)) return null;
-    console.debug(`FilePicker: ${errorLogText(error, null)}`);
+    console.debug(`FilePicker: ${failureLogText(error)}`);
     throw error;
   }
 }

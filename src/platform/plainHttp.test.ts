@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TIMEOUT_MESSAGE, TRANSFER_TIMEOUT_MS } from '../base/http/APIManager';
-import { fetchBytes } from './plainHttp';
+import { fetchBytes, TIMEOUT_MESSAGE, TRANSFER_TIMEOUT_MS } from './plainHttp';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,6 +1,9 @@
 import { CapacitorHttp } from '@capacitor/core';
-import { TIMEOUT_MESSAGE, TRANSFER_TIMEOUT_MS } from '../base/http/APIManager';
 import { isNative } from './runtime';
+
+/** How long an upload or a download may take. */
+export const TRANSFER_TIMEOUT_MS = 120_000;
+export const TIMEOUT_MESSAGE = 'The server did not answer in time. Please try again.';
 
 /**
  * The bytes at a full http(s) address, fetched without base address, token or logging. A reply that is

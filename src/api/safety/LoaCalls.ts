@@ -1,8 +1,8 @@
+import { queryDay } from '../../base/utils/AppDateUtils';
 import { asObject, isAbsent, isObject, textForm, valueOf, type JsonObject } from '../../models/json';
 import { LoaListResponseModel } from '../../models/loa';
 import { ManPowerReportModel } from '../../models/manpower';
 import { USER_PLACEHOLDERS, UserModel } from '../../models/user';
-import { queryDate } from './MeetingCalls';
 import { SafetyServicesBase, ServiceError } from './SafetyServicesBase';
 
 /** Page size that asks for every letter in one page. */
@@ -162,7 +162,7 @@ export class LoaCalls extends SafetyServicesBase {
     subCompany = '',
   ): Promise<ManPowerReportModel> {
     const q = this.query()
-      .always('date', queryDate(date))
+      .always('date', queryDay(date))
       .always('subCompany', subCompany)
       .always('search', '')
       .always('meetingType', meetingType);

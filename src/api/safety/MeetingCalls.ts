@@ -5,18 +5,12 @@ import { thrownText } from '../../base/utils/errorToText';
 import { isObject, textForm, valueOf, firstPresent, type JsonObject } from '../../models/json';
 import type { ProjectItemModel } from '../../models/project';
 import { TbmModel } from '../../models/tbm';
+import { queryDay } from '../../base/utils/AppDateUtils';
 import { SafetyServicesBase, ServiceError, mapHttpFailure } from './SafetyServicesBase';
 
 export const EMPTY_PDF = 'Failed to download PDF. Response is empty.';
 const PDF_FAILED = 'Failed to generate PDF';
 const PDF_URL_FAILED = 'Failed to download PDF from URL: ';
-
-/** A day as "yyyy-MM-dd" (local calendar day); a text is sent as it is. */
-export function queryDate(day: Date | string): string {
-  if (typeof day === 'string') return day;
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${day.getFullYear()}-${p(day.getMonth() + 1)}-${p(day.getDate())}`;
-}
 
 /** The named filters of `getTbmUserAPI`; each is sent empty when not given. */
 export type TbmUserFilters = {
@@ -236,14 +230,14 @@ export class MeetingCalls extends SafetyServicesBase {
     const q = this.query()
       .ifGiven('shift', shift)
       .ifGiven('subCompany', subCompany)
-      .always('date', queryDate(date));
+      .always('date', queryDay(date));
     return this.model(await this.get('safety/tbm/all', q), TbmModel.fromJson);
   }
 
   /** One user's toolbox meetings of a day; the named filters are always sent, empty when unset. */
   async getTbmUserAPI(date: Date | string, userId: string, filters: TbmUserFilters = {}): Promise<TbmModel> {
     const q = this.query()
-      .always('date', queryDate(date))
+      .always('date', queryDay(date))
       .always('subCompany', filters.subCompany)
       .always('conductorName', filters.conductorName)
       .always('shift', filters.shift)
@@ -317,7 +311,7 @@ export class MeetingCalls extends SafetyServicesBase {
       .ifNonEmpty('userId', userId)
       .ifGiven('shift', shift)
       .ifGiven('subCompany', subCompany)
-      .always('date', queryDate(date));
+      .always('date', queryDay(date));
     return this.model(await this.get('safety/mass-tbm/all', q), TbmModel.fromJson);
   }
 

@@ -4,6 +4,7 @@ import { signOut } from '../session/signOut';
 import { session } from '../../session';
 import { ApiFailure } from './ApiFailure';
 import { bodyText, loggedBody, logsBodies } from './logText';
+import { TIMEOUT_MESSAGE, TRANSFER_TIMEOUT_MS } from '../../platform/plainHttp';
 
 // Debug output. Body lines are built only where bodies are logged (development and test builds), so a
 // release build neither walks a body nor leaves it in the console's memory for the session.
@@ -11,9 +12,7 @@ const log = (line: string | (() => string)) => console.debug(typeof line === 'fu
 
 /** How long a JSON call may take. */
 export const JSON_TIMEOUT_MS = 30_000;
-/** How long an upload or a download may take. */
-export const TRANSFER_TIMEOUT_MS = 120_000;
-export const TIMEOUT_MESSAGE = 'The server did not answer in time. Please try again.';
+export { TIMEOUT_MESSAGE, TRANSFER_TIMEOUT_MS };
 
 /**
  * The call as the log names it: the full address where bodies are logged (development and test builds),

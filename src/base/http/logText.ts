@@ -77,8 +77,7 @@ export function maskBody(body: unknown, url: string): unknown {
   return walk(body, '');
 }
 
-/** Request and reply bodies go to the log in development and test builds only. */
-export const logsBodies = (): boolean => import.meta.env.DEV || import.meta.env.MODE === 'test';
+export { logsBodies } from '../../failureText';
 
 /** An object as its key-value pairs in braces, a list as its items in brackets, a text as it is. */
 export function bodyText(body: unknown): string {

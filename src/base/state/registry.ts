@@ -6,7 +6,8 @@ export type HolderClass<T extends ChangeNotifier = ChangeNotifier> = (new () => 
   readonly holderName: string;
 };
 
-// The twenty holders, outermost first. A holder is created at its first lookup and kept for the app's life.
+// The twenty holders, in their registration order. A holder is created at its first lookup and kept for the
+// app's life.
 export const HOLDER_ORDER = [
   'AppThemeMain',
   'HomePageProvider',
@@ -29,8 +30,6 @@ export const HOLDER_ORDER = [
   'ChatBotProvider',
   'AttendanceProvider',
 ] as const;
-
-export type HolderName = (typeof HOLDER_ORDER)[number];
 
 class HolderRegistry {
   private registered: readonly string[] = [];

@@ -1,6 +1,73 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 
+// Dates as the app shows and sends them: every pattern, the month names and the day helpers, in English
+// (United States).
+
+/** The patterns dates are shown and sent in, with an example of each. */
+export const DATE_PATTERNS = {
+  /** "07 Mar 2025" */
+  day: 'dd MMM yyyy',
+  /** "7 Mar 2025" */
+  shortDay: 'd MMM yyyy',
+  /** "2025-03-07": the day of a query and of the date picker's value. */
+  queryDay: 'yyyy-MM-dd',
+  /** "07-03-2025" */
+  dashedDay: 'dd-MM-yyyy',
+  /** "07/03/2025" */
+  slashedDay: 'dd/MM/yyyy',
+  /** "Wednesday, 16 December 2026" */
+  longDay: 'EEEE, d MMMM yyyy',
+  /** "Wednesday 5th Mar' 2025" */
+  ordinalDay: "EEEE do MMM'' yyyy",
+  /** "09:05 PM" */
+  time: 'hh:mm a',
+  /** "9:05 PM" */
+  shortTime: 'h:mm a',
+  /** "09:05:07 PM" */
+  timeWithSeconds: 'hh:mm:ss a',
+  /** "21:05" */
+  time24: 'HH:mm',
+  /** "21:05:07" */
+  time24WithSeconds: 'HH:mm:ss',
+  /** "2026-12-16T08:02:11.250": a local stamp without a zone. */
+  localStamp: "yyyy-MM-dd'T'HH:mm:ss.SSS",
+  /** "07 Mar 2025, 09:05 PM" */
+  dayTime: 'dd MMM yyyy, hh:mm a',
+  /** "07 Mar 2025 • 09:05 PM" */
+  dayDotTime: 'dd MMM yyyy • hh:mm a',
+  /** "2025-03-07 @ 09:05 PM" */
+  dayAtTime: 'yyyy-MM-dd @ hh:mm a',
+  /** "07/03/2025, 09:05 PM" */
+  slashedDayTime: 'dd/MM/yyyy, hh:mm a',
+  /** "Mar 07, 2025 09:05 PM" */
+  monthFirstDayTime: 'MMM dd, yyyy hh:mm a',
+} as const;
+
+/** "Jan" … "Dec". */
+export const MONTH_ABBREVIATIONS: readonly string[] = Array.from({ length: 12 }, (_, m) =>
+  format(new Date(2000, m, 1), 'MMM', { locale: enUS }),
+);
+
+/** A local date and time in `pattern`. */
+export const formatDate = (date: Date, pattern: string): string => format(date, pattern, { locale: enUS });
+
+/** Whether two dates fall on the same local calendar day. */
+export const sameDay = (a: Date, b: Date): boolean =>
+  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+
+/** The day chip's text: "Today", "Yesterday" (the day 24 hours before now) or "07 Mar 2025". */
+export function dayChipText(day: Date, now = new Date()): string {
+  if (sameDay(day, now)) return 'Today';
+  if (sameDay(day, new Date(now.getTime() - 24 * 60 * 60 * 1000))) return 'Yesterday';
+  return formatDate(day, DATE_PATTERNS.day);
+}
+
+/** A day as a query sends it: "yyyy-MM-dd" of the local calendar day; a text is sent as it is. */
+export function queryDay(day: Date | string): string {
+  return typeof day === 'string' ? day : formatDate(day, DATE_PATTERNS.queryDay);
+}
+
 // ISO-8601 date or date-time: date (extended or basic form), optionally a time after "T" or a space with an
 // optional fraction of a second, optionally "Z" or a numeric offset.
 const ISO_PATTERN =
@@ -67,7 +134,7 @@ export class AppDateUtils {
     try {
       const text = value.includes('T') && !ZONE_AT_END.test(value) ? `${value}Z` : value;
       const date = parseIsoDate(text);
-      return format(date, pattern, { locale: enUS });
+      return formatDate(date, pattern);
     } catch {
       return value;
     }

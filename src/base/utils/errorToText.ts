@@ -2,12 +2,6 @@ import { ApiFailure } from '../http/ApiFailure';
 import { DEFAULT_ERROR_MESSAGE, ErrorBaseResponseModa } from '../http/ErrorBaseResponse';
 import { logsBodies } from '../http/logText';
 
-/** What a holder operation tells the screen that reports it. */
-export type Outcome = { success: boolean; message: string };
-
-export const succeeded = (message: string): Outcome => ({ success: true, message });
-export const failed = (message: string): Outcome => ({ success: false, message });
-
 /** The text a failure shows when it has no readable one of its own. */
 export const STANDARD_FAILURE_TEXT = DEFAULT_ERROR_MESSAGE;
 

@@ -6,6 +6,7 @@ import {
   valueOf,
   type JsonObject,
 } from '../../models/json';
+import { DATE_PATTERNS, formatDate } from './AppDateUtils';
 
 // Characters that may not appear in a file name, control characters included.
 // eslint-disable-next-line no-control-regex
@@ -17,8 +18,6 @@ const objectOr = (v: unknown): JsonObject => (isObject(v) ? v : {});
 const textOf = (json: JsonObject, keys: readonly string[]): string =>
   textForm(firstPresent(json, keys)) ?? '';
 const clean = (s: string, chars: RegExp) => s.replace(chars, '').replace(CONTROL, '');
-
-const pad = (n: number) => String(n).padStart(2, '0');
 
 /**
  * The readable name of a permit's PDF from the application's details reply (or null when they could not
@@ -60,7 +59,7 @@ export function permitPdfFileName(
     const parsed = parseIsoDateTime(date);
     if (parsed) {
       const d = parsed.date;
-      date = `${pad(d.getDate())}-${pad(d.getMonth() + 1)}-${d.getFullYear()}`;
+      date = formatDate(d, DATE_PATTERNS.dashedDay);
     } else {
       date = date.replace(/\//g, '-').trim();
     }

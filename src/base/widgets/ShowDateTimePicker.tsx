@@ -1,9 +1,8 @@
 import { IonButton } from './ionic/IonButton';
 import { IonDatetime } from './ionic/IonDatetime';
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
 import { useRef, useState, type ReactNode } from 'react';
 import { ChangeNotifier } from '../state/ChangeNotifier';
+import { queryDay } from '../utils/AppDateUtils';
 import { presentModal } from './presentModal';
 import './ShowDateTimePicker.css';
 
@@ -34,8 +33,6 @@ function PickerFrame({
     </div>
   );
 }
-
-const dayText = (d: Date) => format(d, 'yyyy-MM-dd', { locale: enUS });
 
 function DatePickerDialog({
   initial,
@@ -87,9 +84,9 @@ const fromDayText = (text: string): Date => {
 
 /** Asks for a day between `first` and `last` (the initial day clamped into them); its midnight, or null when dismissed. */
 export async function pickDate(range: { initial: Date; first: Date; last: Date }): Promise<Date | null> {
-  const first = dayText(range.first);
-  const last = dayText(range.last);
-  const start = dayText(range.initial);
+  const first = queryDay(range.first);
+  const last = queryDay(range.last);
+  const start = queryDay(range.initial);
   const initial = start < first ? first : start > last ? last : start;
   const picked = await presentModal<string | null>(
     { className: 'app-dialog app-date-picker' },
@@ -152,6 +149,6 @@ export class ShowDateTimePicker extends ChangeNotifier {
       first: fromDayText(DOB_FIRST_DATE),
       last: fromDayText(DOB_LAST_DATE),
     });
-    return picked ? dayText(picked) : null;
+    return picked ? queryDay(picked) : null;
   }
 }

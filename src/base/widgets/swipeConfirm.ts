@@ -1,7 +1,6 @@
 // Drag state of the slide-to-confirm bar, apart from its view so that it can be tested without a layout.
 
 export const SWIPE_HEIGHT = 56;
-export const SWIPE_KNOB = 44;
 export const SWIPE_MOVE_MS = 250;
 export const SWIPE_RESET_MS = 600;
 export const SWIPE_CONFIRM_SHARE = 0.8;

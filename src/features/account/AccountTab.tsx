@@ -2,7 +2,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { useProvider } from '../../base/state/useProvider';
 import { useViewContext } from '../../base/utils/ViewContext';
 import { AccountProvider, type AccountItemModel } from './AccountProvider';
-import { TabAppBar } from '../home/widgets/TabAppBar';
+import { TabAppBar } from '../../base/widgets/TabAppBar';
 import './AccountTab.css';
 import './palette.css';
 

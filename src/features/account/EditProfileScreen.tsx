@@ -23,7 +23,7 @@ import { displayUrlForPath, type PickedImage } from '../../platform/camera';
 import { AccountProvider } from './AccountProvider';
 import { userSaved } from '../../base/session/userSession';
 import { showImagePreview } from './ImagePreview';
-import { photoAddress, ProfileAvatar } from './ProfileAvatar';
+import { photoAddress, ProfileAvatar } from '../../base/widgets/ProfileAvatar';
 import './MyAccountScreen.css';
 import './EditProfileScreen.css';
 import './palette.css';

@@ -3,16 +3,20 @@ import { IonButton } from '../../base/widgets/ionic/IonButton';
 import { checkmarkCircle, close as closeIcon, radioButtonOffOutline } from 'ionicons/icons';
 import { useProvider } from '../../base/state/useProvider';
 import { presentModal } from '../../base/widgets/presentModal';
-import type { AccountProvider } from './AccountProvider';
+import type { ChangeNotifier } from '../../base/state/ChangeNotifier';
+import type { LanguageChoice } from './LanguageChoice';
 import './LanguageBottomSheet.css';
 
-export const LANGUAGES: readonly { value: string; label: string }[] = [
+/** The holder that owns the language choice (the account holder). */
+type LanguageHolder = ChangeNotifier & { readonly language: LanguageChoice };
+
+const LANGUAGES: readonly { value: string; label: string }[] = [
   { value: 'English', label: 'English' },
   { value: 'Tamil', label: 'தமிழ்' },
   { value: 'Chinese', label: '中文' },
 ];
 
-function _buildLanguageOption(holder: AccountProvider, value: string, label: string, onChosen: () => void) {
+function _buildLanguageOption(holder: LanguageHolder, value: string, label: string, onChosen: () => void) {
   const selected = holder.language.selectedLanguage === value;
   return (
     <button
@@ -37,13 +41,7 @@ function _buildLanguageOption(holder: AccountProvider, value: string, label: str
 }
 
 /** The language choice: three options; a tap selects one and closes the sheet. */
-export function LanguageBottomSheetWidget({
-  holder,
-  onClose,
-}: {
-  holder: AccountProvider;
-  onClose: () => void;
-}) {
+function LanguageBottomSheetWidget({ holder, onClose }: { holder: LanguageHolder; onClose: () => void }) {
   useProvider(holder);
   return (
     <div className="language-sheet">
@@ -61,7 +59,7 @@ export function LanguageBottomSheetWidget({
 }
 
 /** Opens the language sheet over the current page; completes when it has closed. */
-export function openLanguageSheet(holder: AccountProvider): Promise<void> {
+export function openLanguageSheet(holder: LanguageHolder): Promise<void> {
   return presentModal<void>(
     { sheet: true, className: 'language-sheet-modal' },
     (close) => <LanguageBottomSheetWidget holder={holder} onClose={() => close()} />,

@@ -1,4 +1,5 @@
 // Texts and the map camera of the GPS test.
+import { DATE_PATTERNS, formatDate } from '../../base/utils/AppDateUtils';
 
 /** Where the pin stands before the first fix (Singapore's city centre). */
 export const GPS_DEFAULT = { latitude: 1.283333, longitude: 103.851959 };
@@ -7,10 +8,7 @@ export const coordinatesText = (lat: number, lng: number): string => `${lat.toFi
 
 export const accuracyText = (metres: number | undefined): string => `±${(metres ?? 0).toFixed(1)} m`;
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-export const fetchedAtText = (at: Date): string =>
-  `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
+export const fetchedAtText = (at: Date): string => formatDate(at, DATE_PATTERNS.time24WithSeconds);
 
 /** What the camera controller needs of a map view. */
 export type MapCamera = {

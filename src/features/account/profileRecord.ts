@@ -18,6 +18,11 @@ export function optionalBool(json: JsonObject, key: string): boolean | undefined
   return v;
 }
 
+const UUID_RE = /^[a-fA-F0-9]{8}-[a-fA-F0-9]{4}-[a-fA-F0-9]{4}-[a-fA-F0-9]{4}-[a-fA-F0-9]{12}$/;
+
+/** Whether a text is a UUID of either case. */
+export const isUuid = (text: string): boolean => UUID_RE.test(text);
+
 /** Whether a profile edit reply counts as accepted. */
 export function profileUpdateAccepted(reply: unknown): boolean {
   if (!isObject(reply)) return false;

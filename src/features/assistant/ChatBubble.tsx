@@ -1,12 +1,11 @@
 import { IonIcon } from '@ionic/react';
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { DATE_PATTERNS, formatDate } from '../../base/utils/AppDateUtils';
 import { checkmarkDone, hardwareChip } from 'ionicons/icons';
 import type { ChatMessage } from '../../models/chat/chatMessage';
 import './ChatBubble.css';
 
 /** A time of day as "HH:mm". */
-export const hhmm = (d: Date): string => format(d, 'HH:mm', { locale: enUS });
+export const hhmm = (d: Date): string => formatDate(d, DATE_PATTERNS.time24);
 
 /** The assistant's robot mark on a pale-green disc. */
 export function BotAvatar({ size, className }: { size: 'large' | 'title' | 'bubble'; className?: string }) {

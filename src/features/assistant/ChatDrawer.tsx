@@ -9,7 +9,7 @@ import { ChatBotProvider } from './ChatBotProvider';
 import { userProfile } from '../../base/session/userRecord';
 import { currentUser } from '../../base/session/userSession';
 import { hhmm } from './ChatBubble';
-import { useConfirm } from '../home/widgets/useConfirm';
+import { useConfirm } from '../../base/widgets/useConfirm';
 import './ChatDrawer.css';
 import { TEXT_LIMITS } from '../../base/widgets/fields/textLimits';
 import { cardText } from '../../base/utils/cardText';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withStandIn } from '../../testing/standIn';
-import { attendanceStatus, AttendanceProvider, formatCardDate, getDayWithSuffix } from './AttendanceProvider';
+import { attendanceStatus, AttendanceProvider, formatCardDate } from './AttendanceProvider';
 
 const s = withStandIn('worker');
 const h = new AttendanceProvider();
@@ -28,10 +28,7 @@ describe('formatting', () => {
     [null, '--'],
   ])('formatTime(%j)', (value, text) => expect(h.formatTime(value)).toBe(text));
 
-  it('writes days with their suffix and cards with the weekday', () => {
-    expect([1, 2, 3, 4, 11, 12, 13, 21, 22, 23, 30, 31].map(getDayWithSuffix).join(' ')).toBe(
-      '1st 2nd 3rd 4th 11th 12th 13th 21st 22nd 23rd 30th 31st',
-    );
+  it('writes cards with the weekday', () => {
     expect(formatCardDate(new Date(2025, 2, 5))).toBe("Wednesday 5th Mar' 2025");
     expect(h.formatDate(new Date(2025, 2, 5))).toBe('05 Mar 2025');
   });

@@ -1,11 +1,10 @@
 import { SafetyServices } from '../../api/SafetyServices';
 import { ChangeNotifier } from '../../base/state/ChangeNotifier';
 import { ListSlice } from '../../base/state/ListSlice';
-import { parseIsoDate } from '../../base/utils/AppDateUtils';
+import { DATE_PATTERNS, formatDate, parseIsoDate } from '../../base/utils/AppDateUtils';
 import { asObject, isObject, textForm, valueOf, type JsonObject } from '../../models/json';
 import { errorLogText } from '../../base/utils/errorToText';
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const DATE_KEYS = ['checkInTime', 'checkIn', 'date', 'createdAt', 'updatedAt'];
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
@@ -128,12 +127,11 @@ export class AttendanceProvider extends ChangeNotifier {
     if (value === null || value === undefined) return '--';
     const d = parse(value);
     if (!d) return textForm(value) ?? '--';
-    const h = d.getHours();
-    return `${pad2(h % 12 === 0 ? 12 : h % 12)}:${pad2(d.getMinutes())} ${h < 12 ? 'AM' : 'PM'}`;
+    return formatDate(d, DATE_PATTERNS.time);
   }
 
   formatDate(date: Date): string {
-    return `${pad2(date.getDate())} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+    return formatDate(date, DATE_PATTERNS.day);
   }
 
   setFromDate(date: Date): void {
@@ -160,16 +158,7 @@ export class AttendanceProvider extends ChangeNotifier {
   }
 }
 
-const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-
-/** The day number with "st", "nd", "rd" or "th". */
-export function getDayWithSuffix(day: number): string {
-  if (day >= 11 && day <= 13) return `${day}th`;
-  const last = day % 10;
-  return `${day}${last === 1 ? 'st' : last === 2 ? 'nd' : last === 3 ? 'rd' : 'th'}`;
-}
-
 /** "Wednesday 5th Mar' 2025". */
 export function formatCardDate(date: Date): string {
-  return `${WEEKDAYS[date.getDay()]} ${getDayWithSuffix(date.getDate())} ${MONTHS[date.getMonth()]}' ${date.getFullYear()}`;
+  return formatDate(date, DATE_PATTERNS.ordinalDay);
 }

@@ -12,7 +12,6 @@ import type { TbmItem } from '../../models/tbm';
 import { appVersionName } from '../../platform/appInfo';
 import { ClockStore } from './ClockStore';
 import { dashboardTiles, type DashboardItemModel } from './dashboardTiles';
-import { formatClockDate, formatClockTime } from './homeTexts';
 import { TodayAttendance, type ClockResponse } from './TodayAttendance';
 import { TodayTbmSearch } from './TodayTbmSearch';
 
@@ -107,14 +106,6 @@ export class HomePageProvider extends ChangeNotifier {
 
   startClock(): void {
     this.clock.start();
-  }
-
-  getFormattedTime(): string {
-    return formatClockTime(new Date());
-  }
-
-  getFormattedDate(): string {
-    return formatClockDate(new Date());
   }
 
   /** The first load: user, attendance, counts and version together, then today's meeting. */

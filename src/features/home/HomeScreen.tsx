@@ -2,7 +2,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonFooter } from '../../base/widgets/ionic/IonFooter';
 import { IonRefresher, IonRefresherContent } from '../../base/widgets/ionic/IonRefresher';
 import { home, person } from 'ionicons/icons';
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useCallback, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { readProvider, useProvider } from '../../base/state/useProvider';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
 import { useViewContext } from '../../base/utils/ViewContext';
@@ -10,9 +10,8 @@ import { IconOverlayLoader } from '../../base/widgets/IconOverlayLoader';
 import type { DashboardItemModel } from './dashboardTiles';
 import { HomePageProvider } from './HomePageProvider';
 import { greetingFor } from './homeTexts';
-import { AccountTab } from '../account/AccountTab';
 import { DashboardDrawer } from './widgets/DashboardDrawer';
-import { TabAppBar } from './widgets/TabAppBar';
+import { TabAppBar } from '../../base/widgets/TabAppBar';
 import { TodaySummaryWidget } from './widgets/TodaySummaryWidget';
 import { TodayTbmCard } from './widgets/TodayTbmCard';
 import './HomeScreen.css';
@@ -155,7 +154,8 @@ function DashboardBottomBar({ holder }: { holder: HomePageProvider }) {
   );
 }
 
-export default function HomeScreen() {
+/** The two tabs: the dashboard and, handed in, the account menu. */
+export default function HomeScreen({ AccountTab }: { AccountTab: ComponentType<{ onMenu: () => void }> }) {
   const h = useProvider(HomePageProvider);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);

@@ -6,8 +6,6 @@ import {
   formatClockTime,
   greetingFor,
   isRecordToday,
-  isUuid,
-  profilePhotoUrl,
   splitClockText,
   stampIsToday,
 } from './homeTexts';
@@ -121,22 +119,4 @@ describe('attendance replies', () => {
     expect(stampIsToday('2026-12-15T08:00:00.000', now)).toBe(false);
     expect(stampIsToday('', now)).toBe(false);
   });
-});
-
-describe('photo addresses and ids', () => {
-  it.each<[string, string, string]>([
-    ['', 'https://h.example/api/', ''],
-    ['uploads/p.png', 'https://h.example/api/', 'https://h.example/uploads/p.png'],
-    ['/uploads/p.png', 'https://h.example/api/', 'https://h.example/uploads/p.png'],
-    ['https://cdn.example/p.png', 'https://h.example/api/', 'https://cdn.example/p.png'],
-    ['http://cdn.example/p.png', 'https://h.example/api/', 'http://cdn.example/p.png'],
-    ['api/uploads/p.png', '/api/', '/api/uploads/p.png'],
-  ])('%j on %s', (path, base, url) => expect(profilePhotoUrl(path, base)).toBe(url));
-
-  it.each<[string, boolean]>([
-    ['3f2a1b4c-1d2e-4f5a-9b8c-7d6e5f4a3b2c', true],
-    ['3F2A1B4C-1D2E-4F5A-9B8C-7D6E5F4A3B2C', true],
-    ['WRK001', false],
-    ['3f2a1b4c-1d2e-4f5a-9b8c-7d6e5f4a3b2', false],
-  ])('%s is a UUID: %s', (text, yes) => expect(isUuid(text)).toBe(yes));
 });

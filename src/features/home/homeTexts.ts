@@ -1,35 +1,16 @@
-// Pure texts and rules of the home dashboard: clock, greeting, attendance records, photo addresses.
+// Pure texts and rules of the home dashboard: clock, greeting, attendance records.
+import { DATE_PATTERNS, formatDate, sameDay } from '../../base/utils/AppDateUtils';
 import { parseIsoDateTime } from '../../models/json';
 import { isObject, type JsonObject } from '../../models/json';
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
 /** "09:05:07 PM": the 12-hour dial with seconds. */
 export function formatClockTime(now: Date): string {
-  const h = now.getHours();
-  const dial = h % 12 === 0 ? 12 : h % 12;
-  return `${two(dial)}:${two(now.getMinutes())}:${two(now.getSeconds())} ${h < 12 ? 'AM' : 'PM'}`;
+  return formatDate(now, DATE_PATTERNS.timeWithSeconds);
 }
 
 /** "Wednesday, 16 December 2026". */
 export function formatClockDate(now: Date): string {
-  return `${WEEKDAYS[now.getDay()]}, ${now.getDate()} ${MONTHS[now.getMonth()]} ${now.getFullYear()}`;
+  return formatDate(now, DATE_PATTERNS.longDay);
 }
 
 /** The welcome line for the local hour. */
@@ -51,9 +32,6 @@ export function splitClockText(currentTime: string): { digits: string; half: str
   return { digits: text.split(':').join(' : '), half };
 }
 
-const sameLocalDay = (a: Date, b: Date) =>
-  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-
 const RECORD_DAY_KEYS = [
   'date',
   'createdAt',
@@ -73,7 +51,7 @@ export function isRecordToday(record: JsonObject, now: Date): boolean {
     const v = record[key];
     if (v === undefined || v === null) continue;
     const stamp = parseIsoDateTime(textOf(v));
-    if (stamp && sameLocalDay(stamp.date, now)) return true;
+    if (stamp && sameDay(stamp.date, now)) return true;
   }
   return false;
 }
@@ -119,23 +97,5 @@ export function stampIsToday(stamp: string, now: Date): boolean {
 
 /** The local date and time as ISO-8601 text without a zone. */
 export function localStamp(now: Date): string {
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}T${two(now.getHours())}:${two(
-    now.getMinutes(),
-  )}:${two(now.getSeconds())}.${String(now.getMilliseconds()).padStart(3, '0')}`;
+  return formatDate(now, DATE_PATTERNS.localStamp);
 }
-
-/**
- * A profile photo's address: "" for none, a web address unchanged, otherwise the path (less one leading "/")
- * after the base address with every "/api/" made "/".
- */
-export function profilePhotoUrl(path: string, baseUrl: string): string {
-  if (path === '') return '';
-  if (path.startsWith('http://') || path.startsWith('https://')) return path;
-  const root = baseUrl.split('/api/').join('/');
-  return root + (path.startsWith('/') ? path.slice(1) : path);
-}
-
-const UUID_RE = /^[a-fA-F0-9]{8}-[a-fA-F0-9]{4}-[a-fA-F0-9]{4}-[a-fA-F0-9]{4}-[a-fA-F0-9]{12}$/;
-
-/** Whether a text is a UUID of either case. */
-export const isUuid = (text: string): boolean => UUID_RE.test(text);

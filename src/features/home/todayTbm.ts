@@ -1,6 +1,6 @@
 // Finding the signed-in user's row in one of today's toolbox meetings conducted by someone else.
 import type { SafetyServices } from '../../api/SafetyServices';
-import { queryDate } from '../../api/safety/MeetingCalls';
+import { queryDay } from '../../base/utils/AppDateUtils';
 import { isObject, textForm, type JsonObject } from '../../models/json';
 import { tbmItemForHome, type TbmItem } from '../../models/tbm';
 
@@ -47,7 +47,7 @@ export async function findTodayTbm(
   loginCode: string,
   today: Date,
 ): Promise<TodayTbm | null> {
-  const reply = await services().getTbmUserAPI(queryDate(today), userId);
+  const reply = await services().getTbmUserAPI(queryDay(today), userId);
   const meetings = reply.success === true ? (reply.data?.data ?? []) : [];
   for (const meeting of meetings) {
     if (meeting.conductorId && meeting.conductorId === userId) continue;

@@ -12,15 +12,15 @@ import {
 import { ProjectItemModel } from '../../models/project';
 import { SubCompanyItem } from '../../models/subCompany';
 import { UserModel } from '../../models/user';
+import { LoaProvider } from './LoaProvider';
 import {
   contractKindIds,
   isProjectManagerDesignation,
   isSafetyOfficerDesignation,
-  LoaProvider,
   loaTabs,
   MAIN_CONTRACTOR,
   SUB_CONTRACTOR,
-} from './LoaProvider';
+} from './loaRules';
 import { loaActionFor, loaPdfName, loaStatusTone, mayLoadMore, requestedAtText } from './loaView';
 
 const user = (id: string, designation = '', extra: Record<string, unknown> = {}) =>

@@ -11,19 +11,6 @@ import type { UserModel } from '../../models/user';
 import { LoaCreateForm } from './LoaCreateForm';
 import { contractorKinds, loaTabs, refused, replyMessage, roleTextOf, rowMatchesTab } from './loaRules';
 
-export {
-  contractKindIds,
-  contractorKinds,
-  isProjectManagerDesignation,
-  isSafetyOfficerDesignation,
-  loaTabs,
-  MAIN_CONTRACTOR,
-  roleTextOf,
-  rowMatchesTab,
-  SUB_CONTRACTOR,
-  subContractorIdsOf,
-} from './loaRules';
-
 /** Tabs that list every status of the admin's list call. */
 const NO_STATUS_TABS = new Set(['All', 'SO Action', 'PM Action']);
 
@@ -89,10 +76,6 @@ export class LoaProvider extends ChangeNotifier {
 
   /** The creation dialog's values. */
   readonly form = new LoaCreateForm(this);
-
-  get isSupervisor(): boolean {
-    return this.userRole.includes('supervisor');
-  }
 
   get isSafetyOfficer(): boolean {
     return (

@@ -1,5 +1,5 @@
-import { format, isValid, parseISO } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { isValid, parseISO } from 'date-fns';
+import { DATE_PATTERNS, formatDate } from '../../base/utils/AppDateUtils';
 import type { PillTone } from '../../base/widgets/StatusPill';
 import type { LoaItem } from '../../models/loa';
 
@@ -32,7 +32,7 @@ export const loaPdfName = (id: string): string => `LOA_${id.replace(/[\\/:*?"<>|
 export function requestedAtText(value: string | undefined): string {
   if (!value) return '--';
   const d = parseISO(value);
-  return isValid(d) ? format(d, 'dd/MM/yyyy, hh:mm a', { locale: enUS }) : value;
+  return isValid(d) ? formatDate(d, DATE_PATTERNS.slashedDayTime) : value;
 }
 
 /** Whether an address can be fetched: http or https only. */

@@ -4,12 +4,10 @@ import { ManPowerReportModel } from '../../models/manpower';
 import {
   ALL_COMPANIES,
   cellValueText,
-  dayText,
   designationHeader,
   isTotalRow,
   ManPowerProvider,
   percentText,
-  queryDay,
   realText,
   subCompanyValue,
 } from './ManPowerProvider';
@@ -34,18 +32,6 @@ describe('request values', () => {
     ['Acme', 'sc-1'],
     ['Unknown Co', 'Unknown Co'],
   ])('company %s is sent as %j', (name, value) => expect(subCompanyValue(name, ids)).toBe(value));
-
-  it('the day is the local date, also just before midnight', () => {
-    expect(queryDay(new Date(2025, 2, 7, 23, 59, 59))).toBe('2025-03-07');
-    expect(queryDay(new Date(2025, 2, 8, 0, 0, 0))).toBe('2025-03-08');
-  });
-
-  it.each([
-    [new Date(2025, 2, 7, 8), new Date(2025, 2, 7, 20), 'Today'],
-    [new Date(2025, 2, 6), new Date(2025, 2, 7, 10), 'Yesterday'],
-    [new Date(2025, 2, 1), new Date(2025, 2, 7), '01 Mar 2025'],
-    [new Date(2024, 11, 31), new Date(2025, 0, 1, 9), 'Yesterday'],
-  ])('dateText of %s on %s is %s', (day, now, text) => expect(dayText(day, now)).toBe(text));
 });
 
 describe('texts', () => {

@@ -1,6 +1,7 @@
 import { SafetyServices } from '../../api/SafetyServices';
 import { ChangeNotifier } from '../../base/state/ChangeNotifier';
 import { ListSlice } from '../../base/state/ListSlice';
+import { dayChipText, queryDay } from '../../base/utils/AppDateUtils';
 import { errorLogText } from '../../base/utils/errorToText';
 import type { ViewContext } from '../../base/utils/ViewContext';
 import { pickDate } from '../../base/widgets/ShowDateTimePicker';
@@ -28,21 +29,6 @@ export type ManPowerReportItem = {
   readonly reported: number;
   readonly attended: number;
 };
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const pad2 = (n: number) => String(n).padStart(2, '0');
-const sameDay = (a: Date, b: Date) =>
-  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-
-/** The day as the date field shows it: "Today", "Yesterday" or "07 Mar 2025". */
-export function dayText(day: Date, now = new Date()): string {
-  if (sameDay(day, now)) return 'Today';
-  if (sameDay(day, new Date(now.getTime() - 24 * 60 * 60 * 1000))) return 'Yesterday';
-  return `${pad2(day.getDate())} ${MONTHS[day.getMonth()]} ${day.getFullYear()}`;
-}
-
-/** The local "yyyy-MM-dd" of a day. */
-export const queryDay = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
 
 /** The `subCompany` value of a company filter. */
 export function subCompanyValue(selected: string, idsByName: ReadonlyMap<string, string>): string {
@@ -145,7 +131,7 @@ export class ManPowerProvider extends ChangeNotifier {
   }
 
   get dateText(): string {
-    return dayText(this.selectedDate);
+    return dayChipText(this.selectedDate);
   }
 
   async refreshData(): Promise<void> {

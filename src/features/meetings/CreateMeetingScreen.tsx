@@ -10,6 +10,7 @@ import type { TextController } from '../../base/state/TextController';
 import { useFirstFrame } from '../../base/state/useFirstFrame';
 import { readProvider, useProvider } from '../../base/state/useProvider';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
+import { DATE_PATTERNS, formatDate } from '../../base/utils/AppDateUtils';
 import { useViewContext } from '../../base/utils/ViewContext';
 import { useControllerText } from '../../base/widgets/fields';
 import { IconOverlayLoader } from '../../base/widgets/IconOverlayLoader';
@@ -28,11 +29,10 @@ import './palette.css';
 
 type DropdownKey = 'project' | 'company' | 'conductor' | 'coordinator';
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-const dayText = (d: Date) => `${pad2(d.getDate())}-${pad2(d.getMonth() + 1)}-${d.getFullYear()}`;
+const dayText = (d: Date) => formatDate(d, DATE_PATTERNS.dashedDay);
 /** "h:mm AM/PM" */
-export const timeText = ({ hour, minute }: { hour: number; minute: number }) =>
-  `${hour % 12 === 0 ? 12 : hour % 12}:${pad2(minute)} ${hour < 12 ? 'AM' : 'PM'}`;
+const timeText = ({ hour, minute }: { hour: number; minute: number }) =>
+  formatDate(new Date(2000, 0, 1, hour, minute), DATE_PATTERNS.shortTime);
 const companyLabel = (c: SubCompanyItem) => c.subCompanyName ?? '--';
 const companyKey = (c: SubCompanyItem) => c.id ?? '';
 const topicLabel = (t: MeetingTopicItem) => t.topic ?? '--';

@@ -94,10 +94,6 @@ export class MeetingAttendees {
     return this.host.services;
   }
 
-  getAttendeeKey(row: unknown): string {
-    return attendeeKey(row);
-  }
-
   /** Replaces the rows with the meeting's attendance, and adds the user's own invited row where it is missing. */
   async fetchAttendees(conductorName: string, user: AttendeeUser, meetingId: string): Promise<void> {
     const sameMeeting = () => this.attendeesMeetingId === meetingId;

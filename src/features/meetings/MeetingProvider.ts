@@ -1,8 +1,8 @@
 import { SafetyServices } from '../../api/SafetyServices';
-import { queryDate } from '../../api/safety/MeetingCalls';
 import { ChangeNotifier } from '../../base/state/ChangeNotifier';
 import { ListSlice } from '../../base/state/ListSlice';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
+import { dayChipText, queryDay } from '../../base/utils/AppDateUtils';
 import { isShown, type ViewContext } from '../../base/utils/ViewContext';
 import { pickDate } from '../../base/widgets/ShowDateTimePicker';
 import { isObject, textForm, valueOf, type JsonObject } from '../../models/json';
@@ -12,12 +12,11 @@ import { tbmItemFromListItem, type TbmItem, type TbmListItem, type TbmModel } fr
 import { errorLogText } from '../../base/utils/errorToText';
 import { MeetingChecklist } from './MeetingChecklist';
 import { MeetingForm } from './MeetingForm';
-import { creationInput, PICKER_FIRST_DAY, PICKER_LAST_DAY, SHIFT_OPTIONS } from './meetingFormRules';
+import { creationInput } from './meetingCreation';
+import { PICKER_FIRST_DAY, PICKER_LAST_DAY, SHIFT_OPTIONS } from './meetingFormRules';
 import type { MeetingKind } from './meetingKind';
-import { isCompleteProject, isMainProject, isSubProject, MAIN_CONTRACTOR } from './meetingProjects';
+import { isCompleteProject, MAIN_CONTRACTOR } from './meetingProjects';
 import { readMeetingUser } from './meetingUser';
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 export type MeetingCounters = {
   totalTbms: number;
@@ -31,8 +30,6 @@ export type MeetingCounters = {
 /** What a creation gave: the meeting to open, and whether the meeting was created at all. */
 export type CreationResult = { item: TbmItem | null; created: boolean };
 
-const sameDay = (a: Date, b: Date) =>
-  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 const sum = (items: readonly TbmItem[], f: (i: TbmItem) => number) => items.reduce((n, i) => n + f(i), 0);
 
 /** The six counters of a list reply, by the filter and whether the reply has stats. */
@@ -83,13 +80,6 @@ const NO_COUNTERS: MeetingCounters = {
   openCount: 0,
   verifiedCount: 0,
 };
-
-/** "Today", "Yesterday" or "dd Mmm yyyy". */
-export function dayChipText(day: Date, now = new Date()): string {
-  if (sameDay(day, now)) return 'Today';
-  if (sameDay(day, new Date(now.getTime() - 24 * 3600 * 1000))) return 'Yesterday';
-  return `${String(day.getDate()).padStart(2, '0')} ${MONTHS[day.getMonth()]} ${day.getFullYear()}`;
-}
 
 /**
  * The meeting kit's state holder: one day's list with filters and counters, the project list, the
@@ -151,7 +141,7 @@ export abstract class MeetingProvider extends ChangeNotifier {
     const date = this.selectedDate;
     const shift = this.selectedShift;
     const filter = this.selectedSubCompany;
-    const queryKey = `${queryDate(date)}|${shift ?? ''}|${filter ?? ''}`;
+    const queryKey = `${queryDay(date)}|${shift ?? ''}|${filter ?? ''}`;
     this.isLoading = true;
     let counters: Partial<MeetingProvider> = {};
     const outcome = await this.list.load(async () => {
@@ -312,14 +302,6 @@ export abstract class MeetingProvider extends ChangeNotifier {
 
   // ---------------------------------------------------------------------------------------------
   // Creation
-
-  isMainProject(project: ProjectItemModel | null | undefined): boolean {
-    return isMainProject(project);
-  }
-
-  isSubProject(project: ProjectItemModel | null | undefined): boolean {
-    return isSubProject(project);
-  }
 
   /**
    * "Start Meeting": checks, posts, moves the list to the meeting's day, resets the form and finds the new

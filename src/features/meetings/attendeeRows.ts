@@ -44,9 +44,3 @@ export function invitedRow(workerId: string, workerName: string, loginCode: stri
 }
 
 export const CHECKED_OUT = ['CHECKOUT', 'CHECKED_OUT'];
-
-/** Whether the attendee keyed `id` has checked out of the meeting. */
-export function isCheckedOut(rows: readonly unknown[], id: string): boolean {
-  const row = rowByKey(rows, id);
-  return isObject(row) && CHECKED_OUT.includes(attendeeStatus(row));
-}

@@ -1,8 +1,5 @@
-import type { NewMeetingInput } from '../../api/safety/MeetingCalls';
 import type { TimeOfDay } from '../../base/widgets/ShowDateTimePicker';
-import type { JsonObject } from '../../models/json';
 import type { MeetingTopicItem } from '../../models/meetingTopic';
-import type { MeetingForm } from './MeetingForm';
 
 export const SELECT_SHIFT = 'Select Shift';
 export const SHIFT_OPTIONS: readonly string[] = ['Day Shift', 'Night Shift'];
@@ -50,27 +47,4 @@ export function topicToggled(
 export function noteToggled(notes: readonly string[], note: string): string[] {
   const i = notes.indexOf(note);
   return i >= 0 ? notes.filter((_, j) => j !== i) : [...notes, note];
-}
-
-/** The new meeting's values: the form's entries and the checklist payload. */
-export function creationInput(form: MeetingForm, safetyChecklist: JsonObject): NewMeetingInput {
-  return {
-    conductor: form.conductorId ? { id: form.conductorId, name: form.conductorName ?? '' } : null,
-    safetyCoordinator:
-      form.safetyCoordinatorId !== null
-        ? { id: form.safetyCoordinatorId, name: form.safetyCoordinatorName ?? '' }
-        : null,
-    day: form.createDate,
-    hour: form.createTime.hour,
-    minute: form.createTime.minute,
-    landmark: form.landmarkController.text,
-    location: form.locationController.text,
-    discussionNotes: form.selectedDiscussionNotes,
-    topics: form.selectedMeetingTopics.map((t) => ({ id: t.id ?? '', name: t.topic ?? '' })),
-    project: form.selectedProject,
-    shift: form.createShift,
-    contractorKind: form.selectedCreateSubCompany?.id ?? '',
-    subContractorIds: form.selectedSubContractors.map((s) => s.id ?? ''),
-    safetyChecklist,
-  };
 }

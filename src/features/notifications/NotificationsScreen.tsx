@@ -10,8 +10,7 @@ import { IonButton } from '../../base/widgets/ionic/IonButton';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../base/widgets/ionic/IonToolbar';
 import { memo, useCallback, useRef } from 'react';
 import { notificationsOutline } from 'ionicons/icons';
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { DATE_PATTERNS, formatDate } from '../../base/utils/AppDateUtils';
 import { readProvider, useProvider } from '../../base/state/useProvider';
 import { useFirstFrame } from '../../base/state/useFirstFrame';
 import { IconOverlayLoader } from '../../base/widgets/IconOverlayLoader';
@@ -31,7 +30,7 @@ export function notificationTimeText(createdAt: unknown): string {
   const p = parsed.parts;
   const asStated = new Date(2000, p.month - 1, p.day, p.hour, p.minute, p.second);
   asStated.setFullYear(p.year);
-  return format(asStated, 'MMM dd, yyyy hh:mm a', { locale: enUS });
+  return formatDate(asStated, DATE_PATTERNS.monthFirstDayTime);
 }
 
 const textOr = (v: unknown, fallback: string) => (typeof v === 'string' ? v : fallback);

@@ -17,7 +17,7 @@ import { useViewContext } from '../../base/utils/ViewContext';
 import { TabSwitch } from '../../base/widgets/TabSwitch';
 import { WindowedRows } from '../../base/widgets/WindowedRows';
 import type { PermitItem } from '../../models/permitItem';
-import { NotificationBell } from '../notifications/NotificationBell';
+import { NotificationBell } from '../../base/widgets/NotificationBell';
 import { ApplyPermitProvider } from './ApplyPermitProvider';
 import { PdfGenerator } from './PdfGenerator';
 import { PermitsProvider, type PermitTab } from './PermitsProvider';

@@ -1,5 +1,3 @@
 /** The page that loads an application sent back for information and resubmits it. */
-export const RESUBMIT_ROUTE = '/apply-permit/resubmit/:permitId';
-
 export const resubmitPath = (permitId: string): string =>
   `/apply-permit/resubmit/${encodeURIComponent(permitId)}`;

@@ -2,7 +2,6 @@ import type { ViewContext } from '../../base/utils/ViewContext';
 import { TBM_KIND } from '../meetings/meetingKind';
 import { MeetingAttendees } from '../meetings/MeetingAttendees';
 import { MeetingProvider, type CreationResult } from '../meetings/MeetingProvider';
-import type { TbmItem } from '../../models/tbm';
 
 export class TbmProvider extends MeetingProvider {
   static readonly holderName = 'TbmProvider';
@@ -10,14 +9,6 @@ export class TbmProvider extends MeetingProvider {
 
   constructor() {
     super(TBM_KIND);
-  }
-
-  get tbmList(): TbmItem[] {
-    return this.meetingList;
-  }
-
-  refreshTbms(): Promise<void> {
-    return this.refreshMeetings();
   }
 
   submitTbmCreation(view: ViewContext): Promise<CreationResult> {

@@ -3,6 +3,7 @@ import { ChangeNotifier } from '../../base/state/ChangeNotifier';
 import { ListSlice } from '../../base/state/ListSlice';
 import { TextController } from '../../base/state/TextController';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
+import { MONTH_ABBREVIATIONS } from '../../base/utils/AppDateUtils';
 import { errorToText } from '../../base/utils/errorToText';
 import { isShown, type ViewContext } from '../../base/utils/ViewContext';
 import { isObject, textForm, valueOf, type JsonObject } from '../../models/json';
@@ -20,14 +21,12 @@ export type SubCompanyFields = {
   address: string;
 };
 
-const MONTHS = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
-
 /** The creation date as "05 MAR 2025" from the time as parsed (no conversion to local time), or "N/A". */
 export function createdAtText(company: SubCompanyItem): string {
   const t = company.createdAt;
   if (!t) return 'N/A';
   const { year, month, day } = t.parts;
-  return `${String(day).padStart(2, '0')} ${MONTHS[month - 1]} ${year}`;
+  return `${String(day).padStart(2, '0')} ${MONTH_ABBREVIATIONS[month - 1]?.toUpperCase()} ${year}`;
 }
 
 /** The save body: "id" only for an existing company, then the eight texts and the status. */

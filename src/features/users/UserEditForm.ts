@@ -2,6 +2,7 @@
 // job: the dialog has three tabs of fields that one request carries).
 import { userFormData } from '../../api/safety/DirectoryCalls';
 import { TextController } from '../../base/state/TextController';
+import { queryDay } from '../../base/utils/AppDateUtils';
 import { errorLogText } from '../../base/utils/errorToText';
 import type { ViewContext } from '../../base/utils/ViewContext';
 import { pickDate } from '../../base/widgets/ShowDateTimePicker';
@@ -18,7 +19,6 @@ import {
   DOB_DEFAULT_TEXT,
   formatDate,
   fromDateValue,
-  isoDay,
   menuTreeList,
   ORIGIN_COUNTRIES,
   parseBirthDay,
@@ -363,7 +363,7 @@ export class UserEditForm {
       designationNames: c.names,
       ...(create ? { designations: c.titles } : {}),
       age: c.age,
-      dob: create ? isoDay(this.dobDate) : (this.dobStoredText ?? isoDay(this.dobDate)),
+      dob: create ? queryDay(this.dobDate) : (this.dobStoredText ?? queryDay(this.dobDate)),
       department: this.department === DEPARTMENT_PLACEHOLDER ? '' : this.department,
       csocCompleted: this.csocCompleted,
       bcssCompleted: this.bcssCompleted,

@@ -1,6 +1,12 @@
 import type { MenuItemModel } from '../../models/menu';
 import type { DesignationListItem } from '../../models/designation';
 import type { JsonObject } from '../../models/json';
+import {
+  DATE_PATTERNS,
+  formatDate as inPattern,
+  MONTH_ABBREVIATIONS,
+  queryDay,
+} from '../../base/utils/AppDateUtils';
 
 // Pure rules of the user form: dates, designation and permission rows, request bodies.
 
@@ -20,14 +26,10 @@ export type DesignationRow = { id: string; title: string; certificateName: strin
 export type Right = 'read' | 'create' | 'update' | 'delete';
 export type PermissionRow = { id: string; feature: string; menuKey: string } & Record<Right, boolean>;
 
-const MONTHS = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
-const pad2 = (n: number) => String(n).padStart(2, '0');
+const MONTHS = MONTH_ABBREVIATIONS.map((m) => m.toUpperCase());
 
 /** "05 MAR 1990". */
-export const formatDate = (d: Date) => `${pad2(d.getDate())} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
-
-/** "yyyy-MM-dd" of a local day. */
-export const isoDay = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+export const formatDate = (d: Date) => inPattern(d, DATE_PATTERNS.day).toUpperCase();
 
 /** Local midnight of an ISO-8601 date (a time part is allowed and ignored); null when unreadable. */
 export function parseIsoDay(text: string): Date | null {
@@ -242,10 +244,10 @@ export function fromDateValue(
   placeholder: string,
   keepUnreadable: boolean,
 ): string {
-  if (held) return isoDay(held);
+  if (held) return queryDay(held);
   if (shown === '' || shown === placeholder) return '';
   const parsed = parseIsoDay(shown);
-  if (parsed) return isoDay(parsed);
+  if (parsed) return queryDay(parsed);
   return keepUnreadable ? shown : '';
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonFormatError, JsonTypeError } from '../json';
 import { ChatConversation, ChatDateTime, ChatMessage } from './chatMessage';
-import { ConversationStore, decodeConversations, encodeConversations } from './conversationStore';
+import { decodeConversations, encodeConversations } from './conversationStore';
 
 const msg = (id: string, isMe: boolean, ts: string) => ({ id, text: `text ${id}`, isMe, timestamp: ts });
 const conv = (id: string, messages: unknown[], updatedAt = '2026-12-16T08:02:11.250') => ({
@@ -96,11 +96,10 @@ describe('stored conversations', () => {
   it('a malformed conversation does not lose the others, and is written back as it was', () => {
     const bad = conv('bad', [{ id: 'x', text: 't', isMe: 'true', timestamp: '2026-01-01T00:00:00.000' }]);
     const text = JSON.stringify([conv('1', []), bad, conv('2', [])]);
-    const store = new ConversationStore();
-    const read = store.decode(text);
+    const read = decodeConversations(text);
     expect(read.conversations.map((c) => c.id)).toEqual(['1', '2']);
     expect(read.errors).toHaveLength(1);
-    const written = store.encode(read.conversations);
+    const written = encodeConversations(read.conversations, read.unreadable);
     expect(JSON.parse(written)).toEqual([conv('1', []), conv('2', []), bad]);
     expect(written.length).toBe(text.length);
   });
@@ -109,10 +108,9 @@ describe('stored conversations', () => {
     ['text that is no JSON', '{oops'],
     ['JSON that is not a list', '{"id":"1"}'],
   ])('%s is kept aside, not overwritten', (_n, text) => {
-    const store = new ConversationStore();
-    const read = store.decode(text);
+    const read = decodeConversations(text);
     expect(read.conversations).toEqual([]);
-    const written = JSON.parse(store.encode([])) as unknown[];
+    const written = JSON.parse(encodeConversations([], read.unreadable)) as unknown[];
     expect(written).toHaveLength(1);
     expect(typeof written[0] === 'string' ? written[0] : JSON.stringify(written[0])).toBe(text);
   });

@@ -1,8 +1,5 @@
 import { ChatConversation } from './chatMessage';
-import { errorToText } from '../../base/utils/errorToText';
-
-/** The preference that holds every conversation as one JSON array. */
-export const CHAT_CONVERSATIONS_KEY = 'chatbot_conversations_v1';
+import { thrownText } from '../../failureText';
 
 export type DecodedConversations = {
   /** Every stored conversation that could be read, in stored order. */
@@ -26,7 +23,7 @@ export function decodeConversations(text: string): DecodedConversations {
     parsed = JSON.parse(text);
   } catch (e) {
     out.unreadable.push(text);
-    out.errors.push(`stored conversations are not JSON: ${errorToText(e)}`);
+    out.errors.push(`stored conversations are not JSON: ${thrownText(e)}`);
     return out;
   }
   if (!Array.isArray(parsed)) {
@@ -39,7 +36,7 @@ export function decodeConversations(text: string): DecodedConversations {
       out.conversations.push(ChatConversation.fromJson(entry));
     } catch (e) {
       out.unreadable.push(entry);
-      out.errors.push(`conversation ${i + 1}: ${errorToText(e)}`);
+      out.errors.push(`conversation ${i + 1}: ${thrownText(e)}`);
     }
   });
   return out;
@@ -51,24 +48,4 @@ export function encodeConversations(
   unreadable: readonly unknown[] = [],
 ): string {
   return JSON.stringify([...conversations.map((c) => c.toJson()), ...unreadable]);
-}
-
-/**
- * Remembers the entries that could not be read between loading and saving, so that a save never
- * writes back less than the load found.
- */
-export class ConversationStore {
-  private unreadable: unknown[] = [];
-
-  /** Reads the stored text; the unreadable entries are kept for the next `encode`. */
-  decode(text: string): DecodedConversations {
-    const decoded = decodeConversations(text);
-    this.unreadable = decoded.unreadable;
-    return decoded;
-  }
-
-  /** The text to store for these conversations, the unreadable entries of the last `decode` included. */
-  encode(conversations: readonly ChatConversation[]): string {
-    return encodeConversations(conversations, this.unreadable);
-  }
 }

@@ -3,7 +3,6 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TextController } from '../../state/TextController';
 import {
-  DateField,
   DropdownField,
   isFilled,
   PasswordField,
@@ -92,19 +91,5 @@ describe('the field family', () => {
     );
     fireEvent.change(screen.getByLabelText('Department'), { target: { value: 'd2' } });
     expect(c.text).toBe('d2');
-  });
-
-  it('a date field shows the picked date and keeps its text when the picker is cancelled', async () => {
-    const c = new TextController();
-    const pick = vi
-      .fn<() => Promise<string | null>>()
-      .mockResolvedValueOnce('2025-03-05')
-      .mockResolvedValueOnce(null);
-    render(<DateField controller={c} label="Date" pick={pick} />);
-    const input = screen.getByLabelText('Date') as HTMLInputElement;
-    await act(async () => fireEvent.click(input));
-    expect(input.value).toBe('2025-03-05');
-    await act(async () => fireEvent.click(input));
-    expect([input.value, pick.mock.calls.length]).toEqual(['2025-03-05', 2]);
   });
 });

@@ -1,13 +1,6 @@
 export { FieldFrame } from './FieldFrame';
-export {
-  TextField,
-  PasswordField,
-  SearchField,
-  type TextFieldProps,
-  type PasswordFieldProps,
-} from './TextField';
-export { DropdownField, type DropdownOption, type DropdownFieldProps } from './DropdownField';
-export { DateField, type DateFieldProps } from './DateField';
+export { TextField, PasswordField, SearchField, type TextFieldProps } from './TextField';
+export { DropdownField } from './DropdownField';
 export { useControllerText } from './useControllerText';
 export { TEXT_LIMITS } from './textLimits';
 export { LengthCounter, isFilled } from './LengthCounter';

@@ -6,8 +6,8 @@ import { useProvider } from '../../../base/state/useProvider';
 import { useViewContext } from '../../../base/utils/ViewContext';
 import { openModal } from '../../../base/widgets/presentModal';
 import { HomePageProvider } from '../HomePageProvider';
-import { photoAddress, ProfileAvatar } from '../../account/ProfileAvatar';
-import { useConfirm } from './useConfirm';
+import { photoAddress, ProfileAvatar } from '../../../base/widgets/ProfileAvatar';
+import { useConfirm } from '../../../base/widgets/useConfirm';
 import './DashboardDrawer.css';
 import { cardText } from '../../../base/utils/cardText';
 

@@ -8,7 +8,7 @@ import { showToast } from '../../../platform/toast';
 import type { ClockStore } from '../ClockStore';
 import type { ClockResponse } from '../TodayAttendance';
 import { splitClockText } from '../homeTexts';
-import { useConfirm } from './useConfirm';
+import { useConfirm } from '../../../base/widgets/useConfirm';
 import './TodaySummaryWidget.css';
 import { LiteralColours } from '../../../platform/literalColours';
 

@@ -5,13 +5,13 @@ import { checkmarkCircle, ellipsisVertical, informationCircle } from 'ionicons/i
 import { useState } from 'react';
 import { useNavigator } from '../../../base/navigation';
 import { AppSnackBar } from '../../../base/utils/AppSnackBar';
-import { AppDateUtils } from '../../../base/utils/AppDateUtils';
+import { AppDateUtils, DATE_PATTERNS } from '../../../base/utils/AppDateUtils';
 import { useViewContext } from '../../../base/utils/ViewContext';
 import { SignatureChoiceDialog } from '../../../base/widgets/SignatureChoiceDialog';
 import type { HomePageProvider } from '../HomePageProvider';
 import { ACCEPTED_INVITATION, OPEN_INVITATION, zoneLocation } from '../todayTbm';
 import { cardText } from '../../../base/utils/cardText';
-import { useConfirm } from './useConfirm';
+import { useConfirm } from '../../../base/widgets/useConfirm';
 import './TodayTbmCard.css';
 
 function Column({ label, value }: { label: string; value: string }) {
@@ -36,7 +36,7 @@ export function TodayTbmCard({ holder }: { holder: HomePageProvider }) {
   const status = holder.todayTbmStatus;
   const time =
     meeting.createdAt !== undefined && meeting.createdAt !== ''
-      ? AppDateUtils.formatUtcToLocal(meeting.createdAt, 'dd MMM yyyy • hh:mm a')
+      ? AppDateUtils.formatUtcToLocal(meeting.createdAt, DATE_PATTERNS.dayDotTime)
       : `${meeting.date} • ${meeting.time}`;
 
   const act = (run: () => Promise<void>) =>

@@ -11,7 +11,7 @@ import {
   sunnyOutline,
 } from 'ionicons/icons';
 import { useState } from 'react';
-import { AppDateUtils } from '../../../base/utils/AppDateUtils';
+import { AppDateUtils, DATE_PATTERNS } from '../../../base/utils/AppDateUtils';
 import type { TbmItem } from '../../../models/tbm';
 import { cardText } from '../../../base/utils/cardText';
 import { CollapsibleCard, CountCard, DetailRow } from './cards';
@@ -64,7 +64,7 @@ export function ManageTab({
 }: Props) {
   const { location, landmark } = zoneParts(item.zone);
   const createdAt = fresh.createdAt
-    ? AppDateUtils.formatUtcToLocal(fresh.createdAt, 'yyyy-MM-dd @ hh:mm a')
+    ? AppDateUtils.formatUtcToLocal(fresh.createdAt, DATE_PATTERNS.dayAtTime)
     : fresh.createdAtText;
   const rows: [string, string][] = [
     ['Status', item.status],

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { IonButton } from '../../../base/widgets/ionic/IonButton';
-import { parseISO, isValid, format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { parseISO, isValid } from 'date-fns';
+import { DATE_PATTERNS, formatDate } from '../../../base/utils/AppDateUtils';
 import { documentTextOutline, shieldCheckmark } from 'ionicons/icons';
 import type { TbmItem } from '../../../models/tbm';
 import type { MeetingKind } from '../meetingKind';
@@ -12,7 +12,7 @@ import { cardText } from '../../../base/utils/cardText';
 export function formatCardDateTime(text: string): string {
   const d = parseISO(text);
   if (!isValid(d)) return text;
-  return format(d, 'dd MMM yyyy, hh:mm a', { locale: enUS });
+  return formatDate(d, DATE_PATTERNS.dayTime);
 }
 
 type Props = {

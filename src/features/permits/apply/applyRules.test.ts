@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { PermitTemplateDetail, QuestionItem } from '../../../models/permitTemplate';
 import {
   _formatDateForDisplay,
-  _getActiveTabsCount,
   _isQuestionCorrect,
   activeTabTitles,
   answerOptions,
@@ -54,7 +53,6 @@ describe('tab list', () => {
   it('a bare template has General and Applicant only; equipment without pictures adds no PPE tab', () => {
     const t = template({ ppe: { mandatory: [{ id: 'A', name: 'Helmet' }] } });
     expect(activeTabTitles(t)).toEqual(['General', 'Applicant']);
-    expect(_getActiveTabsCount(null)).toBe(0);
   });
 
   it('every condition adds its tab in the fixed order', () => {
@@ -76,7 +74,6 @@ describe('tab list', () => {
       'PPE',
       'Applicant',
     ]);
-    expect(_getActiveTabsCount(t)).toBe(8);
   });
 });
 

@@ -89,8 +89,6 @@ export function activeTabTitles(t: PermitTemplateDetail | null): string[] {
   return titles;
 }
 
-export const _getActiveTabsCount = (t: PermitTemplateDetail | null): number => activeTabTitles(t).length;
-
 /** The expected answer: the first choice marked correct gives its value, else its label, else "Yes". */
 export function correctAnswer(q: QuestionItem): string {
   const marked = q.choices.find((c) => isObject(c) && c.isCorrect === true) as JsonObject | undefined;

@@ -1,4 +1,4 @@
-import { AppDateUtils } from '../../../base/utils/AppDateUtils';
+import { AppDateUtils, DATE_PATTERNS } from '../../../base/utils/AppDateUtils';
 import { session } from '../../../session';
 import { isObject, textForm, valueOf, type JsonObject } from '../../../models/json';
 import type { PermitItem } from '../../../models/permitItem';
@@ -140,7 +140,7 @@ export function joinDateText(applicant: JsonObject, row: PermitItem): string {
   const v =
     text(firstNonNull(valueOf(applicant, 'workingFrom'), valueOf(applicant, 'createdAt'))) ?? row.appliedAt;
   if (v === '' || v === '-') return '-';
-  return AppDateUtils.formatUtcToLocal(v, 'dd/MM/yyyy');
+  return AppDateUtils.formatUtcToLocal(v, DATE_PATTERNS.slashedDay);
 }
 
 export function isActiveApplicant(applicant: JsonObject): boolean {

@@ -16,7 +16,6 @@ export type AnswerEntry = { answer: string; remarks: string };
 /** Question id to the approver's answer; insertion order is the order sent. */
 export type ApprovalAnswers = Map<string, AnswerEntry>;
 
-export type ApprovalQuestion = JsonObject & { id?: unknown };
 export type ApprovalGroup = { questions: JsonObject[] };
 
 /** The approval's question groups as shown on its tab. */

@@ -8,7 +8,6 @@ import {
   readViewer,
   reviewFrame,
   safeGetList,
-  tabCount,
   WAIT_PREVIOUS_TEXT,
 } from './reviewModel';
 
@@ -28,32 +27,28 @@ const level = (
 const me = { userId: 'u-me', designationIds: [] as string[] };
 
 describe('tabs', () => {
-  it.each<[string, JsonObject | null, string[], number]>([
-    ['no record', null, ['Application'], 1],
-    ['neither tabs nor approvals', {}, ['Application'], 1],
-    ['empty server tabs', { tabs: [], approvals: [level('a1', 'PENDING', 'u-me')] }, [], 0],
+  it.each<[string, JsonObject | null, string[]]>([
+    ['no record', null, ['Application']],
+    ['neither tabs nor approvals', {}, ['Application']],
+    ['empty server tabs', { tabs: [], approvals: [level('a1', 'PENDING', 'u-me')] }, []],
     [
       'server tabs used unchanged',
       { tabs: [{ key: 'k', label: 'Mine' }, { approvalId: 7 }] },
       ['Mine', 'Tab'],
-      2,
     ],
     [
       'approvals as a list',
       { approvals: [level('a1', 'APPROVED', 'x'), level('a2', 'PENDING', 'u-me')] },
       ['Application', 'Level a1', 'Level a2'],
-      3,
     ],
     [
       'approvals as a map',
       { approvals: { one: level('a1', 'PENDING', 'u-me') } },
       ['Application', 'Level a1'],
-      2,
     ],
-    ['approvals of another type', { approvals: 'x' }, ['Application'], 1],
-  ])('%s', (_n, record, labels, count) => {
+    ['approvals of another type', { approvals: 'x' }, ['Application']],
+  ])('%s', (_n, record, labels) => {
     expect(buildTabs(record).map((t) => t.label)).toEqual(labels);
-    expect(tabCount(record)).toBe(count);
   });
 
   it('an approval without a designation is an "Approver" keyed by its id', () => {

@@ -76,14 +76,6 @@ export function buildTabs(record: JsonObject | null): TabRecord[] {
   return tabs;
 }
 
-/** The tab count the screen starts with: the server's tabs, else one plus the approval levels. */
-export function tabCount(record: JsonObject | null): number {
-  if (!record) return 1;
-  if (valueOf(record, 'tabs') !== undefined) return safeGetList(valueOf(record, 'tabs')).length;
-  if (valueOf(record, 'approvals') !== undefined) return safeGetList(valueOf(record, 'approvals')).length + 1;
-  return 1;
-}
-
 /** The designation id of an approval, trimmed and lower-cased; "" when it has none. */
 function designationIdOf(approval: JsonObject): string {
   const designation = valueOf(approval, 'designation');

@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
-import { IonButton } from '../../../base/widgets/ionic/IonButton';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../../base/widgets/ionic/IonToolbar';
+import { IonButton } from './ionic/IonButton';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from './ionic/IonToolbar';
 import { chatbubbleEllipsesOutline, menuOutline } from 'ionicons/icons';
-import { useNavigator } from '../../../base/navigation';
-import { NotificationBell } from '../../notifications/NotificationBell';
+import { useNavigator } from '../navigation';
+import { NotificationBell } from './NotificationBell';
 import './TabAppBar.css';
 
 /** The bar of both home tabs: the drawer's menu button, the title in capitals, the assistant and the bell. */

@@ -2,7 +2,17 @@ import { IonIcon } from '@ionic/react';
 import { person } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { session } from '../../session';
-import { profilePhotoUrl } from '../home/homeTexts';
+
+/**
+ * A profile photo's address: "" for none, a web address unchanged, otherwise the path (less one leading "/")
+ * after the base address with every "/api/" made "/".
+ */
+export function profilePhotoUrl(path: string, baseUrl: string): string {
+  if (path === '') return '';
+  if (path.startsWith('http://') || path.startsWith('https://')) return path;
+  const root = baseUrl.split('/api/').join('/');
+  return root + (path.startsWith('/') ? path.slice(1) : path);
+}
 
 /** A profile photo path's address for this backend. */
 export const photoAddress = (path: string): string => profilePhotoUrl(path, session.apiBaseUrl);

@@ -1,4 +1,4 @@
-import { useIonAlert } from '../../../base/widgets/ionic/useIonAlert';
+import { useIonAlert } from './ionic/useIonAlert';
 import { useCallback } from 'react';
 import './useConfirm.css';
 

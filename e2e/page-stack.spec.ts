@@ -389,3 +389,22 @@ test('a snack bar goes when its screen is left: covered by another page, or afte
   await expectOnTop(page, '/masters/ppe', 'PPE');
   await expect(refreshed).toHaveCount(0);
 });
+
+test('a details page opened by its address alone goes to its list once, and Back from the list works', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 'admin');
+  for (const [details, list, title] of [
+    ['/tbm-details', '/tbm', 'TBM'],
+    ['/mtbm-details', '/mtbm', 'Mass TBM'],
+    ['/permit-edit', '/permits', 'Permits'],
+  ] as const) {
+    await page.goto('/home');
+    await expectOnTop(page, '/home', HOME);
+    await goInApp(page, details);
+    await expectOnTop(page, list, title);
+    await goBack(page, 'arrow');
+    await expectOnTop(page, '/home', HOME);
+  }
+});

@@ -162,6 +162,7 @@ export function RouterBridge() {
     if (import.meta.env.MODE === 'test') {
       (window as { __appNavigator?: Navigator }).__appNavigator = navigator;
       (window as { __heldExtraCount?: () => number }).__heldExtraCount = heldExtraCount;
+      (window as { __pageStack?: typeof pageStack }).__pageStack = pageStack;
     }
   }, [navigate]);
   useLayoutEffect(

@@ -65,7 +65,7 @@ export class ManPowerProvider extends ChangeNotifier {
   static readonly holderName = 'ManPowerProvider';
 
   /** The report's rows, its last failure and the newest-reply rule. */
-  readonly list = new ListSlice<ManPowerReportItem>(() => this.notifyListeners());
+  readonly list = new ListSlice<ManPowerReportItem>(() => this.notifyListeners(), { reload: 'keep' });
 
   get isLoading(): boolean {
     return this.list.isLoading;

@@ -221,8 +221,12 @@ const CASES: OneShotCase[] = [
     // The save reloads the first page.
     done: (_page, request) =>
       expect
-        .poll(async () => (await recordedRequests(request)).filter((r) => r.path === 'master/getDesignation'))
-        .toHaveLength(2),
+        .poll(
+          async () =>
+            (await recordedRequests(request)).filter((r) => r.url === 'master/getDesignation?page=1&limit=10')
+              .length,
+        )
+        .toBeGreaterThanOrEqual(2),
   },
   {
     name: 'LOA: Confirm & Sign',

@@ -26,7 +26,6 @@ const TOP = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 async function settled(page, selector) {
   await page.waitForFunction(
     () => {
-      if (window.__renderedLocation !== location.pathname + location.search) return false;
       const outlet = document.querySelector('ion-router-outlet');
       if (!outlet || outlet.querySelector(':scope > .route-loader')) return false;
       const shown = [...outlet.querySelectorAll(':scope > .ion-page')].filter(

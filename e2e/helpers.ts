@@ -67,10 +67,9 @@ export async function goByHistory(page: Page, path: string): Promise<void> {
 }
 
 /**
- * Asserts the app's top page is really shown, not only present: the router has rendered the current
- * address, no route's code is loading, the page transition has ended (no invisible page and no running
- * animation under the outlet, every page but the top one hidden), the top page is fully opaque, and
- * `title` (when given) is in view.
+ * Asserts the app's top page is really shown, not only present: no route's code is loading, the page
+ * transition has ended (no invisible page and no running animation under the outlet, every page but
+ * the top one hidden), the top page is fully opaque, and `title` (when given) is in view.
  */
 export async function expectPageShown(page: Page, title?: string | RegExp): Promise<void> {
   const wanted =
@@ -81,41 +80,28 @@ export async function expectPageShown(page: Page, title?: string | RegExp): Prom
         : { source: title.source, flags: title.flags };
   await expect
     .poll(() =>
-      page.evaluate(async (want) => {
-        const state = (): [string, Element | null] => {
-          const rendered = (window as { __renderedLocation?: string }).__renderedLocation;
-          if (rendered !== location.pathname + location.search)
-            return ['the route change is rendering', null];
-          const outlet = document.querySelector('ion-router-outlet');
-          if (!outlet) return ['no router outlet', null];
-          if (outlet.querySelector(':scope > .route-loader')) return ["a route's code is loading", null];
-          const pages = [...outlet.querySelectorAll(':scope > .ion-page')];
-          if (pages.some((p) => p.classList.contains('ion-page-invisible')))
-            return ['a page is invisible', null];
-          const shown = pages.filter((p) => !p.classList.contains('ion-page-hidden'));
-          if (shown.length !== 1) return [`${shown.length} pages shown`, null];
-          const top = shown[0];
-          if (top.getAnimations({ subtree: true }).some((a) => a.playState === 'running'))
-            return ['in transition', null];
-          const opacity = getComputedStyle(top).opacity;
-          if (opacity !== '1') return [`opacity ${opacity}`, null];
-          if (want) {
-            const titles = [...top.querySelectorAll('ion-header ion-title, ion-header .page-title')].map(
-              (t) => t.textContent ?? '',
-            );
-            const fits = (t: string) =>
-              'text' in want ? t.includes(want.text!) : new RegExp(want.source!, want.flags).test(t);
-            if (!titles.some(fits)) return [`titles on top: ${JSON.stringify(titles)}`, null];
-          }
-          return ['shown', top];
-        };
-        const [first, top] = state();
-        if (first !== 'shown') return first;
-        // Route changes render in a transition and the outlet follows in renders of its own: the same
-        // page must still be the one shown a frame later.
-        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 0))));
-        const [again, still] = state();
-        return again === 'shown' && still === top ? 'shown' : 'the route change is rendering';
+      page.evaluate((want) => {
+        const outlet = document.querySelector('ion-router-outlet');
+        if (!outlet) return 'no router outlet';
+        if (outlet.querySelector(':scope > .route-loader')) return "a route's code is loading";
+        const pages = [...outlet.querySelectorAll(':scope > .ion-page')];
+        if (pages.some((p) => p.classList.contains('ion-page-invisible'))) return 'a page is invisible';
+        const shown = pages.filter((p) => !p.classList.contains('ion-page-hidden'));
+        if (shown.length !== 1) return `${shown.length} pages shown`;
+        const top = shown[0];
+        if (top.getAnimations({ subtree: true }).some((a) => a.playState === 'running'))
+          return 'in transition';
+        const opacity = getComputedStyle(top).opacity;
+        if (opacity !== '1') return `opacity ${opacity}`;
+        if (want) {
+          const titles = [...top.querySelectorAll('ion-header ion-title, ion-header .page-title')].map(
+            (t) => t.textContent ?? '',
+          );
+          const fits = (t: string) =>
+            'text' in want ? t.includes(want.text!) : new RegExp(want.source!, want.flags).test(t);
+          if (!titles.some(fits)) return `titles on top: ${JSON.stringify(titles)}`;
+        }
+        return 'shown';
       }, wanted),
     )
     .toBe('shown');

@@ -12,7 +12,7 @@ import {
 import { meetingRecord, openMeeting, tab } from './meetingKit';
 import { swipe } from './permitKit';
 
-const LONG_NAME = 'Muhammad Abdul Rahman bin Sivasubramaniam Thirunavukkarasu Venkataraman';
+const LONG_NAME = 'Muhammad Abdul Rahman bin Sivasubramaniamthirunavukkarasu Venkataraman';
 
 // The route table's paths, read from its source so that new routes are walked too.
 const routeTableSource = readFileSync(new URL('../src/app/RoutesNavigate.tsx', import.meta.url), 'utf8');
@@ -90,9 +90,10 @@ function findOffenders(page: Page): Promise<Offender[]> {
       for (let e = field.parentElement, up = 0; e && up < 3; e = e.parentElement, up++) {
         if (!visibleBorder(e)) continue;
         const b = e.getBoundingClientRect();
+        // Within the box's padding at the sides, and filling its height.
         return (
-          Math.abs(b.left - f.left) < 6 &&
-          Math.abs(b.right - f.right) < 6 &&
+          Math.abs(b.left - f.left) < 16 &&
+          Math.abs(b.right - f.right) < 16 &&
           Math.abs(b.top - f.top) < 6 &&
           Math.abs(b.bottom - f.bottom) < 6
         );
@@ -219,6 +220,13 @@ function findOffenders(page: Page): Promise<Offender[]> {
           rect = n.getBoundingClientRect();
           what = 'icon';
           const box = n.parentElement;
+          // An icon squeezed narrower than it is high has its drawing cut.
+          if (rect.height > 0 && rect.width < rect.height * 0.8 && !hidden(n))
+            out.push({
+              what: 'icon squeezed',
+              text: `${Math.round(rect.width)} × ${Math.round(rect.height)} px`,
+              right: Math.round(rect.right),
+            });
           if (box && rect.width > 0 && drawnBox(box) && !hidden(n)) {
             const b = box.getBoundingClientRect();
             if (rect.left < b.left - 1 || rect.right > b.right + 1)

@@ -1,7 +1,18 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from './fixtures';
-import { expectPageShown, goInApp, resetStandIn, settleAnimations, signInAs, topPage } from './helpers';
+import {
+  cannedReply,
+  expectPageShown,
+  goInApp,
+  resetStandIn,
+  settleAnimations,
+  signInAs,
+  topPage,
+} from './helpers';
+import { meetingRecord, openMeeting, tab } from './meetingKit';
 import { swipe } from './permitKit';
+
+const LONG_NAME = 'Muhammad Abdul Rahman bin Sivasubramaniamthirunavukkarasu Venkataraman';
 
 // The route table's paths, read from its source so that new routes are walked too.
 const routeTableSource = readFileSync(new URL('../src/app/RoutesNavigate.tsx', import.meta.url), 'utf8');
@@ -20,13 +31,75 @@ const ROUTE_PATHS = [...routeTableSource.matchAll(/\{ path: '([^']+)'|\.\.\.fami
 type Offender = { what: string; text: string; right?: number; bottom?: number };
 
 /**
- * Every shown text and field, in the page on top and in open overlays, whose right edge passes the
- * window outside a box that scrolls sideways; and every shown icon-only button without a name.
+ * Every shown text, field and icon, in the page on top and in open overlays, whose right edge passes the
+ * window, the box that clips it or its table cell, outside a box that scrolls sideways, unless it ends
+ * with an ellipsis; every shown icon-only button without a name; every icon that spills out of the box
+ * drawn around it; every field whose hint is cut; every button of a search's tool row that is not level
+ * with the search field; and every field drawn inside a second border.
  */
 function findOffenders(page: Page): Promise<Offender[]> {
   return page.evaluate(() => {
     const width = document.documentElement.clientWidth;
     const out: { what: string; text: string; right: number }[] = [];
+    const visibleBorder = (e: Element) => {
+      const s = getComputedStyle(e);
+      return (
+        parseFloat(s.borderTopWidth) > 0 &&
+        s.borderTopStyle !== 'none' &&
+        !/rgba\(.*, 0\)|transparent/.test(s.borderTopColor)
+      );
+    };
+    const drawnBox = (e: Element) =>
+      visibleBorder(e) || !/rgba\(.*, 0\)|transparent/.test(getComputedStyle(e).backgroundColor);
+    const measure = document.createElement('canvas').getContext('2d')!;
+    // A hint wider than its field's text area, where the field does not end it with an ellipsis.
+    const hintCut = (field: HTMLInputElement | HTMLTextAreaElement): boolean => {
+      if (!field.placeholder || field.value || field instanceof HTMLTextAreaElement) return false;
+      const s = getComputedStyle(field);
+      if (s.textOverflow === 'ellipsis') return false;
+      measure.font = `${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
+      const room = field.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight);
+      return measure.measureText(field.placeholder).width > room + 1;
+    };
+    // The row a search field shares with its buttons: each button stands level with the field.
+    const offLevel = (field: HTMLInputElement): string[] => {
+      let child: Element = field;
+      for (let e = field.parentElement; e && e !== document.body; child = e, e = e.parentElement) {
+        const s = getComputedStyle(e);
+        if (s.display !== 'flex' || !s.flexDirection.startsWith('row') || e.children.length < 2) continue;
+        // Buttons that a wrapping row has put on a line of their own do not count.
+        const f = child.getBoundingClientRect();
+        const buttons = [...e.children].filter((c) => {
+          if (c === child || !c.matches('button, ion-button, [role="button"]')) return false;
+          const r = c.getBoundingClientRect();
+          return r.height > 0 && r.top < f.bottom - 1 && r.bottom > f.top + 1;
+        });
+        if (buttons.length === 0) continue;
+        const mid = (r: DOMRect) => r.top + r.height / 2;
+        const own = mid(f);
+        return buttons
+          .filter((c) => Math.abs(mid(c.getBoundingClientRect()) - own) > 2)
+          .map((c) => (c.getAttribute('aria-label') || c.textContent || c.tagName).trim());
+      }
+      return [];
+    };
+    // A field with its own border right inside another bordered box.
+    const doubleBorder = (field: Element): boolean => {
+      if (!visibleBorder(field)) return false;
+      const f = field.getBoundingClientRect();
+      for (let e = field.parentElement, up = 0; e && up < 3; e = e.parentElement, up++) {
+        if (!visibleBorder(e)) continue;
+        const b = e.getBoundingClientRect();
+        // Within the box's padding at the sides, and filling its height.
+        return (
+          Math.abs(b.left - f.left) < 16 &&
+          Math.abs(b.right - f.right) < 16 &&
+          Math.abs(b.top - f.top) < 6 &&
+          Math.abs(b.bottom - f.bottom) < 6
+        );
+      }
+      return false;
+    };
     const hidden = (el: Element): boolean => {
       for (
         let e: Element | null = el;
@@ -90,7 +163,9 @@ function findOffenders(page: Page): Promise<Offender[]> {
         .slice(0, 60);
     const roots: Element[] = [
       ...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)'),
-      ...document.querySelectorAll('ion-modal, ion-alert, ion-popover, ion-toast, [role="dialog"]'),
+      ...document.querySelectorAll(
+        'ion-modal, ion-alert, ion-popover, ion-toast, [role="dialog"], ion-menu.show-menu',
+      ),
     ];
     const seen = new Set<Node>();
     const walk = (root: Node) => {
@@ -99,6 +174,21 @@ function findOffenders(page: Page): Promise<Offender[]> {
         if (seen.has(n)) continue;
         seen.add(n);
         if (n instanceof Element && n.shadowRoot) walk(n.shadowRoot);
+        // A row of buttons keeps them all in view: one that scrolls sideways hides the last ones.
+        if (
+          n instanceof HTMLElement &&
+          n.children.length > 1 &&
+          !n.matches('[role="tablist"]') &&
+          [...n.children].every((c) => c.matches('button, ion-button')) &&
+          /auto|scroll|hidden/.test(getComputedStyle(n).overflowX) &&
+          n.scrollWidth > n.clientWidth + 1 &&
+          !hidden(n)
+        )
+          out.push({
+            what: `buttons cut by ${n.scrollWidth - n.clientWidth} px`,
+            text: label(n.lastElementChild!),
+            right: Math.round(n.getBoundingClientRect().right),
+          });
         let rect: DOMRect | null = null;
         let host: Element | null = null;
         let what = '';
@@ -116,6 +206,36 @@ function findOffenders(page: Page): Promise<Offender[]> {
           host = n;
           rect = n.getBoundingClientRect();
           what = 'field';
+          if (rect.width > 0 && !hidden(n)) {
+            if ((n instanceof HTMLInputElement || n instanceof HTMLTextAreaElement) && hintCut(n))
+              out.push({ what: 'hint cut', text: label(n), right: Math.round(rect.right) });
+            if (n instanceof HTMLInputElement && /^search/i.test(n.placeholder))
+              for (const b of offLevel(n))
+                out.push({ what: `"${b}" not level with`, text: label(n), right: Math.round(rect.right) });
+            if (n.matches('select, input, textarea') && doubleBorder(n))
+              out.push({ what: 'double border', text: label(n), right: Math.round(rect.right) });
+          }
+        } else if (n instanceof Element && n.tagName === 'ION-ICON') {
+          host = n;
+          rect = n.getBoundingClientRect();
+          what = 'icon';
+          const box = n.parentElement;
+          // An icon squeezed narrower than it is high has its drawing cut.
+          if (rect.height > 0 && rect.width < rect.height * 0.8 && !hidden(n))
+            out.push({
+              what: 'icon squeezed',
+              text: `${Math.round(rect.width)} × ${Math.round(rect.height)} px`,
+              right: Math.round(rect.right),
+            });
+          if (box && rect.width > 0 && drawnBox(box) && !hidden(n)) {
+            const b = box.getBoundingClientRect();
+            if (rect.left < b.left - 1 || rect.right > b.right + 1)
+              out.push({
+                what: 'icon out of its box',
+                text: `${n.getAttribute('icon')?.slice(0, 40) ?? ''} in ${Math.round(b.width)} px`,
+                right: Math.round(rect.right),
+              });
+          }
         } else if (
           n instanceof Element &&
           n.matches('button, [role="button"], ion-button, ion-fab-button') &&
@@ -135,14 +255,18 @@ function findOffenders(page: Page): Promise<Offender[]> {
           continue;
         }
         if (!rect || !host || rect.width === 0 || rect.height === 0) continue;
-        // Fixed-width table cells, and the one-line date box of the user form, cut their text by design;
-        // only the window and the table's own box count for them.
-        const inCell = host.closest(
-          '[role="cell"], [role="columnheader"], .custom-table-cell, .custom-table-header-cell, .add-user__from--one-line',
+        // A table cell's text, and that of the one-line date box of the user form, stays inside its box:
+        // it wraps or ends with an ellipsis.
+        const cell = host.closest(
+          '[role="cell"], [role="columnheader"], td, th, .custom-table-cell, .custom-table-header-cell, .add-user__from--one-line',
         );
-        const edge = inCell ? width : clipEdge(host, width);
-        if (rect.right <= edge + 0.5 && (inCell || !cutByEllipsis(host))) continue;
-        if (hidden(host) || scrollsSideways(host)) continue;
+        // A cell's own edge holds wherever the table is scrolled to; other texts also keep to the window.
+        const edge = cell
+          ? Math.min(clipEdge(host, Infinity), cell.getBoundingClientRect().right)
+          : clipEdge(host, width);
+        const fits = rect.right <= edge + 0.5;
+        if (cell ? fits || cutByEllipsis(host) : fits && !cutByEllipsis(host)) continue;
+        if (hidden(host) || (!cell && scrollsSideways(host))) continue;
         out.push({ what, text: label(n instanceof Element ? n : host), right: Math.round(rect.right) });
       }
     };
@@ -362,6 +486,53 @@ for (const viewport of [
         });
       }
       expect(found).toEqual({});
+    });
+
+    test('the chat drawer and the meeting details tabs fit', async ({ page, request }) => {
+      test.setTimeout(120_000);
+      await resetStandIn(request);
+      const found: Record<string, Offender[]> = {};
+      const note = async (where: string) => {
+        await settleAnimations(page);
+        const list = await findOffenders(page);
+        if (list.length) found[where] = list;
+      };
+
+      await signInAs(page, request, 'admin');
+      await page.goto('/chatbot');
+      await expectPageShown(page);
+      await page.getByRole('button', { name: 'Open chats' }).click();
+      await expect(page.getByPlaceholder('Search chats...')).toBeVisible();
+      await note('chat drawer');
+
+      // A conductor with a long name, as the stand-in serves today's list.
+      const record = await meetingRecord(request, 'tbm', 'm-tbm-1');
+      await cannedReply(request, 'GET', 'safety/tbm/all', 200, {
+        success: true,
+        data: { data: [{ ...record, conductorName: LONG_NAME }], total: 1 },
+      });
+      await openMeeting(page, 'tbm', 'm-tbm-1');
+      const board = topPage(page).locator('.meeting-details__member').getByText(LONG_NAME);
+      if (!(await board.isVisible())) await topPage(page).getByText('Members Board').click();
+      await expect(board).toBeVisible();
+      await note('tbm details, Manage');
+      await tab(page, /^Attendees/).click();
+      await expect(topPage(page).getByRole('button', { name: 'Mark Checkout' })).toBeVisible();
+      await note('tbm details, Attendees');
+
+      expect(found).toEqual({});
+    });
+
+    test("the review's approval form fits", async ({ page, request }) => {
+      await resetStandIn(request);
+      await signInAs(page, request, 'secure');
+      await page.goto('/__testbed/permitReview');
+      await page.getByLabel('Approval id').fill('pa-1001-ap-1');
+      await page.getByRole('button', { name: 'Open review' }).click();
+      await page.getByRole('tab', { name: 'Safety Officer', exact: true }).click();
+      await expect(page.getByLabel('Answer').first()).toBeVisible();
+      await settleAnimations(page);
+      expect(await findOffenders(page)).toEqual([]);
     });
 
     test('the permit form fits on each of its tabs', async ({ page, request }) => {

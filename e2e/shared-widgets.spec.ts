@@ -28,7 +28,7 @@ test('the date picker spans 1950 to 2100, answers "yyyy-MM-dd" and nothing when 
   await expect(page.getByTestId('picked-date')).toHaveText(new RegExp(`^${today.slice(0, 8)}15$`));
 });
 
-test('table cells keep their width: a long body text is clipped, a long header ends in an ellipsis', async ({
+test('table cells keep their width: a long body text and a long header end in an ellipsis', async ({
   page,
 }) => {
   const header = page.locator('.custom-table-header-cell').first();
@@ -44,7 +44,7 @@ test('table cells keep their width: a long body text is clipped, a long header e
     cut: s.scrollWidth > s.clientWidth,
     weight: getComputedStyle(s).fontWeight,
   }));
-  expect(bodyText).toEqual({ overflow: 'clip', cut: true, weight: '400' });
+  expect(bodyText).toEqual({ overflow: 'ellipsis', cut: true, weight: '400' });
   expect(
     await page
       .locator('.custom-table-cell span')

@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { IonBackButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonButton } from '../../base/widgets/ionic/IonButton';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../base/widgets/ionic/IonToolbar';
@@ -16,7 +17,6 @@ import { useViewContext } from '../../base/utils/ViewContext';
 import { TabSwitch } from '../../base/widgets/TabSwitch';
 import { WindowedRows } from '../../base/widgets/WindowedRows';
 import type { PermitItem } from '../../models/permitItem';
-import { NotificationBell } from '../../base/widgets/NotificationBell';
 import { ApplyPermitProvider } from './ApplyPermitProvider';
 import { PdfGenerator } from './PdfGenerator';
 import { PermitsProvider, type PermitTab } from './PermitsProvider';
@@ -31,7 +31,8 @@ import './palette.css';
 
 const TAB_LABELS = ['Applied by me', 'My Approvals', 'Closed by me'] as const;
 
-export default function PermitsScreen() {
+/** The permits lists; the header shows the handed-in bell. */
+export default function PermitsScreen({ Bell }: { Bell: ComponentType<{ capAtNine?: boolean }> }) {
   const h = useProvider(PermitsProvider);
   const view = useViewContext();
   const nav = useNavigator();
@@ -98,7 +99,7 @@ export default function PermitsScreen() {
             <IonButton aria-label="Search" onClick={() => AppSnackBar.show(view, 'Search clicked')}>
               <IonIcon slot="icon-only" icon={searchOutline} />
             </IonButton>
-            <NotificationBell capAtNine />
+            <Bell capAtNine />
             <IonButton aria-label="Status" onClick={() => AppSnackBar.show(view, 'Status clicked')}>
               <IonIcon slot="icon-only" icon={powerOutline} />
             </IonButton>

@@ -1,9 +1,9 @@
-import type { ComponentType } from 'react';
 import { IonBackButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonButton } from '../../base/widgets/ionic/IonButton';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../base/widgets/ionic/IonToolbar';
 import { IonFab, IonFabButton } from '../../base/widgets/ionic/IonFab';
 import { add, powerOutline, refreshOutline, searchOutline } from 'ionicons/icons';
+import type { ComponentType } from 'react';
 import { LottieAnimation } from '../../base/widgets/LottieAnimation';
 import emptyAnimation from '../../assets/permit_empty.json';
 import { useNavigator } from '../../base/navigation';

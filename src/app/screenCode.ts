@@ -6,13 +6,17 @@ import { createElement } from 'react';
 export const screenCode = {
   PlaceholderScreen: () =>
     import('../base/widgets/PlaceholderScreen').then((m) => ({ default: m.PlaceholderScreen })),
-  // The home screen's second tab is the account area's menu.
+  // Screens that show other areas' pieces get them here: the home screen's second tab is the account
+  // area's menu, and the home and permits bars show the notifications' bell.
   HomeScreen: () =>
-    Promise.all([import('../features/home/HomeScreen'), import('../features/account/AccountTab')]).then(
-      ([home, account]) => ({
-        default: () => createElement(home.default, { AccountTab: account.AccountTab }),
-      }),
-    ),
+    Promise.all([
+      import('../features/home/HomeScreen'),
+      import('../features/account/AccountTab'),
+      import('../features/notifications/NotificationBell'),
+    ]).then(([home, account, bell]) => ({
+      default: () =>
+        createElement(home.default, { AccountTab: account.AccountTab, Bell: bell.NotificationBell }),
+    })),
   AttendanceScreen: () => import('../features/attendance/AttendanceScreen'),
   SetCurrentProjectScreen: () => import('../features/account/SetCurrentProjectScreen'),
   ChangePasswordScreen: () => import('../features/account/ChangePasswordScreen'),
@@ -30,7 +34,13 @@ export const screenCode = {
   PermitTemplatesScreen: () => import('../features/masters/PermitTemplatesScreen'),
   PermitTypeScreen: () => import('../features/masters/PermitTypeScreen'),
   SubCompaniesScreen: () => import('../features/users/SubCompaniesScreen'),
-  PermitsScreen: () => import('../features/permits/PermitsScreen'),
+  PermitsScreen: () =>
+    Promise.all([
+      import('../features/permits/PermitsScreen'),
+      import('../features/notifications/NotificationBell'),
+    ]).then(([permits, bell]) => ({
+      default: () => createElement(permits.default, { Bell: bell.NotificationBell }),
+    })),
   ApplyPermitScreen: () => import('../features/permits/ApplyPermitScreen'),
   PermitEditScreen: () => import('../features/permits/review/PermitEditScreen'),
   ManPowerReportsScreen: () => import('../features/manpower/ManPowerReportsScreen'),

@@ -35,7 +35,8 @@ function findDeadCode(files: Record<string, string>): { failed: boolean; found: 
 
 const main = "import { used } from './base/probe';\nconsole.log(used);\n";
 
-describe('the dead-code finder of the lint step', () => {
+// Each case starts the finder: slow on a busy machine, so the cases get time.
+describe('the dead-code finder of the lint step', { timeout: 120_000 }, () => {
   it.each<[string, string, string[]]>([
     [
       'an export nothing imports',

@@ -4,7 +4,12 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-const eslint = new ESLint();
+// A probe that is text only can close no circle, so the circle rule (which reads every imported file)
+// stays off here; the circle cases below write their probes to disk.
+const eslint = new ESLint({ overrideConfig: { rules: { 'import-x/no-cycle': 'off' } } });
+
+// Linting loads the parser and follows imports from disk: slow on a busy machine, so these cases get time.
+const LINT_TIME = 120_000;
 
 /** The messages of `rule` that the linter reports for `source` placed at `file`. */
 async function errorsOf(rule: string, file: string, source: string): Promise<string[]> {
@@ -16,7 +21,7 @@ const layeringErrors = (file: string, source: string) => errorsOf('no-restricted
 const featureErrors = (file: string, source: string) =>
   errorsOf('import-x/no-restricted-paths', file, source);
 
-describe('the linter keeps imports pointing down', () => {
+describe('the linter keeps imports pointing down', { timeout: LINT_TIME }, () => {
   it.each([
     ['src/base/utils/Fixture.ts', "import { x } from '../../app/AppThemeMain';"],
     ['src/base/widgets/fields/Fixture.tsx', "import { x } from '../../../features/home/HomePageProvider';"],
@@ -48,7 +53,7 @@ describe('the linter keeps imports pointing down', () => {
   });
 });
 
-describe('the linter keeps the feature areas apart', () => {
+describe('the linter keeps the feature areas apart', { timeout: LINT_TIME }, () => {
   it.each([
     ['src/features/tbm/Fixture.tsx', "import { x } from '../permits/PermitsProvider';"],
     ['src/features/permits/apply/Fixture.tsx', "import { x } from '../../loa/LoaProvider';"],
@@ -72,7 +77,7 @@ describe('the linter keeps the feature areas apart', () => {
   });
 });
 
-describe('the linter refuses an import circle', () => {
+describe('the linter refuses an import circle', { timeout: LINT_TIME }, () => {
   const repo = resolve(import.meta.dirname, '../..');
 
   /** The circle messages for a tree of probe files, linted with the project's configuration. */

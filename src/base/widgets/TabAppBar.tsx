@@ -2,12 +2,12 @@ import { IonIcon } from '@ionic/react';
 import { IonButton } from './ionic/IonButton';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from './ionic/IonToolbar';
 import { chatbubbleEllipsesOutline, menuOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 import { useNavigator } from '../navigation';
-import { NotificationBell } from './NotificationBell';
 import './TabAppBar.css';
 
 /** The bar of both home tabs: the drawer's menu button, the title in capitals, the assistant and the bell. */
-export function TabAppBar({ title, onMenu }: { title: string; onMenu: () => void }) {
+export function TabAppBar({ title, onMenu, bell }: { title: string; onMenu: () => void; bell: ReactNode }) {
   const nav = useNavigator();
   return (
     <IonHeader className="tab-app-bar">
@@ -26,7 +26,7 @@ export function TabAppBar({ title, onMenu }: { title: string; onMenu: () => void
           >
             <IonIcon slot="icon-only" icon={chatbubbleEllipsesOutline} />
           </IonButton>
-          <NotificationBell />
+          {bell}
         </IonButtons>
       </IonToolbar>
     </IonHeader>

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { useProvider } from '../../base/state/useProvider';
 import { useViewContext } from '../../base/utils/ViewContext';
@@ -17,11 +18,11 @@ export function AccountGridItem({ item }: { item: AccountItemModel }) {
 }
 
 /** The home screen's second tab: the account menu. */
-export function AccountTab({ onMenu }: { onMenu: () => void }) {
+export function AccountTab({ onMenu, bell }: { onMenu: () => void; bell: ReactNode }) {
   const account = useProvider(AccountProvider);
   return (
     <>
-      <TabAppBar title="Tervane Construction Pte Ltd" onMenu={onMenu} />
+      <TabAppBar title="Tervane Construction Pte Ltd" onMenu={onMenu} bell={bell} />
       <IonContent className="account-tab account-area">
         <div className="account-grid">
           {account.accountItems.map((item) => (

@@ -2,7 +2,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonFooter } from '../../base/widgets/ionic/IonFooter';
 import { IonRefresher, IonRefresherContent } from '../../base/widgets/ionic/IonRefresher';
 import { home, person } from 'ionicons/icons';
-import { useCallback, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { useCallback, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { readProvider, useProvider } from '../../base/state/useProvider';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
 import { useViewContext } from '../../base/utils/ViewContext';
@@ -57,13 +57,21 @@ function DashboardGridItem({ item }: { item: DashboardItemModel }) {
   );
 }
 
-function HomeTab({ holder, onMenu }: { holder: HomePageProvider; onMenu: () => void }) {
+function HomeTab({
+  holder,
+  onMenu,
+  bell,
+}: {
+  holder: HomePageProvider;
+  onMenu: () => void;
+  bell: ReactNode;
+}) {
   const h = holder;
   // The counts belong to their load: a failed one shows no numbers.
   const figure = (n: number) => (h.summaryError === null ? n : null);
   return (
     <>
-      <TabAppBar title="Tervane Construction" onMenu={onMenu} />
+      <TabAppBar title="Tervane Construction" onMenu={onMenu} bell={bell} />
       <IonContent className="home-tab">
         <IonRefresher
           slot="fixed"
@@ -154,8 +162,14 @@ function DashboardBottomBar({ holder }: { holder: HomePageProvider }) {
   );
 }
 
-/** The two tabs: the dashboard and, handed in, the account menu. */
-export default function HomeScreen({ AccountTab }: { AccountTab: ComponentType<{ onMenu: () => void }> }) {
+/** The two tabs: the dashboard and, handed in, the account menu; both bars show the handed-in bell. */
+export default function HomeScreen({
+  AccountTab,
+  Bell,
+}: {
+  AccountTab: ComponentType<{ onMenu: () => void; bell: ReactNode }>;
+  Bell: ComponentType;
+}) {
   const h = useProvider(HomePageProvider);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
@@ -163,10 +177,10 @@ export default function HomeScreen({ AccountTab }: { AccountTab: ComponentType<{
   return (
     <IonPage className="home-area">
       <div className={`home-tab-slot${h.currentIndex === 0 ? '' : ' home-tab-slot--hidden'}`}>
-        <HomeTab holder={h} onMenu={openDrawer} />
+        <HomeTab holder={h} onMenu={openDrawer} bell={<Bell />} />
       </div>
       <div className={`home-tab-slot${h.currentIndex === 1 ? '' : ' home-tab-slot--hidden'}`}>
-        <AccountTab onMenu={openDrawer} />
+        <AccountTab onMenu={openDrawer} bell={<Bell />} />
       </div>
       <DashboardBottomBar holder={h} />
       <DashboardDrawer open={drawerOpen} onClose={closeDrawer} />

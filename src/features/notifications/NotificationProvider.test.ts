@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NotificationProvider } from './NotificationProvider';
-import { badgeText } from '../../base/widgets/NotificationBell';
+import { badgeText } from './NotificationBell';
 
 const holderWith = (list: unknown[]) => {
   const h = new NotificationProvider();

@@ -2,7 +2,6 @@ import { NotificationService } from '../../api/NotificationService';
 import { APIManager } from '../../base/http/APIManager';
 import { ChangeNotifier } from '../../base/state/ChangeNotifier';
 import { ListSlice } from '../../base/state/ListSlice';
-import { unreadNotifications } from '../../base/state/unreadCount';
 import { isObject, type JsonObject } from '../../models/json';
 
 /** A notification's id for marking: "_id", else "id"; "" when neither is a text. */
@@ -21,18 +20,7 @@ export class NotificationProvider extends ChangeNotifier {
   readonly service = new NotificationService(new APIManager());
   /** The list as the server sent it, in its order (marked entries change in place), and its last failure. */
   readonly list = new ListSlice<JsonObject>(() => this.notifyListeners(), { reload: 'keep' });
-
-  constructor() {
-    super();
-    unreadNotifications.set(0);
-  }
-
-  get unreadCount(): number {
-    return unreadNotifications.count;
-  }
-  set unreadCount(count: number) {
-    unreadNotifications.set(count);
-  }
+  unreadCount = 0;
 
   get notifications(): JsonObject[] {
     return this.list.rows;

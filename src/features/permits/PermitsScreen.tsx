@@ -4,6 +4,7 @@ import { IonButton } from '../../base/widgets/ionic/IonButton';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../base/widgets/ionic/IonToolbar';
 import { IonFab, IonFabButton } from '../../base/widgets/ionic/IonFab';
 import { add, powerOutline, refreshOutline, searchOutline } from 'ionicons/icons';
+import type { ComponentType } from 'react';
 import { LottieAnimation } from '../../base/widgets/LottieAnimation';
 import emptyAnimation from '../../assets/permit_empty.json';
 import { useNavigator } from '../../base/navigation';
@@ -17,7 +18,6 @@ import { useViewContext } from '../../base/utils/ViewContext';
 import { TabSwitch } from '../../base/widgets/TabSwitch';
 import { WindowedRows } from '../../base/widgets/WindowedRows';
 import type { PermitItem } from '../../models/permitItem';
-import { NotificationBell } from '../../base/widgets/NotificationBell';
 import { ApplyPermitProvider } from './ApplyPermitProvider';
 import { PdfGenerator } from './PdfGenerator';
 import { PermitsProvider, type PermitTab } from './PermitsProvider';
@@ -32,7 +32,8 @@ import './palette.css';
 
 const TAB_LABELS = ['Applied by me', 'My Approvals', 'Closed by me'] as const;
 
-export default function PermitsScreen() {
+/** The permits lists; the header shows the handed-in bell. */
+export default function PermitsScreen({ Bell }: { Bell: ComponentType<{ capAtNine?: boolean }> }) {
   const h = useProvider(PermitsProvider);
   const view = useViewContext();
   const nav = useNavigator();
@@ -101,7 +102,7 @@ export default function PermitsScreen() {
             <IonButton aria-label="Search" onClick={() => AppSnackBar.show(view, 'Search clicked')}>
               <IonIcon slot="icon-only" icon={searchOutline} />
             </IonButton>
-            <NotificationBell capAtNine />
+            <Bell capAtNine />
             <IonButton aria-label="Status" onClick={() => AppSnackBar.show(view, 'Status clicked')}>
               <IonIcon slot="icon-only" icon={powerOutline} />
             </IonButton>

@@ -1,10 +1,11 @@
 import { IonIcon } from '@ionic/react';
-import { IonButton } from './ionic/IonButton';
+import { IonButton } from '../../base/widgets/ionic/IonButton';
 import { notificationsOutline } from 'ionicons/icons';
-import { useNavigator } from '../navigation';
-import { useProvider } from '../state/useProvider';
-import { unreadNotifications } from '../state/unreadCount';
+import { useNavigator } from '../../base/navigation';
+import { useProvider } from '../../base/state/useProvider';
+import { NotificationProvider } from './NotificationProvider';
 import './NotificationBell.css';
+import './palette.css';
 
 /** Badge text: the count, or "9+" from ten on when capped. */
 export const badgeText = (count: number, capAtNine: boolean): string =>
@@ -12,7 +13,7 @@ export const badgeText = (count: number, capAtNine: boolean): string =>
 
 /** The bell with the unread count; a tap opens the notifications page. */
 export function NotificationBell({ capAtNine = false }: { capAtNine?: boolean }) {
-  const { count: unreadCount } = useProvider(unreadNotifications);
+  const { unreadCount } = useProvider(NotificationProvider);
   const nav = useNavigator();
   return (
     <IonButton

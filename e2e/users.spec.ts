@@ -7,6 +7,7 @@ import {
   resetStandIn,
   signInAs,
   signInThroughPage,
+  topPage,
 } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
@@ -99,8 +100,10 @@ test('switching a user off is at once; a failed switch turns it back with the re
 test('a sub-contractor opening the main kind gets the refusal and no rows', async ({ page, request }) => {
   await open(page, request, '/users', 'subcon');
   await expect(page.getByText(/You are not allowed to view main contract users/).first()).toBeVisible();
-  // A refused load is a failure, not an empty list.
-  await expect(page.getByRole('alert')).toContainText('You are not allowed to view main contract users');
+  // A refused load is a failure, not an empty list (the red bar may still show beside the page).
+  await expect(topPage(page).getByRole('alert')).toContainText(
+    'You are not allowed to view main contract users',
+  );
   await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
   await expect(page.getByText('No users found.')).toBeHidden();
 });

@@ -7,6 +7,7 @@ import {
   resetStandIn,
   signInAs,
   signInThroughPage,
+  topPage,
 } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
@@ -100,7 +101,9 @@ test('a sub-contractor opening the main kind gets the refusal and no rows', asyn
   await open(page, request, '/users', 'subcon');
   await expect(page.getByText(/You are not allowed to view main contract users/).first()).toBeVisible();
   // A refused load is a failure, not an empty list.
-  await expect(page.getByRole('alert')).toContainText('You are not allowed to view main contract users');
+  await expect(topPage(page).getByRole('alert')).toContainText(
+    'You are not allowed to view main contract users',
+  );
   // Trying again cannot help, and the message is said once.
   await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(0);
   await expect(page.getByText(/You are not allowed to view main contract users/)).toHaveCount(1);

@@ -12,7 +12,7 @@ import { SubCompaniesProvider, type SubCompanyFields } from '../SubCompaniesProv
 import { fieldValid, type SubCompanyField } from './subCompanyRules';
 import './AddSubCompanyModal.css';
 import { TEXT_LIMITS } from '../../../base/widgets/fields/textLimits';
-import { LengthCounter } from '../../../base/widgets/fields/LengthCounter';
+import { LengthCounter } from '../../../base/widgets/fields';
 import '../palette.css';
 
 type FieldDef = {

@@ -18,7 +18,7 @@ import { session } from '../../../session';
 import { UsersProvider } from '../UsersProvider';
 import { CURRENT_TRADE_FROM, GENDERS, signatureAddress, WORKING_FROM } from '../userForm';
 import { TEXT_LIMITS } from '../../../base/widgets/fields/textLimits';
-import { isFilled, LengthCounter } from '../../../base/widgets/fields/LengthCounter';
+import { isFilled, LengthCounter } from '../../../base/widgets/fields';
 
 /** Keeps only what a NRIC/FIN box accepts: a letter in the first and last box, a digit in the others. */
 export function nricBoxText(index: number, typed: string): string {

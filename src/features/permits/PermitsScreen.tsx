@@ -86,6 +86,9 @@ export default function PermitsScreen() {
   };
 
   const rows = h.activeList;
+  // Until the shown list's first reply, there is nothing to call empty.
+  const slice = h.activeTab === 1 ? h.cleared : h.applied;
+  const waiting = !slice.loaded && slice.loadError === null;
   return (
     <IonPage className="permits-screen permits-area">
       <IonHeader>
@@ -125,7 +128,7 @@ export default function PermitsScreen() {
           {h.isLoading ? 'Refreshing...' : 'Refresh below list'}
         </button>
         <ListStates
-          loading={h.isLoading}
+          loading={h.isLoading || waiting}
           loader={<PermitSkeletonList />}
           error={h.isEmpty ? h.activeError : null}
           onRetry={refresh}

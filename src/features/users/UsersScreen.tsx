@@ -13,6 +13,7 @@ import { SearchField } from '../../base/widgets/fields';
 import { IconOverlayLoader } from '../../base/widgets/IconOverlayLoader';
 import { ListStates, statesOf } from '../../base/widgets/ListStates';
 import { PageHeader } from '../../base/widgets/PageHeader';
+import { RowIcon } from '../../base/widgets/RowIcon';
 import { StatusPill } from '../../base/widgets/StatusPill';
 import { StatusSwitch } from '../../base/widgets/StatusSwitch';
 import type { UserModel } from '../../models/user';
@@ -101,7 +102,7 @@ export default function UsersScreen({ type }: { type: string }) {
               aria-label={`Edit ${u.name}`}
               onClick={() => openEdit(u)}
             >
-              <IonIcon icon={createOutline} aria-hidden="true" />
+              <RowIcon icon={createOutline} />
             </button>
           )}
           <StatusSwitch

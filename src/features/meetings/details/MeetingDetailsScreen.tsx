@@ -16,7 +16,7 @@ import { isShown, useViewContext } from '../../../base/utils/ViewContext';
 import { IconOverlayLoader } from '../../../base/widgets/IconOverlayLoader';
 import { TbmItem } from '../../../models/tbm';
 import { detailsPdfNumber, downloadMeetingPdf } from '../meetingPdf';
-import { AttendeesTab, frameDisplayAttendees } from './AttendeesTab';
+import { AttendeesTab, frameDisplayCount } from './AttendeesTab';
 import { ChecklistTab } from './ChecklistTab';
 import { isFormSubmitted, meetingEditRight, NO_USER, readDetailsUser, type DetailsUser } from './detailsUser';
 import type { DetailsFrame, DetailsHolder } from './frame';
@@ -207,7 +207,7 @@ function DetailsFrameScreen({
     }
   };
 
-  const tabs = ['Manage', h.kind.checklistTabLabel, `Attendees (${frameDisplayAttendees(frame).length})`];
+  const tabs = ['Manage', h.kind.checklistTabLabel, `Attendees (${frameDisplayCount(frame)})`];
   const busy = isLoading || h.attendees.isSendingInvites || isProcessing || h.isLoading;
 
   return (

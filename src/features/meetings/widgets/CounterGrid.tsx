@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { RowIcon } from '../../../base/widgets/RowIcon';
 import {
   checkmarkCircleOutline,
   closeCircleOutline,
@@ -31,7 +31,7 @@ export function CounterGrid({ cells }: { cells: { label: string; value: number; 
           aria-label={c.label}
         >
           <div className="counter-grid__top">
-            <IonIcon icon={ICONS[c.tone]} aria-hidden="true" />
+            <RowIcon icon={ICONS[c.tone]} />
             <span className="counter-grid__value">{c.value}</span>
           </div>
           <div className="counter-grid__label">{c.label}</div>

@@ -133,3 +133,34 @@ export async function measureBare(context, { url, auth, count }, runs, throttle)
   }
   return out;
 }
+
+const medianOf = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length
+    ? s.length % 2
+      ? s[(s.length - 1) / 2]
+      : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+    : NaN;
+};
+
+/**
+ * The report's rows for a list's floor: the bare list's longest opening task, and the app's (from the
+ * same traces) as a ratio to it.
+ */
+export function bareRows(l, ms) {
+  if (!l.bare) return [];
+  const bare = medianOf(l.bare.openTask);
+  const app = medianOf(l.tracedTask);
+  return [
+    [
+      `  bare list, ${l.bare.count} plain rows: longest task opening`,
+      ms(Math.min(...l.bare.openTask)),
+      ms(bare),
+    ],
+    [
+      '  ratio of the opening task to the bare list',
+      '',
+      Number.isFinite(app / bare) ? `${(app / bare).toFixed(1)} ×` : '-',
+    ],
+  ];
+}

@@ -178,7 +178,6 @@ function WholeScrollTable<T>(props: Drawn<T>) {
             rowKey={(ri) => props.rowKey(rows[ri], ri)}
             renderRow={renderRow}
             scroller={scroller}
-            deferred={false}
           />
         )}
         {props.loadingMore && (

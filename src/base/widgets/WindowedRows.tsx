@@ -1,14 +1,5 @@
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import {
-  Fragment,
-  memo,
-  useDeferredValue,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { Fragment, memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import './WindowedRows.css';
 
 type Props = {
@@ -22,41 +13,24 @@ type Props = {
   threshold?: number;
   /** The element that scrolls the rows; the enclosing `IonContent`'s when not given. */
   scroller?: HTMLElement | null;
-  /**
-   * False: rows render in the same pass as the list (a paged list that asks for more while its rows do
-   * not fill the view must not see the pass without them).
-   */
-  deferred?: boolean;
 };
 
 /**
  * Renders a long list of rows inside the page's `IonContent`, only the rows near the view being in
  * the document. Short lists render whole. Rows keep their own markup, order and handlers.
  */
-export function WindowedRows({
-  count,
-  estimate,
-  renderRow,
-  rowKey,
-  threshold = 60,
-  scroller,
-  deferred = true,
-}: Props) {
-  // New rows render in a pass of their own after the frame that changed the list, which React splits
-  // into short tasks; the count is clamped because the rows behind it may already be fewer.
-  const later = useDeferredValue(count, 0);
-  const shown = deferred ? Math.min(later, count) : count;
-  if (shown <= threshold) {
+export function WindowedRows({ count, estimate, renderRow, rowKey, threshold = 60, scroller }: Props) {
+  if (count <= threshold) {
     return (
       <>
-        {Array.from({ length: shown }, (_, i) => (
+        {Array.from({ length: count }, (_, i) => (
           <Fragment key={rowKey(i)}>{renderRow(i)}</Fragment>
         ))}
       </>
     );
   }
   return (
-    <Windowed count={shown} estimate={estimate} renderRow={renderRow} rowKey={rowKey} scroller={scroller} />
+    <Windowed count={count} estimate={estimate} renderRow={renderRow} rowKey={rowKey} scroller={scroller} />
   );
 }
 

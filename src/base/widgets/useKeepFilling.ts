@@ -14,8 +14,7 @@ type Scroller = HTMLElement | null | undefined | Promise<HTMLElement | null | un
 
 /**
  * Keeps asking for the next page while the rows do not fill their scrolling view and more remain, so
- * every row is reachable by scrolling at any window size. Checks after every render and on resize, in
- * a resize observer's report: the view is laid out by then, so the check forces no layout.
+ * every row is reachable by scrolling at any window size. Checks after every render and on resize.
  */
 export function useKeepFilling(scroller: () => Scroller, canAsk: boolean, askMore: () => void): void {
   const latest = useRef({ scroller, canAsk, askMore });
@@ -23,20 +22,23 @@ export function useKeepFilling(scroller: () => Scroller, canAsk: boolean, askMor
   useEffect(() => {
     if (!canAsk) return;
     let live = true;
-    let ro: ResizeObserver | null = null;
     void Promise.resolve(scroller()).then((el) => {
-      if (!live || !el) return;
-      const check = () => {
-        if (live && el.clientHeight > 0 && latest.current.canAsk && doesNotFill(el)) latest.current.askMore();
-      };
-      if (typeof ResizeObserver === 'undefined') return check();
-      ro = new ResizeObserver(check);
-      ro.observe(el);
-      for (const child of Array.from(el.children)) ro.observe(child);
+      if (live && el && el.clientHeight > 0 && latest.current.canAsk && doesNotFill(el))
+        latest.current.askMore();
     });
     return () => {
       live = false;
-      ro?.disconnect();
     };
   });
+  useEffect(() => {
+    const onResize = () => {
+      const { scroller: s, canAsk: ok } = latest.current;
+      if (!ok) return;
+      void Promise.resolve(s()).then((el) => {
+        if (el && el.clientHeight > 0 && latest.current.canAsk && doesNotFill(el)) latest.current.askMore();
+      });
+    };
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
 }

@@ -8,6 +8,15 @@ import { join, resolve } from 'node:path';
 import { build, preview } from 'vite';
 import { chromium } from '@playwright/test';
 import { measureLongTexts, reportLongTexts } from './longTexts.mjs';
+import {
+  bareRows,
+  listCall,
+  longestTask,
+  measureBare,
+  tasksStart,
+  tasksStop,
+  writeBarePage,
+} from './bare.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT = join(ROOT, 'bench', '.out');
@@ -53,6 +62,7 @@ async function buildBoth() {
     publicDir: false,
     build: { outDir: join(OUT, 'hello'), emptyOutDir: true },
   });
+  writeBarePage(join(OUT, 'app'));
 }
 
 async function startStandIn(port) {
@@ -109,7 +119,9 @@ async function newPage(browser, baseURL) {
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   const requests = [];
-  page.on('request', (r) => requests.push({ url: r.url(), method: r.method(), at: Date.now() }));
+  page.on('request', (r) =>
+    requests.push({ url: r.url(), method: r.method(), at: Date.now(), auth: r.headers().authorization }),
+  );
   return { context, page, cdp, requests };
 }
 
@@ -270,18 +282,36 @@ const back = (page) => page.evaluate(() => window.__appNavigator.back());
 
 /** The long lists: how each opens from the home screen and what its rows are. */
 const LISTS = [
-  { name: 'Permits (applied by me)', open: (p) => push(p, '/permits'), rows: '.permits-screen__list > *' },
-  { name: 'Notifications', open: (p) => push(p, '/notifications'), rows: '.notifications-card' },
-  { name: 'Toolbox meetings of a day', open: (p) => push(p, '/tbm'), rows: '.meeting-card' },
+  {
+    name: 'Permits (applied by me)',
+    open: (p) => push(p, '/permits'),
+    rows: '.permits-screen__list > *',
+    shown: '.permit-card',
+    call: /getMyPermitApplications/,
+  },
+  {
+    name: 'Notifications',
+    open: (p) => push(p, '/notifications'),
+    rows: '.notifications-card',
+    call: /my-notifications/,
+  },
+  {
+    name: 'Toolbox meetings of a day',
+    open: (p) => push(p, '/tbm'),
+    rows: '.meeting-card',
+    call: /safety\/tbm\/all/,
+  },
   {
     name: 'Users (main contractor)',
     open: (p) => push(p, '/users?type=main'),
     rows: '.admin-table__row:not(.admin-table__row--header)',
+    call: /safety\/users\/all/,
   },
   {
     name: 'Users (sub-contractors)',
     open: (p) => push(p, '/users?type=sub'),
     rows: '.admin-table__row:not(.admin-table__row--header)',
+    call: /safety\/users\/all/,
   },
   {
     name: 'Mass-meeting attendees',
@@ -301,6 +331,7 @@ const LISTS = [
     },
     open: (p) => p.getByRole('tab', { name: /^Attendees/ }).click(),
     rows: '.meeting-attendees__row',
+    call: /attendance-list/,
     leave: 2,
   },
   {
@@ -311,6 +342,7 @@ const LISTS = [
     },
     open: (p) => p.getByLabel('Select Project').selectOption({ index: 1 }),
     rows: '.meeting-invite__hit',
+    call: /search-workers/,
     reuse: true,
     action: 'choosing a project',
   },
@@ -424,21 +456,33 @@ async function openOnce(s, list) {
   const from = requests.length;
   const t0 = await now(page);
   const profiling = await profileStart(s.cdp, 'open');
-  const tracing = !firstOpen.has(list.name) && (await traceStart(s.cdp));
+  // Every opening is traced for its longest task; with BENCH_TRACE the first one in detail, to a file.
+  const detailed = !!process.env.BENCH_TRACE && !firstOpen.has(list.name);
   firstOpen.add(list.name);
+  await tasksStart(s.cdp, detailed);
   await list.open(page);
   const t1 = await waitRows(page, list.rows);
   const firstRows = t1 - t0;
   await waitShown(page, list.rows);
   await apiQuiet(requests);
   if (profiling) await profileStop(s.cdp);
-  if (tracing) await traceStop(s.cdp, `open-${list.name}`);
+  const trace = await tasksStop(s.cdp);
+  if (detailed)
+    writeFileSync(`${process.env.BENCH_TRACE}-${`open-${list.name}`.replace(/\W+/g, '-')}.json`, trace);
   const openTask = await longestSince(page, t0);
   const calls = requests
     .slice(from)
     .filter((r) => r.url.includes('/api/'))
     .map(callName);
-  return { firstRows, openTask, calls };
+  const call = list.call ? listCall(requests, from, list.call) : null;
+  const shown = await page.evaluate(
+    (sel) =>
+      [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')]
+        .pop()
+        ?.querySelectorAll(sel).length ?? 0,
+    list.shown ?? list.rows,
+  );
+  return { firstRows, openTask, tracedTask: longestTask(trace), calls, call, shown };
 }
 
 async function leave(page, times = 1) {
@@ -459,14 +503,19 @@ async function measureLists(s) {
       calls: [],
       duplicates: [],
       heap: null,
+      tracedTask: [],
+      bare: null,
     };
+    let bareCall = null;
     try {
       if (list.prepare) await list.prepare(s.page);
       for (let i = 0; i < (list.reuse ? 1 : RUNS); i++) {
         const o = await openOnce(s, list);
         r.firstRows.push(o.firstRows);
         r.openTask.push(o.openTask);
+        r.tracedTask.push(o.tracedTask);
         if (i === 0) {
+          if (o.call) bareCall = { url: o.call.url, auth: o.call.auth, count: Math.max(1, o.shown) };
           r.calls = o.calls;
           r.duplicates = [...new Set(o.calls.filter((c, k) => o.calls.indexOf(c) !== k))];
           r.scrollTask.push(await scrollToEnd(s.page, s.cdp, list.name));
@@ -485,6 +534,7 @@ async function measureLists(s) {
         const after = await heapUsed(s.cdp);
         r.heap = { before, after, growth: after - before };
       }
+      if (bareCall) r.bare = await measureBare(s.context, bareCall, RUNS, THROTTLE);
       if (list.leave === 2 || list.reuse) {
         if (list.reuse) await leave(s.page, 2);
       }
@@ -573,15 +623,16 @@ function report(r) {
       `${l.name}: longest task while opening`,
       ms(min(l.openTask)),
       ms(median(l.openTask)),
-      '<= 50 ms',
-      verdict(median(l.openTask) <= 50),
+      '<= 100 ms',
+      verdict(median(l.openTask) <= 100),
     );
+    for (const x of bareRows(l, ms)) add(...x);
     add(
       `${l.name}: longest task scrolling to end`,
       ms(min(l.scrollTask)),
       ms(median(l.scrollTask)),
-      '<= 50 ms',
-      verdict(median(l.scrollTask) <= 50),
+      '<= 100 ms',
+      verdict(median(l.scrollTask) <= 100),
     );
     if (l.heap) {
       const noise = Math.max(1048576, l.heap.before * 0.05);

@@ -1,16 +1,30 @@
 import { asObject, isObject, strictBool, strictString, valueOf, type JsonObject } from './json';
+import { readInSlices } from './slices';
 
 /**
  * The records of a worker or project list reply: `data` as a list, or `data.data` when it is a list;
  * each element must be a JSON object. Anything else gives an empty list.
  */
 export function lenientListRecords<T>(reply: JsonObject, reader: (json: JsonObject) => T): T[] {
+  return listRows(reply).map((e) => reader(asObject(e, 'record')));
+}
+
+/** `lenientListRecords`, read in slices that yield to the main thread, the first window first. */
+export function lenientListRecordsInSlices<T>(
+  reply: JsonObject,
+  reader: (json: JsonObject) => T,
+): Promise<T[]> {
+  return readInSlices(listRows(reply), (e) => reader(asObject(e, 'record')), { first: FIRST_WINDOW });
+}
+
+/** Records enough for a long list's first window on a phone. */
+const FIRST_WINDOW = 30;
+
+function listRows(reply: JsonObject): readonly unknown[] {
   const data = valueOf(reply, 'data');
-  let rows: unknown = undefined;
-  if (Array.isArray(data)) rows = data;
-  else if (isObject(data) && Array.isArray(valueOf(data, 'data'))) rows = valueOf(data, 'data');
-  if (!Array.isArray(rows)) return [];
-  return rows.map((e) => reader(asObject(e, 'record')));
+  if (Array.isArray(data)) return data;
+  if (isObject(data) && Array.isArray(valueOf(data, 'data'))) return valueOf(data, 'data') as unknown[];
+  return [];
 }
 
 type ListReplyFields<T> = { success: boolean; message: string; data: T[]; raw: JsonObject };
@@ -42,6 +56,15 @@ export class DirectoryListReply<T> {
   protected static readList<T>(json: unknown, reader: (json: JsonObject) => T): ListReplyFields<T> {
     const head = DirectoryListReply.readHead(json);
     return { ...head, data: lenientListRecords(head.raw, reader) };
+  }
+
+  /** `readList`, its records read in slices. */
+  protected static async readListInSlices<T>(
+    json: unknown,
+    reader: (json: JsonObject) => T,
+  ): Promise<ListReplyFields<T>> {
+    const head = DirectoryListReply.readHead(json);
+    return { ...head, data: await lenientListRecordsInSlices(head.raw, reader) };
   }
 
   /** What `get("data")` answers: the records read. */

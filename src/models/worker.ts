@@ -71,4 +71,11 @@ export class WorkerSearchResponseModel extends DirectoryListReply<WorkerItemMode
   static fromJson(json: unknown): WorkerSearchResponseModel {
     return new WorkerSearchResponseModel(DirectoryListReply.readList(json, WorkerItemModel.fromJson));
   }
+
+  /** `fromJson` for a long reply: the workers are read in slices that yield to the main thread. */
+  static async fromJsonInSlices(json: unknown): Promise<WorkerSearchResponseModel> {
+    return new WorkerSearchResponseModel(
+      await DirectoryListReply.readListInSlices(json, WorkerItemModel.fromJson),
+    );
+  }
 }

@@ -107,6 +107,9 @@ export class DirectoryCalls extends SafetyServicesBase {
       .always('q', searchTerm(options.query))
       .ifGiven('subCompanies', subCompanies)
       .ifGiven('projectIds', options.projectId);
-    return this.model(await this.get('safety/tbm/search-workers', q), WorkerSearchResponseModel.fromJson);
+    return this.model(
+      await this.get('safety/tbm/search-workers', q),
+      WorkerSearchResponseModel.fromJsonInSlices,
+    );
   }
 }

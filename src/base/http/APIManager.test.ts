@@ -7,7 +7,7 @@ import { session } from '../../session';
 import { APIManager, APIManagerMultipart, TIMEOUT_MESSAGE } from './APIManager';
 import { ApiFailure } from './ApiFailure';
 import { ErrorBaseResponseModa } from './ErrorBaseResponse';
-import { bodyText, maskBody } from './logText';
+import { bodyText, boundedBodyText, maskBody } from './logText';
 
 let s: Awaited<ReturnType<typeof startStandIn>>;
 let lines: string[];
@@ -278,6 +278,15 @@ describe('log lines', () => {
     await new APIManager().client.post(`${s.baseUrl}x`);
     expect(lines).toContain('📥 [RESPONSE DATA] null');
     expect(lines.some((l) => l.startsWith('📦'))).toBe(false);
+  });
+
+  it('a body is written up to a number of characters, the same text as far as it goes', () => {
+    const body = { data: [{ a: 'x'.repeat(50), n: [1, 2] }, 'b', null], more: { deep: true } };
+    const whole = bodyText(body);
+    expect(boundedBodyText(body, whole.length)).toBe(whole);
+    expect(boundedBodyText(body, 30)).toBe(`${whole.slice(0, 30)}…`);
+    const huge = { rows: Array.from({ length: 20 }, () => ({ text: 'y'.repeat(1000) })) };
+    expect(boundedBodyText(huge)).toHaveLength(4001);
   });
 
   it('a long list in a reply is written as its first items and a count of the rest, still masked', async () => {

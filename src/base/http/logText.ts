@@ -112,5 +112,40 @@ function firstItems(v: unknown): unknown {
   return v;
 }
 
-/** A body's log text: masked, its long lists cut short. */
-export const loggedBody = (body: unknown, url: string): string => bodyText(maskBody(firstItems(body), url));
+/** How many characters of a body the log keeps: a long reply's first items may still be large. */
+export const LOGGED_CHARS = 4000;
+
+/** `bodyText`, built only as far as its first `max` characters, with "…" where it was cut. */
+export function boundedBodyText(body: unknown, max = LOGGED_CHARS): string {
+  const parts: string[] = [];
+  let left = max;
+  const put = (t: string) => {
+    if (left <= 0) return;
+    parts.push(t.length > left ? t.slice(0, left) : t);
+    left -= t.length;
+  };
+  const walk = (v: unknown): void => {
+    if (left <= 0) return;
+    if (Array.isArray(v)) {
+      put('[');
+      v.forEach((x, i) => {
+        if (i > 0) put(', ');
+        walk(x);
+      });
+      put(']');
+    } else if (v && typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype) {
+      put('{');
+      Object.entries(v).forEach(([k, x], i) => {
+        put(`${i > 0 ? ', ' : ''}${k}: `);
+        walk(x);
+      });
+      put('}');
+    } else put(bodyText(v));
+  };
+  walk(body);
+  return left < 0 ? `${parts.join('')}…` : parts.join('');
+}
+
+/** A body's log text: masked, its long lists cut short, at most `LOGGED_CHARS` characters. */
+export const loggedBody = (body: unknown, url: string): string =>
+  boundedBodyText(maskBody(firstItems(body), url));

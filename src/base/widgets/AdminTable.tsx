@@ -1,6 +1,15 @@
 import { IonSpinner } from '@ionic/react';
-import { Fragment, useLayoutEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import {
+  Fragment,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type UIEvent,
+} from 'react';
 import { useKeepFilling } from './useKeepFilling';
+import { WindowedRows } from './WindowedRows';
 import { CustomTableHeaderCell, CustomTableRowSeparator } from './CustomTableCells';
 import './AdminTable.css';
 
@@ -107,11 +116,35 @@ function WholeScrollTable<T>(props: Drawn<T>) {
     ['admin-table__cell', pinFirst && i === 0 ? 'admin-table__cell--pinned' : ''].join(' ').trim();
   const line = (i: number) =>
     i > 0 ? <div className="admin-table__column-line" aria-hidden="true" /> : null;
+  // The box scrolls the rows: a long table puts in only the rows near the view.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const boxRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      box.current = el;
+      setScroller(el);
+    },
+    [box],
+  );
+  const renderRow = (ri: number) => (
+    <>
+      <div className={rowClass(ri, false)} role="row" style={{ height: rowHeight }}>
+        {columns.map((c, i) => (
+          <Fragment key={c.header + i}>
+            {line(i)}
+            <div className={cellClass(i)} role="cell" style={{ width: widths[i] }}>
+              {c.cell(rows[ri], ri, widths[i])}
+            </div>
+          </Fragment>
+        ))}
+      </div>
+      <CustomTableRowSeparator />
+    </>
+  );
   return (
     <div
       className={['admin-table admin-table--whole', props.className ?? ''].join(' ').trim()}
       onScroll={onScroll}
-      ref={box}
+      ref={boxRef}
       data-testid="admin-table"
       role="table"
       aria-label={props.label}
@@ -139,21 +172,13 @@ function WholeScrollTable<T>(props: Drawn<T>) {
             {props.empty}
           </div>
         ) : (
-          rows.map((r, ri) => (
-            <Fragment key={props.rowKey(r, ri)}>
-              <div className={rowClass(ri, false)} role="row" style={{ height: rowHeight }}>
-                {columns.map((c, i) => (
-                  <Fragment key={c.header + i}>
-                    {line(i)}
-                    <div className={cellClass(i)} role="cell" style={{ width: widths[i] }}>
-                      {c.cell(r, ri, widths[i])}
-                    </div>
-                  </Fragment>
-                ))}
-              </div>
-              <CustomTableRowSeparator />
-            </Fragment>
-          ))
+          <WindowedRows
+            count={rows.length}
+            estimate={(rowHeight ?? 48) + 1}
+            rowKey={(ri) => props.rowKey(rows[ri], ri)}
+            renderRow={renderRow}
+            scroller={scroller}
+          />
         )}
         {props.loadingMore && (
           <div className="admin-table__more" role="status" aria-label="Loading more">

@@ -11,13 +11,15 @@ type Props = {
   rowKey: (index: number) => string;
   /** Up to this many rows render whole, without windowing. */
   threshold?: number;
+  /** The element that scrolls the rows; the enclosing `IonContent`'s when not given. */
+  scroller?: HTMLElement | null;
 };
 
 /**
  * Renders a long list of rows inside the page's `IonContent`, only the rows near the view being in
  * the document. Short lists render whole. Rows keep their own markup, order and handlers.
  */
-export function WindowedRows({ count, estimate, renderRow, rowKey, threshold = 60 }: Props) {
+export function WindowedRows({ count, estimate, renderRow, rowKey, threshold = 60, scroller }: Props) {
   if (count <= threshold) {
     return (
       <>
@@ -27,7 +29,9 @@ export function WindowedRows({ count, estimate, renderRow, rowKey, threshold = 6
       </>
     );
   }
-  return <Windowed count={count} estimate={estimate} renderRow={renderRow} rowKey={rowKey} />;
+  return (
+    <Windowed count={count} estimate={estimate} renderRow={renderRow} rowKey={rowKey} scroller={scroller} />
+  );
 }
 
 /**
@@ -58,12 +62,14 @@ const Row = memo(function Row({
   return <>{renderRow(index)}</>;
 });
 
-function Windowed({ count, estimate, renderRow, rowKey }: Props) {
+function Windowed({ count, estimate, renderRow, rowKey, scroller: given }: Props) {
   const box = useRef<HTMLDivElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [found, setScroller] = useState<HTMLElement | null>(null);
+  const scroller = given ?? found;
   const [margin, setMargin] = useState(0);
 
   useEffect(() => {
+    if (given !== undefined) return;
     const content = box.current?.closest('ion-content') as HTMLIonContentElement | null;
     let live = true;
     content?.classList.add('windowed-rows-host');
@@ -75,7 +81,7 @@ function Windowed({ count, estimate, renderRow, rowKey }: Props) {
       // Another windowed list may still be in the same content.
       if (content && !content.querySelector('.windowed-rows')) content.classList.remove('windowed-rows-host');
     };
-  }, []);
+  }, [given]);
 
   // The list's offset inside the scrolled content: what sits above it may change height.
   useLayoutEffect(() => {
@@ -86,15 +92,15 @@ function Windowed({ count, estimate, renderRow, rowKey }: Props) {
         box.current.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       setMargin((m) => (Math.abs(m - top) < 1 ? m : top));
     };
-    measure();
+    // The observer's first report comes after layout, so putting the list in forces none.
     const ro = new ResizeObserver(measure);
     for (const child of Array.from(scroller.children)) ro.observe(child);
     // Content above the list (another list, a results block) moves it without resizing it, but resizes
     // each of its ancestors inside the scrolled content.
-    const content = box.current.closest('ion-content');
-    for (let el: Element | null = box.current; el && el !== content; el = el.parentElement) ro.observe(el);
+    const top = given ? scroller : box.current.closest('ion-content');
+    for (let el: Element | null = box.current; el && el !== top; el = el.parentElement) ro.observe(el);
     return () => ro.disconnect();
-  }, [scroller]);
+  }, [scroller, given]);
 
   const v = useVirtualizer({
     count,

@@ -192,8 +192,11 @@ export class MeetingAttendees {
     if (!parts.includes('MAIN_CONTRACTOR') || others.length === 0) {
       return this.searchOnce(query, subCompanies, projectId);
     }
-    const first = await this.searchOnce(query, 'MAIN_CONTRACTOR', projectId);
-    const second = await this.searchOnce(query, others.join(','), projectId);
+    // Both are asked at once, the main contractor's first; the hits merge in that order.
+    const [first, second] = await Promise.all([
+      this.searchOnce(query, 'MAIN_CONTRACTOR', projectId),
+      this.searchOnce(query, others.join(','), projectId),
+    ]);
     const merged = new Map<string, WorkerItemModel>();
     for (const hit of [...first, ...second]) if (hit.id !== '') merged.set(hit.id, hit);
     return [...merged.values()];

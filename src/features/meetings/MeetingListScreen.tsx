@@ -14,6 +14,7 @@ import { useViewContext } from '../../base/utils/ViewContext';
 import { IconOverlayLoader } from '../../base/widgets/IconOverlayLoader';
 import { ListStates } from '../../base/widgets/ListStates';
 import { PageHeader } from '../../base/widgets/PageHeader';
+import { WindowedRows } from '../../base/widgets/WindowedRows';
 import type { TbmItem } from '../../models/tbm';
 import { closeMeeting } from './meetingClose';
 import { listUserId } from './meetingUser';
@@ -26,6 +27,9 @@ import './palette.css';
 import { errorLogText } from '../../base/utils/errorToText';
 
 type Option = { value: string; label: string };
+
+/** A card's typical height in pixels; cards are measured once shown. */
+const MEETING_CARD_HEIGHT = 300;
 
 /** A filter dropdown that shows its hint until a listed value is chosen; it offers no clearing entry. */
 function FilterSelect(props: {
@@ -119,6 +123,7 @@ export function MeetingListScreen({ holder }: { holder: HolderClass<MeetingProvi
   const states = h.list.view();
   // The counters belong to the list's load: a failed one shows no numbers.
   const figure = (n: number) => (states.error ? null : n);
+  const rows = h.meetingList;
 
   return (
     <IonPage className="meeting-list meetings-area">
@@ -182,21 +187,28 @@ export function MeetingListScreen({ holder }: { holder: HolderClass<MeetingProvi
               </div>
             }
           >
-            {h.meetingList.map((item, i) => (
-              <MeetingCard
-                key={`${item.id}-${i}`}
-                kind={kind}
-                item={item}
-                canClose={canClose(item)}
-                onOpen={() => nav.push(kind.detailsRoute, item)}
-                onPdf={() => void once(() => downloadPdf(item))}
-                onClose={() =>
-                  void once(() =>
-                    closeMeeting(view, kind, item, () => readProvider(holder).refreshMeetings()),
-                  )
-                }
-              />
-            ))}
+            <WindowedRows
+              count={rows.length}
+              estimate={MEETING_CARD_HEIGHT}
+              rowKey={(i) => `${rows[i].id}-${i}`}
+              renderRow={(i) => {
+                const item = rows[i];
+                return (
+                  <MeetingCard
+                    kind={kind}
+                    item={item}
+                    canClose={canClose(item)}
+                    onOpen={() => nav.push(kind.detailsRoute, item)}
+                    onPdf={() => void once(() => downloadPdf(item))}
+                    onClose={() =>
+                      void once(() =>
+                        closeMeeting(view, kind, item, () => readProvider(holder).refreshMeetings()),
+                      )
+                    }
+                  />
+                );
+              }}
+            />
           </ListStates>
         </div>
         {h.isTbmScreenLoading && (

@@ -1,11 +1,4 @@
-import {
-  IonBackButton,
-  IonContent,
-  IonIcon,
-  IonPage,
-  useIonViewDidLeave,
-  useIonViewWillEnter,
-} from '@ionic/react';
+import { IonBackButton, IonContent, IonPage, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { IonButton } from '../../base/widgets/ionic/IonButton';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../base/widgets/ionic/IonToolbar';
 import { memo, useCallback, useRef } from 'react';
@@ -16,6 +9,7 @@ import { useFirstFrame } from '../../base/state/useFirstFrame';
 import { IconOverlayLoader } from '../../base/widgets/IconOverlayLoader';
 import { ListStates } from '../../base/widgets/ListStates';
 import { parseIsoDateTime, type JsonObject } from '../../models/json';
+import { RowIcon } from '../../base/widgets/RowIcon';
 import { WindowedRows } from '../../base/widgets/WindowedRows';
 import { isRead, NotificationProvider, notificationId } from './NotificationProvider';
 import './NotificationsScreen.css';
@@ -54,7 +48,7 @@ const NotificationCard = memo(function NotificationCard({
       onClick={() => onTap(n)}
     >
       <span className="notifications-card-icon">
-        <IonIcon icon={notificationsOutline} aria-hidden="true" />
+        <RowIcon icon={notificationsOutline} />
       </span>
       <span className="notifications-card-body">
         <span className="notifications-card-title server-text">

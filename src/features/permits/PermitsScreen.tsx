@@ -90,6 +90,9 @@ export default function PermitsScreen({ Bell }: { Bell: ComponentType<{ capAtNin
   };
 
   const rows = h.activeList;
+  // Until the shown list's first reply, there is nothing to call empty.
+  const slice = h.activeTab === 1 ? h.cleared : h.applied;
+  const waiting = !slice.loaded && slice.loadError === null;
   return (
     <IonPage className="permits-screen permits-area">
       <IonHeader>
@@ -129,7 +132,7 @@ export default function PermitsScreen({ Bell }: { Bell: ComponentType<{ capAtNin
           {h.isLoading ? 'Refreshing...' : 'Refresh below list'}
         </button>
         <ListStates
-          view={h.activeView}
+          view={waiting ? { ...h.activeView, loading: true } : h.activeView}
           loader={<PermitSkeletonList />}
           onRetry={refresh}
           empty={

@@ -14,6 +14,7 @@ import { SearchField } from '../../base/widgets/fields';
 import { IconOverlayLoader } from '../../base/widgets/IconOverlayLoader';
 import { ListStates } from '../../base/widgets/ListStates';
 import { PageHeader } from '../../base/widgets/PageHeader';
+import { RowIcon } from '../../base/widgets/RowIcon';
 import { StatusPill } from '../../base/widgets/StatusPill';
 import { StatusSwitch } from '../../base/widgets/StatusSwitch';
 import type { UserModel } from '../../models/user';
@@ -104,7 +105,7 @@ export default function UsersScreen({ type }: { type: string }) {
               aria-label={`Edit ${u.name}`}
               onClick={() => openEdit(u)}
             >
-              <IonIcon icon={createOutline} aria-hidden="true" />
+              <RowIcon icon={createOutline} />
             </button>
           )}
           <StatusSwitch

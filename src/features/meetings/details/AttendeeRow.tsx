@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { memo } from 'react';
 import { cardText } from '../../../base/utils/cardText';
+import { RowIcon } from '../../../base/widgets/RowIcon';
 import type { StatusPill } from './attendeeTable';
 
 /** What a row's controls call. */
@@ -30,11 +30,7 @@ export const AttendeeRow = memo(function AttendeeRow(p: {
       {p.selectable && (
         <span className="meeting-attendees__lead">
           {p.locked ? (
-            <IonIcon
-              className="meeting-attendees__locked"
-              icon={checkmarkCircle}
-              aria-label="Not selectable"
-            />
+            <RowIcon className="meeting-attendees__locked" icon={checkmarkCircle} label="Not selectable" />
           ) : (
             <input
               type="checkbox"
@@ -69,7 +65,7 @@ export const AttendeeRow = memo(function AttendeeRow(p: {
               aria-label="Accept invitation"
               onClick={p.actions.accept}
             >
-              <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+              <RowIcon icon={checkmarkCircle} />
             </button>
             <button
               type="button"
@@ -77,7 +73,7 @@ export const AttendeeRow = memo(function AttendeeRow(p: {
               aria-label="Decline invitation"
               onClick={p.actions.decline}
             >
-              <IonIcon icon={closeCircle} aria-hidden="true" />
+              <RowIcon icon={closeCircle} />
             </button>
           </>
         ) : (

@@ -11,15 +11,15 @@ import { isObject } from '../../../models/json';
 import { attendeeKey, attendeeLoginCode, attendeeName } from '../attendeeRows';
 import {
   actionKeys,
-  allSelected,
+  attendeeFacts,
   displayAttendees,
+  displayCount,
   enabledActions,
   INVITED_BY_STATUSES,
   isConductorRow,
   isCoordinatorRow,
   isOwnRow,
   isSelectable,
-  notPresentRows,
   OWN_ACTION_STATUSES,
   shownStatus,
   statusPill,
@@ -49,6 +49,10 @@ export function tableContext(frame: DetailsFrame): TableContext {
 export const frameDisplayAttendees = (frame: DetailsFrame) =>
   displayAttendees(frame.holder.attendees.attendees, frame.item.conductorName);
 
+/** How many rows the tab counts (`frameDisplayAttendees(frame).length`). */
+export const frameDisplayCount = (frame: DetailsFrame) =>
+  displayCount(frame.holder.attendees.attendees, frame.item.conductorName);
+
 type Props = {
   frame: DetailsFrame;
   options: AttendeeTableOptions;
@@ -68,9 +72,9 @@ export function AttendeesTab({ frame, options, InviteArea }: Props) {
   const selected = a.selectedAttendeeIds;
   const ctx = tableContext(frame);
   const enabled = enabledActions(rows, selected);
-  const absent = notPresentRows(rows, ctx);
-  const countsConductor =
-    !a.isLoadingAttendees && !a.list.view().error && frameDisplayAttendees(frame).length > rows.length;
+  const facts = attendeeFacts(rows, ctx);
+  const absent = facts.absent;
+  const countsConductor = !a.isLoadingAttendees && !a.list.view().error && facts.displayCount > rows.length;
 
   const afterAction = (refresh: boolean) => {
     void frame.fetchAttendees();
@@ -232,7 +236,7 @@ export function AttendeesTab({ frame, options, InviteArea }: Props) {
         open={nonAttendeesOpen}
         onToggle={() => setNonAttendeesOpen((o) => !o)}
       >
-        {absent.length === 0 ? (
+        {!nonAttendeesOpen ? null : absent.length === 0 ? (
           <p>All registered members are present.</p>
         ) : (
           <ul className="meeting-attendees__absent">
@@ -258,7 +262,7 @@ export function AttendeesTab({ frame, options, InviteArea }: Props) {
               <input
                 type="checkbox"
                 aria-label="Select all"
-                checked={allSelected(rows, selected, ctx)}
+                checked={rows.length > 0 && selected.size > 0 && selected.size === facts.selectable}
                 onChange={(e) => toggleAll(e.target.checked)}
               />
             </span>

@@ -17,7 +17,7 @@ import { isShown, useViewContext } from '../../../base/utils/ViewContext';
 import { IconOverlayLoader } from '../../../base/widgets/IconOverlayLoader';
 import { TbmItem } from '../../../models/tbm';
 import { detailsPdfNumber, downloadMeetingPdf } from '../meetingPdf';
-import { AttendeesTab, frameDisplayAttendees } from './AttendeesTab';
+import { AttendeesTab, frameDisplayCount } from './AttendeesTab';
 import { ChecklistTab } from './ChecklistTab';
 import { isFormSubmitted, meetingEditRight, NO_USER, readDetailsUser, type DetailsUser } from './detailsUser';
 import type { DetailsFrame, DetailsHolder } from './frame';
@@ -214,7 +214,7 @@ function DetailsFrameScreen({
     }
   };
 
-  const attendeeCount = h.attendees.list.view().error ? NO_FIGURE : frameDisplayAttendees(frame).length;
+  const attendeeCount = h.attendees.list.view().error ? NO_FIGURE : frameDisplayCount(frame);
   const tabs = ['Manage', h.kind.checklistTabLabel, `Attendees (${attendeeCount})`];
   const busy = isLoading || h.attendees.isSendingInvites || isProcessing || h.isLoading;
 

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { addCircle, checkmarkCircle } from 'ionicons/icons';
 import { memo } from 'react';
+import { RowIcon } from '../../../base/widgets/RowIcon';
 import { WindowedRows } from '../../../base/widgets/WindowedRows';
 import { MAIN_AND_SUB, SUB, type HitRow } from './invitations';
 import type { InviteArea } from './InviteArea';
@@ -71,13 +71,13 @@ const TbmHit = memo(function TbmHit({ hit, area }: { hit: HitRow; area: InviteAr
     <div className="meeting-invite__hit" role="listitem">
       <HitTitle hit={hit} muted={hit.locked} />
       {hit.locked ? (
-        <IonIcon
+        <RowIcon
           className="meeting-invite__tick meeting-invite__tick--grey"
           icon={checkmarkCircle}
-          aria-label="Cannot be invited"
+          label="Cannot be invited"
         />
       ) : hit.checkedOut ? (
-        <IonIcon className="meeting-invite__tick" icon={checkmarkCircle} aria-label="Checked out" />
+        <RowIcon className="meeting-invite__tick" icon={checkmarkCircle} label="Checked out" />
       ) : (
         <button
           type="button"
@@ -85,7 +85,7 @@ const TbmHit = memo(function TbmHit({ hit, area }: { hit: HitRow; area: InviteAr
           aria-label={`Invite ${hit.name}`}
           onClick={() => void area.inviteOne(hit.id)}
         >
-          <IonIcon icon={addCircle} aria-hidden="true" />
+          <RowIcon icon={addCircle} />
         </button>
       )}
     </div>

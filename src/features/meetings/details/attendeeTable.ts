@@ -145,3 +145,39 @@ export function allSelected(
     rows.length > 0 && selected.size > 0 && selected.size === rows.filter((r) => isSelectable(r, c)).length
   );
 }
+
+/** What the attendees tab shows about its rows as a whole. */
+export type AttendeeFacts = {
+  /** The rows counted, the conductor's added row included. */
+  displayCount: number;
+  /** `notPresentRows`. */
+  absent: unknown[];
+  /** How many rows can be ticked. */
+  selectable: number;
+};
+
+const factsCache = new WeakMap<readonly unknown[], { length: number; key: string; facts: AttendeeFacts }>();
+
+/**
+ * The tab's facts of a list of rows, worked out once per list and context rather than on every render
+ * (a list the holder grows in place is worked out again).
+ */
+export function attendeeFacts(rows: readonly unknown[], c: TableContext): AttendeeFacts {
+  const key = JSON.stringify([c.conductorName, c.coordinatorId, c.coordinatorName, c.user]);
+  const hit = factsCache.get(rows);
+  if (hit && hit.length === rows.length && hit.key === key) return hit.facts;
+  const facts = {
+    displayCount: displayCount(rows, c.conductorName),
+    absent: notPresentRows(rows, c),
+    selectable: rows.filter((r) => isSelectable(r, c)).length,
+  };
+  factsCache.set(rows, { length: rows.length, key, facts });
+  return facts;
+}
+
+/** `displayAttendees(rows, conductorName).length`, without copying the rows. */
+export function displayCount(rows: readonly unknown[], conductorName: string): number {
+  const conductor = conductorName.trim().toLowerCase();
+  const listed = conductor === '' || rows.some((r) => norm(attendeeName(r, '')) === conductor);
+  return rows.length + (listed ? 0 : 1);
+}

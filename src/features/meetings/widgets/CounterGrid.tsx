@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { RowIcon } from '../../../base/widgets/RowIcon';
 import {
   checkmarkCircleOutline,
   closeCircleOutline,
@@ -36,7 +36,7 @@ export function CounterGrid({
           aria-label={c.label}
         >
           <div className="counter-grid__top">
-            <IonIcon icon={ICONS[c.tone]} aria-hidden="true" />
+            <RowIcon icon={ICONS[c.tone]} />
             <span className="counter-grid__value">{c.value ?? NO_FIGURE}</span>
           </div>
           <div className="counter-grid__label">{c.label}</div>

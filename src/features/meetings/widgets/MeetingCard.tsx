@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { IonButton } from '../../../base/widgets/ionic/IonButton';
 import { parseISO, isValid } from 'date-fns';
 import { DATE_PATTERNS, formatDate } from '../../../base/utils/AppDateUtils';
 import { documentTextOutline, shieldCheckmark } from 'ionicons/icons';
@@ -7,6 +5,7 @@ import type { TbmItem } from '../../../models/tbm';
 import type { MeetingKind } from '../meetingKind';
 import './MeetingCard.css';
 import { cardText } from '../../../base/utils/cardText';
+import { RowIcon } from '../../../base/widgets/RowIcon';
 
 /** A card's date line: "dd MMM yyyy, hh:mm a" in local time (a text without a zone is local); unreadable text unchanged. */
 export function formatCardDateTime(text: string): string {
@@ -77,9 +76,9 @@ export function MeetingCard({ kind, item, canClose, onOpen, onPdf, onClose }: Pr
       <header className="meeting-card__head">
         <strong className="meeting-card__number server-text">{number}</strong>
         <span className="meeting-card__shift server-text server-text--line">{cardText(item.shift)}</span>
-        <IonButton fill="clear" size="small" className="meeting-card__pdf" aria-label="PDF" onClick={onPdf}>
-          <IonIcon slot="icon-only" icon={documentTextOutline} />
-        </IonButton>
+        <button type="button" className="meeting-card__pdf" aria-label="PDF" onClick={onPdf}>
+          <RowIcon icon={documentTextOutline} />
+        </button>
       </header>
       <div className="meeting-card__body">
         <div className="meeting-card__date">{formatCardDateTime(item.date)}</div>
@@ -95,12 +94,12 @@ export function MeetingCard({ kind, item, canClose, onOpen, onPdf, onClose }: Pr
       <footer className="meeting-card__foot">
         <StatusControl item={item} canClose={canClose} onClose={onClose} />
         {item.isVerified && (
-          <IonIcon className="meeting-card__verified" icon={shieldCheckmark} aria-label="Verified" />
+          <RowIcon className="meeting-card__verified" icon={shieldCheckmark} label="Verified" />
         )}
         <span className="meeting-card__spacer" />
-        <IonButton fill="clear" size="small" onClick={onOpen}>
+        <button type="button" className="meeting-card__open" onClick={onOpen}>
           VIEW/UPDATE
-        </IonButton>
+        </button>
       </footer>
     </article>
   );

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   calendarOutline,
   clipboardOutline,
@@ -13,6 +12,7 @@ import type { PermitItem } from '../../../models/permitItem';
 import { _getApproverComment, _getStatusBgColor, _getStatusTextColor } from '../permitStatusColors';
 import type { PermitTab } from '../PermitsProvider';
 import { cardText } from '../../../base/utils/cardText';
+import { RowIcon } from '../../../base/widgets/RowIcon';
 import './PermitCard.css';
 
 const TOOLTIP_MS = 4000;
@@ -45,7 +45,7 @@ type Props = {
 function DetailRow({ icon, label, value }: { icon: string; label: string; value: string }) {
   return (
     <div className="permit-card__detail">
-      <IonIcon icon={icon} className="permit-card__detail-icon" aria-hidden="true" />
+      <RowIcon icon={icon} className="permit-card__detail-icon" />
       <span className="permit-card__detail-label">{label}</span>
       <span className="permit-card__detail-sep">:&nbsp;&nbsp;</span>
       <span className="permit-card__detail-value server-text">{cardText(value)}</span>
@@ -82,7 +82,7 @@ export function PermitCard({ row, position, tab, currentUserName, onPdf, onClose
               aria-label="Approver comment"
               onClick={() => setTip(true)}
             >
-              <IonIcon icon={informationCircle} aria-hidden="true" />
+              <RowIcon icon={informationCircle} />
             </button>
             {tip && (
               <span className="permit-card__tooltip" role="tooltip">
@@ -99,18 +99,18 @@ export function PermitCard({ row, position, tab, currentUserName, onPdf, onClose
       </div>
       <footer className="permit-card__actions">
         <button type="button" className="permit-card__chip permit-card__chip--pdf" onClick={onPdf}>
-          <IonIcon icon={documentTextOutline} aria-hidden="true" />
+          <RowIcon icon={documentTextOutline} />
           PDF
         </button>
         {action === 'close' && (
           <button type="button" className="permit-card__chip permit-card__chip--close" onClick={onClose}>
-            <IonIcon icon={closeCircleOutline} aria-hidden="true" />
+            <RowIcon icon={closeCircleOutline} />
             Close
           </button>
         )}
         {action === 'edit' && (
           <button type="button" className="permit-card__chip permit-card__chip--edit" onClick={onEdit}>
-            <IonIcon icon={createOutline} aria-hidden="true" />
+            <RowIcon icon={createOutline} />
             Edit
           </button>
         )}

@@ -1,0 +1,39 @@
+import { describe, expect, it, vi } from 'vitest';
+import { readInSlices } from './slices';
+
+describe('readInSlices', () => {
+  it('keeps every record in order, across many slices', async () => {
+    const records = Array.from({ length: 5000 }, (_, i) => i);
+    // A budget of 0 ends each slice after one record: every record is read in a task of its own.
+    const rows = await readInSlices(records, (n, i) => ({ n, i }), { budgetMs: 0 });
+    expect(rows).toHaveLength(5000);
+    expect(rows.every((r, k) => r.n === k && r.i === k)).toBe(true);
+  });
+
+  it('reads the first window at once and yields before the rest', async () => {
+    const read = vi.fn((n: number) => n * 2);
+    const onFirst = vi.fn();
+    const pending = readInSlices([1, 2, 3, 4, 5], read, { first: 2, onFirst, budgetMs: 0 });
+    // Nothing after the first window is read in the caller's task.
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(onFirst).toHaveBeenCalledWith([2, 4]);
+    expect(await pending).toEqual([2, 4, 6, 8, 10]);
+    expect(read).toHaveBeenCalledTimes(5);
+  });
+
+  it('answers an empty list, and a first window longer than the list', async () => {
+    expect(await readInSlices([], (n: number) => n)).toEqual([]);
+    const onFirst = vi.fn();
+    expect(await readInSlices([7], (n: number) => n, { first: 20, onFirst })).toEqual([7]);
+    expect(onFirst).toHaveBeenCalledWith([7]);
+  });
+
+  it('rejects with the error of a failing read, reading nothing after it', async () => {
+    const read = vi.fn((n: number) => {
+      if (n === 3) throw new Error('bad record 3');
+      return n;
+    });
+    await expect(readInSlices([1, 2, 3, 4], read, { budgetMs: 0 })).rejects.toThrow('bad record 3');
+    expect(read).toHaveBeenCalledTimes(3);
+  });
+});

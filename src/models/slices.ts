@@ -1,0 +1,45 @@
+/** A new task, so that input, rendering and other work may run before what follows. */
+export function yieldToMain(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+export type SliceOptions<R> = {
+  /** How many records are read at once, before the first yield: those of a list's first window. */
+  first?: number;
+  /** Handed the first records read, before the rest are. */
+  onFirst?: (rows: R[]) => void;
+  /** How long one slice may read, in milliseconds. */
+  budgetMs?: number;
+};
+
+/**
+ * Reads `records` in order with `read`, so that a long reply never blocks the main thread: the first
+ * `first` at once, then the rest in slices of about `budgetMs` ms, each in a task of its own. Answers
+ * every record read, in order; a failing read rejects, as the same `map` would throw.
+ */
+export async function readInSlices<T, R>(
+  records: readonly T[],
+  read: (record: T, index: number) => R,
+  { first = 0, onFirst, budgetMs = 8 }: SliceOptions<R> = {},
+): Promise<R[]> {
+  const out: R[] = [];
+  let i = 0;
+  for (const head = Math.min(first, records.length); i < head; i++) out.push(read(records[i], i));
+  onFirst?.(out.slice());
+  while (i < records.length) {
+    await yieldToMain();
+    const until = performance.now() + budgetMs;
+    do {
+      out.push(read(records[i], i));
+      i++;
+    } while (i < records.length && performance.now() < until);
+  }
+  return out;
+}

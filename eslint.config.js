@@ -26,15 +26,6 @@ const layers = [
 const MEETING_KIT = { tbm: ['meetings'], mtbm: ['meetings'] };
 const MEETING_KIT_TESTS = { meetings: ['tbm', 'mtbm'] };
 
-// Until the session module owns the signed-in user: these areas still read the profile from the home
-// holder, and the permission table and the sign-out still import each other. Delete both once they move.
-const PROFILE_FROM_HOME = {
-  account: ['home/HomePageProvider.ts'],
-  assistant: ['home/HomePageProvider.ts'],
-  permits: ['home/HomePageProvider.ts'],
-};
-const SIGN_OUT_CYCLE = ['src/base/utils/PreferenceManager.ts', 'src/base/utils/UserPermissions.ts'];
-
 const features = readdirSync(new URL('./src/features', import.meta.url), { withFileTypes: true })
   .filter((d) => d.isDirectory())
   .map((d) => d.name);
@@ -58,14 +49,13 @@ const imports = [
     settings: importSettings,
     rules: {
       'import-x/no-cycle': ['error', { includeTypes: true }],
-      'import-x/no-restricted-paths': ['error', { zones: featureZones(MEETING_KIT, PROFILE_FROM_HOME) }],
+      'import-x/no-restricted-paths': ['error', { zones: featureZones(MEETING_KIT) }],
     },
   },
   {
     files: ['src/features/meetings/**/*.test.{ts,tsx}'],
     rules: { 'import-x/no-restricted-paths': ['error', { zones: featureZones(MEETING_KIT_TESTS) }] },
   },
-  { files: SIGN_OUT_CYCLE, rules: { 'import-x/no-cycle': 'off' } },
 ];
 
 export default tseslint.config(

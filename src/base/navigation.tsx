@@ -28,6 +28,7 @@ import {
   isOnStack,
   isOnTop,
   movePageStack,
+  nextStack,
   onPageStackChange,
   pageStack,
   PageEntryContext,
@@ -279,6 +280,12 @@ type Build = {
   place: { location: Location; navigationType: NavigationType };
 };
 
+/** The page the stack shows for this location's entry, once the move to it is recorded. */
+function pageOfEntry(location: Location, move: NavigationType): string | undefined {
+  const next = entryOf(location);
+  return nextStack(pageStack(), next, move).find((e) => e.key === next.key)?.page;
+}
+
 function newBuild(
   routeInfo: { id: string; pathname: string },
   build: number,
@@ -287,12 +294,14 @@ function newBuild(
   navigationType: NavigationType,
 ): Build {
   const { url: _url, ...entry } = entryOf(location);
+  // The page this entry shows on the stack: a move to the address already shown keeps that page.
+  const key = pageOfEntry(location, navigationType) ?? entry.key;
   return {
     id: routeInfo.id,
     path: routeInfo.pathname,
     build,
     events: new PageLifeCycle(outer),
-    page: { ...entry, extra: entry.extraId ? extras.get(entry.extraId) : undefined },
+    page: { ...entry, key, extra: entry.extraId ? extras.get(entry.extraId) : undefined },
     place: { location, navigationType },
   };
 }
@@ -350,7 +359,10 @@ export function FreshPerEntry({ children }: { children: ReactNode }) {
   const navigationType = useNavigationType();
   const [entry, setEntry] = useState(() => newBuild(routeInfo, 0, outer, location, navigationType));
   let shown = entry;
-  if (routeInfo.pathname === entry.path && routeInfo.id !== entry.id) {
+  // A move to the address this page shows (the same path replaced or pushed while it is on top) keeps
+  // the page, as the stack does; any other new entry on its path builds it afresh.
+  const keptPage = pageOfEntry(location, navigationType);
+  if (routeInfo.pathname === entry.path && routeInfo.id !== entry.id && keptPage !== entry.page.key) {
     shown = newBuild(routeInfo, entry.build + 1, outer, location, navigationType);
     setEntry(shown);
   }

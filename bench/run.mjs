@@ -392,17 +392,7 @@ async function traceStart(cdp) {
 }
 
 async function traceStop(cdp, file) {
-  const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
-  await cdp.send('Tracing.end');
-  const { stream } = await done;
-  let text = '';
-  for (;;) {
-    const chunk = await cdp.send('IO.read', { handle: stream });
-    text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data;
-    if (chunk.eof) break;
-  }
-  await cdp.send('IO.close', { handle: stream });
-  writeFileSync(`${process.env.BENCH_TRACE}-${file.replace(/\W+/g, '-')}.json`, text);
+  writeFileSync(`${process.env.BENCH_TRACE}-${file.replace(/\W+/g, '-')}.json`, await tasksStop(cdp));
 }
 
 async function scrollToEnd(page, cdp, label) {

@@ -12,8 +12,6 @@ function consoleNoise(page: Page): string[] {
   page.on('console', (m) => {
     const text = m.text();
     if (text.startsWith('Failed to load resource: the server responded with a status of 401')) return;
-    // Known and left for now: the router's notice of route updates in transitions (not taken up).
-    if (text.includes('`v7_startTransition` future flag')) return;
     if (m.type() === 'warning' || m.type() === 'error' || text.startsWith('[DOM]'))
       seen.push(`${m.type()}: ${text}`);
   });

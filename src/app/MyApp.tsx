@@ -11,7 +11,7 @@ import { RoutesNavigate } from './RoutesNavigate';
 
 // React Router 7's relative links in splat routes. Its other change, route updates in transitions, is
 // not taken up: the outlet then follows the address renders later and a route's loader can stay shown.
-const ROUTER_FUTURE = { v7_relativeSplatPath: true } as const;
+const ROUTER_FUTURE = { v7_relativeSplatPath: true, v7_startTransition: true } as const;
 
 /** The root view: the theme holder's theme around the one router. */
 export function MyApp() {

@@ -9,8 +9,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { RouterBridge } from '../base/navigation';
 import { RoutesNavigate } from './RoutesNavigate';
 
-// React Router 7's relative links in splat routes. Its other change, route updates in transitions, is
-// not taken up: the outlet then follows the address renders later and a route's loader can stay shown.
+// React Router 7's behaviour now: relative links in splat routes, and route updates in transitions.
 const ROUTER_FUTURE = { v7_relativeSplatPath: true, v7_startTransition: true } as const;
 
 /** The root view: the theme holder's theme around the one router. */

@@ -134,7 +134,8 @@ export async function measureBare(context, { url, auth, count }, runs, throttle)
   return out;
 }
 
-const medianOf = (xs) => {
+/** The median of a list of figures; NaN for none. */
+export const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length
     ? s.length % 2
@@ -149,8 +150,8 @@ const medianOf = (xs) => {
  */
 export function bareRows(l, ms) {
   if (!l.bare) return [];
-  const bare = medianOf(l.bare.openTask);
-  const app = medianOf(l.tracedTask);
+  const bare = median(l.bare.openTask);
+  const app = median(l.tracedTask);
   return [
     [
       `  bare list, ${l.bare.count} plain rows: longest task opening`,

@@ -11,6 +11,7 @@ import { measureLongTexts, reportLongTexts } from './longTexts.mjs';
 import {
   bareRows,
   listCall,
+  median,
   longestTask,
   measureBare,
   tasksStart,
@@ -25,14 +26,6 @@ const THROTTLE = 4;
 const VIEWPORT = { width: 412, height: 915 };
 const USER = { name: 'admin', password: 'Admin@123' };
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length
-    ? s.length % 2
-      ? s[(s.length - 1) / 2]
-      : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
-    : NaN;
-};
 const min = (xs) => (xs.length ? Math.min(...xs) : NaN);
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 

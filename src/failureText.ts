@@ -3,14 +3,19 @@
 /** Request and reply bodies, and failures' own texts, go to the log in development and test builds only. */
 export const logsBodies = (): boolean => import.meta.env.DEV || import.meta.env.MODE === 'test';
 
-/** A thrown value as it was thrown: an error's (or an object's) message untrimmed, else its text form. */
-export function thrownText(e: unknown): string {
+/** An error's (or an object's) message untrimmed, a text as it is; undefined for anything else. */
+export function messageOf(e: unknown): string | undefined {
   if (e instanceof Error) return e.message;
   if (typeof e === 'string') return e;
   if (e && typeof e === 'object' && typeof (e as { message?: unknown }).message === 'string') {
     return (e as { message: string }).message;
   }
-  return String(e);
+  return undefined;
+}
+
+/** A thrown value as it was thrown: an error's (or an object's) message untrimmed, else its text form. */
+export function thrownText(e: unknown): string {
+  return messageOf(e) ?? String(e);
 }
 
 /**
@@ -24,7 +29,7 @@ export function failureLogText(e: unknown): string {
   return `[${kind}${status === undefined ? '' : `, HTTP ${status}`}; text not logged]`;
 }
 
-function httpStatusOf(e: unknown): number | undefined {
+export function httpStatusOf(e: unknown): number | undefined {
   if (!e || typeof e !== 'object') return undefined;
   const { status, response } = e as { status?: unknown; response?: { status?: unknown } | null };
   const s = typeof status === 'number' ? status : response?.status;

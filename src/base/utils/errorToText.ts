@@ -1,6 +1,6 @@
 import { ApiFailure } from '../http/ApiFailure';
 import { DEFAULT_ERROR_MESSAGE, ErrorBaseResponseModa } from '../http/ErrorBaseResponse';
-import { logsBodies } from '../http/logText';
+import { failureLogText, httpStatusOf, logsBodies, messageOf, thrownText } from '../../failureText';
 
 /** The text a failure shows when it has no readable one of its own. */
 export const STANDARD_FAILURE_TEXT = DEFAULT_ERROR_MESSAGE;
@@ -23,10 +23,7 @@ export function errorToText(e: unknown, fallback: string | null = STANDARD_FAILU
   return fallback === null ? thrownText(e) : message?.trim() || fallback;
 }
 
-/** A thrown value as it was thrown: its message untrimmed, any other value in its text form. */
-export function thrownText(e: unknown): string {
-  return messageOf(e) ?? String(e);
-}
+export { thrownText };
 
 const READER_ERRORS = new Set(['JsonReadError', 'JsonTypeError', 'JsonFormatError']);
 const MARKUP = /<\s*\/?\s*[a-z!?][^>]*>/i;
@@ -58,15 +55,6 @@ export function isRefusal(e: unknown): boolean {
   return message !== undefined && REFUSAL_TEXT.test(message);
 }
 
-function messageOf(e: unknown): string | undefined {
-  if (e instanceof Error) return e.message;
-  if (typeof e === 'string') return e;
-  if (e && typeof e === 'object' && typeof (e as { message?: unknown }).message === 'string') {
-    return (e as { message: string }).message;
-  }
-  return undefined;
-}
-
 /**
  * A failure as the debug log writes it. Where bodies are logged (development and test builds) it is the
  * failure's own text, as thrown (a reply's body and a reader's text included); in a release build only the failure's kind and HTTP status, because a failure's
@@ -74,9 +62,7 @@ function messageOf(e: unknown): string | undefined {
  */
 export function errorLogText(e: unknown, fallback: string | null = STANDARD_FAILURE_TEXT): string {
   if (logsBodies()) return fallback === null ? thrownText(e) : messageOf(e)?.trim() || fallback;
-  const status = httpStatusOf(e);
-  const kind = e instanceof Error ? e.name : typeof e === 'string' ? 'text' : typeof e;
-  return `[${kind}${status === undefined ? '' : `, HTTP ${status}`}; text not logged]`;
+  return failureLogText(e);
 }
 
 /** An error's stack for the log: in a release build its frames only, without the message lines. */
@@ -87,11 +73,4 @@ export function stackLogText(e: unknown): string {
     .split('\n')
     .filter((line) => /^\s+at /.test(line))
     .join('\n');
-}
-
-function httpStatusOf(e: unknown): number | undefined {
-  if (!e || typeof e !== 'object') return undefined;
-  const { status, response } = e as { status?: unknown; response?: { status?: unknown } | null };
-  const s = typeof status === 'number' ? status : response?.status;
-  return typeof s === 'number' ? s : undefined;
 }

@@ -388,7 +388,15 @@ async function traceStop(cdp, file) {
   writeFileSync(`${process.env.BENCH_TRACE}-${file.replace(/\W+/g, '-')}.json`, await tasksStop(cdp));
 }
 
+/**
+ * Puts the mouse over the header, off the rows: a phone has no pointer hovering, and a desktop one
+ * resting over a scrolled list hovers each row that passes under it (events, styles and a repaint a
+ * frame).
+ */
+const pointerOffRows = (page) => page.mouse.move(2, 2);
+
 async function scrollToEnd(page, cdp, label) {
+  await pointerOffRows(page);
   const t = await now(page);
   const profiling = await profileStart(cdp, 'scroll');
   const tracing = await traceStart(cdp);
@@ -432,16 +440,17 @@ async function heapUsed(cdp) {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
-const firstOpen = new Set();
+const openings = new Map();
 
 async function openOnce(s, list) {
   const { page, requests } = s;
   const from = requests.length;
   const t0 = await now(page);
   const profiling = await profileStart(s.cdp, 'open');
-  // Every opening is traced for its longest task; with BENCH_TRACE the first one in detail, to a file.
-  const detailed = !!process.env.BENCH_TRACE && !firstOpen.has(list.name);
-  firstOpen.add(list.name);
+  // Every opening is traced for its longest task; with BENCH_TRACE each one in detail, to a file.
+  const detailed = !!process.env.BENCH_TRACE;
+  const run = (openings.get(list.name) ?? 0) + 1;
+  openings.set(list.name, run);
   await tasksStart(s.cdp, detailed);
   await list.open(page);
   const t1 = await waitRows(page, list.rows);
@@ -451,7 +460,7 @@ async function openOnce(s, list) {
   if (profiling) await profileStop(s.cdp);
   const trace = await tasksStop(s.cdp);
   if (detailed)
-    writeFileSync(`${process.env.BENCH_TRACE}-${`open-${list.name}`.replace(/\W+/g, '-')}.json`, trace);
+    writeFileSync(`${process.env.BENCH_TRACE}-${`open-${list.name}-${run}`.replace(/\W+/g, '-')}.json`, trace);
   const openTask = await longestSince(page, t0);
   const calls = requests
     .slice(from)

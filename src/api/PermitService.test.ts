@@ -282,6 +282,33 @@ describe('permit rows', () => {
     expect([row.id, row.permitName, row.permitTemplateId]).toEqual(['7', 'PTW-Night Works', 'tpl-1']);
   });
 
+  it('a list asked beside a slower template call waits for it: the rows take the cached type', async () => {
+    reply(
+      'GET',
+      'permit/getAllPermitTemplates',
+      200,
+      listReply([{ id: 'tpl-1', permitTypeInfo: { permitType: 'Permit To Work' } }]),
+    );
+    s.ctx.canned.at(-1)!.delayMs = 150;
+    reply(
+      'GET',
+      'permit/getMyPermitApplications',
+      200,
+      listReply([
+        {
+          id: 7,
+          permitTemplateId: 'tpl-1',
+          permitTemplateInfo: { permitName: 'Night Works' },
+          permitTypeInfo: { permitType: 'Hot Work' },
+        },
+      ]),
+    );
+    const p = service();
+    const typesRead = p.getAllTemplates().then(() => undefined);
+    const [row] = await p.getAppliedPermits(typesRead);
+    expect(row.permitName).toBe('PTW-Night Works');
+  });
+
   it('takes the type from the row, else from its template info; no type and no name gives "Permit"', async () => {
     const list = await rows([
       { id: 'a', permitTypeInfo: { permitType: 'hot work' }, permitTemplateInfo: { permitName: 'HW' } },

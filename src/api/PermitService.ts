@@ -133,20 +133,25 @@ export class PermitService {
     }
   }
 
-  /** The signed-in user's applications. */
-  async getAppliedPermits(): Promise<PermitItem[]> {
+  /**
+   * The signed-in user's applications. `typesRead` (a template list call under way, never failing)
+   * is waited for before the rows are read, as they take their type prefix from it.
+   */
+  async getAppliedPermits(typesRead?: Promise<void>): Promise<PermitItem[]> {
     try {
       const res = await this.client.get('permit/getMyPermitApplications?page=1&limit=100');
+      await typesRead;
       return this._parsePermitList(res.data);
     } catch (e) {
       throw serviceFailure(e);
     }
   }
 
-  /** The approvals assigned to the signed-in user. */
-  async getClearedPermits(): Promise<PermitItem[]> {
+  /** The approvals assigned to the signed-in user; `typesRead` as for `getAppliedPermits`. */
+  async getClearedPermits(typesRead?: Promise<void>): Promise<PermitItem[]> {
     try {
       const res = await this.client.get('permit/myApprovals?page=1&limit=100');
+      await typesRead;
       return this._parsePermitList(res.data);
     } catch (e) {
       throw serviceFailure(e);

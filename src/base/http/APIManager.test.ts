@@ -7,7 +7,7 @@ import { session } from '../../session';
 import { APIManager, APIManagerMultipart, TIMEOUT_MESSAGE } from './APIManager';
 import { ApiFailure } from './ApiFailure';
 import { ErrorBaseResponseModa } from './ErrorBaseResponse';
-import { bodyText, boundedBodyText, maskBody } from './logText';
+import { bodyText, boundedBodyText, loggedBody, maskBody } from './logText';
 
 let s: Awaited<ReturnType<typeof startStandIn>>;
 let lines: string[];
@@ -295,6 +295,21 @@ describe('log lines', () => {
     await new APIManager().client.get(`${s.baseUrl}list`);
     const shown = Array.from({ length: 20 }, (_, i) => `{n: ${i + 1}, email: ***}`).join(', ');
     expect(lines).toContain(`📥 [RESPONSE DATA] {data: [${shown}, … 980 more]}`);
+  });
+
+  it('a reply is read for its log line only as far as the line goes', () => {
+    let reads = 0;
+    const row = () => {
+      const r = { text: 'z'.repeat(300) };
+      return new Proxy(r, {
+        get: (t, k) => (reads++, Reflect.get(t, k)),
+        ownKeys: (t) => (reads++, Reflect.ownKeys(t)),
+      });
+    };
+    const nested = { pages: Array.from({ length: 20 }, () => ({ rows: Array.from({ length: 20 }, row) })) };
+    expect(loggedBody(nested, 'list')).toHaveLength(4001);
+    // About fourteen rows fill the line; the other 386 are never looked at.
+    expect(reads).toBeLessThan(60);
   });
 
   it.each<[string, unknown, string, string]>([

@@ -39,7 +39,19 @@ const wordsOf = (key: string): string[] =>
 // The same keys written in one word of lower case.
 const PERSONAL_FLAT = new Set(['finno', 'finnumber', 'idno', 'idnumber']);
 
+// Replies repeat their keys row after row: each key is judged once.
+const personalKeys = new Map<string, boolean>();
+
 const isPersonal = (key: string): boolean => {
+  let known = personalKeys.get(key);
+  if (known === undefined) {
+    known = judgePersonal(key);
+    if (personalKeys.size < 2000) personalKeys.set(key, known);
+  }
+  return known;
+};
+
+const judgePersonal = (key: string): boolean => {
   const k = key.toLowerCase();
   if (PERSONAL.some((p) => k.includes(p)) || PERSONAL_FLAT.has(k.replace(/[\s_-]/g, ''))) return true;
   const words = wordsOf(key);
@@ -56,6 +68,9 @@ const LONG_BASE64 = /^[A-Za-z0-9+/=\r\n]{512,}$/;
 const isPictureData = (key: string, value: string): boolean =>
   /signature/i.test(key) || value.startsWith('data:') || LONG_BASE64.test(value);
 
+const isSecret = (key: string, maskCode: boolean): boolean =>
+  MASKED_KEYS.has(key) || (maskCode && key === 'code') || isPersonal(key);
+
 /**
  * Replaces every secret value and personal identifier, at any depth, with three asterisks, and every
  * signature or image data with its length.
@@ -67,7 +82,7 @@ export function maskBody(body: unknown, url: string): unknown {
     if (v && typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype) {
       const out: Record<string, unknown> = {};
       for (const [k, val] of Object.entries(v)) {
-        out[k] = MASKED_KEYS.has(k) || (maskCode && k === 'code') || isPersonal(k) ? MASK : walk(val, k);
+        out[k] = isSecret(k, maskCode) ? MASK : walk(val, k);
       }
       return out;
     }
@@ -98,25 +113,26 @@ export function bodyText(body: unknown): string {
 /** How many items of a list the log shows; a long list's reply is not walked whole for one line. */
 export const LOGGED_ITEMS = 20;
 
-/** The body with every list cut to its first `LOGGED_ITEMS` items and a note of how many more it had. */
-function firstItems(v: unknown): unknown {
-  if (Array.isArray(v)) {
-    const kept = v.slice(0, LOGGED_ITEMS).map(firstItems);
-    return v.length > LOGGED_ITEMS ? [...kept, `… ${v.length - LOGGED_ITEMS} more`] : kept;
-  }
-  if (v && typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype) {
-    const out: Record<string, unknown> = {};
-    for (const [k, val] of Object.entries(v)) out[k] = firstItems(val);
-    return out;
-  }
-  return v;
-}
-
 /** How many characters of a body the log keeps: a long reply's first items may still be large. */
 export const LOGGED_CHARS = 4000;
 
+/**
+ * A body's log text: masked as `maskBody` does, each list cut to its first `LOGGED_ITEMS` items with a
+ * note of how many more it had, at most `LOGGED_CHARS` characters. One walk that stops where the text
+ * does, so a long reply costs no more than its first lines.
+ */
+export const loggedBody = (body: unknown, url: string): string =>
+  boundedWalk(body, LOGGED_CHARS, LOGGED_ITEMS, url.includes('auth/2fa/'));
+
 /** `bodyText`, built only as far as its first `max` characters, with "…" where it was cut. */
-export function boundedBodyText(body: unknown, max = LOGGED_CHARS): string {
+export const boundedBodyText = (body: unknown, max = LOGGED_CHARS): string =>
+  boundedWalk(body, max, Infinity, null);
+
+/**
+ * The text of `body` up to `max` characters, lists cut to `items` items; with `mask` set (true where a
+ * "code" is a secret too) secrets and pictures are masked as `maskBody` masks them.
+ */
+function boundedWalk(body: unknown, max: number, items: number, mask: boolean | null): string {
   const parts: string[] = [];
   let left = max;
   const put = (t: string) => {
@@ -124,28 +140,31 @@ export function boundedBodyText(body: unknown, max = LOGGED_CHARS): string {
     parts.push(t.length > left ? t.slice(0, left) : t);
     left -= t.length;
   };
-  const walk = (v: unknown): void => {
+  const walk = (v: unknown, key: string): void => {
     if (left <= 0) return;
     if (Array.isArray(v)) {
       put('[');
-      v.forEach((x, i) => {
+      const kept = Math.min(v.length, items);
+      for (let i = 0; i < kept && left > 0; i++) {
         if (i > 0) put(', ');
-        walk(x);
-      });
+        walk(v[i], key);
+      }
+      if (v.length > kept) put(`${kept > 0 ? ', ' : ''}… ${v.length - kept} more`);
       put(']');
     } else if (v && typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype) {
       put('{');
-      Object.entries(v).forEach(([k, x], i) => {
-        put(`${i > 0 ? ', ' : ''}${k}: `);
-        walk(x);
-      });
+      let i = 0;
+      for (const [k, x] of Object.entries(v)) {
+        if (left <= 0) break;
+        put(`${i++ > 0 ? ', ' : ''}${k}: `);
+        if (mask !== null && isSecret(k, mask)) put(MASK);
+        else walk(x, k);
+      }
       put('}');
-    } else put(bodyText(v));
+    } else if (mask !== null && typeof v === 'string' && v !== '' && isPictureData(key, v))
+      put(`[${v.length} chars]`);
+    else put(bodyText(v));
   };
-  walk(body);
+  walk(body, '');
   return left < 0 ? `${parts.join('')}…` : parts.join('');
 }
-
-/** A body's log text: masked, its long lists cut short, at most `LOGGED_CHARS` characters. */
-export const loggedBody = (body: unknown, url: string): string =>
-  boundedBodyText(maskBody(firstItems(body), url));

@@ -1,5 +1,14 @@
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { Fragment, memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Fragment,
+  memo,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import './WindowedRows.css';
 
 type Props = {
@@ -51,6 +60,9 @@ export function rowHeight(
   return v.measurementsCache[index]?.size ?? v.options.estimateSize(index);
 }
 
+/** Rows kept drawn beyond each end of the view. */
+const OVERSCAN = 6;
+
 // Scrolling re-renders only the window: rows already shown keep their output until the list changes.
 const Row = memo(function Row({
   index,
@@ -67,6 +79,18 @@ function Windowed({ count, estimate, renderRow, rowKey, scroller: given }: Props
   const [found, setScroller] = useState<HTMLElement | null>(null);
   const scroller = given ?? found;
   const [margin, setMargin] = useState(0);
+  // The first frame draws the rows in view only; those just outside it follow once it is painted.
+  const [overscan, setOverscan] = useState(0);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setOverscan(OVERSCAN)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
 
   useEffect(() => {
     if (given !== undefined) return;
@@ -107,7 +131,7 @@ function Windowed({ count, estimate, renderRow, rowKey, scroller: given }: Props
     getScrollElement: () => scroller,
     estimateSize: () => estimate,
     getItemKey: rowKey,
-    overscan: 6,
+    overscan,
     measureElement: rowHeight,
     // A scroll re-renders the window in React's own time, not inside the scroll event.
     useFlushSync: false,

@@ -132,6 +132,25 @@ describe('PermitsProvider fetches', () => {
     expect(h.isLoading).toBe(false);
   });
 
+  it('asks for the list while the template call is still out, and hands the list that call to wait for', async () => {
+    const { h, service } = holder();
+    const templates = deferred<never[]>();
+    service.getAllTemplates.mockReturnValueOnce(templates.promise);
+    const done = h.refreshList();
+    await settle();
+    expect(service.getAppliedPermits).toHaveBeenCalledTimes(1);
+    const typesRead = (service.getAppliedPermits.mock.calls[0] as unknown[])[0] as Promise<void>;
+    let read = false;
+    void typesRead.then(() => (read = true));
+    await settle();
+    expect(read).toBe(false);
+    // A failed template call still lets the rows be read.
+    templates.reject(new Error('no templates'));
+    await done;
+    await settle();
+    expect(read).toBe(true);
+  });
+
   it('only the newest of overlapping fetches applies and lowers the busy flag', async () => {
     const { h, service } = holder();
     const older = deferred<PermitItem[]>();

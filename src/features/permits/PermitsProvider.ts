@@ -128,20 +128,21 @@ export class PermitsProvider extends ChangeNotifier {
   }
 
   async refreshList(): Promise<void> {
+    // The template list (the rows' type prefixes) and the list are fetched side by side; the rows are
+    // read once both have answered.
+    const types = this._permitService.getAllTemplates().then(
+      () => undefined,
+      (e: unknown) => log(`Error pre-fetching templates in refreshList: ${errorLogText(e)}`),
+    );
     await this._loadCurrentUserId();
-    try {
-      await this._permitService.getAllTemplates();
-    } catch (e) {
-      log(`Error pre-fetching templates in refreshList: ${errorLogText(e)}`);
-    }
-    if (this.activeTab === 1) await this.fetchClearedPermits();
-    else await this.fetchAppliedPermits();
+    if (this.activeTab === 1) await this.fetchClearedPermits(types);
+    else await this.fetchAppliedPermits(types);
   }
 
-  async fetchAppliedPermits(): Promise<void> {
+  async fetchAppliedPermits(typesRead?: Promise<void>): Promise<void> {
     let closed: PermitItem[] = [];
     const outcome = await this.applied.load(async () => {
-      const split = splitByClosed(await this._permitService.getAppliedPermits());
+      const split = splitByClosed(await this._permitService.getAppliedPermits(typesRead));
       closed = split.closed;
       return { rows: split.applied };
     });
@@ -151,9 +152,9 @@ export class PermitsProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async fetchClearedPermits(): Promise<void> {
+  async fetchClearedPermits(typesRead?: Promise<void>): Promise<void> {
     const outcome = await this.cleared.load(async () => ({
-      rows: await this._permitService.getClearedPermits(),
+      rows: await this._permitService.getClearedPermits(typesRead),
     }));
     if (outcome.kind === 'failed') log(`Error fetching cleared permits: ${errorLogText(outcome.error)}`);
   }

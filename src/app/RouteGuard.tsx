@@ -52,15 +52,20 @@ export function guardRedirect(routePath: string): string | null {
 
 /**
  * Wraps a route's page: a user who may not open it lands on "/home", a signed-out one on "/login". It is
- * checked again whenever its page comes back on top (Back to a page kept under another), never while
- * the page is hidden.
+ * checked when the page is opened and again each time the outlet names it anew (Back to a page kept
+ * under another), never while the page is hidden nor on other renders of the page on top.
  */
 export function RouteGuard({ path, children }: { path: string; children: ReactNode }) {
   const { routeInfo } = useContext(IonRouterContext);
-  // Checked when the page is opened (before the outlet's route info names it); a page once sent away
-  // stays away, also while it lingers in the outlet.
-  const [sentTo, setSentTo] = useState(() => guardRedirect(path));
-  const target = sentTo ?? (matchPath(path, routeInfo.pathname) ? guardRedirect(path) : null);
-  if (target !== sentTo) setSentTo(target);
-  return target ? <Navigate to={target} replace /> : <>{children}</>;
+  const named = matchPath(path, routeInfo.pathname) !== null;
+  // The outlet's route info still names the page it leaves while the move away renders: a check then
+  // (after a sign-out, say) would swap the leaving page for a second redirect in mid-transition. A page
+  // once sent away stays away, also while it lingers in the outlet.
+  const [check, setCheck] = useState(() => ({ named, sentTo: guardRedirect(path) }));
+  let { sentTo } = check;
+  if (named !== check.named) {
+    if (named) sentTo ??= guardRedirect(path);
+    setCheck({ named, sentTo });
+  }
+  return sentTo ? <Navigate to={sentTo} replace /> : <>{children}</>;
 }

@@ -1,9 +1,13 @@
+// @vitest-environment jsdom
+import { IonRouterContext, type IonRouterContextState } from '@ionic/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { MemoryRouter, useLocation } from 'react-router-dom';
 import { signOut } from '../base/session/signOut';
 import { UserPermissions } from '../base/session/UserPermissions';
 import { keepUser } from '../base/session/userSession';
 import { session } from '../session';
-import { guardRedirect } from './RouteGuard';
+import { guardRedirect, RouteGuard } from './RouteGuard';
 
 const rights = (view: boolean, create: boolean) => ({ canView: view, canCreate: create, canEdit: false });
 
@@ -21,6 +25,7 @@ async function signIn(menus: Record<string, [boolean, boolean]>) {
 }
 
 afterEach(() => {
+  cleanup();
   session.authToken = '';
   session.signedOut = false;
   UserPermissions.clear();
@@ -76,5 +81,38 @@ describe('after a sign-out', () => {
 
   it('a start without a session opens the unguarded routes as before', () => {
     expect([guardRedirect('/home'), guardRedirect('/tbm')]).toEqual([null, '/login']);
+  });
+});
+
+describe('the guard of a page in the outlet', () => {
+  function Where() {
+    return <p>at {useLocation().pathname}</p>;
+  }
+  /** The "/tbm" page while the outlet's route info names `named`. */
+  const outlet = (named: string) => (
+    <MemoryRouter initialEntries={['/tbm']}>
+      <IonRouterContext.Provider
+        value={{ routeInfo: { id: named, pathname: named } } as IonRouterContextState}
+      >
+        <RouteGuard path="/tbm">
+          <p>meetings</p>
+        </RouteGuard>
+      </IonRouterContext.Provider>
+      <Where />
+    </MemoryRouter>
+  );
+
+  it('leaves the page on top alone at a sign-out, and sends it away when Back names it again', async () => {
+    await signIn({ tbm: [true, true] });
+    const { rerender } = render(outlet('/tbm'));
+    await signOut();
+    // A render while the sign-out moves away from the page: the outlet still names it.
+    rerender(outlet('/tbm'));
+    expect(screen.getByText('meetings')).toBeTruthy();
+    expect(screen.getByText('at /tbm')).toBeTruthy();
+    rerender(outlet('/login'));
+    rerender(outlet('/tbm'));
+    expect(screen.queryByText('meetings')).toBeNull();
+    expect(screen.getByText('at /login')).toBeTruthy();
   });
 });

@@ -80,28 +80,40 @@ export async function expectPageShown(page: Page, title?: string | RegExp): Prom
         : { source: title.source, flags: title.flags };
   await expect
     .poll(() =>
-      page.evaluate((want) => {
-        const outlet = document.querySelector('ion-router-outlet');
-        if (!outlet) return 'no router outlet';
-        if (outlet.querySelector(':scope > .route-loader')) return "a route's code is loading";
-        const pages = [...outlet.querySelectorAll(':scope > .ion-page')];
-        if (pages.some((p) => p.classList.contains('ion-page-invisible'))) return 'a page is invisible';
-        const shown = pages.filter((p) => !p.classList.contains('ion-page-hidden'));
-        if (shown.length !== 1) return `${shown.length} pages shown`;
-        const top = shown[0];
-        if (top.getAnimations({ subtree: true }).some((a) => a.playState === 'running'))
-          return 'in transition';
-        const opacity = getComputedStyle(top).opacity;
-        if (opacity !== '1') return `opacity ${opacity}`;
-        if (want) {
-          const titles = [...top.querySelectorAll('ion-header ion-title, ion-header .page-title')].map(
-            (t) => t.textContent ?? '',
-          );
-          const fits = (t: string) =>
-            'text' in want ? t.includes(want.text!) : new RegExp(want.source!, want.flags).test(t);
-          if (!titles.some(fits)) return `titles on top: ${JSON.stringify(titles)}`;
-        }
-        return 'shown';
+      page.evaluate(async (want) => {
+        const state = (): { text: string; top?: Element } => {
+          const outlet = document.querySelector('ion-router-outlet');
+          if (!outlet) return { text: 'no router outlet' };
+          if (outlet.querySelector(':scope > .route-loader')) return { text: "a route's code is loading" };
+          const pages = [...outlet.querySelectorAll(':scope > .ion-page')];
+          if (pages.some((p) => p.classList.contains('ion-page-invisible')))
+            return { text: 'a page is invisible' };
+          const shown = pages.filter((p) => !p.classList.contains('ion-page-hidden'));
+          if (shown.length !== 1) return { text: `${shown.length} pages shown` };
+          const top = shown[0];
+          if (top.getAnimations({ subtree: true }).some((a) => a.playState === 'running'))
+            return { text: 'in transition' };
+          const opacity = getComputedStyle(top).opacity;
+          if (opacity !== '1') return { text: `opacity ${opacity}` };
+          if (want) {
+            const titles = [...top.querySelectorAll('ion-header ion-title, ion-header .page-title')].map(
+              (t) => t.textContent ?? '',
+            );
+            const fits = (t: string) =>
+              'text' in want ? t.includes(want.text!) : new RegExp(want.source!, want.flags).test(t);
+            if (!titles.some(fits)) return { text: `titles on top: ${JSON.stringify(titles)}` };
+          }
+          return { text: 'shown', top };
+        };
+        // Seen twice, a few frames apart, on the same page: between a page's code arriving and its
+        // content going in, the page under it is briefly alone on screen.
+        const first = state();
+        if (first.text !== 'shown') return first.text;
+        await new Promise((r) => setTimeout(r, 100));
+        await new Promise((r) => requestAnimationFrame(r));
+        const second = state();
+        if (second.text !== 'shown') return second.text;
+        return first.top === second.top ? 'shown' : 'another page came on top';
       }, wanted),
     )
     .toBe('shown');

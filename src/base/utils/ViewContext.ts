@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { isOnTop, topPageKey, usePageEntry } from '../pageStack';
 
 /** Tells code that outlives a view whether that view is still shown. */
@@ -23,7 +23,8 @@ class MountFlag implements ViewContext {
 export function useViewContext(): ViewContext {
   const pageKey = usePageEntry()?.key;
   const [flag] = useState(() => new MountFlag(pageKey));
-  useEffect(() => {
+  // From the layout phase, so a first load started there sees its view as shown.
+  useLayoutEffect(() => {
     flag.set(true);
     return () => flag.set(false);
   }, [flag]);

@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { IonButton } from './ionic/IonButton';
-import { useDeferredValue, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { ListView } from '../state/ListSlice';
 import './ListStates.css';
 
@@ -35,12 +35,7 @@ export function ListStates({
       {retryLabel}
     </IonButton>
   );
-  const hasEmpty = empty !== undefined && empty !== null && empty !== false;
-  const rowsDue = !view.loading && !view.error && !(view.empty && hasEmpty);
-  // The rows of a reply are drawn in React's background time, in slices that leave the screen free;
-  // until then the loader stays. Later changes to shown rows (a search, a mark) draw at once.
-  const rowsDrawn = useDeferredValue(rowsDue);
-  if (view.loading || (rowsDue && !rowsDrawn)) {
+  if (view.loading) {
     if (loader) return <>{loader}</>;
     return (
       <div className="list-states list-states-loading" role="status" aria-label="Loading">
@@ -56,7 +51,7 @@ export function ListStates({
       </div>
     );
   }
-  if (view.empty && hasEmpty) {
+  if (view.empty && empty !== undefined && empty !== null && empty !== false) {
     return (
       <div className="list-states list-states-empty">
         {typeof empty === 'string' ? <p>{empty}</p> : empty}

@@ -22,25 +22,71 @@ type Props = {
   threshold?: number;
   /** The element that scrolls the rows; the enclosing `IonContent`'s when not given. */
   scroller?: HTMLElement | null;
+  /**
+   * A short list's first frame draws a view's worth of rows; the rest follow a view's worth a frame
+   * (for heavy rows, where drawing them all at once holds the screen).
+   */
+  growing?: boolean;
 };
 
 /**
  * Renders a long list of rows inside the page's `IonContent`, only the rows near the view being in
  * the document. Short lists render whole. Rows keep their own markup, order and handlers.
  */
-export function WindowedRows({ count, estimate, renderRow, rowKey, threshold = 60, scroller }: Props) {
+export function WindowedRows({
+  count,
+  estimate,
+  renderRow,
+  rowKey,
+  threshold = 60,
+  scroller,
+  growing = false,
+}: Props) {
   if (count <= threshold) {
-    return (
-      <>
-        {Array.from({ length: count }, (_, i) => (
-          <Fragment key={rowKey(i)}>{renderRow(i)}</Fragment>
-        ))}
-      </>
+    return growing ? (
+      <GrowingRows count={count} estimate={estimate} renderRow={renderRow} rowKey={rowKey} />
+    ) : (
+      <AllRows count={count} renderRow={renderRow} rowKey={rowKey} />
     );
   }
   return (
     <Windowed count={count} estimate={estimate} renderRow={renderRow} rowKey={rowKey} scroller={scroller} />
   );
+}
+
+type RowsProps = Pick<Props, 'count' | 'renderRow' | 'rowKey'>;
+
+function AllRows({ count, renderRow, rowKey }: RowsProps) {
+  return (
+    <>
+      {Array.from({ length: count }, (_, i) => (
+        <Fragment key={rowKey(i)}>{renderRow(i)}</Fragment>
+      ))}
+    </>
+  );
+}
+
+/** How many rows of `estimate` pixels a view holds, and one more. */
+const viewOfRows = (viewHeight: number, estimate: number): number =>
+  Math.max(1, Math.ceil(viewHeight / Math.max(1, estimate)) + 1);
+
+/** A short list drawn a view's worth of rows a frame, from the top. */
+function GrowingRows({ count, estimate, renderRow, rowKey }: RowsProps & { estimate: number }) {
+  const step = viewOfRows(window.innerHeight, estimate);
+  const [drawn, setDrawn] = useState(step);
+  const shown = Math.min(count, drawn);
+  useEffect(() => {
+    if (shown >= count) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn((d) => d + step), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [shown, count, step]);
+  return <AllRows count={shown} renderRow={renderRow} rowKey={rowKey} />;
 }
 
 /**

@@ -6,7 +6,7 @@ import { add, calendarOutline, documentOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useNavigator } from '../../base/navigation';
 import type { HolderClass } from '../../base/state/registry';
-import { useFirstFrame } from '../../base/state/useFirstFrame';
+import { useFirstLoad } from '../../base/state/useFirstFrame';
 import { readProvider, useProvider } from '../../base/state/useProvider';
 import { readUser } from '../../base/session/userSession';
 import { UserPermissions } from '../../base/session/UserPermissions';
@@ -83,7 +83,7 @@ export function MeetingListScreen({ holder }: { holder: HolderClass<MeetingProvi
       live = false;
     };
   }, []);
-  useFirstFrame(() => void readProvider(holder).loadTbmScreenInitialData());
+  useFirstLoad(() => void readProvider(holder).loadTbmScreenInitialData());
   const [, setRightsLoaded] = useState(UserPermissions.permissionsLoaded);
   useEffect(() => {
     // Opened directly (a reload): the rights table is read from the stored record first.
@@ -190,6 +190,7 @@ export function MeetingListScreen({ holder }: { holder: HolderClass<MeetingProvi
             <WindowedRows
               count={rows.length}
               estimate={MEETING_CARD_HEIGHT}
+              growing
               rowKey={(i) => `${rows[i].id}-${i}`}
               renderRow={(i) => {
                 const item = rows[i];

@@ -9,7 +9,7 @@ import { LottieAnimation } from '../../base/widgets/LottieAnimation';
 import emptyAnimation from '../../assets/permit_empty.json';
 import { useNavigator } from '../../base/navigation';
 import { readProvider, useProvider } from '../../base/state/useProvider';
-import { useFirstFrame } from '../../base/state/useFirstFrame';
+import { useFirstLoad } from '../../base/state/useFirstFrame';
 import { ListStates } from '../../base/widgets/ListStates';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
 import { errorLogText } from '../../base/utils/errorToText';
@@ -44,7 +44,7 @@ export default function PermitsScreen({ Bell }: { Bell: ComponentType<{ capAtNin
     void readProvider(PermitsProvider).refreshList();
     void readProvider(ApplyPermitProvider).loadPtwTypes();
   };
-  useFirstFrame(refresh);
+  useFirstLoad(refresh);
 
   const downloadPdf = async (id: string) => {
     const close = openPdfProgress();

@@ -3,7 +3,7 @@ import { IonContent, IonIcon, IonPage, type RefresherEventDetail } from '@ionic/
 import { IonButton } from '../../base/widgets/ionic/IonButton';
 import { IonRefresher, IonRefresherContent } from '../../base/widgets/ionic/IonRefresher';
 import { add, createOutline, refresh as refreshIcon } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { readProvider, useProvider } from '../../base/state/useProvider';
 import { TextController } from '../../base/state/TextController';
 import { UserPermissions } from '../../base/session/UserPermissions';
@@ -45,8 +45,9 @@ export default function UsersScreen({ type }: { type: string }) {
   const canEdit = UserPermissions.canEdit(kind.permissionKey);
   // A status switch sends one change at a time.
   const once = useOneShot();
-  // The first load, and again when the same page is opened for the other kind.
-  useEffect(() => {
+  // The first load (its call on its way while the page is drawn), and again when the same page is
+  // opened for the other kind.
+  useLayoutEffect(() => {
     void readProvider(UsersProvider).refreshUsers(view, type);
   }, [type, view]);
 

@@ -135,11 +135,9 @@ export function MasterListScreen<T>(props: MasterListScreenProps<T>) {
         if (nearEnd(e.currentTarget)) void paged.loadMore(controller.text.trim());
       }
     : undefined;
-  // State, not a ref: the rows are drawn after the list's own render, and the screen checks the fill
-  // again once they are in.
-  const [table, setTable] = useState<HTMLDivElement | null>(null);
+  const tableRef = useRef<HTMLDivElement>(null);
   useKeepFilling(
-    () => table?.querySelector<HTMLElement>('[data-testid="admin-table-body"]'),
+    () => tableRef.current?.querySelector<HTMLElement>('[data-testid="admin-table-body"]'),
     !!paged && paged.hasMore && !paged.isLoading && !paged.isLoadingMore,
     () => void paged?.loadMore(controller.text.trim()),
   );
@@ -179,7 +177,7 @@ export function MasterListScreen<T>(props: MasterListScreenProps<T>) {
         onRetry={() => void sliceOf(family).refresh(view, controller.text.trim() || undefined)}
       >
         <>
-          <div className="master-list__table" ref={setTable}>
+          <div className="master-list__table" ref={tableRef}>
             <AdminTable
               label={family.title}
               scroll="rows"

@@ -5,7 +5,7 @@ import { memo, useCallback, useRef } from 'react';
 import { notificationsOutline } from 'ionicons/icons';
 import { DATE_PATTERNS, formatDate } from '../../base/utils/AppDateUtils';
 import { readProvider, useProvider } from '../../base/state/useProvider';
-import { useFirstLoad } from '../../base/state/useFirstFrame';
+import { useFirstFrame } from '../../base/state/useFirstFrame';
 import { IconOverlayLoader } from '../../base/widgets/IconOverlayLoader';
 import { ListStates } from '../../base/widgets/ListStates';
 import { parseIsoDateTime, type JsonObject } from '../../models/json';
@@ -71,7 +71,7 @@ export default function NotificationsScreen() {
     fetched.current = true;
     void readProvider(NotificationProvider).fetchNotifications();
   };
-  useFirstLoad(fetchOnce);
+  useFirstFrame(fetchOnce);
   useIonViewWillEnter(fetchOnce);
   useIonViewDidLeave(() => {
     fetched.current = false;

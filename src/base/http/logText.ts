@@ -68,6 +68,10 @@ const LONG_BASE64 = /^[A-Za-z0-9+/=\r\n]{512,}$/;
 const isPictureData = (key: string, value: string): boolean =>
   /signature/i.test(key) || value.startsWith('data:') || LONG_BASE64.test(value);
 
+/** A picture's log form (its length), or null for any other value. */
+const pictureNote = (key: string, v: unknown): string | null =>
+  typeof v === 'string' && v !== '' && isPictureData(key, v) ? `[${v.length} chars]` : null;
+
 const isSecret = (key: string, maskCode: boolean): boolean =>
   MASKED_KEYS.has(key) || (maskCode && key === 'code') || isPersonal(key);
 
@@ -86,8 +90,7 @@ export function maskBody(body: unknown, url: string): unknown {
       }
       return out;
     }
-    if (typeof v === 'string' && v !== '' && isPictureData(key, v)) return `[${v.length} chars]`;
-    return v;
+    return pictureNote(key, v) ?? v;
   };
   return walk(body, '');
 }
@@ -161,9 +164,7 @@ function boundedWalk(body: unknown, max: number, items: number, mask: boolean | 
         else walk(x, k);
       }
       put('}');
-    } else if (mask !== null && typeof v === 'string' && v !== '' && isPictureData(key, v))
-      put(`[${v.length} chars]`);
-    else put(bodyText(v));
+    } else put((mask !== null && pictureNote(key, v)) || bodyText(v));
   };
   walk(body, '');
   return left < 0 ? `${parts.join('')}…` : parts.join('');

@@ -54,6 +54,18 @@ export function WindowedRows({
   );
 }
 
+/** Runs `action` once the next frame has been painted; returns its cancel. */
+function afterPaint(action: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(action, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 type RowsProps = Pick<Props, 'count' | 'renderRow' | 'rowKey'>;
 
 function AllRows({ count, renderRow, rowKey }: RowsProps) {
@@ -76,15 +88,7 @@ function GrowingRows({ count, estimate, renderRow, rowKey }: RowsProps & { estim
   const [drawn, setDrawn] = useState(step);
   const shown = Math.min(count, drawn);
   useEffect(() => {
-    if (shown >= count) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDrawn((d) => d + step), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    if (shown < count) return afterPaint(() => setDrawn((d) => d + step));
   }, [shown, count, step]);
   return <AllRows count={shown} renderRow={renderRow} rowKey={rowKey} />;
 }
@@ -127,16 +131,7 @@ function Windowed({ count, estimate, renderRow, rowKey, scroller: given }: Props
   const [margin, setMargin] = useState(0);
   // The first frame draws the rows in view only; those just outside it follow once it is painted.
   const [overscan, setOverscan] = useState(0);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setOverscan(OVERSCAN)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterPaint(() => startTransition(() => setOverscan(OVERSCAN))), []);
 
   useEffect(() => {
     if (given !== undefined) return;

@@ -208,7 +208,7 @@ function RowsScrollTable<T>(props: Drawn<T>) {
             </div>
           ))}
         </div>
-        <div className="admin-table__body" onScroll={onScroll} data-testid="admin-table-body">
+        <div className="admin-table__body" onScroll={onScroll} data-testid="admin-table-body" data-in-flow="">
           {rows.map((item, r) => (
             <div
               key={rowKey(item, r)}

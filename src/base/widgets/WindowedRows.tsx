@@ -184,7 +184,7 @@ function Windowed({ count, estimate, renderRow, rowKey, scroller: given }: Props
   const after = items.length ? v.getTotalSize() - (items[items.length - 1].end - margin) : 0;
 
   return (
-    <div ref={box} className="windowed-rows">
+    <div ref={box} className="windowed-rows" data-in-flow="">
       <div aria-hidden="true" style={{ height: before }} />
       {items.map((it) => (
         <div

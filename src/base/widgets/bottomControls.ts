@@ -3,6 +3,12 @@ import { useLayoutEffect, useState } from 'react';
 const SHOWN_PAGES = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 
 /**
+ * Marks a subtree whose parts all scroll with the content (a windowed list's rows): its changes, one
+ * a frame while the list scrolls, move no control that stays put, so they call for no new measure.
+ */
+const IN_FLOW = 'data-in-flow';
+
+/**
  * Whether an element stays where it is while the page's content scrolls: a part of the page beside its
  * scrolling content (a footer, a tab bar), a child of the content's fixed layer (a floating button), or
  * anything fixed, or stuck to a bottom edge.
@@ -61,7 +67,9 @@ export function useBottomClearance(): number {
     };
     measure();
     const outlet = document.querySelector('ion-router-outlet') ?? document.body;
-    const watch = new MutationObserver(later);
+    const watch = new MutationObserver((changes) => {
+      if (changes.some((c) => !(c.target as Element).closest?.(`[${IN_FLOW}]`))) later();
+    });
     watch.observe(outlet, {
       subtree: true,
       childList: true,

@@ -1,6 +1,8 @@
 import { useOneShot } from '../../base/state/useOneShot';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { IonFab, IonFabButton } from '../../base/widgets/ionic/IonFab';
+import { IonContent, IonPage } from '@ionic/react';
+import { AfterFirstTask } from '../../base/widgets/AfterFirstTask';
+import { FloatingButton } from '../../base/widgets/BarButton';
+import { RowIcon } from '../../base/widgets/RowIcon';
 import { IonRefresher, IonRefresherContent } from '../../base/widgets/ionic/IonRefresher';
 import { add, calendarOutline, documentOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
@@ -129,101 +131,104 @@ export function MeetingListScreen({ holder }: { holder: HolderClass<MeetingProvi
     <IonPage className="meeting-list meetings-area">
       <PageHeader title={kind.listTitle} />
       <IonContent>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e) => void h.refreshMeetings().finally(() => e.detail.complete())}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
-        <div className="meeting-list__top">
-          <div className="meeting-list__filters">
-            <FilterSelect
-              hint="All Contractor"
-              options={h.subCompanies.map((s) => ({ value: s.id ?? '', label: s.subCompanyName ?? '--' }))}
-              value={h.selectedSubCompany}
-              onChange={(id) => {
-                h.selectSubCompany(id);
-                void h.refreshMeetings();
-              }}
-            />
-            <FilterSelect
-              hint="Shift"
-              options={h.shiftOptions.map((s) => ({ value: s, label: s }))}
-              value={h.selectedShift}
-              onChange={(shift) => {
-                h.selectShiftFilter(shift);
-                void h.refreshMeetings();
-              }}
-            />
-          </div>
-          <button type="button" className="meeting-list__date" onClick={() => void h.selectDate(view)}>
-            <IonIcon icon={calendarOutline} aria-hidden="true" />
-            <span>{h.dateText}</span>
-          </button>
-          <CounterGrid
-            cells={[
-              { label: kind.totalLabel, value: figure(h.totalTbms), tone: 'total' },
-              { label: 'Attendees', value: figure(h.totalAttendees), tone: 'attendees' },
-              { label: 'Non-Attendees', value: figure(h.totalNonAttendees), tone: 'non' },
-              { label: 'Closed', value: figure(h.closedCount), tone: 'closed' },
-              { label: 'Open', value: figure(h.openCount), tone: 'open' },
-              { label: 'Verified', value: figure(h.verifiedCount), tone: 'verified' },
-            ]}
-          />
-        </div>
-        <div className="meeting-list__rows">
-          <ListStates
-            view={states}
-            loader={
-              <div className="meeting-list__loader">
-                <IconOverlayLoader size={75} />
-              </div>
-            }
-            onRetry={() => void readProvider(holder).refreshMeetings()}
-            empty={
-              <div className="meeting-list__empty">
-                <IonIcon icon={documentOutline} aria-hidden="true" />
-                <p>{kind.emptyText}</p>
-              </div>
-            }
+        <AfterFirstTask>
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={(e) => void h.refreshMeetings().finally(() => e.detail.complete())}
           >
-            <WindowedRows
-              count={rows.length}
-              estimate={MEETING_CARD_HEIGHT}
-              growing
-              rowKey={(i) => `${rows[i].id}-${i}`}
-              renderRow={(i) => {
-                const item = rows[i];
-                return (
-                  <MeetingCard
-                    kind={kind}
-                    item={item}
-                    canClose={canClose(item)}
-                    onOpen={() => nav.push(kind.detailsRoute, item)}
-                    onPdf={() => void once(() => downloadPdf(item))}
-                    onClose={() =>
-                      void once(() =>
-                        closeMeeting(view, kind, item, () => readProvider(holder).refreshMeetings()),
-                      )
-                    }
-                  />
-                );
-              }}
+            <IonRefresherContent />
+          </IonRefresher>
+          <div className="meeting-list__top">
+            <div className="meeting-list__filters">
+              <FilterSelect
+                hint="All Contractor"
+                options={h.subCompanies.map((s) => ({ value: s.id ?? '', label: s.subCompanyName ?? '--' }))}
+                value={h.selectedSubCompany}
+                onChange={(id) => {
+                  h.selectSubCompany(id);
+                  void h.refreshMeetings();
+                }}
+              />
+              <FilterSelect
+                hint="Shift"
+                options={h.shiftOptions.map((s) => ({ value: s, label: s }))}
+                value={h.selectedShift}
+                onChange={(shift) => {
+                  h.selectShiftFilter(shift);
+                  void h.refreshMeetings();
+                }}
+              />
+            </div>
+            <button type="button" className="meeting-list__date" onClick={() => void h.selectDate(view)}>
+              <RowIcon icon={calendarOutline} />
+              <span>{h.dateText}</span>
+            </button>
+            <CounterGrid
+              cells={[
+                { label: kind.totalLabel, value: figure(h.totalTbms), tone: 'total' },
+                { label: 'Attendees', value: figure(h.totalAttendees), tone: 'attendees' },
+                { label: 'Non-Attendees', value: figure(h.totalNonAttendees), tone: 'non' },
+                { label: 'Closed', value: figure(h.closedCount), tone: 'closed' },
+                { label: 'Open', value: figure(h.openCount), tone: 'open' },
+                { label: 'Verified', value: figure(h.verifiedCount), tone: 'verified' },
+              ]}
             />
-          </ListStates>
-        </div>
-        {h.isTbmScreenLoading && (
-          <div slot="fixed" className="meeting-list__veil">
-            <IconOverlayLoader size={75} />
           </div>
-        )}
-        {UserPermissions.canCreate(kind.menuKey) && (
-          <IonFab slot="fixed" vertical="bottom" horizontal="end" className="meeting-list__fab">
-            <IonFabButton aria-label="Create" onClick={() => void navigateToCreate()}>
-              <IonIcon icon={add} />
-            </IonFabButton>
-          </IonFab>
-        )}
+          <div className="meeting-list__rows">
+            <ListStates
+              view={states}
+              loader={
+                <div className="meeting-list__loader">
+                  <IconOverlayLoader size={75} />
+                </div>
+              }
+              onRetry={() => void readProvider(holder).refreshMeetings()}
+              empty={
+                <div className="meeting-list__empty">
+                  <RowIcon icon={documentOutline} />
+                  <p>{kind.emptyText}</p>
+                </div>
+              }
+            >
+              <WindowedRows
+                count={rows.length}
+                estimate={MEETING_CARD_HEIGHT}
+                growing
+                rowKey={(i) => `${rows[i].id}-${i}`}
+                renderRow={(i) => {
+                  const item = rows[i];
+                  return (
+                    <MeetingCard
+                      kind={kind}
+                      item={item}
+                      canClose={canClose(item)}
+                      onOpen={() => nav.push(kind.detailsRoute, item)}
+                      onPdf={() => void once(() => downloadPdf(item))}
+                      onClose={() =>
+                        void once(() =>
+                          closeMeeting(view, kind, item, () => readProvider(holder).refreshMeetings()),
+                        )
+                      }
+                    />
+                  );
+                }}
+              />
+            </ListStates>
+          </div>
+          {h.isTbmScreenLoading && (
+            <div slot="fixed" className="meeting-list__veil">
+              <IconOverlayLoader size={75} />
+            </div>
+          )}
+          {UserPermissions.canCreate(kind.menuKey) && (
+            <FloatingButton
+              icon={add}
+              label="Create"
+              dockClassName="meeting-list__fab"
+              onClick={() => void navigateToCreate()}
+            />
+          )}
+        </AfterFirstTask>
       </IonContent>
     </IonPage>
   );

@@ -1,5 +1,4 @@
-import { IonIcon } from '@ionic/react';
-import { IonButton } from '../../base/widgets/ionic/IonButton';
+import { BarButton } from '../../base/widgets/BarButton';
 import { notificationsOutline } from 'ionicons/icons';
 import { useNavigator } from '../../base/navigation';
 import { useProvider } from '../../base/state/useProvider';
@@ -16,17 +15,17 @@ export function NotificationBell({ capAtNine = false }: { capAtNine?: boolean })
   const { unreadCount } = useProvider(NotificationProvider);
   const nav = useNavigator();
   return (
-    <IonButton
+    <BarButton
+      icon={notificationsOutline}
+      label="Notifications"
       className="notification-bell notifications-area"
-      aria-label="Notifications"
       onClick={() => nav.push('/notifications')}
     >
-      <IonIcon slot="icon-only" icon={notificationsOutline} />
       {unreadCount > 0 && (
         <span className="notification-bell-badge" data-testid="notification-badge">
           {badgeText(unreadCount, capAtNine)}
         </span>
       )}
-    </IonButton>
+    </BarButton>
   );
 }

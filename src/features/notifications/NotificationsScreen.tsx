@@ -10,6 +10,7 @@ import { IconOverlayLoader } from '../../base/widgets/IconOverlayLoader';
 import { ListStates } from '../../base/widgets/ListStates';
 import { parseIsoDateTime, type JsonObject } from '../../models/json';
 import { RowIcon } from '../../base/widgets/RowIcon';
+import { AfterFirstTask } from '../../base/widgets/AfterFirstTask';
 import { WindowedRows } from '../../base/widgets/WindowedRows';
 import { isRead, NotificationProvider, notificationId } from './NotificationProvider';
 import './NotificationsScreen.css';
@@ -123,7 +124,9 @@ export default function NotificationsScreen() {
           )}
         </IonToolbar>
       </IonHeader>
-      <IonContent className="notifications-content">{body}</IonContent>
+      <IonContent className="notifications-content">
+        <AfterFirstTask>{body}</AfterFirstTask>
+      </IonContent>
     </IonPage>
   );
 }

@@ -1,8 +1,8 @@
 import { useOneShot } from '../../base/state/useOneShot';
-import { IonBackButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { IonButton } from '../../base/widgets/ionic/IonButton';
+import { IonBackButton, IonContent, IonPage } from '@ionic/react';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../base/widgets/ionic/IonToolbar';
-import { IonFab, IonFabButton } from '../../base/widgets/ionic/IonFab';
+import { BarButton, BarButtons, FloatingButton } from '../../base/widgets/BarButton';
+import { RowIcon } from '../../base/widgets/RowIcon';
 import { add, powerOutline, refreshOutline, searchOutline } from 'ionicons/icons';
 import type { ComponentType } from 'react';
 import { LottieAnimation } from '../../base/widgets/LottieAnimation';
@@ -16,6 +16,7 @@ import { errorLogText } from '../../base/utils/errorToText';
 import { UserPermissions } from '../../base/session/UserPermissions';
 import { useViewContext } from '../../base/utils/ViewContext';
 import { TabSwitch } from '../../base/widgets/TabSwitch';
+import { AfterFirstTask } from '../../base/widgets/AfterFirstTask';
 import { WindowedRows } from '../../base/widgets/WindowedRows';
 import type { PermitItem } from '../../models/permitItem';
 import { ApplyPermitProvider } from './ApplyPermitProvider';
@@ -101,83 +102,86 @@ export default function PermitsScreen({ Bell }: { Bell: ComponentType<{ capAtNin
             <IonBackButton defaultHref="/home" />
           </IonButtons>
           <IonTitle className="permits-screen__title">Permits</IonTitle>
-          <IonButtons slot="end" className="permits-screen__actions">
-            <IonButton aria-label="Search" onClick={() => AppSnackBar.show(view, 'Search clicked')}>
-              <IonIcon slot="icon-only" icon={searchOutline} />
-            </IonButton>
+          <BarButtons slot="end">
+            <BarButton
+              icon={searchOutline}
+              label="Search"
+              onClick={() => AppSnackBar.show(view, 'Search clicked')}
+            />
             <Bell capAtNine />
-            <IonButton aria-label="Status" onClick={() => AppSnackBar.show(view, 'Status clicked')}>
-              <IonIcon slot="icon-only" icon={powerOutline} />
-            </IonButton>
-          </IonButtons>
+            <BarButton
+              icon={powerOutline}
+              label="Status"
+              onClick={() => AppSnackBar.show(view, 'Status clicked')}
+            />
+          </BarButtons>
         </IonToolbar>
       </IonHeader>
       <IonContent className="permits-screen__content">
-        <TabSwitch
-          labels={TAB_LABELS}
-          selected={h.activeTab}
-          onSelect={(i) => h.setActiveTab(i as PermitTab)}
-          className="permits-screen__tabs"
-          tabClassName={(on) => `permits-screen__tab${on ? ' permits-screen__tab--on' : ''}`}
-        />
-        <button
-          type="button"
-          className="permits-screen__refresh"
-          aria-disabled={h.isLoading}
-          onClick={() => {
-            if (!h.isLoading) refresh();
-          }}
-        >
-          <IonIcon icon={refreshOutline} aria-hidden="true" />
-          {h.isLoading ? 'Refreshing...' : 'Refresh below list'}
-        </button>
-        <ListStates
-          view={waiting ? { ...h.activeView, loading: true } : h.activeView}
-          loader={<PermitSkeletonList />}
-          onRetry={refresh}
-          empty={
-            <div className="permits-screen__empty">
-              <LottieAnimation
-                src={emptyAnimation}
-                autoplay
-                loop
-                className="permits-screen__empty-animation"
-                aria-hidden="true"
-              />
-              <p>No Permits Found</p>
-            </div>
-          }
-        >
-          <div className="permits-screen__list">
-            <WindowedRows
-              count={rows.length}
-              estimate={260}
-              rowKey={(i) => `${rows[i].id}-${i}`}
-              renderRow={(i) => (
-                <PermitCard
-                  row={rows[i]}
-                  position={i + 1}
-                  tab={h.activeTab}
-                  currentUserName={h.currentUserName}
-                  onPdf={() => void once(() => downloadPdf(rows[i].id))}
-                  onClose={() => void once(() => closePermit(rows[i].id))}
-                  onEdit={() => void edit(rows[i])}
+        <AfterFirstTask>
+          <TabSwitch
+            labels={TAB_LABELS}
+            selected={h.activeTab}
+            onSelect={(i) => h.setActiveTab(i as PermitTab)}
+            className="permits-screen__tabs"
+            tabClassName={(on) => `permits-screen__tab${on ? ' permits-screen__tab--on' : ''}`}
+          />
+          <button
+            type="button"
+            className="permits-screen__refresh"
+            aria-disabled={h.isLoading}
+            onClick={() => {
+              if (!h.isLoading) refresh();
+            }}
+          >
+            <RowIcon icon={refreshOutline} />
+            {h.isLoading ? 'Refreshing...' : 'Refresh below list'}
+          </button>
+          <ListStates
+            view={waiting ? { ...h.activeView, loading: true } : h.activeView}
+            loader={<PermitSkeletonList />}
+            onRetry={refresh}
+            empty={
+              <div className="permits-screen__empty">
+                <LottieAnimation
+                  src={emptyAnimation}
+                  autoplay
+                  loop
+                  className="permits-screen__empty-animation"
+                  aria-hidden="true"
                 />
-              )}
-            />
-          </div>
-        </ListStates>
-        {h.activeTab === 0 && UserPermissions.canCreate('permits') && (
-          <IonFab slot="fixed" vertical="bottom" horizontal="end">
-            <IonFabButton
+                <p>No Permits Found</p>
+              </div>
+            }
+          >
+            <div className="permits-screen__list">
+              <WindowedRows
+                count={rows.length}
+                estimate={260}
+                rowKey={(i) => `${rows[i].id}-${i}`}
+                renderRow={(i) => (
+                  <PermitCard
+                    row={rows[i]}
+                    position={i + 1}
+                    tab={h.activeTab}
+                    currentUserName={h.currentUserName}
+                    onPdf={() => void once(() => downloadPdf(rows[i].id))}
+                    onClose={() => void once(() => closePermit(rows[i].id))}
+                    onEdit={() => void edit(rows[i])}
+                  />
+                )}
+              />
+            </div>
+          </ListStates>
+          {h.activeTab === 0 && UserPermissions.canCreate('permits') && (
+            <FloatingButton
+              icon={add}
+              label="Create permit"
               className="permits-screen__create"
-              aria-label="Create permit"
               onClick={() => void create()}
-            >
-              <IonIcon icon={add} />
-            </IonFabButton>
-          </IonFab>
-        )}
+            />
+          )}
+        </AfterFirstTask>
       </IonContent>
     </IonPage>
   );

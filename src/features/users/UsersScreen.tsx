@@ -1,6 +1,7 @@
 import { useOneShot } from '../../base/state/useOneShot';
 import { IonContent, IonIcon, IonPage, type RefresherEventDetail } from '@ionic/react';
 import { IonButton } from '../../base/widgets/ionic/IonButton';
+import { AfterFirstTask } from '../../base/widgets/AfterFirstTask';
 import { IonRefresher, IonRefresherContent } from '../../base/widgets/ionic/IonRefresher';
 import { add, createOutline, refresh as refreshIcon } from 'ionicons/icons';
 import { useLayoutEffect, useState } from 'react';
@@ -123,63 +124,69 @@ export default function UsersScreen({ type }: { type: string }) {
     <IonPage className="users-screen users-area">
       <PageHeader title={kind.title} />
       <IonContent scrollY={false}>
-        {h.visibleUsers.length > 0 && !h.isLoading && (
-          <IonRefresher slot="fixed" onIonRefresh={pull}>
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
-        <div className="users-screen__layout">
-          <div className="users-screen__search">
-            <SearchField
-              controller={search}
-              placeholder={`Search ${kind.label}`}
-              className="users-screen__search-field"
-              onChange={onSearch}
-            />
-            <IonButton
-              fill="outline"
-              aria-label="Refresh"
-              onClick={() => {
-                search.clear();
-                void h.refreshUsers(view, type);
-              }}
-            >
-              <IonIcon slot="icon-only" icon={refreshIcon} />
-            </IonButton>
-          </div>
-          {UserPermissions.canCreate(kind.permissionKey) && (
-            <IonButton expand="block" className="users-screen__add" onClick={() => AddUserModal.show(false)}>
-              <IonIcon slot="start" icon={add} />
-              Add {kind.label}
-            </IonButton>
+        <AfterFirstTask>
+          {h.visibleUsers.length > 0 && !h.isLoading && (
+            <IonRefresher slot="fixed" onIonRefresh={pull}>
+              <IonRefresherContent />
+            </IonRefresher>
           )}
-          <div className="users-screen__body">
-            <ListStates
-              view={h.list.view()}
-              empty="No users found."
-              loader={
-                <div className="users-screen__center">
-                  <IconOverlayLoader />
-                </div>
-              }
-              onRetry={() =>
-                void readProvider(UsersProvider).refreshUsers(view, type, search.text.trim() || undefined)
-              }
-            >
-              <AdminTable
-                label="Users"
-                columns={columns}
-                rows={h.visibleUsers}
-                rowKey={(u, i) => `${u.id}-${i}`}
-                loadingMore={h.isLoadingMore}
-                onEndReached={() => {
-                  const p = readProvider(UsersProvider);
-                  if (!p.isLoadingMore && p.hasMore) void p.loadMoreUsers(search.text.trim(), type);
-                }}
+          <div className="users-screen__layout">
+            <div className="users-screen__search">
+              <SearchField
+                controller={search}
+                placeholder={`Search ${kind.label}`}
+                className="users-screen__search-field"
+                onChange={onSearch}
               />
-            </ListStates>
+              <IonButton
+                fill="outline"
+                aria-label="Refresh"
+                onClick={() => {
+                  search.clear();
+                  void h.refreshUsers(view, type);
+                }}
+              >
+                <IonIcon slot="icon-only" icon={refreshIcon} />
+              </IonButton>
+            </div>
+            {UserPermissions.canCreate(kind.permissionKey) && (
+              <IonButton
+                expand="block"
+                className="users-screen__add"
+                onClick={() => AddUserModal.show(false)}
+              >
+                <IonIcon slot="start" icon={add} />
+                Add {kind.label}
+              </IonButton>
+            )}
+            <div className="users-screen__body">
+              <ListStates
+                view={h.list.view()}
+                empty="No users found."
+                loader={
+                  <div className="users-screen__center">
+                    <IconOverlayLoader />
+                  </div>
+                }
+                onRetry={() =>
+                  void readProvider(UsersProvider).refreshUsers(view, type, search.text.trim() || undefined)
+                }
+              >
+                <AdminTable
+                  label="Users"
+                  columns={columns}
+                  rows={h.visibleUsers}
+                  rowKey={(u, i) => `${u.id}-${i}`}
+                  loadingMore={h.isLoadingMore}
+                  onEndReached={() => {
+                    const p = readProvider(UsersProvider);
+                    if (!p.isLoadingMore && p.hasMore) void p.loadMoreUsers(search.text.trim(), type);
+                  }}
+                />
+              </ListStates>
+            </div>
           </div>
-        </div>
+        </AfterFirstTask>
       </IonContent>
     </IonPage>
   );

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
-import { bottomControlsHeight } from './bottomControls';
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { bottomControlsHeight, useBottomClearance } from './bottomControls';
 
 // jsdom lays nothing out: each element gets the box its data-box attribute gives ("top height").
 function place(html: string) {
@@ -49,5 +51,37 @@ describe('bottomControlsHeight', () => {
   ])('%s', (_name, html, expected) => {
     place(`<ion-router-outlet>${html}</ion-router-outlet>`);
     expect(bottomControlsHeight()).toBe(expected);
+  });
+});
+
+describe('useBottomClearance', () => {
+  function Probe() {
+    return <output data-testid="clearance">{useBottomClearance()}</output>;
+  }
+
+  it('measures again after a change of the page, not after its rows move', async () => {
+    place(`<ion-router-outlet><div class="ion-page"><main data-box="0 688">
+      <div data-in-flow=""><div class="row">1</div></div></main>
+      <footer data-box="688 80"></footer></div></ion-router-outlet>`);
+    const frames = vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 1);
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    await act(async () => root.render(<Probe />));
+    expect(host.textContent).toBe('80');
+    const tick = () => act(async () => await new Promise((r) => setTimeout(r, 0)));
+
+    document
+      .querySelector('[data-in-flow]')!
+      .append(Object.assign(document.createElement('div'), { className: 'row' }));
+    document.querySelector('.row')!.setAttribute('class', 'row row--odd');
+    await tick();
+    expect(frames).not.toHaveBeenCalled();
+
+    document.querySelector('footer')!.setAttribute('hidden', '');
+    await tick();
+    expect(frames).toHaveBeenCalledTimes(1);
+    act(() => root.unmount());
+    frames.mockRestore();
   });
 });

@@ -56,31 +56,34 @@ describe('bottomControlsHeight', () => {
 
 describe('useBottomClearance', () => {
   function Probe() {
-    return <output data-testid="clearance">{useBottomClearance()}</output>;
+    return <output>{useBottomClearance()}</output>;
   }
 
-  it('measures again after a change of the page, not after its rows move', async () => {
+  it('measures in the next frame, then after a change of the page, not after its rows move', async () => {
     place(`<ion-router-outlet><div class="ion-page"><main data-box="0 688">
       <div data-in-flow=""><div class="row">1</div></div></main>
       <footer data-box="688 80"></footer></div></ion-router-outlet>`);
-    const frames = vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 1);
+    const queued: FrameRequestCallback[] = [];
+    const frames = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((f) => queued.push(f));
+    const nextFrame = () => act(() => queued.splice(0).forEach((f) => f(0)));
+    const tick = () => act(async () => await new Promise((r) => setTimeout(r, 0)));
     const host = document.createElement('div');
     document.body.append(host);
     const root = createRoot(host);
     await act(async () => root.render(<Probe />));
+    expect(host.textContent).toBe('0');
+    nextFrame();
     expect(host.textContent).toBe('80');
-    const tick = () => act(async () => await new Promise((r) => setTimeout(r, 0)));
 
-    document
-      .querySelector('[data-in-flow]')!
-      .append(Object.assign(document.createElement('div'), { className: 'row' }));
-    document.querySelector('.row')!.setAttribute('class', 'row row--odd');
+    const rows = document.querySelector('[data-in-flow]')!;
+    rows.append(Object.assign(document.createElement('div'), { className: 'row' }));
+    rows.firstElementChild!.setAttribute('class', 'row row--odd');
     await tick();
-    expect(frames).not.toHaveBeenCalled();
+    expect(queued).toHaveLength(0);
 
     document.querySelector('footer')!.setAttribute('hidden', '');
     await tick();
-    expect(frames).toHaveBeenCalledTimes(1);
+    expect(queued).toHaveLength(1);
     act(() => root.unmount());
     frames.mockRestore();
   });

@@ -52,7 +52,7 @@ export function bottomControlsHeight(doc: Document = document): number {
 /**
  * `bottomControlsHeight`, kept up to date while the caller is shown: the shown page's controls come and
  * go (a footer hidden while its page reloads, a page pushed on top), so it is measured again after every
- * change of the pages and on every resize, at most once a frame.
+ * change of the pages and on every resize, at most once a frame (the first time in the next frame).
  */
 export function useBottomClearance(): number {
   const [height, setHeight] = useState(0);
@@ -65,7 +65,9 @@ export function useBottomClearance(): number {
     const later = () => {
       if (!frame) frame = requestAnimationFrame(measure);
     };
-    measure();
+    // From the next frame on: the bar comes in from transparent, and the page it rises above is then
+    // laid out by that frame, not by a forced layout in the commit that shows the bar.
+    later();
     const outlet = document.querySelector('ion-router-outlet') ?? document.body;
     const watch = new MutationObserver((changes) => {
       if (changes.some((c) => !(c.target as Element).closest?.(`[${IN_FLOW}]`))) later();

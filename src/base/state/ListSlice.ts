@@ -1,4 +1,5 @@
 import { errorLogText, errorToText, isRefusal } from '../utils/errorToText';
+import { yieldToMain } from '../../models/slices';
 import { LatestOnly } from './LatestOnly';
 
 /** One reply of a list load: its rows and, for a paged list, where it stands. */
@@ -123,6 +124,8 @@ export class ListSlice<T> {
     this.notify();
     try {
       const reply = await fetch();
+      // The reply was read in its own task; its rows are drawn in the next, not in one long one.
+      await yieldToMain();
       if (!isLatest()) return { kind: 'stale' };
       this.rows = reply.rows;
       this.loaded = true;

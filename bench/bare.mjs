@@ -72,6 +72,7 @@ export async function tasksStart(cdp, detailed = false) {
   const categories = [
     'toplevel',
     ...(detailed ? ['devtools.timeline', 'disabled-by-default-devtools.timeline'] : []),
+    ...(detailed && process.env.BENCH_TRACE_MORE ? process.env.BENCH_TRACE_MORE.split(',') : []),
   ];
   await cdp.send('Tracing.start', { categories: categories.join(','), transferMode: 'ReturnAsStream' });
 }

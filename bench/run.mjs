@@ -354,9 +354,14 @@ async function profileStart(cdp, phase) {
   return true;
 }
 
-/** Prints the 25 functions with the most self time since `profileStart`. */
-async function profileStop(cdp) {
+/** Prints the 25 functions with the most self time since `profileStart`; with BENCH_TRACE, writes the profile too. */
+async function profileStop(cdp, file) {
   const { profile } = await cdp.send('Profiler.stop');
+  if (process.env.BENCH_TRACE && file)
+    writeFileSync(
+      `${process.env.BENCH_TRACE}-profile-${file.replace(/\W+/g, '-')}.json`,
+      JSON.stringify(profile),
+    );
   const self = new Map();
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const dt = profile.timeDeltas;
@@ -419,7 +424,7 @@ async function scrollToEnd(page, cdp, label) {
       await frame();
     }
   }, STEP);
-  if (profiling) await profileStop(cdp);
+  if (profiling) await profileStop(cdp, `scroll-${label}`);
   if (tracing) await traceStop(cdp, `scroll-${label}`);
   if (process.env.BENCH_DEBUG)
     console.log(
@@ -457,10 +462,13 @@ async function openOnce(s, list) {
   const firstRows = t1 - t0;
   await waitShown(page, list.rows);
   await apiQuiet(requests);
-  if (profiling) await profileStop(s.cdp);
+  if (profiling) await profileStop(s.cdp, `open-${list.name}-${run}`);
   const trace = await tasksStop(s.cdp);
   if (detailed)
-    writeFileSync(`${process.env.BENCH_TRACE}-${`open-${list.name}-${run}`.replace(/\W+/g, '-')}.json`, trace);
+    writeFileSync(
+      `${process.env.BENCH_TRACE}-${`open-${list.name}-${run}`.replace(/\W+/g, '-')}.json`,
+      trace,
+    );
   const openTask = await longestSince(page, t0);
   const calls = requests
     .slice(from)

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { storeUserTextForTests, UserRecord } from '../../base/session/userSession';
 import type { PermitService } from '../../api/PermitService';
 import { PermitItem } from '../../models/permitItem';
+import { yieldToMain } from '../../models/slices';
 import { loaCompleted, PermitsProvider, readPermitUser, splitByClosed } from './PermitsProvider';
 
 const dialogs = vi.hoisted(() => ({ closed: vi.fn(async () => true) }));
@@ -31,7 +32,13 @@ const holder = (service = fakeService()) => ({
   h: new PermitsProvider(service as unknown as PermitService),
 });
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
+// A list reads its reply in one task and applies it in the next (a posted message): both run.
+const settle = async () => {
+  for (let i = 0; i < 2; i++) {
+    await new Promise((r) => setTimeout(r, 0));
+    await yieldToMain();
+  }
+};
 
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);

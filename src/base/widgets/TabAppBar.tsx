@@ -1,6 +1,5 @@
-import { IonIcon } from '@ionic/react';
-import { IonButton } from './ionic/IonButton';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from './ionic/IonToolbar';
+import { BarButton, BarButtons } from './BarButton';
+import { IonHeader, IonTitle, IonToolbar } from './ionic/IonToolbar';
 import { chatbubbleEllipsesOutline, menuOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../navigation';
@@ -12,22 +11,19 @@ export function TabAppBar({ title, onMenu, bell }: { title: string; onMenu: () =
   return (
     <IonHeader className="tab-app-bar">
       <IonToolbar>
-        <IonButtons slot="start">
-          <IonButton aria-label="Menu" onClick={onMenu}>
-            <IonIcon slot="icon-only" icon={menuOutline} />
-          </IonButton>
-        </IonButtons>
+        <BarButtons slot="start">
+          <BarButton icon={menuOutline} label="Menu" onClick={onMenu} />
+        </BarButtons>
         <IonTitle className="tab-app-bar-title">{title.toUpperCase()}</IonTitle>
-        <IonButtons slot="end">
-          <IonButton
+        <BarButtons slot="end">
+          <BarButton
+            icon={chatbubbleEllipsesOutline}
+            label="Assistant"
             className="tab-app-bar-assistant"
-            aria-label="Assistant"
             onClick={() => nav.push('/chatbot')}
-          >
-            <IonIcon slot="icon-only" icon={chatbubbleEllipsesOutline} />
-          </IonButton>
+          />
           {bell}
-        </IonButtons>
+        </BarButtons>
       </IonToolbar>
     </IonHeader>
   );

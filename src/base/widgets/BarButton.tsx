@@ -7,7 +7,10 @@ type IconButtonProps = {
   /** The button's accessible name (it shows only its icon). */
   label: string;
   onClick: () => void;
-  /** Added to the button's own class; `--color` (and for the floating one `--background`) set its colours. */
+  /**
+   * Added to the button's own class. Colours: `--bar-button-color`, or `--floating-button-background`
+   * and `--floating-button-color` (own names: the content and the bars hand their `--color` down).
+   */
   className?: string;
 };
 

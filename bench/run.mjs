@@ -93,6 +93,11 @@ async function serve(dir, port, apiPort) {
 
 const LONGTASKS = () => {
   window.__longtasks = [];
+  // The moment of the last tap or choice, as the page saw it: `firstRows` counts from here, so the
+  // driver's own steps before the input (tracing, actionability checks) are not in it.
+  window.__tap = null;
+  for (const type of ['pointerdown', 'change'])
+    addEventListener(type, (e) => (window.__tap ??= e.timeStamp), { capture: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__longtasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
@@ -270,7 +275,11 @@ async function signIn(browser, baseURL) {
 
 const callName = (r) =>
   `${r.method} ${new URL(r.url).pathname.replace(/^\/api\//, '')}${new URL(r.url).search}`;
-const push = (page, path) => page.evaluate((p) => window.__appNavigator.push(p), path);
+const push = (page, path) =>
+  page.evaluate((p) => {
+    window.__tap ??= performance.now();
+    window.__appNavigator.push(p);
+  }, path);
 const back = (page) => page.evaluate(() => window.__appNavigator.back());
 
 /** The long lists: how each opens from the home screen and what its rows are. */
@@ -394,14 +403,14 @@ async function traceStop(cdp, file) {
 }
 
 /**
- * Puts the mouse over the header, off the rows: a phone has no pointer hovering, and a desktop one
- * resting over a scrolled list hovers each row that passes under it (events, styles and a repaint a
- * frame).
+ * Takes the mouse off the page: a phone has no pointer hovering, and a desktop one resting over a page
+ * that slides in or a list that scrolls hovers each element that passes under it (events, styles and
+ * a repaint a frame).
  */
-const pointerOffRows = (page) => page.mouse.move(2, 2);
+const pointerOffPage = (page) => page.mouse.move(-1, -1);
 
 async function scrollToEnd(page, cdp, label) {
-  await pointerOffRows(page);
+  await pointerOffPage(page);
   const t = await now(page);
   const profiling = await profileStart(cdp, 'scroll');
   const tracing = await traceStart(cdp);
@@ -457,9 +466,14 @@ async function openOnce(s, list) {
   const run = (openings.get(list.name) ?? 0) + 1;
   openings.set(list.name, run);
   await tasksStart(s.cdp, detailed);
+  // An opening by address is a tap that has ended; one by a click leaves the pointer where it tapped.
+  await pointerOffPage(page);
+  await page.evaluate(() => (window.__tap = null));
   await list.open(page);
   const t1 = await waitRows(page, list.rows);
-  const firstRows = t1 - t0;
+  const tap = await page.evaluate(() => window.__tap);
+  if (typeof tap !== 'number') throw new Error(`${list.name}: the page saw no tap or choice`);
+  const firstRows = t1 - tap;
   await waitShown(page, list.rows);
   await apiQuiet(requests);
   if (profiling) await profileStop(s.cdp, `open-${list.name}-${run}`);

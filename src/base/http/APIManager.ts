@@ -162,6 +162,9 @@ function createClient(contentType: string): AxiosInstance {
     timeout: contentType.startsWith('multipart/') ? TRANSFER_TIMEOUT_MS : JSON_TIMEOUT_MS,
     // A time-out fails with its own code, apart from an aborted request.
     transitional: { clarifyTimeoutError: true },
+    // The session is a bearer token; there is no cookie to echo. Left on, every same-origin call first
+    // asks the browser's cookie store, a round trip that waits behind every busy task before the send.
+    withXSRFToken: false,
   });
   // axios runs request hooks last-registered first, so register them in reverse.
   client.interceptors.request.use(ApiInterceptors.onRequest);

@@ -1,9 +1,10 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { isOnTop, onTopPageChange, usePageEntry } from '../pageStack';
+import { notifyAfterTask } from './ChangeNotifier';
 
 type EffectHook = typeof useEffect;
 
-function useOnceOnTop(action: () => void, useEffectHook: EffectHook): void {
+function useOnceOnTop(action: () => void, useEffectHook: EffectHook, wrap = (run: () => void) => run()): void {
   const done = useRef(false);
   const latest = useRef(action);
   latest.current = action;
@@ -13,7 +14,7 @@ function useOnceOnTop(action: () => void, useEffectHook: EffectHook): void {
     const run = () => {
       if (done.current || !isOnTop(pageKey)) return;
       done.current = true;
-      latest.current();
+      wrap(latest.current);
     };
     run();
     if (done.current) return;
@@ -32,9 +33,10 @@ export function useFirstFrame(action: () => void): void {
 
 /**
  * `useFirstFrame` for a screen's first load: it runs as soon as the first commit is in the document,
- * before that frame is painted, so the load's calls are on their way while the page is drawn. Not for
+ * before that frame is painted, so the load's calls are on their way while the page is drawn; what it
+ * notifies meanwhile is drawn in the next task (`notifyAfterTask`), not in the commit's. Not for
  * navigation (the router acts only from effects).
  */
 export function useFirstLoad(action: () => void): void {
-  useOnceOnTop(action, useLayoutEffect);
+  useOnceOnTop(action, useLayoutEffect, notifyAfterTask);
 }

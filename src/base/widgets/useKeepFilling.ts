@@ -13,8 +13,27 @@ export const doesNotFill = (el: HTMLElement): boolean => el.scrollHeight <= el.c
 type Scroller = HTMLElement | null | undefined | Promise<HTMLElement | null | undefined>;
 
 /**
+ * Runs `fn` in a task after the next frame is drawn, when the layout it reads is already done: read
+ * in the render's own task, it would force the page's style and layout there. Answers a cancel.
+ */
+function afterPaint(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(fn, 0);
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(fn, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
  * Keeps asking for the next page while the rows do not fill their scrolling view and more remain, so
- * every row is reachable by scrolling at any window size. Checks after every render and on resize.
+ * every row is reachable by scrolling at any window size. Checks once each render is drawn, and on resize.
  */
 export function useKeepFilling(scroller: () => Scroller, canAsk: boolean, askMore: () => void): void {
   const latest = useRef({ scroller, canAsk, askMore });
@@ -22,12 +41,15 @@ export function useKeepFilling(scroller: () => Scroller, canAsk: boolean, askMor
   useEffect(() => {
     if (!canAsk) return;
     let live = true;
-    void Promise.resolve(scroller()).then((el) => {
-      if (live && el && el.clientHeight > 0 && latest.current.canAsk && doesNotFill(el))
-        latest.current.askMore();
+    const cancel = afterPaint(() => {
+      void Promise.resolve(latest.current.scroller()).then((el) => {
+        if (live && el && el.clientHeight > 0 && latest.current.canAsk && doesNotFill(el))
+          latest.current.askMore();
+      });
     });
     return () => {
       live = false;
+      cancel();
     };
   });
   useEffect(() => {

@@ -4,7 +4,8 @@ import { IonButton } from '../../base/widgets/ionic/IonButton';
 import { AfterFirstTask } from '../../base/widgets/AfterFirstTask';
 import { IonRefresher, IonRefresherContent } from '../../base/widgets/ionic/IonRefresher';
 import { add, createOutline, refresh as refreshIcon } from 'ionicons/icons';
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { notifyAfterTask } from '../../base/state/ChangeNotifier';
 import { readProvider, useProvider } from '../../base/state/useProvider';
 import { TextController } from '../../base/state/TextController';
 import { UserPermissions } from '../../base/session/UserPermissions';
@@ -48,8 +49,14 @@ export default function UsersScreen({ type }: { type: string }) {
   const once = useOneShot();
   // The first load (its call on its way while the page is drawn), and again when the same page is
   // opened for the other kind.
+  const loadedOnce = useRef(false);
   useLayoutEffect(() => {
-    void readProvider(UsersProvider).refreshUsers(view, type);
+    const load = () => void readProvider(UsersProvider).refreshUsers(view, type);
+    // The first load's loading state is drawn a task after the commit; a switch of kind clears the
+    // other kind's rows at once.
+    if (loadedOnce.current) load();
+    else notifyAfterTask(load);
+    loadedOnce.current = true;
   }, [type, view]);
 
   const onSearch = (text: string) => {
@@ -125,11 +132,17 @@ export default function UsersScreen({ type }: { type: string }) {
       <PageHeader title={kind.title} />
       <IonContent scrollY={false}>
         <AfterFirstTask>
-          {h.visibleUsers.length > 0 && !h.isLoading && (
-            <IonRefresher slot="fixed" onIonRefresh={pull}>
+          {/* Put in a task after the body, so neither that task nor the rows' pays for it; it can be
+              pulled once rows are shown. */}
+          <AfterFirstTask>
+            <IonRefresher
+              slot="fixed"
+              disabled={h.visibleUsers.length === 0 || h.isLoading}
+              onIonRefresh={pull}
+            >
               <IonRefresherContent />
             </IonRefresher>
-          )}
+          </AfterFirstTask>
           <div className="users-screen__layout">
             <div className="users-screen__search">
               <SearchField

@@ -63,6 +63,14 @@ function DetailsFrameScreen({
   const kind = h.kind.details;
   const view = useViewContext();
   const [selectedTab, setSelectedTab] = useState(0);
+  // The tabs show the choice at once; the chosen tab's body (the attendees' rows) is drawn in the
+  // next task, so the tap's task stays short.
+  const [shownTab, setShownTab] = useState(0);
+  useEffect(() => {
+    if (shownTab === selectedTab) return;
+    const id = setTimeout(() => setShownTab(selectedTab), 0);
+    return () => clearTimeout(id);
+  }, [selectedTab, shownTab]);
   // The header's PDF and the photo upload: one at a time.
   const once = useOneShot();
   const [formSubmitted, setFormSubmitted] = useState(false);
@@ -269,7 +277,7 @@ function DetailsFrameScreen({
               </button>
             ))}
           </div>
-          {selectedTab === 0 && (
+          {shownTab === 0 && (
             <ManageTab
               item={item}
               fresh={fresh}
@@ -282,7 +290,7 @@ function DetailsFrameScreen({
               onPreview={(p) => void showImagePreview(p)}
             />
           )}
-          {selectedTab === 1 && (
+          {shownTab === 1 && (
             <ChecklistTab
               frame={frame}
               submitted={formSubmitted}
@@ -292,7 +300,7 @@ function DetailsFrameScreen({
               }}
             />
           )}
-          {selectedTab === 2 && <AttendeesTab frame={frame} options={kind.tab} InviteArea={InviteAreaView} />}
+          {shownTab === 2 && <AttendeesTab frame={frame} options={kind.tab} InviteArea={InviteAreaView} />}
           <div className="meeting-details__end-space" />
         </div>
         {busy && (

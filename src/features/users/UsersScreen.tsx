@@ -132,17 +132,14 @@ export default function UsersScreen({ type }: { type: string }) {
       <PageHeader title={kind.title} />
       <IonContent scrollY={false}>
         <AfterFirstTask>
-          {/* Put in a task after the body, so neither that task nor the rows' pays for it; it can be
-              pulled once rows are shown. */}
-          <AfterFirstTask>
-            <IonRefresher
-              slot="fixed"
-              disabled={h.visibleUsers.length === 0 || h.isLoading}
-              onIonRefresh={pull}
-            >
-              <IonRefresherContent />
-            </IonRefresher>
-          </AfterFirstTask>
+          {/* Once rows are shown, put in a task after theirs, which does not pay for it. */}
+          {h.visibleUsers.length > 0 && !h.isLoading && (
+            <AfterFirstTask>
+              <IonRefresher slot="fixed" onIonRefresh={pull}>
+                <IonRefresherContent />
+              </IonRefresher>
+            </AfterFirstTask>
+          )}
           <div className="users-screen__layout">
             <div className="users-screen__search">
               <SearchField

@@ -8,28 +8,37 @@ const names = (page: Page) => dialog(page).locator('.settings-sort__name');
 /**
  * Drags `name` by its handle below the last row and lets go only once the list shows it there: the
  * reorder gesture reads one pointer position per frame, so a release right after a fast move can
- * land on an earlier row, just as a finger lifted mid-swipe would.
+ * land on an earlier row, just as a finger lifted mid-swipe would. A press the gesture did not take
+ * (the dialog still settling on a loaded machine) moves no row: it is let go and made again from
+ * where the handle is then.
  */
 async function dragBelowLast(page: Page, name: string) {
   const handle = dialog(page).getByLabel(`Move ${name}`);
   const last = dialog(page).getByTestId('sort-row').last();
   await expect(handle).toBeVisible();
-  await settleAnimations(page);
-  const from = (await handle.boundingBox())!;
-  const to = (await last.boundingBox())!;
-  const x = from.x + from.width / 2;
-  const target = to.y + to.height + 10;
-  await page.mouse.move(x, from.y + from.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(x, from.y + 20, { steps: 5 });
-  await page.mouse.move(x, target, { steps: 20 });
-  let nudge = 0;
   await expect(async () => {
-    nudge = 1 - nudge;
-    await page.mouse.move(x, target + nudge);
-    // The rows between the old and the new place step up to make room.
-    expect(await last.evaluate((el) => (el as HTMLElement).style.transform)).toMatch(/translateY\(-/);
-  }).toPass();
+    await settleAnimations(page);
+    const from = (await handle.boundingBox())!;
+    const to = (await last.boundingBox())!;
+    const x = from.x + from.width / 2;
+    const target = to.y + to.height + 10;
+    await page.mouse.move(x, from.y + from.height / 2);
+    await page.mouse.down();
+    try {
+      await page.mouse.move(x, from.y + 20, { steps: 5 });
+      await page.mouse.move(x, target, { steps: 20 });
+      let nudge = 0;
+      await expect(async () => {
+        nudge = 1 - nudge;
+        await page.mouse.move(x, target + nudge);
+        // The rows between the old and the new place step up to make room.
+        expect(await last.evaluate((el) => (el as HTMLElement).style.transform)).toMatch(/translateY\(-/);
+      }).toPass({ timeout: 5_000 });
+    } catch (e) {
+      await page.mouse.up();
+      throw e;
+    }
+  }).toPass({ timeout: 40_000 });
   await page.mouse.up();
 }
 

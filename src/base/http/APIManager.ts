@@ -3,6 +3,7 @@ import { accessTokenHeader } from '../session/userSession';
 import { signOut } from '../session/signOut';
 import { session } from '../../session';
 import { ApiFailure } from './ApiFailure';
+import { afterPaint } from '../utils/afterPaint';
 import { bodyText, loggedBody, logsBodies } from './logText';
 import { TIMEOUT_MESSAGE, TRANSFER_TIMEOUT_MS } from '../../platform/plainHttp';
 
@@ -76,11 +77,7 @@ export const TokenExpiredInterceptor = {
 };
 
 function redirectToLogin(): void {
-  const afterFrame = (fn: () => void) =>
-    typeof requestAnimationFrame === 'function'
-      ? requestAnimationFrame(() => setTimeout(fn, 0))
-      : setTimeout(fn, 0);
-  afterFrame(() => {
+  afterPaint(() => {
     try {
       session.appNavigatorKey?.replace('/login');
     } catch {

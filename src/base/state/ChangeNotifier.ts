@@ -1,3 +1,5 @@
+import { yieldToMain } from '../../models/slices';
+
 type Listener = () => void;
 
 /** While above 0, notifies wait (see `notifyAfterTask`). */
@@ -22,14 +24,7 @@ export function notifyAfterTask(action: () => void): void {
     action();
   } finally {
     holding--;
-    if (holding === 0 && held.size > 0) {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        channel.port1.close();
-        releaseHeld();
-      };
-      channel.port2.postMessage(null);
-    }
+    if (holding === 0 && held.size > 0) void yieldToMain().then(releaseHeld);
   }
 }
 

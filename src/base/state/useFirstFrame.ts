@@ -4,7 +4,11 @@ import { notifyAfterTask } from './ChangeNotifier';
 
 type EffectHook = typeof useEffect;
 
-function useOnceOnTop(action: () => void, useEffectHook: EffectHook, wrap = (run: () => void) => run()): void {
+function useOnceOnTop(
+  action: () => void,
+  useEffectHook: EffectHook,
+  wrap = (run: () => void) => run(),
+): void {
   const done = useRef(false);
   const latest = useRef(action);
   latest.current = action;

@@ -9,6 +9,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { afterPaint } from '../utils/afterPaint';
 import './WindowedRows.css';
 
 type Props = {
@@ -52,18 +53,6 @@ export function WindowedRows({
   return (
     <Windowed count={count} estimate={estimate} renderRow={renderRow} rowKey={rowKey} scroller={scroller} />
   );
-}
-
-/** Runs `action` once the next frame has been painted; returns its cancel. */
-function afterPaint(action: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(action, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 type RowsProps = Pick<Props, 'count' | 'renderRow' | 'rowKey'>;

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { afterPaint } from '../utils/afterPaint';
 
 /** How close to the end (px) a scroll asks for the next page. */
 export const NEAR_END_PX = 100;
@@ -13,25 +14,6 @@ export const doesNotFill = (el: HTMLElement): boolean => el.scrollHeight <= el.c
 type Scroller = HTMLElement | null | undefined | Promise<HTMLElement | null | undefined>;
 
 /**
- * Runs `fn` in a task after the next frame is drawn, when the layout it reads is already done: read
- * in the render's own task, it would force the page's style and layout there. Answers a cancel.
- */
-function afterPaint(fn: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  if (typeof requestAnimationFrame !== 'function') {
-    timer = setTimeout(fn, 0);
-    return () => clearTimeout(timer);
-  }
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(fn, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
-
-/**
  * Keeps asking for the next page while the rows do not fill their scrolling view and more remain, so
  * every row is reachable by scrolling at any window size. Checks once each render is drawn, and on resize.
  */
@@ -41,6 +23,7 @@ export function useKeepFilling(scroller: () => Scroller, canAsk: boolean, askMor
   useEffect(() => {
     if (!canAsk) return;
     let live = true;
+    // Read once the frame is drawn: in the render's own task it would force the page's layout there.
     const cancel = afterPaint(() => {
       void Promise.resolve(latest.current.scroller()).then((el) => {
         if (live && el && el.clientHeight > 0 && latest.current.canAsk && doesNotFill(el))

@@ -1,3 +1,4 @@
+import { mdTransitionAnimation } from '@ionic/core/components';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
@@ -17,7 +18,10 @@ import { UserPermissions } from './base/session/UserPermissions';
 import { session } from './session';
 
 async function main(): Promise<void> {
-  setupIonicReact({ mode: 'md' });
+  // The page transition is given, not looked up: the framework's own look-up is a module import that
+  // resolves in a task of its own, which a busy page can hold back by hundreds of milliseconds while
+  // the entering page stays invisible.
+  setupIonicReact({ mode: 'md', navAnimation: mdTransitionAnimation });
   session.apiBaseUrl = appConfig.apiBaseUrl;
   registerHolders();
   // The signed-in user is read once, and with a stored sign-in the guard knows the user's rights, before

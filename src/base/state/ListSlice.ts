@@ -21,6 +21,9 @@ export type ListOptions = {
 };
 
 /** The notice over rows kept after a failed reload. */
+/** Up to this many rows, a reply's rows are applied in the task that read it. */
+const SHORT_REPLY = 20;
+
 export const STALE_ROWS_TEXT = 'Could not refresh. Showing earlier results.';
 
 /** What a figure of a failed load shows in place of a number. */
@@ -124,8 +127,9 @@ export class ListSlice<T> {
     this.notify();
     try {
       const reply = await fetch();
-      // The reply was read in its own task; its rows are drawn in the next, not in one long one.
-      await yieldToMain();
+      // A long reply was read in its own task; its rows are drawn in the next, not in one long one. A
+      // short page read in a few milliseconds is drawn at once: a yield would only put a frame before it.
+      if (reply.rows.length > SHORT_REPLY) await yieldToMain();
       if (!isLatest()) return { kind: 'stale' };
       this.rows = reply.rows;
       this.loaded = true;

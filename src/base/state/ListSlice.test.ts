@@ -160,4 +160,22 @@ describe('ListSlice newest reply and paging', () => {
     expect(asked).toEqual([2]);
     vi.restoreAllMocks();
   });
+
+  it('a short page is applied in the task of its reply; a long reply only in a later task', async () => {
+    // Microtasks only: a reply applied without a new task has its rows in place at the end.
+    const settle = async () => {
+      for (let i = 0; i < 50; i++) await Promise.resolve();
+    };
+    const short = new ListSlice<number>(() => {});
+    void short.load(async () => ({ rows: Array.from({ length: 20 }, (_, i) => i) }));
+    await settle();
+    expect(short.rows).toHaveLength(20);
+
+    const long = new ListSlice<number>(() => {});
+    const loading = long.load(async () => ({ rows: Array.from({ length: 21 }, (_, i) => i) }));
+    await settle();
+    expect(long.rows).toHaveLength(0);
+    await loading;
+    expect(long.rows).toHaveLength(21);
+  });
 });

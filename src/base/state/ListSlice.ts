@@ -20,10 +20,10 @@ export type ListOptions = {
   failureBar?: boolean;
 };
 
-/** The notice over rows kept after a failed reload. */
 /** Up to this many rows, a reply's rows are applied in the task that read it. */
 const SHORT_REPLY = 20;
 
+/** The notice over rows kept after a failed reload. */
 export const STALE_ROWS_TEXT = 'Could not refresh. Showing earlier results.';
 
 /** What a figure of a failed load shows in place of a number. */

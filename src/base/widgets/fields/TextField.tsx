@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, searchOutline } from 'ionicons/icons';
 import { useId, useState, type ReactNode, type Ref } from 'react';
 import type { TextController } from '../../state/TextController';
+import { RowIcon } from '../RowIcon';
 import { FieldFrame } from './FieldFrame';
 import { TEXT_LIMITS } from './textLimits';
 import { useControllerText } from './useControllerText';
@@ -143,7 +144,8 @@ export function SearchField(
     <TextField
       {...props}
       inputMode="search"
-      leading={<IonIcon className="app-field__leading" icon={searchOutline} aria-hidden="true" />}
+      // A mask, not the framework's icon element: the lists' search fields draw with their first task.
+      leading={<RowIcon className="app-field__leading" icon={searchOutline} />}
       onEnter={props.onSearch ?? props.onEnter}
     />
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { readInSlices } from './slices';
+import { readInSlices, yieldToMain } from './slices';
 
 describe('readInSlices', () => {
   it('keeps every record in order, across many slices', async () => {
@@ -35,5 +35,19 @@ describe('readInSlices', () => {
     });
     await expect(readInSlices([1, 2, 3, 4], read, { budgetMs: 0 })).rejects.toThrow('bad record 3');
     expect(read).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('yieldToMain', () => {
+  it('resumes each caller in a later task, in the order they yielded, also when yields overlap', async () => {
+    const order: string[] = [];
+    const a = yieldToMain().then(() => order.push('a'));
+    const b = yieldToMain().then(() => order.push('b'));
+    // Nothing resumes within the current task.
+    await Promise.resolve();
+    expect(order).toEqual([]);
+    await Promise.all([a, b]);
+    await yieldToMain().then(() => order.push('c'));
+    expect(order).toEqual(['a', 'b', 'c']);
   });
 });

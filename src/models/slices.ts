@@ -1,11 +1,18 @@
+/** The one channel every yield posts through: a channel of its own per yield costs more than its task. */
+let channel: MessageChannel | null = null;
+/** Who waits for each message posted, in the order they were posted. */
+const waiting: (() => void)[] = [];
+
 /** A new task, so that input, rendering and other work may run before what follows. */
 export function yieldToMain(): Promise<void> {
   return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
+    if (!channel) {
+      channel = new MessageChannel();
+      channel.port1.onmessage = () => waiting.shift()?.();
+      // Outside a browser an open port would keep the process alive by itself.
+      (channel.port1 as { unref?: () => void }).unref?.();
+    }
+    waiting.push(resolve);
     channel.port2.postMessage(null);
   });
 }

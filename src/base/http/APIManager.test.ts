@@ -64,6 +64,25 @@ describe('bearer token', () => {
     expect(session.authToken).toBe('Bearer stored');
   });
 
+  it('a call with a cached token is sent before the call returns; with none, after the store is read', async () => {
+    const sent: string[] = [];
+    const adapter = async (config: import('axios').InternalAxiosRequestConfig) => {
+      sent.push(String(config.headers.get('Authorization') ?? 'none'));
+      return { data: '', status: 200, statusText: 'OK', headers: {}, config };
+    };
+    session.authToken = 'Bearer cached';
+    const first = new APIManager().client.get(`${s.baseUrl}x`, { adapter });
+    expect(sent).toEqual(['Bearer cached']);
+    await first;
+
+    session.authToken = '';
+    await PreferenceManager.setPrefString(PrefKeys.token, 'stored');
+    const second = new APIManager().client.get(`${s.baseUrl}x`, { adapter });
+    expect(sent).toHaveLength(1);
+    await second;
+    expect(sent).toEqual(['Bearer cached', 'Bearer stored']);
+  });
+
   it('signed out: no header, logged as MISSING', async () => {
     can('GET', 'ping', 200, {});
     await get('ping?a=1');

@@ -39,10 +39,18 @@ const isFormData = (data: unknown): boolean => typeof FormData !== 'undefined' &
 const isTransfer = (config: InternalAxiosRequestConfig): boolean =>
   isFormData(config.data) || config.responseType === 'arraybuffer' || config.responseType === 'blob';
 
-/** Puts the bearer token on every request that has one to send. */
+/**
+ * Puts the bearer token on every request that has one to send. `onRequest` does not wait, so a call
+ * whose token the session holds is sent in the task that makes it; only while the session holds none
+ * does `loadToken` read it from storage first.
+ */
 export const AuthInterceptor = {
-  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  needsToken: (): boolean => !session.authToken,
+  async loadToken(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     if (!session.authToken) session.authToken = await accessTokenHeader();
+    return config;
+  },
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     let value = session.authToken;
     if (value) {
       if (!value.startsWith('Bearer ') && !value.startsWith('bearer ')) value = `Bearer ${value}`;
@@ -164,9 +172,12 @@ function createClient(contentType: string): AxiosInstance {
     withXSRFToken: false,
   });
   // axios runs request hooks last-registered first, so register them in reverse.
-  client.interceptors.request.use(ApiInterceptors.onRequest);
-  client.interceptors.request.use(AuthInterceptor.onRequest);
-  client.interceptors.request.use(keepFullAddress);
+  // With every hook that runs synchronous, axios sends the request before it returns.
+  const now = { synchronous: true };
+  client.interceptors.request.use(ApiInterceptors.onRequest, undefined, now);
+  client.interceptors.request.use(AuthInterceptor.onRequest, undefined, now);
+  client.interceptors.request.use(AuthInterceptor.loadToken, undefined, { runWhen: AuthInterceptor.needsToken });
+  client.interceptors.request.use(keepFullAddress, undefined, now);
   client.interceptors.response.use(undefined, TokenExpiredInterceptor.onError);
   client.interceptors.response.use(ApiInterceptors.onResponse, ApiInterceptors.onError);
   return client;

@@ -66,6 +66,11 @@ export async function readUser(): Promise<UserRecord> {
   return current ?? UserRecord.EMPTY;
 }
 
+/** The record once it has been read from the store; none before that. */
+export function userIfRead(): UserRecord | null {
+  return current;
+}
+
 /** The record held now; empty before start-up has read it. */
 export function currentUser(): UserRecord {
   return current ?? UserRecord.EMPTY;

@@ -16,7 +16,8 @@ import { creationInput } from './meetingCreation';
 import { PICKER_FIRST_DAY, PICKER_LAST_DAY, SHIFT_OPTIONS } from './meetingFormRules';
 import type { MeetingKind } from './meetingKind';
 import { isCompleteProject, MAIN_CONTRACTOR } from './meetingProjects';
-import { readMeetingUser } from './meetingUser';
+import { meetingUserFrom } from './meetingUser';
+import { readUser, userIfRead } from '../../base/session/userSession';
 
 export type MeetingCounters = {
   totalTbms: number;
@@ -147,7 +148,8 @@ export abstract class MeetingProvider extends ChangeNotifier {
     const outcome = await this.list.load(async () => {
       // The project texts then come from the rows alone when the projects fail to load.
       const projects = this.projects.length === 0 ? this.fetchProjects().catch(() => undefined) : null;
-      const user = await readMeetingUser();
+      // The record at hand, so the list's call goes in this task.
+      const user = meetingUserFrom(userIfRead() ?? (await readUser()));
       const reply = await this.kind.fetchList(this.services, {
         date,
         shift,

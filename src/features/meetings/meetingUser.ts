@@ -1,4 +1,4 @@
-import { readUser, type UserRecord } from '../../base/session/userSession';
+import type { UserRecord } from '../../base/session/userSession';
 import { firstPresent, isObject, textForm, valueOf } from '../../models/json';
 
 export type MeetingUser = { userId: string; isSuperAdmin: boolean };
@@ -24,10 +24,6 @@ export function meetingUserFrom(user: UserRecord): MeetingUser {
   else if (r !== undefined) role = textForm(r) ?? '';
   if (role === '') role = textForm(firstPresent(record, ['roleName', 'role_name'])) ?? '';
   return { userId, isSuperAdmin: flag === true || role.toLowerCase().trim() === 'superadmin' };
-}
-
-export async function readMeetingUser(): Promise<MeetingUser> {
-  return meetingUserFrom(await readUser());
 }
 
 /** The conductor of a new meeting: the record's id and name (trimmed); null without an id. */

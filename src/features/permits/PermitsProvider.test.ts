@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { storeUserTextForTests, UserRecord } from '../../base/session/userSession';
+import { readUser, storeUserTextForTests, UserRecord } from '../../base/session/userSession';
 import type { PermitService } from '../../api/PermitService';
 import { PermitItem } from '../../models/permitItem';
 import { yieldToMain } from '../../models/slices';
@@ -137,6 +137,16 @@ describe('PermitsProvider fetches', () => {
     expect(service.getAppliedPermits).toHaveBeenCalledTimes(2);
     expect(h.appliedPermits.map((r) => r.id)).toEqual(['1']);
     expect(h.isLoading).toBe(false);
+  });
+
+  it('with the stored user already read, the list is asked for before the refresh first waits', async () => {
+    await storeUserTextForTests(JSON.stringify({ id: 'u', name: 'A', loaStatus: true }));
+    await readUser();
+    const { h, service } = holder();
+    const done = h.refreshList();
+    expect(service.getAppliedPermits).toHaveBeenCalledTimes(1);
+    expect(h.currentUserName).toBe('A');
+    await done;
   });
 
   it('asks for the list while the template call is still out, and hands the list that call to wait for', async () => {

@@ -3,7 +3,7 @@ import { ChangeNotifier } from '../../base/state/ChangeNotifier';
 import { ListSlice, type ListView } from '../../base/state/ListSlice';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
 import { errorLogText } from '../../base/utils/errorToText';
-import { readUser, type UserRecord } from '../../base/session/userSession';
+import { readUser, userIfRead, type UserRecord } from '../../base/session/userSession';
 import { isShown, type ViewContext } from '../../base/utils/ViewContext';
 import { PermitService } from '../../api/PermitService';
 import { isObject, type JsonObject } from '../../models/json';
@@ -113,9 +113,18 @@ export class PermitsProvider extends ChangeNotifier {
     return this.closedPermits;
   }
 
-  async _loadCurrentUserId(): Promise<void> {
+  /** Takes the name and LOA flag from the stored user: at once when its record has been read. */
+  _loadCurrentUserId(): Promise<void> | void {
+    const held = userIfRead();
+    if (held) return this._takeUser(held);
+    return readUser().then(
+      (stored) => this._takeUser(stored),
+      () => undefined,
+    );
+  }
+
+  private _takeUser(stored: UserRecord): void {
     try {
-      const stored = await readUser();
       if (stored.isEmpty) return;
       const user = readPermitUser(stored);
       if (!user) return;
@@ -134,7 +143,9 @@ export class PermitsProvider extends ChangeNotifier {
       () => undefined,
       (e: unknown) => log(`Error pre-fetching templates in refreshList: ${errorLogText(e)}`),
     );
-    await this._loadCurrentUserId();
+    // Not awaited when the user was at hand: the list's call then goes in this task.
+    const user = this._loadCurrentUserId();
+    if (user) await user;
     if (this.activeTab === 1) await this.fetchClearedPermits(types);
     else await this.fetchAppliedPermits(types);
   }

@@ -176,7 +176,9 @@ function createClient(contentType: string): AxiosInstance {
   const now = { synchronous: true };
   client.interceptors.request.use(ApiInterceptors.onRequest, undefined, now);
   client.interceptors.request.use(AuthInterceptor.onRequest, undefined, now);
-  client.interceptors.request.use(AuthInterceptor.loadToken, undefined, { runWhen: AuthInterceptor.needsToken });
+  client.interceptors.request.use(AuthInterceptor.loadToken, undefined, {
+    runWhen: AuthInterceptor.needsToken,
+  });
   client.interceptors.request.use(keepFullAddress, undefined, now);
   client.interceptors.response.use(undefined, TokenExpiredInterceptor.onError);
   client.interceptors.response.use(ApiInterceptors.onResponse, ApiInterceptors.onError);

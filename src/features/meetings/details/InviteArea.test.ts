@@ -74,14 +74,15 @@ describe('the hit rows', () => {
     const { a, holder } = withHolder();
     a.hitRows(people);
     change(holder);
-    const rows = a.hitRows(people);
+    const hits = a.hitRows(people);
+    const rows = Array.from({ length: hits.length }, (_, i) => hits.at(i));
     expect(rows.map((r) => r.id)).toEqual(ids);
     expect(rows.map((r) => r.attendeeStatus)).toEqual(statuses);
   });
 
   it('follow the meeting people', () => {
     const { a } = withHolder();
-    expect(a.hitRows(people)[0].isConductor).toBe(false);
-    expect(a.hitRows({ conductorName: 'w w1' })[0].isConductor).toBe(true);
+    expect(a.hitRows(people).at(0).isConductor).toBe(false);
+    expect(a.hitRows({ conductorName: 'w w1' }).at(0).isConductor).toBe(true);
   });
 });

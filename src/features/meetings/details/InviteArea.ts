@@ -13,13 +13,12 @@ import {
   MAIN_AND_SUB,
   SUB,
   filteredWorkers,
-  hitRows,
+  HitRows,
   invitableIds,
   kindItem,
   loadSubContractors,
   projectId,
   projectKind,
-  type HitRow,
   type MeetingPeople,
   type ProjectRecord,
 } from './invitations';
@@ -67,7 +66,7 @@ export class InviteArea {
     project: ProjectRecord | null;
     narrow: boolean;
     people: string;
-    rows: HitRow[];
+    rows: HitRows;
   } | null = null;
 
   constructor(private readonly o: InviteAreaOptions) {
@@ -120,7 +119,7 @@ export class InviteArea {
   }
 
   /** The shown hits as rows; built again only when the hits, the attendees, the project or the people change. */
-  hitRows(people: MeetingPeople): HitRow[] {
+  hitRows(people: MeetingPeople): HitRows {
     const { searchResults: results, attendees } = this.a;
     const narrow = this.narrows;
     const who = JSON.stringify([people.conductorName, people.coordinatorId, people.coordinatorName]);
@@ -136,7 +135,7 @@ export class InviteArea {
       c.people === who
     )
       return c.rows;
-    const rows = hitRows(filteredWorkers(results, this.project, narrow), people, attendees);
+    const rows = new HitRows(filteredWorkers(results, this.project, narrow), people, attendees);
     this.rowsCache = {
       results,
       resultsLength: results.length,

@@ -72,9 +72,9 @@ export function MtbmInviteArea({ frame }: { frame: DetailsFrame }) {
             <WindowedRows
               count={hits.length}
               estimate={HIT_ROW_HEIGHT}
-              rowKey={(i) => `${hits[i].id}-${i}`}
+              rowKey={(i) => `${hits.idAt(i)}-${i}`}
               renderRow={(i) => (
-                <MtbmHit hit={hits[i]} chosen={a.selectedWorkerIds.has(hits[i].id)} area={area} />
+                <MtbmHit hit={hits.at(i)} chosen={a.selectedWorkerIds.has(hits.idAt(i))} area={area} />
               )}
             />
           </ResultsBlock>

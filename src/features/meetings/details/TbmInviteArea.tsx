@@ -56,8 +56,8 @@ export function TbmInviteArea({ frame }: { frame: DetailsFrame }) {
           <WindowedRows
             count={hits.length}
             estimate={HIT_ROW_HEIGHT}
-            rowKey={(i) => `${hits[i].id}-${i}`}
-            renderRow={(i) => <TbmHit hit={hits[i]} area={area} />}
+            rowKey={(i) => `${hits.idAt(i)}-${i}`}
+            renderRow={(i) => <TbmHit hit={hits.at(i)} area={area} />}
           />
         </ResultsBlock>
       )}

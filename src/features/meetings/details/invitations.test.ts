@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ProjectItemModel } from '../../../models/project';
 import { WorkerItemModel } from '../../../models/worker';
-import { filteredWorkers, hitRow, hitRows, invitableIds, projectLabel } from './invitations';
+import { filteredWorkers, hitRow, HitRows, invitableIds, projectLabel } from './invitations';
 
 const project = (o: object) => ProjectItemModel.fromJson({ id: 'p-3', code: 'C1077', name: 'Punggol', ...o });
 const worker = (o: object) => WorkerItemModel.fromJson(o);
@@ -78,7 +78,11 @@ describe('hit rows', () => {
       { worker: { id: 'w-7' }, status: 'CHECKOUT' },
     ];
     const found = ['w-5', 'w-6', 'w-7', 'w-8', 'w-9'].map((id) => worker({ id, name: id }));
-    const all = hitRows(found, meeting, rows);
+    const lazy = new HitRows(found, meeting, rows);
+    expect(found.map((_, i) => lazy.idAt(i))).toEqual(found.map((h) => h.id));
+    const all = found.map((_, i) => lazy.at(i));
+    // A row is built once.
+    expect(lazy.at(1)).toBe(all[1]);
     expect(all).toEqual(found.map((h) => hitRow(h, meeting, rows)));
     expect(all.map((r) => r.attendeeStatus)).toEqual(['CHECKED_OUT', 'INVITED', 'CHECKOUT', '', '']);
   });

@@ -140,14 +140,40 @@ export function hitRow(
   };
 }
 
-/** Every hit's row, the attendees looked up by key rather than scanned once per hit. */
-export function hitRows(
-  hits: readonly WorkerItemModel[],
-  m: MeetingPeople,
-  attendees: readonly unknown[],
-): HitRow[] {
-  const byKey = rowsByKey(attendees);
-  return hits.map((h) => hitRow(h, m, byKey));
+/**
+ * The hits' rows, each built when it is first asked for (a window shows a few of a thousand hits); the
+ * attendees are looked up by key rather than scanned once per hit.
+ */
+export class HitRows {
+  private readonly built: (HitRow | undefined)[];
+  private byKey: Map<string, unknown> | null = null;
+
+  constructor(
+    private readonly hits: readonly WorkerItemModel[],
+    private readonly people: MeetingPeople,
+    private readonly attendees: readonly unknown[],
+  ) {
+    this.built = new Array<HitRow | undefined>(hits.length);
+  }
+
+  get length(): number {
+    return this.hits.length;
+  }
+
+  /** The id of hit `i`, its row's id, without building the row. */
+  idAt(i: number): string {
+    return this.hits[i].id;
+  }
+
+  at(i: number): HitRow {
+    let row = this.built[i];
+    if (!row) {
+      this.byKey ??= rowsByKey(this.attendees);
+      row = hitRow(this.hits[i], this.people, this.byKey);
+      this.built[i] = row;
+    }
+    return row;
+  }
 }
 
 /** The selected ids that may be invited: checked-out attendees are dropped. */

@@ -5,7 +5,7 @@ import { FloatingButton } from '../../base/widgets/BarButton';
 import { RowIcon } from '../../base/widgets/RowIcon';
 import { IonRefresher, IonRefresherContent } from '../../base/widgets/ionic/IonRefresher';
 import { add, calendarOutline, documentOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../base/navigation';
 import type { HolderClass } from '../../base/state/registry';
 import { useFirstLoad } from '../../base/state/useFirstFrame';
@@ -122,6 +122,16 @@ export function MeetingListScreen({ holder }: { holder: HolderClass<MeetingProvi
       place: 'list',
     });
 
+  // The pull-to-refresh comes in a task after this visit's first list has come (or failed), so the list's
+  // task does not pay for the framework's refresher; once in, it stays.
+  const loadingSeen = useRef(false);
+  if (h.isLoading) loadingSeen.current = true;
+  const settled = loadingSeen.current && !h.isLoading;
+  const [pullIn, setPullIn] = useState(false);
+  useEffect(() => {
+    if (settled) setPullIn(true);
+  }, [settled]);
+
   const states = h.list.view();
   // The counters belong to the list's load: a failed one shows no numbers.
   const figure = (n: number) => (states.error ? null : n);
@@ -132,12 +142,16 @@ export function MeetingListScreen({ holder }: { holder: HolderClass<MeetingProvi
       <PageHeader title={kind.listTitle} />
       <IonContent>
         <AfterFirstTask>
-          <IonRefresher
-            slot="fixed"
-            onIonRefresh={(e) => void h.refreshMeetings().finally(() => e.detail.complete())}
-          >
-            <IonRefresherContent />
-          </IonRefresher>
+          {pullIn && (
+            <AfterFirstTask>
+              <IonRefresher
+                slot="fixed"
+                onIonRefresh={(e) => void h.refreshMeetings().finally(() => e.detail.complete())}
+              >
+                <IonRefresherContent />
+              </IonRefresher>
+            </AfterFirstTask>
+          )}
           <div className="meeting-list__top">
             <div className="meeting-list__filters">
               <FilterSelect

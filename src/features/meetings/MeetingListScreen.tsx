@@ -125,12 +125,11 @@ export function MeetingListScreen({ holder }: { holder: HolderClass<MeetingProvi
   // The pull-to-refresh comes in a task after this visit's first list has come (or failed), so the list's
   // task does not pay for the framework's refresher; once in, it stays.
   const loadingSeen = useRef(false);
-  if (h.isLoading) loadingSeen.current = true;
-  const settled = loadingSeen.current && !h.isLoading;
   const [pullIn, setPullIn] = useState(false);
   useEffect(() => {
-    if (settled) setPullIn(true);
-  }, [settled]);
+    if (h.isLoading) loadingSeen.current = true;
+    else if (loadingSeen.current) setPullIn(true);
+  }, [h.isLoading]);
 
   const states = h.list.view();
   // The counters belong to the list's load: a failed one shows no numbers.

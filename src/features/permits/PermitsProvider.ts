@@ -113,14 +113,10 @@ export class PermitsProvider extends ChangeNotifier {
     return this.closedPermits;
   }
 
-  /** Takes the name and LOA flag from the stored user: at once when its record has been read. */
-  _loadCurrentUserId(): Promise<void> | void {
-    const held = userIfRead();
-    if (held) return this._takeUser(held);
-    return readUser().then(
-      (stored) => this._takeUser(stored),
-      () => undefined,
-    );
+  /** Takes the name and LOA flag from the stored user. */
+  async _loadCurrentUserId(): Promise<void> {
+    const stored = await readUser().catch(() => null);
+    if (stored) this._takeUser(stored);
   }
 
   private _takeUser(stored: UserRecord): void {
@@ -143,9 +139,10 @@ export class PermitsProvider extends ChangeNotifier {
       () => undefined,
       (e: unknown) => log(`Error pre-fetching templates in refreshList: ${errorLogText(e)}`),
     );
-    // Not awaited when the user was at hand: the list's call then goes in this task.
-    const user = this._loadCurrentUserId();
-    if (user) await user;
+    // The user at hand is taken at once, so the list's call goes in this task.
+    const held = userIfRead();
+    if (held) this._takeUser(held);
+    else await this._loadCurrentUserId();
     if (this.activeTab === 1) await this.fetchClearedPermits(types);
     else await this.fetchAppliedPermits(types);
   }

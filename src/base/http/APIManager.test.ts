@@ -277,6 +277,39 @@ describe('log lines', () => {
     ]);
   });
 
+  it("a request's lines are written after the task that sends it, and before any later line", async () => {
+    session.authToken = 'Bearer tok';
+    const answers: (() => void)[] = [];
+    const adapter = (config: import('axios').InternalAxiosRequestConfig) =>
+      new Promise<import('axios').AxiosResponse>((resolve) => {
+        answers.push(() => resolve({ data: 'ok', status: 200, statusText: 'OK', headers: {}, config }));
+      });
+    const first = new APIManager().client.get(`${s.baseUrl}a`, { adapter });
+    const second = new APIManager().client.get(`${s.baseUrl}b`, { adapter });
+    expect(lines).toEqual([]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(lines).toEqual([
+      `🚀 [API REQUEST] [GET] ${s.baseUrl}a`,
+      '🔑 [AUTH TOKEN] PRESENT',
+      `🚀 [API REQUEST] [GET] ${s.baseUrl}b`,
+      '🔑 [AUTH TOKEN] PRESENT',
+    ]);
+    answers.forEach((a) => a());
+    await Promise.all([first, second]);
+
+    // A reply that comes in the same task as its request still follows the request's lines.
+    lines.length = 0;
+    const third = new APIManager().client.get(`${s.baseUrl}c`, {
+      adapter: (config) => Promise.resolve({ data: {}, status: 200, statusText: 'OK', headers: {}, config }),
+    });
+    await third;
+    expect(lines.slice(0, 3)).toEqual([
+      `🚀 [API REQUEST] [GET] ${s.baseUrl}c`,
+      '🔑 [AUTH TOKEN] PRESENT',
+      `✅ [API RESPONSE] [200] ${s.baseUrl}c`,
+    ]);
+  });
+
   it('a release build writes no body line and never walks the body', async () => {
     vi.stubEnv('DEV', false);
     vi.stubEnv('MODE', 'production');

@@ -9,7 +9,24 @@ import { TIMEOUT_MESSAGE, TRANSFER_TIMEOUT_MS } from '../../platform/plainHttp';
 
 // Debug output. Body lines are built only where bodies are logged (development and test builds), so a
 // release build neither walks a body nor leaves it in the console's memory for the session.
-const log = (line: string | (() => string)) => console.debug(typeof line === 'function' ? line() : line);
+type LogLine = string | (() => string);
+const textOf = (line: LogLine) => (typeof line === 'function' ? line() : line);
+
+// A request's lines, written in a task after the one that sends it: a call is often sent in the task
+// that puts a page in, and a console line can take milliseconds there (more so with a debugger
+// attached). Any later line writes them first, so the log keeps its order.
+const waitingLines: string[] = [];
+const writeWaiting = () => {
+  for (const line of waitingLines.splice(0)) console.debug(line);
+};
+const logAfterTask = (line: LogLine) => {
+  if (waitingLines.length === 0) setTimeout(writeWaiting, 0);
+  waitingLines.push(textOf(line));
+};
+const log = (line: LogLine) => {
+  writeWaiting();
+  console.debug(textOf(line));
+};
 
 /** How long a JSON call may take. */
 export const JSON_TIMEOUT_MS = 30_000;
@@ -97,10 +114,10 @@ function redirectToLogin(): void {
 /** Logs every exchange and re-wraps failures so their message is the reply's text. */
 export const ApiInterceptors = {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    log(`🚀 [API REQUEST] [${(config.method ?? 'get').toUpperCase()}] ${loggedAddress(config)}`);
-    log(`🔑 [AUTH TOKEN] ${config.headers.has('Authorization') ? 'PRESENT' : 'MISSING'}`);
+    logAfterTask(`🚀 [API REQUEST] [${(config.method ?? 'get').toUpperCase()}] ${loggedAddress(config)}`);
+    logAfterTask(`🔑 [AUTH TOKEN] ${config.headers.has('Authorization') ? 'PRESENT' : 'MISSING'}`);
     if (logsBodies() && config.data !== undefined && config.data !== null) {
-      log(() => `📦 [REQUEST DATA] ${loggedBody(config.data, config.url ?? '')}`);
+      logAfterTask(() => `📦 [REQUEST DATA] ${loggedBody(config.data, config.url ?? '')}`);
     }
     return config;
   },

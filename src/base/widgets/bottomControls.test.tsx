@@ -43,6 +43,12 @@ describe('bottomControlsHeight', () => {
       0,
     ],
     [
+      'the rows of a windowed list are not looked at',
+      `<div class="ion-page"><main data-box="0 768"><div data-in-flow="" data-box="0 768">
+       <div><span style="position: fixed" data-box="700 68"></span></div></div></main></div>`,
+      0,
+    ],
+    [
       'a hidden footer and the footer of a page under the shown one do not count',
       `<div class="ion-page ion-page-hidden"><footer data-box="688 80"></footer></div>
        <div class="ion-page"><footer style="display: none" data-box="700 68"></footer></div>`,

@@ -4,9 +4,12 @@ const SHOWN_PAGES = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 
 /**
  * Marks a subtree whose parts all scroll with the content (a windowed list's rows): its changes, one
- * a frame while the list scrolls, move no control that stays put, so they call for no new measure.
+ * a frame while the list scrolls, move no control that stays put, so they call for no new measure, and
+ * a measure looks at none of its elements.
  */
 const IN_FLOW = 'data-in-flow';
+/** A page's elements outside the subtrees that scroll with the content. */
+const OUTSIDE_FLOW = `:not([${IN_FLOW}], [${IN_FLOW}] *)`;
 
 /**
  * Whether an element stays where it is while the page's content scrolls: a part of the page beside its
@@ -38,7 +41,7 @@ export function bottomControlsHeight(doc: Document = document): number {
   const bottom = view.innerHeight;
   let height = 0;
   for (const page of doc.querySelectorAll(SHOWN_PAGES)) {
-    for (const el of page.querySelectorAll('*')) {
+    for (const el of page.querySelectorAll(OUTSIDE_FLOW)) {
       if (!staysPut(el, page, view)) continue;
       const r = el.getBoundingClientRect();
       if (r.height <= 0 || r.width <= 0 || r.top < bottom / 2 || r.top >= bottom) continue;

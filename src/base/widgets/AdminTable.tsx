@@ -146,6 +146,8 @@ function WholeScrollTable<T>(props: Drawn<T>) {
       onScroll={onScroll}
       ref={boxRef}
       data-testid="admin-table"
+      // Nothing in the table stays at the bottom of the page (its header sticks to the top).
+      data-in-flow=""
       role="table"
       aria-label={props.label}
     >

@@ -3,9 +3,9 @@ import { useLayoutEffect, useState } from 'react';
 const SHOWN_PAGES = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 
 /**
- * Marks a subtree whose parts all scroll with the content (a windowed list's rows): its changes, one
- * a frame while the list scrolls, move no control that stays put, so they call for no new measure, and
- * a measure looks at none of its elements.
+ * Marks a subtree whose parts all scroll with the content (a windowed list's rows, a table): its
+ * changes, one a frame while a list scrolls, move no control that stays put, so they call for no new
+ * measure, and a measure looks at none of its elements.
  */
 const IN_FLOW = 'data-in-flow';
 /** A page's elements outside the subtrees that scroll with the content. */

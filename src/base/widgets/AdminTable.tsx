@@ -1,13 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import {
-  Fragment,
-  useCallback,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-  type UIEvent,
-} from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { useKeepFilling } from './useKeepFilling';
 import { WindowedRows } from './WindowedRows';
 import { CustomTableHeaderCell, CustomTableRowSeparator } from './CustomTableCells';
@@ -112,10 +104,12 @@ function WholeScrollTable<T>(props: Drawn<T>) {
     !!props.onEndReached && !props.loadingMore,
     () => props.onEndReached?.(),
   );
+  // A column after the first draws the 1-pixel line before it as its left border, outside its width.
   const cellClass = (i: number) =>
-    ['admin-table__cell', pinFirst && i === 0 ? 'admin-table__cell--pinned' : ''].join(' ').trim();
-  const line = (i: number) =>
-    i > 0 ? <div className="admin-table__column-line" aria-hidden="true" /> : null;
+    i === 0
+      ? `admin-table__cell${pinFirst ? ' admin-table__cell--pinned' : ''}`
+      : 'admin-table__cell admin-table__cell--lined';
+  const cellWidth = (i: number) => widths[i] + (i > 0 ? 1 : 0);
   // The box scrolls the rows: a long table puts in only the rows near the view.
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const boxRef = useCallback(
@@ -129,12 +123,9 @@ function WholeScrollTable<T>(props: Drawn<T>) {
     <>
       <div className={rowClass(ri, false)} role="row" style={{ height: rowHeight }}>
         {columns.map((c, i) => (
-          <Fragment key={c.header + i}>
-            {line(i)}
-            <div className={cellClass(i)} role="cell" style={{ width: widths[i] }}>
-              {c.cell(rows[ri], ri, widths[i])}
-            </div>
-          </Fragment>
+          <div key={c.header + i} className={cellClass(i)} role="cell" style={{ width: cellWidth(i) }}>
+            {c.cell(rows[ri], ri, widths[i])}
+          </div>
         ))}
       </div>
       <CustomTableRowSeparator />
@@ -159,12 +150,14 @@ function WholeScrollTable<T>(props: Drawn<T>) {
             style={{ height: headerHeight }}
           >
             {columns.map((c, i) => (
-              <Fragment key={c.header + i}>
-                {line(i)}
-                <div className={cellClass(i)} role="columnheader" style={{ width: widths[i] }}>
-                  <CustomTableHeaderCell text={c.header} width={widths[i]} />
-                </div>
-              </Fragment>
+              <div
+                key={c.header + i}
+                className={cellClass(i)}
+                role="columnheader"
+                style={{ width: cellWidth(i) }}
+              >
+                <CustomTableHeaderCell text={c.header} width={widths[i]} />
+              </div>
             ))}
           </div>
           <CustomTableRowSeparator />

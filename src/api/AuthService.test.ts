@@ -453,6 +453,8 @@ describe('the log of a sign-in', () => {
     await svc().get2FAStatus();
     const token = await pref(PrefKeys.token);
     const refresh = await pref(PrefKeys.refreshToken);
+    // The call log is written after the task that logs it.
+    await new Promise((r) => setTimeout(r, 0));
     const all = lines.join('\n');
     for (const secret of ['Worker@123', 'device-token-xyz', token, refresh])
       expect(all).not.toContain(secret);

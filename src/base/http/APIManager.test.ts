@@ -18,6 +18,8 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 beforeEach(async () => {
+  // The last test's lines may still wait for the end of its task.
+  await new Promise((r) => setTimeout(r, 0));
   s.reset();
   lines = [];
   vi.spyOn(console, 'debug').mockImplementation((l: unknown) => void lines.push(String(l)));
@@ -41,6 +43,11 @@ const failureOf = async (p: Promise<unknown>): Promise<ApiFailure> => {
     throw e;
   }
   throw new Error('the call did not fail');
+};
+/** The log's lines once the lines waiting for the end of the task are written. */
+const written = async () => {
+  await new Promise((r) => setTimeout(r, 0));
+  return lines;
 };
 const afterFrame = () => new Promise((r) => setTimeout(r, 20));
 
@@ -87,7 +94,7 @@ describe('bearer token', () => {
     can('GET', 'ping', 200, {});
     await get('ping?a=1');
     expect(s.lastRequest()!.authorization).toBeNull();
-    expect(lines.slice(0, 2)).toEqual([
+    expect((await written()).slice(0, 2)).toEqual([
       `🚀 [API REQUEST] [GET] ${s.baseUrl}ping?a=1`,
       '🔑 [AUTH TOKEN] MISSING',
     ]);
@@ -135,8 +142,8 @@ describe('sign-out on 401 and 403', () => {
     expect(f.message).not.toBe('');
     await afterFrame();
     expect(session.authToken).toBe('Bearer keep');
-    expect(lines).toContain('❌ [API ERROR] [null] http://127.0.0.1:9/api/safety/projects');
-    expect(lines).toContain(`🔴 [ERROR RESPONSE] ${f.message}`);
+    expect(await written()).toContain('❌ [API ERROR] [null] http://127.0.0.1:9/api/safety/projects');
+    expect(await written()).toContain(`🔴 [ERROR RESPONSE] ${f.message}`);
     expect(ErrorBaseResponseModa.formatError(f).toJson()).toEqual({ status: 400, message: f.message });
   });
 });
@@ -183,7 +190,7 @@ describe('replies and failures', () => {
     const f = await failureOf(get('x'));
     expect(f.message).toBe(message);
     expect(ErrorBaseResponseModa.formatError(f).toJson()).toEqual(formatted);
-    expect(lines).toContain(`❌ [API ERROR] [${status}] ${s.baseUrl}x`);
+    expect(await written()).toContain(`❌ [API ERROR] [${status}] ${s.baseUrl}x`);
   });
 
   it('the failure carries no request headers', async () => {
@@ -207,7 +214,7 @@ describe('replies and failures', () => {
         { name: 'image', filename: 'h.png', contentType: 'image/png', size: 3 },
       ]);
     }
-    expect(lines).toContain('📦 [REQUEST DATA] [multipart form]');
+    expect(await written()).toContain('📦 [REQUEST DATA] [multipart form]');
   });
 });
 
@@ -268,7 +275,7 @@ describe('log lines', () => {
       fcm_device_token: 'dev',
       n: 1,
     });
-    expect(lines).toEqual([
+    expect(await written()).toEqual([
       `🚀 [API REQUEST] [POST] ${s.baseUrl}auth/login`,
       '🔑 [AUTH TOKEN] PRESENT',
       '📦 [REQUEST DATA] {encryptedData: ***, fcm_device_token: ***, n: 1}',
@@ -277,7 +284,7 @@ describe('log lines', () => {
     ]);
   });
 
-  it("a request's lines are written after the task that sends it, and before any later line", async () => {
+  it('lines are written after the task that logs them, in the order they were logged', async () => {
     session.authToken = 'Bearer tok';
     const answers: (() => void)[] = [];
     const adapter = (config: import('axios').InternalAxiosRequestConfig) =>
@@ -287,23 +294,28 @@ describe('log lines', () => {
     const first = new APIManager().client.get(`${s.baseUrl}a`, { adapter });
     const second = new APIManager().client.get(`${s.baseUrl}b`, { adapter });
     expect(lines).toEqual([]);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(lines).toEqual([
+    expect(await written()).toEqual([
       `🚀 [API REQUEST] [GET] ${s.baseUrl}a`,
       '🔑 [AUTH TOKEN] PRESENT',
       `🚀 [API REQUEST] [GET] ${s.baseUrl}b`,
       '🔑 [AUTH TOKEN] PRESENT',
     ]);
+    lines.length = 0;
     answers.forEach((a) => a());
     await Promise.all([first, second]);
+    // The replies are read in this task: their lines wait for its end too.
+    expect(lines).toEqual([]);
+    expect((await written()).filter((l) => l.startsWith('✅'))).toEqual([
+      `✅ [API RESPONSE] [200] ${s.baseUrl}a`,
+      `✅ [API RESPONSE] [200] ${s.baseUrl}b`,
+    ]);
 
     // A reply that comes in the same task as its request still follows the request's lines.
     lines.length = 0;
-    const third = new APIManager().client.get(`${s.baseUrl}c`, {
+    await new APIManager().client.get(`${s.baseUrl}c`, {
       adapter: (config) => Promise.resolve({ data: {}, status: 200, statusText: 'OK', headers: {}, config }),
     });
-    await third;
-    expect(lines.slice(0, 3)).toEqual([
+    expect((await written()).slice(0, 3)).toEqual([
       `🚀 [API REQUEST] [GET] ${s.baseUrl}c`,
       '🔑 [AUTH TOKEN] PRESENT',
       `✅ [API RESPONSE] [200] ${s.baseUrl}c`,
@@ -318,7 +330,7 @@ describe('log lines', () => {
       const walk = vi.spyOn(Object, 'entries');
       can('POST', 'x', 500, body);
       await new APIManager().client.post(`${s.baseUrl}x`, body).catch(() => undefined);
-      expect(lines.filter((l) => /DATA|ERROR RESPONSE\] \{/.test(l))).toEqual([]);
+      expect((await written()).filter((l) => /DATA|ERROR RESPONSE\] \{/.test(l))).toEqual([]);
       expect(walk.mock.calls.some(([o]) => o === body)).toBe(false);
     } finally {
       vi.unstubAllEnvs();
@@ -328,8 +340,8 @@ describe('log lines', () => {
   it('an empty reply body is written as null', async () => {
     can('POST', 'x', 200, null);
     await new APIManager().client.post(`${s.baseUrl}x`);
-    expect(lines).toContain('📥 [RESPONSE DATA] null');
-    expect(lines.some((l) => l.startsWith('📦'))).toBe(false);
+    expect(await written()).toContain('📥 [RESPONSE DATA] null');
+    expect((await written()).some((l) => l.startsWith('📦'))).toBe(false);
   });
 
   it('a body is written up to a number of characters, the same text as far as it goes', () => {
@@ -346,7 +358,7 @@ describe('log lines', () => {
     can('GET', 'list', 200, { data: rows });
     await new APIManager().client.get(`${s.baseUrl}list`);
     const shown = Array.from({ length: 20 }, (_, i) => `{n: ${i + 1}, email: ***}`).join(', ');
-    expect(lines).toContain(`📥 [RESPONSE DATA] {data: [${shown}, … 980 more]}`);
+    expect(await written()).toContain(`📥 [RESPONSE DATA] {data: [${shown}, … 980 more]}`);
   });
 
   it('a reply is read for its log line only as far as the line goes', () => {
@@ -442,10 +454,10 @@ describe('log lines', () => {
       vi.unstubAllEnvs();
     }
     const path = new URL(s.baseUrl).pathname;
-    expect(lines.join('\n')).not.toMatch(/S1234567A|S7654321B|search|127\.0\.0\.1|\?/);
-    expect(lines).toContain(`🚀 [API REQUEST] [GET] ${path}safety/users/all`);
-    expect(lines).toContain(`✅ [API RESPONSE] [200] ${path}safety/users/all`);
-    expect(lines).toContain(`❌ [API ERROR] [500] ${path}y`);
+    expect((await written()).join('\n')).not.toMatch(/S1234567A|S7654321B|search|127\.0\.0\.1|\?/);
+    expect(await written()).toContain(`🚀 [API REQUEST] [GET] ${path}safety/users/all`);
+    expect(await written()).toContain(`✅ [API RESPONSE] [200] ${path}safety/users/all`);
+    expect(await written()).toContain(`❌ [API ERROR] [500] ${path}y`);
   });
 
   it('a release build logs no body, only the call and its status', async () => {
@@ -459,8 +471,8 @@ describe('log lines', () => {
     } finally {
       vi.unstubAllEnvs();
     }
-    expect(lines.join('\n')).not.toMatch(/Aisha|Block A/);
-    expect(lines).toContain(`✅ [API RESPONSE] [200] ${new URL(s.baseUrl).pathname}x`);
-    expect(lines).toContain(`❌ [API ERROR] [400] ${new URL(s.baseUrl).pathname}y`);
+    expect((await written()).join('\n')).not.toMatch(/Aisha|Block A/);
+    expect(await written()).toContain(`✅ [API RESPONSE] [200] ${new URL(s.baseUrl).pathname}x`);
+    expect(await written()).toContain(`❌ [API ERROR] [400] ${new URL(s.baseUrl).pathname}y`);
   });
 });

@@ -12,20 +12,17 @@ import { TIMEOUT_MESSAGE, TRANSFER_TIMEOUT_MS } from '../../platform/plainHttp';
 type LogLine = string | (() => string);
 const textOf = (line: LogLine) => (typeof line === 'function' ? line() : line);
 
-// A request's lines, written in a task after the one that sends it: a call is often sent in the task
-// that puts a page in, and a console line can take milliseconds there (more so with a debugger
-// attached). Any later line writes them first, so the log keeps its order.
+// Every line is written in a task after the one that logs it: a call is often sent in the task that
+// puts a page in, and its reply read in the task that draws the rows, and a console line can take
+// milliseconds there (more so with a debugger attached). A line's text is built when it is logged, so
+// it says what was sent or received then; one queue keeps the lines in order.
 const waitingLines: string[] = [];
 const writeWaiting = () => {
   for (const line of waitingLines.splice(0)) console.debug(line);
 };
-const logAfterTask = (line: LogLine) => {
+const log = (line: LogLine) => {
   if (waitingLines.length === 0) setTimeout(writeWaiting, 0);
   waitingLines.push(textOf(line));
-};
-const log = (line: LogLine) => {
-  writeWaiting();
-  console.debug(textOf(line));
 };
 
 /** How long a JSON call may take. */
@@ -114,10 +111,10 @@ function redirectToLogin(): void {
 /** Logs every exchange and re-wraps failures so their message is the reply's text. */
 export const ApiInterceptors = {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    logAfterTask(`🚀 [API REQUEST] [${(config.method ?? 'get').toUpperCase()}] ${loggedAddress(config)}`);
-    logAfterTask(`🔑 [AUTH TOKEN] ${config.headers.has('Authorization') ? 'PRESENT' : 'MISSING'}`);
+    log(`🚀 [API REQUEST] [${(config.method ?? 'get').toUpperCase()}] ${loggedAddress(config)}`);
+    log(`🔑 [AUTH TOKEN] ${config.headers.has('Authorization') ? 'PRESENT' : 'MISSING'}`);
     if (logsBodies() && config.data !== undefined && config.data !== null) {
-      logAfterTask(() => `📦 [REQUEST DATA] ${loggedBody(config.data, config.url ?? '')}`);
+      log(() => `📦 [REQUEST DATA] ${loggedBody(config.data, config.url ?? '')}`);
     }
     return config;
   },

@@ -5,7 +5,7 @@ import { FloatingButton } from '../../base/widgets/BarButton';
 import { RowIcon } from '../../base/widgets/RowIcon';
 import { IonRefresher, IonRefresherContent } from '../../base/widgets/ionic/IonRefresher';
 import { add, calendarOutline, documentOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../base/navigation';
 import type { HolderClass } from '../../base/state/registry';
 import { useFirstLoad } from '../../base/state/useFirstFrame';
@@ -24,6 +24,7 @@ import { downloadMeetingPdf } from './meetingPdf';
 import type { MeetingProvider } from './MeetingProvider';
 import { CounterGrid } from './widgets/CounterGrid';
 import { MeetingCard } from './widgets/MeetingCard';
+import type { MeetingKind } from './meetingKind';
 import './MeetingListScreen.css';
 import './palette.css';
 import { errorLogText } from '../../base/utils/errorToText';
@@ -59,6 +60,33 @@ function FilterSelect(props: {
     </select>
   );
 }
+
+/** What a card's buttons do with its meeting. */
+type CardActions = {
+  open: (item: TbmItem) => void;
+  pdf: (item: TbmItem) => void;
+  close: (item: TbmItem) => void;
+};
+
+// A card renders again only when its meeting, its right to close or its actions change: the list renders
+// again whenever the meeting holder notifies, also while a meeting's details page is open on top of it.
+const ListCard = memo(function ListCard(p: {
+  kind: MeetingKind;
+  item: TbmItem;
+  canClose: boolean;
+  act: CardActions;
+}) {
+  return (
+    <MeetingCard
+      kind={p.kind}
+      item={p.item}
+      canClose={p.canClose}
+      onOpen={() => p.act.open(p.item)}
+      onPdf={() => p.act.pdf(p.item)}
+      onClose={() => p.act.close(p.item)}
+    />
+  );
+});
 
 /** The day's meetings of one kind: filters, counters, cards, pull-to-refresh, PDFs and closing. */
 export function MeetingListScreen({ holder }: { holder: HolderClass<MeetingProvider> }) {
@@ -111,16 +139,24 @@ export function MeetingListScreen({ holder }: { holder: HolderClass<MeetingProvi
     await p.refreshMeetings();
   };
 
-  const downloadPdf = (item: TbmItem) =>
-    downloadMeetingPdf({
-      view,
-      services: readProvider(holder).services,
-      kind,
-      id: item.id,
-      number: kind.cardNumber(item),
-      setBusy: (on) => readProvider(holder).setTbmScreenLoading(on),
-      place: 'list',
-    });
+  const act = useMemo<CardActions>(() => {
+    const downloadPdf = (item: TbmItem) =>
+      downloadMeetingPdf({
+        view,
+        services: readProvider(holder).services,
+        kind,
+        id: item.id,
+        number: kind.cardNumber(item),
+        setBusy: (on) => readProvider(holder).setTbmScreenLoading(on),
+        place: 'list',
+      });
+    return {
+      open: (item) => nav.push(kind.detailsRoute, item),
+      pdf: (item) => void once(() => downloadPdf(item)),
+      close: (item) =>
+        void once(() => closeMeeting(view, kind, item, () => readProvider(holder).refreshMeetings())),
+    };
+  }, [nav, kind, view, once, holder]);
 
   // The pull-to-refresh comes in a task after this visit's first list has come (or failed), so the list's
   // task does not pay for the framework's refresher; once in, it stays.
@@ -208,23 +244,9 @@ export function MeetingListScreen({ holder }: { holder: HolderClass<MeetingProvi
                 estimate={MEETING_CARD_HEIGHT}
                 growing
                 rowKey={(i) => `${rows[i].id}-${i}`}
-                renderRow={(i) => {
-                  const item = rows[i];
-                  return (
-                    <MeetingCard
-                      kind={kind}
-                      item={item}
-                      canClose={canClose(item)}
-                      onOpen={() => nav.push(kind.detailsRoute, item)}
-                      onPdf={() => void once(() => downloadPdf(item))}
-                      onClose={() =>
-                        void once(() =>
-                          closeMeeting(view, kind, item, () => readProvider(holder).refreshMeetings()),
-                        )
-                      }
-                    />
-                  );
-                }}
+                renderRow={(i) => (
+                  <ListCard kind={kind} item={rows[i]} canClose={canClose(rows[i])} act={act} />
+                )}
               />
             </ListStates>
           </div>

@@ -9,9 +9,7 @@ import { TIMEOUT_MESSAGE, TRANSFER_TIMEOUT_MS } from '../../platform/plainHttp';
 
 // Debug output. Body lines are built only where bodies are logged (development and test builds), so a
 // release build neither walks a body nor leaves it in the console's memory for the session.
-type LogLine = string | (() => string);
-const textOf = (line: LogLine) => (typeof line === 'function' ? line() : line);
-
+//
 // Every line is written in a task after the one that logs it: a call is often sent in the task that
 // puts a page in, and its reply read in the task that draws the rows, and a console line can take
 // milliseconds there (more so with a debugger attached). A line's text is built when it is logged, so
@@ -20,9 +18,9 @@ const waitingLines: string[] = [];
 const writeWaiting = () => {
   for (const line of waitingLines.splice(0)) console.debug(line);
 };
-const log = (line: LogLine) => {
+const log = (line: string | (() => string)) => {
   if (waitingLines.length === 0) setTimeout(writeWaiting, 0);
-  waitingLines.push(textOf(line));
+  waitingLines.push(typeof line === 'function' ? line() : line);
 };
 
 /** How long a JSON call may take. */

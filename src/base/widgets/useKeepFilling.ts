@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { afterPaint } from '../utils/afterPaint';
+import { afterPaint, whenPageIn } from '../utils/afterPaint';
 
 /** How close to the end (px) a scroll asks for the next page. */
 export const NEAR_END_PX = 100;
@@ -23,16 +23,22 @@ export function useKeepFilling(scroller: () => Scroller, canAsk: boolean, askMor
   useEffect(() => {
     if (!canAsk) return;
     let live = true;
+    let cancelWait = () => {};
     // Read once the frame is drawn: in the render's own task it would force the page's layout there.
+    // A page still sliding in asks once it is in.
     const cancel = afterPaint(() => {
       void Promise.resolve(latest.current.scroller()).then((el) => {
-        if (live && el && el.clientHeight > 0 && latest.current.canAsk && doesNotFill(el))
-          latest.current.askMore();
+        if (!live || !el) return;
+        cancelWait = whenPageIn(el, () => {
+          if (live && el.clientHeight > 0 && latest.current.canAsk && doesNotFill(el))
+            latest.current.askMore();
+        });
       });
     });
     return () => {
       live = false;
       cancel();
+      cancelWait();
     };
   });
   useEffect(() => {

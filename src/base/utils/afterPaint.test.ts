@@ -1,0 +1,62 @@
+// @vitest-environment jsdom
+import { afterEach, expect, it, vi } from 'vitest';
+import { whenPageIn } from './afterPaint';
+
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.innerHTML = '';
+});
+
+const pageWith = (moving: boolean) => {
+  const page = document.createElement('div');
+  page.className = 'ion-page';
+  if (moving) page.style.pointerEvents = 'none';
+  const box = document.createElement('div');
+  page.append(box);
+  document.body.append(page);
+  return { page, box };
+};
+
+const frame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+
+it('runs at once on a page at rest, and after the frame that follows the entry of a moving page', async () => {
+  const still = vi.fn();
+  whenPageIn(pageWith(false).box, still);
+  expect(still).toHaveBeenCalledTimes(1);
+
+  const { page, box } = pageWith(true);
+  const moved = vi.fn();
+  whenPageIn(box, moved);
+  await frame();
+  expect(moved).not.toHaveBeenCalled();
+  page.style.removeProperty('pointer-events');
+  page.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+  expect(moved).not.toHaveBeenCalled();
+  await frame();
+  await frame();
+  expect(moved).toHaveBeenCalledTimes(1);
+  // A second entry of the same page does not run it again.
+  page.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+  await frame();
+  await frame();
+  expect(moved).toHaveBeenCalledTimes(1);
+});
+
+it('is cancelled before the entry, and gives up waiting for one after a second', () => {
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+  });
+  const { page, box } = pageWith(true);
+  const cancelled = vi.fn();
+  whenPageIn(box, cancelled)();
+  page.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+  vi.advanceTimersByTime(2000);
+  expect(cancelled).not.toHaveBeenCalled();
+
+  const waited = vi.fn();
+  whenPageIn(box, waited);
+  vi.advanceTimersByTime(999);
+  expect(waited).not.toHaveBeenCalled();
+  vi.advanceTimersByTime(100);
+  expect(waited).toHaveBeenCalledTimes(1);
+});

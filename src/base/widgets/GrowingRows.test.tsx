@@ -31,3 +31,33 @@ it('a growing short list draws a view of rows first, then a view more a frame, i
   await frame();
   expect(rows()).toHaveLength(10);
 });
+
+it('while its page slides in, the rows below the first view wait until the page is in', async () => {
+  const page = document.createElement('div');
+  page.className = 'ion-page';
+  page.style.pointerEvents = 'none';
+  document.body.append(page);
+  render(
+    <WindowedRows
+      count={8}
+      estimate={window.innerHeight / 2}
+      rowKey={(i) => `r${i}`}
+      renderRow={(i) => <p data-testid="row">{`row ${i + 1}`}</p>}
+      growing
+    />,
+    { container: page },
+  );
+  const rows = () => screen.queryAllByTestId('row');
+  await frame();
+  await frame();
+  expect(rows()).toHaveLength(3);
+  page.style.removeProperty('pointer-events');
+  await act(async () => {
+    page.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+  });
+  await frame();
+  expect(rows()).toHaveLength(6);
+  await frame();
+  expect(rows()).toHaveLength(8);
+  page.remove();
+});

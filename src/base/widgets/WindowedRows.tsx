@@ -9,7 +9,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { afterPaint } from '../utils/afterPaint';
+import { afterPaint, whenPageIn } from '../utils/afterPaint';
 import './WindowedRows.css';
 
 type Props = {
@@ -71,15 +71,33 @@ function AllRows({ count, renderRow, rowKey }: RowsProps) {
 const viewOfRows = (viewHeight: number, estimate: number): number =>
   Math.max(1, Math.ceil(viewHeight / Math.max(1, estimate)) + 1);
 
-/** A short list drawn a view's worth of rows a frame, from the top. */
+/**
+ * A short list drawn a view's worth of rows a frame, from the top; while its page is still sliding in,
+ * the rows below the first view wait until it is in (a hidden mark after the rows finds the page).
+ */
 function GrowingRows({ count, estimate, renderRow, rowKey }: RowsProps & { estimate: number }) {
   const step = viewOfRows(window.innerHeight, estimate);
   const [drawn, setDrawn] = useState(step);
   const shown = Math.min(count, drawn);
+  const mark = useRef<HTMLSpanElement>(null);
   useEffect(() => {
-    if (shown < count) return afterPaint(() => setDrawn((d) => d + step));
+    if (shown >= count) return;
+    const grow = () => setDrawn((d) => d + step);
+    let cancelWait = () => {};
+    const cancel = afterPaint(() => {
+      if (mark.current) cancelWait = whenPageIn(mark.current, grow);
+    });
+    return () => {
+      cancel();
+      cancelWait();
+    };
   }, [shown, count, step]);
-  return <AllRows count={shown} renderRow={renderRow} rowKey={rowKey} />;
+  return (
+    <>
+      <AllRows count={shown} renderRow={renderRow} rowKey={rowKey} />
+      {shown < count && <span ref={mark} hidden />}
+    </>
+  );
 }
 
 /**

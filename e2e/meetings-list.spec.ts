@@ -1,5 +1,6 @@
 import { dayFromToday, expect, test, TODAY, type Page } from './fixtures';
 import {
+  apiOrigin,
   cannedReply,
   expectAbove,
   expectPageShown,
@@ -8,6 +9,7 @@ import {
   resetStandIn,
   settleAnimations,
   signInAs,
+  topPage,
 } from './helpers';
 
 const KINDS = [
@@ -274,4 +276,49 @@ test('the chosen day survives opening a meeting and coming back', async ({ page,
   await expect(page).toHaveURL(/\/tbm$/);
   await expect(page.getByRole('button', { name: 'Yesterday' })).toBeVisible();
   expect((await listCalls(request, 'safety/tbm/all')).length).toBe(before);
+});
+
+test('a day of 30 meetings, opened from home and again after Back, draws every card to the last', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 'admin');
+  const { token } = await (await request.post(`${apiOrigin()}/__test/token/admin`)).json();
+  const reply = await (
+    await request.get(`${apiOrigin()}/api/safety/tbm/all?date=${localDay(dayFromToday(0))}`, {
+      headers: { authorization: `Bearer ${token}` },
+    })
+  ).json();
+  const base = (reply.data.data as Record<string, unknown>[]).find((m) => m.id === 'm-tbm-1')!;
+  const noKey = Object.keys(base).find((k) => base[k] === 'TBM-1001')!;
+  const many = Array.from({ length: 30 }, (_, i) => ({
+    ...base,
+    id: `m-long-${i + 1}`,
+    [noKey]: `TBM-${3001 + i}`,
+  }));
+  const scrollToEnd = () =>
+    page.evaluate(async () => {
+      const content = [
+        ...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-content'),
+      ].pop() as (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | undefined;
+      const el = await content!.getScrollElement();
+      el.scrollTop = el.scrollHeight;
+    });
+  await page.goto('/home');
+  await expectPageShown(page);
+  for (const leave of ['arrow', 'history'] as const) {
+    await cannedReply(request, 'GET', 'safety/tbm/all', 200, {
+      ...reply,
+      data: { ...reply.data, data: many },
+    });
+    await page.getByText('TBM', { exact: true }).click();
+    await expectPageShown(page, 'TBM');
+    await expect(card(page, 'TBM-3001')).toBeVisible();
+    await expect(page.getByRole('article')).toHaveCount(30);
+    await scrollToEnd();
+    await expect(card(page, 'TBM-3030')).toBeInViewport();
+    if (leave === 'arrow') await topPage(page).locator('ion-back-button').click();
+    else await page.goBack();
+    await expectPageShown(page);
+  }
 });

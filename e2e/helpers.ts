@@ -289,3 +289,14 @@ export async function expectAbove(bar: Locator, control: Locator): Promise<void>
     })
     .toBe('above');
 }
+
+/** Scrolls the top page's content to `to` pixels from its top, or to its end. */
+export async function scrollContent(page: Page, to: 'end' | number) {
+  await page.evaluate(async (target) => {
+    const content = [
+      ...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-content'),
+    ].pop() as (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | undefined;
+    const el = await content!.getScrollElement();
+    el.scrollTop = target === 'end' ? el.scrollHeight : target;
+  }, to);
+}

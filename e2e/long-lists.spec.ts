@@ -1,21 +1,10 @@
 import { expect, test, type Page } from './fixtures';
-import { cannedReply, expectPageShown, resetStandIn, signInAs } from './helpers';
+import { cannedReply, expectPageShown, resetStandIn, scrollContent, signInAs } from './helpers';
 import { manyNotifications, queueNotifications } from './notificationKit';
 
 const cards = (page: Page) => page.getByTestId('notification-card');
 
 const many = manyNotifications(400, 'nt-many', (i) => i % 2 === 1);
-
-/** Scrolls the top page's content by `dy` pixels (or to its end). */
-async function scrollContent(page: Page, to: 'end' | number) {
-  await page.evaluate(async (target) => {
-    const content = [
-      ...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-content'),
-    ].pop() as (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | undefined;
-    const el = await content!.getScrollElement();
-    el.scrollTop = target === 'end' ? el.scrollHeight : target;
-  }, to);
-}
 
 test.beforeEach(async ({ page, request }) => {
   await resetStandIn(request);

@@ -7,6 +7,7 @@ import {
   pickDay,
   recordedRequests,
   resetStandIn,
+  scrollContent,
   settleAnimations,
   signInAs,
   topPage,
@@ -296,14 +297,6 @@ test('a day of 30 meetings, opened from home and again after Back, draws every c
     id: `m-long-${i + 1}`,
     [noKey]: `TBM-${3001 + i}`,
   }));
-  const scrollToEnd = () =>
-    page.evaluate(async () => {
-      const content = [
-        ...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-content'),
-      ].pop() as (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | undefined;
-      const el = await content!.getScrollElement();
-      el.scrollTop = el.scrollHeight;
-    });
   await page.goto('/home');
   await expectPageShown(page);
   for (const leave of ['arrow', 'history'] as const) {
@@ -315,7 +308,7 @@ test('a day of 30 meetings, opened from home and again after Back, draws every c
     await expectPageShown(page, 'TBM');
     await expect(card(page, 'TBM-3001')).toBeVisible();
     await expect(page.getByRole('article')).toHaveCount(30);
-    await scrollToEnd();
+    await scrollContent(page, 'end');
     await expect(card(page, 'TBM-3030')).toBeInViewport();
     if (leave === 'arrow') await topPage(page).locator('ion-back-button').click();
     else await page.goBack();

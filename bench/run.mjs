@@ -182,11 +182,11 @@ const waitRows = (page, selector, timeout = 60_000) =>
 const waitShown = (page, selector, timeout = 60_000) =>
   page.waitForFunction(TOP_SHOWN, selector, { polling: 'raf', timeout }).then((h) => h.jsonValue());
 
-/** Waits until no call to the backend has started for `quietMs`. */
-async function apiQuiet(requests, quietMs = 800, timeout = 30_000) {
+/** Waits until no call to the backend (with `any`, no request at all) has started for `quietMs`. */
+async function apiQuiet(requests, quietMs = 800, timeout = 30_000, any = false) {
   const start = Date.now();
   for (;;) {
-    const last = Math.max(0, ...requests.filter((r) => r.url.includes('/api/')).map((r) => r.at));
+    const last = Math.max(0, ...requests.filter((r) => any || r.url.includes('/api/')).map((r) => r.at));
     if (Date.now() - last >= quietMs) return;
     if (Date.now() - start > timeout) return;
     await sleep(100);
@@ -505,6 +505,8 @@ async function leave(page, times = 1) {
 }
 
 async function measureLists(s) {
+  // As a user who looks at home first: the lists open once what the app loads after sign-in is in.
+  await apiQuiet(s.requests, 800, 30_000, true);
   const out = [];
   const only = process.env.BENCH_LISTS;
   for (const list of LISTS.filter((l) => !only || only.split(',').some((w) => l.name.includes(w)))) {
@@ -640,6 +642,10 @@ function report(r) {
       '<= 100 ms',
       verdict(median(l.openTask) <= 100),
     );
+    if (l.firstRows.length > 1) {
+      add('  its first opening: tap to first rows', '', ms(l.firstRows[0]));
+      add('  its first opening: longest task', '', ms(l.openTask[0]));
+    }
     for (const x of bareRows(l, ms)) add(...x);
     add(
       `${l.name}: longest task scrolling to end`,

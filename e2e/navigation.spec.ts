@@ -101,3 +101,38 @@ test('a push, a Back and a second push show the page; the page below keeps its t
   await expect.poll(() => topPageIsMarked(page)).toBe(false);
   await expectPageShown(page);
 });
+
+test('once home has loaded the code of what it opens, its tiles open their screens with no loader, also after Back', async ({
+  page,
+}) => {
+  // Home loads that code one screen at a time, at idle; the manpower reports' comes last.
+  const lastLoaded = page.waitForRequest(/\/ManPowerReportsScreen-[^/]*\.js$/);
+  await signInThroughPage(page, 'admin', 'Admin@123');
+  await expectHomeShown(page);
+  await lastLoaded;
+  // Records whether the outlet ever puts its loader in, however briefly.
+  await page.evaluate(() => {
+    const w = window as { __loaderSeen?: boolean };
+    w.__loaderSeen = false;
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes)
+          if (n instanceof Element && (n.matches('.route-loader') || n.querySelector('.route-loader')))
+            w.__loaderSeen = true;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  for (const [tile, title, leave] of [
+    ['Permits', 'Permits', 'arrow'],
+    ['TBM', 'TBM', 'history'],
+    ['Permits', 'Permits', 'history'],
+    ['TBM', 'TBM', 'arrow'],
+  ] as const) {
+    await page.getByText(tile, { exact: true }).click();
+    await expect.poll(() => pathOf(page)).not.toBe('/home');
+    await expectPageShown(page, title);
+    if (leave === 'arrow') await page.locator(`${TOP_PAGE} ion-back-button`).click();
+    else await page.goBack();
+    await expectHomeShown(page);
+  }
+  expect(await page.evaluate(() => (window as { __loaderSeen?: boolean }).__loaderSeen)).toBe(false);
+});

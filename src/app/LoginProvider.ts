@@ -7,6 +7,7 @@ import type { Navigator } from '../session';
 import { Support } from '../base/utils/Support';
 import type { ViewContext } from '../base/utils/ViewContext';
 import { errorToText } from '../base/utils/errorToText';
+import { loadScreen } from './screenLoads';
 
 /** The steps of the login page. */
 export const ForgotStep = {
@@ -68,7 +69,11 @@ async function loadServices(): Promise<AccountServices> {
   return new AccountServices(new APIManager());
 }
 
-const loadHome = () => import('./screenCode').then((m) => m.homeCode());
+// The home page's holders and its screen, whose code is then in when the sign-in goes home.
+const loadHome = () =>
+  Promise.all([import('./screenCode').then((m) => m.homeHolders()), loadScreen('HomeScreen')]).then(
+    ([holders]) => holders,
+  );
 
 /**
  * Loads the code a sign-in runs (the services, push and the home page with its holders) ahead of the

@@ -1,30 +1,73 @@
 import { IonRouterOutlet, IonSpinner } from '@ionic/react';
-import {
-  lazy,
-  Suspense,
-  useState,
-  type ComponentType,
-  type LazyExoticComponent,
-  type ReactNode,
-} from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Route, Routes, useSearchParams } from 'react-router-dom';
 import { FreshPerEntry, useRouteExtra } from '../base/navigation';
+import { onTopPageChange, pageStack } from '../base/pageStack';
+import { loadAtIdle } from '../base/utils/afterPaint';
 import { FAMILY_MENU } from '../features/masters/familyMenu';
 import { RouteGuard } from './RouteGuard';
 import SplashScreen from './SplashScreen';
 import LoginScreen from './LoginScreen';
 import type { ScreenName } from './screenCode';
+import { loadedScreen, loadScreen, type Screen } from './screenLoads';
 import './RoutesNavigate.css';
 
-// Every screen but the splash and the sign-in page loads on demand, so the start stays small.
-type ScreenCode = typeof import('./screenCode').screenCode;
-type Screen<K extends ScreenName> = Awaited<ReturnType<ScreenCode[K]>>['default'];
+/**
+ * A screen whose code loads at its first render: every screen but the splash and the sign-in page
+ * loads on demand, so the start stays small. Once that code is
+ * in, the screen renders at once: a lazy component's first render waits a task for its code however
+ * long ago it came, and React then holds the loader it showed for at least 300 ms.
+ */
+function later<K extends ScreenName>(name: K): Screen<K> {
+  const Lazy = lazy(() => loadScreen(name));
+  function Later(props: object) {
+    const Shown = (loadedScreen(name) ?? Lazy) as ComponentType<object>;
+    return <Shown {...props} />;
+  }
+  return Later as unknown as Screen<K>;
+}
 
-/** A screen whose code loads at its first render, through the table of screen code. */
-function later<K extends ScreenName>(name: K): LazyExoticComponent<Screen<K>> {
-  return lazy(() =>
-    import('./screenCode').then((m) => m.screenCode[name]() as Promise<{ default: Screen<K> }>),
-  );
+/** What the home page's tiles and bell open: their code loads at idle once home is in. */
+const FROM_HOME: readonly ScreenName[] = [
+  'PermitsScreen',
+  'TbmScreen',
+  'MtbmScreen',
+  'NotificationsScreen',
+  'AttendanceScreen',
+  'LoaListScreen',
+  'ManPowerReportsScreen',
+];
+
+/** Loads the font faces not loaded yet (those home does not use): text waiting for one is laid out twice. */
+function loadFontFaces(): Promise<unknown> {
+  const fonts = new Set<string>();
+  document.fonts.forEach((f) => {
+    if (f.status === 'unloaded') fonts.add(`${f.style} ${f.weight} 1em ${f.family}`);
+  });
+  return Promise.all([...fonts].map((font) => document.fonts.load(font)));
+}
+
+/**
+ * Once the home page is first on top, loads the fonts and the code of the screens it opens, one at a
+ * time when the main thread is idle, so that a first tap on a tile waits for none. Not while offline: a
+ * load that fails there is left to the screen's own.
+ */
+function useLoadFromHome(): void {
+  useEffect(() => {
+    let cancel = () => {};
+    let stop = () => {};
+    const check = () => {
+      if (pageStack().at(-1)?.url.split('?')[0] !== '/home' || !navigator.onLine) return;
+      stop();
+      cancel = loadAtIdle([loadFontFaces, ...FROM_HOME.map((name) => () => loadScreen(name))]);
+    };
+    stop = onTopPageChange(check);
+    check();
+    return () => {
+      stop();
+      cancel();
+    };
+  }, []);
 }
 
 const PlaceholderScreen = later('PlaceholderScreen');
@@ -68,11 +111,7 @@ function UsersRoute() {
   return <UsersScreen type={type} />;
 }
 
-function ExtraRoute({
-  screen: Screen,
-}: {
-  screen: LazyExoticComponent<ComponentType<{ meeting: unknown }>>;
-}) {
+function ExtraRoute({ screen: Screen }: { screen: ComponentType<{ meeting: unknown }> }) {
   const meeting = useRouteExtra<unknown>();
   return <Screen meeting={meeting} />;
 }
@@ -154,6 +193,7 @@ function RouteLoader() {
 
 /** The app's one router outlet with the route table and the permission guard. */
 export function RoutesNavigate() {
+  useLoadFromHome();
   return (
     <IonRouterOutlet>
       <Routes>

@@ -60,10 +60,6 @@ export const screenCode = {
 
 export type ScreenName = keyof typeof screenCode;
 
-/** The home page's code and the holders a sign-in fills before it goes there. */
-export const homeCode = () =>
-  Promise.all([
-    import('../features/home/HomePageProvider'),
-    import('../features/account/AccountProvider'),
-    screenCode.HomeScreen(),
-  ]);
+/** The holders a sign-in fills before it goes home. */
+export const homeHolders = () =>
+  Promise.all([import('../features/home/HomePageProvider'), import('../features/account/AccountProvider')]);

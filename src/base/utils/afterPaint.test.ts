@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, expect, it, vi } from 'vitest';
-import { whenPageIn } from './afterPaint';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadAtIdle, whenPageIn } from './afterPaint';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -59,4 +59,49 @@ it('is cancelled before the entry, and gives up waiting for one after a second',
   expect(waited).not.toHaveBeenCalled();
   vi.advanceTimersByTime(100);
   expect(waited).toHaveBeenCalledTimes(1);
+});
+
+describe('loadAtIdle', () => {
+  // Idle callbacks run only when the test says the thread is idle.
+  let idle: (() => void)[] = [];
+  const runIdle = async () => {
+    const due = idle;
+    idle = [];
+    due.forEach((f) => f());
+    // Lets the started load settle and the next step queue its idle callback.
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+  beforeEach(() => {
+    idle = [];
+    vi.stubGlobal('requestIdleCallback', (f: () => void) => idle.push(f));
+    vi.stubGlobal('cancelIdleCallback', () => (idle = []));
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('starts one load per idle time, after the last has ended, failed or not; a cancel stops the rest', async () => {
+    const started: string[] = [];
+    let finishA = () => {};
+    const loads = [
+      () => (started.push('a'), new Promise<void>((r) => (finishA = r))),
+      () => (started.push('b'), Promise.reject(new Error('offline'))),
+      () => (started.push('c'), Promise.resolve()),
+      () => (started.push('d'), Promise.resolve()),
+    ];
+    const cancel = loadAtIdle(loads);
+    expect(started).toEqual([]);
+    await runIdle();
+    expect(started).toEqual(['a']);
+    // Idle again while "a" still loads: nothing else starts.
+    await runIdle();
+    expect(started).toEqual(['a']);
+    finishA();
+    await runIdle();
+    await runIdle();
+    expect(started).toEqual(['a', 'b']);
+    await runIdle();
+    expect(started).toEqual(['a', 'b', 'c']);
+    cancel();
+    await runIdle();
+    expect(started).toEqual(['a', 'b', 'c']);
+  });
 });

@@ -46,3 +46,36 @@ export function whenPageIn(el: HTMLElement, action: () => void): () => void {
     cancelPaint();
   };
 }
+
+/**
+ * Runs the loads one after another, each started when the main thread is next idle (without idle
+ * callbacks, after a zero-delay timer); a failed load does not stop the next. Returns its cancel: a
+ * load already started runs on, the rest do not start.
+ */
+export function loadAtIdle(loads: readonly (() => Promise<unknown>)[]): () => void {
+  let cancelled = false;
+  let cancelWait = () => {};
+  const idle = (next: () => void) => {
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(next);
+      cancelWait = () => cancelIdleCallback(id);
+    } else {
+      const id = setTimeout(next, 0);
+      cancelWait = () => clearTimeout(id);
+    }
+  };
+  const step = (i: number) => {
+    if (cancelled || i >= loads.length) return;
+    idle(() => {
+      if (cancelled) return;
+      void loads[i]()
+        .catch(() => undefined)
+        .then(() => step(i + 1));
+    });
+  };
+  step(0);
+  return () => {
+    cancelled = true;
+    cancelWait();
+  };
+}

@@ -2,7 +2,7 @@ import { useOneShot } from '../../base/state/useOneShot';
 import { IonContent, IonPage } from '@ionic/react';
 import { AfterFirstTask } from '../../base/widgets/AfterFirstTask';
 import { FloatingButton } from '../../base/widgets/BarButton';
-import { RowIcon } from '../../base/widgets/RowIcon';
+import { RowIcon, iconsAhead } from '../../base/widgets/RowIcon';
 import { IonRefresher, IonRefresherContent } from '../../base/widgets/ionic/IonRefresher';
 import { add, calendarOutline, documentOutline } from 'ionicons/icons';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
@@ -28,6 +28,9 @@ import type { MeetingKind } from './meetingKind';
 import './MeetingListScreen.css';
 import './palette.css';
 import { errorLogText } from '../../base/utils/errorToText';
+
+// The icons it shows, made ready before it is drawn.
+iconsAhead([calendarOutline, documentOutline, add]);
 
 type Option = { value: string; label: string };
 

@@ -9,13 +9,16 @@ import { useFirstFrame } from '../../base/state/useFirstFrame';
 import { IconOverlayLoader } from '../../base/widgets/IconOverlayLoader';
 import { ListStates } from '../../base/widgets/ListStates';
 import { parseIsoDateTime, type JsonObject } from '../../models/json';
-import { RowIcon } from '../../base/widgets/RowIcon';
+import { RowIcon, iconsAhead } from '../../base/widgets/RowIcon';
 import { AfterFirstTask } from '../../base/widgets/AfterFirstTask';
 import { WindowedRows } from '../../base/widgets/WindowedRows';
 import { isRead, NotificationProvider, notificationId } from './NotificationProvider';
 import './NotificationsScreen.css';
 import { cardText } from '../../base/utils/cardText';
 import './palette.css';
+
+// The icons its rows show, made ready before the rows are drawn.
+iconsAhead([notificationsOutline]);
 
 /** The card's time: the stamp's own clock fields (no conversion to local time), or the text unchanged. */
 export function notificationTimeText(createdAt: unknown): string {

@@ -2,7 +2,7 @@ import { useOneShot } from '../../base/state/useOneShot';
 import { IonBackButton, IonContent, IonPage } from '@ionic/react';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../base/widgets/ionic/IonToolbar';
 import { BarButton, BarButtons, FloatingButton } from '../../base/widgets/BarButton';
-import { RowIcon } from '../../base/widgets/RowIcon';
+import { RowIcon, iconsAhead } from '../../base/widgets/RowIcon';
 import { add, powerOutline, refreshOutline, searchOutline } from 'ionicons/icons';
 import type { ComponentType } from 'react';
 import { LottieAnimation } from '../../base/widgets/LottieAnimation';
@@ -30,6 +30,9 @@ import { openModalLoader, openPdfProgress } from './widgets/PermitDialogs';
 import { PermitSkeletonList } from './widgets/SkeletonLoader';
 import './PermitsScreen.css';
 import './palette.css';
+
+// The icons it shows, made ready before it is drawn.
+iconsAhead([searchOutline, powerOutline, refreshOutline, add]);
 
 const TAB_LABELS = ['Applied by me', 'My Approvals', 'Closed by me'] as const;
 

@@ -1,4 +1,4 @@
-import { RowIcon } from '../../../base/widgets/RowIcon';
+import { RowIcon, iconsAhead } from '../../../base/widgets/RowIcon';
 import {
   checkmarkCircleOutline,
   closeCircleOutline,
@@ -20,6 +20,9 @@ const ICONS: Record<CounterTone, string> = {
   open: lockOpenOutline,
   verified: shieldCheckmarkOutline,
 };
+
+// Made ready before the counters are drawn.
+iconsAhead(Object.values(ICONS));
 
 /** The six counters, three per row; a counter without a value (its load failed) shows no number. */
 export function CounterGrid({

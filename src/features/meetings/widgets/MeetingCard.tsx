@@ -5,7 +5,10 @@ import type { TbmItem } from '../../../models/tbm';
 import type { MeetingKind } from '../meetingKind';
 import './MeetingCard.css';
 import { cardText } from '../../../base/utils/cardText';
-import { RowIcon } from '../../../base/widgets/RowIcon';
+import { RowIcon, iconsAhead } from '../../../base/widgets/RowIcon';
+
+// The icons its rows show, made ready before the rows are drawn.
+iconsAhead([documentTextOutline, shieldCheckmark]);
 
 /** A card's date line: "dd MMM yyyy, hh:mm a" in local time (a text without a zone is local); unreadable text unchanged. */
 export function formatCardDateTime(text: string): string {

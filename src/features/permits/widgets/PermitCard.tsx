@@ -12,8 +12,19 @@ import type { PermitItem } from '../../../models/permitItem';
 import { _getApproverComment, _getStatusBgColor, _getStatusTextColor } from '../permitStatusColors';
 import type { PermitTab } from '../PermitsProvider';
 import { cardText } from '../../../base/utils/cardText';
-import { RowIcon } from '../../../base/widgets/RowIcon';
+import { RowIcon, iconsAhead } from '../../../base/widgets/RowIcon';
 import './PermitCard.css';
+
+// The icons its rows show, made ready before the rows are drawn.
+iconsAhead([
+  personOutline,
+  clipboardOutline,
+  calendarOutline,
+  documentTextOutline,
+  closeCircleOutline,
+  createOutline,
+  informationCircle,
+]);
 
 const TOOLTIP_MS = 4000;
 

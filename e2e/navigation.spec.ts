@@ -106,7 +106,8 @@ test('once home has loaded the code of what it opens, its tiles open their scree
   page,
 }) => {
   // Home loads that code one screen at a time, at idle; the manpower reports' comes last.
-  const lastLoaded = page.waitForRequest(/\/ManPowerReportsScreen-[^/]*\.js$/);
+  // (a chunk of the test build, a source module of the dev server).
+  const lastLoaded = page.waitForRequest(/\/ManPowerReportsScreen(-[\w-]+\.js|\.tsx)(\?.*)?$/);
   await signInThroughPage(page, 'admin', 'Admin@123');
   await expectHomeShown(page);
   await lastLoaded;

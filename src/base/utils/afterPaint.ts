@@ -47,17 +47,20 @@ export function whenPageIn(el: HTMLElement, action: () => void): () => void {
   };
 }
 
+/** Longest wait for an idle time: a page kept busy still gets its loads. */
+export const IDLE_WAIT_MS = 2000;
+
 /**
- * Runs the loads one after another, each started when the main thread is next idle (without idle
- * callbacks, after a zero-delay timer); a failed load does not stop the next. Returns its cancel: a
- * load already started runs on, the rest do not start.
+ * Runs the loads one after another, each started when the main thread is next idle (at the latest after
+ * `IDLE_WAIT_MS`; without idle callbacks, after a zero-delay timer); a failed load does not stop the
+ * next. Returns its cancel: a load already started runs on, the rest do not start.
  */
 export function loadAtIdle(loads: readonly (() => Promise<unknown>)[]): () => void {
   let cancelled = false;
   let cancelWait = () => {};
   const idle = (next: () => void) => {
     if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(next);
+      const id = requestIdleCallback(next, { timeout: IDLE_WAIT_MS });
       cancelWait = () => cancelIdleCallback(id);
     } else {
       const id = setTimeout(next, 0);

@@ -14,9 +14,9 @@ import './RoutesNavigate.css';
 
 /**
  * A screen whose code loads at its first render: every screen but the splash and the sign-in page
- * loads on demand, so the start stays small. Once that code is
- * in, the screen renders at once: a lazy component's first render waits a task for its code however
- * long ago it came, and React then holds the loader it showed for at least 300 ms.
+ * loads on demand, so the start stays small. Once that code is in, the screen renders at once: a lazy
+ * component's first render waits a task for its code however long ago it came, and React then holds
+ * the loader it showed for at least 300 ms.
  */
 function later<K extends ScreenName>(name: K): Screen<K> {
   const Lazy = lazy(() => loadScreen(name));

@@ -47,29 +47,32 @@ export function whenPageIn(el: HTMLElement, action: () => void): () => void {
   };
 }
 
-/** Longest wait for an idle time: a page kept busy still gets its loads. */
-export const IDLE_WAIT_MS = 2000;
+/** Longest wait for an idle time: a page kept busy still gets its idle work. */
+const IDLE_WAIT_MS = 2000;
 
 /**
- * Runs the loads one after another, each started when the main thread is next idle (at the latest after
- * `IDLE_WAIT_MS`; without idle callbacks, after a zero-delay timer); a failed load does not stop the
- * next. Returns its cancel: a load already started runs on, the rest do not start.
+ * Runs `action` when the main thread is next idle, at the latest after `IDLE_WAIT_MS` (without idle
+ * callbacks, after a zero-delay timer); returns its cancel.
+ */
+export function atIdle(action: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(action, { timeout: IDLE_WAIT_MS });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(action, 0);
+  return () => clearTimeout(id);
+}
+
+/**
+ * Runs the loads one after another, each started at the next idle time (`atIdle`); a failed load does
+ * not stop the next. Returns its cancel: a load already started runs on, the rest do not start.
  */
 export function loadAtIdle(loads: readonly (() => Promise<unknown>)[]): () => void {
   let cancelled = false;
   let cancelWait = () => {};
-  const idle = (next: () => void) => {
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(next, { timeout: IDLE_WAIT_MS });
-      cancelWait = () => cancelIdleCallback(id);
-    } else {
-      const id = setTimeout(next, 0);
-      cancelWait = () => clearTimeout(id);
-    }
-  };
   const step = (i: number) => {
     if (cancelled || i >= loads.length) return;
-    idle(() => {
+    cancelWait = atIdle(() => {
       if (cancelled) return;
       void loads[i]()
         .catch(() => undefined)

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { IDLE_WAIT_MS } from '../utils/afterPaint';
+import { atIdle } from '../utils/afterPaint';
 import './RowIcon.css';
 
 const masks = new Map<string, string>();
@@ -62,7 +62,7 @@ function readyNextIcons(): void {
     el.style.setProperty('--row-icon', mask);
     aheadBox.append(el);
   }
-  if (aheadQueue.length) requestIdleCallback(readyNextIcons, { timeout: IDLE_WAIT_MS });
+  if (aheadQueue.length) atIdle(readyNextIcons);
 }
 
 /**
@@ -80,5 +80,5 @@ export function iconsAhead(icons: readonly string[]): void {
     aheadSeen.add(mask);
     aheadQueue.push(mask);
   }
-  if (idle && aheadQueue.length) requestIdleCallback(readyNextIcons, { timeout: IDLE_WAIT_MS });
+  if (idle && aheadQueue.length) atIdle(readyNextIcons);
 }

@@ -10,7 +10,9 @@
  * Absent means: the key is missing or its value is JSON null. Absent values read as `undefined`.
  */
 
-export type JsonObject = Record<string, unknown>;
+import { isObject, type JsonObject } from './jsonShape';
+
+export { isObject, type JsonObject };
 
 /** A failed reading: the reply cannot be turned into the model. */
 export class JsonReadError extends Error {
@@ -50,11 +52,6 @@ const typeError = (key: string, expected: string, v: unknown) =>
 
 // ---------------------------------------------------------------------------------------------
 // Shapes
-
-/** Whether the value is a JSON object (not a list, not null). */
-export function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Whether the value is absent: `undefined` or JSON null. */
 export function isAbsent(value: unknown): value is null | undefined {

@@ -1,4 +1,5 @@
 import { errorLogText } from '../utils/errorToText';
+import { isObject } from '../../models/jsonShape';
 import { readUser } from './userSession';
 
 /** One menu's rights. */
@@ -54,9 +55,6 @@ const PAIRS: Record<string, string> = {
 };
 
 const normalise = (key: string): string => key.toLowerCase().trim();
-
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The signed-in user's rights, menu by menu, for the whole process. */
 export class UserPermissions {

@@ -3,7 +3,7 @@
 // reading of the user is a pure function of the `UserRecord` held here.
 import { PreferenceManager, PrefKeys } from '../utils/PreferenceManager';
 import { session } from '../../session';
-import { isObject, type JsonObject } from '../../models/json';
+import { isObject, type JsonObject } from '../../models/jsonShape';
 
 const USER_KEY = 'user_details';
 

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { render } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
-import { RowIcon, iconsAhead } from './RowIcon';
+import { RowIcon } from './RowIcon';
+import { iconsAhead } from './iconsAhead';
 
 afterEach(() => vi.unstubAllGlobals());
 

@@ -1,4 +1,5 @@
-import { RowIcon, iconsAhead } from '../../../base/widgets/RowIcon';
+import { RowIcon } from '../../../base/widgets/RowIcon';
+import { iconsAhead } from '../../../base/widgets/iconsAhead';
 import {
   checkmarkCircleOutline,
   closeCircleOutline,

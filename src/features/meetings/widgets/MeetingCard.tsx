@@ -5,7 +5,8 @@ import type { TbmItem } from '../../../models/tbm';
 import type { MeetingKind } from '../meetingKind';
 import './MeetingCard.css';
 import { cardText } from '../../../base/utils/cardText';
-import { RowIcon, iconsAhead } from '../../../base/widgets/RowIcon';
+import { RowIcon } from '../../../base/widgets/RowIcon';
+import { iconsAhead } from '../../../base/widgets/iconsAhead';
 
 // The icons its rows show, made ready before the rows are drawn.
 iconsAhead([documentTextOutline, shieldCheckmark]);

@@ -12,7 +12,8 @@ import type { PermitItem } from '../../../models/permitItem';
 import { _getApproverComment, _getStatusBgColor, _getStatusTextColor } from '../permitStatusColors';
 import type { PermitTab } from '../PermitsProvider';
 import { cardText } from '../../../base/utils/cardText';
-import { RowIcon, iconsAhead } from '../../../base/widgets/RowIcon';
+import { RowIcon } from '../../../base/widgets/RowIcon';
+import { iconsAhead } from '../../../base/widgets/iconsAhead';
 import './PermitCard.css';
 
 // The icons its rows show, made ready before the rows are drawn.

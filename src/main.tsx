@@ -16,6 +16,7 @@ import { registerHolders } from './base/state/registry';
 import { loadSession } from './base/session/userSession';
 import { UserPermissions } from './base/session/UserPermissions';
 import { session } from './session';
+import { settleStartLocation } from './base/navigation';
 
 async function main(): Promise<void> {
   // The page transition is given, not looked up: the framework's own look-up is a module import that
@@ -28,7 +29,7 @@ async function main(): Promise<void> {
   // the first route renders.
   if (await loadSession()) await UserPermissions.init();
   // The app starts on the splash unless the platform handed it another location.
-  if (window.location.pathname === '/') window.history.replaceState(null, '', '/Splash');
+  settleStartLocation();
   createRoot(document.getElementById('root')!).render(<MyApp />);
   setUpPushAfterFirstScreen();
 }

@@ -6,6 +6,8 @@ export type Navigator = {
   back(result?: unknown): void;
   /** Opens a page and resolves with the value it closes with (`undefined` when closed without one). */
   pushForResult<T>(path: string, extra?: unknown): Promise<T | undefined>;
+  /** Starts the stack and the history afresh with `path` as the only page (a session's end or start). */
+  restart(path: string): void;
 };
 
 export const session: {
@@ -15,11 +17,8 @@ export const session: {
   authToken: string;
   /** The root router's navigation, filled once the router is mounted. */
   appNavigatorKey: Navigator | null;
-  /** A sign-out ended the session in this run; a later sign-in fills `authToken` again. */
-  signedOut: boolean;
 } = {
   apiBaseUrl: '',
   authToken: '',
   appNavigatorKey: null,
-  signedOut: false,
 };

@@ -165,14 +165,14 @@ describe('sign-in', () => {
   });
 
   it('a wrong password gives the server status and message, stores nothing and leaves the page', async () => {
-    const replace = vi.fn();
-    session.appNavigatorKey = { push: vi.fn(), replace, back: vi.fn(), pushForResult: vi.fn() };
+    const restart = vi.fn();
+    session.appNavigatorKey = { push: vi.fn(), replace: vi.fn(), back: vi.fn(), pushForResult: vi.fn(), restart };
     const r = await svc().emailLoginUser('worker', 'nope', null);
     expect(r).toEqual(new LoginResponseResult(401, 'Invalid username or password'));
     expect(await storedUserTextForTests('<unset>')).toBe('');
     expect(await pref(PrefKeys.token)).toBe('');
     await new Promise((r) => setTimeout(r, 20));
-    expect(replace).not.toHaveBeenCalled();
+    expect(restart).not.toHaveBeenCalled();
   });
 
   it('the two-factor user: the login asks for a code, the verification with the same payload signs in', async () => {
@@ -317,15 +317,15 @@ describe('sign-in', () => {
   });
 
   it('a 401 on the login itself is a refused sign-in: the message, no sign-out, no new page', async () => {
-    const replace = vi.fn();
-    session.appNavigatorKey = { push: vi.fn(), replace, back: vi.fn(), pushForResult: vi.fn() };
+    const restart = vi.fn();
+    session.appNavigatorKey = { push: vi.fn(), replace: vi.fn(), back: vi.fn(), pushForResult: vi.fn(), restart };
     session.authToken = 'Bearer stale';
     can('POST', 'auth/login', 401, { message: 'Invalid username or password' });
     const r = await svc().emailLoginUser('u', 'p', null);
     expect([r.status, r.message]).toEqual([401, 'Invalid username or password']);
     expect(session.authToken).toBe('Bearer stale');
     await new Promise((r) => setTimeout(r, 20));
-    expect(replace).not.toHaveBeenCalled();
+    expect(restart).not.toHaveBeenCalled();
   });
 });
 
@@ -354,15 +354,15 @@ describe('password reset, change and logout', () => {
 
   it('a 401 on the password change does not sign out', async () => {
     await signIn('worker');
-    const replace = vi.fn();
-    session.appNavigatorKey = { push: vi.fn(), replace, back: vi.fn(), pushForResult: vi.fn() };
+    const restart = vi.fn();
+    session.appNavigatorKey = { push: vi.fn(), replace: vi.fn(), back: vi.fn(), pushForResult: vi.fn(), restart };
     can('POST', 'auth/change-password', 401, { message: 'Current password is incorrect' });
     expect((await svc().changePassword('a', 'b', 'b')).toJson()).toEqual({
       status: 401,
       message: 'Current password is incorrect',
     });
     await new Promise((r) => setTimeout(r, 20));
-    expect(replace).not.toHaveBeenCalled();
+    expect(restart).not.toHaveBeenCalled();
     expect(session.authToken).toMatch(/^Bearer /);
   });
 

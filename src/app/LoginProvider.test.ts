@@ -25,7 +25,7 @@ type Calls = {
 
 let fake: { [K in keyof Calls]: ReturnType<typeof vi.fn<Calls[K]>> };
 let toasts: [string, boolean, boolean][];
-let replace: ReturnType<typeof vi.fn<(path: string) => void>>;
+let restart: ReturnType<typeof vi.fn<(path: string) => void>>;
 let context: LoginViewContext & { mounted: boolean };
 let h: LoginProvider;
 
@@ -58,11 +58,11 @@ beforeEach(() => {
   vi.spyOn(Support, 'showGlobalToast').mockImplementation((_c, message, isError = false) => {
     toasts.push([message, isError, h.isLoading]);
   });
-  replace = vi.fn<(path: string) => void>();
+  restart = vi.fn<(path: string) => void>();
   context = {
     mounted: true,
     unfocus: vi.fn(),
-    navigator: { push: vi.fn(), replace, back: vi.fn(), pushForResult: vi.fn() },
+    navigator: { push: vi.fn(), replace: vi.fn(), back: vi.fn(), pushForResult: vi.fn(), restart },
   };
 });
 afterEach(() => vi.restoreAllMocks());
@@ -149,7 +149,7 @@ describe('sign-in', () => {
     await h.executeLogin(context, valid);
     expect(toasts).toEqual([[text, false, false]]);
     expect(order).toEqual(['home', 'account']);
-    expect(replace).toHaveBeenCalledWith('/home');
+    expect(restart).toHaveBeenCalledWith('/home');
     expect(holderRegistry.isCreated('HomePageProvider')).toBe(true);
   });
 
@@ -164,7 +164,7 @@ describe('sign-in', () => {
     h.switchTab(tab);
     await h.executeLogin(context, valid);
     expect(toasts).toEqual([[text, true, false]]);
-    expect(replace).not.toHaveBeenCalled();
+    expect(restart).not.toHaveBeenCalled();
     expect(h.usernameController.text).toBe('worker');
   });
 
@@ -182,7 +182,7 @@ describe('sign-in', () => {
     });
     await h.executeLogin(context, valid);
     expect(toasts).toEqual([]);
-    expect(replace).not.toHaveBeenCalled();
+    expect(restart).not.toHaveBeenCalled();
   });
 
   it.each<[string, string | null, string | null, string]>([
@@ -198,7 +198,7 @@ describe('sign-in', () => {
       await h.executeLogin(context, valid);
       expect(toasts).toEqual([['2FA authentication required. Please enter code.', false, false]]);
       expect(twoFactorState()).toEqual([ForgotStep.twoFactorVerify, 'tmp', 'ENC', kept, '']);
-      expect(replace).not.toHaveBeenCalled();
+      expect(restart).not.toHaveBeenCalled();
     },
   );
 });
@@ -215,7 +215,7 @@ describe('two-factor step', () => {
     await h.executeVerify2FALogin(context, valid);
     expect(fake.verify2FALogin).toHaveBeenCalledWith('123456', 'ENC', 'dev', '');
     expect(toasts).toEqual([['2FA verification successful!', false, false]]);
-    expect(replace).toHaveBeenCalledWith('/home');
+    expect(restart).toHaveBeenCalledWith('/home');
   });
 
   it('a refused code with an empty message shows "Invalid 2FA code." and stays', async () => {

@@ -190,7 +190,7 @@ export class LoginProvider extends ChangeNotifier {
     const [{ HomePageProvider }, { AccountProvider }] = await loadHome();
     void readProvider(HomePageProvider).loadUserDetails();
     void readProvider(AccountProvider).loadUserDetails();
-    if (context.mounted) context.navigator.replace('/home');
+    if (context.mounted) context.navigator.restart('/home');
   }
 
   /** Signs in with the method of the selected tab. */

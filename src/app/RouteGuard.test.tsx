@@ -21,13 +21,11 @@ async function signIn(menus: Record<string, [boolean, boolean]>) {
   keepUser({ menuTree });
   await UserPermissions.init();
   session.authToken = 'Bearer t';
-  session.signedOut = false;
 }
 
 afterEach(() => {
   cleanup();
   session.authToken = '';
-  session.signedOut = false;
   UserPermissions.clear();
 });
 
@@ -79,8 +77,14 @@ describe('after a sign-out', () => {
     expect(guardRedirect(path)).toBeNull();
   });
 
-  it('a start without a session opens the unguarded routes as before', () => {
-    expect([guardRedirect('/home'), guardRedirect('/tbm')]).toEqual([null, '/login']);
+  it('a start without a session opens only the sign-in page and the splash', () => {
+    expect(['/home', '/chatbot', '/tbm', '/login', '/Splash'].map(guardRedirect)).toEqual([
+      '/login',
+      '/login',
+      '/login',
+      null,
+      null,
+    ]);
   });
 });
 

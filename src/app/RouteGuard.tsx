@@ -1,9 +1,10 @@
 import { IonRouterContext } from '@ionic/react';
 import { useContext, useState, type ReactNode } from 'react';
 import { matchPath, Navigate } from 'react-router-dom';
+import { RestartAt } from '../base/navigation';
 import { UserPermissions } from '../base/session/UserPermissions';
+import { sessionOpen } from '../base/session/userSession';
 import { FAMILY_MENU } from '../features/masters/familyMenu';
-import { session } from '../session';
 
 /** A right a route needs: a menu key the user may view, or one the user may create in. */
 export type RouteRight = string | { create: string };
@@ -42,8 +43,8 @@ const holds = (r: RouteRight): boolean =>
 
 /** Where a navigation to a route should go instead, or null to let it open. No table means no rights. */
 export function guardRedirect(routePath: string): string | null {
-  // After a sign-out (Back into the pages of the session that ended), only the public routes open.
-  if (session.signedOut && !session.authToken && !PUBLIC_ROUTES.has(routePath)) return '/login';
+  // Without a session (none stored, or one that ended) only the public routes open.
+  if (!sessionOpen() && !PUBLIC_ROUTES.has(routePath)) return '/login';
   const rights = ROUTE_GUARDS[routePath];
   if (!rights) return null;
   if (!UserPermissions.permissionsLoaded) return '/login';
@@ -67,5 +68,7 @@ export function RouteGuard({ path, children }: { path: string; children: ReactNo
     if (named) sentTo ??= guardRedirect(path);
     setCheck({ named, sentTo });
   }
+  // The sign-in page starts the stack afresh: nothing of the page sent away stays reachable.
+  if (sentTo === '/login') return <RestartAt path={sentTo} />;
   return sentTo ? <Navigate to={sentTo} replace /> : <>{children}</>;
 }

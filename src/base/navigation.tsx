@@ -31,6 +31,8 @@ import {
   nextStack,
   onPageStackChange,
   pageStack,
+  restartPageStack,
+  wasCleared,
   PageEntryContext,
   usePageEntry,
   type PageEntry,
@@ -46,13 +48,88 @@ let nextEntryId = 1;
 // Pushes waiting for a result, keyed by the history index of the page they opened.
 const waiting = new Map<number, (result: unknown) => void>();
 
-type EntryState = { extraId?: string };
+type EntryState = { extraId?: string; epoch?: number; restart?: boolean };
+/** A history entry's state as the router writes it: ours under `usr`, its key and index beside. */
+type HistoryState = { usr?: EntryState | null; key?: string; idx?: number } | null;
 
-function stateFor(extra: unknown): EntryState | undefined {
-  if (extra === undefined) return undefined;
+// Every history entry carries the epoch it was made in. A restart of the stack (a session that ends or
+// begins) opens a new epoch, and the history never moves back into an older one: nothing of an ended
+// session is reachable by Back or Forward. Kept per tab, so that a reload keeps the rule.
+const EPOCH_KEY = 'nav_epoch';
+let epoch = readEpoch();
+
+function readEpoch(): number {
+  if (typeof window === 'undefined') return 0;
+  try {
+    return Number(window.sessionStorage.getItem(EPOCH_KEY)) || 0;
+  } catch {
+    return 0;
+  }
+}
+
+function nextEpoch(): number {
+  epoch += 1;
+  try {
+    window.sessionStorage.setItem(EPOCH_KEY, String(epoch));
+  } catch {
+    // kept in memory only
+  }
+  return epoch;
+}
+
+const historyState = (): HistoryState => window.history.state as HistoryState;
+
+/** True when `state` belongs to an epoch before the current one (an entry of no epoch belongs to it). */
+function isStale(state: HistoryState): boolean {
+  const of = state?.usr?.epoch;
+  return typeof of === 'number' && of !== epoch;
+}
+
+// The entry shown, as the router last moved to it.
+let shown: { key?: string; idx?: number } = {};
+
+/**
+ * Back or Forward into an older epoch is undone before the router hears of it, and so is the move that
+ * undoes it: the app stays on the page it shows. Registered before the router's own listener.
+ */
+function onPopState(ev: PopStateEvent): void {
+  const state = ev.state as HistoryState;
+  if (state?.key !== undefined && state.key === shown.key) {
+    ev.stopImmediatePropagation();
+    return;
+  }
+  if (!isStale(state)) return;
+  ev.stopImmediatePropagation();
+  const delta = typeof state?.idx === 'number' && shown.idx !== undefined ? shown.idx - state.idx : 1;
+  if (delta !== 0) window.history.go(delta);
+}
+// At load, before the router's listener: outside a browser (unit tests) there is no history.
+if (typeof window !== 'undefined') window.addEventListener('popstate', onPopState);
+
+/** Marks the entry shown with the current epoch when the move to it did not (a link, a pasted address). */
+function noteShownEntry(locationKey: string): void {
+  const state = historyState();
+  if (state?.key !== undefined && state.key !== locationKey) return;
+  shown = { key: state?.key, idx: state?.idx };
+  if (typeof state?.usr?.epoch === 'number') return;
+  window.history.replaceState({ ...state, usr: { ...(state?.usr ?? {}), epoch } }, '');
+}
+
+/**
+ * The location the app starts at: "/Splash" for the bare address, and also for an entry of an ended
+ * session that the browser loaded afresh (Back or Forward across a reload).
+ */
+export function settleStartLocation(): void {
+  if (window.location.pathname === '/' || isStale(historyState())) {
+    window.history.replaceState({ ...historyState(), usr: { epoch } }, '', '/Splash');
+  }
+}
+
+function stateFor(extra: unknown): EntryState {
+  if (extra === undefined) return { epoch };
   const id = String(nextEntryId++);
   extras.set(id, extra);
-  return { extraId: id };
+  return { extraId: id, epoch };
 }
 
 /** Route extras still held (for the test build's checks). */
@@ -119,6 +196,11 @@ function makeNavigator(navigate: NavigateFunction, owner?: string): Navigator {
         waiting.set(historyIndex() + 1, resolve as (r: unknown) => void);
         navigate(path, { state: stateFor(extra) });
       }),
+    restart: (path) => {
+      if (!mayAct('restart', path)) return;
+      for (const index of [...waiting.keys()]) answer(index, undefined);
+      navigate(path, { replace: true, state: { epoch: nextEpoch(), restart: true } satisfies EntryState });
+    },
   };
 }
 
@@ -182,7 +264,10 @@ export function RouterBridge() {
   );
   // Before the pages' effects run, so that they see the page on top of this location.
   useLayoutEffect(() => {
-    movePageStack(entryOf(location), move);
+    const entry = entryOf(location);
+    if (move !== 'POP' && (location.state as EntryState | null)?.restart) restartPageStack(entry);
+    else movePageStack(entry, move);
+    noteShownEntry(location.key);
   }, [location, move]);
   useEffect(() => {
     answerClosed();
@@ -203,6 +288,15 @@ export function RouterBridge() {
     document.addEventListener('ionBackButton', onBackKey);
     return () => document.removeEventListener('ionBackButton', onBackKey);
   }, [navigate]);
+  return null;
+}
+
+/** Starts the stack afresh at `path` once rendered (a route a signed-out user may not open). */
+export function RestartAt({ path }: { path: string }) {
+  const navigate = useNavigate();
+  // Once: the router's navigate changes with the location, and this element may linger in the outlet.
+  const [restart] = useState(() => () => makeNavigator(navigate).restart(path));
+  useEffect(restart, [restart]);
   return null;
 }
 
@@ -319,6 +413,7 @@ const CLOSED_PAGE_GRACE_MS = 1000;
 function PageBuild({ build, children }: { build: Build; children: ReactNode }) {
   const key = build.page.key;
   const open = useSyncExternalStore(subscribeStack, () => isOnStack(key) || pageStack().length === 0);
+  const cleared = useSyncExternalStore(subscribeStack, () => wasCleared(key));
   const hasLeft = useSyncExternalStore(build.events.watch, () => build.events.hasLeft);
   const [graceOver, setGraceOver] = useState(false);
   useEffect(() => {
@@ -336,7 +431,8 @@ function PageBuild({ build, children }: { build: Build; children: ReactNode }) {
     shownPlace = live;
     setPlace(live);
   }
-  if (!open && (hasLeft || graceOver)) return null;
+  // A page dropped by a restart goes in the same commit: nothing of it shows beside the new page.
+  if (!open && (hasLeft || graceOver || cleared)) return null;
   return (
     <IonLifeCycleContext.Provider value={build.events}>
       <PageEntryContext.Provider value={build.page}>

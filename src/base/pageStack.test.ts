@@ -4,6 +4,8 @@ import {
   isOnTop,
   movePageStack,
   nextStack,
+  restartPageStack,
+  wasCleared,
   onPageStackChange,
   resetPageStackForTest,
   topPageKey,
@@ -61,5 +63,26 @@ describe('the stack of the app', () => {
 
   it('a view outside every page counts as on top', () => {
     expect(isOnTop(undefined)).toBe(true);
+  });
+});
+
+describe('a restart of the stack', () => {
+  afterEach(resetPageStackForTest);
+
+  it('leaves its entry as the only page and marks every other page to go at once', () => {
+    const changes: StackChange[] = [];
+    const stop = onPageStackChange((c) => changes.push(c));
+    movePageStack({ key: 'home', url: '/home' }, 'POP');
+    movePageStack({ key: 'list', url: '/tbm' }, 'PUSH');
+    movePageStack({ key: 'home2', url: '/home' }, 'PUSH');
+    restartPageStack({ key: 'login', url: '/login' });
+    expect(keys(changes.at(-1)!.stack)).toEqual(['login:login']);
+    expect(changes.at(-1)!.restarted).toBe(true);
+    expect(['home', 'list', 'home2', 'login'].map(wasCleared)).toEqual([true, true, true, false]);
+    // A second restart at the address shown keeps its page.
+    restartPageStack({ key: 'login2', url: '/login' });
+    expect(keys(changes.at(-1)!.stack)).toEqual(['login2:login']);
+    expect(wasCleared('login')).toBe(false);
+    stop();
   });
 });

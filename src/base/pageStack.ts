@@ -22,6 +22,8 @@ export type StackChange = {
   /** Entries that left the stack (popped or replaced). */
   readonly dropped: readonly StackEntry[];
   readonly topChanged: boolean;
+  /** The stack was started afresh: the dropped pages go at once, without a leave. */
+  readonly restarted: boolean;
 };
 
 /** The stack after the history moved to `entry`. */
@@ -42,21 +44,42 @@ export function nextStack(
 
 let stack: readonly StackEntry[] = [];
 const listeners = new Set<(change: StackChange) => void>();
+// Pages dropped by the last restart: they unmount at once instead of playing a leave.
+let cleared: ReadonlySet<string> = new Set();
 
-/** Records a move of the history; called by the router bridge once per location. */
-export function movePageStack(entry: PageEntry & { readonly url: string }, move: HistoryMove): void {
+function apply(after: readonly StackEntry[], restarted: boolean): void {
   const before = stack;
-  const after = nextStack(before, entry, move);
   if (after === before || (after.length === before.length && after.every((e, i) => e === before[i]))) return;
   stack = after;
   const kept = new Set(after.map((e) => e.key));
+  const dropped = before.filter((e) => !kept.has(e.key));
+  if (restarted) {
+    const shown = new Set(after.map((e) => e.page));
+    cleared = new Set(dropped.map((e) => e.page).filter((p) => !shown.has(p)));
+  }
   const change: StackChange = {
     stack: after,
-    dropped: before.filter((e) => !kept.has(e.key)),
+    dropped,
     topChanged: before.at(-1)?.page !== after.at(-1)?.page,
+    restarted,
   };
   for (const l of [...listeners]) l(change);
 }
+
+/** Records a move of the history; called by the router bridge once per location. */
+export function movePageStack(entry: PageEntry & { readonly url: string }, move: HistoryMove): void {
+  apply(nextStack(stack, entry, move), false);
+}
+
+/** Starts the stack afresh with `entry` as its only page (a session that ends or begins). */
+export function restartPageStack(entry: PageEntry & { readonly url: string }): void {
+  // A second restart at the address shown (two expired calls, say) keeps the page it shows.
+  const top = stack.at(-1);
+  apply([{ ...entry, page: top && top.url === entry.url ? top.page : entry.key }], true);
+}
+
+/** True when the page of `key` was dropped by the last restart of the stack. */
+export const wasCleared = (key: string): boolean => cleared.has(key);
 
 export const pageStack = (): readonly StackEntry[] => stack;
 
@@ -91,4 +114,5 @@ export const usePageEntry = (): PageEntry | null => useContext(PageEntryContext)
 /** Test hook: an empty stack. */
 export function resetPageStackForTest(): void {
   stack = [];
+  cleared = new Set();
 }

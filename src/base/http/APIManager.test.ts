@@ -11,7 +11,7 @@ import { bodyText, boundedBodyText, loggedBody, maskBody } from './logText';
 
 let s: Awaited<ReturnType<typeof startStandIn>>;
 let lines: string[];
-let replace: ReturnType<typeof vi.fn<(path: string) => void>>;
+let restart: ReturnType<typeof vi.fn<(path: string) => void>>;
 
 beforeAll(async () => {
   s = await startStandIn();
@@ -23,8 +23,8 @@ beforeEach(async () => {
   s.reset();
   lines = [];
   vi.spyOn(console, 'debug').mockImplementation((l: unknown) => void lines.push(String(l)));
-  replace = vi.fn<(path: string) => void>();
-  session.appNavigatorKey = { push: vi.fn(), replace, back: vi.fn(), pushForResult: vi.fn() };
+  restart = vi.fn<(path: string) => void>();
+  session.appNavigatorKey = { push: vi.fn(), replace: vi.fn(), back: vi.fn(), pushForResult: vi.fn(), restart };
   session.apiBaseUrl = s.baseUrl;
   session.authToken = '';
   await PreferenceManager.setPrefString(PrefKeys.token, '');
@@ -116,7 +116,7 @@ describe('sign-out on 401 and 403', () => {
     expect(await PreferenceManager.getPrefString(PrefKeys.token, '?')).toBe('');
     expect(await PreferenceManager.getPrefString(PrefKeys.refreshToken, '?')).toBe('');
     expect(await storedUserTextForTests('?')).toBe('?');
-    await vi.waitFor(() => expect(replace).toHaveBeenCalledWith('/login'));
+    await vi.waitFor(() => expect(restart).toHaveBeenCalledWith('/login'));
   });
 
   it.each([
@@ -131,7 +131,7 @@ describe('sign-out on 401 and 403', () => {
     await failureOf(get(path));
     await afterFrame();
     expect(session.authToken).toBe('Bearer keep');
-    expect(replace).not.toHaveBeenCalled();
+    expect(restart).not.toHaveBeenCalled();
   });
 
   it('a failure without a reply is never taken for 401', async () => {
@@ -240,7 +240,7 @@ describe('time-outs', () => {
     expect(f.response).toBeNull();
     expect(ErrorBaseResponseModa.formatError(f).message).toBe(TIMEOUT_MESSAGE);
     await afterFrame();
-    expect(replace).not.toHaveBeenCalled();
+    expect(restart).not.toHaveBeenCalled();
   });
 });
 

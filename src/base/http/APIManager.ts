@@ -99,7 +99,7 @@ export const TokenExpiredInterceptor = {
 function redirectToLogin(): void {
   afterPaint(() => {
     try {
-      session.appNavigatorKey?.replace('/login');
+      session.appNavigatorKey?.restart('/login');
     } catch {
       // nothing to do when the router is gone
     }

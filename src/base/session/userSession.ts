@@ -43,6 +43,8 @@ export class UserRecord {
 }
 
 let current: UserRecord | null = null;
+// A sign-in is stored: read at start-up, set by a sign-in, cleared by a sign-out.
+let tokenStored = false;
 let loading: Promise<void> | null = null;
 const reloaders = new Set<() => unknown>();
 
@@ -57,7 +59,13 @@ function load(): Promise<void> {
 /** Start-up, before the first route: reads the stored record; answers whether a sign-in is stored. */
 export async function loadSession(): Promise<boolean> {
   await load();
-  return (await storedAccessToken()) !== '';
+  tokenStored = (await storedAccessToken()) !== '';
+  return tokenStored;
+}
+
+/** True while a session is open: a sign-in of this run, or one stored when the app started. */
+export function sessionOpen(): boolean {
+  return session.authToken !== '' || tokenStored;
 }
 
 /** The signed-in user's record (read from the store at the first call). */
@@ -105,6 +113,7 @@ export async function mergeIntoUser(profile: JsonObject): Promise<void> {
 /** Keeps the tokens of a sign-in; an empty one is no token and keeps nothing. */
 export function keepTokens(token: string | null, refreshToken: string | null): void {
   if (token) {
+    tokenStored = true;
     void PreferenceManager.setPrefString(PrefKeys.token, token).catch(() => undefined);
     session.authToken = `Bearer ${token}`;
   }
@@ -126,7 +135,7 @@ export async function accessTokenHeader(): Promise<string> {
 /** Ends the stored session: the header value, both tokens and the record go. */
 export async function forgetSession(): Promise<void> {
   session.authToken = '';
-  session.signedOut = true;
+  tokenStored = false;
   current = UserRecord.EMPTY;
   await PreferenceManager.setPrefString(PrefKeys.token, '');
   await PreferenceManager.setPrefString(PrefKeys.refreshToken, '');
@@ -166,4 +175,5 @@ export function storedUserTextForTests(missing: string): Promise<string> {
 export function resetSessionForTests(): void {
   current = null;
   loading = null;
+  tokenStored = false;
 }

@@ -73,7 +73,7 @@ export function DashboardDrawer({ open: isOpen, onClose }: { open: boolean; onCl
     // close before the dialog has appeared still closes it.
     progress.close();
     if (!view.mounted) return;
-    nav.replace('/login');
+    nav.restart('/login');
   };
 
   // A closed drawer is not rendered, so nothing in it can be focused or read out.

@@ -192,3 +192,31 @@ test.describe('a signed-out user', () => {
     });
   }
 });
+
+test('entries the stack does not know, left by a reload, are drawn afresh by Back and Forward', async ({
+  page,
+}) => {
+  await signInThroughPage(page, 'admin', 'Admin@123');
+  await tile(page, 'TBM').click();
+  await expectPageShown(page, 'TBM');
+  await goInApp(page, '/attendance');
+  await expectPageShown(page);
+  await page.reload();
+  await expectOnlyPage(page, '/attendance');
+  await page.goBack();
+  await expectPageShown(page, 'TBM');
+  await expect.poll(() => pathOf(page)).toBe('/tbm');
+  await page.goBack();
+  await expectPageShown(page, HOME);
+  await expect.poll(() => pathOf(page)).toBe('/home');
+  await page.goForward();
+  await expectPageShown(page, 'TBM');
+  await page.goForward();
+  await expect.poll(() => pathOf(page)).toBe('/attendance');
+  await expectPageShown(page);
+  // A sign-out after all that still leaves the sign-in page alone.
+  await signOutThroughDrawer(page);
+  await expectOnlyPage(page, '/login');
+  await page.goBack();
+  await expectOnlyPage(page, '/login');
+});

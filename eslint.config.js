@@ -89,6 +89,20 @@ export default tseslint.config(
     extends: [js.configs.recommended],
     languageOptions: { ecmaVersion: 2022, sourceType: 'module', globals: { ...globals.node } },
   },
+  // The session values are written by the session module alone (tests set them up as they need).
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/session.ts', 'src/base/session/**', 'src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportSpecifier[imported.name='writeSessionValues']",
+          message: 'Session values are written through base/session/userSession.ts only.',
+        },
+      ],
+    },
+  },
   // The benchmark hands some of its functions to the browser.
   { files: ['bench/**/*.mjs'], languageOptions: { globals: { ...globals.browser, ...globals.node } } },
 );

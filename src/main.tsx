@@ -13,9 +13,8 @@ import './app/theme.css';
 import { MyApp } from './app/MyApp';
 import { appConfig } from './config';
 import { registerHolders } from './base/state/registry';
-import { loadSession } from './base/session/userSession';
+import { loadSession, setApiBaseUrl } from './base/session/userSession';
 import { UserPermissions } from './base/session/UserPermissions';
-import { session } from './session';
 import { settleStartLocation } from './base/navigation';
 
 async function main(): Promise<void> {
@@ -23,7 +22,7 @@ async function main(): Promise<void> {
   // resolves in a task of its own, which a busy page can hold back by hundreds of milliseconds while
   // the entering page stays invisible.
   setupIonicReact({ mode: 'md', navAnimation: mdTransitionAnimation });
-  session.apiBaseUrl = appConfig.apiBaseUrl;
+  setApiBaseUrl(appConfig.apiBaseUrl);
   registerHolders();
   // The signed-in user is read once, and with a stored sign-in the guard knows the user's rights, before
   // the first route renders.

@@ -10,15 +10,21 @@ export type Navigator = {
   restart(path: string): void;
 };
 
-export const session: {
+type SessionValues = {
   /** Backend base address; every relative path is joined to it. */
   apiBaseUrl: string;
   /** Cached value of the "Authorization" header: "" or "Bearer <token>". */
   authToken: string;
   /** The root router's navigation, filled once the router is mounted. */
   appNavigatorKey: Navigator | null;
-} = {
-  apiBaseUrl: '',
-  authToken: '',
-  appNavigatorKey: null,
 };
+
+const values: SessionValues = { apiBaseUrl: '', authToken: '', appNavigatorKey: null };
+
+/** The process-wide session values, read-only: `base/session/userSession.ts` writes them. */
+export const session: Readonly<SessionValues> = values;
+
+/** Writes session values; lint allows it only in the session module and in tests. */
+export function writeSessionValues(patch: Partial<SessionValues>): void {
+  Object.assign(values, patch);
+}

@@ -4,7 +4,7 @@ import { storeUserTextForTests, storedUserTextForTests } from '../base/session/u
 import { decryptPayload } from '../../server/routes/auth';
 import { startStandIn } from '../testing/standIn';
 import { PreferenceManager, PrefKeys } from '../base/utils/PreferenceManager';
-import { session } from '../session';
+import { session, writeSessionValues } from '../session';
 import { AccountServices, LoginResponseResult } from './AuthService';
 
 let s: Awaited<ReturnType<typeof startStandIn>>;
@@ -15,9 +15,9 @@ afterAll(() => s.close());
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   s.reset();
-  session.apiBaseUrl = s.baseUrl;
-  session.authToken = '';
-  session.appNavigatorKey = null;
+  writeSessionValues({ apiBaseUrl: s.baseUrl });
+  writeSessionValues({ authToken: '' });
+  writeSessionValues({ appNavigatorKey: null });
   await PreferenceManager.setPrefString(PrefKeys.token, '');
   await PreferenceManager.setPrefString(PrefKeys.refreshToken, 'old-refresh');
   await storeUserTextForTests('');
@@ -33,7 +33,7 @@ const totp = (secret = SECURE_SECRET) =>
   new TOTP({ secret: Secret.fromBase32(secret), digits: 6, period: 30 }).generate();
 
 const signIn = async (username: string) => {
-  session.authToken = `Bearer ${s.tokenFor(username)}`;
+  writeSessionValues({ authToken: `Bearer ${s.tokenFor(username)}` });
 };
 
 describe('request shapes', () => {
@@ -166,7 +166,7 @@ describe('sign-in', () => {
 
   it('a wrong password gives the server status and message, stores nothing and leaves the page', async () => {
     const restart = vi.fn();
-    session.appNavigatorKey = { push: vi.fn(), replace: vi.fn(), back: vi.fn(), pushForResult: vi.fn(), restart };
+    writeSessionValues({ appNavigatorKey: { push: vi.fn(), replace: vi.fn(), back: vi.fn(), pushForResult: vi.fn(), restart } });
     const r = await svc().emailLoginUser('worker', 'nope', null);
     expect(r).toEqual(new LoginResponseResult(401, 'Invalid username or password'));
     expect(await storedUserTextForTests('<unset>')).toBe('');
@@ -318,8 +318,8 @@ describe('sign-in', () => {
 
   it('a 401 on the login itself is a refused sign-in: the message, no sign-out, no new page', async () => {
     const restart = vi.fn();
-    session.appNavigatorKey = { push: vi.fn(), replace: vi.fn(), back: vi.fn(), pushForResult: vi.fn(), restart };
-    session.authToken = 'Bearer stale';
+    writeSessionValues({ appNavigatorKey: { push: vi.fn(), replace: vi.fn(), back: vi.fn(), pushForResult: vi.fn(), restart } });
+    writeSessionValues({ authToken: 'Bearer stale' });
     can('POST', 'auth/login', 401, { message: 'Invalid username or password' });
     const r = await svc().emailLoginUser('u', 'p', null);
     expect([r.status, r.message]).toEqual([401, 'Invalid username or password']);
@@ -355,7 +355,7 @@ describe('password reset, change and logout', () => {
   it('a 401 on the password change does not sign out', async () => {
     await signIn('worker');
     const restart = vi.fn();
-    session.appNavigatorKey = { push: vi.fn(), replace: vi.fn(), back: vi.fn(), pushForResult: vi.fn(), restart };
+    writeSessionValues({ appNavigatorKey: { push: vi.fn(), replace: vi.fn(), back: vi.fn(), pushForResult: vi.fn(), restart } });
     can('POST', 'auth/change-password', 401, { message: 'Current password is incorrect' });
     expect((await svc().changePassword('a', 'b', 'b')).toJson()).toEqual({
       status: 401,

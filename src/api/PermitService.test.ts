@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandIn } from '../testing/standIn';
 import { APIManager } from '../base/http/APIManager';
-import { session } from '../session';
+import { session, writeSessionValues } from '../session';
 import { PermitService } from './PermitService';
 
 process.env.TZ = 'Asia/Singapore'; // eight hours ahead of UTC, no daylight saving
@@ -29,8 +29,8 @@ afterAll(() => s.close());
 beforeEach(() => {
   s.reset();
   PermitService.templateTypeCache.clear();
-  session.apiBaseUrl = s.baseUrl;
-  session.authToken = 'Bearer ' + s.tokenFor('worker');
+  writeSessionValues({ apiBaseUrl: s.baseUrl });
+  writeSessionValues({ authToken: 'Bearer ' + s.tokenFor('worker') });
 });
 
 describe('request shapes', () => {
@@ -108,7 +108,7 @@ describe('request shapes', () => {
   });
 
   it('editPermit posts the approver action as JSON and returns the reply body', async () => {
-    session.authToken = 'Bearer ' + s.tokenFor('secure');
+    writeSessionValues({ authToken: 'Bearer ' + s.tokenFor('secure') });
     const action = {
       approvalId: 'pa-1001-ap-1',
       status: 'APPROVED',
@@ -397,7 +397,7 @@ describe('permit rows', () => {
       'PENDING',
     ]);
     expect(mine.find((r) => r.id === 'pa-1001')!.applicantName).toBe('Daniel Tan');
-    session.authToken = 'Bearer ' + s.tokenFor('secure');
+    writeSessionValues({ authToken: 'Bearer ' + s.tokenFor('secure') });
     const waiting = await service().getClearedPermits();
     expect(waiting.find((r) => r.id === 'pa-1001')!.approvalId).toBe('pa-1001-ap-1');
   });

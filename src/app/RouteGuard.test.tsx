@@ -6,7 +6,7 @@ import { MemoryRouter, useLocation } from 'react-router-dom';
 import { signOut } from '../base/session/signOut';
 import { UserPermissions } from '../base/session/UserPermissions';
 import { keepUser } from '../base/session/userSession';
-import { session } from '../session';
+import { writeSessionValues } from '../session';
 import { guardRedirect, RouteGuard } from './RouteGuard';
 
 const rights = (view: boolean, create: boolean) => ({ canView: view, canCreate: create, canEdit: false });
@@ -20,12 +20,12 @@ async function signIn(menus: Record<string, [boolean, boolean]>) {
   }));
   keepUser({ menuTree });
   await UserPermissions.init();
-  session.authToken = 'Bearer t';
+  writeSessionValues({ authToken: 'Bearer t' });
 }
 
 afterEach(() => {
   cleanup();
-  session.authToken = '';
+  writeSessionValues({ authToken: '' });
   UserPermissions.clear();
 });
 

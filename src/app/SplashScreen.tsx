@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { appConfig } from '../config';
-import { accessTokenHeader } from '../base/session/userSession';
+import { loadAuthToken, setApiBaseUrl } from '../base/session/userSession';
 import { session } from '../session';
 import { useNavigator } from '../base/navigation';
 import './SplashScreen.css';
@@ -10,7 +10,7 @@ const ANIMATION_MS = 1600;
 const PAUSE_MS = 400;
 
 async function startApp(): Promise<void> {
-  session.authToken = await accessTokenHeader();
+  await loadAuthToken();
 }
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
@@ -20,7 +20,7 @@ export default function SplashScreen() {
 
   useEffect(() => {
     let shown = true;
-    session.apiBaseUrl = appConfig.apiBaseUrl;
+    setApiBaseUrl(appConfig.apiBaseUrl);
     void startApp();
     const timer = setTimeout(async () => {
       await startApp();

@@ -23,7 +23,8 @@ import {
   type NavigationType,
 } from 'react-router-dom';
 import { leaveApp, listenToBackKey } from '../platform/backKey';
-import { session, type Navigator } from '../session';
+import type { Navigator } from '../session';
+import { setAppNavigatorKey } from './session/userSession';
 import {
   isOnStack,
   isOnTop,
@@ -240,7 +241,7 @@ export function RouterBridge() {
   const move = useNavigationType();
   useEffect(() => {
     navigator = makeNavigator(navigate);
-    session.appNavigatorKey = navigator;
+    setAppNavigatorKey(navigator);
     // The test build lets end-to-end tests push through the router as the app does.
     if (import.meta.env.MODE === 'test') {
       (window as { __appNavigator?: Navigator }).__appNavigator = navigator;

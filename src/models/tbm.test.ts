@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { session } from '../session';
+import { writeSessionValues } from '../session';
 import { JsonTypeError, type JsonObject } from './json';
 import { ProjectItemModel } from './project';
 import { TbmData, TbmListItem, TbmModel, TbmStats, tbmItemForHome, tbmItemFromListItem } from './tbm';
@@ -7,10 +7,10 @@ import { TbmData, TbmListItem, TbmModel, TbmStats, tbmItemForHome, tbmItemFromLi
 const item = (json: JsonObject) => TbmListItem.fromJson(json);
 
 beforeEach(() => {
-  session.apiBaseUrl = 'https://safety.example.com:8443/api/';
+  writeSessionValues({ apiBaseUrl: 'https://safety.example.com:8443/api/' });
 });
 afterEach(() => {
-  session.apiBaseUrl = '';
+  writeSessionValues({ apiBaseUrl: '' });
 });
 
 describe('list block', () => {
@@ -94,7 +94,7 @@ describe('meeting fields', () => {
   it('image address rule', () => {
     expect(TbmListItem.getFullImageUrl('')).toBe('');
     expect(TbmListItem.getFullImageUrl('http://h/x')).toBe('http://h/x');
-    session.apiBaseUrl = 'https://h.example/api/';
+    writeSessionValues({ apiBaseUrl: 'https://h.example/api/' });
     expect(TbmListItem.getFullImageUrl('uploads/a.jpg')).toBe('https://h.example/uploads/a.jpg');
     expect(TbmListItem.getFullImageUrl('/uploads/a.jpg')).toBe('https://h.example/uploads/a.jpg');
   });

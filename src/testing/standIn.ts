@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startStandIn, type StandIn } from '../../server/testing';
-import { session } from '../session';
+import { writeSessionValues } from '../session';
 
 export { startStandIn, type StandIn };
 
@@ -17,7 +17,7 @@ export type StandInHandle = StandIn & {
 export function withStandIn(username = 'admin'): StandInHandle {
   const handle = {
     signInAs: (name: string) => {
-      session.authToken = 'Bearer ' + handle.tokenFor(name);
+      writeSessionValues({ authToken: 'Bearer ' + handle.tokenFor(name) });
     },
   } as StandInHandle;
   beforeAll(async () => {
@@ -26,7 +26,7 @@ export function withStandIn(username = 'admin'): StandInHandle {
   afterAll(() => handle.close());
   beforeEach(() => {
     handle.reset();
-    session.apiBaseUrl = handle.baseUrl;
+    writeSessionValues({ apiBaseUrl: handle.baseUrl });
     handle.signInAs(username);
   });
   return handle;

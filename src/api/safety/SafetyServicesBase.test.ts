@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { withStandIn } from '../../testing/standIn';
-import { session } from '../../session';
+import { writeSessionValues } from '../../session';
 import { JsonTypeError } from '../../models/json';
 import {
   Query,
@@ -151,7 +151,7 @@ describe('failure rule', () => {
   });
 
   it('a 401 fails with its text', async () => {
-    session.authToken = 'Bearer nope';
+    writeSessionValues({ authToken: 'Bearer nope' });
     await expect(new Probe().callGet('probe/x')).rejects.toThrow('Unauthorized');
   });
 
@@ -161,9 +161,9 @@ describe('failure rule', () => {
   });
 
   it('reads the base address when the call is made', async () => {
-    session.apiBaseUrl = 'http://127.0.0.1:1/api/';
+    writeSessionValues({ apiBaseUrl: 'http://127.0.0.1:1/api/' });
     const p = new Probe();
-    session.apiBaseUrl = s.baseUrl;
+    writeSessionValues({ apiBaseUrl: s.baseUrl });
     s.can('GET', 'probe/late', 200, { ok: 1 });
     await expect(p.callGet('probe/late')).resolves.toEqual({ ok: 1 });
   });

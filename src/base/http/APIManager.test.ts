@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { storeUserTextForTests, storedUserTextForTests } from '../session/userSession';
 import { startStandIn } from '../../testing/standIn';
 import { PreferenceManager, PrefKeys } from '../utils/PreferenceManager';
-import { session } from '../../session';
+import { session, writeSessionValues } from '../../session';
 import { APIManager, APIManagerMultipart, TIMEOUT_MESSAGE } from './APIManager';
 import { ApiFailure } from './ApiFailure';
 import { ErrorBaseResponseModa } from './ErrorBaseResponse';
@@ -24,9 +24,9 @@ beforeEach(async () => {
   lines = [];
   vi.spyOn(console, 'debug').mockImplementation((l: unknown) => void lines.push(String(l)));
   restart = vi.fn<(path: string) => void>();
-  session.appNavigatorKey = { push: vi.fn(), replace: vi.fn(), back: vi.fn(), pushForResult: vi.fn(), restart };
-  session.apiBaseUrl = s.baseUrl;
-  session.authToken = '';
+  writeSessionValues({ appNavigatorKey: { push: vi.fn(), replace: vi.fn(), back: vi.fn(), pushForResult: vi.fn(), restart } });
+  writeSessionValues({ apiBaseUrl: s.baseUrl });
+  writeSessionValues({ authToken: '' });
   await PreferenceManager.setPrefString(PrefKeys.token, '');
   await storeUserTextForTests('{"id":"u-1"}');
 });
@@ -57,7 +57,7 @@ describe('bearer token', () => {
     ['a cached value without the prefix gets it', 'abc', 'Bearer abc'],
     ['a lower-case prefix is kept', 'bearer abc', 'bearer abc'],
   ])('%s', async (_n, cached, sent) => {
-    session.authToken = cached;
+    writeSessionValues({ authToken: cached });
     can('GET', 'ping', 200, {});
     await get('ping');
     expect(s.lastRequest()!.authorization).toBe(sent);
@@ -77,12 +77,12 @@ describe('bearer token', () => {
       sent.push(String(config.headers.get('Authorization') ?? 'none'));
       return { data: '', status: 200, statusText: 'OK', headers: {}, config };
     };
-    session.authToken = 'Bearer cached';
+    writeSessionValues({ authToken: 'Bearer cached' });
     const first = new APIManager().client.get(`${s.baseUrl}x`, { adapter });
     expect(sent).toEqual(['Bearer cached']);
     await first;
 
-    session.authToken = '';
+    writeSessionValues({ authToken: '' });
     await PreferenceManager.setPrefString(PrefKeys.token, 'stored');
     const second = new APIManager().client.get(`${s.baseUrl}x`, { adapter });
     expect(sent).toHaveLength(1);
@@ -107,7 +107,7 @@ describe('sign-out on 401 and 403', () => {
     [403, 'permit/templates'],
     [401, 'auth/2fa/status'],
   ])('%i on "%s" signs out and replaces the page with "/login"', async (status, path) => {
-    session.authToken = 'Bearer old';
+    writeSessionValues({ authToken: 'Bearer old' });
     await PreferenceManager.setPrefString(PrefKeys.token, 'old');
     can('GET', path, status, { message: 'Unauthorized' });
     const f = await failureOf(get(path));
@@ -126,7 +126,7 @@ describe('sign-out on 401 and 403', () => {
     ["401 on the sign-in's second factor", 401, 'auth/2fa/verify-login'],
     ['500 elsewhere', 500, 'safety/projects'],
   ])('%s does not sign out', async (_n, status, path) => {
-    session.authToken = 'Bearer keep';
+    writeSessionValues({ authToken: 'Bearer keep' });
     can('GET', path, status, { message: 'no' });
     await failureOf(get(path));
     await afterFrame();
@@ -135,8 +135,8 @@ describe('sign-out on 401 and 403', () => {
   });
 
   it('a failure without a reply is never taken for 401', async () => {
-    session.apiBaseUrl = 'http://127.0.0.1:9/api/';
-    session.authToken = 'Bearer keep';
+    writeSessionValues({ apiBaseUrl: 'http://127.0.0.1:9/api/' });
+    writeSessionValues({ authToken: 'Bearer keep' });
     const f = await failureOf(get('safety/projects'));
     expect(f.response).toBeNull();
     expect(f.message).not.toBe('');
@@ -194,7 +194,7 @@ describe('replies and failures', () => {
   });
 
   it('the failure carries no request headers', async () => {
-    session.authToken = 'Bearer secret-token';
+    writeSessionValues({ authToken: 'Bearer secret-token' });
     can('GET', 'x', 400, { message: 'no' });
     const f = await failureOf(get('x'));
     expect(JSON.stringify(f)).not.toContain('secret-token');
@@ -253,7 +253,7 @@ describe('addresses', () => {
       '/api/permit/downloadPermitPdf/7',
     ],
   ])('%s', async (_n, url, sent) => {
-    session.apiBaseUrl = '/api/';
+    writeSessionValues({ apiBaseUrl: '/api/' });
     const m = new APIManager();
     let seen = '';
     await m.client.get(url, {
@@ -268,7 +268,7 @@ describe('addresses', () => {
 
 describe('log lines', () => {
   it('request and reply bodies are written with secrets masked', async () => {
-    session.authToken = 'Bearer tok-123';
+    writeSessionValues({ authToken: 'Bearer tok-123' });
     can('POST', 'auth/login', 200, { data: { token: 'tok-456', user: { name: 'A', refreshToken: 'r-1' } } });
     await new APIManager().client.post(`${s.baseUrl}auth/login`, {
       encryptedData: 'ENC',
@@ -285,7 +285,7 @@ describe('log lines', () => {
   });
 
   it('lines are written after the task that logs them, in the order they were logged', async () => {
-    session.authToken = 'Bearer tok';
+    writeSessionValues({ authToken: 'Bearer tok' });
     const answers: (() => void)[] = [];
     const adapter = (config: import('axios').InternalAxiosRequestConfig) =>
       new Promise<import('axios').AxiosResponse>((resolve) => {

@@ -1,5 +1,5 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
-import { accessTokenHeader } from '../session/userSession';
+import { loadAuthToken } from '../session/userSession';
 import { signOut } from '../session/signOut';
 import { session } from '../../session';
 import { ApiFailure } from './ApiFailure';
@@ -59,7 +59,7 @@ const isTransfer = (config: InternalAxiosRequestConfig): boolean =>
 export const AuthInterceptor = {
   needsToken: (): boolean => !session.authToken,
   async loadToken(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    if (!session.authToken) session.authToken = await accessTokenHeader();
+    if (!session.authToken) await loadAuthToken();
     return config;
   },
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {

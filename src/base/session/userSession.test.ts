@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceManager, PrefKeys } from '../utils/PreferenceManager';
-import { session } from '../../session';
+import { session, writeSessionValues } from '../../session';
 import { readSavedFile, saveFile } from '../../platform/files';
 import { signOut } from './signOut';
 import { UserPermissions } from './UserPermissions';
@@ -29,7 +29,7 @@ const reopen = async () => {
 beforeEach(async () => {
   PreferenceManager.resetForTests();
   await storeUserTextForTests('');
-  session.authToken = '';
+  writeSessionValues({ authToken: '' });
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -148,7 +148,7 @@ describe('signOut', () => {
     await storeUserTextForTests('{"id":"1","isSuperAdmin":true}');
     await PreferenceManager.setPrefString(PrefKeys.token, 't');
     await PreferenceManager.setPrefString(PrefKeys.refreshToken, 'r');
-    session.authToken = 'Bearer t';
+    writeSessionValues({ authToken: 'Bearer t' });
     await UserPermissions.init();
     expect(UserPermissions.canView('users')).toBe(true);
     const signature = await saveFile('temporary', 'signature.png', new Uint8Array([1, 2]), 'image/png');

@@ -2,7 +2,7 @@
 // is read from the store once (at start-up, or at the first reading) and decoded once per write; every
 // reading of the user is a pure function of the `UserRecord` held here.
 import { PreferenceManager, PrefKeys } from '../utils/PreferenceManager';
-import { session } from '../../session';
+import { session, writeSessionValues, type Navigator } from '../../session';
 import { isObject, type JsonObject } from '../../models/jsonShape';
 
 const USER_KEY = 'user_details';
@@ -115,10 +115,27 @@ export function keepTokens(token: string | null, refreshToken: string | null): v
   if (token) {
     tokenStored = true;
     void PreferenceManager.setPrefString(PrefKeys.token, token).catch(() => undefined);
-    session.authToken = `Bearer ${token}`;
+    writeSessionValues({ authToken: `Bearer ${token}` });
   }
   if (refreshToken)
     void PreferenceManager.setPrefString(PrefKeys.refreshToken, refreshToken).catch(() => undefined);
+}
+
+/** Sets the backend base address (start-up, and again by the splash). */
+export function setApiBaseUrl(url: string): void {
+  writeSessionValues({ apiBaseUrl: url });
+}
+
+/** Hands the root router's navigation to the sign-out redirect of the HTTP client. */
+export function setAppNavigatorKey(navigator: Navigator | null): void {
+  writeSessionValues({ appNavigatorKey: navigator });
+}
+
+/** Fills the cached "Authorization" value from the stored token ("" when none is stored). */
+export async function loadAuthToken(): Promise<string> {
+  const value = await accessTokenHeader();
+  writeSessionValues({ authToken: value });
+  return value;
 }
 
 /** The stored access token as the server sent it; "" when none. */
@@ -134,7 +151,7 @@ export async function accessTokenHeader(): Promise<string> {
 
 /** Ends the stored session: the header value, both tokens and the record go. */
 export async function forgetSession(): Promise<void> {
-  session.authToken = '';
+  writeSessionValues({ authToken: '' });
   tokenStored = false;
   current = UserRecord.EMPTY;
   await PreferenceManager.setPrefString(PrefKeys.token, '');

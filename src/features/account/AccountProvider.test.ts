@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { storeUserTextForTests, storedUserTextForTests } from '../../base/session/userSession';
 import { ErrorBaseResponse } from '../../base/http/ErrorBaseResponse';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
-import { session } from '../../session';
+import { writeSessionValues } from '../../session';
 import { SafetyServices } from '../../api/SafetyServices';
 import { AccountProvider, profileUpdateAccepted } from './AccountProvider';
 
@@ -23,7 +23,7 @@ beforeEach(() => {
 afterEach(async () => {
   vi.restoreAllMocks();
   await storeUserTextForTests('');
-  session.appNavigatorKey = null;
+  writeSessionValues({ appNavigatorKey: null });
 });
 
 describe('loadUserDetails', () => {
@@ -201,7 +201,7 @@ describe('changePassword', () => {
   it('sends the trimmed texts; on success empties the fields and leaves the screen', async () => {
     const h = await holderWith({});
     const back = vi.fn();
-    session.appNavigatorKey = { push: vi.fn(), replace: vi.fn(), back, pushForResult: vi.fn(), restart: vi.fn() };
+    writeSessionValues({ appNavigatorKey: { push: vi.fn(), replace: vi.fn(), back, pushForResult: vi.fn(), restart: vi.fn() } });
     const change = vi
       .spyOn(h.accountServices, 'changePassword')
       .mockResolvedValue(new ErrorBaseResponse(200, ''));
@@ -226,7 +226,7 @@ describe('changePassword', () => {
   it('after the screen has gone, a success still empties the fields but does not navigate', async () => {
     const h = await holderWith({});
     const back = vi.fn();
-    session.appNavigatorKey = { push: vi.fn(), replace: vi.fn(), back, pushForResult: vi.fn(), restart: vi.fn() };
+    writeSessionValues({ appNavigatorKey: { push: vi.fn(), replace: vi.fn(), back, pushForResult: vi.fn(), restart: vi.fn() } });
     vi.spyOn(h.accountServices, 'changePassword').mockResolvedValue(new ErrorBaseResponse(200, 'Done'));
     fill(h, 'Old@1', 'New@1', 'New@1');
     await h.changePassword({ mounted: false });

@@ -4,7 +4,7 @@ import * as files from '../../platform/files';
 import { isNative } from '../../platform/runtime';
 import { showToast } from '../../platform/toast';
 import { PdfGenerator } from './PdfGenerator';
-import { session } from '../../session';
+import { session, writeSessionValues } from '../../session';
 
 process.env.TZ = 'Asia/Singapore'; // east of UTC
 
@@ -29,8 +29,8 @@ describe('generateAndSharePermitPdf', () => {
   beforeEach(() => {
     s.reset();
     vi.clearAllMocks();
-    session.apiBaseUrl = s.baseUrl;
-    session.authToken = 'Bearer ' + s.tokenFor('worker');
+    writeSessionValues({ apiBaseUrl: s.baseUrl });
+    writeSessionValues({ authToken: 'Bearer ' + s.tokenFor('worker') });
   });
 
   it('downloads the bytes, names the file from the details, saves it to Downloads and says so', async () => {
@@ -99,7 +99,7 @@ describe('generateAndSharePermitPdf', () => {
   });
 
   it('a permit the user may not see is refused by the stand-in', async () => {
-    session.authToken = 'Bearer ' + s.tokenFor('subcon');
+    writeSessionValues({ authToken: 'Bearer ' + s.tokenFor('subcon') });
     await expect(PdfGenerator.generateAndSharePermitPdf('pa-1001')).rejects.toThrow(
       'Permit application not found',
     );

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { session } from '../../../session';
+import { session, writeSessionValues } from '../../../session';
 import { PermitItem } from '../../../models/permitItem';
 import {
   answerFor,
@@ -83,7 +83,7 @@ describe('dates and images', () => {
 
   const base = session.apiBaseUrl;
   afterEach(() => {
-    session.apiBaseUrl = base;
+    writeSessionValues({ apiBaseUrl: base });
   });
 
   it.each([
@@ -93,7 +93,7 @@ describe('dates and images', () => {
     ['https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
     ['http://cdn.example.com/a.png', 'http://cdn.example.com/a.png'],
   ])('getFullImageUrl(%j)', (path, url) => {
-    session.apiBaseUrl = 'https://safety.example.com/api/';
+    writeSessionValues({ apiBaseUrl: 'https://safety.example.com/api/' });
     expect(getFullImageUrl(path)).toBe(url);
   });
 });

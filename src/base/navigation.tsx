@@ -1,9 +1,4 @@
-import {
-  DefaultIonLifeCycleContext,
-  IonLifeCycleContext,
-  IonRouterContext,
-  type IonLifeCycleContextInterface,
-} from '@ionic/react';
+import { IonLifeCycleContext, IonRouterContext, type IonLifeCycleContextInterface } from '@ionic/react';
 import {
   useContext,
   useEffect,
@@ -14,7 +9,6 @@ import {
   type ReactNode,
 } from 'react';
 import {
-  UNSAFE_LocationContext,
   useLocation,
   useNavigate,
   useNavigationType,
@@ -33,6 +27,7 @@ import {
   onPageStackChange,
   pageStack,
   restartPageStack,
+  sameAddress,
   wasCleared,
   PageEntryContext,
   usePageEntry,
@@ -40,6 +35,20 @@ import {
 } from './pageStack';
 import { snackBars } from './utils/SnackBarService';
 import { successDialogs } from './utils/PopUpUtilityClass';
+import {
+  CLOSED_PAGE_GRACE_MS,
+  dismissOverlays,
+  historyIndex,
+  historyState,
+  interceptPops,
+  PageLifeCycle,
+  PinnedPlace,
+  rewriteEntryState,
+  useLivePlace,
+  type EntryState,
+  type HistoryState,
+  type Place,
+} from './routerAdapter';
 
 // Extra values travel beside the history entry, not inside it, so class instances keep their type.
 // Each is dropped when its entry leaves the page stack; the page opened with it keeps its own copy.
@@ -49,9 +58,6 @@ let nextEntryId = 1;
 // Pushes waiting for a result, keyed by the history index of the page they opened.
 const waiting = new Map<number, (result: unknown) => void>();
 
-type EntryState = { extraId?: string; epoch?: number; restart?: boolean };
-/** A history entry's state as the router writes it: ours under `usr`, its key and index beside. */
-type HistoryState = { usr?: EntryState | null; key?: string; idx?: number } | null;
 
 // Every history entry carries the epoch it was made in. A restart of the stack (a session that ends or
 // begins) opens a new epoch, and the history never moves back into an older one: nothing of an ended
@@ -78,42 +84,47 @@ function nextEpoch(): number {
   return epoch;
 }
 
-const historyState = (): HistoryState => window.history.state as HistoryState;
 
-/** True when `state` belongs to an epoch before the current one (an entry of no epoch belongs to it). */
-function isStale(state: HistoryState): boolean {
+/** True when `state` belongs to an epoch other than `current` (an entry of no epoch belongs to it). */
+const isStale = (state: HistoryState, current: number): boolean => {
   const of = state?.usr?.epoch;
-  return typeof of === 'number' && of !== epoch;
-}
+  return typeof of === 'number' && of !== current;
+};
 
-// The entry shown, as the router last moved to it.
-let shown: { key?: string; idx?: number } = {};
+/** The history entry shown, as the router last moved to it. */
+type ShownEntry = { key?: string; idx?: number };
 
 /**
- * Back or Forward into an older epoch is undone before the router hears of it, and so is the move that
- * undoes it: the app stays on the page it shows. Registered before the router's own listener.
+ * What a pop of the history does: it reaches the router, is kept from it ("stay": the entry already
+ * shown, as after a pop that undid another), or is undone by moving `go` entries back where it came from
+ * (an entry of another epoch).
  */
-function onPopState(ev: PopStateEvent): void {
-  const state = ev.state as HistoryState;
-  if (state?.key !== undefined && state.key === shown.key) {
-    ev.stopImmediatePropagation();
-    return;
-  }
-  if (!isStale(state)) return;
-  ev.stopImmediatePropagation();
-  const delta = typeof state?.idx === 'number' && shown.idx !== undefined ? shown.idx - state.idx : 1;
-  if (delta !== 0) window.history.go(delta);
+export function popVerdict(
+  state: HistoryState,
+  shownEntry: ShownEntry,
+  current: number,
+): 'route' | 'stay' | { go: number } {
+  if (state?.key !== undefined && state.key === shownEntry.key) return 'stay';
+  if (!isStale(state, current)) return 'route';
+  const delta = typeof state?.idx === 'number' && shownEntry.idx !== undefined ? shownEntry.idx - state.idx : 1;
+  return delta === 0 ? 'stay' : { go: delta };
 }
-// At load, before the router's listener: outside a browser (unit tests) there is no history.
-if (typeof window !== 'undefined') window.addEventListener('popstate', onPopState);
+
+let shown: ShownEntry = {};
+
+interceptPops((state) => {
+  const verdict = popVerdict(state, shown, epoch);
+  if (verdict === 'route') return false;
+  if (verdict !== 'stay') window.history.go(verdict.go);
+  return true;
+});
 
 /** Marks the entry shown with the current epoch when the move to it did not (a link, a pasted address). */
 function noteShownEntry(locationKey: string): void {
   const state = historyState();
   if (state?.key !== undefined && state.key !== locationKey) return;
   shown = { key: state?.key, idx: state?.idx };
-  if (typeof state?.usr?.epoch === 'number') return;
-  window.history.replaceState({ ...state, usr: { ...(state?.usr ?? {}), epoch } }, '');
+  if (typeof state?.usr?.epoch !== 'number') rewriteEntryState({ epoch });
 }
 
 /**
@@ -121,8 +132,8 @@ function noteShownEntry(locationKey: string): void {
  * session that the browser loaded afresh (Back or Forward across a reload).
  */
 export function settleStartLocation(): void {
-  if (window.location.pathname === '/' || isStale(historyState())) {
-    window.history.replaceState({ ...historyState(), usr: { epoch } }, '', '/Splash');
+  if (window.location.pathname === '/' || isStale(historyState(), epoch)) {
+    rewriteEntryState({ epoch, extraId: undefined, restart: undefined }, '/Splash');
   }
 }
 
@@ -136,11 +147,6 @@ function stateFor(extra: unknown): EntryState {
 /** Route extras still held (for the test build's checks). */
 const heldExtraCount = (): number => extras.size;
 
-/** The router's index of the current history entry. */
-function historyIndex(): number {
-  const idx = (window.history.state as { idx?: unknown } | null)?.idx;
-  return typeof idx === 'number' ? idx : 0;
-}
 
 // Results a page offers for when it is closed by the system back instead of its own controls.
 const backResults = new Map<number, unknown>();
@@ -215,17 +221,6 @@ export function entryOf(location: Location): PageEntry & { url: string } {
   return extraId ? { key, url, extraId } : { key, url };
 }
 
-// Ionic's presented overlays; core moves them to the app root, so they outlive the page they cover.
-const OVERLAYS = 'ion-modal, ion-popover, ion-action-sheet, ion-alert, ion-loading, ion-picker';
-
-/** Dismisses every presented overlay: no dialog or backdrop stays over another page. */
-function dismissOverlays(): void {
-  document.querySelectorAll(OVERLAYS).forEach((el) => {
-    const overlay = el as HTMLElement & { dismiss?: () => Promise<boolean> };
-    if (overlay.classList.contains('overlay-hidden') || typeof overlay.dismiss !== 'function') return;
-    void overlay.dismiss().catch(() => undefined);
-  });
-}
 
 // Root screens: the back key leaves the app from them, as it does from the first screen of any app.
 const ROOT_PATHS = new Set(['/home', '/login', '/Splash']);
@@ -320,49 +315,6 @@ export function useNavigator(): Navigator {
 /** A page's entry with the extra it was opened with. */
 type OpenedPage = PageEntry & { readonly extra?: unknown };
 
-/**
- * The page events of one build of a page. The outlet keeps one set of page-event handlers per route
- * and never drops those of an unmounted component, so a rebuilt page gets its own set; each event
- * still reaches the outlet's, which removes a page once it has left. It also tells whether the page
- * is out of sight (its leave ended and it has not entered again).
- */
-class PageLifeCycle extends DefaultIonLifeCycleContext {
-  private left = false;
-  private readonly watchers = new Set<() => void>();
-  constructor(private readonly outer: IonLifeCycleContextInterface) {
-    super();
-  }
-  get hasLeft(): boolean {
-    return this.left;
-  }
-  watch = (watcher: () => void): (() => void) => {
-    this.watchers.add(watcher);
-    return () => this.watchers.delete(watcher);
-  };
-  private setLeft(left: boolean): void {
-    if (this.left === left) return;
-    this.left = left;
-    for (const w of [...this.watchers]) w();
-  }
-  override ionViewWillEnter(): void {
-    this.setLeft(false);
-    super.ionViewWillEnter();
-    this.outer.ionViewWillEnter();
-  }
-  override ionViewDidEnter(): void {
-    super.ionViewDidEnter();
-    this.outer.ionViewDidEnter();
-  }
-  override ionViewWillLeave(): void {
-    super.ionViewWillLeave();
-    this.outer.ionViewWillLeave();
-  }
-  override ionViewDidLeave(): void {
-    super.ionViewDidLeave();
-    this.outer.ionViewDidLeave();
-    this.setLeft(true);
-  }
-}
 
 type Build = {
   /** The outlet's route info the build was made for. */
@@ -372,7 +324,7 @@ type Build = {
   events: PageLifeCycle;
   page: OpenedPage;
   /** The location the page lives in, whatever the address shows later. */
-  place: { location: Location; navigationType: NavigationType };
+  place: Place;
 };
 
 /** The page the stack shows for this location's entry, once the move to it is recorded. */
@@ -403,9 +355,6 @@ function newBuild(
 
 const subscribeStack = (listener: () => void) => onPageStackChange(() => listener());
 
-// A closed page whose leave the outlet never reported (an instant swap) goes after this long.
-const CLOSED_PAGE_GRACE_MS = 1000;
-
 /**
  * One build of a page: it lives in its own location (a page under the top one or on its way out
  * does not follow the address), knows its stack entry (its navigation and feedback act only while
@@ -424,11 +373,14 @@ function PageBuild({ build, children }: { build: Build; children: ReactNode }) {
   }, [open]);
   // A move to the address the page shows (a push or replace of the same path) keeps the page: it
   // takes that location as its own.
-  const live = useContext(UNSAFE_LocationContext);
+  const live = useLivePlace();
   const [place, setPlace] = useState(build.place);
   let shownPlace = place;
-  const urlOf = (l: Location) => `${l.pathname}${l.search}`;
-  if (open && live.location.key !== place.location.key && urlOf(live.location) === urlOf(place.location)) {
+  if (
+    open &&
+    live.location.key !== place.location.key &&
+    sameAddress(entryOf(live.location), entryOf(place.location))
+  ) {
     shownPlace = live;
     setPlace(live);
   }
@@ -437,7 +389,7 @@ function PageBuild({ build, children }: { build: Build; children: ReactNode }) {
   return (
     <IonLifeCycleContext.Provider value={build.events}>
       <PageEntryContext.Provider value={build.page}>
-        <UNSAFE_LocationContext.Provider value={shownPlace}>{children}</UNSAFE_LocationContext.Provider>
+        <PinnedPlace place={shownPlace}>{children}</PinnedPlace>
       </PageEntryContext.Provider>
     </IonLifeCycleContext.Provider>
   );

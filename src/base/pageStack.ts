@@ -26,6 +26,17 @@ export type StackChange = {
   readonly restarted: boolean;
 };
 
+/**
+ * The one rule of "the same address keeps its page": an entry for the address on top (its path and
+ * query) is shown by the page already there.
+ */
+export const sameAddress = (a: { readonly url: string }, b: { readonly url: string }): boolean =>
+  a.url === b.url;
+
+/** The page that shows `entry` when it comes on top of `top`. */
+const pageFor = (top: StackEntry | undefined, entry: PageEntry & { readonly url: string }): string =>
+  top && sameAddress(top, entry) ? top.page : entry.key;
+
 /** The stack after the history moved to `entry`. */
 export function nextStack(
   current: readonly StackEntry[],
@@ -36,7 +47,7 @@ export function nextStack(
   // Back to an entry on the stack (one step or several): the entries above it leave.
   if (at >= 0) return current.slice(0, at + 1);
   const top = current.at(-1);
-  const next: StackEntry = { ...entry, page: top && top.url === entry.url ? top.page : entry.key };
+  const next: StackEntry = { ...entry, page: pageFor(top, entry) };
   if (move === 'REPLACE') return [...current.slice(0, -1), next];
   // A push, or a move by the history to an entry the stack does not hold (forward, a pasted address).
   return [...current, next];
@@ -74,8 +85,7 @@ export function movePageStack(entry: PageEntry & { readonly url: string }, move:
 /** Starts the stack afresh with `entry` as its only page (a session that ends or begins). */
 export function restartPageStack(entry: PageEntry & { readonly url: string }): void {
   // A second restart at the address shown (two expired calls, say) keeps the page it shows.
-  const top = stack.at(-1);
-  apply([{ ...entry, page: top && top.url === entry.url ? top.page : entry.key }], true);
+  apply([{ ...entry, page: pageFor(stack.at(-1), entry) }], true);
 }
 
 /** True when the page of `key` was dropped by the last restart of the stack. */

@@ -201,7 +201,9 @@ describe('changePassword', () => {
   it('sends the trimmed texts; on success empties the fields and leaves the screen', async () => {
     const h = await holderWith({});
     const back = vi.fn();
-    writeSessionValues({ appNavigatorKey: { push: vi.fn(), replace: vi.fn(), back, pushForResult: vi.fn(), restart: vi.fn() } });
+    writeSessionValues({
+      appNavigatorKey: { push: vi.fn(), replace: vi.fn(), back, pushForResult: vi.fn(), restart: vi.fn() },
+    });
     const change = vi
       .spyOn(h.accountServices, 'changePassword')
       .mockResolvedValue(new ErrorBaseResponse(200, ''));
@@ -226,7 +228,9 @@ describe('changePassword', () => {
   it('after the screen has gone, a success still empties the fields but does not navigate', async () => {
     const h = await holderWith({});
     const back = vi.fn();
-    writeSessionValues({ appNavigatorKey: { push: vi.fn(), replace: vi.fn(), back, pushForResult: vi.fn(), restart: vi.fn() } });
+    writeSessionValues({
+      appNavigatorKey: { push: vi.fn(), replace: vi.fn(), back, pushForResult: vi.fn(), restart: vi.fn() },
+    });
     vi.spyOn(h.accountServices, 'changePassword').mockResolvedValue(new ErrorBaseResponse(200, 'Done'));
     fill(h, 'Old@1', 'New@1', 'New@1');
     await h.changePassword({ mounted: false });

@@ -26,7 +26,8 @@ import type { ViewContext } from '../../base/utils/ViewContext';
 import { firstPresent, isObject, strictTextOr, type JsonObject } from '../../models/json';
 import type { PickedImage } from '../../platform/camera';
 import { GpsTest } from './GpsTest';
-import { optionalBool, optionalText, profileUpdateAccepted } from './profileRecord';
+import { optionalText, profileUpdateAccepted } from './profileRecord';
+import { optionalBool, readAccountUser } from '../../base/session/userReadings';
 import { LanguageChoice } from './LanguageChoice';
 import { openLanguageSheet } from './LanguageBottomSheet';
 import { showSignatureDialog } from './signatureTrial';
@@ -254,26 +255,11 @@ export class AccountProvider extends ChangeNotifier {
 
   /** Reads the stored user record into the profile values. Makes no call and reports no failure. */
   async loadUserDetails(): Promise<void> {
-    const stored = await readUser();
-    if (stored.isEmpty) return;
-    try {
-      const user: unknown = stored.decoded();
-      if (!isObject(user)) throw new TypeError('the stored user record is not an object');
-      this.fullName = strictTextOr(user, USER_NAME_KEYS, '');
-      this.loginCode = strictTextOr(user, ['loginCode', 'code', 'id'], '');
-      this.hasLoginCode = firstPresent(user, ['loginCode', 'code']) !== undefined;
-      this.designation = userDesignation(user, { fromList: false });
-      this.email = strictTextOr(user, ['email'], '');
-      this.mobile = strictTextOr(user, ['mobile', 'mobileNumber', 'phone'], '');
-      this.department = strictTextOr(user, ['department'], '');
-      this.nricFin = strictTextOr(user, ['nricFinNumber', 'nricFin', 'fin', 'nric'], '');
-      this.address = strictTextOr(user, ['address'], '');
-      this.twoFactorEnabled = optionalBool(user, 'twoFactorEnabled') ?? false;
-      this.profilePhoto = strictTextOr(user, USER_PHOTO_KEYS, '');
-      this.notifyListeners();
-    } catch (e) {
-      console.debug(`Error parsing user details: ${errorLogText(e)}`);
-    }
+    const read = readAccountUser(await readUser());
+    if (!read) return;
+    Object.assign(this, read.values);
+    if (read.failure === null) this.notifyListeners();
+    else console.debug(`Error parsing user details: ${errorLogText(read.failure)}`);
   }
 
   /** Drops a pending two-factor setup, so a QR code or key of an earlier visit is never shown. */

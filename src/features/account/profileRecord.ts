@@ -10,14 +10,6 @@ export function optionalText(json: JsonObject, keys: readonly string[]): string 
   return v;
 }
 
-/** A boolean under `key`, or undefined when absent; a value of another type throws. */
-export function optionalBool(json: JsonObject, key: string): boolean | undefined {
-  const v = firstPresent(json, [key]);
-  if (v === undefined) return undefined;
-  if (typeof v !== 'boolean') throw new TypeError(`"${key}" is not a boolean`);
-  return v;
-}
-
 const UUID_RE = /^[a-fA-F0-9]{8}-[a-fA-F0-9]{4}-[a-fA-F0-9]{4}-[a-fA-F0-9]{4}-[a-fA-F0-9]{12}$/;
 
 /** Whether a text is a UUID of either case. */

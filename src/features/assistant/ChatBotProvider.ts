@@ -4,10 +4,11 @@ import { throwIfRefused } from '../../api/safety/SafetyServicesBase';
 import { ChangeNotifier } from '../../base/state/ChangeNotifier';
 import { errorLogText, errorToText } from '../../base/utils/errorToText';
 import { PrefKeys, PreferenceManager } from '../../base/utils/PreferenceManager';
-import { readUser, type UserRecord } from '../../base/session/userSession';
+import { readUser } from '../../base/session/userSession';
 import { ChatConversation, ChatDateTime, ChatMessage } from '../../models/chat/chatMessage';
 import { decodeConversations } from '../../models/chat/conversationStore';
 import { isObject, textForm, valueOf } from '../../models/json';
+import { conversationOwner } from '../../base/session/userReadings';
 
 export const NEW_CHAT_TITLE = 'New Chat';
 export const WELCOME_TEXT = 'Hello! How can I help you today?';
@@ -41,16 +42,6 @@ export function replyText(body: unknown): string {
 
 /** A conversation's title from its first question: up to 30 code units, longer ones cut to 27 and "...". */
 export const titleFor = (text: string): string => (text.length <= 30 ? text : `${text.slice(0, 27)}...`);
-
-/** The owner of the conversations: the user record's id as text, "" when there is none. */
-export function conversationOwner(record: UserRecord): string {
-  try {
-    const user: unknown = record.decoded();
-    return isObject(user) ? (textForm(valueOf(user, 'id')) ?? '') : '';
-  } catch {
-    return '';
-  }
-}
 
 /** The assistant's conversations of the signed-in user, kept on the device, and the chat with the backend. */
 export class ChatBotProvider extends ChangeNotifier {

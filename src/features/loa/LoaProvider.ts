@@ -1,37 +1,18 @@
 import { SafetyServices } from '../../api/SafetyServices';
 import { ChangeNotifier } from '../../base/state/ChangeNotifier';
 import { ListSlice, type ListPage } from '../../base/state/ListSlice';
-import { readUser, type UserRecord } from '../../base/session/userSession';
+import { readUser } from '../../base/session/userSession';
 import { errorLogText, stackLogText } from '../../base/utils/errorToText';
-import { isAbsent, isObject, textForm, valueOf } from '../../models/json';
 import { LoaItem, LoaProject, LoaUser, type LoaListResponseModel } from '../../models/loa';
 import type { ProjectItemModel } from '../../models/project';
 import type { SubCompanyItem } from '../../models/subCompany';
 import type { UserModel } from '../../models/user';
 import { LoaCreateForm } from './LoaCreateForm';
-import { contractorKinds, loaTabs, refused, replyMessage, roleTextOf, rowMatchesTab } from './loaRules';
+import { contractorKinds, loaTabs, refused, replyMessage, rowMatchesTab } from './loaRules';
+import { loaUser } from '../../base/session/userReadings';
 
 /** Tabs that list every status of the admin's list call. */
 const NO_STATUS_TABS = new Set(['All', 'SO Action', 'PM Action']);
-
-/**
- * The list's reading of the user record: id, super-administrator flag and lower-cased role; null when the
- * record is empty. Throws on a record that is not a JSON object or a flag that is not a boolean.
- */
-export function loaUser(
-  user: UserRecord,
-): { currentUserId: string; isSuperAdmin: boolean; userRole: string } | null {
-  if (user.isEmpty) return null;
-  const record: unknown = user.decoded();
-  if (!isObject(record)) throw new Error('The stored user record is not an object');
-  const admin = valueOf(record, 'isSuperAdmin');
-  if (!isAbsent(admin) && typeof admin !== 'boolean') throw new Error('isSuperAdmin is not a boolean');
-  return {
-    currentUserId: textForm(valueOf(record, 'id')) ?? '',
-    isSuperAdmin: admin === true,
-    userRole: roleTextOf(record).toLowerCase(),
-  };
-}
 
 /** The letters of appointment: the signed-in user's list with its tabs and actions; the creation form is `form`. */
 export class LoaProvider extends ChangeNotifier {

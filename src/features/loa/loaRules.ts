@@ -15,34 +15,6 @@ export const contractorKinds = (): SubCompanyItem[] => [
 export const present = (o: JsonObject, key: string) => !isAbsent(valueOf(o, key));
 export const textOf = (v: unknown): string => textForm(v) ?? '';
 
-/** The role text of a stored user record, before lower-casing. */
-export function roleTextOf(record: JsonObject): string {
-  let text = '';
-  if (present(record, 'designationNames')) {
-    text = textOf(valueOf(record, 'designationNames'));
-  } else if (present(record, 'designation')) {
-    const d = valueOf(record, 'designation');
-    if (isObject(d)) {
-      text = present(d, 'name')
-        ? textOf(valueOf(d, 'name'))
-        : present(d, 'designationName')
-          ? textOf(valueOf(d, 'designationName'))
-          : '';
-    } else text = textOf(d);
-  }
-  if (text === '') {
-    const key = ['designationName', 'designationText', 'role'].find((k) => present(record, k));
-    if (key) {
-      const v = valueOf(record, key);
-      if (isObject(v)) {
-        const inner = ['name', 'title', 'designationName', 'roleName', 'roleId'].find((k) => present(v, k));
-        text = inner ? textOf(valueOf(v, inner)) : '';
-      } else text = textOf(v);
-    }
-  }
-  return text;
-}
-
 /** The status tabs of a user's place in the workflow. */
 export function loaTabs(roles: {
   admin: boolean;

@@ -3,11 +3,12 @@ import { DEFAULT_ERROR_MESSAGE } from '../../base/http/ErrorBaseResponse';
 import { errorLogText, errorToText } from '../../base/utils/errorToText';
 import { LatestOnly } from '../../base/state/LatestOnly';
 import { ListSlice } from '../../base/state/ListSlice';
-import { readUser, type UserRecord } from '../../base/session/userSession';
-import { firstPresent, isObject, textForm, valueOf } from '../../models/json';
+import { readUser } from '../../base/session/userSession';
+import { isObject, textForm, valueOf } from '../../models/json';
 import type { WorkerItemModel } from '../../models/worker';
 import type { AttendeeCalls, AttendeeKind } from './meetingKind';
 import { attendeeKey, attendeeLoginCode, invitedRow, rowByKey } from './attendeeRows';
+import { declineUser } from '../../base/session/userReadings';
 
 /** What the attendee half needs of the holder it lives in. */
 export interface AttendeeHost {
@@ -28,17 +29,6 @@ function succeeded(reply: unknown): boolean {
   if (reply === undefined || reply === null) return false;
   if (!isObject(reply)) throw new Error('Unexpected reply');
   return reply.success === true;
-}
-
-/** The decline's reading of the user record: its id and worker code. */
-export function declineUser(record: UserRecord): { id: string; code: string } {
-  if (record.isEmpty) return { id: '', code: '' };
-  const user: unknown = record.decoded();
-  if (!isObject(user)) throw new Error('the stored user record is not an object');
-  return {
-    id: textForm(firstPresent(user, ['id', 'userId'])) ?? '',
-    code: textForm(firstPresent(user, ['workerCode', 'code'])) ?? '',
-  };
 }
 
 /** The attendees of the meeting last opened, the worker search and the attendee actions. */

@@ -28,7 +28,7 @@ import {
   projectSubContractors,
   SUB_CONTRACTOR,
 } from './meetingProjects';
-import { conductorFrom } from './meetingUser';
+import { conductorFrom } from '../../base/session/userReadings';
 
 /** The backend calls the creation form uses. */
 export type MeetingFormCalls = Pick<

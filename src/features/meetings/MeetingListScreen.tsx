@@ -20,7 +20,6 @@ import { PageHeader } from '../../base/widgets/PageHeader';
 import { WindowedRows } from '../../base/widgets/WindowedRows';
 import type { TbmItem } from '../../models/tbm';
 import { closeMeeting } from './meetingClose';
-import { listUserId } from './meetingUser';
 import { downloadMeetingPdf } from './meetingPdf';
 import type { MeetingProvider } from './MeetingProvider';
 import { CounterGrid } from './widgets/CounterGrid';
@@ -29,6 +28,7 @@ import type { MeetingKind } from './meetingKind';
 import './MeetingListScreen.css';
 import './palette.css';
 import { errorLogText } from '../../base/utils/errorToText';
+import { listUserId } from '../../base/session/userReadings';
 
 // The icons it shows, made ready before it is drawn.
 iconsAhead([calendarOutline, documentOutline, add]);

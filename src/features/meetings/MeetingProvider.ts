@@ -16,8 +16,8 @@ import { creationInput } from './meetingCreation';
 import { PICKER_FIRST_DAY, PICKER_LAST_DAY, SHIFT_OPTIONS } from './meetingFormRules';
 import type { MeetingKind } from './meetingKind';
 import { isCompleteProject, MAIN_CONTRACTOR } from './meetingProjects';
-import { meetingUserFrom } from './meetingUser';
 import { readUser, userIfRead } from '../../base/session/userSession';
+import { meetingUserFrom } from '../../base/session/userReadings';
 
 export type MeetingCounters = {
   totalTbms: number;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { UserRecord } from '../../base/session/userSession';
-import { conductorFrom, meetingUserFrom } from './meetingUser';
+import { conductorFrom, meetingUserFrom } from '../../base/session/userReadings';
 
 describe('reading the signed-in user for the meeting lists', () => {
   it.each([

@@ -23,8 +23,9 @@ import {
   type LiftingValues,
 } from './apply/applyRules';
 import { PermitsProvider } from './PermitsProvider';
-import { eligibilityUser, isTemplateEligible } from './templateEligibility';
+import { isTemplateEligible } from './templateEligibility';
 import { openModalLoader, showPermitAppliedDialog } from './widgets/PermitDialogs';
+import { eligibilityUser } from '../../base/session/userReadings';
 
 /** One template the user may apply for. */
 export class PtwTypeItem {

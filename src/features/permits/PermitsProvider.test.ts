@@ -3,7 +3,8 @@ import { readUser, storeUserTextForTests, UserRecord } from '../../base/session/
 import type { PermitService } from '../../api/PermitService';
 import { PermitItem } from '../../models/permitItem';
 import { yieldToMain } from '../../models/slices';
-import { loaCompleted, PermitsProvider, readPermitUser, splitByClosed } from './PermitsProvider';
+import { PermitsProvider, splitByClosed } from './PermitsProvider';
+import { loaCompleted, readPermitUser } from '../../base/session/userReadings';
 
 const dialogs = vi.hoisted(() => ({ closed: vi.fn(async () => true) }));
 vi.mock('./widgets/PermitDialogs', () => ({ showClosePermitSuccessDialog: dialogs.closed }));

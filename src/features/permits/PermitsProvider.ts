@@ -6,39 +6,16 @@ import { errorLogText } from '../../base/utils/errorToText';
 import { readUser, userIfRead, type UserRecord } from '../../base/session/userSession';
 import { isShown, type ViewContext } from '../../base/utils/ViewContext';
 import { PermitService } from '../../api/PermitService';
-import { isObject, type JsonObject } from '../../models/json';
+import type { JsonObject } from '../../models/json';
 import type { PermitItem } from '../../models/permitItem';
 import { showClosePermitSuccessDialog } from './widgets/PermitDialogs';
+import { readPermitUser } from '../../base/session/userReadings';
 
 export type PermitTab = 0 | 1 | 2;
 
 export type ClosePermitBody = { workCompleted: boolean; housekeeping: boolean; workAreaSafe: boolean };
 
 const log = (line: string) => console.debug(line);
-
-/** Whether a stored `loaStatus` marks the letter of appointment as complete. */
-export function loaCompleted(value: unknown): boolean {
-  if (value === true || value === 1) return true;
-  if (typeof value === 'string') return value.toLowerCase() === 'true' || value === '1';
-  return false;
-}
-
-/** The display name of the user: first and last name, else `name`, trimmed; null when the record is unreadable. */
-export function readPermitUser(user: UserRecord): { name: string; loaCompleted: boolean } | null {
-  let record: unknown;
-  try {
-    record = user.decoded();
-  } catch {
-    return null;
-  }
-  if (!isObject(record)) return null;
-  const id = record.id;
-  if (id !== undefined && id !== null && typeof id !== 'string') return null;
-  const part = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-  let name = `${part(record.firstName)} ${part(record.lastName)}`.trim();
-  if (name === '' && record.name !== undefined && record.name !== null) name = String(record.name).trim();
-  return { name, loaCompleted: loaCompleted(record.loaStatus) };
-}
 
 /** My applications split by status: closed ones apart, every other row in the applied list. */
 export function splitByClosed(rows: PermitItem[]): { applied: PermitItem[]; closed: PermitItem[] } {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { PermitTemplate } from '../../models/permitTemplate';
 import { UserRecord } from '../../base/session/userSession';
-import { eligibilityUser, isTemplateEligible } from './templateEligibility';
+import { isTemplateEligible } from './templateEligibility';
+import { eligibilityUser } from '../../base/session/userReadings';
 
 const listEntry = (id: string, applicants: unknown[] = []) =>
   PermitTemplate.fromJson({ id, title: `T ${id}`, applicants });

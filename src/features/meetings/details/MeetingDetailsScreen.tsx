@@ -19,7 +19,7 @@ import { TbmItem } from '../../../models/tbm';
 import { detailsPdfNumber, downloadMeetingPdf } from '../meetingPdf';
 import { AttendeesTab, frameDisplayCount } from './AttendeesTab';
 import { ChecklistTab } from './ChecklistTab';
-import { isFormSubmitted, meetingEditRight, NO_USER, readDetailsUser, type DetailsUser } from './detailsUser';
+import { isFormSubmitted, meetingEditRight } from './detailsUser';
 import type { DetailsFrame, DetailsHolder } from './frame';
 import { NO_FIGURE } from '../../../base/state/ListSlice';
 import { InviteArea } from './InviteArea';
@@ -27,6 +27,7 @@ import { ManageTab, type ManageCards } from './ManageTab';
 import { showImagePreview, uploadMeetingPhoto } from './photos';
 import './MeetingDetailsScreen.css';
 import '../palette.css';
+import { type DetailsUser, NO_USER, readDetailsUser } from '../../../base/session/userReadings';
 
 /** The kind's add-attendee area. */
 type InviteAreaView = ComponentType<{ frame: DetailsFrame }>;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { UserRecord } from '../../../base/session/userSession';
-import { isFormSubmitted, meetingEditRight, readDetailsUser, zoneParts } from './detailsUser';
+import { isFormSubmitted, meetingEditRight, zoneParts } from './detailsUser';
+import { readDetailsUser } from '../../../base/session/userReadings';
 
 describe('the stored user on the details screens', () => {
   it.each<[string, object, boolean]>([

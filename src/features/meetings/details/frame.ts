@@ -2,8 +2,8 @@ import type { ViewContext } from '../../../base/utils/ViewContext';
 import type { TbmItem } from '../../../models/tbm';
 import type { MeetingAttendees } from '../MeetingAttendees';
 import type { MeetingProvider } from '../MeetingProvider';
-import type { DetailsUser } from './detailsUser';
 import type { InviteArea } from './InviteArea';
+import { type DetailsUser } from '../../../base/session/userReadings';
 
 /** A meeting holder with its attendee half. */
 export type DetailsHolder = MeetingProvider & { readonly attendees: MeetingAttendees };

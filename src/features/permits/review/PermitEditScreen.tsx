@@ -41,10 +41,11 @@ import { ApprovalTab, type ApprovalForm } from './ApprovalTab';
 import { downloadApprovalPdf } from './approvalPdf';
 import { ActionSuccessDialog } from './ReviewDialogs';
 import { ReviewTabBar } from './ReviewTabBar';
-import { APPLICATION_KEY, readViewer, reviewFrame, ownsTab, type Viewer } from './reviewModel';
+import { APPLICATION_KEY, reviewFrame, ownsTab } from './reviewModel';
 import { LiteralColours } from '../../../platform/literalColours';
 import './PermitEditScreen.css';
 import '../palette.css';
+import { type Viewer, readViewer } from '../../../base/session/userReadings';
 
 const SWIPE_MIN_PX = 60;
 

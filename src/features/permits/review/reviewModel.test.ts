@@ -5,11 +5,11 @@ import {
   applicationData,
   buildTabs,
   NOT_AUTHORIZED_TEXT,
-  readViewer,
   reviewFrame,
   safeGetList,
   WAIT_PREVIOUS_TEXT,
 } from './reviewModel';
+import { readViewer } from '../../../base/session/userReadings';
 
 const level = (
   id: string,

@@ -1,5 +1,5 @@
 import { isObject, textForm, valueOf, type JsonObject } from '../../../models/json';
-import type { UserRecord } from '../../../base/session/userSession';
+import type { Viewer } from '../../../base/session/userReadings';
 
 /** One tab of the review screen: the application or one approval level. */
 export type TabRecord = {
@@ -86,7 +86,7 @@ function designationIdOf(approval: JsonObject): string {
   return trimmed(id).toLowerCase();
 }
 
-export type Viewer = { userId: string; designationIds: readonly string[] };
+export type { Viewer };
 
 /** Whether the level of a tab is the viewer's: by user id or designation; the applicant never owns one. */
 export function ownsTab(record: JsonObject | null, tab: TabRecord, viewer: Viewer): boolean {
@@ -220,27 +220,4 @@ export function reviewFrame(record: JsonObject | null, viewer: Viewer): ReviewFr
       return null;
     },
   };
-}
-
-/** The signed-in user's id and designation ids from the user record; unreadable parts keep `previous`. */
-export function readViewer(stored: UserRecord, previous: Viewer): Viewer {
-  if (stored.isEmpty) return previous;
-  let userId = previous.userId;
-  let designationIds = [...previous.designationIds];
-  try {
-    const user: unknown = stored.decoded();
-    if (!isObject(user)) throw new Error('user record is not an object');
-    userId = text(valueOf(user, 'id')) ?? '';
-    designationIds = [];
-    const des = valueOf(user, 'designations') ?? valueOf(user, 'designation');
-    const add = (entry: unknown) => {
-      if (isObject(entry) && valueOf(entry, 'id') !== undefined)
-        designationIds.push(trimmed(valueOf(entry, 'id')).toLowerCase());
-    };
-    if (Array.isArray(des)) des.forEach(add);
-    else add(des);
-  } catch {
-    // An unreadable record leaves what was read so far.
-  }
-  return { userId, designationIds };
 }

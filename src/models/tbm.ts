@@ -1,4 +1,4 @@
-import { session } from '../session';
+import { serverOriginAddress } from '../addresses';
 import { readListBlock, type Pagination } from './envelope';
 import {
   asObject,
@@ -209,9 +209,7 @@ export class TbmListItem {
    * of the backend base address followed by the path (with a "/" put in front when it has none).
    */
   static getFullImageUrl(path: string): string {
-    if (path === '') return '';
-    if (path.startsWith('http://') || path.startsWith('https://')) return path;
-    return backendOrigin() + (path.startsWith('/') ? path : `/${path}`);
+    return serverOriginAddress(path);
   }
 
   static fromJson(json: unknown): TbmListItem {
@@ -305,17 +303,6 @@ export class TbmListItem {
       safetyCoordinatorName: n(this.safetyCoordinatorName),
       closerSign: n(this.closerSign),
     };
-  }
-}
-
-function backendOrigin(): string {
-  const base = session.apiBaseUrl;
-  try {
-    const here = typeof location !== 'undefined' ? location.href : undefined;
-    const origin = new URL(base, here).origin;
-    return origin === 'null' ? '' : origin;
-  } catch {
-    return '';
   }
 }
 

@@ -1,21 +1,16 @@
 import { IonIcon } from '@ionic/react';
 import { person } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { session } from '../../session';
+import { apiRootAddress } from '../../addresses';
 
 /**
  * A profile photo's address: "" for none, a web address unchanged, otherwise the path (less one leading "/")
  * after the base address with every "/api/" made "/".
  */
-export function profilePhotoUrl(path: string, baseUrl: string): string {
-  if (path === '') return '';
-  if (path.startsWith('http://') || path.startsWith('https://')) return path;
-  const root = baseUrl.split('/api/').join('/');
-  return root + (path.startsWith('/') ? path.slice(1) : path);
-}
+export const profilePhotoUrl = (path: string, baseUrl: string): string => apiRootAddress(path, baseUrl);
 
 /** A profile photo path's address for this backend. */
-export const photoAddress = (path: string): string => profilePhotoUrl(path, session.apiBaseUrl);
+export const photoAddress = (path: string): string => apiRootAddress(path);
 
 /** A round photo; the person icon when there is none or it cannot be loaded. */
 export function ProfileAvatar({

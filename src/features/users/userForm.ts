@@ -1,3 +1,4 @@
+import { serverOriginAddress } from '../../addresses';
 import type { MenuItemModel } from '../../models/menu';
 import type { DesignationListItem } from '../../models/designation';
 import type { JsonObject } from '../../models/json';
@@ -252,14 +253,5 @@ export function fromDateValue(
 }
 
 /** The stored signature's address: addresses unchanged, other paths below the backend's origin. */
-export function signatureAddress(path: string, apiBaseUrl: string): string {
-  if (path === '') return '';
-  if (/^https?:\/\//.test(path)) return path;
-  let origin = '';
-  try {
-    origin = new URL(apiBaseUrl, globalThis.location?.href).origin;
-  } catch {
-    origin = '';
-  }
-  return `${origin}/${path.replace(/^\//, '')}`;
-}
+export const signatureAddress = (path: string, apiBaseUrl: string): string =>
+  serverOriginAddress(path, apiBaseUrl);

@@ -1,5 +1,5 @@
 import { AppDateUtils, DATE_PATTERNS } from '../../../base/utils/AppDateUtils';
-import { session } from '../../../session';
+import { serverOriginAddress } from '../../../addresses';
 import { isObject, textForm, valueOf, type JsonObject } from '../../../models/json';
 import type { PermitItem } from '../../../models/permitItem';
 import { safeGetList } from './reviewModel';
@@ -13,17 +13,7 @@ const inner = (m: JsonObject | null | undefined, key: string): JsonObject | unde
 };
 
 /** Where a stored file path is served: addresses unchanged, other paths below the server origin. */
-export function getFullImageUrl(path: string): string {
-  if (path === '') return '';
-  if (path.startsWith('http://') || path.startsWith('https://')) return path;
-  let origin = '';
-  try {
-    origin = new URL(session.apiBaseUrl, globalThis.location?.href).origin;
-  } catch {
-    origin = '';
-  }
-  return `${origin}/${path.startsWith('/') ? path.slice(1) : path}`;
-}
+export const getFullImageUrl = (path: string): string => serverOriginAddress(path);
 
 /** "yyyy-MM-dd" as "dd/MM/yyyy"; "" as "-"; anything else unchanged. */
 export function formatDateForDisplay(value: string): string {

@@ -166,7 +166,9 @@ describe('sign-in', () => {
 
   it('a wrong password gives the server status and message, stores nothing and leaves the page', async () => {
     const restart = vi.fn();
-    writeSessionValues({ appNavigatorKey: { push: vi.fn(), replace: vi.fn(), back: vi.fn(), pushForResult: vi.fn(), restart } });
+    writeSessionValues({
+      appNavigatorKey: { push: vi.fn(), replace: vi.fn(), back: vi.fn(), pushForResult: vi.fn(), restart },
+    });
     const r = await svc().emailLoginUser('worker', 'nope', null);
     expect(r).toEqual(new LoginResponseResult(401, 'Invalid username or password'));
     expect(await storedUserTextForTests('<unset>')).toBe('');
@@ -318,7 +320,9 @@ describe('sign-in', () => {
 
   it('a 401 on the login itself is a refused sign-in: the message, no sign-out, no new page', async () => {
     const restart = vi.fn();
-    writeSessionValues({ appNavigatorKey: { push: vi.fn(), replace: vi.fn(), back: vi.fn(), pushForResult: vi.fn(), restart } });
+    writeSessionValues({
+      appNavigatorKey: { push: vi.fn(), replace: vi.fn(), back: vi.fn(), pushForResult: vi.fn(), restart },
+    });
     writeSessionValues({ authToken: 'Bearer stale' });
     can('POST', 'auth/login', 401, { message: 'Invalid username or password' });
     const r = await svc().emailLoginUser('u', 'p', null);
@@ -355,7 +359,9 @@ describe('password reset, change and logout', () => {
   it('a 401 on the password change does not sign out', async () => {
     await signIn('worker');
     const restart = vi.fn();
-    writeSessionValues({ appNavigatorKey: { push: vi.fn(), replace: vi.fn(), back: vi.fn(), pushForResult: vi.fn(), restart } });
+    writeSessionValues({
+      appNavigatorKey: { push: vi.fn(), replace: vi.fn(), back: vi.fn(), pushForResult: vi.fn(), restart },
+    });
     can('POST', 'auth/change-password', 401, { message: 'Current password is incorrect' });
     expect((await svc().changePassword('a', 'b', 'b')).toJson()).toEqual({
       status: 401,

@@ -8,7 +8,6 @@ import {
 } from '../base/http/ErrorBaseResponse';
 import { EncryptionUtils } from '../base/utils/EncryptionUtils';
 import { keepTokens, keepUser } from '../base/session/userSession';
-import { session } from '../session';
 import { isObject, type JsonObject } from '../models/json';
 import { errorLogText, errorToText } from '../base/utils/errorToText';
 
@@ -79,12 +78,8 @@ function storeSignedIn(data: JsonObject, body: JsonObject): void {
 export class AccountServices {
   constructor(readonly apiManager: APIManager = new APIManager()) {}
 
-  private url(path: string): string {
-    return `${session.apiBaseUrl}${path}`;
-  }
-
   private post(path: string, body?: JsonObject): Promise<AxiosResponse<unknown>> {
-    return this.apiManager.client.post<unknown>(this.url(path), body);
+    return this.apiManager.client.post<unknown>(path, body);
   }
 
   /** Sends one call and turns its reply into status and message (HTTP failures through `formatError`). */
@@ -227,7 +222,7 @@ export class AccountServices {
   /** The reply object, or null (no body, or any failure). */
   async get2FAStatus(): Promise<JsonObject | null> {
     try {
-      const { data } = await this.apiManager.client.get<unknown>(this.url('auth/2fa/status'));
+      const { data } = await this.apiManager.client.get<unknown>('auth/2fa/status');
       if (data === null || data === undefined) return null;
       if (!isObject(data)) throw new UnexpectedReply('the reply is not a JSON object');
       return data;
@@ -246,7 +241,7 @@ export class AccountServices {
       } catch (postFailure) {
         if (!(postFailure instanceof ApiFailure)) throw postFailure;
         try {
-          const retry = (await this.apiManager.client.get<unknown>(this.url('auth/2fa/setup'))).data;
+          const retry = (await this.apiManager.client.get<unknown>('auth/2fa/setup')).data;
           if (isObject(retry)) return retry;
         } catch {
           // reported as the POST's failure below

@@ -72,7 +72,7 @@ export class HomeCalls extends SafetyServicesBase {
     try {
       const reply = await new APIManagerMultipart().client.request<unknown>({
         method: 'PUT',
-        url: this.address(path),
+        url: path,
         data: body,
       });
       return writeReplyOf(reply.data);

@@ -3,7 +3,6 @@ import { APIManager } from '../../base/http/APIManager';
 import { ApiFailure } from '../../base/http/ApiFailure';
 import { DEFAULT_ERROR_MESSAGE, ErrorBaseResponseModa } from '../../base/http/ErrorBaseResponse';
 import { pathSegment } from '../../base/http/pathSegment';
-import { session } from '../../session';
 import { asObject, isObject, textForm, valueOf, type JsonObject } from '../../models/json';
 import { readSavedFile } from '../../platform/files';
 
@@ -221,11 +220,6 @@ export type CallOptions = {
 export class SafetyServicesBase {
   constructor(protected readonly api: APIManager = new APIManager()) {}
 
-  /** The full address of a relative path, read from the base address when the call is made. */
-  protected address(path: string): string {
-    return session.apiBaseUrl + path;
-  }
-
   /** Sends one request through this object's client and returns the decoded reply body. */
   protected async send(
     method: 'GET' | 'POST' | 'PUT' | 'DELETE',
@@ -233,7 +227,7 @@ export class SafetyServicesBase {
     body?: unknown,
     options: CallOptions = {},
   ): Promise<unknown> {
-    const config: AxiosRequestConfig = { method, url: this.address(path) };
+    const config: AxiosRequestConfig = { method, url: path };
     if (body !== undefined) config.data = body;
     if (options.responseType) config.responseType = options.responseType;
     try {

@@ -24,7 +24,9 @@ beforeEach(async () => {
   lines = [];
   vi.spyOn(console, 'debug').mockImplementation((l: unknown) => void lines.push(String(l)));
   restart = vi.fn<(path: string) => void>();
-  writeSessionValues({ appNavigatorKey: { push: vi.fn(), replace: vi.fn(), back: vi.fn(), pushForResult: vi.fn(), restart } });
+  writeSessionValues({
+    appNavigatorKey: { push: vi.fn(), replace: vi.fn(), back: vi.fn(), pushForResult: vi.fn(), restart },
+  });
   writeSessionValues({ apiBaseUrl: s.baseUrl });
   writeSessionValues({ authToken: '' });
   await PreferenceManager.setPrefString(PrefKeys.token, '');
@@ -246,15 +248,16 @@ describe('time-outs', () => {
 
 describe('addresses', () => {
   it.each([
-    ['a full address under a relative base is sent as it is', '/api/auth/login', '/api/auth/login'],
+    ['a full address is sent as it is', 'https://files.example/m/7.pdf', 'https://files.example/m/7.pdf'],
     [
       'a relative path is resolved against the base',
       'permit/downloadPermitPdf/7',
       '/api/permit/downloadPermitPdf/7',
     ],
   ])('%s', async (_n, url, sent) => {
-    writeSessionValues({ apiBaseUrl: '/api/' });
+    // The base address is read when the call is made, not when the client is made.
     const m = new APIManager();
+    writeSessionValues({ apiBaseUrl: '/api/' });
     let seen = '';
     await m.client.get(url, {
       adapter: async (config) => {

@@ -161,17 +161,15 @@ function decodeReply(this: InternalAxiosRequestConfig, data: unknown, headers: A
   }
 }
 
-// Callers pass full addresses (base address + path). A relative base address such as "/api/" would be
-// put in front of them once more, so an address that already starts with it is sent as it is.
-function keepFullAddress(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  const base = config.baseURL;
-  if (base && config.url?.startsWith(base)) config.baseURL = undefined;
+// Callers pass paths relative to the base address, which is read when the call is made (a full address,
+// such as a file's own, is sent as it is).
+function useBaseAddress(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  config.baseURL = session.apiBaseUrl;
   return config;
 }
 
 function createClient(contentType: string): AxiosInstance {
   const client = axios.create({
-    baseURL: session.apiBaseUrl,
     headers: { 'Content-Type': contentType },
     responseType: 'text',
     transformResponse: [decodeReply],
@@ -191,7 +189,7 @@ function createClient(contentType: string): AxiosInstance {
   client.interceptors.request.use(AuthInterceptor.loadToken, undefined, {
     runWhen: AuthInterceptor.needsToken,
   });
-  client.interceptors.request.use(keepFullAddress, undefined, now);
+  client.interceptors.request.use(useBaseAddress, undefined, now);
   client.interceptors.response.use(undefined, TokenExpiredInterceptor.onError);
   client.interceptors.response.use(ApiInterceptors.onResponse, ApiInterceptors.onError);
   return client;

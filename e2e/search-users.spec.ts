@@ -1,7 +1,12 @@
 import { expect, test } from './fixtures';
-import { expectPageShown } from './helpers';
+import { expectPageShown, signInAs } from './helpers';
 
-test('the sample user picker filters the five people and hands the picked name back', async ({ page }) => {
+test('the sample user picker filters the five people and hands the picked name back', async ({
+  page,
+  request,
+}) => {
+  // "/search-users" is a signed-in route.
+  await signInAs(page, request, 'admin');
   await page.goto('/__testbed/searchUsers');
   await page.getByRole('button', { name: 'Pick a user' }).click();
   await expectPageShown(page, 'Search Users');

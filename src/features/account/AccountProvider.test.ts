@@ -198,7 +198,7 @@ describe('changePassword', () => {
     expect(h.isLoading).toBe(false);
   });
 
-  it('sends the trimmed texts; on success empties the fields and leaves the screen', async () => {
+  it('sends the trimmed texts; on success empties the fields and answers true, without navigating', async () => {
     const h = await holderWith({});
     const back = vi.fn();
     session.appNavigatorKey = { push: vi.fn(), replace: vi.fn(), back, pushForResult: vi.fn(), restart: vi.fn() };
@@ -209,7 +209,7 @@ describe('changePassword', () => {
     fill(h, ' Old@1', 'New@1 ', 'New@1');
     const busy: boolean[] = [];
     h.addListener(() => busy.push(h.isChangingPassword));
-    await h.changePassword(shown);
+    expect(await h.changePassword(shown)).toBe(true);
     expect(change).toHaveBeenCalledWith('Old@1', 'New@1', 'New@1');
     expect(success).toHaveBeenCalledWith(shown, 'Password updated successfully');
     expect([
@@ -217,21 +217,18 @@ describe('changePassword', () => {
       h.newPasswordController.text,
       h.confirmPasswordController.text,
     ]).toEqual(['', '', '']);
-    expect(back).toHaveBeenCalledOnce();
+    expect(back).not.toHaveBeenCalled();
     expect(busy[0]).toBe(true);
     expect(h.isChangingPassword).toBe(false);
     expect(h.isLoading).toBe(false);
   });
 
-  it('after the screen has gone, a success still empties the fields but does not navigate', async () => {
+  it('after the screen has gone, a success still empties the fields and answers true', async () => {
     const h = await holderWith({});
-    const back = vi.fn();
-    session.appNavigatorKey = { push: vi.fn(), replace: vi.fn(), back, pushForResult: vi.fn(), restart: vi.fn() };
     vi.spyOn(h.accountServices, 'changePassword').mockResolvedValue(new ErrorBaseResponse(200, 'Done'));
     fill(h, 'Old@1', 'New@1', 'New@1');
-    await h.changePassword({ mounted: false });
+    expect(await h.changePassword({ mounted: false })).toBe(true);
     expect(h.newPasswordController.text).toBe('');
-    expect(back).not.toHaveBeenCalled();
   });
 
   it('a refusal shows the server message in red and keeps the fields', async () => {
@@ -241,7 +238,7 @@ describe('changePassword', () => {
     );
     const failure = vi.spyOn(AppSnackBar, 'showFailure').mockImplementation(() => undefined);
     fill(h, 'Wrong', 'New@1', 'New@1');
-    await h.changePassword(shown);
+    expect(await h.changePassword(shown)).toBe(false);
     expect(failure).toHaveBeenCalledWith(shown, 'Current password is incorrect');
     expect(h.currentPasswordController.text).toBe('Wrong');
   });

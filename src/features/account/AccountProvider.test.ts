@@ -5,6 +5,8 @@ import { ErrorBaseResponse } from '../../base/http/ErrorBaseResponse';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
 import { session } from '../../session';
 import { SafetyServices } from '../../api/SafetyServices';
+import { holderRegistry } from '../../base/state/registry';
+import { acrossSignOut } from '../../testing/acrossSignOut';
 import { AccountProvider, profileUpdateAccepted } from './AccountProvider';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -201,7 +203,13 @@ describe('changePassword', () => {
   it('sends the trimmed texts; on success empties the fields and answers true, without navigating', async () => {
     const h = await holderWith({});
     const back = vi.fn();
-    session.appNavigatorKey = { push: vi.fn(), replace: vi.fn(), back, pushForResult: vi.fn(), restart: vi.fn() };
+    session.appNavigatorKey = {
+      push: vi.fn(),
+      replace: vi.fn(),
+      back,
+      pushForResult: vi.fn(),
+      restart: vi.fn(),
+    };
     const change = vi
       .spyOn(h.accountServices, 'changePassword')
       .mockResolvedValue(new ErrorBaseResponse(200, ''));
@@ -358,19 +366,28 @@ describe('updateProfile', () => {
   });
 });
 
-describe('clearUserState', () => {
-  it('forgets the profile, typed passwords and setup; keeps project and language', async () => {
-    const h = await holderWith({ fullName: 'A', email: 'a@x.io' });
-    h.currentPasswordController.text = 'secret';
-    h.qrCodeUrl = 'data:image/png;base64,x';
-    h.language.selectLanguage('Tamil');
-    h.clearUserState();
+describe('sign-out', () => {
+  afterEach(() => holderRegistry.reset());
+
+  it('drops the profile, typed passwords and setup; keeps project and language', async () => {
+    await storeUserTextForTests(JSON.stringify({ fullName: 'A', email: 'a@x.io' }));
+    const { before, after: h } = await acrossSignOut(AccountProvider, async (h) => {
+      await flush();
+      expect(h.fullName).toBe('A');
+      h.currentPasswordController.text = 'secret';
+      h.qrCodeUrl = 'data:image/png;base64,x';
+      h.language.selectLanguage('Tamil');
+    });
+    await flush();
+    expect(h).not.toBe(before);
     expect([
       h.fullName,
       h.email,
       h.currentPasswordController.text,
       h.qrCodeUrl,
+      h.currentProject,
       h.language.selectedLanguage,
-    ]).toEqual(['', '', '', null, 'Tamil']);
+    ]).toEqual(['', '', '', null, 'KESTO_D262', 'Tamil']);
+    h.language.selectLanguage('English');
   });
 });

@@ -155,6 +155,8 @@ export class AccountProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       const reply = await new SafetyServices().getProfileAPI();
+      // Dropped by a sign-out meanwhile: the reply belongs to the ended session, not to the stored record.
+      if (this.disposed) return;
       const data = isObject(reply) ? reply.data : undefined;
       if (data !== undefined && data !== null) {
         if (!isObject(data)) throw new TypeError('"data" is not an object');
@@ -217,29 +219,6 @@ export class AccountProvider extends ChangeNotifier {
       AppSnackBar.showFailure(context, `Error: ${errorToText(e)}`);
       return false;
     }
-  }
-
-  /** Sign-out: the profile, the typed passwords and a pending two-factor setup go. */
-  override clearUserState(): void {
-    this.fullName = '';
-    this.loginCode = '';
-    this.hasLoginCode = false;
-    this.designation = '';
-    this.email = '';
-    this.nricFin = '';
-    this.address = '';
-    this.department = '';
-    this.mobile = '';
-    this.profilePhoto = '';
-    this.twoFactorEnabled = false;
-    this.qrCodeUrl = null;
-    this.twoFactorSecret = null;
-    this.encryptedData = null;
-    this.twoFactorError = null;
-    this.currentPasswordController.clear();
-    this.newPasswordController.clear();
-    this.confirmPasswordController.clear();
-    this.notifyListeners();
   }
 
   /** Reads the stored user record into the profile values. Makes no call and reports no failure. */

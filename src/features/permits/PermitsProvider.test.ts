@@ -3,7 +3,13 @@ import { readUser, storeUserTextForTests, UserRecord } from '../../base/session/
 import type { PermitService } from '../../api/PermitService';
 import { PermitItem } from '../../models/permitItem';
 import { yieldToMain } from '../../models/slices';
-import { loaCompleted, PermitsProvider, readPermitUser, splitByClosed } from './PermitsProvider';
+import {
+  keptPermitsTab,
+  loaCompleted,
+  PermitsProvider,
+  readPermitUser,
+  splitByClosed,
+} from './PermitsProvider';
 
 const dialogs = vi.hoisted(() => ({ closed: vi.fn(async () => true) }));
 vi.mock('./widgets/PermitDialogs', () => ({ showClosePermitSuccessDialog: dialogs.closed }));
@@ -29,7 +35,7 @@ function fakeService() {
 
 const holder = (service = fakeService()) => ({
   service,
-  h: new PermitsProvider(service as unknown as PermitService),
+  h: new PermitsProvider(service as unknown as PermitService, keptPermitsTab()),
 });
 
 // A list reads its reply in one task and applies it in the next (a posted message): both run.

@@ -56,7 +56,10 @@ const imports = [
   {
     files: ['src/features/meetings/**/*.test.{ts,tsx}'],
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones(MEETING_KIT_TESTS)] }],
+      'import-x/no-restricted-paths': [
+        'error',
+        { zones: [...layerZones, ...featureZones(MEETING_KIT_TESTS)] },
+      ],
     },
   },
 ];

@@ -74,12 +74,7 @@ export default function ChangePasswordScreen() {
       </IonContent>
       <IonFooter className="ion-no-border">
         <div className="change-password-footer">
-          <IonButton
-            expand="block"
-            className="change-password-submit"
-            disabled={busy}
-            onClick={change}
-          >
+          <IonButton expand="block" className="change-password-submit" disabled={busy} onClick={change}>
             {busy ? (
               <IonSpinner
                 name="circular"

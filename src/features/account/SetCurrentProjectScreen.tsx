@@ -30,7 +30,8 @@ export default function SetCurrentProjectScreen() {
         </button>
       </IonContent>
       <IonFooter className="current-project-footer">
-        <IonButton expand="block" 
+        <IonButton
+          expand="block"
           onClick={() => {
             readProvider(AccountProvider).saveCurrentProject(view);
             navigator.back();

@@ -5,20 +5,21 @@ import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-// Imports point down only: each folder names the folders it may not import.
-const upward = (folders) => ({
-  regex: `^(\\.\\./)+(${folders.join('|')})(/|$)`,
-  message: `Imports point down only: this folder may not import ${folders.map((f) => `${f}/`).join(', ')}.`,
-});
-const layers = [
-  { files: ['src/models/**', 'src/platform/**'], banned: ['app', 'features', 'api', 'base'] },
-  { files: ['src/base/**', 'src/api/**'], banned: ['app', 'features'] },
-  { files: ['src/features/**'], banned: ['app'] },
-  { files: ['server/**'], banned: ['src'] },
-].map(({ files, banned }) => ({
-  files: files.map((f) => `${f}/*.{ts,tsx}`),
-  rules: { 'no-restricted-imports': ['error', { patterns: [upward(banned)] }] },
-}));
+// Imports point down only: each folder names the folders it may not import. The rule resolves every
+// import (static, dynamic, re-export) to its file, so how the path is written does not matter.
+const DOWN_ONLY = [
+  { folders: ['src/models', 'src/platform'], banned: ['src/app', 'src/features', 'src/api', 'src/base'] },
+  { folders: ['src/base', 'src/api'], banned: ['src/app', 'src/features'] },
+  { folders: ['src/features'], banned: ['src/app'] },
+  { folders: ['server'], banned: ['src'] },
+];
+const layerZones = DOWN_ONLY.flatMap(({ folders, banned }) =>
+  folders.map((folder) => ({
+    target: `./${folder}`,
+    from: banned.map((f) => `./${f}`),
+    message: `Imports point down only: this folder may not import ${banned.map((f) => `${f.replace(/^src\//, '')}/`).join(', ')}.`,
+  })),
+);
 
 // No feature imports another: a piece two areas share lives in base/. The toolbox and mass-meeting
 // screens are thin shells over the meeting kit, so tbm/ and mtbm/ may use meetings/, and the kit's
@@ -49,12 +50,17 @@ const imports = [
     settings: importSettings,
     rules: {
       'import-x/no-cycle': ['error', { includeTypes: true }],
-      'import-x/no-restricted-paths': ['error', { zones: featureZones(MEETING_KIT) }],
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones(MEETING_KIT)] }],
     },
   },
   {
     files: ['src/features/meetings/**/*.test.{ts,tsx}'],
-    rules: { 'import-x/no-restricted-paths': ['error', { zones: featureZones(MEETING_KIT_TESTS) }] },
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { zones: [...layerZones, ...featureZones(MEETING_KIT_TESTS)] },
+      ],
+    },
   },
 ];
 
@@ -82,7 +88,6 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  ...layers,
   ...imports,
   {
     files: ['**/*.{js,mjs}'],

@@ -1,5 +1,14 @@
 import { expect, test, type Page } from './fixtures';
-import { cannedReply, injectFault, liftFaults, recordedRequests, resetStandIn, signInAs } from './helpers';
+import {
+  cannedReply,
+  expectPageShown,
+  goInApp,
+  injectFault,
+  liftFaults,
+  recordedRequests,
+  resetStandIn,
+  signInAs,
+} from './helpers';
 
 async function openScreen(page: Page) {
   await page.getByRole('button', { name: 'Open change password' }).click();
@@ -85,6 +94,33 @@ test('a change sends the trimmed texts, closes the screen, and the next opening 
   await expect(page.getByLabel('New Password', { exact: true })).toHaveValue('');
   // The visibility flags stay as the user left them.
   await expect(page.getByLabel('Current Password', { exact: true })).toHaveAttribute('type', 'text');
+});
+
+test('a change that returns while another page is on top leaves that page where it is', async ({ page }) => {
+  await openScreen(page);
+  await fill(page, 'Worker@123', 'Newer@123', 'Newer@123');
+  // The reply is held until another page has come on top of the change-password page.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/auth\/change-password/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const reply = page.waitForResponse(/auth\/change-password/);
+  await page.getByRole('button', { name: 'Update Password' }).click();
+  await goInApp(page, '/gps-test');
+  await expectPageShown(page, 'GPS Test');
+  release();
+  await reply;
+  // The change has landed (the page below emptied its fields); the page on top did not move.
+  await expect(page.getByLabel('Current Password', { exact: true })).toHaveValue('');
+  await expect(page).toHaveURL(/\/gps-test$/);
+  await expectPageShown(page, 'GPS Test');
+  await page.unrouteAll({ behavior: 'wait' });
+  // Back still finds the change-password page under it.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/change-password$/);
+  await expectPageShown(page, 'Change Password');
 });
 
 test('a call the server never answers ends with the time-out message; the entries stay', async ({

@@ -12,7 +12,7 @@ import '@fontsource/outfit/700.css';
 import './app/theme.css';
 import { MyApp } from './app/MyApp';
 import { appConfig } from './config';
-import { registerHolders } from './base/state/registry';
+import { registerHolders } from './app/holderOrder';
 import { loadSession, setApiBaseUrl } from './base/session/userSession';
 import { UserPermissions } from './base/session/UserPermissions';
 import { settleStartLocation } from './base/navigation';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppThemeMain } from './AppThemeMain';
+import { AppThemeMain, keptTheme } from './AppThemeMain';
 
 describe('AppThemeMain', () => {
   it.each([
@@ -8,7 +8,7 @@ describe('AppThemeMain', () => {
     ['dark', 'dark'],
     ['', 'dark'],
   ])('theme name %j selects the %s theme, without notifying', (name, expected) => {
-    const theme = new AppThemeMain();
+    const theme = new AppThemeMain(keptTheme());
     let notified = false;
     theme.addListener(() => (notified = true));
     expect(theme.currentTheme.name).toBe('light');

@@ -10,8 +10,20 @@ export type ThemeData = {
 let light: ThemeData | null = null;
 let dark: ThemeData | null = null;
 
+/** The theme shown, kept until the app closes: a sign-out drops the holder, not this. */
+export const keptTheme = (): { current: ThemeData } => ({ current: AppThemeMain.lightTheme });
+
+let appLifeTheme: { current: ThemeData } | null = null;
+
 export class AppThemeMain extends ChangeNotifier {
   static readonly holderName = 'AppThemeMain';
+
+  private readonly kept: { current: ThemeData };
+
+  constructor(kept?: { current: ThemeData }) {
+    super();
+    this.kept = kept ?? (appLifeTheme ??= keptTheme());
+  }
 
   static get lightTheme(): ThemeData {
     light ??= { name: 'light', className: 'app-theme-light', brightness: 'light' };
@@ -23,7 +35,13 @@ export class AppThemeMain extends ChangeNotifier {
     return dark;
   }
 
-  currentTheme: ThemeData = AppThemeMain.lightTheme;
+  get currentTheme(): ThemeData {
+    return this.kept.current;
+  }
+
+  set currentTheme(theme: ThemeData) {
+    this.kept.current = theme;
+  }
 
   /** Exactly "light" selects the light theme; any other text the dark one. Does not notify. */
   getThemeMode(name: string): void {

@@ -1,7 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginResponseResult, type AccountServices } from '../api/AuthService';
 import { ErrorBaseResponse } from '../base/http/ErrorBaseResponse';
-import { holderRegistry, registerHolders } from '../base/state/registry';
+import { holderRegistry } from '../base/state/registry';
+import { registerHolders } from './holderOrder';
 import { PushNotificationService } from '../base/utils/PushNotificationService';
 import { Support } from '../base/utils/Support';
 import { AccountProvider } from '../features/account/AccountProvider';
@@ -150,7 +151,7 @@ describe('sign-in', () => {
     expect(toasts).toEqual([[text, false, false]]);
     expect(order).toEqual(['home', 'account']);
     expect(restart).toHaveBeenCalledWith('/home');
-    expect(holderRegistry.isCreated('HomePageProvider')).toBe(true);
+    expect(holderRegistry.isCreated(HomePageProvider)).toBe(true);
   });
 
   it.each<[number, string, string]>([

@@ -17,9 +17,10 @@ async function errorsOf(rule: string, file: string, source: string): Promise<str
   return result.messages.filter((m) => m.ruleId === rule).map((m) => m.message);
 }
 
-const layeringErrors = (file: string, source: string) => errorsOf('no-restricted-imports', file, source);
-const featureErrors = (file: string, source: string) =>
-  errorsOf('import-x/no-restricted-paths', file, source);
+// One rule resolves every import to its file and holds both the layers and the feature areas.
+const pathErrors = (file: string, source: string) => errorsOf('import-x/no-restricted-paths', file, source);
+const layeringErrors = pathErrors;
+const featureErrors = pathErrors;
 
 describe('the linter keeps imports pointing down', { timeout: LINT_TIME }, () => {
   it.each([
@@ -33,6 +34,13 @@ describe('the linter keeps imports pointing down', { timeout: LINT_TIME }, () =>
     ['src/models/chat/Fixture.ts', "import { x } from '../../base/state/ChangeNotifier';"],
     ['src/features/tbm/Fixture.tsx', "import { x } from '../../app/RoutesNavigate';"],
     ['server/routes/Fixture.ts', "import { x } from '../../src/session';"],
+    // Written another way, the path still names the same file.
+    ['src/base/utils/Fixture.ts', "const m = import('../../features/home/HomePageProvider');"],
+    ['src/base/Fixture.ts', "import { x } from './../features/home/HomePageProvider';"],
+    ['src/base/state/Fixture.ts', "import { x } from './../../features/tbm/TbmProvider';"],
+    ['src/base/Fixture.ts', "import { x } from './http/../../features/home/HomePageProvider';"],
+    ['src/api/Fixture.ts', "export * from './../app/MyApp';"],
+    ['src/models/Fixture.ts', "const m = import('./../base/utils/errorToText');"],
   ])('%s may not import up: %s', async (file, source) => {
     expect(await layeringErrors(file, source)).toEqual([expect.stringContaining('Imports point down only')]);
   });

@@ -53,12 +53,6 @@ export class ChangeNotifier {
     for (const l of [...this._listeners]) l();
   }
 
-  /**
-   * Forgets what belongs to the signed-in user (lists, records, typed texts), called on sign-out.
-   * UI choices may stay. Holders with user data override it and notify.
-   */
-  clearUserState(): void {}
-
   get disposed(): boolean {
     return this._disposed;
   }

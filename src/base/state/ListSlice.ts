@@ -184,19 +184,4 @@ export class ListSlice<T> {
     this.totalPages = reply.totalPages ?? this.totalPages;
     this.hasMore = this.page < this.totalPages;
   }
-
-  /** Forgets everything (the user's data is cleared); loads in flight are dropped. */
-  clear(): void {
-    this.latest.invalidate();
-    this.generation++;
-    this.rows = [];
-    this.isLoading = false;
-    this.loaded = false;
-    this.loadError = null;
-    this.loadRefused = false;
-    this.page = 1;
-    this.totalPages = 1;
-    this.hasMore = false;
-    this.isLoadingMore = false;
-  }
 }

@@ -1,87 +1,59 @@
 import type { ChangeNotifier } from './ChangeNotifier';
 import { errorLogText } from '../utils/errorToText';
 
-/** A holder class: constructed with no arguments; `holderName` survives minification. */
+/** A holder class: constructed with no arguments; `holderName` names it in the registration order. */
 export type HolderClass<T extends ChangeNotifier = ChangeNotifier> = (new () => T) & {
   readonly holderName: string;
 };
 
-// The twenty holders, in their registration order. A holder is created at its first lookup and kept for the
-// app's life.
-export const HOLDER_ORDER = [
-  'AppThemeMain',
-  'HomePageProvider',
-  'AccountProvider',
-  'MastersProvider',
-  'DesignationEditProvider',
-  'DepartmentEditProvider',
-  'SettingsSortProvider',
-  'PermitTemplatesProvider',
-  'PermitTemplateEditProvider',
-  'UsersProvider',
-  'SubCompaniesProvider',
-  'PermitsProvider',
-  'ApplyPermitProvider',
-  'ManPowerProvider',
-  'TbmProvider',
-  'MtbmProvider',
-  'NotificationProvider',
-  'LoaProvider',
-  'ChatBotProvider',
-  'AttendanceProvider',
-] as const;
-
+/**
+ * The session's state holders, one per class, each created at its first lookup. A sign-out drops them all
+ * (`dropAll`); the next lookup of a class builds a fresh one.
+ */
 class HolderRegistry {
   private registered: readonly string[] = [];
-  private created = new Map<string, ChangeNotifier>();
-  /** Names in the order their holders were created (for diagnostics and tests). */
-  readonly creationLog: string[] = [];
+  private readonly created = new Map<HolderClass, ChangeNotifier>();
 
+  /** The names of the registered classes (their `holderName`), outermost first. */
   register(names: readonly string[]): void {
     this.registered = names;
   }
 
-  get registrations(): readonly string[] {
-    return this.registered;
-  }
-
-  isCreated(name: string): boolean {
-    return this.created.has(name);
+  isCreated(cls: HolderClass): boolean {
+    return this.created.has(cls);
   }
 
   lookup<T extends ChangeNotifier>(cls: HolderClass<T>): T {
-    const name = cls.holderName;
-    const existing = this.created.get(name);
+    const existing = this.created.get(cls);
     if (existing) return existing as T;
-    if (!this.registered.includes(name)) throw new Error(`No state holder registered for ${name}`);
+    if (!this.registered.includes(cls.holderName))
+      throw new Error(`No state holder registered for ${cls.holderName}`);
     const holder = new cls();
-    this.created.set(name, holder);
-    this.creationLog.push(name);
+    this.created.set(cls, holder);
     return holder;
   }
 
-  /** Sign-out: every holder created so far forgets its user's data. */
-  clearUserState(): void {
-    for (const h of this.created.values()) {
+  /**
+   * Sign-out: forgets every holder created so far and disposes it (its timers and subscriptions stop, it
+   * notifies no more). Work still running in a dropped holder writes only into that holder.
+   */
+  dropAll(): void {
+    const dropped = [...this.created.values()];
+    this.created.clear();
+    for (const h of dropped) {
       try {
-        h.clearUserState();
+        h.dispose();
       } catch (e) {
-        console.debug(`clearUserState failed: ${errorLogText(e, null)}`);
+        console.debug(`dispose failed: ${errorLogText(e, null)}`);
       }
     }
   }
 
-  /** Test hook: drop every created holder and the registrations. */
+  /** Test hook: drop every holder and the registrations. */
   reset(): void {
-    for (const h of this.created.values()) h.dispose();
-    this.created.clear();
-    this.creationLog.length = 0;
+    this.dropAll();
     this.registered = [];
   }
 }
 
 export const holderRegistry = new HolderRegistry();
-
-export function registerHolders(): void {
-  holderRegistry.register(HOLDER_ORDER);
-}

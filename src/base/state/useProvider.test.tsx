@@ -41,4 +41,14 @@ describe('useProvider', () => {
     });
     expect(screen.getAllByText(/^count/).map((p) => p.textContent)).toEqual(['count 1', 'count 2']);
   });
+
+  it('a view still shown after a sign-out reads its dropped holder and builds no new one', () => {
+    holderRegistry.register(['Counter']);
+    const { rerender } = render(<Shown from={Counter} />);
+    act(() => holderRegistry.lookup(Counter).bump());
+    act(() => holderRegistry.dropAll());
+    rerender(<Shown from={Counter} />);
+    expect(screen.getByText(/^count/).textContent).toBe('count 1');
+    expect(holderRegistry.isCreated(Counter)).toBe(false);
+  });
 });

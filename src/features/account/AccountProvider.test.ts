@@ -5,6 +5,8 @@ import { ErrorBaseResponse } from '../../base/http/ErrorBaseResponse';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
 import { writeSessionValues } from '../../session';
 import { SafetyServices } from '../../api/SafetyServices';
+import { holderRegistry } from '../../base/state/registry';
+import { acrossSignOut } from '../../testing/acrossSignOut';
 import { AccountProvider, profileUpdateAccepted } from './AccountProvider';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -198,7 +200,7 @@ describe('changePassword', () => {
     expect(h.isLoading).toBe(false);
   });
 
-  it('sends the trimmed texts; on success empties the fields and leaves the screen', async () => {
+  it('sends the trimmed texts; on success empties the fields and answers true, without navigating', async () => {
     const h = await holderWith({});
     const back = vi.fn();
     writeSessionValues({
@@ -211,7 +213,7 @@ describe('changePassword', () => {
     fill(h, ' Old@1', 'New@1 ', 'New@1');
     const busy: boolean[] = [];
     h.addListener(() => busy.push(h.isChangingPassword));
-    await h.changePassword(shown);
+    expect(await h.changePassword(shown)).toBe(true);
     expect(change).toHaveBeenCalledWith('Old@1', 'New@1', 'New@1');
     expect(success).toHaveBeenCalledWith(shown, 'Password updated successfully');
     expect([
@@ -219,23 +221,18 @@ describe('changePassword', () => {
       h.newPasswordController.text,
       h.confirmPasswordController.text,
     ]).toEqual(['', '', '']);
-    expect(back).toHaveBeenCalledOnce();
+    expect(back).not.toHaveBeenCalled();
     expect(busy[0]).toBe(true);
     expect(h.isChangingPassword).toBe(false);
     expect(h.isLoading).toBe(false);
   });
 
-  it('after the screen has gone, a success still empties the fields but does not navigate', async () => {
+  it('after the screen has gone, a success still empties the fields and answers true', async () => {
     const h = await holderWith({});
-    const back = vi.fn();
-    writeSessionValues({
-      appNavigatorKey: { push: vi.fn(), replace: vi.fn(), back, pushForResult: vi.fn(), restart: vi.fn() },
-    });
     vi.spyOn(h.accountServices, 'changePassword').mockResolvedValue(new ErrorBaseResponse(200, 'Done'));
     fill(h, 'Old@1', 'New@1', 'New@1');
-    await h.changePassword({ mounted: false });
+    expect(await h.changePassword({ mounted: false })).toBe(true);
     expect(h.newPasswordController.text).toBe('');
-    expect(back).not.toHaveBeenCalled();
   });
 
   it('a refusal shows the server message in red and keeps the fields', async () => {
@@ -245,7 +242,7 @@ describe('changePassword', () => {
     );
     const failure = vi.spyOn(AppSnackBar, 'showFailure').mockImplementation(() => undefined);
     fill(h, 'Wrong', 'New@1', 'New@1');
-    await h.changePassword(shown);
+    expect(await h.changePassword(shown)).toBe(false);
     expect(failure).toHaveBeenCalledWith(shown, 'Current password is incorrect');
     expect(h.currentPasswordController.text).toBe('Wrong');
   });
@@ -365,19 +362,28 @@ describe('updateProfile', () => {
   });
 });
 
-describe('clearUserState', () => {
-  it('forgets the profile, typed passwords and setup; keeps project and language', async () => {
-    const h = await holderWith({ fullName: 'A', email: 'a@x.io' });
-    h.currentPasswordController.text = 'secret';
-    h.qrCodeUrl = 'data:image/png;base64,x';
-    h.language.selectLanguage('Tamil');
-    h.clearUserState();
+describe('sign-out', () => {
+  afterEach(() => holderRegistry.reset());
+
+  it('drops the profile, typed passwords and setup; keeps project and language', async () => {
+    await storeUserTextForTests(JSON.stringify({ fullName: 'A', email: 'a@x.io' }));
+    const { before, after: h } = await acrossSignOut(AccountProvider, async (h) => {
+      await flush();
+      expect(h.fullName).toBe('A');
+      h.currentPasswordController.text = 'secret';
+      h.qrCodeUrl = 'data:image/png;base64,x';
+      h.language.selectLanguage('Tamil');
+    });
+    await flush();
+    expect(h).not.toBe(before);
     expect([
       h.fullName,
       h.email,
       h.currentPasswordController.text,
       h.qrCodeUrl,
+      h.currentProject,
       h.language.selectedLanguage,
-    ]).toEqual(['', '', '', null, 'Tamil']);
+    ]).toEqual(['', '', '', null, 'KESTO_D262', 'Tamil']);
+    h.language.selectLanguage('English');
   });
 });

@@ -20,7 +20,6 @@ import { TextController } from '../../base/state/TextController';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
 import { errorLogText, errorToText } from '../../base/utils/errorToText';
 import { mergeIntoUser, readUser } from '../../base/session/userSession';
-import { session } from '../../session';
 import { USER_NAME_KEYS, USER_PHOTO_KEYS, userDesignation } from '../../base/session/userRecord';
 import type { ViewContext } from '../../base/utils/ViewContext';
 import { firstPresent, isObject, strictTextOr, type JsonObject } from '../../models/json';
@@ -42,13 +41,14 @@ function twoFactorReadFailure(body: JsonObject | null): string | null {
   return refusal === undefined ? null : refusal || DEFAULT_ERROR_MESSAGE;
 }
 
-/** One entry of the account menu. */
+/** One entry of the account menu: a page its view opens (`route`), or an action of the holder (`onTap`). */
 export type AccountItemModel = {
   title: string;
   icon: string;
   iconColor: string;
   backgroundColor: string;
-  onTap: (context: ViewContext) => void;
+  route?: string;
+  onTap?: (context: ViewContext) => void;
 };
 
 export { profileUpdateAccepted } from './profileRecord';
@@ -112,38 +112,28 @@ export class AccountProvider extends ChangeNotifier {
   }
 
   private _initializeAccountItems(): void {
-    const item = (title: string, icon: string, onTap: (context: ViewContext) => void): AccountItemModel => ({
+    const item = (
+      title: string,
+      icon: string,
+      then: Pick<AccountItemModel, 'route' | 'onTap'>,
+    ): AccountItemModel => ({
       title,
       icon,
       iconColor: 'var(--home-account-icon)',
       backgroundColor: 'var(--home-account-tile)',
-      onTap,
+      ...then,
     });
     this.accountItems = [
-      item('My Account', personCircle, (c) => this.navigateToMyAccount(c)),
-      item('Set current project', gitNetworkOutline, (c) => this.navigateToCurrentProject(c)),
-      item('Signature', brushOutline, (c) => void showSignatureDialog(c)),
-      item('FaceID', happyOutline, (c) => AppSnackBar.show(c, 'FaceID settings configured successfully')),
-      item('Change Password', keyOutline, (c) => this.navigateToChangePassword(c)),
-      item('Language', languageOutline, (c) => void this.showLanguageBottomSheet(c)),
-      item('GPS Test', planetOutline, (c) => this.navigateToGpsTest(c)),
+      item('My Account', personCircle, { route: '/my-account' }),
+      item('Set current project', gitNetworkOutline, { route: '/current-project' }),
+      item('Signature', brushOutline, { onTap: (c) => void showSignatureDialog(c) }),
+      item('FaceID', happyOutline, {
+        onTap: (c) => AppSnackBar.show(c, 'FaceID settings configured successfully'),
+      }),
+      item('Change Password', keyOutline, { route: '/change-password' }),
+      item('Language', languageOutline, { onTap: (c) => void this.showLanguageBottomSheet(c) }),
+      item('GPS Test', planetOutline, { route: '/gps-test' }),
     ];
-  }
-
-  navigateToMyAccount(_context: ViewContext): void {
-    session.appNavigatorKey?.push('/my-account');
-  }
-
-  navigateToCurrentProject(_context: ViewContext): void {
-    session.appNavigatorKey?.push('/current-project');
-  }
-
-  navigateToChangePassword(_context: ViewContext): void {
-    session.appNavigatorKey?.push('/change-password');
-  }
-
-  navigateToGpsTest(_context: ViewContext): void {
-    session.appNavigatorKey?.push('/gps-test');
   }
 
   showLanguageBottomSheet(_context: ViewContext): Promise<void> {
@@ -155,9 +145,9 @@ export class AccountProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Tells the project chosen; the screen then closes its page. */
   saveCurrentProject(context: ViewContext): void {
     AppSnackBar.show(context, `Current project set to: ${this.currentProject}`);
-    session.appNavigatorKey?.back();
   }
 
   /** Refreshes the profile from the server and merges it into the stored user record. Never throws. */
@@ -166,6 +156,8 @@ export class AccountProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       const reply = await new SafetyServices().getProfileAPI();
+      // Dropped by a sign-out meanwhile: the reply belongs to the ended session, not to the stored record.
+      if (this.disposed) return;
       const data = isObject(reply) ? reply.data : undefined;
       if (data !== undefined && data !== null) {
         if (!isObject(data)) throw new TypeError('"data" is not an object');
@@ -228,29 +220,6 @@ export class AccountProvider extends ChangeNotifier {
       AppSnackBar.showFailure(context, `Error: ${errorToText(e)}`);
       return false;
     }
-  }
-
-  /** Sign-out: the profile, the typed passwords and a pending two-factor setup go. */
-  override clearUserState(): void {
-    this.fullName = '';
-    this.loginCode = '';
-    this.hasLoginCode = false;
-    this.designation = '';
-    this.email = '';
-    this.nricFin = '';
-    this.address = '';
-    this.department = '';
-    this.mobile = '';
-    this.profilePhoto = '';
-    this.twoFactorEnabled = false;
-    this.qrCodeUrl = null;
-    this.twoFactorSecret = null;
-    this.encryptedData = null;
-    this.twoFactorError = null;
-    this.currentPasswordController.clear();
-    this.newPasswordController.clear();
-    this.confirmPasswordController.clear();
-    this.notifyListeners();
   }
 
   /** Reads the stored user record into the profile values. Makes no call and reports no failure. */
@@ -363,18 +332,21 @@ export class AccountProvider extends ChangeNotifier {
     }
   }
 
-  /** Changes the password from the three fields; reports through snack bars and leaves the screen on success. */
-  async changePassword(context: ViewContext): Promise<void> {
+  /**
+   * Changes the password from the three fields and reports through snack bars; true once the password is
+   * changed (the screen then closes its own page).
+   */
+  async changePassword(context: ViewContext): Promise<boolean> {
     const current = this.currentPasswordController.text.trim();
     const next = this.newPasswordController.text.trim();
     const confirm = this.confirmPasswordController.text.trim();
     if (current === '' || next === '' || confirm === '') {
       AppSnackBar.showFailure(context, 'Please fill in all fields');
-      return;
+      return false;
     }
     if (next !== confirm) {
       AppSnackBar.showFailure(context, 'New password and confirm password do not match');
-      return;
+      return false;
     }
     this.isChangingPassword = true;
     this.notifyListeners();
@@ -385,16 +357,16 @@ export class AccountProvider extends ChangeNotifier {
         this.currentPasswordController.clear();
         this.newPasswordController.clear();
         this.confirmPasswordController.clear();
-        if (context.mounted) session.appNavigatorKey?.back();
-      } else {
-        AppSnackBar.showFailure(context, reply.message);
+        return true;
       }
+      AppSnackBar.showFailure(context, reply.message);
     } catch (e) {
       AppSnackBar.showFailure(context, errorToText(e));
     } finally {
       this.isChangingPassword = false;
       this.notifyListeners();
     }
+    return false;
   }
 
   toggleCurrentPasswordVisibility(): void {

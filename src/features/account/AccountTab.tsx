@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
+import { useNavigator } from '../../base/navigation';
 import { useProvider } from '../../base/state/useProvider';
 import { useViewContext } from '../../base/utils/ViewContext';
 import { AccountProvider, type AccountItemModel } from './AccountProvider';
@@ -9,8 +10,10 @@ import './palette.css';
 
 export function AccountGridItem({ item }: { item: AccountItemModel }) {
   const view = useViewContext();
+  const navigator = useNavigator();
+  const tap = () => (item.route !== undefined ? navigator.push(item.route) : item.onTap?.(view));
   return (
-    <button type="button" className="account-tile" onClick={() => item.onTap(view)}>
+    <button type="button" className="account-tile" onClick={tap}>
       <IonIcon icon={item.icon} aria-hidden="true" />
       <span className="account-tile-title">{item.title}</span>
     </button>

@@ -2,6 +2,7 @@ import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { IonButton } from '../../base/widgets/ionic/IonButton';
 import { IonFooter } from '../../base/widgets/ionic/IonFooter';
 import { useLayoutEffect } from 'react';
+import { useNavigator } from '../../base/navigation';
 import { readProvider, useProvider } from '../../base/state/useProvider';
 import { useViewContext } from '../../base/utils/ViewContext';
 import { PasswordField } from '../../base/widgets/fields';
@@ -14,6 +15,12 @@ import './palette.css';
 export default function ChangePasswordScreen() {
   const account = useProvider(AccountProvider);
   const view = useViewContext();
+  const navigator = useNavigator();
+  // A changed password closes this page, and only while it is on top.
+  const change = () =>
+    void account.changePassword(view).then((changed) => {
+      if (changed) navigator.back();
+    });
 
   // Every opening starts with three empty fields.
   useLayoutEffect(() => {
@@ -32,7 +39,7 @@ export default function ChangePasswordScreen() {
           className="change-password-card"
           onSubmit={(e) => {
             e.preventDefault();
-            if (!busy) void account.changePassword(view);
+            if (!busy) change();
           }}
         >
           <PasswordField
@@ -67,12 +74,7 @@ export default function ChangePasswordScreen() {
       </IonContent>
       <IonFooter className="ion-no-border">
         <div className="change-password-footer">
-          <IonButton
-            expand="block"
-            className="change-password-submit"
-            disabled={busy}
-            onClick={() => void account.changePassword(view)}
-          >
+          <IonButton expand="block" className="change-password-submit" disabled={busy} onClick={change}>
             {busy ? (
               <IonSpinner
                 name="circular"

@@ -2,6 +2,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonButton } from '../../base/widgets/ionic/IonButton';
 import { IonFooter } from '../../base/widgets/ionic/IonFooter';
 import { checkmark, checkmarkCircle, settingsOutline } from 'ionicons/icons';
+import { useNavigator } from '../../base/navigation';
 import { readProvider, useProvider } from '../../base/state/useProvider';
 import { useViewContext } from '../../base/utils/ViewContext';
 import { PageHeader } from '../../base/widgets/PageHeader';
@@ -12,6 +13,7 @@ import './palette.css';
 export default function SetCurrentProjectScreen() {
   useProvider(AccountProvider);
   const view = useViewContext();
+  const navigator = useNavigator();
   return (
     <IonPage className="account-area">
       <PageHeader title="Current Project" toolbarClassName="current-project-toolbar" />
@@ -28,7 +30,13 @@ export default function SetCurrentProjectScreen() {
         </button>
       </IonContent>
       <IonFooter className="current-project-footer">
-        <IonButton expand="block" onClick={() => readProvider(AccountProvider).saveCurrentProject(view)}>
+        <IonButton
+          expand="block"
+          onClick={() => {
+            readProvider(AccountProvider).saveCurrentProject(view);
+            navigator.back();
+          }}
+        >
           <IonIcon slot="start" icon={checkmark} />
           Continue
         </IonButton>

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { storeUserTextForTests } from '../../base/session/userSession';
 import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
+import { holderRegistry } from '../../base/state/registry';
+import { acrossSignOut } from '../../testing/acrossSignOut';
 import { withStandIn } from '../../testing/standIn';
 import {
   ChatBotProvider,
@@ -174,12 +176,17 @@ describe('conversations', () => {
       PrefKeys.chatConversations,
       JSON.stringify([conversation('1', 'Mine', '2025-01-01T10:00:00.000', 'u-worker')]),
     );
-    const h = await loaded();
-    h.clearUserState();
-    expect(h.conversations).toEqual([]);
-    await setUser('u-secure');
-    h.ensureLoaded();
+    const { before, after: h } = await acrossSignOut(
+      ChatBotProvider,
+      async (h) => {
+        await vi.waitFor(() => expect(h.activeConversation?.title).toBe('Mine'));
+      },
+      () => setUser('u-secure'),
+    );
+    expect(h).not.toBe(before);
     await vi.waitFor(() => expect(h.activeConversation?.title).toBe('New Chat'));
+    expect(h.conversations.map((c) => c.title)).toEqual(['New Chat']);
     expect((await stored()).map((c) => c.title).sort()).toEqual(['Mine', 'New Chat']);
+    holderRegistry.reset();
   });
 });

@@ -205,16 +205,9 @@ export class ChatBotProvider extends ChangeNotifier {
     return true;
   }
 
-  /** Sign-out: forget this user's conversations in memory; the next user's load from the device. */
-  override clearUserState(): void {
+  /** Dropped at sign-out: work started for this user leaves everything alone from now on. */
+  override dispose(): void {
     this.generation++;
-    this.conversations = [];
-    this.activeConversation = null;
-    this.isSending = false;
-    this.searchQuery = '';
-    this.keptAside = [];
-    this.ownerId = '';
-    this.loading = null;
-    this.notifyListeners();
+    super.dispose();
   }
 }

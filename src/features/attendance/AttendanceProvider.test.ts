@@ -3,11 +3,11 @@ import { withStandIn } from '../../testing/standIn';
 import { attendanceStatus, AttendanceProvider, formatCardDate } from './AttendanceProvider';
 
 const s = withStandIn('worker');
-const h = new AttendanceProvider();
+let h = new AttendanceProvider();
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  h.clearUserState();
+  h = new AttendanceProvider();
 });
 afterEach(() => vi.restoreAllMocks());
 

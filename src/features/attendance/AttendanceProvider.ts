@@ -149,13 +149,6 @@ export class AttendanceProvider extends ChangeNotifier {
     this.toDate = null;
     this.notifyListeners();
   }
-
-  override clearUserState(): void {
-    this.list.clear();
-    this.fromDate = null;
-    this.toDate = null;
-    this.notifyListeners();
-  }
 }
 
 /** "Wednesday 5th Mar' 2025". */

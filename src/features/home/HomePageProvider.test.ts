@@ -7,6 +7,8 @@ import { SafetyServices } from '../../api/SafetyServices';
 import { PushNotificationService } from '../../base/utils/PushNotificationService';
 import { MobileSummaryModel } from '../../models/dashboard/mobileSummary';
 import { designationText } from '../../base/session/userRecord';
+import { holderRegistry } from '../../base/state/registry';
+import { acrossSignOut } from '../../testing/acrossSignOut';
 import { HomePageProvider } from './HomePageProvider';
 
 const store = (record: unknown) =>
@@ -270,31 +272,50 @@ describe('HomePageProvider loads and actions', () => {
     expect(h.permitsCount).toBe(5);
   });
 
-  it("sign-out clears the user's data and the next user reload brings counts and attendance back", async () => {
+  it("sign-out drops the user's data and the clock; the next user's holder loads counts and attendance once", async () => {
+    // A holder's creation runs its first load.
+    vi.mocked(HomePageProvider.prototype.initializeDashboard).mockRestore();
     const summary = vi
       .spyOn(SafetyServices.prototype, 'getMobileDashboardSummaryAPI')
       .mockResolvedValue(MobileSummaryModel.fromJson({ data: { permitsCount: 2 } }));
     const attendance = vi
       .spyOn(SafetyServices.prototype, 'attendanceGetDataAPI')
       .mockResolvedValue({ data: null });
-    const h = track(new HomePageProvider());
-    Object.assign(h, { userName: 'A', userId: 'a', permitsCount: 9, currentIndex: 1 });
-    h.attendance.isCheckedIn = true;
-    h.clearUserState();
-    expect([h.userName, h.userId, h.permitsCount, h.isCheckedIn, h.currentIndex]).toEqual([
-      '',
-      '',
-      0,
-      false,
-      1,
-    ]);
-    await store({ id: 'b', fullName: 'B' });
-    await h.loadUserDetails();
-    await vi.waitFor(() => expect(h.permitsCount).toBe(2));
-    expect(summary).toHaveBeenCalledOnce();
-    expect(attendance).toHaveBeenCalledOnce();
-    await h.loadUserDetails();
-    expect(summary).toHaveBeenCalledOnce();
+    let clockStopped: ReturnType<typeof vi.fn> | null = null;
+    const { before, after: h } = await acrossSignOut(
+      HomePageProvider,
+      (h) => {
+        clockStopped = vi.spyOn(h.clock, 'stop');
+        Object.assign(h, { userName: 'A', userId: 'a', permitsCount: 9, currentIndex: 1 });
+        h.attendance.isCheckedIn = true;
+      },
+      async () => {
+        await store({ id: 'b', fullName: 'B' });
+        summary.mockClear();
+        attendance.mockClear();
+      },
+    );
+    try {
+      expect(h).not.toBe(before);
+      expect(clockStopped).toHaveBeenCalled();
+      await h.loadUserDetails();
+      await vi.waitFor(() => expect(h.permitsCount).toBe(2));
+      // The bottom tab is kept over the sign-out; nothing of the first user is.
+      expect([h.userName, h.userId, h.permitsCount, h.isCheckedIn, h.currentIndex]).toEqual([
+        'B',
+        'b',
+        2,
+        false,
+        1,
+      ]);
+      expect(summary).toHaveBeenCalledOnce();
+      expect(attendance).toHaveBeenCalledOnce();
+      await h.loadUserDetails();
+      expect(summary).toHaveBeenCalledOnce();
+    } finally {
+      h.onTabChange(0);
+      holderRegistry.reset();
+    }
   });
 
   it('logout sends the push token and the access token, then clears both tokens even when the call fails', async () => {

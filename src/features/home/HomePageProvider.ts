@@ -24,6 +24,10 @@ async function allSettled(loads: Promise<unknown>[]): Promise<void> {
   if (failure) throw failure.reason;
 }
 
+/** The bottom tab shown, kept until the app closes: a sign-out drops the holder, not this. */
+export const keptHomeTab = () => ({ index: 0 });
+const appLifeTab = keptHomeTab();
+
 /**
  * The home screen's holder: the signed-in user's display values, the service tiles, the three counts and
  * the app version; today's check-in state (`attendance`) and today's meeting (`today`) are parts it owns.
@@ -32,7 +36,6 @@ export class HomePageProvider extends ChangeNotifier {
   static readonly holderName = 'HomePageProvider';
 
   isLoading = true;
-  currentIndex = 0;
   userName = '';
   userEmail = '';
   loginCode = '';
@@ -55,17 +58,23 @@ export class HomePageProvider extends ChangeNotifier {
   /** Today's meeting the user is invited to. */
   readonly today: TodayTbmSearch = new TodayTbmSearch(this);
   private lastTbmSearch: Promise<void> | null = null;
-  /** Set by sign-out: the next user reload also reloads the counts and today's attendance. */
-  private reloadAfterSignIn = false;
 
   /** Stops the reloads on profile saves. */
   private readonly forgetSaves: () => void;
 
-  constructor() {
+  constructor(private readonly kept = appLifeTab) {
     super();
     this.forgetSaves = onUserSaved(() => this.loadUserDetails());
     this.startClock();
     void this.initializeDashboard();
+  }
+
+  get currentIndex(): number {
+    return this.kept.index;
+  }
+
+  set currentIndex(index: number) {
+    this.kept.index = index;
   }
 
   get currentTime(): string {
@@ -158,11 +167,6 @@ export class HomePageProvider extends ChangeNotifier {
       // an unreadable record keeps the values read so far
     }
     this.notifyListeners();
-    if (this.reloadAfterSignIn) {
-      this.reloadAfterSignIn = false;
-      void this.loadDashboardStats();
-      void this.loadTodayAttendanceStatus();
-    }
     this.lastTbmSearch = Promise.resolve()
       .then(() => this.today.join())
       .catch(() => undefined);
@@ -255,25 +259,6 @@ export class HomePageProvider extends ChangeNotifier {
       log('Error calling logout API: ', e);
     }
     await signOut();
-    this.notifyListeners();
-  }
-
-  /** Sign-out: the user's texts, id, counts, attendance flags and today's meeting go; tab and clock stay. */
-  override clearUserState(): void {
-    this.userName = '';
-    this.userEmail = '';
-    this.loginCode = '';
-    this.designation = '';
-    this.profilePhoto = '';
-    this.userId = '';
-    this.permitsCount = 0;
-    this.summaryError = null;
-    this.loaCount = 0;
-    this.tbmCount = 0;
-    this.attendance.clear();
-    this.today.clear();
-    this.lastTbmSearch = null;
-    this.reloadAfterSignIn = true;
     this.notifyListeners();
   }
 

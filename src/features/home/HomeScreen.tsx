@@ -3,6 +3,7 @@ import { IonFooter } from '../../base/widgets/ionic/IonFooter';
 import { IonRefresher, IonRefresherContent } from '../../base/widgets/ionic/IonRefresher';
 import { home, person } from 'ionicons/icons';
 import { useCallback, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { useNavigator } from '../../base/navigation';
 import { readProvider, useProvider } from '../../base/state/useProvider';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
 import { useViewContext } from '../../base/utils/ViewContext';
@@ -45,8 +46,9 @@ function buildSummaryStatBox(tone: string, label: string, value: number | null) 
 
 function DashboardGridItem({ item }: { item: DashboardItemModel }) {
   const view = useViewContext();
+  const navigator = useNavigator();
   const tap = () => {
-    if (item.onTap) item.onTap();
+    if (item.route !== undefined) navigator.push(item.route);
     else AppSnackBar.show(view, `${item.title} clicked`, 'default', { durationMs: 1000 });
   };
   return (

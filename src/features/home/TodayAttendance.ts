@@ -82,10 +82,4 @@ export class TodayAttendance {
     this.notify();
     return result;
   }
-
-  /** Sign-out: neither flag stays. */
-  clear(): void {
-    this.isCheckedIn = false;
-    this.isCheckedOut = false;
-  }
 }

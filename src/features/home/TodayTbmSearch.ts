@@ -105,13 +105,4 @@ export class TodayTbmSearch {
     }
     return false;
   }
-
-  /** Sign-out: no search answers any more and no meeting stays. */
-  clear(): void {
-    this.latest.invalidate();
-    this.inFlight = null;
-    this.todayTbm = null;
-    this.todayTbmStatus = '';
-    this.isTodayTbmLoading = false;
-  }
 }

@@ -1,6 +1,5 @@
 import { fingerPrint, gitNetwork, mail, mic, people, pieChart } from 'ionicons/icons';
 import { UserPermissions } from '../../base/session/UserPermissions';
-import { session } from '../../session';
 
 /** One services tile. */
 export type DashboardItemModel = {
@@ -10,7 +9,8 @@ export type DashboardItemModel = {
   iconColor: string;
   /** CSS colour of the tile's fill (a theme variable). */
   backgroundColor: string;
-  onTap?: () => void;
+  /** The page the tile opens; the screen moves its own page there. */
+  route?: string;
 };
 
 type TileDefinition = {
@@ -85,6 +85,6 @@ export function dashboardTiles(): DashboardItemModel[] {
     icon: d.icon,
     iconColor: d.iconColor,
     backgroundColor: d.backgroundColor,
-    onTap: () => session.appNavigatorKey?.push(d.route),
+    route: d.route,
   }));
 }

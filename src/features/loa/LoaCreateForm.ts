@@ -403,13 +403,6 @@ export class LoaCreateForm {
     this.host.notifyListeners();
   }
 
-  /** Sign-out: the loaded choices and everything entered go. */
-  clearUserState(): void {
-    this.designations = [];
-    this.subCompanies = [];
-    this.resetForm();
-  }
-
   dispose(): void {
     this.contractorTradeController.dispose();
     this.companyAddressController.dispose();

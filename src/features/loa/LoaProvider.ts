@@ -216,20 +216,6 @@ export class LoaProvider extends ChangeNotifier {
     );
   }
 
-  override clearUserState(): void {
-    this.list.clear();
-    this.currentUserId = '';
-    this.userRole = '';
-    this.isSuperAdmin = false;
-    this.currentStatusTab = 'Pending';
-    this.shownTab = null;
-    this.projects = [];
-    this.safetyOfficers = [];
-    this.projectManagers = [];
-    this.form.clearUserState();
-    this.notifyListeners();
-  }
-
   override dispose(): void {
     this.form.dispose();
     super.dispose();

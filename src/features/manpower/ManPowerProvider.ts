@@ -260,14 +260,4 @@ export class ManPowerProvider extends ChangeNotifier {
     this.selectedDate = new Date();
     void this.fetchManPowerReports();
   }
-
-  override clearUserState(): void {
-    this.list.clear();
-    this.initialLoad = null;
-    this.companyOptions = [ALL_COMPANIES];
-    this.companyIdsByName = new Map();
-    this.selectedCompany = ALL_COMPANIES;
-    this._initializeZeroState();
-    this.notifyListeners();
-  }
 }

@@ -62,13 +62,6 @@ export class DepartmentEditProvider extends ChangeNotifier {
     }
   }
 
-  override clearUserState(): void {
-    this.departmentId = null;
-    this.isActive = true;
-    this.nameController.clear();
-    this.notifyListeners();
-  }
-
   override dispose(): void {
     this.nameController.dispose();
     super.dispose();

@@ -1,9 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { holderRegistry } from '../../base/state/registry';
+import { acrossSignOut } from '../../testing/acrossSignOut';
 import { designations, FAMILIES } from './families';
 import { PagedMasterSlice } from './masterSlice';
 import { MASTER_CATEGORIES, MastersProvider } from './MastersProvider';
 
 describe('the masters holder', () => {
+  afterEach(() => holderRegistry.reset());
+
   it('keeps one slice per family, paged only where the family pages', () => {
     const h = new MastersProvider();
     const slices = FAMILIES.map((f) => h.slice(f));
@@ -14,11 +18,11 @@ describe('the masters holder', () => {
     expect(() => h.slice({ ...designations })).toThrow(/No master slice/);
   });
 
-  it('forgets every list and the menu search at sign-out', () => {
-    const h = new MastersProvider();
-    for (const f of FAMILIES) h.slice<unknown>(f).items = [{ id: 'x' }];
-    h.updateSearchQuery('per');
-    h.clearUserState();
+  it('forgets every list and the menu search at sign-out', async () => {
+    const { after: h } = await acrossSignOut(MastersProvider, (h) => {
+      for (const f of FAMILIES) h.slice<unknown>(f).items = [{ id: 'x' }];
+      h.updateSearchQuery('per');
+    });
     expect(FAMILIES.map((f) => h.slice(f).items.length)).toEqual(FAMILIES.map(() => 0));
     expect(h.searchQuery).toBe('');
   });

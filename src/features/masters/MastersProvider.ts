@@ -94,10 +94,4 @@ export class MastersProvider extends ChangeNotifier {
     const slice = this.slice(departments) as MasterSlice<unknown, DepartmentBody>;
     return slice.save(view, { departmentName, isActive: true });
   }
-
-  override clearUserState(): void {
-    for (const s of this.slices.values()) s.clear();
-    this.searchQuery = '';
-    this.notifyListeners();
-  }
 }

@@ -1,11 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { holderRegistry } from '../../base/state/registry';
+import { acrossSignOut } from '../../testing/acrossSignOut';
 import {
   bareName,
   isConfinedSpace,
   PermitTemplateEditProvider,
   prefixedName,
 } from './PermitTemplateEditProvider';
-import { PermitTemplatesProvider } from './PermitTemplatesProvider';
+import { keptTemplates, PermitTemplatesProvider } from './PermitTemplatesProvider';
 
 const quiet = { mounted: false };
 
@@ -31,7 +33,7 @@ describe('the template name', () => {
 
 describe('the template editor', () => {
   it('resets at each opening and stores only the name', () => {
-    const list = new PermitTemplatesProvider();
+    const list = new PermitTemplatesProvider(keptTemplates());
     const edit = new PermitTemplateEditProvider();
     edit.initializeWithTemplate(list.templates[2]);
     expect([
@@ -56,7 +58,7 @@ describe('the template editor', () => {
   });
 
   it('refuses a blank name and does nothing for an unknown id', () => {
-    const list = new PermitTemplatesProvider();
+    const list = new PermitTemplatesProvider(keptTemplates());
     const edit = new PermitTemplateEditProvider();
     edit.initializeWithTemplate(list.templates[0]);
     edit.nameController.text = '   ';
@@ -70,7 +72,7 @@ describe('the template editor', () => {
 
 describe('importing', () => {
   it('gives one more than the largest id, also after a deletion', () => {
-    const list = new PermitTemplatesProvider();
+    const list = new PermitTemplatesProvider(keptTemplates());
     list.importTemplates(quiet);
     expect(list.templates).toHaveLength(9);
     list.selectProject(list.sourceProjects[0]);
@@ -87,5 +89,25 @@ describe('importing', () => {
       name: 'PTW - IMPORTED FROM KESTO_D262',
       applicants: 'MAIN-SITE',
     });
+  });
+});
+
+describe('sign-out', () => {
+  afterEach(() => holderRegistry.reset());
+
+  it('keeps the templates and the import choices until the app closes', async () => {
+    const { before, after } = await acrossSignOut(PermitTemplatesProvider, (h) => {
+      h.selectProject(h.sourceProjects[1]);
+      h.toggleActiveProjects(false);
+      h.importTemplates(quiet);
+      h.removeTemplate('1');
+    });
+    expect(after).not.toBe(before);
+    expect([after.templates, after.selectedProject, after.showActiveProjects]).toEqual([
+      before.templates,
+      before.sourceProjects[1],
+      false,
+    ]);
+    expect(after.templates.map((t) => t.id)).toEqual(['2', '3', '4', '5', '6', '7', '8', '9', '10']);
   });
 });

@@ -32,14 +32,47 @@ export function nextTemplateId(templates: readonly PermitTemplateItem[]): string
   return String(max + 1);
 }
 
+/** The templates and the import choices, kept until the app closes: a sign-out drops the holder, not these. */
+export const keptTemplates = () => ({
+  templates: [...BUILT_IN] as PermitTemplateItem[],
+  showActiveProjects: true,
+  selectedProject: null as ProjectItem | null,
+});
+const appLifeTemplates = keptTemplates();
+
 /** The permit templates of the masters area, in memory for the run of the app. */
 export class PermitTemplatesProvider extends ChangeNotifier {
   static readonly holderName = 'PermitTemplatesProvider';
 
-  templates: PermitTemplateItem[] = [...BUILT_IN];
   readonly sourceProjects: readonly ProjectItem[] = SOURCE_PROJECTS;
-  showActiveProjects = true;
-  selectedProject: ProjectItem | null = null;
+
+  constructor(private readonly kept = appLifeTemplates) {
+    super();
+  }
+
+  get templates(): PermitTemplateItem[] {
+    return this.kept.templates;
+  }
+
+  set templates(items: PermitTemplateItem[]) {
+    this.kept.templates = items;
+  }
+
+  get showActiveProjects(): boolean {
+    return this.kept.showActiveProjects;
+  }
+
+  set showActiveProjects(value: boolean) {
+    this.kept.showActiveProjects = value;
+  }
+
+  get selectedProject(): ProjectItem | null {
+    return this.kept.selectedProject;
+  }
+
+  set selectedProject(project: ProjectItem | null) {
+    this.kept.selectedProject = project;
+  }
 
   selectProject(project: ProjectItem): void {
     this.selectedProject = project;

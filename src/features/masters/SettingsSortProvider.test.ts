@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { holderRegistry } from '../../base/state/registry';
+import { acrossSignOut } from '../../testing/acrossSignOut';
 import { dropIndex } from './SettingsSortList';
-import { FEATURE_NAMES, SettingsSortProvider } from './SettingsSortProvider';
+import { FEATURE_NAMES, savedSortOrder, SettingsSortProvider } from './SettingsSortProvider';
 
 describe('reorderFeatures', () => {
   it.each<[number, number, string, string]>([
@@ -9,7 +11,7 @@ describe('reorderFeatures', () => {
     [3, 3, 'Sub companies', 'Heat Acclimatization Program'],
     [3, 4, 'Sub companies', 'Heat Acclimatization Program'],
   ])('%i → %i', (from, to, first, last) => {
-    const h = new SettingsSortProvider();
+    const h = new SettingsSortProvider(savedSortOrder());
     h.initializeFeatures();
     h.reorderFeatures(from, to);
     expect([h.features[0], h.features[12]]).toEqual([first, last]);
@@ -24,7 +26,7 @@ describe('reorderFeatures', () => {
 
 describe('hasChanges', () => {
   it('is true before the first initialise, and false again after a move away and back', () => {
-    const h = new SettingsSortProvider();
+    const h = new SettingsSortProvider(savedSortOrder());
     expect(h.hasChanges).toBe(true);
     h.initializeFeatures();
     expect(h.hasChanges).toBe(false);
@@ -35,7 +37,7 @@ describe('hasChanges', () => {
   });
 
   it('a save keeps the order; the next opening starts from it', () => {
-    const h = new SettingsSortProvider();
+    const h = new SettingsSortProvider(savedSortOrder());
     h.initializeFeatures();
     h.reorderFeatures(0, 13);
     let closed = false;
@@ -45,5 +47,21 @@ describe('hasChanges', () => {
     h.initializeFeatures();
     expect(h.features).toEqual([...FEATURE_NAMES.slice(1), FEATURE_NAMES[0]]);
     expect(h.hasChanges).toBe(false);
+  });
+});
+
+describe('sign-out', () => {
+  afterEach(() => holderRegistry.reset());
+
+  it('keeps the saved order until the app closes; the working copy starts afresh', async () => {
+    const { after } = await acrossSignOut(SettingsSortProvider, (h) => {
+      h.initializeFeatures();
+      h.reorderFeatures(0, 13);
+      h.saveSortOrder({ mounted: false }, () => undefined);
+      h.reorderFeatures(0, 13);
+    });
+    expect(after.features).toEqual([]);
+    after.initializeFeatures();
+    expect(after.features).toEqual([...FEATURE_NAMES.slice(1), FEATURE_NAMES[0]]);
   });
 });

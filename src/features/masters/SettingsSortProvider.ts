@@ -18,12 +18,27 @@ export const FEATURE_NAMES: readonly string[] = [
   'Heat Acclimatization Program',
 ];
 
+/** The saved sort order, kept until the app closes: a sign-out drops the holder, not this. */
+export const savedSortOrder = () => ({ features: [...FEATURE_NAMES] });
+const appLifeOrder = savedSortOrder();
+
 /** The feature sort order, in memory for the run of the app. */
 export class SettingsSortProvider extends ChangeNotifier {
   static readonly holderName = 'SettingsSortProvider';
 
-  savedFeatures: string[] = [...FEATURE_NAMES];
   features: string[] = [];
+
+  constructor(private readonly saved = appLifeOrder) {
+    super();
+  }
+
+  get savedFeatures(): string[] {
+    return this.saved.features;
+  }
+
+  set savedFeatures(names: string[]) {
+    this.saved.features = names;
+  }
 
   initializeFeatures(): void {
     this.features = [...this.savedFeatures];

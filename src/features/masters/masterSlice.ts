@@ -113,11 +113,6 @@ export class MasterSlice<T, B = unknown> extends ListSlice<T> {
     );
   }
 
-  override clear(): void {
-    super.clear();
-    this.shownSearch = undefined;
-  }
-
   /**
    * Sends one record; on success reloads without search through `reloadView` (the asking view unless
    * told). Answers whether the save succeeded.
@@ -182,10 +177,5 @@ export class PagedMasterSlice<T, B = unknown> extends MasterSlice<T, B> {
       if (!rows) throw new Error(reply.message ?? 'Load more failed');
       return rows;
     });
-  }
-
-  override clear(): void {
-    super.clear();
-    this.limit = 10;
   }
 }

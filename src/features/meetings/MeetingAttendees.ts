@@ -360,19 +360,6 @@ export class MeetingAttendees {
     this.selectedWorkerIds.clear();
     this.selectedAttendeeIds.clear();
   }
-
-  /** Forgets everything (sign-out); the host notifies. */
-  clear(): void {
-    this.latestSearch.invalidate();
-    this.list.clear();
-    this.attendeesMeetingId = null;
-    this.isActing = false;
-    this.isSearchingWorkers = false;
-    this.searchError = null;
-    this.lastSearch = null;
-    this.isSendingInvites = false;
-    this.resetSelections();
-  }
 }
 
 const rowCode = (row: Record<string, unknown>): string =>

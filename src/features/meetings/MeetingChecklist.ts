@@ -79,12 +79,4 @@ export class MeetingChecklist implements SafetyChecklistProvider {
   setRowValue(row: ChecklistRow, field: string, value: string): void {
     row[field] = value;
   }
-
-  /** Sign-out: the defaults, then no rows at all. */
-  clear(): void {
-    this.init();
-    this.tTaskRows = [];
-    this.aAreaRows = [];
-    this.descriptionRows = [];
-  }
 }

@@ -375,16 +375,4 @@ export class MeetingForm {
     if (!passed) this.notify();
     return passed;
   }
-
-  /** Sign-out: the choices, the people and the selections go. */
-  clear(): void {
-    this.peopleLatest.invalidate();
-    this.meetingTopics = [];
-    this.createSubCompanies = [];
-    this.workerUsers = [];
-    this.safetyUsers = [];
-    this.initCreateTbmFormState();
-    this.conductorId = null;
-    this.conductorName = null;
-  }
 }

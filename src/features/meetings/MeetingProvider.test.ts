@@ -9,6 +9,8 @@ import { UsersAllResponseModel } from '../../models/user';
 import { WorkerSearchResponseModel } from '../../models/worker';
 import { MtbmProvider } from '../mtbm/MtbmProvider';
 import { TbmProvider } from '../tbm/TbmProvider';
+import { holderRegistry } from '../../base/state/registry';
+import { acrossSignOut } from '../../testing/acrossSignOut';
 import { MTBM_KIND, TBM_KIND } from './meetingKind';
 import { MAIN_CONTRACTOR } from './meetingProjects';
 import type { MeetingProvider } from './MeetingProvider';
@@ -324,15 +326,24 @@ describe('kinds', () => {
 });
 
 describe('signing out', () => {
+  afterEach(() => holderRegistry.reset());
+
   it('forgets the list, counters, projects, filters, the form and the checklist', async () => {
-    const h = tbm();
-    vi.spyOn(h.services, 'getTbmsAPI').mockResolvedValue(listReply([row({ id: 'a' })], { totalTbms: 1 }));
-    await h.refreshMeetings();
-    h.selectShiftFilter('Day Shift');
-    h.form.locationController.text = 'typed';
-    h.checklist.scMedicallyFit = 'Y';
-    await signIn(null);
-    h.clearUserState();
+    const { after: h } = await acrossSignOut(
+      TbmProvider,
+      async (h) => {
+        vi.spyOn(h.services, 'getProjectsAPI').mockResolvedValue(
+          projects({ id: 'p1', code: 'C1', projectName: 'One' }),
+        );
+        vi.spyOn(h.services, 'getTbmsAPI').mockResolvedValue(listReply([row({ id: 'a' })], { totalTbms: 1 }));
+        await h.refreshMeetings();
+        expect(h.meetingList).toHaveLength(1);
+        h.selectShiftFilter('Day Shift');
+        h.form.locationController.text = 'typed';
+        h.checklist.scMedicallyFit = 'Y';
+      },
+      () => signIn(null),
+    );
     expect([h.meetingList.length, h.totalTbms, h.projects.length, h.selectedShift]).toEqual([0, 0, 0, null]);
     expect([h.form.locationController.text, h.checklist.scMedicallyFit, h.form.conductorId]).toEqual([
       '',

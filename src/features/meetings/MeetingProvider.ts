@@ -349,22 +349,4 @@ export abstract class MeetingProvider extends ChangeNotifier {
   }
 
   // ---------------------------------------------------------------------------------------------
-
-  /** Sign-out: lists, projects, filters, the form and the checklist go. */
-  override clearUserState(): void {
-    this.list.clear();
-    this.shownQuery = null;
-    this.isLoading = false;
-    this.isTbmScreenLoading = false;
-    this.subCompanies = [];
-    this.selectedSubCompany = null;
-    this.selectedShift = null;
-    this.selectedDate = new Date();
-    this.meetingList = [];
-    Object.assign(this, NO_COUNTERS);
-    this.projects = [];
-    this.form.clear();
-    this.checklist.clear();
-    this.notifyListeners();
-  }
 }

@@ -14,9 +14,4 @@ export class MtbmProvider extends MeetingProvider {
   submitMtbmCreation(view: ViewContext): Promise<CreationResult> {
     return this.submitCreation(view);
   }
-
-  override clearUserState(): void {
-    this.attendees.clear();
-    super.clearUserState();
-  }
 }

@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { holderRegistry } from '../../base/state/registry';
+import { acrossSignOut } from '../../testing/acrossSignOut';
 import { NotificationProvider } from './NotificationProvider';
 import { badgeText } from './NotificationBell';
 
@@ -64,10 +66,13 @@ describe('NotificationProvider', () => {
   });
 
   it('sign-out empties list and count', async () => {
-    const h = holderWith([{ _id: 'a' }]);
-    await h.fetchNotifications();
-    h.clearUserState();
+    const { after: h } = await acrossSignOut(NotificationProvider, async (h) => {
+      vi.spyOn(h.service, 'getMyNotifications').mockResolvedValue([{ _id: 'a' }]);
+      await h.fetchNotifications();
+      expect(h.unreadCount).toBe(1);
+    });
     expect([h.notifications, h.unreadCount]).toEqual([[], 0]);
+    holderRegistry.reset();
   });
 });
 

@@ -75,10 +75,4 @@ export class NotificationProvider extends ChangeNotifier {
   _calculateUnreadCount(): void {
     this.unreadCount = this.notifications.filter((n) => !isRead(n)).length;
   }
-
-  override clearUserState(): void {
-    this.list.clear();
-    this.unreadCount = 0;
-    this.notifyListeners();
-  }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { storeUserTextForTests } from '../../base/session/userSession';
-import { holderRegistry, registerHolders } from '../../base/state/registry';
+import { holderRegistry } from '../../base/state/registry';
 import { readProvider } from '../../base/state/useProvider';
 import { snackBars } from '../../base/utils/SnackBarService';
 import type { PermitService } from '../../api/PermitService';
@@ -209,7 +209,7 @@ describe('choosing, resubmitting and resetting', () => {
 describe('submitPermit', () => {
   beforeEach(() => {
     holderRegistry.reset();
-    registerHolders();
+    holderRegistry.register([PermitsProvider.holderName]);
   });
   afterEach(() => holderRegistry.reset());
 
@@ -244,6 +244,18 @@ describe('submitPermit', () => {
     expect(row.appliedAt).toMatch(/^\d{1,2} [A-Z]{3} \d{4}$/);
     expect(leave).toHaveBeenCalledTimes(1);
     expect(h.isSubmitting).toBe(false);
+  });
+
+  it("a submission answered after its holder was dropped leaves the next session's list alone", async () => {
+    const { h, service } = await ready();
+    let answer!: () => void;
+    service.applyPermit.mockReturnValueOnce(new Promise((r) => (answer = () => r({}))));
+    const sent = h.submitPermit({ mounted: false }, vi.fn());
+    // A sign-out drops (disposes) every holder while the call is on its way.
+    h.dispose();
+    answer();
+    await sent;
+    expect(holderRegistry.isCreated(PermitsProvider)).toBe(false);
   });
 
   it('a resubmission goes as JSON to its id; a refusal keeps the entries and shows the message', async () => {

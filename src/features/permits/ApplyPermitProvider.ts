@@ -365,15 +365,17 @@ export class ApplyPermitProvider extends ChangeNotifier {
         );
       }
       closeLoader();
-      readProvider(PermitsProvider).addProvisionalRow(
-        new PermitItem(
-          String(Date.now()),
-          this.selectedPtwType?.name ?? '',
-          'Pending Assessment',
-          formatAppliedAt(''),
-          form.location,
-        ),
-      );
+      // A reply after a sign-out belongs to the session that sent it, not to the next one's list.
+      if (!this.disposed)
+        readProvider(PermitsProvider).addProvisionalRow(
+          new PermitItem(
+            String(Date.now()),
+            this.selectedPtwType?.name ?? '',
+            'Pending Assessment',
+            formatAppliedAt(''),
+            form.location,
+          ),
+        );
       if (isShown(context)) {
         await showPermitAppliedDialog();
         if (isShown(context)) leave();
@@ -388,12 +390,9 @@ export class ApplyPermitProvider extends ChangeNotifier {
     }
   }
 
-  override clearUserState(): void {
+  /** Dropped at sign-out: a templates reply still on its way is not applied. */
+  override dispose(): void {
     this._templatesLatest.invalidate();
-    this._choiceDuringLoad = null;
-    this.isLoading = false;
-    this.resetFields();
-    this.ptwTypes = [];
-    this.notifyListeners();
+    super.dispose();
   }
 }

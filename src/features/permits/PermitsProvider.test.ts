@@ -3,7 +3,7 @@ import { readUser, storeUserTextForTests, UserRecord } from '../../base/session/
 import type { PermitService } from '../../api/PermitService';
 import { PermitItem } from '../../models/permitItem';
 import { yieldToMain } from '../../models/slices';
-import { PermitsProvider, splitByClosed } from './PermitsProvider';
+import { keptPermitsTab, PermitsProvider, splitByClosed } from './PermitsProvider';
 import { loaCompleted, readPermitUser } from '../../base/session/userReadings';
 
 const dialogs = vi.hoisted(() => ({ closed: vi.fn(async () => true) }));
@@ -30,7 +30,7 @@ function fakeService() {
 
 const holder = (service = fakeService()) => ({
   service,
-  h: new PermitsProvider(service as unknown as PermitService),
+  h: new PermitsProvider(service as unknown as PermitService, keptPermitsTab()),
 });
 
 // A list reads its reply in one task and applies it in the next (a posted message): both run.

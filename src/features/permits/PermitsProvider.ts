@@ -23,10 +23,13 @@ export function splitByClosed(rows: PermitItem[]): { applied: PermitItem[]; clos
   return { applied: rows.filter((r) => !isClosed(r)), closed: rows.filter(isClosed) };
 }
 
+/** The tab shown, kept until the app closes: a sign-out drops the holder, not this. */
+export const keptPermitsTab = (): { tab: PermitTab } => ({ tab: 0 });
+const appLifeTab = keptPermitsTab();
+
 export class PermitsProvider extends ChangeNotifier {
   static readonly holderName = 'PermitsProvider';
 
-  activeTab: PermitTab = 0;
   /** My open applications; the closed ones of the same reply are kept in `closedPermits`. */
   readonly applied = new ListSlice<PermitItem>(() => this.notifyListeners(), { reload: 'loader' });
   /** The approvals waiting for me. */
@@ -36,6 +39,14 @@ export class PermitsProvider extends ChangeNotifier {
   isLoaCompleted = false;
 
   private readonly _permitService: PermitService;
+
+  get activeTab(): PermitTab {
+    return this.kept.tab;
+  }
+
+  set activeTab(tab: PermitTab) {
+    this.kept.tab = tab;
+  }
 
   get appliedPermits(): PermitItem[] {
     return this.applied.rows;
@@ -58,7 +69,10 @@ export class PermitsProvider extends ChangeNotifier {
     return { applied: this.applied.loadError, cleared: this.cleared.loadError };
   }
 
-  constructor(service: PermitService = new PermitService(new APIManager())) {
+  constructor(
+    service: PermitService = new PermitService(new APIManager()),
+    private readonly kept = appLifeTab,
+  ) {
     super();
     this._permitService = service;
     void this._loadCurrentUserId();
@@ -175,14 +189,5 @@ export class PermitsProvider extends ChangeNotifier {
 
   useDrafts(context: ViewContext): void {
     AppSnackBar.show(context, 'Use Drafts clicked');
-  }
-
-  override clearUserState(): void {
-    this.applied.clear();
-    this.cleared.clear();
-    this.closedPermits = [];
-    this.currentUserName = '';
-    this.isLoaCompleted = false;
-    this.notifyListeners();
   }
 }

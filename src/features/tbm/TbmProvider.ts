@@ -14,9 +14,4 @@ export class TbmProvider extends MeetingProvider {
   submitTbmCreation(view: ViewContext): Promise<CreationResult> {
     return this.submitCreation(view);
   }
-
-  override clearUserState(): void {
-    this.attendees.clear();
-    super.clearUserState();
-  }
 }

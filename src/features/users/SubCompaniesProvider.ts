@@ -193,16 +193,6 @@ export class SubCompaniesProvider extends ChangeNotifier {
     }
   }
 
-  override clearUserState(): void {
-    this.list.clear();
-    this.saveError = null;
-    this.searchQuery = '';
-    this.searchController.clear();
-    this.selectedSubCompany = null;
-    this.detailError = null;
-    this.notifyListeners();
-  }
-
   override dispose(): void {
     this.searchController.dispose();
     super.dispose();

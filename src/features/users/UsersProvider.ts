@@ -305,15 +305,6 @@ export class UsersProvider extends ChangeNotifier {
     if (form.editingUser?.id === id) form.editingUser = next;
   }
 
-  override clearUserState(): void {
-    this.list.clear();
-    this.shownQuery = null;
-    this.form.resetForm();
-    this.form.designationRows = [];
-    this.form.permissionRows = [];
-    this.notifyListeners();
-  }
-
   override dispose(): void {
     this.form.dispose();
     super.dispose();

@@ -14,13 +14,19 @@ export class ErrorBaseResponse {
   }
 }
 
-const textForm = (v: unknown): string => {
-  if (v === null || v === undefined) return '';
+/**
+ * A reply's `message` as a user may read it: a text or a number as it is; an object by its own
+ * "message" or "text" (read the same way); anything else (a list, a flag, nothing) gives "".
+ */
+export function replyMessageText(v: unknown, depth = 0): string {
   if (typeof v === 'string') return v;
-  if (Array.isArray(v)) return `[${v.map(textForm).join(', ')}]`;
-  if (typeof v === 'object') return JSON.stringify(v);
-  return String(v);
-};
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  if (depth < 3 && v && typeof v === 'object' && !Array.isArray(v)) {
+    const o = v as Record<string, unknown>;
+    return replyMessageText(o.message, depth + 1) || replyMessageText(o.text, depth + 1);
+  }
+  return '';
+}
 
 export class ErrorBaseResponseModa {
   /** Turns a failed exchange into a status and the text a user should read. Never fails. */
@@ -54,7 +60,7 @@ export class ErrorBaseResponseModa {
         ) {
           obj = body as Record<string, unknown>;
         }
-        const m = textForm(obj.message);
+        const m = replyMessageText(obj.message);
         if (m) message = m;
       }
     } catch {

@@ -1,10 +1,12 @@
+import { saysRefused } from '../../api/safety/SafetyServicesBase';
+import { replyMessageText } from '../../base/http/ErrorBaseResponse';
 import { SafetyServices } from '../../api/SafetyServices';
 import { ChangeNotifier } from '../../base/state/ChangeNotifier';
 import { ListSlice } from '../../base/state/ListSlice';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
 import { errorLogText, errorToText } from '../../base/utils/errorToText';
 import { isShown, type ViewContext } from '../../base/utils/ViewContext';
-import { isObject, textForm, valueOf, type JsonObject } from '../../models/json';
+import { isObject, valueOf, type JsonObject } from '../../models/json';
 import { UserModel } from '../../models/user';
 import { UserEditForm } from './UserEditForm';
 import {
@@ -15,8 +17,8 @@ import {
   selectDesignations,
 } from './userForm';
 
-const refused = (reply: unknown) => isObject(reply) && valueOf(reply, 'success') === false;
-const messageOf = (reply: unknown) => (isObject(reply) ? textForm(valueOf(reply, 'message')) : undefined);
+const refused = saysRefused;
+const messageOf = (reply: unknown) => (isObject(reply) ? replyMessageText(valueOf(reply, 'message')) : undefined);
 
 /** The fresh rows, each carrying over what `carry` takes from the shown row of the same id. */
 function keepById<R extends { id: string }>(fresh: R[], shown: R[], carry: (row: R, was: R) => R): R[] {

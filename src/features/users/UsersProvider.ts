@@ -217,7 +217,7 @@ export class UsersProvider extends ChangeNotifier {
       AppSnackBar.show(view, 'Please enter full name.');
       return;
     }
-    const body = this.form.body(kind);
+    const body = kind === 'create' ? this.form.createBody() : this.form.updateBody();
     const failure = kind === 'create' ? 'Failed to create user' : 'Failed to update user';
     let wire: JsonObject | FormData;
     try {

@@ -167,6 +167,17 @@ export async function drawSignature(page: Page): Promise<void> {
   await expect(page.getByText('Legally binding')).toBeHidden();
 }
 
+/** Draws one stroke on the LOA signature pad and places the signature. */
+export async function signOnPad(page: Page): Promise<void> {
+  await expect(page.getByText('Signature Required')).toBeVisible();
+  const box = (await page.getByTestId('signature-pad').boundingBox())!;
+  await page.mouse.move(box.x + 30, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 130, box.y + 90, { steps: 12 });
+  await page.mouse.up();
+  await page.getByRole('button', { name: 'Place Signature' }).click();
+}
+
 /** How the stand-in can fail a call (see `server/faults.ts`). */
 export type FaultKind =
   | 'html500'

@@ -9,6 +9,7 @@ import {
   recordedRequests,
   resetStandIn,
   signInAs,
+  signOnPad,
   topPage,
 } from './helpers';
 import { chooseProject, inviteHit, openAttendeesAsAdmin, openMeeting, tab } from './meetingKit';
@@ -27,17 +28,6 @@ test.beforeEach(async ({ request }) => resetStandIn(request));
 const failure = (page: Page) => topPage(page).locator('.list-states-error');
 const snackBar = (page: Page) => page.getByTestId('snack-bar');
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
-/** Signs on the LOA signature pad and places the signature. */
-async function signOnPad(page: Page) {
-  await expect(page.getByText('Signature Required')).toBeVisible();
-  const box = (await page.getByTestId('signature-pad').boundingBox())!;
-  await page.mouse.move(box.x + 30, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 130, box.y + 90, { steps: 12 });
-  await page.mouse.up();
-  await page.getByRole('button', { name: 'Place Signature' }).click();
-}
-
 const lastBody = async (request: APIRequestContext, path: string) =>
   (await recordedRequests(request)).filter((r) => r.path === path).at(-1)?.body as Record<string, unknown>;
 

@@ -146,6 +146,27 @@ test.describe('a user action that fails says so', () => {
     await chooseProject(page, 'C1021-Marina Bay Residences Tower B');
   });
 
+  test('the LOA dialog says its project list could not be loaded and offers "Retry"', async ({
+    page,
+    request,
+  }) => {
+    await signInAs(page, request, 'admin');
+    await page.goto('/home');
+    await goInApp(page, '/loa-list');
+    await expectPageShown(page, 'LOA List');
+    await expect(topPage(page).getByRole('row').nth(1)).toBeVisible();
+    await cannedReply(request, 'GET', 'safety/projects', 200, {
+      success: 'false',
+      message: 'Projects are offline',
+    });
+    await page.getByRole('button', { name: 'Add LOA' }).click();
+    const said = page.locator('.create-loa .list-states-error');
+    await expect(said.locator('p')).toHaveText('Projects are offline');
+    await said.getByRole('button', { name: 'Retry' }).click();
+    await expect(said).toHaveCount(0);
+    await expect(page.getByLabel('Project', { exact: true }).locator('option')).not.toHaveCount(1);
+  });
+
   test('the invitation area says the project list could not be loaded and offers "Retry"', async ({
     page,
     request,

@@ -57,7 +57,12 @@ for (const [name, status, body, said] of [
   ['an HTTP failure', 500, { message: 'down' }, 'down'],
   ['a 200 reply with "success": false', 200, { success: false, message: 'Not allowed' }, 'Not allowed'],
   ['a 200 reply with "success": "false"', 200, { success: 'false', message: 'Try later' }, 'Try later'],
-  ['a 200 reply with an httpCode of 500', 200, { httpCode: 500, message: 'Database error' }, 'Database error'],
+  [
+    'a 200 reply with an httpCode of 500',
+    200,
+    { httpCode: 500, message: 'Database error' },
+    'Database error',
+  ],
 ] as const) {
   test(`a mark and a "Mark all read" refused by ${name} leave the cards unread and say why; then mark all succeeds`, async ({
     page,

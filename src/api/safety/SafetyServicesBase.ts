@@ -1,7 +1,8 @@
 import type { AxiosRequestConfig, ResponseType } from 'axios';
 import { APIManager } from '../../base/http/APIManager';
 import { ApiFailure } from '../../base/http/ApiFailure';
-import { DEFAULT_ERROR_MESSAGE, ErrorBaseResponseModa, replyMessageText } from '../../base/http/ErrorBaseResponse';
+import { DEFAULT_ERROR_MESSAGE, ErrorBaseResponseModa } from '../../base/http/ErrorBaseResponse';
+import { replyMessageText, saysRefused } from '../../models/envelope';
 import { pathSegment } from '../../base/http/pathSegment';
 import { session } from '../../session';
 import { asObject, isObject, valueOf, type JsonObject } from '../../models/json';
@@ -28,23 +29,6 @@ export function mapHttpFailure(error: unknown): unknown {
     return new ServiceError(formatted.message, formatted.status);
   }
   return error;
-}
-
-const asStatus = (v: unknown): number | undefined => {
-  if (typeof v === 'number') return Number.isInteger(v) ? v : undefined;
-  return typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : undefined;
-};
-
-/**
- * A reply that says it failed, in any of the envelope's ways: `success` false, "false" or 0, or an
- * `httpCode` or `status` of 400 or more in the body.
- */
-export function saysRefused(body: unknown): boolean {
-  if (!isObject(body)) return false;
-  const success = valueOf(body, 'success');
-  if (success === false || success === 0) return true;
-  if (typeof success === 'string' && success.trim().toLowerCase() === 'false') return true;
-  return [valueOf(body, 'httpCode'), valueOf(body, 'status')].some((v) => (asStatus(v) ?? 0) >= 400);
 }
 
 /** The trimmed message of a reply that says it failed (see `saysRefused`; "" when it has none); undefined for any other reply. */

@@ -1,4 +1,5 @@
 import { ApiFailure } from './ApiFailure';
+import { replyMessageText } from '../../models/envelope';
 
 export const DEFAULT_ERROR_MESSAGE = 'Something went wrong. Please try again later.';
 
@@ -12,20 +13,6 @@ export class ErrorBaseResponse {
   toJson(): { status: number; message: string } {
     return { status: this.status, message: this.message };
   }
-}
-
-/**
- * A reply's `message` as a user may read it: a text or a number as it is; an object by its own
- * "message" or "text" (read the same way); anything else (a list, a flag, nothing) gives "".
- */
-export function replyMessageText(v: unknown, depth = 0): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  if (depth < 3 && v && typeof v === 'object' && !Array.isArray(v)) {
-    const o = v as Record<string, unknown>;
-    return replyMessageText(o.message, depth + 1) || replyMessageText(o.text, depth + 1);
-  }
-  return '';
 }
 
 export class ErrorBaseResponseModa {

@@ -1,4 +1,4 @@
-import { saysRefused } from '../../api/safety/SafetyServicesBase';
+import { saysRefused } from '../../models/envelope';
 import { firstPresent, isObject, type JsonObject } from '../../models/json';
 
 // Reading the profile and two-factor replies.

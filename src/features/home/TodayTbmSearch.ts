@@ -1,6 +1,6 @@
+import { replyMessageText } from '../../models/envelope';
 import { SafetyServices } from '../../api/SafetyServices';
 import { LatestOnly } from '../../base/state/LatestOnly';
-import { replyMessageText } from '../../base/http/ErrorBaseResponse';
 import { errorLogText, STANDARD_FAILURE_TEXT } from '../../base/utils/errorToText';
 import { isObject } from '../../models/json';
 import type { TbmItem } from '../../models/tbm';

@@ -1,8 +1,8 @@
+import { saysRefused } from '../../models/envelope';
 // The LOA creation dialog's state in one class: its fields, the project context and the rules between
 // them change together (about 400 lines, one job).
 import type { SafetyServices } from '../../api/SafetyServices';
 import { newLoaBody } from '../../api/safety/LoaCalls';
-import { saysRefused } from '../../api/safety/SafetyServicesBase';
 import { LatestOnly } from '../../base/state/LatestOnly';
 import { TextController } from '../../base/state/TextController';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';

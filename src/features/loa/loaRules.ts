@@ -1,5 +1,4 @@
-import { saysRefused } from '../../api/safety/SafetyServicesBase';
-import { replyMessageText } from '../../base/http/ErrorBaseResponse';
+import { replyMessageText, saysRefused } from '../../models/envelope';
 import { isAbsent, isObject, textForm, valueOf, type JsonObject } from '../../models/json';
 import { SubCompanyItem } from '../../models/subCompany';
 

@@ -1,3 +1,4 @@
+import { saysRefused } from '../../models/envelope';
 import { SafetyServices } from '../../api/SafetyServices';
 import { ChangeNotifier } from '../../base/state/ChangeNotifier';
 import { ListSlice } from '../../base/state/ListSlice';
@@ -10,7 +11,6 @@ import type { ProjectItemModel } from '../../models/project';
 import { SubCompanyItem } from '../../models/subCompany';
 import { tbmItemFromListItem, type TbmItem, type TbmListItem, type TbmModel } from '../../models/tbm';
 import { errorLogText, errorToText } from '../../base/utils/errorToText';
-import { saysRefused } from '../../api/safety/SafetyServicesBase';
 import { MeetingChecklist } from './MeetingChecklist';
 import { MeetingForm } from './MeetingForm';
 import { creationInput } from './meetingCreation';

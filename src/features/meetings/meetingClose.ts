@@ -1,5 +1,4 @@
-import { saysRefused } from '../../api/safety/SafetyServicesBase';
-import { replyMessageText } from '../../base/http/ErrorBaseResponse';
+import { replyMessageText, saysRefused } from '../../models/envelope';
 import { SafetyServices } from '../../api/SafetyServices';
 import { closeMeetingBody } from '../../api/safety/MeetingCalls';
 import { AppSnackBar, GENERIC_ERROR_TEXT } from '../../base/utils/AppSnackBar';

@@ -1,5 +1,4 @@
-import { saysRefused } from '../../api/safety/SafetyServicesBase';
-import { replyMessageText } from '../../base/http/ErrorBaseResponse';
+import { replyMessageText, saysRefused } from '../../models/envelope';
 import { SafetyServices } from '../../api/SafetyServices';
 import { ChangeNotifier } from '../../base/state/ChangeNotifier';
 import { ListSlice } from '../../base/state/ListSlice';
@@ -18,7 +17,8 @@ import {
 } from './userForm';
 
 const refused = saysRefused;
-const messageOf = (reply: unknown) => (isObject(reply) ? replyMessageText(valueOf(reply, 'message')) : undefined);
+const messageOf = (reply: unknown) =>
+  isObject(reply) ? replyMessageText(valueOf(reply, 'message')) : undefined;
 
 /** The fresh rows, each carrying over what `carry` takes from the shown row of the same id. */
 function keepById<R extends { id: string }>(fresh: R[], shown: R[], carry: (row: R, was: R) => R): R[] {

@@ -1,5 +1,4 @@
-import { saysRefused } from '../../../api/safety/SafetyServicesBase';
-import { replyMessageText } from '../../../base/http/ErrorBaseResponse';
+import { replyMessageText, saysRefused } from '../../../models/envelope';
 import { SafetyServices } from '../../../api/SafetyServices';
 import { AppSnackBar } from '../../../base/utils/AppSnackBar';
 import { errorLogText } from '../../../base/utils/errorToText';

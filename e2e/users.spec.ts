@@ -228,7 +228,9 @@ test('editing worker: his rights show; "Give All" and "Update" save; he then ope
   const put = (await recordedRequests(request))
     .filter((r) => r.path.startsWith('safety/users/update/'))
     .at(-1)!;
-  expect(put.body).toMatchObject({ dob: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$|^DOB/) });
+  // He is stored without a date of birth, age, gender or origin: the update invents none of them.
+  for (const key of ['dob', 'age', 'gender', 'originCountry'])
+    expect(put.body as Record<string, unknown>).not.toHaveProperty(key);
   await edit.click();
   await page.getByRole('tab', { name: /Permissions/ }).click();
   await expect(page.getByRole('checkbox', { name: 'Delete Permits' })).toHaveAttribute(

@@ -155,17 +155,26 @@ export async function signOutByExpiredSession(
 export const topPage = (page: Page) =>
   page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 
-/** Draws one stroke on the open signature dialog's pad and places the signature. */
-export async function drawSignature(page: Page): Promise<void> {
-  await expect(page.getByText('Legally binding')).toBeVisible();
+/** Draws one stroke to `to` on the open pad whose dialog shows `marker`, and places the signature. */
+async function strokeAndPlace(page: Page, marker: string, to: { x: number; y: number }): Promise<void> {
+  await expect(page.getByText(marker)).toBeVisible();
   const box = (await page.getByTestId('signature-pad').boundingBox())!;
   await page.mouse.move(box.x + 30, box.y + 40);
   await page.mouse.down();
-  await page.mouse.move(box.x + 200, box.y + 120, { steps: 12 });
+  await page.mouse.move(box.x + to.x, box.y + to.y, { steps: 12 });
   await page.mouse.up();
   await page.getByRole('button', { name: 'Place Signature' }).click();
+}
+
+/** Draws one stroke on the open signature dialog's pad and places the signature. */
+export async function drawSignature(page: Page): Promise<void> {
+  await strokeAndPlace(page, 'Legally binding', { x: 200, y: 120 });
   await expect(page.getByText('Legally binding')).toBeHidden();
 }
+
+/** Draws one stroke on the LOA signature pad and places the signature. */
+export const signOnPad = (page: Page): Promise<void> =>
+  strokeAndPlace(page, 'Signature Required', { x: 130, y: 90 });
 
 /** How the stand-in can fail a call (see `server/faults.ts`). */
 export type FaultKind =

@@ -1,5 +1,13 @@
 import { expect, test, type Page } from './fixtures';
-import { cannedReply, expectPageShown, goInApp, recordedRequests, resetStandIn, signInAs } from './helpers';
+import {
+  cannedReply,
+  expectPageShown,
+  goInApp,
+  recordedRequests,
+  resetStandIn,
+  signInAs,
+  signOnPad,
+} from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
@@ -12,16 +20,6 @@ async function openList(page: Page, request: Parameters<typeof signInAs>[1], use
 
 const listCalls = async (request: Parameters<typeof recordedRequests>[0]) =>
   (await recordedRequests(request)).filter((r) => r.path.startsWith('safety/loa/') && r.method === 'GET');
-
-async function signOnPad(page: Page) {
-  await expect(page.getByText('Signature Required')).toBeVisible();
-  const box = (await page.getByTestId('signature-pad').boundingBox())!;
-  await page.mouse.move(box.x + 30, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 130, box.y + 90, { steps: 12 });
-  await page.mouse.up();
-  await page.getByRole('button', { name: 'Place Signature' }).click();
-}
 
 const row = (page: Page, text: string) => page.getByRole('row').filter({ hasText: text });
 

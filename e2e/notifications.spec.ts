@@ -53,11 +53,18 @@ test('no badge before the page opens; unread and read looks; a tap marks one rea
   expect(readTaps).toHaveLength(0);
 });
 
-for (const [name, status, body] of [
-  ['an HTTP failure', 500, { message: 'down' }],
-  ['a 200 reply with "success": false', 200, { success: false, message: 'Not allowed' }],
+for (const [name, status, body, said] of [
+  ['an HTTP failure', 500, { message: 'down' }, 'down'],
+  ['a 200 reply with "success": false', 200, { success: false, message: 'Not allowed' }, 'Not allowed'],
+  ['a 200 reply with "success": "false"', 200, { success: 'false', message: 'Try later' }, 'Try later'],
+  [
+    'a 200 reply with an httpCode of 500',
+    200,
+    { httpCode: 500, message: 'Database error' },
+    'Database error',
+  ],
 ] as const) {
-  test(`a mark and a "Mark all read" refused by ${name} leave the cards unread silently; then mark all succeeds`, async ({
+  test(`a mark and a "Mark all read" refused by ${name} leave the cards unread and say why; then mark all succeeds`, async ({
     page,
     request,
   }) => {
@@ -65,19 +72,15 @@ for (const [name, status, body] of [
     await openNotifications(page);
     const unread = page.locator('[data-read="false"]');
     await expect(unread).toHaveCount(2);
-    // Each refusal has been answered and handled (two frames later) before the cards are read.
     const refused = async (path: string, tap: () => Promise<void>) => {
       await cannedReply(request, 'PUT', `safety/notifications/${path}`, status, body);
-      const answered = page.waitForResponse((r) => r.url().endsWith(path));
       await tap();
-      await answered;
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      await expect(page.getByTestId('snack-bar')).toHaveText(said);
     };
     await refused('mark-read/nt-203', () => cards(page).nth(0).click());
     await refused('mark-all-read', () => page.getByRole('button', { name: 'Mark all read' }).click());
     await expect(cards(page).nth(0)).toHaveAttribute('data-read', 'false');
     await expect(unread).toHaveCount(2);
-    await expect(page.getByTestId('snack-bar')).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Mark all read' }).click();
     await expect(page.getByRole('button', { name: 'Mark all read' })).toHaveCount(0);

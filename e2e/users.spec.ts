@@ -228,7 +228,9 @@ test('editing worker: his rights show; "Give All" and "Update" save; he then ope
   const put = (await recordedRequests(request))
     .filter((r) => r.path.startsWith('safety/users/update/'))
     .at(-1)!;
-  expect(put.body).toMatchObject({ dob: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$|^DOB/) });
+  // He is stored without a date of birth, age, gender or origin: the update invents none of them.
+  for (const key of ['dob', 'age', 'gender', 'originCountry'])
+    expect(put.body as Record<string, unknown>).not.toHaveProperty(key);
   await edit.click();
   await page.getByRole('tab', { name: /Permissions/ }).click();
   await expect(page.getByRole('checkbox', { name: 'Delete Permits' })).toHaveAttribute(
@@ -244,16 +246,12 @@ test('editing worker: his rights show; "Give All" and "Update" save; he then ope
   await other.close();
 });
 
-test('the user dialog shows the age in whole years from the stored date of birth', async ({
-  page,
-  request,
-}) => {
-  await page.clock.setFixedTime(new Date(2026, 11, 26, 12));
+test('the user dialog shows the stored age beside the stored date of birth', async ({ page, request }) => {
   await open(page, request);
   await screen(page).getByRole('button', { name: 'Edit CHLOE NG' }).click();
   await expect(page.getByRole('heading', { name: 'Edit User' })).toBeVisible();
   await expect(page.getByText('DOB: 12 MAY 1985')).toBeVisible();
-  await expect(page.getByLabel('Age')).toHaveText('41');
+  await expect(page.getByLabel('Age')).toHaveText('38');
 });
 
 test('leaving the sub-contract list sends no call for the main kind', async ({ page, request }) => {

@@ -8,6 +8,7 @@ import {
   strictModel,
   strictString,
   valueOf,
+  isObject,
   type JsonObject,
 } from './json';
 
@@ -153,4 +154,35 @@ export class ReplyEnvelope<D extends Writable> {
   toJson(): JsonObject {
     return replyJson(this);
   }
+}
+
+/**
+ * A reply's `message` as a user may read it: a text or a number as it is; an object by its own
+ * "message" or "text" (read the same way); anything else (a list, a flag, nothing) gives "".
+ */
+export function replyMessageText(v: unknown, depth = 0): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  if (depth < 3 && v && typeof v === 'object' && !Array.isArray(v)) {
+    const o = v as Record<string, unknown>;
+    return replyMessageText(o.message, depth + 1) || replyMessageText(o.text, depth + 1);
+  }
+  return '';
+}
+
+const asStatus = (v: unknown): number | undefined => {
+  if (typeof v === 'number') return Number.isInteger(v) ? v : undefined;
+  return typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : undefined;
+};
+
+/**
+ * A reply that says it failed, in any of the envelope's ways: `success` false, "false" or 0, or an
+ * `httpCode` or `status` of 400 or more in the body.
+ */
+export function saysRefused(body: unknown): boolean {
+  if (!isObject(body)) return false;
+  const success = valueOf(body, 'success');
+  if (success === false || success === 0) return true;
+  if (typeof success === 'string' && success.trim().toLowerCase() === 'false') return true;
+  return [valueOf(body, 'httpCode'), valueOf(body, 'status')].some((v) => (asStatus(v) ?? 0) >= 400);
 }

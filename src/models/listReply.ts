@@ -1,5 +1,6 @@
 import { asObject, isObject, strictBool, strictString, valueOf, type JsonObject } from './json';
 import { readInSlices } from './slices';
+import { replyMessageText, saysRefused } from './envelope';
 
 /**
  * The records of a worker or project list reply: `data` as a list, or `data.data` when it is a list;
@@ -49,6 +50,8 @@ export class DirectoryListReply<T> {
   /** The reply object with its `success` and `message`, read in that order. */
   protected static readHead(json: unknown): { raw: JsonObject; success: boolean; message: string } {
     const raw = asObject(json, 'reply');
+    // A reply that says it failed in any of the envelope's ways is a refusal with its readable message.
+    if (saysRefused(raw)) return { raw, success: false, message: replyMessageText(valueOf(raw, 'message')) };
     return { raw, success: strictBool(raw, 'success') ?? true, message: strictString(raw, 'message') ?? '' };
   }
 

@@ -16,6 +16,8 @@ const today = () => {
 const SIGNATURE =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
 
+const STANDARD = 'Something went wrong. Please try again later.';
+
 describe('request shapes', () => {
   const sign = { loaId: 'loa-1', signature: SIGNATURE };
   it.each<[string, () => Promise<unknown>, string, string, unknown]>([
@@ -209,10 +211,24 @@ describe('failures', () => {
     await expect(calls().getLoaBySafetyOfficerAPI(1)).rejects.toEqual(new ServiceError('Boom', 500));
   });
 
-  it('a LOA list reply of any shape reads without failing', async () => {
-    s.can('GET', 'safety/loa/pm-loas', 200, 'not json', true);
-    const m = await calls().getLoaByProjectManagerAPI(1);
-    expect(m.data).toBeUndefined();
+  it.each<[string, unknown, boolean, string]>([
+    ['not JSON', 'not json', true, STANDARD],
+    ['a JSON list', [{ id: 'a' }], false, STANDARD],
+    ['an object without rows', { success: true, data: { total: 0 } }, false, STANDARD],
+    ['a data list', { success: true, data: [{ id: 'a' }] }, false, STANDARD],
+    ['a refusal as the text "false"', { success: 'false', message: 'No access' }, false, 'No access'],
+    ['an httpCode of 500', { httpCode: 500, message: 'Database error' }, false, 'Database error'],
+  ])('a LOA list reply that is %s fails', async (_name, body, raw, text) => {
+    s.can('GET', 'safety/loa/pm-loas', 200, body, raw);
+    await expect(calls().getLoaByProjectManagerAPI(1)).rejects.toEqual(new ServiceError(text));
+  });
+
+  it.each<[string, unknown]>([
+    ['rows at the top level', { rows: [] }],
+    ['an empty data list', { success: true, data: { data: [] } }],
+  ])('a LOA list reply with %s reads', async (_name, body) => {
+    s.can('GET', 'safety/loa/so-loas', 200, body);
+    await expect(calls().getLoaBySafetyOfficerAPI(1)).resolves.toBeDefined();
   });
 
   it.each<[string, unknown, boolean, string]>([

@@ -3,7 +3,8 @@ import { asObject, isAbsent, isObject, textForm, valueOf, type JsonObject } from
 import { LoaListResponseModel } from '../../models/loa';
 import { ManPowerReportModel } from '../../models/manpower';
 import { USER_PLACEHOLDERS, UserModel } from '../../models/user';
-import { SafetyServicesBase, ServiceError } from './SafetyServicesBase';
+import { DEFAULT_ERROR_MESSAGE } from '../../base/http/ErrorBaseResponse';
+import { SafetyServicesBase, ServiceError, throwOnRefusal } from './SafetyServicesBase';
 
 /** Page size that asks for every letter in one page. */
 export const LOA_ALL = 999999;
@@ -55,6 +56,24 @@ function roleUsers(body: unknown): UserModel[] {
   return Array.isArray(data) ? data.map(loaRoleUser) : [];
 }
 
+const isList = (v: unknown): boolean => Array.isArray(v);
+
+/**
+ * A letter list reply read into its model, when it is the list's shape: an object with its rows at the
+ * top level ("rows") or in a "data" object ("rows", "list" or "data"). A refusal throws its message;
+ * any other reply (a page, a text, an object without rows) throws the standard text.
+ */
+export function loaListReply(body: unknown): LoaListResponseModel {
+  throwOnRefusal(body);
+  const data = isObject(body) ? valueOf(body, 'data') : undefined;
+  const shaped =
+    isObject(body) &&
+    (isList(valueOf(body, 'rows')) ||
+      (isObject(data) && ['rows', 'list', 'data'].some((k) => isList(valueOf(data, k)))));
+  if (!shaped) throw new ServiceError(DEFAULT_ERROR_MESSAGE);
+  return LoaListResponseModel.fromJson(body);
+}
+
 /** A chosen contractor entry of the LOA form. */
 export type LoaContractor = { id?: string; name?: string };
 
@@ -101,22 +120,22 @@ export class LoaCalls extends SafetyServicesBase {
    */
   async getLoaListAPI(page: number, status?: string): Promise<LoaListResponseModel> {
     const q = this.query().always('page', page).always('limit', LOA_ALL).ifNonEmpty('status', status);
-    return LoaListResponseModel.fromJson(await this.get('safety/loa/list', q, { mapFailure: false }));
+    return loaListReply(await this.get('safety/loa/list', q, { mapFailure: false }));
   }
 
   async getLoaByUserIdAPI(userId: string): Promise<LoaListResponseModel> {
     const q = this.query().always('userId', userId);
-    return LoaListResponseModel.fromJson(await this.get('safety/loa/userId', q));
+    return loaListReply(await this.get('safety/loa/userId', q));
   }
 
   async getLoaByProjectManagerAPI(page: number): Promise<LoaListResponseModel> {
     const q = this.query().always('page', page).always('limit', LOA_ALL);
-    return LoaListResponseModel.fromJson(await this.get('safety/loa/pm-loas', q));
+    return loaListReply(await this.get('safety/loa/pm-loas', q));
   }
 
   async getLoaBySafetyOfficerAPI(page: number): Promise<LoaListResponseModel> {
     const q = this.query().always('page', page).always('limit', LOA_ALL);
-    return LoaListResponseModel.fromJson(await this.get('safety/loa/so-loas', q));
+    return loaListReply(await this.get('safety/loa/so-loas', q));
   }
 
   async getLoaProjectManagersAPI(): Promise<UserModel[]> {

@@ -2,8 +2,9 @@ import type { AxiosRequestConfig, ResponseType } from 'axios';
 import { APIManager } from '../../base/http/APIManager';
 import { ApiFailure } from '../../base/http/ApiFailure';
 import { DEFAULT_ERROR_MESSAGE, ErrorBaseResponseModa } from '../../base/http/ErrorBaseResponse';
+import { replyMessageText, saysRefused } from '../../models/envelope';
 import { pathSegment } from '../../base/http/pathSegment';
-import { asObject, isObject, textForm, valueOf, type JsonObject } from '../../models/json';
+import { asObject, isObject, valueOf, type JsonObject } from '../../models/json';
 import { readSavedFile } from '../../platform/files';
 
 /** A failed call as the caller sees it: `message` is the text to show. */
@@ -29,15 +30,15 @@ export function mapHttpFailure(error: unknown): unknown {
   return error;
 }
 
-/** The trimmed message of a reply that says `"success": false` ("" when it has none); undefined for any other reply. */
+/** The trimmed message of a reply that says it failed (see `saysRefused`; "" when it has none); undefined for any other reply. */
 export function refusalMessage(body: unknown): string | undefined {
-  if (!isObject(body) || valueOf(body, 'success') !== false) return undefined;
-  return textForm(valueOf(body, 'message'))?.trim() ?? '';
+  if (!isObject(body) || !saysRefused(body)) return undefined;
+  return replyMessageText(valueOf(body, 'message')).trim();
 }
 
 /**
  * The one rule for a write's 2xx reply: it succeeded only when it is a JSON object that does not say
- * `"success": false`. Anything else is a failure: a refusal throws a `ServiceError` with the reply's
+ * it failed (see `saysRefused`). Anything else is a failure: a refusal throws a `ServiceError` with the reply's
  * message (the standard text when it is blank); a reply that is not an object (a page, a text, a list,
  * nothing) throws one with the standard text. Answers the reply.
  */
@@ -47,7 +48,7 @@ export function throwIfRefused(body: unknown): JsonObject {
   return reply;
 }
 
-/** A reply of any shape (a read's bare list too) that says `"success": false` throws as `throwIfRefused` does. */
+/** A reply of any shape (a read's bare list too) that says it failed throws as `throwIfRefused` does. */
 export function throwOnRefusal(body: unknown): void {
   const message = refusalMessage(body);
   if (message !== undefined) throw new ServiceError(message || DEFAULT_ERROR_MESSAGE);

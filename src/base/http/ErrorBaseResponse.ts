@@ -1,4 +1,5 @@
 import { ApiFailure } from './ApiFailure';
+import { replyMessageText } from '../../models/envelope';
 
 export const DEFAULT_ERROR_MESSAGE = 'Something went wrong. Please try again later.';
 
@@ -13,14 +14,6 @@ export class ErrorBaseResponse {
     return { status: this.status, message: this.message };
   }
 }
-
-const textForm = (v: unknown): string => {
-  if (v === null || v === undefined) return '';
-  if (typeof v === 'string') return v;
-  if (Array.isArray(v)) return `[${v.map(textForm).join(', ')}]`;
-  if (typeof v === 'object') return JSON.stringify(v);
-  return String(v);
-};
 
 export class ErrorBaseResponseModa {
   /** Turns a failed exchange into a status and the text a user should read. Never fails. */
@@ -54,7 +47,7 @@ export class ErrorBaseResponseModa {
         ) {
           obj = body as Record<string, unknown>;
         }
-        const m = textForm(obj.message);
+        const m = replyMessageText(obj.message);
         if (m) message = m;
       }
     } catch {

@@ -2,6 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { IonButton } from './ionic/IonButton';
 import type { ReactNode } from 'react';
 import type { ListView } from '../state/ListSlice';
+import { isRefusal } from '../utils/errorToText';
 import './ListStates.css';
 
 export type ListStatesProps = {
@@ -16,6 +17,30 @@ export type ListStatesProps = {
   loader?: ReactNode;
   children?: ReactNode;
 };
+
+/** A failed load in words, with "Retry" when one is given. */
+function LoadFailure({ error, retry }: { error: string; retry: ReactNode }) {
+  return (
+    <div className="list-states list-states-error" role="alert">
+      <p>{error}</p>
+      {retry}
+    </div>
+  );
+}
+
+/**
+ * A load that failed before anything was shown (a picker's options): its failure and "Retry", unless
+ * it is a refusal; nothing when there is no failure.
+ */
+export function OptionsFailure({ error, onRetry }: { error: string | null; onRetry: () => void }) {
+  if (!error) return null;
+  const retry = !isRefusal(error) && (
+    <IonButton fill="outline" onClick={onRetry}>
+      Retry
+    </IonButton>
+  );
+  return <LoadFailure error={error} retry={retry} />;
+}
 
 /**
  * A list's states in a fixed order: loading, then the failure, then empty, then the rows. A reload
@@ -43,14 +68,7 @@ export function ListStates({
       </div>
     );
   }
-  if (view.error) {
-    return (
-      <div className="list-states list-states-error" role="alert">
-        <p>{view.error}</p>
-        {retry}
-      </div>
-    );
-  }
+  if (view.error) return <LoadFailure error={view.error} retry={retry} />;
   if (view.empty && empty !== undefined && empty !== null && empty !== false) {
     return (
       <div className="list-states list-states-empty">

@@ -83,8 +83,8 @@ export default function EditProfileScreen() {
     const holder = readProvider(AccountProvider);
     const start: Record<keyof ProfileFields, string> = {
       fullName: holder.fullName,
-      // Only a real login code is offered; an id standing in for it is not.
-      username: holder.hasLoginCode ? holder.loginCode : '',
+      // The login code as held (an id standing in for it too), sent back unchanged.
+      username: holder.loginCode,
       email: holder.email,
       mobile: holder.mobile,
       nricFinNumber: holder.nricFin,

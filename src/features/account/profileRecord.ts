@@ -1,3 +1,4 @@
+import { saysRefused } from '../../models/envelope';
 import { firstPresent, isObject, type JsonObject } from '../../models/json';
 
 // Reading the profile and two-factor replies.
@@ -19,7 +20,7 @@ export const isUuid = (text: string): boolean => UUID_RE.test(text);
 export function profileUpdateAccepted(reply: unknown): boolean {
   if (!isObject(reply)) return false;
   // An explicit refusal wins over a message.
-  if (reply.success === false) return false;
+  if (saysRefused(reply)) return false;
   for (const key of ['status', 'httpCode']) {
     const v = reply[key];
     if (typeof v === 'number' && (v < 200 || v > 299)) return false;

@@ -1,6 +1,6 @@
 import { SafetyServices } from '../../api/SafetyServices';
 import type { ChatApiBody } from '../../api/safety/HomeCalls';
-import { throwIfRefused } from '../../api/safety/SafetyServicesBase';
+import { throwOnRefusal } from '../../api/safety/SafetyServicesBase';
 import { ChangeNotifier } from '../../base/state/ChangeNotifier';
 import { errorLogText, errorToText } from '../../base/utils/errorToText';
 import { PrefKeys, PreferenceManager } from '../../base/utils/PreferenceManager';
@@ -180,8 +180,8 @@ export class ChatBotProvider extends ChangeNotifier {
         messages: chat.messages.map((m) => ({ role: m.isMe ? 'user' : 'assistant', content: m.text })),
       };
       const reply = await new SafetyServices().chatAPI(body);
-      // A refusal in a 2xx reply is an error line, not the assistant's answer.
-      throwIfRefused(reply);
+      // A refusal in a 2xx reply is an error line, not the assistant's answer; a text is the answer.
+      throwOnRefusal(reply);
       chat.messages.push(
         new ChatMessage(freshId(Date.now() + 1), replyText(reply), false, ChatDateTime.now()),
       );

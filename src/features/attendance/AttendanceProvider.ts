@@ -1,3 +1,4 @@
+import { replyMessageText, saysRefused } from '../../models/envelope';
 import { SafetyServices } from '../../api/SafetyServices';
 import { ChangeNotifier } from '../../base/state/ChangeNotifier';
 import { ListSlice } from '../../base/state/ListSlice';
@@ -77,9 +78,8 @@ export class AttendanceProvider extends ChangeNotifier {
     const body = await new SafetyServices().attendanceGetDataAPI();
     if (body === null || body === undefined) return { rows: [] };
     const reply = asObject(body, 'attendance reply');
-    if (valueOf(reply, 'success') === false) {
-      const message = valueOf(reply, 'message');
-      throw new Error(typeof message === 'string' ? message : '');
+    if (saysRefused(reply)) {
+      throw new Error(replyMessageText(valueOf(reply, 'message')));
     }
     const data = valueOf(reply, 'data');
     if (Array.isArray(data)) return { rows: [...data] };

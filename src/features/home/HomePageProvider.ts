@@ -227,13 +227,13 @@ export class HomePageProvider extends ChangeNotifier {
     return this.today.start();
   }
 
-  /** Accepts today's invitation with a signature image ("data:image/png;base64,…"). */
-  joinTodayTbm(signature: string): Promise<boolean> {
+  /** Accepts today's invitation with a signature image ("data:image/png;base64,…"): null when done, else the failure. */
+  joinTodayTbm(signature: string): Promise<unknown> {
     return this.today.accept(signature);
   }
 
-  /** Declines today's invitation. */
-  declineTodayTbm(): Promise<boolean> {
+  /** Declines today's invitation: null when done, else the failure. */
+  declineTodayTbm(): Promise<unknown> {
     return this.today.decline();
   }
 

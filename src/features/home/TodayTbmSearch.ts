@@ -1,6 +1,7 @@
+import { replyMessageText } from '../../models/envelope';
 import { SafetyServices } from '../../api/SafetyServices';
 import { LatestOnly } from '../../base/state/LatestOnly';
-import { errorLogText } from '../../base/utils/errorToText';
+import { errorLogText, STANDARD_FAILURE_TEXT } from '../../base/utils/errorToText';
 import { isObject } from '../../models/json';
 import type { TbmItem } from '../../models/tbm';
 import { findTodayTbm } from './todayTbm';
@@ -73,36 +74,38 @@ export class TodayTbmSearch {
     }
   }
 
-  /** Accepts today's invitation with a signature image ("data:image/png;base64,…"). */
-  async accept(signature: string): Promise<boolean> {
+  /**
+   * Accepts today's invitation with a signature image ("data:image/png;base64,…"): null when done,
+   * else the failure to tell (a reply whose "success" is not true is one, with its message).
+   */
+  accept(signature: string): Promise<unknown> {
     const meeting = this.todayTbm;
-    if (!meeting) return false;
-    try {
-      const reply = await new SafetyServices().joinTbmAPI(meeting.id, { signature });
-      if (isObject(reply) && reply.success === true) {
-        await this.host.fetchTodayTbmForUser();
-        return true;
-      }
-    } catch (e) {
-      log('Error joining TBM: ', e);
-    }
-    return false;
+    if (!meeting) return Promise.resolve(new Error(STANDARD_FAILURE_TEXT));
+    return this.answer('Error joining TBM: ', () =>
+      new SafetyServices().joinTbmAPI(meeting.id, { signature }),
+    );
   }
 
-  /** Declines today's invitation. */
-  async decline(): Promise<boolean> {
+  /** Declines today's invitation: null when done, else the failure to tell. */
+  decline(): Promise<unknown> {
     const meeting = this.todayTbm;
     const userId = this.host.userId;
-    if (!meeting || userId === '') return false;
+    if (!meeting || userId === '') return Promise.resolve(new Error(STANDARD_FAILURE_TEXT));
+    return this.answer('Error declining TBM: ', () =>
+      new SafetyServices().cancelTbmAPI(meeting.id, { userIds: [userId] }),
+    );
+  }
+
+  private async answer(logLine: string, call: () => Promise<unknown>): Promise<unknown> {
     try {
-      const reply = await new SafetyServices().cancelTbmAPI(meeting.id, { userIds: [userId] });
-      if (isObject(reply) && reply.success === true) {
-        await this.host.fetchTodayTbmForUser();
-        return true;
-      }
+      const reply = await call();
+      if (!isObject(reply) || reply.success !== true)
+        return new Error(isObject(reply) ? replyMessageText(reply.message) : '');
+      await this.host.fetchTodayTbmForUser();
+      return null;
     } catch (e) {
-      log('Error declining TBM: ', e);
+      log(logLine, e);
+      return e;
     }
-    return false;
   }
 }

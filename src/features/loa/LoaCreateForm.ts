@@ -1,3 +1,4 @@
+import { saysRefused } from '../../models/envelope';
 // The LOA creation dialog's state in one class: its fields, the project context and the rules between
 // them change together (about 400 lines, one job).
 import type { SafetyServices } from '../../api/SafetyServices';
@@ -76,6 +77,8 @@ export class LoaCreateForm {
   readonly contactNumbersController = new TextController();
   private readonly projectLatest = new LatestOnly();
   private projectLoading = false;
+  /** Why the dialog's lists (projects and the rest) could not be loaded; null after a good load. */
+  dialogError: string | null = null;
 
   constructor(private readonly host: LoaFormHost) {}
 
@@ -113,11 +116,14 @@ export class LoaCreateForm {
 
   async loadDialogMetadata(): Promise<void> {
     this.isDialogLoading = true;
+    this.dialogError = null;
     this.resetForm();
     this.host.notifyListeners();
     try {
       this.host.contractorTypes = contractorKinds();
-      this.host.projects = (await this.host.services.getProjectsAPI()).data;
+      const projects = await this.host.services.getProjectsAPI();
+      if (projects.success !== true || saysRefused(projects.raw)) throw new Error(projects.message);
+      this.host.projects = projects.data;
       const designations =
         (await this.host.services.getDesignationsAPI({ page: 1, limit: 1000 })).data?.data ?? [];
       this.designations = [...designations].sort((a, b) =>
@@ -133,6 +139,7 @@ export class LoaCreateForm {
       this.subCompanies = (await this.host.services.getSubCompaniesAPI()).data?.data ?? [];
     } catch (e) {
       console.debug(`Error loading dialog metadata: ${errorLogText(e)}`);
+      this.dialogError = errorToText(e);
     } finally {
       this.isDialogLoading = false;
       this.host.notifyListeners();

@@ -49,6 +49,8 @@ function holder(opts: { officers?: UserModel[]; managers?: UserModel[] } = {}) {
   const h = new LoaProvider();
   const s = h.services;
   vi.spyOn(s, 'getProjectsAPI').mockResolvedValue({
+    success: true,
+    raw: {},
     data: [ProjectItemModel.fromJson({ id: 'p-1', name: 'Harbour Tower', code: 'HT' })],
   } as never);
   vi.spyOn(s, 'getLoaSafetyOfficersAPI').mockResolvedValue(opts.officers ?? [user('so-1')]);

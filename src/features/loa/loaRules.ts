@@ -1,3 +1,4 @@
+import { replyMessageText, saysRefused } from '../../models/envelope';
 import { isAbsent, isObject, textForm, valueOf, type JsonObject } from '../../models/json';
 import { SubCompanyItem } from '../../models/subCompany';
 
@@ -74,7 +75,7 @@ export function subContractorIdsOf(list: unknown): string[] {
   });
 }
 
-/** A reply that says `"success": false` in so many words. */
-export const refused = (reply: unknown): boolean => isObject(reply) && valueOf(reply, 'success') === false;
+/** A reply that says it failed, in any of the envelope's ways. */
+export const refused = saysRefused;
 export const replyMessage = (reply: unknown): string =>
-  (isObject(reply) ? textForm(valueOf(reply, 'message')) : undefined) ?? '';
+  isObject(reply) ? replyMessageText(valueOf(reply, 'message')) : '';

@@ -174,7 +174,12 @@ export class ManPowerProvider extends ChangeNotifier {
         subCompanyValue(this.selectedCompany, this.companyIdsByName),
       );
       const data = reply.data;
-      if (reply.success !== true || !data) throw new Error(reply.message ?? '');
+      if (reply.success !== true) throw new Error(reply.message ?? '');
+      // A success without a report is the zero state.
+      if (!data) {
+        apply = () => this._initializeZeroState();
+        return { rows: [] };
+      }
       const breakdown = data.companyBreakdown ?? [];
       const designationRows = data.designationBreakdown ?? [];
       if (breakdown.length > 0) {

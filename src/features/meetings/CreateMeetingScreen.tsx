@@ -1,3 +1,4 @@
+import { OptionsFailure } from '../../base/widgets/ListStates';
 import { useOneShot } from '../../base/state/useOneShot';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonButton } from '../../base/widgets/ionic/IonButton';
@@ -112,6 +113,9 @@ export function CreateMeetingScreen({ holder }: { holder: HolderClass<MeetingPro
         }}
         errorText={f.projectError}
       />
+      {h.projects.length === 0 && !h.isLoadingProjects && (
+        <OptionsFailure error={h.projectsError} onRetry={() => void readProvider(holder).fetchProjects()} />
+      )}
       <InlineDropdown
         hint="Select Main Contractor / Sub Contractor"
         isOpen={openKey === 'company'}

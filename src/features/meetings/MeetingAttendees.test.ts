@@ -210,7 +210,7 @@ describe('worker search', () => {
     expect(a.selectedWorkerIds.size).toBe(0);
   });
 
-  it('mass: main contractor and sub-contractors apart, merged by id, every hit preselected', async () => {
+  it('mass: main contractor and sub-contractors apart, merged by id, every hit preselected; older hits the user did not tick go', async () => {
     const { a, calls } = setup(MTBM_ATTENDEES);
     calls.searchWorkersAPI
       .mockResolvedValueOnce(
@@ -218,6 +218,8 @@ describe('worker search', () => {
       )
       .mockResolvedValueOnce(workers({ id: 'w3', name: 'Three' }, { id: 'w1', name: 'First again' }));
     a.selectedWorkerIds.add('earlier');
+    a.selectedWorkerIds.add('ticked');
+    a.tickedWorkerIds.add('ticked');
     await a.searchWorkers('', 'MAIN_CONTRACTOR,S1,S2', 'p-1');
     expect(calls.searchWorkersAPI.mock.calls).toEqual([
       ['MAIN_CONTRACTOR', { query: '', projectId: 'p-1' }],
@@ -228,7 +230,7 @@ describe('worker search', () => {
       ['w2', 'Two'],
       ['w3', 'Three'],
     ]);
-    expect([...a.selectedWorkerIds]).toEqual(['earlier', 'w1', 'w2', 'w3']);
+    expect([...a.selectedWorkerIds]).toEqual(['ticked', 'w1', 'w2', 'w3']);
   });
 
   it.each(['MAIN_CONTRACTOR', 'S1', ''])(

@@ -42,6 +42,8 @@ export class MeetingAttendees {
   searchError: string | null = null;
   private lastSearch: Parameters<MeetingAttendees['searchWorkers']> | null = null;
   selectedWorkerIds = new Set<string>();
+  /** The ids the user ticked himself; a newer search keeps these and drops the older hits it replaced. */
+  readonly tickedWorkerIds = new Set<string>();
   isSendingInvites = false;
   /** The meeting whose rows `attendees` holds. */
   private attendeesMeetingId: string | null = null;
@@ -150,6 +152,9 @@ export class MeetingAttendees {
     this.searchResults = hits;
     this.searchError = error;
     if (this.kind.splitSearch) {
+      // Every hit comes preselected; the preselected hits of the searches this one replaced go.
+      for (const id of this.selectedWorkerIds)
+        if (!this.tickedWorkerIds.has(id)) this.selectedWorkerIds.delete(id);
       for (const h of hits) if (h.id !== '') this.selectedWorkerIds.add(h.id);
     }
     this.isSearchingWorkers = false;
@@ -223,6 +228,7 @@ export class MeetingAttendees {
         }
       }
       this.selectedWorkerIds.clear();
+      this.tickedWorkerIds.clear();
       this.searchResults = [];
       return true;
     } catch (e) {
@@ -358,6 +364,7 @@ export class MeetingAttendees {
     this.searchResults = [];
     this.searchError = null;
     this.selectedWorkerIds.clear();
+    this.tickedWorkerIds.clear();
     this.selectedAttendeeIds.clear();
   }
 }

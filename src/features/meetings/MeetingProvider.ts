@@ -1,3 +1,4 @@
+import { saysRefused } from '../../models/envelope';
 import { SafetyServices } from '../../api/SafetyServices';
 import { ChangeNotifier } from '../../base/state/ChangeNotifier';
 import { ListSlice } from '../../base/state/ListSlice';
@@ -9,7 +10,7 @@ import { isObject, textForm, valueOf, type JsonObject } from '../../models/json'
 import type { ProjectItemModel } from '../../models/project';
 import { SubCompanyItem } from '../../models/subCompany';
 import { tbmItemFromListItem, type TbmItem, type TbmListItem, type TbmModel } from '../../models/tbm';
-import { errorLogText } from '../../base/utils/errorToText';
+import { errorLogText, errorToText } from '../../base/utils/errorToText';
 import { MeetingChecklist } from './MeetingChecklist';
 import { MeetingForm } from './MeetingForm';
 import { creationInput } from './meetingCreation';
@@ -119,6 +120,8 @@ export abstract class MeetingProvider extends ChangeNotifier {
   // Projects
   projects: ProjectItemModel[] = [];
   isLoadingProjects = false;
+  /** Why the last project load failed; null after a good one. */
+  projectsError: string | null = null;
 
   /** The checklist of the meeting being viewed or created. */
   readonly checklist = new MeetingChecklist();
@@ -264,19 +267,18 @@ export abstract class MeetingProvider extends ChangeNotifier {
   // ---------------------------------------------------------------------------------------------
   // Projects
 
-  /** Fills `projects`; a failed or refused load leaves the list as it was. */
+  /** Fills `projects`; a failed or refused load leaves the list as it was and keeps why in `projectsError`. */
   async fetchProjects(): Promise<void> {
     this.isLoadingProjects = true;
     this.notifyListeners();
     try {
       const reply = await this.services.getProjectsAPI();
-      if (reply.success === true) {
-        this.projects = this.kind.completeProjectsOnly
-          ? reply.data.filter(isCompleteProject)
-          : [...reply.data];
-      }
+      if (reply.success !== true || saysRefused(reply.raw)) throw new Error(reply.message);
+      this.projects = this.kind.completeProjectsOnly ? reply.data.filter(isCompleteProject) : [...reply.data];
+      this.projectsError = null;
     } catch (e) {
       console.debug(this.kind.logs.projects + errorLogText(e));
+      this.projectsError = errorToText(e);
     } finally {
       this.isLoadingProjects = false;
       this.notifyListeners();

@@ -1,10 +1,11 @@
+import { replyMessageText, saysRefused } from '../../models/envelope';
 import { SafetyServices } from '../../api/SafetyServices';
 import { closeMeetingBody } from '../../api/safety/MeetingCalls';
 import { AppSnackBar, GENERIC_ERROR_TEXT } from '../../base/utils/AppSnackBar';
 import type { ViewContext } from '../../base/utils/ViewContext';
 import { confirmDialog } from '../../base/widgets/ConfirmDialog';
 import { SignatureChoiceDialog } from '../../base/widgets/SignatureChoiceDialog';
-import { isObject, textForm, valueOf } from '../../models/json';
+import { isObject, valueOf } from '../../models/json';
 import type { TbmItem } from '../../models/tbm';
 import { closeTexts, type MeetingKind } from './meetingKind';
 import { errorToText } from '../../base/utils/errorToText';
@@ -33,8 +34,8 @@ export async function closeMeeting(
   if (!signature?.base64) return;
   try {
     const reply = await kind.closeCall(new SafetyServices(), item.id, closeMeetingBody(signature.base64));
-    if (isObject(reply) && reply.success === false) {
-      throw new CloseRefused(textForm(valueOf(reply, 'message')) || GENERIC_ERROR_TEXT);
+    if (isObject(reply) && saysRefused(reply)) {
+      throw new CloseRefused(replyMessageText(valueOf(reply, 'message')) || GENERIC_ERROR_TEXT);
     }
     if (reply === null || reply === undefined || reply === '') return;
     if (view.mounted) await refresh();

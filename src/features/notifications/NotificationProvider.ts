@@ -47,28 +47,32 @@ export class NotificationProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async markAsRead(id: string): Promise<void> {
+  /** Marks one entry read: null when done, else the failure to tell. */
+  async markAsRead(id: string): Promise<unknown> {
     try {
       await this.service.markAsRead(id);
-    } catch {
-      return;
+    } catch (e) {
+      return e;
     }
     const entry = this.notifications.find((n) => n._id === id || n.id === id);
-    if (!entry) return;
+    if (!entry) return null;
     entry.isRead = true;
     this._calculateUnreadCount();
     this.notifyListeners();
+    return null;
   }
 
-  async markAllAsRead(): Promise<void> {
+  /** Marks every entry read: null when done, else the failure to tell. */
+  async markAllAsRead(): Promise<unknown> {
     try {
       await this.service.markAllAsRead();
-    } catch {
-      return;
+    } catch (e) {
+      return e;
     }
     for (const n of this.notifications) n.isRead = true;
     this._calculateUnreadCount();
     this.notifyListeners();
+    return null;
   }
 
   /** Every entry whose "isRead" is not exactly true counts as unread. */

@@ -16,6 +16,7 @@ import { WindowedRows } from '../../base/widgets/WindowedRows';
 import { isRead, NotificationProvider, notificationId } from './NotificationProvider';
 import './NotificationsScreen.css';
 import { cardText } from '../../base/utils/cardText';
+import { AppSnackBar, useViewContext } from '../../base/utils/AppSnackBar';
 import './palette.css';
 
 // The icons its rows show, made ready before the rows are drawn.
@@ -69,6 +70,13 @@ const NotificationCard = memo(function NotificationCard({
 
 export default function NotificationsScreen() {
   const h = useProvider(NotificationProvider);
+  const view = useViewContext();
+  const tell = useCallback(
+    (failure: unknown) => {
+      if (failure !== null) AppSnackBar.showError(view, failure);
+    },
+    [view],
+  );
   // Every opening fetches once, whether the page is new or the outlet shows a kept one again.
   const fetched = useRef(false);
   const fetchOnce = () => {
@@ -86,9 +94,9 @@ export default function NotificationsScreen() {
     (n: JsonObject) => {
       if (isRead(n)) return;
       const id = notificationId(n);
-      if (id !== '') void h.markAsRead(id);
+      if (id !== '') void h.markAsRead(id).then(tell);
     },
-    [h],
+    [h, tell],
   );
 
   const body = (
@@ -121,7 +129,7 @@ export default function NotificationsScreen() {
           <IonTitle>Notifications</IonTitle>
           {h.unreadCount !== 0 && (
             <IonButtons slot="end">
-              <IonButton className="notifications-mark-all" onClick={() => void h.markAllAsRead()}>
+              <IonButton className="notifications-mark-all" onClick={() => void h.markAllAsRead().then(tell)}>
                 Mark all read
               </IonButton>
             </IonButtons>

@@ -6,7 +6,7 @@ import { queryDay } from '../../base/utils/AppDateUtils';
 import { errorLogText } from '../../base/utils/errorToText';
 import type { ViewContext } from '../../base/utils/ViewContext';
 import { pickDate } from '../../base/widgets/ShowDateTimePicker';
-import { textForm, valueOf, type JsonObject } from '../../models/json';
+import { carries, textForm, valueOf, type JsonObject } from '../../models/json';
 import type { UserModel } from '../../models/user';
 import { readSavedFile } from '../../platform/files';
 import { pickImage, type PickedImage } from '../../platform/camera';
@@ -21,7 +21,6 @@ import {
   fromDateValue,
   menuTreeList,
   ORIGIN_COUNTRIES,
-  parseBirthDay,
   parseIsoDay,
   permissionsObject,
   selectDesignations,
@@ -33,6 +32,10 @@ import {
 } from './userForm';
 
 const DOB_FIRST = () => dayOf(1900, 0, 1);
+
+/** The fields an edit shows with a placeholder or a default when the record lacks them. */
+const STORED_FIELDS = ['age', 'dob', 'department', 'gender', 'originCountry'] as const;
+type StoredField = (typeof STORED_FIELDS)[number];
 const FROM_FIRST = () => dayOf(2000, 0, 1);
 
 /**
@@ -63,8 +66,8 @@ export class UserEditForm {
   age = '126';
   dobText = DOB_DEFAULT_TEXT;
   dobDate: Date = DOB_FIRST();
-  /** Set once the date of birth was read from a user or picked (a stored unreadable text goes back as it was). */
-  private dobStoredText: string | null = null;
+  /** The shown fields the user changed since the form was filled; an update sends the others as stored. */
+  private readonly changed = new Set<StoredField>();
   department = DEPARTMENT_PLACEHOLDER;
   csocCompleted = false;
   bcssCompleted = false;
@@ -121,7 +124,7 @@ export class UserEditForm {
     this.originCountry = 'India';
     this.dobDate = DOB_FIRST();
     this.dobText = DOB_DEFAULT_TEXT;
-    this.dobStoredText = null;
+    this.changed.clear();
     this.age = '126';
     this.department = DEPARTMENT_PLACEHOLDER;
     this.nricFinDigits = Array(9).fill('');
@@ -187,12 +190,8 @@ export class UserEditForm {
       this.dobText = `DOB: ${formatDate(dobDate)}`;
     } else {
       this.dobText = user.dob;
-      this.dobStoredText = user.dob;
     }
-    // The age shown beside a readable date of birth is the whole years since it, so the two agree;
-    // without one the stored age stands.
-    const birth = parseBirthDay(user.dob);
-    this.age = String(birth ? ageOn(birth, new Date()) : user.age);
+    this.age = String(user.age);
     this.department = user.department;
     const sig = user.raw ? valueOf(user.raw, 'signature') : undefined;
     this.signatureUrl = sig === undefined ? null : (textForm(sig) ?? null);
@@ -211,9 +210,14 @@ export class UserEditForm {
     this.notify();
   }
 
-  selectGender = (v: string) => this.set('gender', v);
-  selectOriginCountry = (v: string) => this.set('originCountry', v);
-  selectDepartment = () => this.set('department', DEPARTMENT_CHOICE);
+  selectGender = (v: string) => this.setStored('gender', v);
+  selectOriginCountry = (v: string) => this.setStored('originCountry', v);
+  selectDepartment = () => this.setStored('department', DEPARTMENT_CHOICE);
+
+  private setStored(key: 'gender' | 'originCountry' | 'department', value: string): void {
+    this.changed.add(key);
+    this.set(key, value);
+  }
   setCsocCompleted = (v: boolean) => this.set('csocCompleted', v);
   setBcssCompleted = (v: boolean) => this.set('bcssCompleted', v);
   toggleSupplyCompanyLabour = (v: boolean) => this.set('supplyCompanyLabour', v);
@@ -236,8 +240,9 @@ export class UserEditForm {
     if (!picked) return;
     this.dobDate = picked;
     this.dobText = `DOB: ${formatDate(picked)}`;
-    this.dobStoredText = null;
     this.age = String(ageOn(picked, today));
+    this.changed.add('dob');
+    this.changed.add('age');
     this.notify();
   }
 
@@ -345,7 +350,8 @@ export class UserEditForm {
   /**
    * The request body of the form as it stands, for a create or an update. The two differ in the next-of-kin
    * key names, in what only a create sends (designation titles, sub-company and active marks, skills) and in
-   * that an update sends back a stored unreadable date of birth and a stored "from" text as they were.
+   * that an update sends back a stored "from" text as it was, and each of `STORED_FIELDS` the user did
+   * not change exactly as stored (left out when the record has none).
    */
   body(kind: 'create' | 'update'): JsonObject {
     const create = kind === 'create';
@@ -363,7 +369,7 @@ export class UserEditForm {
       designationNames: c.names,
       ...(create ? { designations: c.titles } : {}),
       age: c.age,
-      dob: create ? queryDay(this.dobDate) : (this.dobStoredText ?? queryDay(this.dobDate)),
+      dob: queryDay(this.dobDate),
       department: this.department === DEPARTMENT_PLACEHOLDER ? '' : this.department,
       csocCompleted: this.csocCompleted,
       bcssCompleted: this.bcssCompleted,
@@ -399,7 +405,14 @@ export class UserEditForm {
   }
 
   updateBody(): JsonObject {
-    return this.body('update');
+    const body = this.body('update');
+    const stored = this.editingUser?.raw ?? {};
+    for (const key of STORED_FIELDS) {
+      if (this.changed.has(key)) continue;
+      if (!carries(stored, key) || stored[key] === undefined) delete body[key];
+      else body[key] = key === 'department' && stored[key] === DEPARTMENT_PLACEHOLDER ? '' : stored[key];
+    }
+    return body;
   }
 
   /** The body as sent: JSON, or form data with the picked image; throws when the image cannot be read. */

@@ -81,26 +81,45 @@ describe('the user form', () => {
   });
 
   it.each([
-    ['1985-05-12', 38, dayOf(2026, 11, 26), '41'],
-    ['1985-05-12', 38, dayOf(2026, 4, 11), '40'],
-    ['1985-05-12', 38, dayOf(2026, 4, 12), '41'],
-    ['DOB: 12 MAY 1985', 38, dayOf(2026, 11, 26), '41'],
-    ['DOB: 31 FEB 1985', 38, dayOf(2026, 11, 26), '38'],
-    ['', 126, dayOf(2026, 11, 26), '126'],
-  ])(
-    'a stored date of birth %j with the stored age %d shows, on %s, the age %s',
-    (dob, age, today, shown) => {
-      vi.useFakeTimers({ toFake: ['Date'] });
-      vi.setSystemTime(today);
-      try {
-        const h = new UsersProvider();
-        h.populateEditForm(user({ dob, age }));
-        expect(h.form.age).toBe(shown);
-      } finally {
-        vi.useRealTimers();
-      }
-    },
-  );
+    ['1985-05-12', 38, '38'],
+    ['DOB: 12 MAY 1985', 38, '38'],
+    ['DOB: 31 FEB 1985', 38, '38'],
+    ['', 126, '126'],
+  ])('a stored date of birth %j with the stored age %d shows the stored age %s', (dob, age, shown) => {
+    const h = new UsersProvider();
+    h.populateEditForm(user({ dob, age }));
+    expect(h.form.age).toBe(shown);
+    expect(h.form.updateBody().age).toBe(age);
+  });
+
+  it('an unchanged edit of a user stored without dob, age, gender, origin or department invents none', () => {
+    const h = new UsersProvider();
+    h.populateEditForm(user({}));
+    expect([h.form.dobText, h.form.age, h.form.gender, h.form.originCountry]).toEqual([
+      'DOB: 01 JAN 1900',
+      '126',
+      'Male',
+      'India',
+    ]);
+    const body = h.form.updateBody();
+    for (const key of ['dob', 'age', 'gender', 'originCountry', 'department'])
+      expect(Object.keys(body)).not.toContain(key);
+  });
+
+  it('an edit sends what the user changed: the picked gender, origin and department', () => {
+    const h = new UsersProvider();
+    h.populateEditForm(user({ gender: 'male', originCountry: 'Atlantis', age: 30 }));
+    expect(h.form.updateBody()).toMatchObject({ gender: 'male', originCountry: 'Atlantis', age: 30 });
+    h.form.selectGender('Female');
+    h.form.selectOriginCountry('Singapore');
+    h.form.selectDepartment();
+    expect(h.form.updateBody()).toMatchObject({
+      gender: 'Female',
+      originCountry: 'Singapore',
+      department: 'Safety & Health Dept',
+      age: 30,
+    });
+  });
 
   it.each([
     [dayOf(2026, 2, 11), 25],
@@ -128,7 +147,7 @@ describe('the user form', () => {
     h.populateEditForm(user({ originCountry: stored }));
     expect(h.form.originCountry).toBe(shown);
     expect(h.form.originOptions).toEqual(options);
-    expect(h.form.updateBody().originCountry).toBe(shown);
+    expect(h.form.updateBody().originCountry).toBe(stored);
   });
 
   it("an edited user's designations are matched exactly", () => {
@@ -261,7 +280,14 @@ describe('requests', () => {
       'signature',
     ]);
     h.populateEditForm(
-      user({ dob: '1985-05-12', workingFrom: 'since spring', department: 'Department (optional)' }),
+      user({
+        dob: '1985-05-12',
+        age: 40,
+        gender: 'Female',
+        originCountry: 'India',
+        workingFrom: 'since spring',
+        department: 'Department (optional)',
+      }),
     );
     const body = h.form.updateBody();
     expect(Object.keys(body)).toEqual([

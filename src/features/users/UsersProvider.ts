@@ -1,10 +1,11 @@
+import { replyMessageText, saysRefused } from '../../models/envelope';
 import { SafetyServices } from '../../api/SafetyServices';
 import { ChangeNotifier } from '../../base/state/ChangeNotifier';
 import { ListSlice } from '../../base/state/ListSlice';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
 import { errorLogText, errorToText } from '../../base/utils/errorToText';
 import { isShown, type ViewContext } from '../../base/utils/ViewContext';
-import { isObject, textForm, valueOf, type JsonObject } from '../../models/json';
+import { isObject, valueOf, type JsonObject } from '../../models/json';
 import { UserModel } from '../../models/user';
 import { UserEditForm } from './UserEditForm';
 import {
@@ -15,8 +16,9 @@ import {
   selectDesignations,
 } from './userForm';
 
-const refused = (reply: unknown) => isObject(reply) && valueOf(reply, 'success') === false;
-const messageOf = (reply: unknown) => (isObject(reply) ? textForm(valueOf(reply, 'message')) : undefined);
+const refused = saysRefused;
+const messageOf = (reply: unknown) =>
+  isObject(reply) ? replyMessageText(valueOf(reply, 'message')) : undefined;
 
 /** The fresh rows, each carrying over what `carry` takes from the shown row of the same id. */
 function keepById<R extends { id: string }>(fresh: R[], shown: R[], carry: (row: R, was: R) => R): R[] {
@@ -215,7 +217,7 @@ export class UsersProvider extends ChangeNotifier {
       AppSnackBar.show(view, 'Please enter full name.');
       return;
     }
-    const body = this.form.body(kind);
+    const body = kind === 'create' ? this.form.createBody() : this.form.updateBody();
     const failure = kind === 'create' ? 'Failed to create user' : 'Failed to update user';
     let wire: JsonObject | FormData;
     try {

@@ -2,12 +2,7 @@ import { serverOriginAddress } from '../../addresses';
 import type { MenuItemModel } from '../../models/menu';
 import type { DesignationListItem } from '../../models/designation';
 import type { JsonObject } from '../../models/json';
-import {
-  DATE_PATTERNS,
-  formatDate as inPattern,
-  MONTH_ABBREVIATIONS,
-  queryDay,
-} from '../../base/utils/AppDateUtils';
+import { DATE_PATTERNS, formatDate as inPattern, queryDay } from '../../base/utils/AppDateUtils';
 
 // Pure rules of the user form: dates, designation and permission rows, request bodies.
 
@@ -27,8 +22,6 @@ export type DesignationRow = { id: string; title: string; certificateName: strin
 export type Right = 'read' | 'create' | 'update' | 'delete';
 export type PermissionRow = { id: string; feature: string; menuKey: string } & Record<Right, boolean>;
 
-const MONTHS = MONTH_ABBREVIATIONS.map((m) => m.toUpperCase());
-
 /** "05 MAR 1990". */
 export const formatDate = (d: Date) => inPattern(d, DATE_PATTERNS.day).toUpperCase();
 
@@ -41,17 +34,6 @@ export function parseIsoDay(text: string): Date | null {
   date.setFullYear(y, mo - 1, d);
   date.setHours(0, 0, 0, 0);
   return date.getMonth() === mo - 1 && date.getDate() === d ? date : null;
-}
-
-/** A birth day stored as an ISO day or as the shown text ("DOB: 12 MAY 1985", any case); null otherwise. */
-export function parseBirthDay(text: string): Date | null {
-  const iso = parseIsoDay(text.replace(/^DOB: /i, ''));
-  if (iso) return iso;
-  const m = /^(?:DOB:\s*)?(\d{1,2}) ([A-Za-z]{3}) (\d{4})$/.exec(text.trim());
-  const month = m ? MONTHS.indexOf(m[2].toUpperCase()) : -1;
-  if (!m || month < 0) return null;
-  const date = dayOf(Number(m[3]), month, Number(m[1]));
-  return date.getMonth() === month && date.getDate() === Number(m[1]) ? date : null;
 }
 
 export const dayOf = (y: number, m: number, d: number) => {

@@ -56,8 +56,10 @@ export function TodayTbmCard({ holder }: { holder: HomePageProvider }) {
         'Please select signature type and provide signature to accept the invitation.',
       );
       if (!result || typeof result.base64 !== 'string') return;
-      if ((await holder.joinTodayTbm(result.base64)) && view.mounted)
-        AppSnackBar.showSuccess(view, 'Invitation accepted!');
+      const failure = await holder.joinTodayTbm(result.base64);
+      if (!view.mounted) return;
+      if (failure === null) AppSnackBar.showSuccess(view, 'Invitation accepted!');
+      else AppSnackBar.showError(view, failure);
     });
 
   const decline = () =>
@@ -69,8 +71,10 @@ export function TodayTbmCard({ holder }: { holder: HomePageProvider }) {
         yes: 'Yes',
       });
       if (yes !== true) return;
-      if ((await holder.declineTodayTbm()) && view.mounted)
-        AppSnackBar.showNotice(view, 'Invitation declined.');
+      const failure = await holder.declineTodayTbm();
+      if (!view.mounted) return;
+      if (failure === null) AppSnackBar.showNotice(view, 'Invitation declined.');
+      else AppSnackBar.showError(view, failure);
     });
 
   const accepted = ACCEPTED_INVITATION.includes(status);

@@ -1,3 +1,4 @@
+import { OptionsFailure } from '../../../base/widgets/ListStates';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { IonButton } from '../../../base/widgets/ionic/IonButton';
 import { IonCheckbox } from '../../../base/widgets/ionic/IonCheckbox';
@@ -103,6 +104,10 @@ export function CreateLoaDialog({ onClose }: { onClose: () => void }) {
         value={h.form.selectedProject}
         itemLabel={projectLabel}
         onPick={(p) => void h.form.onProjectSelected(p)}
+      />
+      <OptionsFailure
+        error={h.form.dialogError}
+        onRetry={() => void readProvider(LoaProvider).form.loadDialogMetadata()}
       />
     </Field>
   );

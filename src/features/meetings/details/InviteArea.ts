@@ -284,20 +284,28 @@ export class InviteArea {
   selectAll(conductorName: string): void {
     const conductor = conductorName.trim().toLowerCase();
     for (const h of this.filteredWorkers) {
-      if (h.id !== '' && h.name.trim().toLowerCase() !== conductor) this.a.selectedWorkerIds.add(h.id);
+      if (h.id !== '' && h.name.trim().toLowerCase() !== conductor) this.tick(h.id, true);
     }
     this.changed();
   }
 
   clearSelection(): void {
     this.a.selectedWorkerIds.clear();
+    this.a.tickedWorkerIds.clear();
     this.changed();
   }
 
   toggleWorker(id: string, on: boolean): void {
-    if (on) this.a.selectedWorkerIds.add(id);
-    else this.a.selectedWorkerIds.delete(id);
+    this.tick(id, on);
     this.changed();
+  }
+
+  /** A tick of the user's own: it stays through later searches until he unticks it. */
+  private tick(id: string, on: boolean): void {
+    for (const ids of [this.a.selectedWorkerIds, this.a.tickedWorkerIds]) {
+      if (on) ids.add(id);
+      else ids.delete(id);
+    }
   }
 
   dispose(): void {

@@ -1,8 +1,9 @@
+import { replyMessageText, saysRefused } from '../../../models/envelope';
 import { SafetyServices } from '../../../api/SafetyServices';
 import { AppSnackBar } from '../../../base/utils/AppSnackBar';
 import { errorLogText } from '../../../base/utils/errorToText';
 import { isShown } from '../../../base/utils/ViewContext';
-import { isObject, textForm, valueOf } from '../../../models/json';
+import { isObject, valueOf } from '../../../models/json';
 import type { DetailsFrame } from './frame';
 
 /**
@@ -16,8 +17,8 @@ export async function saveChecklist(frame: DetailsFrame, onSaved: () => void): P
     const payload = h.getSafetyChecklistPayload();
     const reply = await h.kind.saveChecklist(new SafetyServices(), item.id, payload);
     if (reply === undefined || reply === null || !isShown(view)) return;
-    if (isObject(reply) && reply.success === false) {
-      AppSnackBar.showError(view, textForm(valueOf(reply, 'message')) || undefined);
+    if (isObject(reply) && saysRefused(reply)) {
+      AppSnackBar.showError(view, replyMessageText(valueOf(reply, 'message')) || undefined);
       return;
     }
     item.form = payload;

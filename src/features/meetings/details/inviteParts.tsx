@@ -2,6 +2,7 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { isRefusal } from '../../../base/utils/errorToText';
 import { chevronDown, closeCircle } from 'ionicons/icons';
 import { useSyncExternalStore, type ReactNode } from 'react';
+import { OptionsFailure } from '../../../base/widgets/ListStates';
 import { SearchField } from '../../../base/widgets/fields';
 import { IconOverlayLoader } from '../../../base/widgets/IconOverlayLoader';
 import type { SubCompanyItem } from '../../../models/subCompany';
@@ -21,22 +22,31 @@ export function useInviteArea(area: InviteArea): void {
 export function ProjectSelect({ frame, area }: { frame: DetailsFrame; area: InviteArea }) {
   const projects = frame.holder.projects;
   const index = area.project ? projects.indexOf(area.project) : -1;
+  const failed = projects.length === 0 && !frame.holder.isLoadingProjects;
   return (
-    <select
-      className="meeting-invite__select"
-      aria-label="Select Project"
-      value={index < 0 ? '' : String(index)}
-      onChange={(e) =>
-        area.onProjectChanged(e.target.value === '' ? null : (projects[Number(e.target.value)] ?? null))
-      }
-    >
-      <option value="">Select Project</option>
-      {projects.map((p, i) => (
-        <option key={`${p.id}-${i}`} value={String(i)}>
-          {projectLabel(p)}
-        </option>
-      ))}
-    </select>
+    <>
+      <select
+        className="meeting-invite__select"
+        aria-label="Select Project"
+        value={index < 0 ? '' : String(index)}
+        onChange={(e) =>
+          area.onProjectChanged(e.target.value === '' ? null : (projects[Number(e.target.value)] ?? null))
+        }
+      >
+        <option value="">Select Project</option>
+        {projects.map((p, i) => (
+          <option key={`${p.id}-${i}`} value={String(i)}>
+            {projectLabel(p)}
+          </option>
+        ))}
+      </select>
+      {failed && (
+        <OptionsFailure
+          error={frame.holder.projectsError}
+          onRetry={() => void frame.holder.fetchProjects()}
+        />
+      )}
+    </>
   );
 }
 

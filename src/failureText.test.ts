@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { failureLogText, thrownText } from './failureText';
+import { errorLogText, thrownText } from './failureText';
 
 const refusal = Object.assign(new Error('NRIC S1234567A is taken'), { name: 'ServiceError', status: 409 });
 const reply = { message: 'Aisha Rahman', response: { status: 500 } };
@@ -16,9 +16,9 @@ describe('the text of a failure', () => {
     ['nothing', undefined, 'undefined', '[undefined; text not logged]'],
   ])('%s: as thrown, and in a release log', (_n, thrown, text, releaseLog) => {
     expect(thrownText(thrown)).toBe(text);
-    expect(failureLogText(thrown)).toBe(text);
+    expect(errorLogText(thrown, null)).toBe(text);
     vi.stubEnv('DEV', false);
     vi.stubEnv('MODE', 'production');
-    expect(failureLogText(thrown)).toBe(releaseLog);
+    expect(errorLogText(thrown, null)).toBe(releaseLog);
   });
 });

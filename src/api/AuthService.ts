@@ -1,15 +1,10 @@
 import type { AxiosResponse } from 'axios';
 import { APIManager } from '../base/http/APIManager';
-import { ApiFailure } from '../base/http/ApiFailure';
-import {
-  DEFAULT_ERROR_MESSAGE,
-  ErrorBaseResponse,
-  ErrorBaseResponseModa,
-} from '../base/http/ErrorBaseResponse';
+import { ErrorBaseResponse, ErrorBaseResponseModa } from '../base/http/ErrorBaseResponse';
 import { EncryptionUtils } from '../base/utils/EncryptionUtils';
 import { keepTokens, keepUser } from '../base/session/userSession';
 import { isObject, type JsonObject } from '../models/json';
-import { errorLogText, errorToText } from '../base/utils/errorToText';
+import { ApiFailure, STANDARD_FAILURE_TEXT, errorLogText, errorToText } from '../failureText';
 
 /** The outcome of a user-name or SingPass sign-in. */
 export class LoginResponseResult {
@@ -95,7 +90,7 @@ export class AccountServices {
       return new ErrorBaseResponse(status, o.message);
     } catch (e) {
       if (e instanceof ApiFailure) return ErrorBaseResponseModa.formatError(e);
-      if (e instanceof UnexpectedReply) return new ErrorBaseResponse(500, DEFAULT_ERROR_MESSAGE);
+      if (e instanceof UnexpectedReply) return new ErrorBaseResponse(500, STANDARD_FAILURE_TEXT);
       return new ErrorBaseResponse(500, errorToText(e, fallbackText));
     }
   }
@@ -138,7 +133,7 @@ export class AccountServices {
         const f = ErrorBaseResponseModa.formatError(e);
         return new LoginResponseResult(f.status, f.message);
       }
-      if (e instanceof UnexpectedReply) return new LoginResponseResult(500, DEFAULT_ERROR_MESSAGE);
+      if (e instanceof UnexpectedReply) return new LoginResponseResult(500, STANDARD_FAILURE_TEXT);
       return new LoginResponseResult(500, errorToText(e, fallbackText));
     }
   }

@@ -1,8 +1,6 @@
 import { APIManager } from '../base/http/APIManager';
-import { ApiFailure } from '../base/http/ApiFailure';
 import { bodyText, logsBodies, maskBody } from '../base/http/logText';
 import { pathSegment } from '../base/http/pathSegment';
-import { errorLogText, thrownText } from '../base/utils/errorToText';
 import {
   asObject,
   isObject,
@@ -25,6 +23,7 @@ import {
   throwIfRefused,
   type MultipartFile,
 } from './safety/SafetyServicesBase';
+import { ApiFailure, errorLogText, thrownText } from '../failureText';
 
 const log = (line: string) => console.debug(line);
 

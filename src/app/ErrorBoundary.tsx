@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import './ErrorBoundary.css';
-import { errorLogText } from '../base/utils/errorToText';
+import { errorLogText } from '../failureText';
 
 type State = { failed: boolean };
 

@@ -6,8 +6,8 @@ import { readProvider } from '../base/state/useProvider';
 import type { Navigator } from '../session';
 import { Support } from '../base/utils/Support';
 import type { ViewContext } from '../base/utils/ViewContext';
-import { errorToText } from '../base/utils/errorToText';
 import { loadScreen } from './screenLoads';
+import { errorToText } from '../failureText';
 
 /** The steps of the login page. */
 export const ForgotStep = {

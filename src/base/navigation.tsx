@@ -58,7 +58,6 @@ let nextEntryId = 1;
 // Pushes waiting for a result, keyed by the history index of the page they opened.
 const waiting = new Map<number, (result: unknown) => void>();
 
-
 // Every history entry carries the epoch it was made in. A restart of the stack (a session that ends or
 // begins) opens a new epoch, and the history never moves back into an older one: nothing of an ended
 // session is reachable by Back or Forward. Kept per tab, so that a reload keeps the rule.
@@ -84,7 +83,6 @@ function nextEpoch(): number {
   return epoch;
 }
 
-
 /** True when `state` belongs to an epoch other than `current` (an entry of no epoch belongs to it). */
 const isStale = (state: HistoryState, current: number): boolean => {
   const of = state?.usr?.epoch;
@@ -106,7 +104,8 @@ export function popVerdict(
 ): 'route' | 'stay' | { go: number } {
   if (state?.key !== undefined && state.key === shownEntry.key) return 'stay';
   if (!isStale(state, current)) return 'route';
-  const delta = typeof state?.idx === 'number' && shownEntry.idx !== undefined ? shownEntry.idx - state.idx : 1;
+  const delta =
+    typeof state?.idx === 'number' && shownEntry.idx !== undefined ? shownEntry.idx - state.idx : 1;
   return delta === 0 ? 'stay' : { go: delta };
 }
 
@@ -146,7 +145,6 @@ function stateFor(extra: unknown): EntryState {
 
 /** Route extras still held (for the test build's checks). */
 const heldExtraCount = (): number => extras.size;
-
 
 // Results a page offers for when it is closed by the system back instead of its own controls.
 const backResults = new Map<number, unknown>();
@@ -220,7 +218,6 @@ export function entryOf(location: Location): PageEntry & { url: string } {
   const extraId = (location.state as EntryState | null)?.extraId;
   return extraId ? { key, url, extraId } : { key, url };
 }
-
 
 // Root screens: the back key leaves the app from them, as it does from the first screen of any app.
 const ROOT_PATHS = new Set(['/home', '/login', '/Splash']);
@@ -314,7 +311,6 @@ export function useNavigator(): Navigator {
 
 /** A page's entry with the extra it was opened with. */
 type OpenedPage = PageEntry & { readonly extra?: unknown };
-
 
 type Build = {
   /** The outlet's route info the build was made for. */

@@ -156,20 +156,6 @@ export class ReplyEnvelope<D extends Writable> {
   }
 }
 
-/**
- * A reply's `message` as a user may read it: a text or a number as it is; an object by its own
- * "message" or "text" (read the same way); anything else (a list, a flag, nothing) gives "".
- */
-export function replyMessageText(v: unknown, depth = 0): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  if (depth < 3 && v && typeof v === 'object' && !Array.isArray(v)) {
-    const o = v as Record<string, unknown>;
-    return replyMessageText(o.message, depth + 1) || replyMessageText(o.text, depth + 1);
-  }
-  return '';
-}
-
 const asStatus = (v: unknown): number | undefined => {
   if (typeof v === 'number') return Number.isInteger(v) ? v : undefined;
   return typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : undefined;

@@ -1,6 +1,7 @@
 import { asObject, isObject, strictBool, strictString, valueOf, type JsonObject } from './json';
 import { readInSlices } from './slices';
-import { replyMessageText, saysRefused } from './envelope';
+import { saysRefused } from './envelope';
+import { replyMessageText } from '../failureText';
 
 /**
  * The records of a worker or project list reply: `data` as a list, or `data.data` when it is a list;

@@ -2,7 +2,7 @@ import { FilePicker } from '@capawesome/capacitor-file-picker';
 import { saveFile } from './files';
 import { chooseFile, extensionOf } from './fileInput';
 import { isNative } from './runtime';
-import { failureLogText, thrownText } from '../failureText';
+import { errorLogText, thrownText } from '../failureText';
 
 /** A picked document: where it is, its name and its size in bytes. */
 export type PickedDocument = {
@@ -47,7 +47,7 @@ async function nativePick(extensions: readonly string[]): Promise<PickedDocument
   } catch (error) {
     const message = thrownText(error);
     if (CANCELLED.test(message)) return null;
-    console.debug(`FilePicker: ${failureLogText(error)}`);
+    console.debug(`FilePicker: ${errorLogText(error, null)}`);
     throw error;
   }
 }

@@ -1,7 +1,7 @@
 import { Toast } from '@capacitor/toast';
 import { isNative } from './runtime';
 import { LiteralColours } from './literalColours';
-import { failureLogText } from '../failureText';
+import { errorLogText } from '../failureText';
 
 export type ToastDuration = 'short' | 'long';
 
@@ -26,7 +26,7 @@ export async function showToast(
     try {
       await Toast.show({ text, duration, position });
     } catch (e) {
-      console.debug(`Failed to show toast: ${failureLogText(e)}`);
+      console.debug(`Failed to show toast: ${errorLogText(e, null)}`);
     }
     return;
   }

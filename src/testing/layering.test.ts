@@ -30,7 +30,7 @@ describe('the linter keeps imports pointing down', { timeout: LINT_TIME }, () =>
     ['src/models/Fixture.ts', "import { x } from '../api/PermitService';"],
     ['src/models/chat/Fixture.ts', "export { x } from '../../app/MyApp';"],
     ['src/platform/Fixture.ts', "import { x } from '../api/AuthService';"],
-    ['src/platform/Fixture.ts', "import { x } from '../base/utils/errorToText';"],
+    ['src/platform/Fixture.ts', "import { x } from '../base/utils/AppSnackBar';"],
     ['src/models/chat/Fixture.ts', "import { x } from '../../base/state/ChangeNotifier';"],
     ['src/features/tbm/Fixture.tsx', "import { x } from '../../app/RoutesNavigate';"],
     ['server/routes/Fixture.ts', "import { x } from '../../src/session';"],
@@ -40,7 +40,7 @@ describe('the linter keeps imports pointing down', { timeout: LINT_TIME }, () =>
     ['src/base/state/Fixture.ts', "import { x } from './../../features/tbm/TbmProvider';"],
     ['src/base/Fixture.ts', "import { x } from './http/../../features/home/HomePageProvider';"],
     ['src/api/Fixture.ts', "export * from './../app/MyApp';"],
-    ['src/models/Fixture.ts', "const m = import('./../base/utils/errorToText');"],
+    ['src/models/Fixture.ts', "const m = import('./../base/utils/AppSnackBar');"],
   ])('%s may not import up: %s', async (file, source) => {
     expect(await layeringErrors(file, source)).toEqual([expect.stringContaining('Imports point down only')]);
   });

@@ -1,5 +1,4 @@
 import { APIManagerMultipart } from '../../base/http/APIManager';
-import { thrownText } from '../../base/utils/errorToText';
 import { MobileSummaryModel } from '../../models/dashboard/mobileSummary';
 import type { JsonObject } from '../../models/json';
 import {
@@ -10,6 +9,7 @@ import {
   mapHttpFailure,
   type MultipartFile,
 } from './SafetyServicesBase';
+import { thrownText } from '../../failureText';
 
 /** The six profile texts, in the order they are sent. */
 export type ProfileFields = {

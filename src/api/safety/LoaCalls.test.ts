@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { settle, withStandIn } from '../../testing/standIn';
-import { ApiFailure } from '../../base/http/ApiFailure';
 import { LoaCalls, newLoaBody } from './LoaCalls';
 import { ServiceError } from './SafetyServicesBase';
+import { ApiFailure } from '../../failureText';
 
 const s = withStandIn();
 const calls = () => new LoaCalls();

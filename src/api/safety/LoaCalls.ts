@@ -3,8 +3,8 @@ import { asObject, isAbsent, isObject, textForm, valueOf, type JsonObject } from
 import { LoaListResponseModel } from '../../models/loa';
 import { ManPowerReportModel } from '../../models/manpower';
 import { USER_PLACEHOLDERS, UserModel } from '../../models/user';
-import { DEFAULT_ERROR_MESSAGE } from '../../base/http/ErrorBaseResponse';
 import { SafetyServicesBase, ServiceError, throwOnRefusal } from './SafetyServicesBase';
+import { STANDARD_FAILURE_TEXT } from '../../failureText';
 
 /** Page size that asks for every letter in one page. */
 export const LOA_ALL = 999999;
@@ -70,7 +70,7 @@ export function loaListReply(body: unknown): LoaListResponseModel {
     isObject(body) &&
     (isList(valueOf(body, 'rows')) ||
       (isObject(data) && ['rows', 'list', 'data'].some((k) => isList(valueOf(data, k)))));
-  if (!shaped) throw new ServiceError(DEFAULT_ERROR_MESSAGE);
+  if (!shaped) throw new ServiceError(STANDARD_FAILURE_TEXT);
   return LoaListResponseModel.fromJson(body);
 }
 

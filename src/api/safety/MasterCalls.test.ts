@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { settle, withStandIn } from '../../testing/standIn';
-import { ApiFailure } from '../../base/http/ApiFailure';
 import { DesignationListItem } from '../../models/designation';
 import { JsonTypeError } from '../../models/json';
 import { MachineryCategoryListItem } from '../../models/machinery';
@@ -20,6 +19,7 @@ import {
 } from './MasterBodies';
 import { MasterCalls } from './MasterCalls';
 import { ServiceError } from './SafetyServicesBase';
+import { ApiFailure } from '../../failureText';
 
 const s = withStandIn();
 

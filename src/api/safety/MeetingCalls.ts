@@ -1,12 +1,11 @@
 import axios from 'axios';
 import { TRANSFER_TIMEOUT_MS } from '../../base/http/APIManager';
-import { ApiFailure } from '../../base/http/ApiFailure';
-import { thrownText } from '../../base/utils/errorToText';
 import { isObject, textForm, valueOf, firstPresent, type JsonObject } from '../../models/json';
 import type { ProjectItemModel } from '../../models/project';
 import { TbmModel } from '../../models/tbm';
 import { queryDay } from '../../base/utils/AppDateUtils';
 import { SafetyServicesBase, ServiceError, mapHttpFailure } from './SafetyServicesBase';
+import { ApiFailure, thrownText } from '../../failureText';
 
 export const EMPTY_PDF = 'Failed to download PDF. Response is empty.';
 const PDF_FAILED = 'Failed to generate PDF';

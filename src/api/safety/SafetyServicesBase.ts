@@ -1,11 +1,11 @@
 import type { AxiosRequestConfig, ResponseType } from 'axios';
 import { APIManager } from '../../base/http/APIManager';
-import { ApiFailure } from '../../base/http/ApiFailure';
-import { DEFAULT_ERROR_MESSAGE, ErrorBaseResponseModa } from '../../base/http/ErrorBaseResponse';
-import { replyMessageText, saysRefused } from '../../models/envelope';
+import { ErrorBaseResponseModa } from '../../base/http/ErrorBaseResponse';
+import { saysRefused } from '../../models/envelope';
 import { pathSegment } from '../../base/http/pathSegment';
 import { asObject, isObject, valueOf, type JsonObject } from '../../models/json';
 import { readSavedFile } from '../../platform/files';
+import { ApiFailure, STANDARD_FAILURE_TEXT, replyMessageText } from '../../failureText';
 
 /** A failed call as the caller sees it: `message` is the text to show. */
 export class ServiceError extends Error {
@@ -51,7 +51,7 @@ export function throwIfRefused(body: unknown): JsonObject {
 /** A reply of any shape (a read's bare list too) that says it failed throws as `throwIfRefused` does. */
 export function throwOnRefusal(body: unknown): void {
   const message = refusalMessage(body);
-  if (message !== undefined) throw new ServiceError(message || DEFAULT_ERROR_MESSAGE);
+  if (message !== undefined) throw new ServiceError(message || STANDARD_FAILURE_TEXT);
 }
 
 /**
@@ -59,7 +59,7 @@ export function throwOnRefusal(body: unknown): void {
  * it is handed back for the caller to tell in its own words.
  */
 export function writeReplyOf(body: unknown): JsonObject {
-  if (!isObject(body)) throw new ServiceError(DEFAULT_ERROR_MESSAGE);
+  if (!isObject(body)) throw new ServiceError(STANDARD_FAILURE_TEXT);
   return body;
 }
 

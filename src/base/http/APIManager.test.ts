@@ -5,9 +5,9 @@ import { startStandIn } from '../../testing/standIn';
 import { PreferenceManager, PrefKeys } from '../utils/PreferenceManager';
 import { session, writeSessionValues } from '../../session';
 import { APIManager, APIManagerMultipart, TIMEOUT_MESSAGE } from './APIManager';
-import { ApiFailure } from './ApiFailure';
 import { ErrorBaseResponseModa } from './ErrorBaseResponse';
 import { bodyText, boundedBodyText, loggedBody, maskBody } from './logText';
+import { ApiFailure } from '../../failureText';
 
 let s: Awaited<ReturnType<typeof startStandIn>>;
 let lines: string[];

@@ -2,10 +2,10 @@ import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type InternalAxios
 import { loadAuthToken } from '../session/userSession';
 import { signOut } from '../session/signOut';
 import { session } from '../../session';
-import { ApiFailure } from './ApiFailure';
 import { afterPaint } from '../utils/afterPaint';
 import { bodyText, loggedBody, logsBodies } from './logText';
 import { TIMEOUT_MESSAGE, TRANSFER_TIMEOUT_MS } from '../../platform/plainHttp';
+import { ApiFailure } from '../../failureText';
 
 // Debug output. Body lines are built only where bodies are logged (development and test builds), so a
 // release build neither walks a body nor leaves it in the console's memory for the session.

@@ -1,6 +1,6 @@
-import { errorLogText } from '../utils/errorToText';
 import { isObject } from '../../models/jsonShape';
 import { readUser } from './userSession';
+import { errorLogText } from '../../failureText';
 
 /** One menu's rights. */
 export class UserPermission {

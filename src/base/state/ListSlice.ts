@@ -1,6 +1,6 @@
-import { errorLogText, errorToText, isRefusal } from '../utils/errorToText';
 import { yieldToMain } from '../../models/slices';
 import { LatestOnly } from './LatestOnly';
+import { errorLogText, errorToText, isRefusal } from '../../failureText';
 
 /** One reply of a list load: its rows and, for a paged list, where it stands. */
 export type ListPage<T> = { rows: T[]; page?: number; totalPages?: number };

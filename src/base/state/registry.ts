@@ -1,5 +1,5 @@
 import type { ChangeNotifier } from './ChangeNotifier';
-import { errorLogText } from '../utils/errorToText';
+import { errorLogText } from '../../failureText';
 
 /** A holder class: constructed with no arguments; `holderName` names it in the registration order. */
 export type HolderClass<T extends ChangeNotifier = ChangeNotifier> = (new () => T) & {

@@ -5,14 +5,12 @@ import {
   type SnackBarReplace,
   type SnackBarSpec,
 } from './SnackBarService';
-import { errorLogText, errorToText } from './errorToText';
 import { mayReport, reportOwner, type ViewContext } from './ViewContext';
 import { LiteralColours } from '../../platform/literalColours';
+import { errorLogText, errorToText, STANDARD_FAILURE_TEXT } from '../../failureText';
 
 export type { ViewContext } from './ViewContext';
 export { useViewContext } from './ViewContext';
-
-export const GENERIC_ERROR_TEXT = 'Something went wrong. Please try again later.';
 
 /** Colour of a plain snack bar: a named one or any CSS colour. */
 export type SnackBarColor = 'green' | 'red' | 'orange' | 'default' | (string & {});
@@ -35,9 +33,9 @@ const colourOf = (c: SnackBarColor): string => (Object.hasOwn(NAMED, c) ? NAMED[
 
 /** What the error bar shows for an error: one leading "Exception:" or "Error:" dropped, never empty. */
 export function errorBarText(error: unknown): string {
-  if (error === null || error === undefined) return GENERIC_ERROR_TEXT;
+  if (error === null || error === undefined) return STANDARD_FAILURE_TEXT;
   const text = errorToText(error, null).replace(/^(Exception:\s*|Error:\s*)/, '');
-  return text === '' ? GENERIC_ERROR_TEXT : text;
+  return text === '' ? STANDARD_FAILURE_TEXT : text;
 }
 
 export class AppSnackBar {

@@ -5,7 +5,7 @@ import {
   type NotificationChannelSpec,
 } from '../../platform/localNotifications';
 import { pushMessaging, type PushMessage, type PushMessaging } from '../../platform/push';
-import { errorLogText } from './errorToText';
+import { errorLogText } from '../../failureText';
 
 /** The one channel every local notification is posted on. */
 export const notificationChannel: NotificationChannelSpec = {

@@ -2,8 +2,8 @@ import { IonSpinner } from '@ionic/react';
 import { IonButton } from './ionic/IonButton';
 import type { ReactNode } from 'react';
 import type { ListView } from '../state/ListSlice';
-import { isRefusal } from '../utils/errorToText';
 import './ListStates.css';
+import { isRefusal } from '../../failureText';
 
 export type ListStatesProps = {
   /** The list's states, from its `ListSlice.view()`. */

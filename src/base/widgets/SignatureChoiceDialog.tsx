@@ -16,9 +16,9 @@ import {
   signatureFrame,
   type SignaturePoint,
 } from './signaturePainting';
-import { errorLogText, errorToText } from '../utils/errorToText';
 import './SignatureChoiceDialog.css';
 import { LiteralColours } from '../../platform/literalColours';
+import { errorLogText, errorToText } from '../../failureText';
 
 export type { SignaturePoint } from './signaturePainting';
 

@@ -14,11 +14,9 @@ import { SafetyServices } from '../../api/SafetyServices';
 import { profileFormData, type ProfileFields } from '../../api/safety/HomeCalls';
 import { refusalMessage, ServiceError } from '../../api/safety/SafetyServicesBase';
 import { APIManager } from '../../base/http/APIManager';
-import { DEFAULT_ERROR_MESSAGE } from '../../base/http/ErrorBaseResponse';
 import { ChangeNotifier } from '../../base/state/ChangeNotifier';
 import { TextController } from '../../base/state/TextController';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
-import { errorLogText, errorToText } from '../../base/utils/errorToText';
 import { mergeIntoUser, readUser } from '../../base/session/userSession';
 import { USER_NAME_KEYS, USER_PHOTO_KEYS, userDesignation } from '../../base/session/userRecord';
 import type { ViewContext } from '../../base/utils/ViewContext';
@@ -30,15 +28,16 @@ import { optionalBool, readAccountUser } from '../../base/session/userReadings';
 import { LanguageChoice } from './LanguageChoice';
 import { openLanguageSheet } from './LanguageBottomSheet';
 import { showSignatureDialog } from './signatureTrial';
+import { STANDARD_FAILURE_TEXT, errorLogText, errorToText } from '../../failureText';
 
 /** Outcome of the two-factor enable and disable. */
 export type TwoFactorOutcome = { success: boolean; message: string };
 
 /** The failure text of a two-factor read: no reply, or one that refuses; null for a good one. */
 function twoFactorReadFailure(body: JsonObject | null): string | null {
-  if (body === null) return DEFAULT_ERROR_MESSAGE;
+  if (body === null) return STANDARD_FAILURE_TEXT;
   const refusal = refusalMessage(body);
-  return refusal === undefined ? null : refusal || DEFAULT_ERROR_MESSAGE;
+  return refusal === undefined ? null : refusal || STANDARD_FAILURE_TEXT;
 }
 
 /** One entry of the account menu: a page its view opens (`route`), or an action of the holder (`onTap`). */
@@ -282,7 +281,7 @@ export class AccountProvider extends ChangeNotifier {
       }
       // A setup without its QR code or key cannot be scanned or typed.
       this.twoFactorError ??=
-        twoFactorReadFailure(body) ?? (this.qrCodeUrl || this.twoFactorSecret ? null : DEFAULT_ERROR_MESSAGE);
+        twoFactorReadFailure(body) ?? (this.qrCodeUrl || this.twoFactorSecret ? null : STANDARD_FAILURE_TEXT);
     } catch (e) {
       console.debug(`Error in initiate2FASetup: ${errorLogText(e)}`);
       this.twoFactorError ??= errorToText(e);

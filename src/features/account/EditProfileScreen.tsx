@@ -15,7 +15,6 @@ import { useNavigator } from '../../base/navigation';
 import { TextController } from '../../base/state/TextController';
 import { readProvider, useProvider } from '../../base/state/useProvider';
 import { ImageUploadFunction } from '../../base/utils/ImageUploadFunction';
-import { errorLogText } from '../../base/utils/errorToText';
 import { useViewContext } from '../../base/utils/ViewContext';
 import { TEXT_LIMITS, TextField } from '../../base/widgets/fields';
 import { PageHeader } from '../../base/widgets/PageHeader';
@@ -27,6 +26,7 @@ import { photoAddress, ProfileAvatar } from '../../base/widgets/ProfileAvatar';
 import './MyAccountScreen.css';
 import './EditProfileScreen.css';
 import './palette.css';
+import { errorLogText } from '../../failureText';
 
 type FieldDef = {
   key: keyof ProfileFields;

@@ -1,8 +1,8 @@
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
-import { errorToText } from '../../base/utils/errorToText';
 import type { ViewContext } from '../../base/utils/ViewContext';
 import { locationService } from '../../platform/location';
 import { MapCameraController, GPS_DEFAULT, coordinatesText, accuracyText, fetchedAtText } from './gpsTexts';
+import { errorToText } from '../../failureText';
 
 /** State of the GPS test screen: the last fix, its texts and the map camera. Owned by the account holder. */
 export class GpsTest {

@@ -15,7 +15,7 @@ import { AccountProvider } from './AccountProvider';
 import { copyText } from '../../platform/clipboard';
 import './TwoFactorAuthScreen.css';
 import './palette.css';
-import { errorLogText, isRefusal } from '../../base/utils/errorToText';
+import { errorLogText, isRefusal } from '../../failureText';
 
 const SETUP_TABS = ['Scan QR Code', 'Enter Setup Key'];
 

@@ -2,13 +2,13 @@ import { SafetyServices } from '../../api/SafetyServices';
 import type { ChatApiBody } from '../../api/safety/HomeCalls';
 import { throwOnRefusal } from '../../api/safety/SafetyServicesBase';
 import { ChangeNotifier } from '../../base/state/ChangeNotifier';
-import { errorLogText, errorToText } from '../../base/utils/errorToText';
 import { PrefKeys, PreferenceManager } from '../../base/utils/PreferenceManager';
 import { readUser } from '../../base/session/userSession';
 import { ChatConversation, ChatDateTime, ChatMessage } from '../../models/chat/chatMessage';
 import { decodeConversations } from '../../models/chat/conversationStore';
 import { isObject, textForm, valueOf } from '../../models/json';
 import { conversationOwner } from '../../base/session/userReadings';
+import { errorLogText, errorToText } from '../../failureText';
 
 export const NEW_CHAT_TITLE = 'New Chat';
 export const WELCOME_TEXT = 'Hello! How can I help you today?';

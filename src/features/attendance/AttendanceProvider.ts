@@ -1,10 +1,10 @@
-import { replyMessageText, saysRefused } from '../../models/envelope';
+import { saysRefused } from '../../models/envelope';
 import { SafetyServices } from '../../api/SafetyServices';
 import { ChangeNotifier } from '../../base/state/ChangeNotifier';
 import { ListSlice } from '../../base/state/ListSlice';
 import { DATE_PATTERNS, formatDate, parseIsoDate } from '../../base/utils/AppDateUtils';
 import { asObject, isObject, textForm, valueOf, type JsonObject } from '../../models/json';
-import { errorLogText } from '../../base/utils/errorToText';
+import { errorLogText, replyMessageText } from '../../failureText';
 
 const DATE_KEYS = ['checkInTime', 'checkIn', 'date', 'createdAt', 'updatedAt'];
 

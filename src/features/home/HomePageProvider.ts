@@ -2,7 +2,6 @@ import { AccountServices } from '../../api/AuthService';
 import { SafetyServices } from '../../api/SafetyServices';
 import { APIManager } from '../../base/http/APIManager';
 import { ChangeNotifier } from '../../base/state/ChangeNotifier';
-import { errorLogText, errorToText } from '../../base/utils/errorToText';
 import { PushNotificationService } from '../../base/utils/PushNotificationService';
 import { signOut } from '../../base/session/signOut';
 import { UserPermissions } from '../../base/session/UserPermissions';
@@ -14,6 +13,7 @@ import { ClockStore } from './ClockStore';
 import { dashboardTiles, type DashboardItemModel } from './dashboardTiles';
 import { TodayAttendance, type ClockResponse } from './TodayAttendance';
 import { TodayTbmSearch } from './TodayTbmSearch';
+import { errorLogText, errorToText } from '../../failureText';
 
 const log = (line: string, e: unknown) => console.debug(`${line}${errorLogText(e)}`);
 

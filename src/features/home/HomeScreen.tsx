@@ -18,8 +18,8 @@ import { TodayTbmCard } from './widgets/TodayTbmCard';
 import './HomeScreen.css';
 import { cardText } from '../../base/utils/cardText';
 import { NO_FIGURE } from '../../base/state/ListSlice';
-import { isRefusal } from '../../base/utils/errorToText';
 import './palette.css';
+import { isRefusal } from '../../failureText';
 
 /** The greeting follows the clock, so it changes at noon and at five without a reload. */
 function WelcomeHeader({ holder }: { holder: HomePageProvider }) {

@@ -1,9 +1,9 @@
 import { SafetyServices } from '../../api/SafetyServices';
 import { throwIfRefused } from '../../api/safety/SafetyServicesBase';
-import { errorLogText, errorToText } from '../../base/utils/errorToText';
 import { PreferenceManager, PrefKeys } from '../../base/utils/PreferenceManager';
 import { textForm } from '../../models/json';
 import { attendanceFlags, localStamp, stampIsToday } from './homeTexts';
+import { errorLogText, errorToText } from '../../failureText';
 
 /** What a check-in or check-out tells the card. */
 export type ClockResponse = { success: boolean; message: string };

@@ -1,10 +1,9 @@
-import { replyMessageText } from '../../models/envelope';
 import { SafetyServices } from '../../api/SafetyServices';
 import { LatestOnly } from '../../base/state/LatestOnly';
-import { errorLogText, STANDARD_FAILURE_TEXT } from '../../base/utils/errorToText';
 import { isObject } from '../../models/json';
 import type { TbmItem } from '../../models/tbm';
 import { findTodayTbm } from './todayTbm';
+import { STANDARD_FAILURE_TEXT, errorLogText, replyMessageText } from '../../failureText';
 
 /** What the search for today's meeting needs of the home holder. */
 export interface TodayTbmHost {

@@ -7,7 +7,6 @@ import { LatestOnly } from '../../base/state/LatestOnly';
 import { TextController } from '../../base/state/TextController';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
 import type { ViewContext } from '../../base/utils/ViewContext';
-import { errorLogText, errorToText } from '../../base/utils/errorToText';
 import type { DesignationListItem } from '../../models/designation';
 import { isAbsent, isObject, textForm, valueOf, type JsonObject } from '../../models/json';
 import type { ProjectItemModel } from '../../models/project';
@@ -26,6 +25,7 @@ import {
   subContractorIdsOf,
   textOf,
 } from './loaRules';
+import { errorLogText, errorToText } from '../../failureText';
 
 /** What the creation form needs of the letters holder: its calls, the lists it shares, notifying, the list reload. */
 export interface LoaFormHost {

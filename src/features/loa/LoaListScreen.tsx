@@ -32,7 +32,7 @@ import {
 import { CreateLoaDialog } from './widgets/CreateLoaDialog';
 import './LoaListScreen.css';
 import './palette.css';
-import { errorLogText } from '../../base/utils/errorToText';
+import { errorLogText } from '../../failureText';
 
 const FLOW: Array<[string, string | null]> = [
   ['Pending', 'User Confirms & Signs'],

@@ -2,7 +2,6 @@ import { SafetyServices } from '../../api/SafetyServices';
 import { ChangeNotifier } from '../../base/state/ChangeNotifier';
 import { ListSlice, type ListPage } from '../../base/state/ListSlice';
 import { readUser } from '../../base/session/userSession';
-import { errorLogText, stackLogText } from '../../base/utils/errorToText';
 import { LoaItem, LoaProject, LoaUser, type LoaListResponseModel } from '../../models/loa';
 import type { ProjectItemModel } from '../../models/project';
 import type { SubCompanyItem } from '../../models/subCompany';
@@ -10,6 +9,7 @@ import type { UserModel } from '../../models/user';
 import { LoaCreateForm } from './LoaCreateForm';
 import { contractorKinds, loaTabs, refused, replyMessage, rowMatchesTab } from './loaRules';
 import { loaUser } from '../../base/session/userReadings';
+import { errorLogText, stackLogText } from '../../failureText';
 
 /** Tabs that list every status of the admin's list call. */
 const NO_STATUS_TABS = new Set(['All', 'SO Action', 'PM Action']);

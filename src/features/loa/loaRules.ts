@@ -1,6 +1,7 @@
-import { replyMessageText, saysRefused } from '../../models/envelope';
+import { saysRefused } from '../../models/envelope';
 import { isAbsent, isObject, textForm, valueOf, type JsonObject } from '../../models/json';
 import { SubCompanyItem } from '../../models/subCompany';
+import { replyMessageText } from '../../failureText';
 
 // Who the signed-in user is in the letter workflow, which rows a tab keeps, and how a project names its
 // contractor kinds and sub-contractors; how a reply refuses.

@@ -2,11 +2,11 @@ import { SafetyServices } from '../../api/SafetyServices';
 import { ChangeNotifier } from '../../base/state/ChangeNotifier';
 import { ListSlice } from '../../base/state/ListSlice';
 import { dayChipText, queryDay } from '../../base/utils/AppDateUtils';
-import { errorLogText } from '../../base/utils/errorToText';
 import type { ViewContext } from '../../base/utils/ViewContext';
 import { pickDate } from '../../base/widgets/ShowDateTimePicker';
 import { isAbsent, textForm, valueOf, type JsonObject } from '../../models/json';
 import type { CompanyColumn } from '../../models/manpower';
+import { errorLogText } from '../../failureText';
 
 export const ALL_COMPANIES = 'All Companies';
 export const MAIN_CONTRACTOR_OPTION = 'Main Contractor';

@@ -2,11 +2,11 @@ import { SafetyServices } from '../../api/SafetyServices';
 import { ChangeNotifier } from '../../base/state/ChangeNotifier';
 import { TextController } from '../../base/state/TextController';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
-import { errorToText } from '../../base/utils/errorToText';
 import type { ViewContext } from '../../base/utils/ViewContext';
 import type { DepartmentListDetails } from '../../models/department';
 import { departments, saveDepartment } from './families';
 import type { MastersProvider } from './MastersProvider';
+import { errorToText } from '../../failureText';
 
 /** The department edit dialog's state: one dialog at a time. */
 export class DepartmentEditProvider extends ChangeNotifier {

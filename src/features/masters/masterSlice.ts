@@ -1,9 +1,9 @@
 import { ListSlice, type ListPage } from '../../base/state/ListSlice';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
-import { errorToText } from '../../base/utils/errorToText';
 import type { ViewContext } from '../../base/utils/ViewContext';
 import type { Pagination } from '../../models/envelope';
 import { isObject } from '../../models/json';
+import { errorToText } from '../../failureText';
 
 /** The part of a list reply a slice reads. */
 export type ListReply<T> = {

@@ -1,6 +1,4 @@
 import { ServiceError, throwOnRefusal } from '../../api/safety/SafetyServicesBase';
-import { DEFAULT_ERROR_MESSAGE } from '../../base/http/ErrorBaseResponse';
-import { errorLogText, errorToText } from '../../base/utils/errorToText';
 import { LatestOnly } from '../../base/state/LatestOnly';
 import { ListSlice } from '../../base/state/ListSlice';
 import { readUser } from '../../base/session/userSession';
@@ -9,6 +7,7 @@ import type { WorkerItemModel } from '../../models/worker';
 import type { AttendeeCalls, AttendeeKind } from './meetingKind';
 import { attendeeKey, attendeeLoginCode, invitedRow, rowByKey } from './attendeeRows';
 import { declineUser } from '../../base/session/userReadings';
+import { STANDARD_FAILURE_TEXT, errorLogText, errorToText } from '../../failureText';
 
 /** What the attendee half needs of the holder it lives in. */
 export interface AttendeeHost {
@@ -168,7 +167,7 @@ export class MeetingAttendees {
   ): Promise<WorkerItemModel[]> {
     const reply = await this.calls.searchWorkersAPI(subCompanies, { query, projectId });
     // A search the server says failed is a failure, never "no workers".
-    if (!reply.success) throw new ServiceError(reply.message.trim() || DEFAULT_ERROR_MESSAGE);
+    if (!reply.success) throw new ServiceError(reply.message.trim() || STANDARD_FAILURE_TEXT);
     return [...reply.data];
   }
 

@@ -1,7 +1,6 @@
 import type { SafetyServices } from '../../api/SafetyServices';
 import { LatestOnly } from '../../base/state/LatestOnly';
 import { TextController } from '../../base/state/TextController';
-import { errorLogText } from '../../base/utils/errorToText';
 import { readUser } from '../../base/session/userSession';
 import { pickDate, pickTime, type TimeOfDay } from '../../base/widgets/ShowDateTimePicker';
 import type { MeetingTopicItem } from '../../models/meetingTopic';
@@ -29,6 +28,7 @@ import {
   SUB_CONTRACTOR,
 } from './meetingProjects';
 import { conductorFrom } from '../../base/session/userReadings';
+import { errorLogText } from '../../failureText';
 
 /** The backend calls the creation form uses. */
 export type MeetingFormCalls = Pick<

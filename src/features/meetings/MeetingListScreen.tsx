@@ -27,8 +27,8 @@ import { MeetingCard } from './widgets/MeetingCard';
 import type { MeetingKind } from './meetingKind';
 import './MeetingListScreen.css';
 import './palette.css';
-import { errorLogText } from '../../base/utils/errorToText';
 import { listUserId } from '../../base/session/userReadings';
+import { errorLogText } from '../../failureText';
 
 // The icons it shows, made ready before it is drawn.
 iconsAhead([calendarOutline, documentOutline, add]);

@@ -10,7 +10,6 @@ import { isObject, textForm, valueOf, type JsonObject } from '../../models/json'
 import type { ProjectItemModel } from '../../models/project';
 import { SubCompanyItem } from '../../models/subCompany';
 import { tbmItemFromListItem, type TbmItem, type TbmListItem, type TbmModel } from '../../models/tbm';
-import { errorLogText, errorToText } from '../../base/utils/errorToText';
 import { MeetingChecklist } from './MeetingChecklist';
 import { MeetingForm } from './MeetingForm';
 import { creationInput } from './meetingCreation';
@@ -19,6 +18,7 @@ import type { MeetingKind } from './meetingKind';
 import { isCompleteProject, MAIN_CONTRACTOR } from './meetingProjects';
 import { readUser, userIfRead } from '../../base/session/userSession';
 import { meetingUserFrom } from '../../base/session/userReadings';
+import { errorLogText, errorToText } from '../../failureText';
 
 export type MeetingCounters = {
   totalTbms: number;

@@ -1,14 +1,14 @@
-import { replyMessageText, saysRefused } from '../../models/envelope';
+import { saysRefused } from '../../models/envelope';
 import { SafetyServices } from '../../api/SafetyServices';
 import { closeMeetingBody } from '../../api/safety/MeetingCalls';
-import { AppSnackBar, GENERIC_ERROR_TEXT } from '../../base/utils/AppSnackBar';
+import { AppSnackBar } from '../../base/utils/AppSnackBar';
 import type { ViewContext } from '../../base/utils/ViewContext';
 import { confirmDialog } from '../../base/widgets/ConfirmDialog';
 import { SignatureChoiceDialog } from '../../base/widgets/SignatureChoiceDialog';
 import { isObject, valueOf } from '../../models/json';
 import type { TbmItem } from '../../models/tbm';
 import { closeTexts, type MeetingKind } from './meetingKind';
-import { errorToText } from '../../base/utils/errorToText';
+import { STANDARD_FAILURE_TEXT, errorToText, replyMessageText } from '../../failureText';
 
 class CloseRefused extends Error {}
 
@@ -35,7 +35,7 @@ export async function closeMeeting(
   try {
     const reply = await kind.closeCall(new SafetyServices(), item.id, closeMeetingBody(signature.base64));
     if (isObject(reply) && saysRefused(reply)) {
-      throw new CloseRefused(replyMessageText(valueOf(reply, 'message')) || GENERIC_ERROR_TEXT);
+      throw new CloseRefused(replyMessageText(valueOf(reply, 'message')) || STANDARD_FAILURE_TEXT);
     }
     if (reply === null || reply === undefined || reply === '') return;
     if (view.mounted) await refresh();

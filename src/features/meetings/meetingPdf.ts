@@ -12,7 +12,7 @@ import {
 } from '../../platform/publicDownloads';
 import type { TbmItem } from '../../models/tbm';
 import type { MeetingKind } from './meetingKind';
-import { errorLogText } from '../../base/utils/errorToText';
+import { errorLogText } from '../../failureText';
 
 export const PDF_PUBLIC_COPY = 'PDF saved to Downloads folder!';
 export const PDF_TEMPORARY_ONLY = 'PDF generated successfully!';

@@ -1,6 +1,6 @@
 import type { TextController } from '../../base/state/TextController';
 import { isObject, textForm, valueOf, type JsonObject } from '../../models/json';
-import { errorLogText } from '../../base/utils/errorToText';
+import { errorLogText } from '../../failureText';
 
 /** One checklist row: a mutable map of texts with fixed keys. */
 export type ChecklistRow = Record<string, string>;

@@ -4,7 +4,6 @@ import { LatestOnly } from '../../base/state/LatestOnly';
 import { readProvider } from '../../base/state/useProvider';
 import { TextController } from '../../base/state/TextController';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
-import { errorLogText } from '../../base/utils/errorToText';
 import { readUser } from '../../base/session/userSession';
 import { isShown, type ViewContext } from '../../base/utils/ViewContext';
 import { formatAppliedAt, PermitService } from '../../api/PermitService';
@@ -26,6 +25,7 @@ import { PermitsProvider } from './PermitsProvider';
 import { isTemplateEligible } from './templateEligibility';
 import { openModalLoader, showPermitAppliedDialog } from './widgets/PermitDialogs';
 import { eligibilityUser } from '../../base/session/userReadings';
+import { errorLogText } from '../../failureText';
 
 /** One template the user may apply for. */
 export class PtwTypeItem {

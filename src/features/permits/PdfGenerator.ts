@@ -1,6 +1,5 @@
 import { PermitService } from '../../api/PermitService';
 import { APIManager } from '../../base/http/APIManager';
-import { ApiFailure } from '../../base/http/ApiFailure';
 import { ErrorBaseResponseModa } from '../../base/http/ErrorBaseResponse';
 import { pathSegment } from '../../base/http/pathSegment';
 import { permitPdfFileName } from '../../base/utils/permitPdfFileName';
@@ -8,7 +7,7 @@ import type { JsonObject } from '../../models/json';
 import { openWithSystemViewer, saveFile, type SavedFile } from '../../platform/files';
 import { isNative } from '../../platform/runtime';
 import { showToast } from '../../platform/toast';
-import { errorLogText } from '../../base/utils/errorToText';
+import { ApiFailure, errorLogText } from '../../failureText';
 
 const PDF_TYPE = 'application/pdf';
 

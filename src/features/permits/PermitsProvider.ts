@@ -2,7 +2,6 @@ import { APIManager } from '../../base/http/APIManager';
 import { ChangeNotifier } from '../../base/state/ChangeNotifier';
 import { ListSlice, type ListView } from '../../base/state/ListSlice';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
-import { errorLogText } from '../../base/utils/errorToText';
 import { readUser, userIfRead, type UserRecord } from '../../base/session/userSession';
 import { isShown, type ViewContext } from '../../base/utils/ViewContext';
 import { PermitService } from '../../api/PermitService';
@@ -10,6 +9,7 @@ import type { JsonObject } from '../../models/json';
 import type { PermitItem } from '../../models/permitItem';
 import { showClosePermitSuccessDialog } from './widgets/PermitDialogs';
 import { readPermitUser } from '../../base/session/userReadings';
+import { errorLogText } from '../../failureText';
 
 export type PermitTab = 0 | 1 | 2;
 

@@ -13,7 +13,6 @@ import { readProvider, useProvider } from '../../base/state/useProvider';
 import { useFirstLoad } from '../../base/state/useFirstFrame';
 import { ListStates } from '../../base/widgets/ListStates';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
-import { errorLogText } from '../../base/utils/errorToText';
 import { UserPermissions } from '../../base/session/UserPermissions';
 import { useViewContext } from '../../base/utils/ViewContext';
 import { TabSwitch } from '../../base/widgets/TabSwitch';
@@ -31,6 +30,7 @@ import { openModalLoader, openPdfProgress } from './widgets/PermitDialogs';
 import { PermitSkeletonList } from './widgets/SkeletonLoader';
 import './PermitsScreen.css';
 import './palette.css';
+import { errorLogText } from '../../failureText';
 
 // The icons it shows, made ready before it is drawn.
 iconsAhead([searchOutline, powerOutline, refreshOutline, add]);

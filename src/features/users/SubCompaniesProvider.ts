@@ -4,10 +4,10 @@ import { ListSlice } from '../../base/state/ListSlice';
 import { TextController } from '../../base/state/TextController';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
 import { MONTH_ABBREVIATIONS } from '../../base/utils/AppDateUtils';
-import { errorToText } from '../../base/utils/errorToText';
 import { isShown, type ViewContext } from '../../base/utils/ViewContext';
 import { isObject, textForm, valueOf, type JsonObject } from '../../models/json';
 import type { SubCompanyItem } from '../../models/subCompany';
+import { errorToText } from '../../failureText';
 
 /** The eight texts of the sub-company editor, trimmed. */
 export type SubCompanyFields = {

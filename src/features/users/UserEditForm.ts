@@ -3,7 +3,6 @@
 import { userFormData } from '../../api/safety/DirectoryCalls';
 import { TextController } from '../../base/state/TextController';
 import { queryDay } from '../../base/utils/AppDateUtils';
-import { errorLogText } from '../../base/utils/errorToText';
 import type { ViewContext } from '../../base/utils/ViewContext';
 import { pickDate } from '../../base/widgets/ShowDateTimePicker';
 import { carries, textForm, valueOf, type JsonObject } from '../../models/json';
@@ -30,6 +29,7 @@ import {
   type PermissionRow,
   type Right,
 } from './userForm';
+import { errorLogText } from '../../failureText';
 
 const DOB_FIRST = () => dayOf(1900, 0, 1);
 

@@ -1,9 +1,8 @@
-import { replyMessageText, saysRefused } from '../../models/envelope';
+import { saysRefused } from '../../models/envelope';
 import { SafetyServices } from '../../api/SafetyServices';
 import { ChangeNotifier } from '../../base/state/ChangeNotifier';
 import { ListSlice } from '../../base/state/ListSlice';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
-import { errorLogText, errorToText } from '../../base/utils/errorToText';
 import { isShown, type ViewContext } from '../../base/utils/ViewContext';
 import { isObject, valueOf, type JsonObject } from '../../models/json';
 import { UserModel } from '../../models/user';
@@ -15,6 +14,7 @@ import {
   readBackRights,
   selectDesignations,
 } from './userForm';
+import { errorLogText, errorToText, replyMessageText } from '../../failureText';
 
 const refused = saysRefused;
 const messageOf = (reply: unknown) =>

@@ -2,14 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TextController } from '../../state/TextController';
-import {
-  DropdownField,
-  isFilled,
-  PasswordField,
-  SearchField,
-  TextField,
-  type TextFieldProps,
-} from './index';
+import { DropdownField, isFilled, PasswordField, SearchField, TextField, type TextFieldProps } from './index';
 
 afterEach(cleanup);
 

@@ -1,7 +1,6 @@
 import { addCircle } from 'ionicons/icons';
 import { useLayoutEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { AppSnackBar } from '../../../base/utils/AppSnackBar';
-import { errorLogText } from '../../../base/utils/errorToText';
 import { ListStates } from '../../../base/widgets/ListStates';
 import { WindowedRows } from '../../../base/widgets/WindowedRows';
 import { isShown } from '../../../base/utils/ViewContext';
@@ -33,6 +32,7 @@ import { useOneShot } from '../../../base/state/useOneShot';
 import type { DetailsFrame } from './frame';
 import type { AttendeeTableOptions } from '../meetingKind';
 import './AttendeesTab.css';
+import { errorLogText } from '../../../failureText';
 
 const log = (prefix: string, e: unknown) => console.debug(`${prefix}${errorLogText(e)}`);
 

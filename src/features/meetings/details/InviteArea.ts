@@ -1,7 +1,6 @@
 import { TextController } from '../../../base/state/TextController';
 import { OneShot } from '../../../base/state/useOneShot';
 import { AppSnackBar } from '../../../base/utils/AppSnackBar';
-import { errorLogText } from '../../../base/utils/errorToText';
 import { isShown, type ViewContext } from '../../../base/utils/ViewContext';
 import type { SubCompanyItem } from '../../../models/subCompany';
 import type { TbmItem } from '../../../models/tbm';
@@ -22,6 +21,7 @@ import {
   type MeetingPeople,
   type ProjectRecord,
 } from './invitations';
+import { errorLogText } from '../../../failureText';
 
 /** What the area needs of the meeting holder and the details frame. */
 export type InviteAreaHost = {

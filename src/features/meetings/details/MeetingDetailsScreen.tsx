@@ -9,7 +9,6 @@ import type { HolderClass } from '../../../base/state/registry';
 import { useFirstFrame } from '../../../base/state/useFirstFrame';
 import { readProvider, useProvider } from '../../../base/state/useProvider';
 import { AppSnackBar } from '../../../base/utils/AppSnackBar';
-import { errorLogText } from '../../../base/utils/errorToText';
 import { ImageUploadFunction } from '../../../base/utils/ImageUploadFunction';
 import { readUser } from '../../../base/session/userSession';
 import { UserPermissions } from '../../../base/session/UserPermissions';
@@ -28,6 +27,7 @@ import { showImagePreview, uploadMeetingPhoto } from './photos';
 import './MeetingDetailsScreen.css';
 import '../palette.css';
 import { type DetailsUser, NO_USER, readDetailsUser } from '../../../base/session/userReadings';
+import { errorLogText } from '../../../failureText';
 
 /** The kind's add-attendee area. */
 type InviteAreaView = ComponentType<{ frame: DetailsFrame }>;

@@ -1,10 +1,10 @@
-import { replyMessageText, saysRefused } from '../../../models/envelope';
+import { saysRefused } from '../../../models/envelope';
 import { SafetyServices } from '../../../api/SafetyServices';
 import { AppSnackBar } from '../../../base/utils/AppSnackBar';
-import { errorLogText } from '../../../base/utils/errorToText';
 import { isShown } from '../../../base/utils/ViewContext';
 import { isObject, valueOf } from '../../../models/json';
 import type { DetailsFrame } from './frame';
+import { errorLogText, replyMessageText } from '../../../failureText';
 
 /**
  * Saves the checklist for the shown meeting, reloads its stored form and, when saved, reports it and

@@ -1,5 +1,4 @@
 import { SafetyServices } from '../../../api/SafetyServices';
-import { errorLogText } from '../../../base/utils/errorToText';
 import { isAbsent, isObject, textForm, valueOf } from '../../../models/json';
 import type { ProjectItemModel } from '../../../models/project';
 import { SubCompanyItem } from '../../../models/subCompany';
@@ -13,6 +12,7 @@ import {
   projectKind,
   projectValue,
 } from '../meetingProjects';
+import { errorLogText } from '../../../failureText';
 
 export type ProjectRecord = ProjectItemModel;
 

@@ -1,5 +1,4 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { isRefusal } from '../../../base/utils/errorToText';
 import { chevronDown, closeCircle } from 'ionicons/icons';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { OptionsFailure } from '../../../base/widgets/ListStates';
@@ -13,6 +12,7 @@ import type { InviteArea } from './InviteArea';
 import type { DetailsFrame } from './frame';
 import { cardText } from '../../../base/utils/cardText';
 import './inviteParts.css';
+import { isRefusal } from '../../../failureText';
 
 /** Re-renders the caller whenever the area changes. */
 export function useInviteArea(area: InviteArea): void {

@@ -3,12 +3,12 @@ import { close as closeIcon, imageOutline } from 'ionicons/icons';
 import { useRef, useState, type PointerEvent, type WheelEvent } from 'react';
 import { buildMultipart } from '../../../api/safety/SafetyServicesBase';
 import type { SafetyServices } from '../../../api/SafetyServices';
-import { errorLogText } from '../../../base/utils/errorToText';
 import { presentModal } from '../../../base/widgets/presentModal';
 import { isObject } from '../../../models/json';
 import type { DetailsHolder } from './frame';
 import '../palette.css';
 import './photos.css';
+import { errorLogText } from '../../../failureText';
 
 export const MIN_SCALE = 0.5;
 export const MAX_SCALE = 4;

@@ -10,7 +10,6 @@ import { offerBackResult, useNavigator, useRouteExtra } from '../../../base/navi
 import { useFirstFrame } from '../../../base/state/useFirstFrame';
 import { useProvider } from '../../../base/state/useProvider';
 import { AppSnackBar } from '../../../base/utils/AppSnackBar';
-import { errorLogText } from '../../../base/utils/errorToText';
 import { useViewContext } from '../../../base/utils/ViewContext';
 import { IconOverlayLoader } from '../../../base/widgets/IconOverlayLoader';
 import { presentModal } from '../../../base/widgets/presentModal';
@@ -29,6 +28,7 @@ import { APPLICATION_KEY, ownsTab } from './reviewModel';
 import { LiteralColours } from '../../../platform/literalColours';
 import './PermitEditScreen.css';
 import '../palette.css';
+import { errorLogText } from '../../../failureText';
 
 const SWIPE_MIN_PX = 60;
 

@@ -5,7 +5,6 @@ import { readUser } from '../../../base/session/userSession';
 import { ChangeNotifier } from '../../../base/state/ChangeNotifier';
 import { TextController } from '../../../base/state/TextController';
 import { AppSnackBar } from '../../../base/utils/AppSnackBar';
-import { errorLogText } from '../../../base/utils/errorToText';
 import type { ViewContext } from '../../../base/utils/ViewContext';
 import { isObject, valueOf, type JsonObject } from '../../../models/json';
 import type { PermitItem } from '../../../models/permitItem';
@@ -23,6 +22,7 @@ import {
   type SubmitInputs,
 } from './approvalFacts';
 import { reviewFrame, type ReviewFrame } from './reviewModel';
+import { errorLogText } from '../../../failureText';
 
 /** What a save of the review came to; the screen shows it. */
 export type ReviewSaveOutcome =

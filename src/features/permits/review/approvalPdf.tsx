@@ -1,12 +1,12 @@
 import { pathSegment } from '../../../base/http/pathSegment';
 import { AppSnackBar } from '../../../base/utils/AppSnackBar';
-import { errorLogText } from '../../../base/utils/errorToText';
 import { permitPdfFileName } from '../../../base/utils/permitPdfFileName';
 import type { ViewContext } from '../../../base/utils/ViewContext';
 import { presentModal } from '../../../base/widgets/presentModal';
 import type { PermitItem } from '../../../models/permitItem';
 import { downloadPermitPdfFile } from '../PdfGenerator';
 import { DownloadingDialog } from './ReviewDialogs';
+import { errorLogText } from '../../../failureText';
 
 /** Downloads one approval level's PDF under the "Downloading" dialog, which closes once the file is named. */
 export async function downloadApprovalPdf(

@@ -1,9 +1,8 @@
 import { AxiosError } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiFailure } from '../http/ApiFailure';
-import { JsonTypeError } from '../../models/json';
-import { ServiceError } from '../../api/safety/SafetyServicesBase';
-import { errorLogText, errorToText, isRefusal, stackLogText } from './errorToText';
+import { JsonTypeError } from './models/json';
+import { ServiceError } from './api/safety/SafetyServicesBase';
+import { ApiFailure, errorLogText, errorToText, isRefusal, stackLogText } from './failureText';
 
 const STANDARD = 'Something went wrong. Please try again later.';
 const page500 = '<html><body><h1>500 Internal Server Error</h1></body></html>';

@@ -25,7 +25,7 @@ iconsAhead([notificationsOutline]);
 export function notificationTimeText(createdAt: unknown): string {
   if (typeof createdAt !== 'string' || createdAt === '') return '';
   const parsed = parseIsoDateTime(createdAt);
-  if (!parsed) return createdAt;
+  if (!parsed) return cardText(createdAt);
   const p = parsed.parts;
   const asStated = new Date(2000, p.month - 1, p.day, p.hour, p.minute, p.second);
   asStated.setFullYear(p.year);
@@ -60,7 +60,7 @@ const NotificationCard = memo(function NotificationCard({
           {cardText(textOr(n.title, 'Notification'))}
         </span>
         <span className="notifications-card-message server-text">{cardText(textOr(n.message, ''))}</span>
-        <span className="notifications-card-time">{notificationTimeText(n.createdAt)}</span>
+        <span className="notifications-card-time server-text server-text--line">{notificationTimeText(n.createdAt)}</span>
       </span>
       {!read && <span className="notifications-card-dot" aria-label="Unread" />}
     </button>

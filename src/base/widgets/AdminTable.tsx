@@ -188,6 +188,24 @@ function WholeScrollTable<T>(props: Drawn<T>) {
 /** The header stays put; the rows scroll in their own box; cells are split by borders. */
 function RowsScrollTable<T>(props: Drawn<T>) {
   const { columns, rows, width, rowKey, onRowClick, tail, onScroll, box, widths } = props;
+  // The body scrolls the rows: a long table puts in only the rows near the view.
+  const [body, setBody] = useState<HTMLDivElement | null>(null);
+  const renderRow = (r: number) => {
+    const item = rows[r];
+    return (
+      <div
+        role="row"
+        className={rowClass(r, !!onRowClick)}
+        onClick={onRowClick ? () => onRowClick(item) : undefined}
+      >
+        {columns.map((c, i) => (
+          <div key={c.header + i} className="admin-table__cell" role="cell">
+            {c.cell(item, r, widths[i])}
+          </div>
+        ))}
+      </div>
+    );
+  };
   return (
     <div
       className={['admin-table admin-table--rows', props.className ?? ''].join(' ').trim()}
@@ -203,21 +221,20 @@ function RowsScrollTable<T>(props: Drawn<T>) {
             </div>
           ))}
         </div>
-        <div className="admin-table__body" onScroll={onScroll} data-testid="admin-table-body" data-in-flow="">
-          {rows.map((item, r) => (
-            <div
-              key={rowKey(item, r)}
-              role="row"
-              className={rowClass(r, !!onRowClick)}
-              onClick={onRowClick ? () => onRowClick(item) : undefined}
-            >
-              {columns.map((c, i) => (
-                <div key={c.header + i} className="admin-table__cell" role="cell">
-                  {c.cell(item, r, widths[i])}
-                </div>
-              ))}
-            </div>
-          ))}
+        <div
+          className="admin-table__body"
+          onScroll={onScroll}
+          ref={setBody}
+          data-testid="admin-table-body"
+          data-in-flow=""
+        >
+          <WindowedRows
+            count={rows.length}
+            estimate={(props.rowHeight ?? 48) + 1}
+            rowKey={(r) => rowKey(rows[r], r)}
+            renderRow={renderRow}
+            scroller={body}
+          />
           {tail}
         </div>
       </div>

@@ -21,7 +21,7 @@ import './palette.css';
 // The icons its rows show, made ready before the rows are drawn.
 iconsAhead([notificationsOutline]);
 
-/** The card's time: the stamp's own clock fields (no conversion to local time), or the text unchanged. */
+/** The card's time: the stamp's own clock fields (no conversion to local time), or the text as a card shows it. */
 export function notificationTimeText(createdAt: unknown): string {
   if (typeof createdAt !== 'string' || createdAt === '') return '';
   const parsed = parseIsoDateTime(createdAt);

@@ -133,3 +133,31 @@ for (const t of BIG_TABLES) {
     expect(numbers).toEqual(numbers.map((_, i) => numbers[0] + i));
   });
 }
+
+test('attendance history: a reply of 10,000 records keeps only the cards near the view in the page and reaches the last in order', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 'worker');
+  const records = Array.from({ length: TEN_THOUSAND }, (_, i) => ({
+    id: i + 1,
+    checkInTime: '2025-03-05T08:00:00',
+    checkOutTime: '2025-03-05T17:30:15',
+    status: `On Time ${i + 1}`,
+  }));
+  await cannedReply(request, 'GET', 'safety/attendance/attendanceData', 200, { data: records });
+  await page.goto('/attendance');
+  await expectPageShown(page, 'Attendance');
+  const cards = page.getByTestId('attendance-card');
+  await expect(cards.first()).toContainText('Status : On Time 1');
+  expect(await cards.count()).toBeLessThan(60);
+
+  await expect(async () => {
+    await scrollContent(page, 'end');
+    await expect(cards.last()).toContainText(`On Time ${TEN_THOUSAND}`, { timeout: 1000 });
+    await expect(cards.last()).toBeInViewport({ timeout: 1000 });
+  }).toPass();
+  const numbers = (await cards.allTextContents()).map((s) => Number(/On Time (\d+)/.exec(s)?.[1]));
+  expect(numbers.length).toBeLessThan(60);
+  expect(numbers).toEqual(numbers.map((_, i) => numbers[0] + i));
+});

@@ -163,6 +163,8 @@ export function bareRows(l, ms) {
       '  ratio of the opening task to the bare list',
       '',
       Number.isFinite(app / bare) ? `${(app / bare).toFixed(1)} ×` : '-',
+      '<= 3 ×',
+      app / bare <= 3 ? 'met' : 'NOT MET',
     ],
   ];
 }

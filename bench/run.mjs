@@ -23,6 +23,8 @@ const ROOT = resolve(import.meta.dirname, '..');
 const OUT = join(ROOT, 'bench', '.out');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const THROTTLE = 4;
+/** The longest main-thread task a list may hold while opening or scrolling, in ms. */
+const FRAME_BUDGET = 50;
 const VIEWPORT = { width: 412, height: 915 };
 const USER = { name: 'admin', password: 'Admin@123' };
 
@@ -282,7 +284,54 @@ const push = (page, path) =>
   }, path);
 const back = (page) => page.evaluate(() => window.__appNavigator.back());
 
-/** The long lists: how each opens from the home screen and what its rows are. */
+const BIG_LIST = 10_000;
+const LONG_WORD = 'W'.repeat(20_000);
+
+/** The longest array anywhere in a reply (the list's records) with its holder and key. */
+function longestArray(json) {
+  let best = null;
+  const walk = (x, holder, key, depth) => {
+    if (depth > 4 || !x || typeof x !== 'object') return;
+    if (Array.isArray(x)) {
+      if (!best || x.length > best.rows.length) best = { rows: x, holder, key };
+      return;
+    }
+    for (const k of Object.keys(x)) walk(x[k], x, k, depth + 1);
+  };
+  walk(json, null, null, 0);
+  return best;
+}
+
+/** A reply whose list holds `n` records, each a copy of its first with its ids and names numbered. */
+function manyRows(json, n) {
+  const found = longestArray(json);
+  if (!found?.holder || !found.rows.length) return json;
+  const number = (v, i) =>
+    Object.fromEntries(
+      Object.entries(v).map(([k, x]) => [
+        k,
+        typeof x === 'string' && (k === 'id' || /Id$|name/i.test(k)) ? `${x} ${i + 1}` : x,
+      ]),
+    );
+  found.holder[found.key] = Array.from({ length: n }, (_, i) => number(found.rows[i % found.rows.length], i));
+  // One page holds them all.
+  const pagination = found.holder.pagination;
+  if (pagination && typeof pagination === 'object')
+    Object.assign(pagination, { total: n, limit: n, page: 1, totalPages: 1 });
+  return json;
+}
+
+/** A reply whose first record's `key` is a 20 kB word. */
+function longFirst(json, key) {
+  const first = longestArray(json)?.rows[0];
+  if (first && typeof first === 'object') first[key] = LONG_WORD;
+  return json;
+}
+
+/**
+ * The long lists: how each opens from the home screen and what its rows are. A list with `reply`
+ * gets its call's reply (matching `call`) changed by it, the bare list's too.
+ */
 const LISTS = [
   {
     name: 'Permits (applied by me)',
@@ -307,12 +356,14 @@ const LISTS = [
     name: 'Users (main contractor)',
     open: (p) => push(p, '/users?type=main'),
     rows: '.admin-table__row:not(.admin-table__row--header)',
+    scroller: '.admin-table',
     call: /safety\/users\/all/,
   },
   {
     name: 'Users (sub-contractors)',
     open: (p) => push(p, '/users?type=sub'),
     rows: '.admin-table__row:not(.admin-table__row--header)',
+    scroller: '.admin-table',
     call: /safety\/users\/all/,
   },
   {
@@ -348,7 +399,49 @@ const LISTS = [
     reuse: true,
     action: 'choosing a project',
   },
+  {
+    name: 'Departments, 10,000 rows',
+    open: (p) => push(p, '/masters/departments'),
+    rows: '.admin-table__body [role="row"]',
+    call: /master\/getDepartments/,
+    scroller: '.admin-table__body',
+    reply: (json) => manyRows(json, BIG_LIST),
+  },
+  {
+    name: 'LOA list, 10,000 rows',
+    open: (p) => push(p, '/loa-list'),
+    rows: '.admin-table__row:not(.admin-table__row--header)',
+    call: /safety\/loa\/list/,
+    scroller: '.admin-table',
+    reply: (json) => manyRows(json, BIG_LIST),
+  },
+  {
+    name: 'Toolbox meetings, a 20 kB date',
+    open: (p) => push(p, '/tbm'),
+    rows: '.meeting-card',
+    call: /safety\/tbm\/all/,
+    reply: (json) => longFirst(json, 'date'),
+  },
+  {
+    name: 'Notifications, a 20 kB date',
+    open: (p) => push(p, '/notifications'),
+    rows: '.notifications-card',
+    call: /my-notifications/,
+    reply: (json) => longFirst(json, 'createdAt'),
+  },
 ];
+
+/** Makes every reply of `list`'s call in the context (the app's and the bare list's) go through its `reply`. */
+async function changeReplies(context, list) {
+  if (!list.reply) return async () => {};
+  const match = (url) => url.pathname.startsWith('/api/') && list.call.test(url.href);
+  const handler = async (route) => {
+    const real = await route.fetch();
+    await route.fulfill({ response: real, json: list.reply(await real.json()) });
+  };
+  await context.route(match, handler);
+  return () => context.unroute(match, handler);
+}
 
 /** A fast fling to the end: STEP pixels a frame; a list that loads more on reaching its end gets 3 s to grow. */
 const STEP = 200;
@@ -409,16 +502,16 @@ async function traceStop(cdp, file) {
  */
 const pointerOffPage = (page) => page.mouse.move(-1, -1);
 
-async function scrollToEnd(page, cdp, label) {
+/** Scrolls the list to its end: the top page's content, or the element `scroller` finds in that page. */
+async function scrollToEnd(page, cdp, label, scroller) {
   await pointerOffPage(page);
   const t = await now(page);
   const profiling = await profileStart(cdp, 'scroll');
   const tracing = await traceStart(cdp);
-  await page.evaluate(async (step) => {
-    const top = [
-      ...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-content'),
-    ].pop();
-    const el = top && (await top.getScrollElement());
+  await page.evaluate(async ([step, box]) => {
+    const page = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')].pop();
+    const top = page && [...page.querySelectorAll('ion-content')].pop();
+    const el = box ? page?.querySelector(box) : top && (await top.getScrollElement());
     if (!el) return;
     const frame = () => new Promise((r) => requestAnimationFrame(r));
     const started = performance.now();
@@ -432,7 +525,7 @@ async function scrollToEnd(page, cdp, label) {
       el.scrollTop += step;
       await frame();
     }
-  }, STEP);
+  }, [STEP, scroller ?? null]);
   if (profiling) await profileStop(cdp, `scroll-${label}`);
   if (tracing) await traceStop(cdp, `scroll-${label}`);
   if (process.env.BENCH_DEBUG)
@@ -523,6 +616,7 @@ async function measureLists(s) {
       bare: null,
     };
     let bareCall = null;
+    const restore = await changeReplies(s.context, list);
     try {
       if (list.prepare) await list.prepare(s.page);
       for (let i = 0; i < (list.reuse ? 1 : RUNS); i++) {
@@ -534,7 +628,7 @@ async function measureLists(s) {
           if (o.call) bareCall = { url: o.call.url, auth: o.call.auth, count: Math.max(1, o.shown) };
           r.calls = o.calls;
           r.duplicates = [...new Set(o.calls.filter((c, k) => o.calls.indexOf(c) !== k))];
-          r.scrollTask.push(await scrollToEnd(s.page, s.cdp, list.name));
+          r.scrollTask.push(await scrollToEnd(s.page, s.cdp, list.name, list.scroller));
         }
         if (!list.reuse) await leave(s.page, list.leave === 2 ? 0 : 1);
         if (list.leave === 2) await s.page.getByRole('tab').first().click();
@@ -570,6 +664,8 @@ async function measureLists(s) {
       }
       await s.page.evaluate(() => window.__appNavigator.replace('/home')).catch(() => {});
       await waitShown(s.page, null).catch(() => {});
+    } finally {
+      await restore();
     }
     out.push(r);
     console.log(`  measured ${list.name}${r.error ? ` (error: ${r.error})` : ''}`);
@@ -639,8 +735,8 @@ function report(r) {
       `${l.name}: longest task while opening`,
       ms(min(l.openTask)),
       ms(median(l.openTask)),
-      '<= 100 ms',
-      verdict(median(l.openTask) <= 100),
+      `<= ${FRAME_BUDGET} ms`,
+      verdict(median(l.openTask) <= FRAME_BUDGET),
     );
     if (l.firstRows.length > 1) {
       add('  its first opening: tap to first rows', '', ms(l.firstRows[0]));
@@ -651,8 +747,8 @@ function report(r) {
       `${l.name}: longest task scrolling to end`,
       ms(min(l.scrollTask)),
       ms(median(l.scrollTask)),
-      '<= 100 ms',
-      verdict(median(l.scrollTask) <= 100),
+      `<= ${FRAME_BUDGET} ms`,
+      verdict(median(l.scrollTask) <= FRAME_BUDGET),
     );
     if (l.heap) {
       const noise = Math.max(1048576, l.heap.before * 0.05);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { cannedReply, expectPageShown, resetStandIn, scrollContent, signInAs } from './helpers';
+import { cannedReply, expectPageShown, goInApp, resetStandIn, scrollContent, signInAs } from './helpers';
 import { manyNotifications, queueNotifications } from './notificationKit';
 
 const cards = (page: Page) => page.getByTestId('notification-card');
@@ -41,4 +41,123 @@ test('a long list keeps only the rows near the view in the page, in order, to th
   await expect(cards(page).first()).toHaveAttribute('data-read', 'false');
   await cards(page).first().click();
   await expect(cards(page).first()).toHaveAttribute('data-read', 'true');
+});
+
+/** The rows a table puts in the page (its header row left out). */
+const tableRows = (page: Page, table: string) =>
+  page
+    .getByRole('table', { name: table })
+    .getByRole('row')
+    .filter({ hasNot: page.getByRole('columnheader') });
+
+const TEN_THOUSAND = 10_000;
+
+const BIG_TABLES = [
+  {
+    name: 'a master list (departments)',
+    user: 'admin',
+    route: '/masters/departments',
+    title: 'Departments',
+    table: 'Departments',
+    call: 'master/getDepartments',
+    body: {
+      success: true,
+      message: 'Departments fetched successfully',
+      data: {
+        data: Array.from({ length: TEN_THOUSAND }, (_, i) => ({
+          id: `dep-big-${i + 1}`,
+          departmentCode: 1000 + i,
+          departmentName: `Department ${i + 1}`,
+          isActive: true,
+        })),
+        pagination: { total: TEN_THOUSAND, page: 1, limit: TEN_THOUSAND, totalPages: 1 },
+      },
+    },
+    first: 'Department 1',
+    last: `Department ${TEN_THOUSAND}`,
+    scroller: 'admin-table-body',
+  },
+  {
+    name: 'the LOA list',
+    user: 'admin',
+    route: '/loa-list',
+    title: 'LOA List',
+    table: 'LOA table',
+    call: 'safety/loa/list',
+    body: {
+      success: true,
+      data: {
+        data: Array.from({ length: TEN_THOUSAND }, (_, i) => ({
+          id: `loa-big-${i + 1}`,
+          status: 'Pending',
+          requestedAt: '2025-01-01T00:00:00Z',
+          project: { id: 'p-1', projectName: `Project ${i + 1}` },
+        })),
+        pagination: { total: TEN_THOUSAND, page: 1, limit: 999999, totalPages: 1 },
+      },
+    },
+    first: 'Project 1',
+    last: `Project ${TEN_THOUSAND}`,
+    scroller: 'admin-table',
+  },
+] as const;
+
+for (const t of BIG_TABLES) {
+  test(`${t.name}: a reply of 10,000 rows shows its first rows, keeps only those near the view in the page and reaches the last in order`, async ({
+    page,
+    request,
+  }) => {
+    await signInAs(page, request, t.user);
+    await page.goto('/home');
+    await expectPageShown(page);
+    await cannedReply(request, 'GET', t.call, 200, t.body);
+    await goInApp(page, t.route);
+    await expectPageShown(page, t.title);
+    const rows = tableRows(page, t.table);
+    await expect(rows.first()).toContainText(t.first);
+    const shown = await rows.count();
+    expect(shown).toBeGreaterThan(3);
+    expect(shown).toBeLessThan(100);
+
+    // Rows measured taller than estimated lengthen the table once drawn: fling again, as a user would.
+    await expect(async () => {
+      await page.getByTestId(t.scroller).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(rows.last()).toContainText(t.last, { timeout: 1000 });
+      await expect(rows.last()).toBeInViewport({ timeout: 1000 });
+    }).toPass();
+    expect(await rows.count()).toBeLessThan(100);
+    // The rows in the page are consecutive, in the reply's order.
+    const numbers = (await rows.allTextContents()).map((s) =>
+      Number(/(?:Department|Project) (\d+)/.exec(s)?.[1]),
+    );
+    expect(numbers).toEqual(numbers.map((_, i) => numbers[0] + i));
+  });
+}
+
+test('attendance history: a reply of 10,000 records keeps only the cards near the view in the page and reaches the last in order', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 'worker');
+  const records = Array.from({ length: TEN_THOUSAND }, (_, i) => ({
+    id: i + 1,
+    checkInTime: '2025-03-05T08:00:00',
+    checkOutTime: '2025-03-05T17:30:15',
+    status: `On Time ${i + 1}`,
+  }));
+  await cannedReply(request, 'GET', 'safety/attendance/attendanceData', 200, { data: records });
+  await page.goto('/attendance');
+  await expectPageShown(page, 'Attendance');
+  const cards = page.getByTestId('attendance-card');
+  await expect(cards.first()).toContainText('Status : On Time 1');
+  expect(await cards.count()).toBeLessThan(60);
+
+  await expect(async () => {
+    await scrollContent(page, 'end');
+    await expect(cards.last()).toContainText(`On Time ${TEN_THOUSAND}`, { timeout: 1000 });
+    await expect(cards.last()).toBeInViewport({ timeout: 1000 });
+  }).toPass();
+  const numbers = (await cards.allTextContents()).map((s) => Number(/On Time (\d+)/.exec(s)?.[1]));
+  expect(numbers.length).toBeLessThan(60);
+  expect(numbers).toEqual(numbers.map((_, i) => numbers[0] + i));
 });

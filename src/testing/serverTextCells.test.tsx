@@ -7,6 +7,10 @@ import { AttendeeRow } from '../features/meetings/details/AttendeeRow';
 import { AdminTable } from '../base/widgets/AdminTable';
 import { CustomTableCell } from '../base/widgets/CustomTableCells';
 import { StatusPill } from '../base/widgets/StatusPill';
+import { AppDateUtils } from '../base/utils/AppDateUtils';
+import { formatCardDateTime } from '../features/meetings/widgets/MeetingCard';
+import { notificationTimeText } from '../features/notifications/NotificationsScreen';
+import { requestedAtText } from '../features/loa/loaView';
 
 afterEach(cleanup);
 
@@ -55,5 +59,18 @@ describe('server texts in table cells and list rows', () => {
   it('a short text is shown whole', () => {
     const { container } = render(<CustomTableCell text="Daniel Tan" width={180} />);
     expect(container.textContent).toBe('Daniel Tan');
+  });
+});
+
+describe('server dates that cannot be read', () => {
+  const P = 'dd MMM yyyy • hh:mm a';
+  it.each<[string, (text: string) => string]>([
+    ['a meeting card', formatCardDateTime],
+    ['a notification', notificationTimeText],
+    ['a time stamp in local time', (t) => AppDateUtils.formatUtcToLocal(t, P)],
+    ["a letter's requested-at cell", requestedAtText],
+  ])('%s shows a 20 kB text cut and a short one whole', (_n, shown) => {
+    expect(shown(LONG)).toBe(cut);
+    expect(shown('yesterday')).toBe('yesterday');
   });
 });

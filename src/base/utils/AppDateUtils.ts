@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
+import { cardText } from './cardText';
 
 // Dates as the app shows and sends them: every pattern, the month names and the day helpers, in English
 // (United States).
@@ -127,7 +128,7 @@ export class AppDateUtils {
   /**
    * A server time stamp as local time in `pattern` (English, United States). A date-time without a zone is
    * read as universal time; one with "Z" or an offset is converted from it; a date alone is local midnight.
-   * None, "" and "--" give "--"; a text that cannot be read comes back unchanged.
+   * None, "" and "--" give "--"; a text that cannot be read comes back as a card shows it (`cardText`).
    */
   static formatUtcToLocal(value: string | null | undefined, pattern: string): string {
     if (value === null || value === undefined || value === '' || value === '--') return '--';
@@ -136,7 +137,7 @@ export class AppDateUtils {
       const date = parseIsoDate(text);
       return formatDate(date, pattern);
     } catch {
-      return value;
+      return cardText(value);
     }
   }
 }

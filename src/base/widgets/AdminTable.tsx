@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { useKeepFilling } from './useKeepFilling';
 import { WindowedRows } from './WindowedRows';
 import { CustomTableHeaderCell, CustomTableRowSeparator } from './CustomTableCells';
@@ -87,6 +87,16 @@ export function AdminTable<T>(props: AdminTableProps<T>) {
 
 type Drawn<T> = AdminTableProps<T> & { box: { current: HTMLDivElement | null }; widths: number[] };
 
+/**
+ * The windowed rows' key by index, new only when the rows are: a new key function makes the window
+ * work out every row's place again (10,000 rows: tens of milliseconds on a slow phone).
+ */
+function useIndexKey<T>(rows: readonly T[], rowKey: (row: T, index: number) => string) {
+  const latest = useRef(rowKey);
+  latest.current = rowKey;
+  return useMemo(() => (i: number) => latest.current(rows[i], i), [rows]);
+}
+
 const rowClass = (index: number, tap: boolean) =>
   `admin-table__row${index % 2 === 1 ? ' admin-table__row--alt' : ''}${tap ? ' admin-table__row--tap' : ''}`;
 
@@ -119,6 +129,7 @@ function WholeScrollTable<T>(props: Drawn<T>) {
     },
     [box],
   );
+  const indexKey = useIndexKey(rows, props.rowKey);
   const renderRow = (ri: number) => (
     <>
       <div className={rowClass(ri, false)} role="row" style={{ height: rowHeight }}>
@@ -170,7 +181,7 @@ function WholeScrollTable<T>(props: Drawn<T>) {
           <WindowedRows
             count={rows.length}
             estimate={(rowHeight ?? 48) + 1}
-            rowKey={(ri) => props.rowKey(rows[ri], ri)}
+            rowKey={indexKey}
             renderRow={renderRow}
             scroller={scroller}
           />
@@ -188,6 +199,25 @@ function WholeScrollTable<T>(props: Drawn<T>) {
 /** The header stays put; the rows scroll in their own box; cells are split by borders. */
 function RowsScrollTable<T>(props: Drawn<T>) {
   const { columns, rows, width, rowKey, onRowClick, tail, onScroll, box, widths } = props;
+  // The body scrolls the rows: a long table puts in only the rows near the view.
+  const [body, setBody] = useState<HTMLDivElement | null>(null);
+  const indexKey = useIndexKey(rows, rowKey);
+  const renderRow = (r: number) => {
+    const item = rows[r];
+    return (
+      <div
+        role="row"
+        className={rowClass(r, !!onRowClick)}
+        onClick={onRowClick ? () => onRowClick(item) : undefined}
+      >
+        {columns.map((c, i) => (
+          <div key={c.header + i} className="admin-table__cell" role="cell">
+            {c.cell(item, r, widths[i])}
+          </div>
+        ))}
+      </div>
+    );
+  };
   return (
     <div
       className={['admin-table admin-table--rows', props.className ?? ''].join(' ').trim()}
@@ -203,21 +233,20 @@ function RowsScrollTable<T>(props: Drawn<T>) {
             </div>
           ))}
         </div>
-        <div className="admin-table__body" onScroll={onScroll} data-testid="admin-table-body" data-in-flow="">
-          {rows.map((item, r) => (
-            <div
-              key={rowKey(item, r)}
-              role="row"
-              className={rowClass(r, !!onRowClick)}
-              onClick={onRowClick ? () => onRowClick(item) : undefined}
-            >
-              {columns.map((c, i) => (
-                <div key={c.header + i} className="admin-table__cell" role="cell">
-                  {c.cell(item, r, widths[i])}
-                </div>
-              ))}
-            </div>
-          ))}
+        <div
+          className="admin-table__body"
+          onScroll={onScroll}
+          ref={setBody}
+          data-testid="admin-table-body"
+          data-in-flow=""
+        >
+          <WindowedRows
+            count={rows.length}
+            estimate={(props.rowHeight ?? 48) + 1}
+            rowKey={indexKey}
+            renderRow={renderRow}
+            scroller={body}
+          />
           {tail}
         </div>
       </div>

@@ -7,6 +7,7 @@ import {
   type AttendanceProvider,
 } from './AttendanceProvider';
 import './AttendanceCard.css';
+import { cardText } from '../../base/utils/cardText';
 
 /** One attendance record: its date and status chip, then its times or the leave or absent notice. */
 export function AttendanceCard({ record, holder }: { record: JsonObject; holder: AttendanceProvider }) {
@@ -16,7 +17,9 @@ export function AttendanceCard({ record, holder }: { record: JsonObject; holder:
     <div className="attendance-card" data-testid="attendance-card">
       <div className="attendance-card__head">
         <span className="attendance-card__date">{date ? formatCardDate(date) : '--'}</span>
-        <span className={`attendance-chip attendance-chip--${status.kind}`}>Status : {status.text}</span>
+        <span className={`attendance-chip attendance-chip--${status.kind} server-text server-text--line`}>
+          Status : {cardText(status.text)}
+        </span>
       </div>
       {status.kind === 'leave' || status.kind === 'absent' ? (
         <div className={`attendance-card__notice attendance-card__notice--${status.kind}`}>
@@ -26,11 +29,11 @@ export function AttendanceCard({ record, holder }: { record: JsonObject; holder:
         <div className="attendance-card__times">
           <div className="attendance-card__time">
             <span className="attendance-card__label">Check-In</span>
-            <span className="attendance-card__in">{holder.formatTime(checkInOf(record))}</span>
+            <span className="attendance-card__in">{cardText(holder.formatTime(checkInOf(record)))}</span>
           </div>
           <div className="attendance-card__time">
             <span className="attendance-card__label">Check-Out</span>
-            <span className="attendance-card__out">{holder.formatTime(checkOutOf(record))}</span>
+            <span className="attendance-card__out">{cardText(holder.formatTime(checkOutOf(record)))}</span>
           </div>
           <div className="attendance-card__time">
             <span className="attendance-card__label">Work Hrs.</span>

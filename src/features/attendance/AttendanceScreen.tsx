@@ -11,6 +11,7 @@ import { AttendanceProvider } from './AttendanceProvider';
 import { AttendanceCard } from './AttendanceCard';
 import './AttendanceScreen.css';
 import './palette.css';
+import { WindowedRows } from '../../base/widgets/WindowedRows';
 
 const FIRST_DAY = new Date(2020, 0, 1);
 const LAST_DAY = new Date(2030, 0, 1);
@@ -78,9 +79,12 @@ export default function AttendanceScreen() {
               empty={<div className="attendance-empty">No attendance records found.</div>}
             >
               <div className="attendance-list">
-                {shown.map((r, i) => (
-                  <AttendanceCard key={i} record={r} holder={h} />
-                ))}
+                <WindowedRows
+                  count={shown.length}
+                  estimate={120}
+                  rowKey={(i) => String(i)}
+                  renderRow={(i) => <AttendanceCard record={shown[i]} holder={h} />}
+                />
               </div>
             </ListStates>
           </div>

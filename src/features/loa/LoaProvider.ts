@@ -10,6 +10,7 @@ import { LoaCreateForm } from './LoaCreateForm';
 import { contractorKinds, loaTabs, refused, replyMessage, rowMatchesTab } from './loaRules';
 import { loaUser } from '../../base/session/userReadings';
 import { errorLogText, stackLogText } from '../../failureText';
+import { readInSlices } from '../../models/slices';
 
 /** Tabs that list every status of the admin's list call. */
 const NO_STATUS_TABS = new Set(['All', 'SO Action', 'PM Action']);
@@ -137,7 +138,8 @@ export class LoaProvider extends ChangeNotifier {
       else if (this.isProjectManager) reply = await this.services.getLoaByProjectManagerAPI(page);
       else reply = await this.services.getLoaByUserIdAPI(this.currentUserId);
       if (reply.success === false) throw new Error(reply.message || 'Something went wrong');
-      let rows = (reply.data?.list ?? []).map((r) => this.withNames(r));
+      // A long reply's rows are worked on in slices that yield to the main thread.
+      let rows = await readInSlices(reply.data?.list ?? [], (r) => this.withNames(r));
       rows = rows.filter((r) => rowMatchesTab(r.status, tab));
       if (!this.isAdmin) {
         const me = this.currentUserId;

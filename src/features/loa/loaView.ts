@@ -1,5 +1,6 @@
 import { isValid, parseISO } from 'date-fns';
 import { DATE_PATTERNS, formatDate } from '../../base/utils/AppDateUtils';
+import { cardText } from '../../base/utils/cardText';
 import type { PillTone } from '../../base/widgets/StatusPill';
 import type { LoaItem } from '../../models/loa';
 
@@ -28,11 +29,11 @@ export function loaActionFor(row: LoaItem, userId: string): LoaAction {
 /** The saved name of a letter's PDF. */
 export const loaPdfName = (id: string): string => `LOA_${id.replace(/[\\/:*?"<>|]/g, '_')}.pdf`;
 
-/** The requested-at cell: "--" when empty, a readable time stamp in local time, otherwise as received. */
+/** The requested-at cell: "--" when empty, a readable time stamp in local time, otherwise as a card shows it. */
 export function requestedAtText(value: string | undefined): string {
   if (!value) return '--';
   const d = parseISO(value);
-  return isValid(d) ? formatDate(d, DATE_PATTERNS.slashedDayTime) : value;
+  return isValid(d) ? formatDate(d, DATE_PATTERNS.slashedDayTime) : cardText(value);
 }
 
 /** Whether an address can be fetched: http or https only. */

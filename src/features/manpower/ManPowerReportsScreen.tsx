@@ -17,6 +17,7 @@ import { readProvider, useProvider } from '../../base/state/useProvider';
 import { useFirstFrame } from '../../base/state/useFirstFrame';
 import { cardText } from '../../base/utils/cardText';
 import { ListStates } from '../../base/widgets/ListStates';
+import { WindowedRows } from '../../base/widgets/WindowedRows';
 import { useViewContext } from '../../base/utils/ViewContext';
 import { PageHeader } from '../../base/widgets/PageHeader';
 import { useWideLayout } from '../../base/widgets/useWideLayout';
@@ -71,29 +72,38 @@ function Table({
           </div>
         ))}
       </div>
-      {rows.length === 0
-        ? empty
-        : rows.map((r, ri) => (
-            <div
-              key={ri}
-              role="row"
-              className={[
-                'man-power__row',
-                r.total ? 'man-power__row--total' : ri % 2 === 1 ? 'man-power__row--odd' : '',
-              ].join(' ')}
-            >
-              {r.cells.map((c, i) => (
-                <div
-                  key={i}
-                  role="cell"
-                  className={`man-power__cell ${c.bold || r.total ? 'man-power__cell--bold' : ''}`}
-                  style={{ width: columns[i].width }}
-                >
-                  {cardText(c.text)}
-                </div>
-              ))}
-            </div>
-          ))}
+      {rows.length === 0 ? (
+        empty
+      ) : (
+        <WindowedRows
+          count={rows.length}
+          estimate={37}
+          rowKey={(ri) => String(ri)}
+          renderRow={(ri) => {
+            const r = rows[ri];
+            return (
+              <div
+                role="row"
+                className={[
+                  'man-power__row',
+                  r.total ? 'man-power__row--total' : ri % 2 === 1 ? 'man-power__row--odd' : '',
+                ].join(' ')}
+              >
+                {r.cells.map((c, i) => (
+                  <div
+                    key={i}
+                    role="cell"
+                    className={`man-power__cell ${c.bold || r.total ? 'man-power__cell--bold' : ''}`}
+                    style={{ width: columns[i].width }}
+                  >
+                    {cardText(c.text)}
+                  </div>
+                ))}
+              </div>
+            );
+          }}
+        />
+      )}
     </div>
   );
 }

@@ -22,11 +22,11 @@ import './palette.css';
 // The icons its rows show, made ready before the rows are drawn.
 iconsAhead([notificationsOutline]);
 
-/** The card's time: the stamp's own clock fields (no conversion to local time), or the text unchanged. */
+/** The card's time: the stamp's own clock fields (no conversion to local time), or the text as a card shows it. */
 export function notificationTimeText(createdAt: unknown): string {
   if (typeof createdAt !== 'string' || createdAt === '') return '';
   const parsed = parseIsoDateTime(createdAt);
-  if (!parsed) return createdAt;
+  if (!parsed) return cardText(createdAt);
   const p = parsed.parts;
   const asStated = new Date(2000, p.month - 1, p.day, p.hour, p.minute, p.second);
   asStated.setFullYear(p.year);
@@ -61,7 +61,7 @@ const NotificationCard = memo(function NotificationCard({
           {cardText(textOr(n.title, 'Notification'))}
         </span>
         <span className="notifications-card-message server-text">{cardText(textOr(n.message, ''))}</span>
-        <span className="notifications-card-time">{notificationTimeText(n.createdAt)}</span>
+        <span className="notifications-card-time server-text server-text--line">{notificationTimeText(n.createdAt)}</span>
       </span>
       {!read && <span className="notifications-card-dot" aria-label="Unread" />}
     </button>

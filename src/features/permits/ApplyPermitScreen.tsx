@@ -29,6 +29,7 @@ import { ApplyPermitProvider } from './ApplyPermitProvider';
 import { openModalLoader } from './widgets/PermitDialogs';
 import './ApplyPermitScreen.css';
 import './palette.css';
+import { WindowedRows } from '../../base/widgets/WindowedRows';
 
 /** The body of each tab, by its title. */
 const TAB_BODIES: Record<string, ComponentType> = {
@@ -209,26 +210,31 @@ export default function ApplyPermitScreen() {
         ) : !showDetails ? (
           <div className="apply-permit__choice">
             <div className="apply-permit__templates" role="radiogroup" aria-label="Permit templates">
-              {h.ptwTypes.map((p, i) => {
-                const on = i === h.selectedPtwTypeIndex;
-                return (
-                  <button
-                    key={`${p.id}-${i}`}
-                    type="button"
-                    role="radio"
-                    aria-checked={on}
-                    className={`apply-template${on ? ' apply-template--on' : ''}`}
-                    onClick={() => h.selectPtwType(i)}
-                  >
-                    <IonIcon
-                      icon={on ? checkmarkCircle : ellipseOutline}
-                      className="apply-template__mark"
-                      aria-hidden="true"
-                    />
-                    <span className="apply-template__name">{p.name}</span>
-                  </button>
-                );
-              })}
+              <WindowedRows
+                count={h.ptwTypes.length}
+                estimate={60}
+                rowKey={(i) => `${h.ptwTypes[i].id}-${i}`}
+                renderRow={(i) => {
+                  const p = h.ptwTypes[i];
+                  const on = i === h.selectedPtwTypeIndex;
+                  return (
+                    <button
+                      type="button"
+                      role="radio"
+                      aria-checked={on}
+                      className={`apply-template${on ? ' apply-template--on' : ''}`}
+                      onClick={() => h.selectPtwType(i)}
+                    >
+                      <IonIcon
+                        icon={on ? checkmarkCircle : ellipseOutline}
+                        className="apply-template__mark"
+                        aria-hidden="true"
+                      />
+                      <span className="apply-template__name server-text">{cardText(p.name)}</span>
+                    </button>
+                  );
+                }}
+              />
             </div>
             <div className="apply-permit__place">
               <TextField

@@ -11,10 +11,10 @@ import { iconsAhead } from '../../../base/widgets/iconsAhead';
 // The icons its rows show, made ready before the rows are drawn.
 iconsAhead([documentTextOutline, shieldCheckmark]);
 
-/** A card's date line: "dd MMM yyyy, hh:mm a" in local time (a text without a zone is local); unreadable text unchanged. */
+/** A card's date line: "dd MMM yyyy, hh:mm a" in local time (a text without a zone is local); unreadable text as a card shows it. */
 export function formatCardDateTime(text: string): string {
   const d = parseISO(text);
-  if (!isValid(d)) return text;
+  if (!isValid(d)) return cardText(text);
   return formatDate(d, DATE_PATTERNS.dayTime);
 }
 
@@ -85,7 +85,7 @@ export function MeetingCard({ kind, item, canClose, onOpen, onPdf, onClose }: Pr
         </button>
       </header>
       <div className="meeting-card__body">
-        <div className="meeting-card__date">{formatCardDateTime(item.date)}</div>
+        <div className="meeting-card__date server-text server-text--line">{formatCardDateTime(item.date)}</div>
         <Row label="CONDUCTOR" value={item.conductorName.toUpperCase()} />
         <Row label="COMPANY" value={item.company.toUpperCase()} />
         <Row label="LOCATION" value={item.zone.toUpperCase()} />

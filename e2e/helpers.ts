@@ -309,3 +309,31 @@ export async function scrollContent(page: Page, to: 'end' | number) {
     el.scrollTop = target === 'end' ? el.scrollHeight : target;
   }, to);
 }
+
+/**
+ * The Android back key as the toolkit delivers it: an "ionBackButton" event whose registered
+ * handlers run from the highest priority down, each passing on by calling the next.
+ */
+export async function pressBackKey(page: Page) {
+  await page.evaluate(() => {
+    type Entry = { priority: number; handler: (next: () => void) => void; id: number };
+    const handlers: Entry[] = [];
+    let id = 0;
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: {
+          register: (priority: number, handler: Entry['handler']) =>
+            handlers.push({ priority, handler, id: id++ }),
+        },
+      }),
+    );
+    const next = () => {
+      if (handlers.length === 0) return;
+      let best = handlers[0];
+      for (const h of handlers) if (h.priority >= best.priority) best = h;
+      handlers.splice(handlers.indexOf(best), 1);
+      best.handler(next);
+    };
+    next();
+  });
+}

@@ -1,5 +1,13 @@
 import { expect, test, type Page } from './fixtures';
-import { expectPageShown, goInApp, resetStandIn, signInAs, signInThroughPage, topPage } from './helpers';
+import {
+  expectPageShown,
+  goInApp,
+  pressBackKey,
+  resetStandIn,
+  signInAs,
+  signInThroughPage,
+  topPage,
+} from './helpers';
 import { chooseProject, fillDetails } from './meetingKit';
 
 // The page stack from the user's side: every details, review and wizard route walked list → page →
@@ -13,34 +21,6 @@ const historyIndex = (page: Page) =>
   page.evaluate(() => (window.history.state as { idx?: number } | null)?.idx ?? -1);
 
 type Back = 'arrow' | 'history' | 'key';
-
-/**
- * The Android back key as the toolkit delivers it: an "ionBackButton" event whose registered
- * handlers run from the highest priority down, each passing on by calling the next.
- */
-async function pressBackKey(page: Page) {
-  await page.evaluate(() => {
-    type Entry = { priority: number; handler: (next: () => void) => void; id: number };
-    const handlers: Entry[] = [];
-    let id = 0;
-    document.dispatchEvent(
-      new CustomEvent('ionBackButton', {
-        detail: {
-          register: (priority: number, handler: Entry['handler']) =>
-            handlers.push({ priority, handler, id: id++ }),
-        },
-      }),
-    );
-    const next = () => {
-      if (handlers.length === 0) return;
-      let best = handlers[0];
-      for (const h of handlers) if (h.priority >= best.priority) best = h;
-      handlers.splice(handlers.indexOf(best), 1);
-      best.handler(next);
-    };
-    next();
-  });
-}
 
 /** Goes back one page by `way` and checks that exactly one history entry was left. */
 async function goBack(page: Page, way: Back) {

@@ -3,6 +3,7 @@ import {
   cannedReply,
   expectPageShown,
   goInApp,
+  pressBackKey,
   resetStandIn,
   signInThroughPage,
   signOutThroughDrawer,
@@ -20,29 +21,6 @@ const tile = (page: Page, title: string) =>
   page.getByTestId('services-grid').locator('.home-tile', { hasText: new RegExp(`^${title}$`) });
 const pagesInOutlet = (page: Page) => page.locator('ion-router-outlet > .ion-page');
 const loginButton = (page: Page) => topPage(page).getByRole('button', { name: 'Login', exact: true });
-
-/** The Android back key as the toolkit delivers it: registered handlers run from the highest priority down. */
-async function pressBackKey(page: Page) {
-  await page.evaluate(() => {
-    type Entry = { priority: number; handler: (next: () => void) => void };
-    const handlers: Entry[] = [];
-    document.dispatchEvent(
-      new CustomEvent('ionBackButton', {
-        detail: {
-          register: (priority: number, handler: Entry['handler']) => handlers.push({ priority, handler }),
-        },
-      }),
-    );
-    const next = () => {
-      if (handlers.length === 0) return;
-      let best = handlers[0];
-      for (const h of handlers) if (h.priority >= best.priority) best = h;
-      handlers.splice(handlers.indexOf(best), 1);
-      best.handler(next);
-    };
-    next();
-  });
-}
 
 /** The app shows `path` as its one page, with nothing else mounted in the outlet. */
 async function expectOnlyPage(page: Page, path: string, title?: string) {

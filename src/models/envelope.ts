@@ -11,6 +11,7 @@ import {
   isObject,
   type JsonObject,
 } from './json';
+import { readerAhead } from './readAhead';
 
 /** A model that writes itself back as a JSON object. */
 export type Writable = { toJson(): JsonObject };
@@ -76,7 +77,7 @@ export function listBlockRecords<T>(
       itemKeys.some((k) => carries(block, k)) || (carries(block, 'id') && !carries(block, 'data'));
     if (single) return [reader(block)];
   }
-  return recordList(valueOf(block, 'data'), reader);
+  return recordList(valueOf(block, 'data'), readerAhead(reader));
 }
 
 /** A list block's records (see `listBlockRecords`) and its strict paging block, in that order. */

@@ -1,5 +1,5 @@
 import { asObject, isObject, strictBool, strictString, valueOf, type JsonObject } from './json';
-import { readInSlices } from './slices';
+import { FIRST_WINDOW, readInSlices } from './slices';
 import { saysRefused } from './envelope';
 import { replyMessageText } from '../failureText';
 
@@ -18,9 +18,6 @@ export function lenientListRecordsInSlices<T>(
 ): Promise<T[]> {
   return readInSlices(listRows(reply), (e) => reader(asObject(e, 'record')), { first: FIRST_WINDOW });
 }
-
-/** Records enough for a long list's first window on a phone. */
-const FIRST_WINDOW = 30;
 
 function listRows(reply: JsonObject): readonly unknown[] {
   const data = valueOf(reply, 'data');

@@ -17,6 +17,9 @@ export function yieldToMain(): Promise<void> {
   });
 }
 
+/** Records enough for a long list's first window on a phone. */
+export const FIRST_WINDOW = 30;
+
 export type SliceOptions<R> = {
   /** How many records are read at once, before the first yield: those of a list's first window. */
   first?: number;

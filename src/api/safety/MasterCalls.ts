@@ -1,11 +1,12 @@
-import { MasterDepartmentModal } from '../../models/department';
-import { DesignationModel } from '../../models/designation';
+import { DepartmentListDetails, MasterDepartmentModal } from '../../models/department';
+import { DesignationListItem, DesignationModel } from '../../models/designation';
 import type { JsonObject } from '../../models/json';
-import { MachineryCategoryModel } from '../../models/machinery';
+import { MachineryCategoryListItem, MachineryCategoryModel } from '../../models/machinery';
 import { MeetingTopicModel } from '../../models/meetingTopic';
-import { NonMachineryCategoryModel } from '../../models/nonMachinery';
-import { PermitTypeModel } from '../../models/permitType';
-import { PPEModel } from '../../models/ppe';
+import { NonMachineryCategoryListItem, NonMachineryCategoryModel } from '../../models/nonMachinery';
+import { PermitTypeListItem, PermitTypeModel } from '../../models/permitType';
+import { PPEListItem, PPEModel } from '../../models/ppe';
+import { readWithRecordsAhead } from '../../models/readAhead';
 import { SafetyServicesBase, searchTerm } from './SafetyServicesBase';
 
 /** The department save: with a `departmentName` the call saves, without one it lists. */
@@ -22,7 +23,11 @@ export class MasterCalls extends SafetyServicesBase {
    */
   async getDepartmentDetailsAPI(save: DepartmentSave = {}): Promise<MasterDepartmentModal> {
     if (save.departmentName === undefined) {
-      return this.model(await this.get('master/getDepartments'), MasterDepartmentModal.fromJson);
+      return this.list(
+        await this.get('master/getDepartments'),
+        MasterDepartmentModal.fromJson,
+        DepartmentListDetails.fromJson,
+      );
     }
     const body: JsonObject = { departmentName: save.departmentName, isActive: save.isActive ?? null };
     if (save.id !== undefined) body.id = save.id;
@@ -36,7 +41,11 @@ export class MasterCalls extends SafetyServicesBase {
       .ifGiven('limit', filters.limit)
       .ifGiven('search', searchTerm(filters.search))
       .ifGiven('isActive', filters.isActive);
-    return this.model(await this.get('master/getDesignation', q), DesignationModel.fromJson);
+    return this.list(
+      await this.get('master/getDesignation', q),
+      DesignationModel.fromJson,
+      DesignationListItem.fromJson,
+    );
   }
 
   saveDesignationAPI(body: JsonObject): Promise<unknown> {
@@ -45,7 +54,11 @@ export class MasterCalls extends SafetyServicesBase {
 
   async getMachineryCategoriesAPI(search?: string): Promise<MachineryCategoryModel> {
     const q = this.query().ifGiven('search', searchTerm(search));
-    return this.model(await this.get('permit/machinery-category', q), MachineryCategoryModel.fromJson);
+    return this.list(
+      await this.get('permit/machinery-category', q),
+      MachineryCategoryModel.fromJson,
+      MachineryCategoryListItem.fromJson,
+    );
   }
 
   saveMachineryCategoryAPI(body: JsonObject): Promise<unknown> {
@@ -54,7 +67,11 @@ export class MasterCalls extends SafetyServicesBase {
 
   async getNonMachineryCategoriesAPI(search?: string): Promise<NonMachineryCategoryModel> {
     const q = this.query().ifGiven('search', searchTerm(search));
-    return this.model(await this.get('permit/non-machinery', q), NonMachineryCategoryModel.fromJson);
+    return this.list(
+      await this.get('permit/non-machinery', q),
+      NonMachineryCategoryModel.fromJson,
+      NonMachineryCategoryListItem.fromJson,
+    );
   }
 
   saveNonMachineryCategoryAPI(body: JsonObject): Promise<unknown> {
@@ -63,7 +80,11 @@ export class MasterCalls extends SafetyServicesBase {
 
   async getPermitTypesAPI(search?: string): Promise<PermitTypeModel> {
     const q = this.query().ifGiven('search', searchTerm(search));
-    return this.model(await this.get('permit/getPermitTypes', q), PermitTypeModel.fromJson);
+    return this.list(
+      await this.get('permit/getPermitTypes', q),
+      PermitTypeModel.fromJson,
+      PermitTypeListItem.fromJson,
+    );
   }
 
   savePermitTypeAPI(body: JsonObject): Promise<unknown> {
@@ -72,12 +93,21 @@ export class MasterCalls extends SafetyServicesBase {
 
   async getPPEsAPI(search?: string): Promise<PPEModel> {
     const q = this.query().ifGiven('search', searchTerm(search));
-    return this.model(await this.get('permit/getPPEs', q), PPEModel.fromJson);
+    return this.list(await this.get('permit/getPPEs', q), PPEModel.fromJson, PPEListItem.fromJson);
   }
 
   /** Saves one item of protective equipment from its multipart form (see `ppeFormData`). */
   savePPEAPI(form: FormData): Promise<unknown> {
     return this.write('POST', 'permit/ppe', form);
+  }
+
+  /** A master list reply read by `fromJson`, its records read by `record` in slices beforehand. */
+  private list<M>(
+    body: unknown,
+    fromJson: (json: JsonObject) => M,
+    record: (json: JsonObject) => unknown,
+  ): Promise<M> {
+    return this.model(body, (json) => readWithRecordsAhead(json, fromJson, record));
   }
 
   async getMeetingTopicsAPI(): Promise<MeetingTopicModel> {

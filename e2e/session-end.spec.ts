@@ -47,6 +47,22 @@ type Ending = {
 const refused = (request: APIRequestContext, path: string, status: 401 | 403) =>
   cannedReply(request, 'GET', path, status, { success: false, message: 'Unauthenticated' });
 
+/** The details page of each meeting kind, ended by its attendee list. */
+const MEETING_DETAILS = [
+  {
+    kind: 'a mass meeting',
+    tile: 'Mass TBM',
+    card: 'MTBM-2001',
+    attendees: 'safety/mass-tbm/attendance-list/m-mtbm-1',
+  },
+  {
+    kind: 'a toolbox meeting',
+    tile: 'TBM',
+    card: 'TBM-1001',
+    attendees: 'safety/tbm/attendance-list/m-tbm-1',
+  },
+];
+
 const ENDINGS: Ending[] = [
   {
     name: 'the drawer, with older home entries in the history',
@@ -58,38 +74,22 @@ const ENDINGS: Ending[] = [
       await signOutThroughDrawer(page);
     },
   },
-  {
-    name: "a 401 on a mass meeting's attendees",
+  ...MEETING_DETAILS.map((m): Ending => ({
+    name: `a 401 on ${m.kind}'s attendees`,
     end: async (page, request) => {
-      await tile(page, 'Mass TBM').click();
-      await expectPageShown(page, 'Mass TBM');
+      await tile(page, m.tile).click();
+      await expectPageShown(page, m.tile);
       await topPage(page)
-        .getByRole('article', { name: 'MTBM-2001' })
+        .getByRole('article', { name: m.card })
         .getByRole('button', { name: 'VIEW/UPDATE' })
         .click();
       await expectPageShown(page, 'Details');
-      await refused(request, 'safety/mass-tbm/attendance-list/m-mtbm-1', 401);
+      await refused(request, m.attendees, 401);
       await topPage(page)
         .getByRole('tab', { name: /^Attendees/ })
         .click();
     },
-  },
-  {
-    name: "a 401 on a toolbox meeting's attendees",
-    end: async (page, request) => {
-      await tile(page, 'TBM').click();
-      await expectPageShown(page, 'TBM');
-      await topPage(page)
-        .getByRole('article', { name: 'TBM-1001' })
-        .getByRole('button', { name: 'VIEW/UPDATE' })
-        .click();
-      await expectPageShown(page, 'Details');
-      await refused(request, 'safety/tbm/attendance-list/m-tbm-1', 401);
-      await topPage(page)
-        .getByRole('tab', { name: /^Attendees/ })
-        .click();
-    },
-  },
+  })),
   {
     name: "a 401 on the permit list's refresh",
     end: async (page, request) => {

@@ -311,11 +311,8 @@ export function readAccountUser(
   try {
     const user: unknown = stored.decoded();
     if (!isObject(user)) throw new TypeError('the stored user record is not an object');
-    for (const [field, read] of Object.entries(ACCOUNT_READINGS) as [
-      keyof AccountUser,
-      (u: JsonObject) => never,
-    ][])
-      values[field] = read(user);
+    const out = values as Record<string, unknown>;
+    for (const [field, read] of Object.entries(ACCOUNT_READINGS)) out[field] = read(user);
   } catch (failure) {
     return { values, failure };
   }

@@ -198,3 +198,21 @@ test('entries the stack does not know, left by a reload, are drawn afresh by Bac
   await page.goBack();
   await expectOnlyPage(page, '/login');
 });
+
+test('Back at once after a sign-in, before home has come in, still leaves home alone', async ({
+  page,
+  request,
+}) => {
+  await signInThroughPage(page, 'admin', 'Admin@123');
+  await tile(page, 'Permits').click();
+  await expectPageShown(page, 'Permits');
+  await refused(request, 'permit/getMyPermitApplications', 401);
+  await topPage(page).getByRole('button', { name: 'Refresh below list' }).click();
+  await expectOnlyPage(page, '/login');
+  await topPage(page).getByPlaceholder('Username (Eg: superadmin)').fill('admin');
+  await topPage(page).getByPlaceholder('Password', { exact: true }).fill('Admin@123');
+  await loginButton(page).click();
+  await page.waitForURL(/\/home$/);
+  await page.goBack();
+  await expectOnlyPage(page, '/home', HOME);
+});

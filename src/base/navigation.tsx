@@ -89,20 +89,20 @@ const isStale = (state: HistoryState, current: number): boolean => {
   return typeof of === 'number' && of !== current;
 };
 
-/** The history entry shown, as the router last moved to it. */
-type ShownEntry = { key?: string; idx?: number };
+/** The history entry shown: its index, as the router last moved to it. */
+type ShownEntry = { idx?: number };
 
 /**
- * What a pop of the history does: it reaches the router, is kept from it ("stay": the entry already
- * shown, as after a pop that undid another), or is undone by moving `go` entries back where it came from
- * (an entry of another epoch).
+ * What a pop of the history does: it reaches the router, or, into an entry of another epoch, it is kept
+ * from the router and undone by moving `go` entries back where it came from ("stay" when there is
+ * nowhere to move). The pop that undoes it reaches the router, which finds the entry it shows: a page
+ * still coming in finishes as it would have.
  */
 export function popVerdict(
   state: HistoryState,
   shownEntry: ShownEntry,
   current: number,
 ): 'route' | 'stay' | { go: number } {
-  if (state?.key !== undefined && state.key === shownEntry.key) return 'stay';
   if (!isStale(state, current)) return 'route';
   const delta =
     typeof state?.idx === 'number' && shownEntry.idx !== undefined ? shownEntry.idx - state.idx : 1;
@@ -122,7 +122,7 @@ interceptPops((state) => {
 function noteShownEntry(locationKey: string): void {
   const state = historyState();
   if (state?.key !== undefined && state.key !== locationKey) return;
-  shown = { key: state?.key, idx: state?.idx };
+  shown = { idx: state?.idx };
   if (typeof state?.usr?.epoch !== 'number') rewriteEntryState({ epoch });
 }
 
@@ -205,6 +205,9 @@ function makeNavigator(navigate: NavigateFunction, owner?: string): Navigator {
       if (!mayAct('restart', path)) return;
       for (const index of [...waiting.keys()]) answer(index, undefined);
       navigate(path, { replace: true, state: { epoch: nextEpoch(), restart: true } satisfies EntryState });
+      // The entry is written now; the bridge hears of it a render later, and a Back in between is undone
+      // from here.
+      shown = { idx: historyState()?.idx };
     },
   };
 }

@@ -33,10 +33,11 @@ describe('the router adapter', () => {
     ['an entry of no epoch (a pasted address) reaches the router', at('b', 2), 'route'],
     ['Back into an older epoch is undone', at('b', 2, 1), { go: 1 }],
     ['Forward into an older epoch is undone', at('b', 5, 1), { go: -2 }],
-    ['the pop that undoes another stays away from the router', at('shown', 3, 3), 'stay'],
+    ['the pop that undoes another reaches the router, on the entry it shows', at('shown', 3, 3), 'route'],
+    ['an older epoch at the index shown has nowhere to move', at('x', 3, 1), 'stay'],
     ['an old entry without an index moves one ahead', { key: 'x', usr: { epoch: 0 } }, { go: 1 }],
   ])('%s', (_, state, verdict) => {
-    expect(popVerdict(state, { key: 'shown', idx: 3 }, 3)).toEqual(verdict);
+    expect(popVerdict(state, { idx: 3 }, 3)).toEqual(verdict);
   });
 });
 

@@ -21,7 +21,9 @@ test('a project with both kinds: both chips, the ordered searches with its proje
     (await recordedRequests(request))
       .slice(from)
       .filter((r) => r.path === 'safety/tbm/search-workers')
-      .map((r) => r.url.slice(r.url.indexOf('?') + 1));
+      .map((r) => r.url.slice(r.url.indexOf('?') + 1))
+      // The split search's two requests go out together, so they may arrive in either order.
+      .sort();
   await expect
     .poll(searchUrls)
     .toEqual([

@@ -5,6 +5,7 @@ import {
   dayChipText,
   formatDate,
   MONTH_ABBREVIATIONS,
+  mayBeStamp,
   queryDay,
 } from './AppDateUtils';
 
@@ -95,6 +96,10 @@ describe('the query day and the day chip', () => {
   });
 
   it('a text is sent as it is', () => expect(queryDay('2025-3-7')).toBe('2025-3-7'));
+  it('a text longer than any stamp is not taken for one', () => {
+    expect(mayBeStamp(`2026-12-16T08:02:11.${'0'.repeat(60)} +05:30`)).toBe(true);
+    expect(mayBeStamp('2'.repeat(101))).toBe(false);
+  });
 
   it.each([
     [new Date(2025, 2, 7, 8), new Date(2025, 2, 7, 20), 'Today'],

@@ -50,6 +50,12 @@ export const MONTH_ABBREVIATIONS: readonly string[] = Array.from({ length: 12 },
   format(new Date(2000, m, 1), 'MMM', { locale: enUS }),
 );
 
+/** Longer than any date-time stamp, however many fraction digits or spaces it carries. */
+const STAMP_MAX_LENGTH = 100;
+
+/** Whether `text` is short enough to be a date-time stamp: a longer one is unreadable without parsing. */
+export const mayBeStamp = (text: string): boolean => text.length <= STAMP_MAX_LENGTH;
+
 /** A local date and time in `pattern`. */
 export const formatDate = (date: Date, pattern: string): string => format(date, pattern, { locale: enUS });
 

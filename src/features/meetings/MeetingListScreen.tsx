@@ -8,6 +8,7 @@ import { IonRefresher, IonRefresherContent } from '../../base/widgets/ionic/IonR
 import { add, calendarOutline, documentOutline } from 'ionicons/icons';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../base/navigation';
+import { afterPaint } from '../../base/utils/afterPaint';
 import type { HolderClass } from '../../base/state/registry';
 import { useFirstLoad } from '../../base/state/useFirstFrame';
 import { readProvider, useProvider } from '../../base/state/useProvider';
@@ -37,6 +38,12 @@ type Option = { value: string; label: string };
 
 /** A card's typical height in pixels; cards are measured once shown. */
 const MEETING_CARD_HEIGHT = 300;
+
+/**
+ * The cards a phone's first view holds under the filters and counters: a visit's first cards are
+ * drawn in a frame of their own, the growing rows then add the rest.
+ */
+const FIRST_VIEW_CARDS = 2;
 
 /** A filter dropdown that shows its hint until a listed value is chosen; it offers no clearing entry. */
 function FilterSelect(props: {
@@ -175,6 +182,12 @@ export function MeetingListScreen({ holder }: { holder: HolderClass<MeetingProvi
   // The counters belong to the list's load: a failed one shows no numbers.
   const figure = (n: number) => (states.error ? null : n);
   const rows = h.meetingList;
+  const [firstCards, setFirstCards] = useState(true);
+  const cardsShown = !states.loading && rows.length > 0;
+  useEffect(() => {
+    if (firstCards && cardsShown) return afterPaint(() => setFirstCards(false));
+  }, [firstCards, cardsShown]);
+  const drawn = firstCards ? Math.min(rows.length, FIRST_VIEW_CARDS) : rows.length;
 
   return (
     <IonPage className="meeting-list meetings-area">
@@ -244,7 +257,7 @@ export function MeetingListScreen({ holder }: { holder: HolderClass<MeetingProvi
               }
             >
               <WindowedRows
-                count={rows.length}
+                count={drawn}
                 estimate={MEETING_CARD_HEIGHT}
                 growing
                 rowKey={(i) => `${rows[i].id}-${i}`}

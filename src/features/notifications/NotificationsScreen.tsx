@@ -3,7 +3,7 @@ import { IonButton } from '../../base/widgets/ionic/IonButton';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../base/widgets/ionic/IonToolbar';
 import { memo, useCallback, useRef } from 'react';
 import { notificationsOutline } from 'ionicons/icons';
-import { DATE_PATTERNS, formatDate } from '../../base/utils/AppDateUtils';
+import { DATE_PATTERNS, formatDate, mayBeStamp } from '../../base/utils/AppDateUtils';
 import { readProvider, useProvider } from '../../base/state/useProvider';
 import { useFirstFrame } from '../../base/state/useFirstFrame';
 import { IconOverlayLoader } from '../../base/widgets/IconOverlayLoader';
@@ -25,7 +25,7 @@ iconsAhead([notificationsOutline]);
 /** The card's time: the stamp's own clock fields (no conversion to local time), or the text as a card shows it. */
 export function notificationTimeText(createdAt: unknown): string {
   if (typeof createdAt !== 'string' || createdAt === '') return '';
-  const parsed = parseIsoDateTime(createdAt);
+  const parsed = mayBeStamp(createdAt) ? parseIsoDateTime(createdAt) : null;
   if (!parsed) return cardText(createdAt);
   const p = parsed.parts;
   const asStated = new Date(2000, p.month - 1, p.day, p.hour, p.minute, p.second);

@@ -1,5 +1,5 @@
 import { parseISO, isValid } from 'date-fns';
-import { DATE_PATTERNS, formatDate } from '../../../base/utils/AppDateUtils';
+import { DATE_PATTERNS, formatDate, mayBeStamp } from '../../../base/utils/AppDateUtils';
 import { documentTextOutline, shieldCheckmark } from 'ionicons/icons';
 import type { TbmItem } from '../../../models/tbm';
 import type { MeetingKind } from '../meetingKind';
@@ -13,8 +13,8 @@ iconsAhead([documentTextOutline, shieldCheckmark]);
 
 /** A card's date line: "dd MMM yyyy, hh:mm a" in local time (a text without a zone is local); unreadable text as a card shows it. */
 export function formatCardDateTime(text: string): string {
-  const d = parseISO(text);
-  if (!isValid(d)) return cardText(text);
+  const d = mayBeStamp(text) ? parseISO(text) : null;
+  if (!d || !isValid(d)) return cardText(text);
   return formatDate(d, DATE_PATTERNS.dayTime);
 }
 

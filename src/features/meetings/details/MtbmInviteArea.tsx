@@ -72,7 +72,7 @@ export function MtbmInviteArea({ frame }: { frame: DetailsFrame }) {
             <WindowedRows
               count={hits.length}
               estimate={HIT_ROW_HEIGHT}
-              rowKey={(i) => `${hits.idAt(i)}-${i}`}
+              rowKey={(i) => hits.keyAt(i)}
               renderRow={(i) => (
                 <MtbmHit hit={hits.at(i)} chosen={a.selectedWorkerIds.has(hits.idAt(i))} area={area} />
               )}

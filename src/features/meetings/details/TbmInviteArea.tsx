@@ -56,7 +56,7 @@ export function TbmInviteArea({ frame }: { frame: DetailsFrame }) {
           <WindowedRows
             count={hits.length}
             estimate={HIT_ROW_HEIGHT}
-            rowKey={(i) => `${hits.idAt(i)}-${i}`}
+            rowKey={(i) => hits.keyAt(i)}
             renderRow={(i) => <TbmHit hit={hits.at(i)} area={area} />}
           />
         </ResultsBlock>

@@ -80,6 +80,7 @@ describe('hit rows', () => {
     const found = ['w-5', 'w-6', 'w-7', 'w-8', 'w-9'].map((id) => worker({ id, name: id }));
     const lazy = new HitRows(found, meeting, rows);
     expect(found.map((_, i) => lazy.idAt(i))).toEqual(found.map((h) => h.id));
+    expect(found.map((_, i) => lazy.keyAt(i))).toEqual(found.map((h, i) => `${h.id}-${i}`));
     const all = found.map((_, i) => lazy.at(i));
     // A row is built once.
     expect(lazy.at(1)).toBe(all[1]);

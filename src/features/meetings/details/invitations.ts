@@ -146,6 +146,7 @@ export function hitRow(
  */
 export class HitRows {
   private readonly built: (HitRow | undefined)[];
+  private readonly keys: (string | undefined)[];
   private byKey: Map<string, unknown> | null = null;
 
   constructor(
@@ -154,6 +155,7 @@ export class HitRows {
     private readonly attendees: readonly unknown[],
   ) {
     this.built = new Array<HitRow | undefined>(hits.length);
+    this.keys = new Array<string | undefined>(hits.length);
   }
 
   get length(): number {
@@ -163,6 +165,14 @@ export class HitRows {
   /** The id of hit `i`, its row's id, without building the row. */
   idAt(i: number): string {
     return this.hits[i].id;
+  }
+
+  /**
+   * Hit `i`'s key in a list, made once: a windowed list asks every row's key again each time a row
+   * is measured, and new texts each time would be garbage for the collector while the list scrolls.
+   */
+  keyAt(i: number): string {
+    return (this.keys[i] ??= `${this.hits[i].id}-${i}`);
   }
 
   at(i: number): HitRow {

@@ -1,5 +1,14 @@
 import { IonSpinner } from '@ionic/react';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type UIEvent,
+} from 'react';
 import { useKeepFilling } from './useKeepFilling';
 import { WindowedRows } from './WindowedRows';
 import { CustomTableHeaderCell, CustomTableRowSeparator } from './CustomTableCells';
@@ -77,7 +86,10 @@ export function AdminTable<T>(props: AdminTableProps<T>) {
   const box = useRef<HTMLDivElement>(null);
   const shared = props.width === undefined && props.columns.some((c) => typeof c.width !== 'number');
   const available = useBoxWidth(box, shared);
-  const widths = props.columns.map((c) => columnWidth(c.width, props.width ?? available));
+  const resolved = props.columns.map((c) => columnWidth(c.width, props.width ?? available));
+  // The same widths keep the same array, so rows already drawn are not drawn again.
+  const key = resolved.join(',');
+  const widths = useMemo(() => (key ? key.split(',').map(Number) : []), [key]);
   return props.scroll === 'rows' ? (
     <RowsScrollTable {...props} box={box} widths={widths} />
   ) : (
@@ -100,6 +112,70 @@ function useIndexKey<T>(rows: readonly T[], rowKey: (row: T, index: number) => s
 const rowClass = (index: number, tap: boolean) =>
   `admin-table__row${index % 2 === 1 ? ' admin-table__row--alt' : ''}${tap ? ' admin-table__row--tap' : ''}`;
 
+// A column after the first draws the 1-pixel line before it as its left border, outside its width.
+const wholeCellClass = (i: number, pinFirst: boolean | undefined) =>
+  i === 0
+    ? `admin-table__cell${pinFirst ? ' admin-table__cell--pinned' : ''}`
+    : 'admin-table__cell admin-table__cell--lined';
+const wholeCellWidth = (widths: readonly number[], i: number) => widths[i] + (i > 0 ? 1 : 0);
+
+type RowProps<T> = {
+  item: T;
+  index: number;
+  columns: readonly AdminColumn<T>[];
+  widths: readonly number[];
+};
+
+/**
+ * A row of the whole-scroll table. Drawn again only when its item, place, columns or widths change:
+ * a scroll or a page appended draws only the rows that came in.
+ */
+const WholeRow = memo(function WholeRow<T>({
+  item,
+  index,
+  columns,
+  widths,
+  rowHeight,
+  pinFirst,
+}: RowProps<T> & { rowHeight?: number; pinFirst?: boolean }) {
+  return (
+    <>
+      <div className={rowClass(index, false)} role="row" style={{ height: rowHeight }}>
+        {columns.map((c, i) => (
+          <div
+            key={c.header + i}
+            className={wholeCellClass(i, pinFirst)}
+            role="cell"
+            style={{ width: wholeCellWidth(widths, i) }}
+          >
+            {c.cell(item, index, widths[i])}
+          </div>
+        ))}
+      </div>
+      <CustomTableRowSeparator />
+    </>
+  );
+}) as <T>(props: RowProps<T> & { rowHeight?: number; pinFirst?: boolean }) => ReactNode;
+
+/** A row of the rows-scroll table; drawn again as `WholeRow` is. */
+const BodyRow = memo(function BodyRow<T>({
+  item,
+  index,
+  columns,
+  widths,
+  onTap,
+}: RowProps<T> & { onTap?: (item: T) => void }) {
+  return (
+    <div role="row" className={rowClass(index, !!onTap)} onClick={onTap ? () => onTap(item) : undefined}>
+      {columns.map((c, i) => (
+        <div key={c.header + i} className="admin-table__cell" role="cell">
+          {c.cell(item, index, widths[i])}
+        </div>
+      ))}
+    </div>
+  );
+}) as <T>(props: RowProps<T> & { onTap?: (item: T) => void }) => ReactNode;
+
 /** The whole table scrolls; the header is sticky, columns are split by 1-pixel lines. */
 function WholeScrollTable<T>(props: Drawn<T>) {
   const { columns, rows, pinFirst, rowHeight, headerHeight, endThreshold = 200, box, widths } = props;
@@ -114,12 +190,8 @@ function WholeScrollTable<T>(props: Drawn<T>) {
     !!props.onEndReached && !props.loadingMore,
     () => props.onEndReached?.(),
   );
-  // A column after the first draws the 1-pixel line before it as its left border, outside its width.
-  const cellClass = (i: number) =>
-    i === 0
-      ? `admin-table__cell${pinFirst ? ' admin-table__cell--pinned' : ''}`
-      : 'admin-table__cell admin-table__cell--lined';
-  const cellWidth = (i: number) => widths[i] + (i > 0 ? 1 : 0);
+  const cellClass = (i: number) => wholeCellClass(i, pinFirst);
+  const cellWidth = (i: number) => wholeCellWidth(widths, i);
   // The box scrolls the rows: a long table puts in only the rows near the view.
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const boxRef = useCallback(
@@ -130,17 +202,18 @@ function WholeScrollTable<T>(props: Drawn<T>) {
     [box],
   );
   const indexKey = useIndexKey(rows, props.rowKey);
-  const renderRow = (ri: number) => (
-    <>
-      <div className={rowClass(ri, false)} role="row" style={{ height: rowHeight }}>
-        {columns.map((c, i) => (
-          <div key={c.header + i} className={cellClass(i)} role="cell" style={{ width: cellWidth(i) }}>
-            {c.cell(rows[ri], ri, widths[i])}
-          </div>
-        ))}
-      </div>
-      <CustomTableRowSeparator />
-    </>
+  const renderRow = useCallback(
+    (ri: number) => (
+      <WholeRow
+        item={rows[ri]}
+        index={ri}
+        columns={columns}
+        widths={widths}
+        rowHeight={rowHeight}
+        pinFirst={pinFirst}
+      />
+    ),
+    [rows, columns, widths, rowHeight, pinFirst],
   );
   return (
     <div
@@ -202,22 +275,17 @@ function RowsScrollTable<T>(props: Drawn<T>) {
   // The body scrolls the rows: a long table puts in only the rows near the view.
   const [body, setBody] = useState<HTMLDivElement | null>(null);
   const indexKey = useIndexKey(rows, rowKey);
-  const renderRow = (r: number) => {
-    const item = rows[r];
-    return (
-      <div
-        role="row"
-        className={rowClass(r, !!onRowClick)}
-        onClick={onRowClick ? () => onRowClick(item) : undefined}
-      >
-        {columns.map((c, i) => (
-          <div key={c.header + i} className="admin-table__cell" role="cell">
-            {c.cell(item, r, widths[i])}
-          </div>
-        ))}
-      </div>
-    );
-  };
+  // Rows call the latest tap handler through one that stays the same.
+  const latestTap = useRef(onRowClick);
+  latestTap.current = onRowClick;
+  const tap = useCallback((item: T) => latestTap.current?.(item), []);
+  const tappable = !!onRowClick;
+  const renderRow = useCallback(
+    (r: number) => (
+      <BodyRow item={rows[r]} index={r} columns={columns} widths={widths} onTap={tappable ? tap : undefined} />
+    ),
+    [rows, columns, widths, tappable, tap],
+  );
   return (
     <div
       className={['admin-table admin-table--rows', props.className ?? ''].join(' ').trim()}

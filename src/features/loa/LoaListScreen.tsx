@@ -3,7 +3,7 @@ import { IonContent, IonIcon, IonPage, IonSpinner, type RefresherEventDetail } f
 import { IonButton } from '../../base/widgets/ionic/IonButton';
 import { IonRefresher, IonRefresherContent } from '../../base/widgets/ionic/IonRefresher';
 import { add, checkmarkCircle, cloudDownloadOutline, timeOutline } from 'ionicons/icons';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { readProvider, useProvider } from '../../base/state/useProvider';
 import { useFirstFrame } from '../../base/state/useFirstFrame';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
@@ -16,6 +16,7 @@ import { ListStates } from '../../base/widgets/ListStates';
 import { PageHeader } from '../../base/widgets/PageHeader';
 import { presentModal, showBlockingDialog } from '../../base/widgets/presentModal';
 import { SignatureChoiceDialog } from '../../base/widgets/SignatureChoiceDialog';
+import { RowIcon } from '../../base/widgets/RowIcon';
 import { StatusPill } from '../../base/widgets/StatusPill';
 import type { LoaItem } from '../../models/loa';
 import { openWithSystemViewer, saveFile } from '../../platform/files';
@@ -113,13 +114,16 @@ function ActionCell({
   holder,
   view,
   once,
+  userId,
 }: {
   row: LoaItem;
   holder: LoaProvider;
+  /** The signed-in user, whose turn a row's action may be. */
+  userId: string;
   view: ViewContext;
   once: OneShot['run'];
 }) {
-  const action = loaActionFor(row, holder.currentUserId);
+  const action = loaActionFor(row, userId);
   const sign = (approving: boolean) => void once(() => handleConfirmAndSign(row, holder, view, approving));
   switch (action) {
     case 'confirm':
@@ -158,7 +162,7 @@ function ActionCell({
           className="loa-list__action loa-list__action--complete"
           onClick={() => sign(true)}
         >
-          <IonIcon icon={checkmarkCircle} aria-hidden="true" /> Complete
+          <RowIcon icon={checkmarkCircle} /> Complete
         </button>
       );
     default:
@@ -191,54 +195,63 @@ export default function LoaListScreen() {
       undefined,
     );
 
-  const columns: AdminColumn<LoaItem>[] = [
-    { header: 'S.NO', width: 50, cell: (_, i) => <CustomTableCell text={String(i + 1)} width={50} /> },
-    {
-      header: 'REQUESTED AT',
-      width: 160,
-      cell: (r) => <CustomTableCell text={requestedAtText(r.requestedAt)} width={160} />,
-    },
-    {
-      header: 'PROJECT',
-      width: 140,
-      cell: (r) => <CustomTableCell text={orDash(r.project?.projectName)} width={140} />,
-    },
-    {
-      header: 'APPOINTEE',
-      width: 140,
-      cell: (r) => <CustomTableCell text={orDash(r.appointee?.name)} width={140} />,
-    },
-    {
-      header: 'SAFETY OFFICER',
-      width: 140,
-      cell: (r) => <CustomTableCell text={orDash(r.safetyOfficer?.name)} width={140} />,
-    },
-    {
-      header: 'PROJECT MANAGER',
-      width: 140,
-      cell: (r) => <CustomTableCell text={orDash(r.projectManager?.name)} width={140} />,
-    },
-    {
-      header: 'STATUS',
-      width: 110,
-      cell: (r) => <StatusPill text={r.status || 'Pending'} tone={loaStatusTone(r.status)} />,
-    },
-    {
-      header: 'PDF',
-      width: 60,
-      cell: (r) => (
-        <button
-          type="button"
-          className="loa-list__pdf"
-          aria-label="Download PDF"
-          onClick={() => void once(() => viewPdf(r.pdfUrl ?? '', r.id ?? '', view))}
-        >
-          <IonIcon icon={cloudDownloadOutline} aria-hidden="true" />
-        </button>
-      ),
-    },
-    { header: 'ACTION', width: 120, cell: (r) => <ActionCell row={r} holder={h} view={view} once={once} /> },
-  ];
+  // The same columns while nothing they show changes: rows already drawn are not drawn again.
+  const userId = h.currentUserId;
+  const columns = useMemo<AdminColumn<LoaItem>[]>(
+    () => [
+      { header: 'S.NO', width: 50, cell: (_, i) => <CustomTableCell text={String(i + 1)} width={50} /> },
+      {
+        header: 'REQUESTED AT',
+        width: 160,
+        cell: (r) => <CustomTableCell text={requestedAtText(r.requestedAt)} width={160} />,
+      },
+      {
+        header: 'PROJECT',
+        width: 140,
+        cell: (r) => <CustomTableCell text={orDash(r.project?.projectName)} width={140} />,
+      },
+      {
+        header: 'APPOINTEE',
+        width: 140,
+        cell: (r) => <CustomTableCell text={orDash(r.appointee?.name)} width={140} />,
+      },
+      {
+        header: 'SAFETY OFFICER',
+        width: 140,
+        cell: (r) => <CustomTableCell text={orDash(r.safetyOfficer?.name)} width={140} />,
+      },
+      {
+        header: 'PROJECT MANAGER',
+        width: 140,
+        cell: (r) => <CustomTableCell text={orDash(r.projectManager?.name)} width={140} />,
+      },
+      {
+        header: 'STATUS',
+        width: 110,
+        cell: (r) => <StatusPill text={r.status || 'Pending'} tone={loaStatusTone(r.status)} />,
+      },
+      {
+        header: 'PDF',
+        width: 60,
+        cell: (r) => (
+          <button
+            type="button"
+            className="loa-list__pdf"
+            aria-label="Download PDF"
+            onClick={() => void once(() => viewPdf(r.pdfUrl ?? '', r.id ?? '', view))}
+          >
+            <RowIcon icon={cloudDownloadOutline} />
+          </button>
+        ),
+      },
+      {
+        header: 'ACTION',
+        width: 120,
+        cell: (r) => <ActionCell row={r} holder={h} view={view} once={once} userId={userId} />,
+      },
+    ],
+    [h, view, once, userId],
+  );
 
   const onEndReached = () => {
     const p = readProvider(LoaProvider);

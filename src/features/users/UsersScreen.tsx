@@ -4,7 +4,7 @@ import { IonButton } from '../../base/widgets/ionic/IonButton';
 import { AfterFirstTask } from '../../base/widgets/AfterFirstTask';
 import { IonRefresher, IonRefresherContent } from '../../base/widgets/ionic/IonRefresher';
 import { add, createOutline, refresh as refreshIcon } from 'ionicons/icons';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { notifyAfterTask } from '../../base/state/ChangeNotifier';
 import { readProvider, useProvider } from '../../base/state/useProvider';
 import { TextController } from '../../base/state/TextController';
@@ -39,41 +39,17 @@ export const displayValue = (v: string | number | null | undefined): string => {
   return t.trim() === '' || t === 'null' ? '--' : t;
 };
 
-export default function UsersScreen({ type }: { type: string }) {
-  const h = useProvider(UsersProvider);
-  const view = useViewContext();
-  const kind = usersKind(type);
-  const [search] = useState(() => new TextController());
-  const canEdit = UserPermissions.canEdit(kind.permissionKey);
-  // A status switch sends one change at a time.
-  const once = useOneShot();
-  // The first load (its call on its way while the page is drawn), and again when the same page is
-  // opened for the other kind.
-  const loadedOnce = useRef(false);
-  useLayoutEffect(() => {
-    const load = () => void readProvider(UsersProvider).refreshUsers(view, type);
-    // The first load's loading state is drawn a task after the commit; a switch of kind clears the
-    // other kind's rows at once.
-    if (loadedOnce.current) load();
-    else notifyAfterTask(load);
-    loadedOnce.current = true;
-  }, [type, view]);
+const openEdit = (u: UserModel) => {
+  readProvider(UsersProvider).populateEditForm(u);
+  AddUserModal.show(true);
+};
 
-  const onSearch = (text: string) => {
-    void h.refreshUsers(view, type, text.trim());
-  };
-
-  const pull = (e: CustomEvent<RefresherEventDetail>) =>
-    void readProvider(UsersProvider)
-      .refreshUsers(view, type, search.text.trim())
-      .finally(() => e.detail.complete());
-
-  const openEdit = (u: UserModel) => {
-    readProvider(UsersProvider).populateEditForm(u);
-    AddUserModal.show(true);
-  };
-
-  const columns: AdminColumn<UserModel>[] = [
+/** The table's columns; `onToggle` asks a row's status switch to change. */
+function userColumns(
+  canEdit: boolean,
+  onToggle: (index: number, next: boolean) => void,
+): AdminColumn<UserModel>[] {
+  return [
     { header: '#', width: 60, cell: (u) => <CustomTableCell text={displayValue(u.serial)} width={60} /> },
     {
       header: 'Full Name',
@@ -120,12 +96,48 @@ export default function UsersScreen({ type }: { type: string }) {
           <StatusSwitch
             value={u.isActive}
             label={`Active ${u.name}`}
-            onToggle={canEdit ? (next) => void once(() => h.toggleUserStatus(view, i, next)) : undefined}
+            onToggle={canEdit ? (next) => onToggle(i, next) : undefined}
           />
         </div>
       ),
     },
   ];
+}
+
+export default function UsersScreen({ type }: { type: string }) {
+  const h = useProvider(UsersProvider);
+  const view = useViewContext();
+  const kind = usersKind(type);
+  const [search] = useState(() => new TextController());
+  const canEdit = UserPermissions.canEdit(kind.permissionKey);
+  // A status switch sends one change at a time.
+  const once = useOneShot();
+  // The first load (its call on its way while the page is drawn), and again when the same page is
+  // opened for the other kind.
+  const loadedOnce = useRef(false);
+  useLayoutEffect(() => {
+    const load = () => void readProvider(UsersProvider).refreshUsers(view, type);
+    // The first load's loading state is drawn a task after the commit; a switch of kind clears the
+    // other kind's rows at once.
+    if (loadedOnce.current) load();
+    else notifyAfterTask(load);
+    loadedOnce.current = true;
+  }, [type, view]);
+
+  const onSearch = (text: string) => {
+    void h.refreshUsers(view, type, text.trim());
+  };
+
+  const pull = (e: CustomEvent<RefresherEventDetail>) =>
+    void readProvider(UsersProvider)
+      .refreshUsers(view, type, search.text.trim())
+      .finally(() => e.detail.complete());
+
+  // The same columns while nothing they show changes, so a page appended draws only its own rows.
+  const columns = useMemo(
+    () => userColumns(canEdit, (i, next) => void once(() => h.toggleUserStatus(view, i, next))),
+    [canEdit, h, view, once],
+  );
 
   return (
     <IonPage className="users-screen users-area">

@@ -3,7 +3,7 @@ import { IonContent, IonIcon, IonPage, IonSpinner, IonBackButton } from '@ionic/
 import { IonButton } from '../../../base/widgets/ionic/IonButton';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../../base/widgets/ionic/IonToolbar';
 import { addCircle, createOutline, imageOutline, refresh, unlinkOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { TextController } from '../../../base/state/TextController';
 import { readProvider, useProvider } from '../../../base/state/useProvider';
 import { useFirstFrame } from '../../../base/state/useFirstFrame';
@@ -18,6 +18,7 @@ import { PagedMasterSlice, type MasterSlice } from '../masterSlice';
 import { MastersProvider } from '../MastersProvider';
 import { AdminTable } from '../../../base/widgets/AdminTable';
 import { masterColumns } from './columns';
+import { RowIcon } from '../../../base/widgets/RowIcon';
 import { StatusPill } from '../../../base/widgets/StatusPill';
 import { StatusSwitch } from '../../../base/widgets/StatusSwitch';
 import './kit.css';
@@ -52,10 +53,9 @@ export function useMasterSearch(load: (view: ViewContext, search?: string) => vo
 
 function Thumbnail({ address }: { address?: string }) {
   const [failed, setFailed] = useState(false);
-  if (!address)
-    return <IonIcon className="master-list__thumb-icon" icon={imageOutline} aria-label="No picture" />;
+  if (!address) return <RowIcon className="master-list__thumb-icon" icon={imageOutline} label="No picture" />;
   if (failed)
-    return <IonIcon className="master-list__thumb-icon" icon={unlinkOutline} aria-label="Broken picture" />;
+    return <RowIcon className="master-list__thumb-icon" icon={unlinkOutline} label="Broken picture" />;
   return <img className="master-list__thumb" src={address} alt="" onError={() => setFailed(true)} />;
 }
 
@@ -80,7 +80,7 @@ function RowActions<T>(p: {
     <>
       {canEdit && onEdit && (
         <button type="button" className="master-list__edit" aria-label="Edit" onClick={() => onEdit(item)}>
-          <IonIcon icon={createOutline} aria-hidden="true" />
+          <RowIcon icon={createOutline} />
         </button>
       )}
       <StatusSwitch
@@ -142,16 +142,21 @@ export function MasterListScreen<T>(props: MasterListScreenProps<T>) {
     () => void paged?.loadMore(controller.text.trim()),
   );
 
-  const renderCell = (c: Column<T>, item: T) => {
-    if (c.kind === 'status')
-      return family.isActive(item) ? (
-        <StatusPill text="Active" tone="active" />
-      ) : (
-        <StatusPill text="Inactive" tone={`inactive-${family.inactivePill}`} />
-      );
-    if (c.kind === 'thumbnail') return <Thumbnail address={(item as { image?: string }).image} />;
-    return <RowActions family={family} item={item} onEdit={onEdit} switchSave={props.switchSave} />;
-  };
+  // The same columns while the family and handlers stay: rows already drawn are not drawn again.
+  const switchSave = props.switchSave;
+  const columns = useMemo(() => {
+    const renderCell = (c: Column<T>, item: T) => {
+      if (c.kind === 'status')
+        return family.isActive(item) ? (
+          <StatusPill text="Active" tone="active" />
+        ) : (
+          <StatusPill text="Inactive" tone={`inactive-${family.inactivePill}`} />
+        );
+      if (c.kind === 'thumbnail') return <Thumbnail address={(item as { image?: string }).image} />;
+      return <RowActions family={family} item={item} onEdit={onEdit} switchSave={switchSave} />;
+    };
+    return masterColumns(family.columns, renderCell);
+  }, [family, onEdit, switchSave]);
 
   const column = (withAdd: boolean) => (
     <div className="master-list__column">
@@ -181,7 +186,7 @@ export function MasterListScreen<T>(props: MasterListScreenProps<T>) {
             <AdminTable
               label={family.title}
               scroll="rows"
-              columns={masterColumns(family.columns, renderCell)}
+              columns={columns}
               rows={slice.items}
               width={family.tableWidth}
               rowKey={props.rowKey ?? ((item, i) => `${(item as { id?: string }).id ?? ''}#${i}`)}

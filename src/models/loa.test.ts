@@ -55,10 +55,9 @@ describe('LoaListResponseModel read in slices', () => {
   it('hands a long list its first window before reading the rest, a short one nothing', async () => {
     const onFirst = vi.fn();
     const body = { success: true, message: 'ok', rows: letters(100), total: 100 };
-    const pending = LoaListResponseModel.fromJsonInSlices(body, onFirst);
+    const whole = await LoaListResponseModel.fromJsonInSlices(body, onFirst);
     expect(onFirst).toHaveBeenCalledTimes(1);
     const first = onFirst.mock.calls[0][0] as LoaListResponseModel;
-    const whole = await pending;
     expect(first.data?.list).toHaveLength(30);
     expect(first.toJson()).toEqual({
       ...whole.toJson(),

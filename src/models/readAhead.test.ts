@@ -169,13 +169,12 @@ describe('readWithRecordsAhead', () => {
     spoil(json);
     const onFirst = vi.fn<(first: MasterDepartmentModal) => void>();
     const read = MasterDepartmentModal.fromJson;
-    const pending = readWithRecordsAhead(json, read, fam.record, onFirst).catch(() => null);
+    await readWithRecordsAhead(json, read, fam.record, onFirst).catch(() => null);
     expect(onFirst).toHaveBeenCalledTimes(handed ? 1 : 0);
     if (handed) {
       const window = { ...json, data: { ...(json.data as JsonObject), data: blockRows(json).slice(0, 30) } };
       expect(onFirst.mock.calls[0][0].toJson()).toEqual(read(window).toJson());
     }
-    await pending;
   });
 
   it('hands nothing on for a list no longer than its first window', async () => {

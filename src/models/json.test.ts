@@ -108,6 +108,20 @@ describe('date-times', () => {
     expect(parseIsoDateTime('2024-02-29 23:59:59.5Z')?.toIsoString()).toBe('2024-02-29T23:59:59.500Z');
   });
 
+  it.each<[string, string]>([
+    ['0099-03-05T01:02:03Z', '0099-03-05T01:02:03.000Z'],
+    ['0100-03-05T01:02:03Z', '0100-03-05T01:02:03.000Z'],
+    ['-000001-12-28T23:00:00-02:00', '-000001-12-29T01:00:00.000Z'],
+    ['+012345-06-07T08:09:10.123Z', '+012345-06-07T08:09:10.123Z'],
+    ['2023-02-28T23:30:00-01:00', '2023-03-01T00:30:00.000Z'],
+    // A day past the month's end runs on as it does in 2000.
+    ['2023-02-29T00:00:00Z', '2023-03-01T00:00:00.000Z'],
+    ['2023-02-30T00:00:00Z', '2023-03-01T00:00:00.000Z'],
+    ['2024-04-31T12:00:00Z', '2024-05-01T12:00:00.000Z'],
+  ])('the zoned text %s is the UTC time %s', (text, iso) => {
+    expect(parseIsoDateTime(text)?.toIsoString()).toBe(iso);
+  });
+
   it('a text without zone is local and written back without "Z"', () => {
     const d = parseIsoDateTime('2024-05-01T08:05:00');
     expect(d?.isUtc).toBe(false);

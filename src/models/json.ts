@@ -338,14 +338,23 @@ export function parseIsoDateTime(text: string): IsoDateTime | null {
       const digits = zone.slice(1).replace(':', '');
       offsetMin = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
     }
-    const t = Date.UTC(2000, mo - 1, d, h, mi, s, ms);
-    const date = new Date(t);
-    date.setUTCFullYear(y);
-    return new IsoDateTime(new Date(date.getTime() - offsetMin * 60_000), true);
+    return new IsoDateTime(new Date(utcTime(y, mo, d, h, mi, s, ms) - offsetMin * 60_000), true);
   }
   const date = new Date(2000, mo - 1, d, h, mi, s, ms);
   date.setFullYear(y);
   return new IsoDateTime(date, false, { year: y, month: mo, day: d, hour: h, minute: mi, second: s });
+}
+
+/**
+ * The time of a UTC date-time, its day read as in 2000 (a day past a month's end runs on as it would
+ * then) and a year 0 to 99 as itself, as setting the year on that date of 2000 gives. For a day up to
+ * the 28th of any other year the one `Date.UTC` call gives the same time, at a fraction of the cost.
+ */
+function utcTime(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): number {
+  if (d <= 28 && (y < 0 || y > 99)) return Date.UTC(y, mo - 1, d, h, mi, s, ms);
+  const date = new Date(Date.UTC(2000, mo - 1, d, h, mi, s, ms));
+  date.setUTCFullYear(y);
+  return date.getTime();
 }
 
 /** A date-time under exactly `key`: the value must be text (else type error) in ISO-8601 form (else format error). */

@@ -1,5 +1,76 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LoaItem, LoaListResponseModel, LoaPagination } from './loa';
+
+/** A letter row of each shape the server sends, by its index. */
+const letter = (i: number): Record<string, unknown> =>
+  [
+    {
+      id: `l${i}`,
+      createdAt: '2024-05-01',
+      Company: ['Acme'],
+      projectId: 'p1',
+      userId: 'u1',
+      status: 'Pending',
+    },
+    {
+      id: `l${i}`,
+      requestedAt: '2024-05-02',
+      contractor: 'Acme',
+      projectDetails: { _id: 'p2', name: 'Tower' },
+    },
+    { id: `l${i}`, project: { id: 'p3', projectName: 'Depot' }, safetyOfficer: { id: 's1', name: 'Sam' } },
+  ][i % 3];
+
+const letters = (n: number) => Array.from({ length: n }, (_, i) => letter(i));
+
+/** What reading at once answers (its JSON form) or throws. */
+function atOnce(body: unknown): { json: unknown } | { error: unknown } {
+  try {
+    return { json: LoaListResponseModel.fromJson(body).toJson() };
+  } catch (error) {
+    return { error };
+  }
+}
+
+describe('LoaListResponseModel read in slices', () => {
+  const withBad = (at: number, n = 100) => letters(n).map((r, i) => (i === at ? 'not a letter' : r));
+  it.each<[string, unknown]>([
+    ['rows at the top level', { success: true, rows: letters(100), total: '100' }],
+    ['a data object with "list"', { data: { list: letters(31), pagination: { page: '1' } } }],
+    ['a data object with "data"', { success: false, message: 'no', data: { data: letters(5) } }],
+    ['a data list', { data: letters(40) }],
+    ['no rows', { success: true, httpCode: '200' }],
+    ['not an object', 'oops'],
+    ['a row 2 that is not an object', { rows: withBad(2) }],
+    ['a row 90 that is not an object', { data: { rows: withBad(90) } }],
+    ['rows 50 and 90 that are not objects', { rows: withBad(50).map((r, i) => (i === 90 ? 7 : r)) }],
+  ])('gives what reading at once gives: %s', async (_name, body) => {
+    const got = await LoaListResponseModel.fromJsonInSlices(body).then(
+      (m) => ({ json: m.toJson() }),
+      (error: unknown) => ({ error }),
+    );
+    expect(got).toEqual(atOnce(body));
+  });
+
+  it('hands a long list its first window before reading the rest, a short one nothing', async () => {
+    const onFirst = vi.fn();
+    const body = { success: true, message: 'ok', rows: letters(100), total: 100 };
+    const whole = await LoaListResponseModel.fromJsonInSlices(body, onFirst);
+    expect(onFirst).toHaveBeenCalledTimes(1);
+    const first = onFirst.mock.calls[0][0] as LoaListResponseModel;
+    expect(first.data?.list).toHaveLength(30);
+    expect(first.toJson()).toEqual({
+      ...whole.toJson(),
+      data: {
+        ...(whole.toJson().data as object),
+        list: whole.data!.list!.slice(0, 30).map((l) => l.toJson()),
+      },
+    });
+    onFirst.mockClear();
+    await LoaListResponseModel.fromJsonInSlices({ rows: letters(30) }, onFirst);
+    expect(onFirst).not.toHaveBeenCalled();
+  });
+});
 
 describe('LoaListResponseModel', () => {
   it.each<[string, unknown]>([

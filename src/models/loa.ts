@@ -11,6 +11,7 @@ import {
   type ModelFields,
 } from './json';
 import { Pagination, readPaging, replyJson } from './envelope';
+import { FIRST_WINDOW, readInSlices } from './slices';
 
 // Letters of appointment. The server sends the same letter in several shapes, so every reader here is
 // lenient: alternatives are tried in a fixed order and nothing fails on a missing key. Only a row entry
@@ -159,9 +160,22 @@ export class LoaListData {
   }
 
   static fromJson(value: unknown): LoaListData {
-    if (!isObject(value)) return new LoaListData();
+    return LoaListData.withList(
+      value,
+      LoaListData.entriesOf(value).map((r) => LoaItem.fromJson(r)),
+    );
+  }
+
+  /** The row entries of a data block: its first present of `rows`, `list` and `data`, when a list. */
+  static entriesOf(value: unknown): readonly unknown[] {
+    if (!isObject(value)) return [];
     const rows = firstPresent(value, ['rows', 'list', 'data']);
-    const list = Array.isArray(rows) ? rows.map((r) => LoaItem.fromJson(r)) : [];
+    return Array.isArray(rows) ? rows : [];
+  }
+
+  /** The data block with `list` as its rows, read from its entries. */
+  static withList(value: unknown, list: LoaItem[]): LoaListData {
+    if (!isObject(value)) return new LoaListData();
     let pagination: LoaPagination | undefined;
     if (valueOf(value, 'pagination') !== undefined) {
       pagination = LoaPagination.fromJson(valueOf(value, 'pagination'));
@@ -179,6 +193,15 @@ export class LoaListData {
   }
 }
 
+const NO_BLOCK = Symbol('no data block');
+
+/** Where a reply carries its rows: at the top level (`rows`), else its `data`; `NO_BLOCK` for neither. */
+function dataBlockOf(value: JsonObject): unknown {
+  if (valueOf(value, 'rows') !== undefined) return value;
+  if (valueOf(value, 'data') !== undefined) return valueOf(value, 'data');
+  return NO_BLOCK;
+}
+
 /** The reply of the four letter lists. Any decoded value reads; a non-object gives every field absent. */
 export class LoaListResponseModel {
   success?: boolean;
@@ -192,10 +215,35 @@ export class LoaListResponseModel {
 
   static fromJson(value: unknown): LoaListResponseModel {
     if (!isObject(value)) return new LoaListResponseModel();
-    let data: LoaListData | undefined;
-    // Some replies carry their rows at the top level.
-    if (valueOf(value, 'rows') !== undefined) data = LoaListData.fromJson(value);
-    else if (valueOf(value, 'data') !== undefined) data = LoaListData.fromJson(valueOf(value, 'data'));
+    const block = dataBlockOf(value);
+    return LoaListResponseModel.withData(value, block === NO_BLOCK ? undefined : LoaListData.fromJson(block));
+  }
+
+  /**
+   * `fromJson`, its rows read in slices that yield to the main thread: the same model, or the same
+   * failure. A long list hands `onFirst` the reply with only its first window of rows, read before the rest.
+   */
+  static async fromJsonInSlices(
+    value: unknown,
+    onFirst?: (first: LoaListResponseModel) => void,
+  ): Promise<LoaListResponseModel> {
+    if (!isObject(value)) return new LoaListResponseModel();
+    const block = dataBlockOf(value);
+    if (block === NO_BLOCK) return LoaListResponseModel.withData(value, undefined);
+    const entries = LoaListData.entriesOf(block);
+    const early =
+      onFirst && entries.length > FIRST_WINDOW
+        ? (rows: LoaItem[]) =>
+            onFirst(LoaListResponseModel.withData(value, LoaListData.withList(block, rows)))
+        : undefined;
+    const list = await readInSlices(entries, (r) => LoaItem.fromJson(r), {
+      first: FIRST_WINDOW,
+      onFirst: early,
+    });
+    return LoaListResponseModel.withData(value, LoaListData.withList(block, list));
+  }
+
+  private static withData(value: JsonObject, data: LoaListData | undefined): LoaListResponseModel {
     const success = valueOf(value, 'success');
     return new LoaListResponseModel({
       success: typeof success === 'boolean' ? success : undefined,

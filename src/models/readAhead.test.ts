@@ -84,6 +84,8 @@ function bigReply(
   } as JsonObject;
 }
 
+const blockRows = (json: JsonObject) => (json.data as JsonObject).data as unknown[];
+
 /** What reading at once throws, or null. */
 function failureOf(read: () => unknown): unknown {
   try {
@@ -153,6 +155,35 @@ describe('readWithRecordsAhead', () => {
     const got = await pending;
     expect(record).toHaveBeenCalledTimes(ROWS);
     expect(got.data?.data[ROWS - 1].departmentName).toBe(`Row ${ROWS - 1}`);
+  });
+
+  it.each<[string, (json: JsonObject) => void, boolean]>([
+    ['a good reply', () => {}, true],
+    ['a bad record after the first window', (j) => (blockRows(j)[40] = 'not a record'), true],
+    ['a record of the first window that is not an object', (j) => (blockRows(j)[3] = 7), false],
+    ['a wrong type in the first window', (j) => ((blockRows(j)[3] as JsonObject).isActive = 'yes'), false],
+    ['a wrong type in the envelope', (j) => (j.timestamp = 5), false],
+  ])('hands on the first window as reading at once would read it: %s', async (_n, spoil, handed) => {
+    const fam = families[0];
+    const json = bigReply(fam);
+    spoil(json);
+    const onFirst = vi.fn<(first: MasterDepartmentModal) => void>();
+    const read = MasterDepartmentModal.fromJson;
+    await readWithRecordsAhead(json, read, fam.record, onFirst).catch(() => null);
+    expect(onFirst).toHaveBeenCalledTimes(handed ? 1 : 0);
+    if (handed) {
+      const window = { ...json, data: { ...(json.data as JsonObject), data: blockRows(json).slice(0, 30) } };
+      expect(onFirst.mock.calls[0][0].toJson()).toEqual(read(window).toJson());
+    }
+  });
+
+  it('hands nothing on for a list no longer than its first window', async () => {
+    const fam = families[0];
+    const json = bigReply(fam);
+    (json.data as JsonObject).data = blockRows(json).slice(0, 30);
+    const onFirst = vi.fn();
+    await readWithRecordsAhead(json, fam.fromJson, fam.record, onFirst);
+    expect(onFirst).not.toHaveBeenCalled();
   });
 
   it('reads a block that is itself the one record, and a reply without records, as reading at once does', async () => {

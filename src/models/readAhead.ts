@@ -34,11 +34,15 @@ export function blockListRecords(reply: JsonObject): readonly unknown[] {
  * slices that yield to the main thread, the first window at once. `read` then runs in one task and takes
  * each record's outcome as it meets it, so the result, and the first failure met in reading order, are
  * those of `read` alone. Reading ahead stops at the first record that fails: `read` stops there too.
+ *
+ * For a list longer than its first window, `onFirst` is handed what `read` makes of the reply with only
+ * the records of that window, as soon as they are read; not when that reading fails.
  */
 export async function readWithRecordsAhead<M>(
   reply: JsonObject,
   read: (reply: JsonObject) => M,
   record: (json: JsonObject) => unknown,
+  onFirst?: (first: M) => void,
 ): Promise<M> {
   const outcomes = new Map<object, Outcome>();
   let failed = false;
@@ -51,11 +55,33 @@ export async function readWithRecordsAhead<M>(
       failed = true;
     }
   };
-  await readInSlices(blockListRecords(reply), readOne, { first: FIRST_WINDOW });
-  ahead = { reader: record, outcomes };
-  try {
-    return read(reply);
-  } finally {
-    ahead = null;
-  }
+  const withAhead = <R>(reading: () => R): R => {
+    ahead = { reader: record, outcomes };
+    try {
+      return reading();
+    } finally {
+      ahead = null;
+    }
+  };
+  const records = blockListRecords(reply);
+  const firstWindow =
+    onFirst && records.length > FIRST_WINDOW
+      ? () => {
+          if (failed) return;
+          let first: M;
+          try {
+            first = withAhead(() => read(withRecords(reply, records.slice(0, FIRST_WINDOW))));
+          } catch {
+            return;
+          }
+          onFirst(first);
+        }
+      : undefined;
+  await readInSlices(records, readOne, { first: FIRST_WINDOW, onFirst: firstWindow });
+  return withAhead(() => read(reply));
+}
+
+/** A copy of a list reply with `records` under its `data.data`, the rest as it is. */
+function withRecords(reply: JsonObject, records: readonly unknown[]): JsonObject {
+  return { ...reply, data: { ...(valueOf(reply, 'data') as JsonObject), data: records } };
 }

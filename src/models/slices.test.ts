@@ -10,14 +10,18 @@ describe('readInSlices', () => {
     expect(rows.every((r, k) => r.n === k && r.i === k)).toBe(true);
   });
 
-  it('reads the first window at once and yields before the rest', async () => {
+  it('reads the first window at once, hands it on in a task of its own and yields before the rest', async () => {
     const read = vi.fn((n: number) => n * 2);
-    const onFirst = vi.fn();
+    // Handed on before anything after the first window is read.
+    const onFirst = vi.fn(() => expect(read).toHaveBeenCalledTimes(2));
     const pending = readInSlices([1, 2, 3, 4, 5], read, { first: 2, onFirst, budgetMs: 0 });
-    // Nothing after the first window is read in the caller's task.
+    // Nothing after the first window is read in the caller's task, nor handed on there.
     expect(read).toHaveBeenCalledTimes(2);
-    expect(onFirst).toHaveBeenCalledWith([2, 4]);
+    expect(onFirst).not.toHaveBeenCalled();
+    await Promise.resolve();
+    expect(onFirst).not.toHaveBeenCalled();
     expect(await pending).toEqual([2, 4, 6, 8, 10]);
+    expect(onFirst).toHaveBeenCalledWith([2, 4]);
     expect(read).toHaveBeenCalledTimes(5);
   });
 

@@ -23,7 +23,10 @@ export const FIRST_WINDOW = 30;
 export type SliceOptions<R> = {
   /** How many records are read at once, before the first yield: those of a list's first window. */
   first?: number;
-  /** Handed the first records read, before the rest are. */
+  /**
+   * Handed the first records read, in a task of its own before the rest are read: what it draws
+   * does not lengthen the task that read them.
+   */
   onFirst?: (rows: R[]) => void;
   /** How long one slice may read, in milliseconds. */
   budgetMs?: number;
@@ -42,7 +45,10 @@ export async function readInSlices<T, R>(
   const out: R[] = [];
   let i = 0;
   for (const head = Math.min(first, records.length); i < head; i++) out.push(read(records[i], i));
-  onFirst?.(out.slice());
+  if (onFirst) {
+    await yieldToMain();
+    onFirst(out.slice());
+  }
   while (i < records.length) {
     await yieldToMain();
     const until = performance.now() + budgetMs;

@@ -58,12 +58,16 @@ function roleUsers(body: unknown): UserModel[] {
 
 const isList = (v: unknown): boolean => Array.isArray(v);
 
+/** Handed a long letter list reply with only its first rows read, before the rest are. */
+export type FirstLetters = (first: LoaListResponseModel) => void;
+
 /**
  * A letter list reply read into its model, when it is the list's shape: an object with its rows at the
  * top level ("rows") or in a "data" object ("rows", "list" or "data"). A refusal throws its message;
- * any other reply (a page, a text, an object without rows) throws the standard text.
+ * any other reply (a page, a text, an object without rows) throws the standard text. The rows are read
+ * in slices that yield to the main thread.
  */
-export function loaListReply(body: unknown): LoaListResponseModel {
+export function loaListReply(body: unknown, onFirst?: FirstLetters): Promise<LoaListResponseModel> {
   throwOnRefusal(body);
   const data = isObject(body) ? valueOf(body, 'data') : undefined;
   const shaped =
@@ -71,7 +75,7 @@ export function loaListReply(body: unknown): LoaListResponseModel {
     (isList(valueOf(body, 'rows')) ||
       (isObject(data) && ['rows', 'list', 'data'].some((k) => isList(valueOf(data, k)))));
   if (!shaped) throw new ServiceError(STANDARD_FAILURE_TEXT);
-  return LoaListResponseModel.fromJson(body);
+  return LoaListResponseModel.fromJsonInSlices(body, onFirst);
 }
 
 /** A chosen contractor entry of the LOA form. */
@@ -118,24 +122,24 @@ export class LoaCalls extends SafetyServicesBase {
    * Every letter, for administrators; `status` only when non-empty. A failure rejects unformatted, as
    * the HTTP client's own `ApiFailure`.
    */
-  async getLoaListAPI(page: number, status?: string): Promise<LoaListResponseModel> {
+  async getLoaListAPI(page: number, status?: string, onFirst?: FirstLetters): Promise<LoaListResponseModel> {
     const q = this.query().always('page', page).always('limit', LOA_ALL).ifNonEmpty('status', status);
-    return loaListReply(await this.get('safety/loa/list', q, { mapFailure: false }));
+    return loaListReply(await this.get('safety/loa/list', q, { mapFailure: false }), onFirst);
   }
 
-  async getLoaByUserIdAPI(userId: string): Promise<LoaListResponseModel> {
+  async getLoaByUserIdAPI(userId: string, onFirst?: FirstLetters): Promise<LoaListResponseModel> {
     const q = this.query().always('userId', userId);
-    return loaListReply(await this.get('safety/loa/userId', q));
+    return loaListReply(await this.get('safety/loa/userId', q), onFirst);
   }
 
-  async getLoaByProjectManagerAPI(page: number): Promise<LoaListResponseModel> {
+  async getLoaByProjectManagerAPI(page: number, onFirst?: FirstLetters): Promise<LoaListResponseModel> {
     const q = this.query().always('page', page).always('limit', LOA_ALL);
-    return loaListReply(await this.get('safety/loa/pm-loas', q));
+    return loaListReply(await this.get('safety/loa/pm-loas', q), onFirst);
   }
 
-  async getLoaBySafetyOfficerAPI(page: number): Promise<LoaListResponseModel> {
+  async getLoaBySafetyOfficerAPI(page: number, onFirst?: FirstLetters): Promise<LoaListResponseModel> {
     const q = this.query().always('page', page).always('limit', LOA_ALL);
-    return loaListReply(await this.get('safety/loa/so-loas', q));
+    return loaListReply(await this.get('safety/loa/so-loas', q), onFirst);
   }
 
   async getLoaProjectManagersAPI(): Promise<UserModel[]> {

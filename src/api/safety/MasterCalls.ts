@@ -9,6 +9,9 @@ import { PPEListItem, PPEModel } from '../../models/ppe';
 import { readWithRecordsAhead } from '../../models/readAhead';
 import { SafetyServicesBase, searchTerm } from './SafetyServicesBase';
 
+/** Handed a long list reply read with only its first window of records, before the rest are read. */
+export type FirstWindow<M> = (first: M) => void;
+
 /** The department save: with a `departmentName` the call saves, without one it lists. */
 export type DepartmentSave = { departmentName?: string; isActive?: boolean; id?: string };
 
@@ -21,12 +24,16 @@ export class MasterCalls extends SafetyServicesBase {
    * Lists the departments (no `departmentName`) or saves one. A failed save rejects with the HTTP
    * client's own `ApiFailure`, unformatted.
    */
-  async getDepartmentDetailsAPI(save: DepartmentSave = {}): Promise<MasterDepartmentModal> {
+  async getDepartmentDetailsAPI(
+    save: DepartmentSave = {},
+    onFirst?: FirstWindow<MasterDepartmentModal>,
+  ): Promise<MasterDepartmentModal> {
     if (save.departmentName === undefined) {
       return this.list(
         await this.get('master/getDepartments'),
         MasterDepartmentModal.fromJson,
         DepartmentListDetails.fromJson,
+        onFirst,
       );
     }
     const body: JsonObject = { departmentName: save.departmentName, isActive: save.isActive ?? null };
@@ -52,12 +59,16 @@ export class MasterCalls extends SafetyServicesBase {
     return this.write('POST', 'master/designation', body);
   }
 
-  async getMachineryCategoriesAPI(search?: string): Promise<MachineryCategoryModel> {
+  async getMachineryCategoriesAPI(
+    search?: string,
+    onFirst?: FirstWindow<MachineryCategoryModel>,
+  ): Promise<MachineryCategoryModel> {
     const q = this.query().ifGiven('search', searchTerm(search));
     return this.list(
       await this.get('permit/machinery-category', q),
       MachineryCategoryModel.fromJson,
       MachineryCategoryListItem.fromJson,
+      onFirst,
     );
   }
 
@@ -65,12 +76,16 @@ export class MasterCalls extends SafetyServicesBase {
     return this.write('POST', 'permit/machinery-category', body);
   }
 
-  async getNonMachineryCategoriesAPI(search?: string): Promise<NonMachineryCategoryModel> {
+  async getNonMachineryCategoriesAPI(
+    search?: string,
+    onFirst?: FirstWindow<NonMachineryCategoryModel>,
+  ): Promise<NonMachineryCategoryModel> {
     const q = this.query().ifGiven('search', searchTerm(search));
     return this.list(
       await this.get('permit/non-machinery', q),
       NonMachineryCategoryModel.fromJson,
       NonMachineryCategoryListItem.fromJson,
+      onFirst,
     );
   }
 
@@ -78,12 +93,13 @@ export class MasterCalls extends SafetyServicesBase {
     return this.write('POST', 'permit/non-machinery', body);
   }
 
-  async getPermitTypesAPI(search?: string): Promise<PermitTypeModel> {
+  async getPermitTypesAPI(search?: string, onFirst?: FirstWindow<PermitTypeModel>): Promise<PermitTypeModel> {
     const q = this.query().ifGiven('search', searchTerm(search));
     return this.list(
       await this.get('permit/getPermitTypes', q),
       PermitTypeModel.fromJson,
       PermitTypeListItem.fromJson,
+      onFirst,
     );
   }
 
@@ -91,9 +107,9 @@ export class MasterCalls extends SafetyServicesBase {
     return this.write('POST', 'permit/permit-type', body);
   }
 
-  async getPPEsAPI(search?: string): Promise<PPEModel> {
+  async getPPEsAPI(search?: string, onFirst?: FirstWindow<PPEModel>): Promise<PPEModel> {
     const q = this.query().ifGiven('search', searchTerm(search));
-    return this.list(await this.get('permit/getPPEs', q), PPEModel.fromJson, PPEListItem.fromJson);
+    return this.list(await this.get('permit/getPPEs', q), PPEModel.fromJson, PPEListItem.fromJson, onFirst);
   }
 
   /** Saves one item of protective equipment from its multipart form (see `ppeFormData`). */
@@ -101,13 +117,17 @@ export class MasterCalls extends SafetyServicesBase {
     return this.write('POST', 'permit/ppe', form);
   }
 
-  /** A master list reply read by `fromJson`, its records read by `record` in slices beforehand. */
+  /**
+   * A master list reply read by `fromJson`, its records read by `record` in slices beforehand; a long
+   * list's first window read goes to `onFirst` first.
+   */
   private list<M>(
     body: unknown,
     fromJson: (json: JsonObject) => M,
     record: (json: JsonObject) => unknown,
+    onFirst?: FirstWindow<M>,
   ): Promise<M> {
-    return this.model(body, (json) => readWithRecordsAhead(json, fromJson, record));
+    return this.model(body, (json) => readWithRecordsAhead(json, fromJson, record, onFirst));
   }
 
   async getMeetingTopicsAPI(): Promise<MeetingTopicModel> {

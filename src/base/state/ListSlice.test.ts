@@ -179,3 +179,49 @@ describe('ListSlice newest reply and paging', () => {
     expect(long.rows).toHaveLength(21);
   });
 });
+
+describe('ListSlice first rows of a long reply', () => {
+  // [how the load ends, the rows and view after it]
+  it.each<[string, (d: ReturnType<typeof deferred<ListPage<string>>>) => void, string[], ListView]>([
+    ['with its reply', (d) => d.resolve(rows('n1', 'n2', 'n3')), ['n1', 'n2', 'n3'], V()],
+    ['failing', (d) => d.reject(new Error('bad row')), ['old'], V()],
+  ])('shows them in place of the loader until the load ends %s', async (_n, end, after, view) => {
+    const slice = new ListSlice<string>(() => {}, { reload: 'loader', failureBar: true });
+    await slice.load(async () => rows('old'));
+    const d = deferred<ListPage<string>>();
+    const loading = slice.load((first) => {
+      expect(slice.view()).toEqual(V({ loading: true }));
+      first(['n1']);
+      return d.promise;
+    });
+    expect(slice.rows).toEqual(['n1']);
+    expect(slice.view()).toEqual(V({ refreshing: true }));
+    end(d);
+    await loading;
+    expect([slice.rows, slice.view()]).toEqual([after, view]);
+  });
+
+  it('a failed first load shows its failure, not the first rows; a newer load drops them', async () => {
+    const slice = new ListSlice<string>(() => {}, { reload: 'loader' });
+    await slice.load(async (first) => {
+      first(['a']);
+      throw new Error('Server down');
+    });
+    expect([slice.rows, slice.view()]).toEqual([[], V({ error: 'Server down' })]);
+
+    const older = deferred<ListPage<string>>();
+    let firstOfOlder: ((rows: string[]) => void) | undefined;
+    const overtaken = slice.load((first) => ((firstOfOlder = first), first(['x']), older.promise));
+    expect(slice.rows).toEqual(['x']);
+    const newer = deferred<ListPage<string>>();
+    const latest = slice.load(() => newer.promise);
+    expect([slice.rows, slice.view().loading]).toEqual([[], true]);
+    // The older load's first rows come too late to be shown.
+    firstOfOlder!(['late']);
+    expect(slice.rows).toEqual([]);
+    older.resolve(rows('x', 'y'));
+    newer.resolve(rows('b'));
+    expect([await overtaken, await latest]).toEqual([{ kind: 'stale' }, { kind: 'loaded' }]);
+    expect(slice.rows).toEqual(['b']);
+  });
+});

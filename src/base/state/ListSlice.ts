@@ -5,6 +5,12 @@ import { errorLogText, errorToText, isRefusal } from '../../failureText';
 /** One reply of a list load: its rows and, for a paged list, where it stands. */
 export type ListPage<T> = { rows: T[]; page?: number; totalPages?: number };
 
+/**
+ * Hands a load's first rows to the list while the rest of a long reply is still read: they are shown
+ * in place of the loader until the load ends, and dropped again if it fails.
+ */
+export type FirstRows<T> = (rows: T[]) => void;
+
 /** How a load ended: applied, failed (rows kept) or dropped because a newer load started. */
 export type LoadOutcome = { kind: 'loaded' } | { kind: 'failed'; error: string } | { kind: 'stale' };
 
@@ -65,6 +71,8 @@ export class ListSlice<T> {
   protected readonly latest = new LatestOnly();
   /** Bumped by every load from the start; a next page asked before it is dropped. */
   private generation = 0;
+  /** While a load's first rows are shown: the rows they stand in for. */
+  private beforeFirstRows: T[] | null = null;
 
   constructor(
     protected readonly notify: () => void,
@@ -81,6 +89,9 @@ export class ListSlice<T> {
    * (all rows unless told); none shown after a good reply is the empty state.
    */
   view(shown = this.rows.length): ListView {
+    // A load's first rows show as rows; what the load ends in is told once it has.
+    if (this.beforeFirstRows !== null)
+      return { loading: false, refreshing: true, error: null, stale: null, refused: false, empty: false };
     const hasRows = this.rows.length > 0;
     // Kept: the rows, or a good reply without rows; a failure is not kept while it is retried.
     const nothingToKeep = !hasRows && (!this.loaded || this.loadError !== null);
@@ -103,6 +114,13 @@ export class ListSlice<T> {
     };
   }
 
+  /** Puts back the rows that a load's first rows stand in for. */
+  private dropFirstRows(): void {
+    if (this.beforeFirstRows === null) return;
+    this.rows = this.beforeFirstRows;
+    this.beforeFirstRows = null;
+  }
+
   protected setLoading(value: boolean): void {
     this.isLoading = value;
     this.notify();
@@ -110,11 +128,16 @@ export class ListSlice<T> {
 
   /**
    * Loads the list from its start. `fetch` throws for a failed call (a reply that says it failed
-   * included). `clear` drops the shown rows first (a new search or filter, not a refresh).
+   * included); it may hand the first rows of a long reply to `first` before it ends. `clear` drops the
+   * shown rows first (a new search or filter, not a refresh).
    */
-  async load(fetch: () => Promise<ListPage<T>>, opts: { clear?: boolean } = {}): Promise<LoadOutcome> {
+  async load(
+    fetch: (first: FirstRows<T>) => Promise<ListPage<T>>,
+    opts: { clear?: boolean } = {},
+  ): Promise<LoadOutcome> {
     const isLatest = this.latest.next();
     this.generation++;
+    this.dropFirstRows();
     this.isLoading = true;
     this.isLoadingMore = false;
     if (opts.clear) {
@@ -125,12 +148,19 @@ export class ListSlice<T> {
       this.hasMore = false;
     }
     this.notify();
+    const first: FirstRows<T> = (rows) => {
+      if (!isLatest() || rows.length === 0) return;
+      this.beforeFirstRows ??= this.rows;
+      this.rows = rows;
+      this.notify();
+    };
     try {
-      const reply = await fetch();
+      const reply = await fetch(first);
       // A long reply was read in its own task; its rows are drawn in the next, not in one long one. A
       // short page read in a few milliseconds is drawn at once: a yield would only put a frame before it.
       if (reply.rows.length > SHORT_REPLY) await yieldToMain();
       if (!isLatest()) return { kind: 'stale' };
+      this.beforeFirstRows = null;
       this.rows = reply.rows;
       this.loaded = true;
       this.loadError = null;
@@ -139,6 +169,7 @@ export class ListSlice<T> {
       return { kind: 'loaded' };
     } catch (e) {
       if (!isLatest()) return { kind: 'stale' };
+      this.dropFirstRows();
       const error = errorToText(e);
       this.loadError = error;
       this.loadRefused = isRefusal(e);

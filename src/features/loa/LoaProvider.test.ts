@@ -126,7 +126,7 @@ describe('who the user is in the workflow', () => {
       .spyOn(h.services, 'getLoaByUserIdAPI')
       .mockResolvedValue(reply([row('a', 'Pending', { a: '' }), row('b', 'Pending', { a: 'q' })]));
     await h.fetchLoaList(1);
-    expect(byUser).toHaveBeenCalledWith('');
+    expect(byUser).toHaveBeenCalledWith('', expect.any(Function));
     expect(h.loaList.map((r) => r.id)).toEqual(['a']);
   });
 
@@ -141,17 +141,74 @@ describe('who the user is in the workflow', () => {
   });
 });
 
+describe('fetchLoaList of a long reply', () => {
+  /** 100 letters as the server sends them, with ids only for project and people; row `bad` not an object. */
+  const body = (bad?: number) => ({
+    success: true,
+    data: {
+      rows: Array.from({ length: 100 }, (_, i) =>
+        i === bad
+          ? 'not a letter'
+          : {
+              id: `l${i}`,
+              status: ['Pending', 'Confirmed', 'approved'][i % 3],
+              projectId: 'p-1',
+              userId: i % 4 === 0 ? 'u1' : 'x',
+              safetyOfficerId: i % 5 === 0 ? 'so-1' : 'y',
+              projectManagerId: 'pm-1',
+            },
+      ),
+    },
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['an admin on "SO Action"', { id: 'u1', isSuperAdmin: true }, 'SO Action'],
+    ['an admin on "Pending"', { id: 'u1', isSuperAdmin: true }, 'Pending'],
+    ['an appointee on "All"', { id: 'u1' }, 'All'],
+  ])('%s first shows the first of its rows, named and filtered as they end', async (_n, who, tab) => {
+    await storeUser(who);
+    const h = holder();
+    const shown: string[][] = [];
+    h.addListener(() => shown.push(h.loaList.map((r) => r.id ?? '')));
+    const read = (onFirst?: (m: LoaListResponseModel) => void) =>
+      LoaListResponseModel.fromJsonInSlices(body(), onFirst);
+    vi.spyOn(h.services, 'getLoaListAPI').mockImplementation((_p, _s, onFirst) => read(onFirst));
+    vi.spyOn(h.services, 'getLoaByUserIdAPI').mockImplementation((_u, onFirst) => read(onFirst));
+    h.currentStatusTab = tab;
+    await h.fetchLoaList(1);
+    const final = h.loaList.map((r) => r.id);
+    const first = shown.find((ids) => ids.length > 0)!;
+    expect(first.length).toBeLessThan(final.length);
+    expect(first).toEqual(final.slice(0, first.length));
+    expect(h.loaList.every((r) => r.project?.projectName === 'Harbour Tower')).toBe(true);
+    expect(h.loaList.map((r) => r.projectManager?.name)).toContain('Name pm-1');
+  });
+
+  it('a row after the first window that is not an object fails the load; its first rows go again', async () => {
+    await storeUser({ id: 'u1', isSuperAdmin: true });
+    const h = holder();
+    const seen: number[] = [];
+    h.addListener(() => seen.push(h.loaList.length));
+    vi.spyOn(h.services, 'getLoaListAPI').mockImplementation((_p, _s, onFirst) =>
+      LoaListResponseModel.fromJsonInSlices(body(60), onFirst),
+    );
+    await h.fetchLoaList(1);
+    expect(seen.some((n) => n > 0)).toBe(true);
+    expect([h.loaList, h.list.view().error]).toEqual([[], 'Something went wrong. Please try again later.']);
+  });
+});
+
 describe('fetchLoaList', () => {
   it('an admin on "All" keeps the reply\'s pages, on "Pending" one; the status goes only for status tabs', async () => {
     await storeUser({ id: 'u1', isSuperAdmin: true });
     const h = holder();
     const list = vi.spyOn(h.services, 'getLoaListAPI').mockResolvedValue(reply([row('a', 'Pending')], 3));
     await h.fetchLoaList(1);
-    expect(list).toHaveBeenLastCalledWith(1, 'Pending');
+    expect(list).toHaveBeenLastCalledWith(1, 'Pending', expect.any(Function));
     expect(h.totalPages).toBe(1);
     h.currentStatusTab = 'All';
     await h.fetchLoaList(1);
-    expect(list).toHaveBeenLastCalledWith(1, '');
+    expect(list).toHaveBeenLastCalledWith(1, '', expect.any(Function));
     expect(h.totalPages).toBe(3);
   });
 

@@ -1,6 +1,6 @@
 import { SafetyServices } from '../../api/SafetyServices';
 import { ChangeNotifier } from '../../base/state/ChangeNotifier';
-import { ListSlice, type ListPage } from '../../base/state/ListSlice';
+import { ListSlice, type FirstRows, type ListPage } from '../../base/state/ListSlice';
 import { readUser } from '../../base/session/userSession';
 import { LoaItem, LoaProject, LoaUser, type LoaListResponseModel } from '../../models/loa';
 import type { ProjectItemModel } from '../../models/project';
@@ -105,48 +105,77 @@ export class LoaProvider extends ChangeNotifier {
     }
   }
 
-  /** A row with the names of its project, safety officer and project manager filled in from the held lists. */
-  private withNames(row: LoaItem): LoaItem {
+  /**
+   * Fills in a row's names of its project, safety officer and project manager from the held lists (the
+   * first entry of an id), looked up in maps built once.
+   */
+  private namesFiller(): (row: LoaItem) => LoaItem {
+    const namesById = (list: readonly { id: string; name: string }[]) => {
+      const names = new Map<string, string>();
+      for (const e of list) if (!names.has(e.id)) names.set(e.id, e.name);
+      return names;
+    };
+    const projects = namesById(this.projects);
+    const officers = namesById(this.safetyOfficers);
+    const managers = namesById(this.projectManagers);
     const needs = (name: string | undefined, id: string | undefined) => !name || name === id;
-    let project = row.project;
-    if (project && needs(project.projectName, project.id)) {
-      const found = this.projects.find((p) => p.id === project!.id)?.name;
-      if (found) project = new LoaProject({ id: project.id, projectName: found });
-    }
-    const person = (u: LoaUser | undefined, list: UserModel[]) => {
+    const person = (u: LoaUser | undefined, names: Map<string, string>) => {
       if (!u || !needs(u.name, u.id)) return u;
-      const found = list.find((p) => p.id === u.id)?.name;
+      const found = u.id === undefined ? undefined : names.get(u.id);
       return found ? new LoaUser({ id: u.id, name: found }) : u;
     };
-    return new LoaItem({
-      ...row,
-      project,
-      safetyOfficer: person(row.safetyOfficer, this.safetyOfficers),
-      projectManager: person(row.projectManager, this.projectManagers),
-    });
+    return (row) => {
+      let project = row.project;
+      if (project && needs(project.projectName, project.id)) {
+        const found = project.id === undefined ? undefined : projects.get(project.id);
+        if (found) project = new LoaProject({ id: project.id, projectName: found });
+      }
+      return new LoaItem({
+        ...row,
+        project,
+        safetyOfficer: person(row.safetyOfficer, officers),
+        projectManager: person(row.projectManager, managers),
+      });
+    };
   }
 
-  /** One page of the user's rows for the tab shown when the load started. */
-  private async fetchPage(page: number): Promise<ListPage<LoaItem>> {
+  /** The rows the list shows of `rows` for `tab`: names filled in, the tab's and the user's own. */
+  private shownRows(rows: LoaItem[], tab: string, withNames: (row: LoaItem) => LoaItem): LoaItem[] {
+    return rows.map(withNames).filter((r) => this.isShown(r, tab));
+  }
+
+  private isShown(r: LoaItem, tab: string): boolean {
+    if (!rowMatchesTab(r.status, tab)) return false;
+    if (this.isAdmin) return true;
+    const me = this.currentUserId;
+    return r.appointee?.id === me || r.safetyOfficer?.id === me || r.projectManager?.id === me;
+  }
+
+  /**
+   * One page of the user's rows for the tab shown when the load started. A long reply's first rows go
+   * to `first` before the rest are read.
+   */
+  private async fetchPage(page: number, first?: FirstRows<LoaItem>): Promise<ListPage<LoaItem>> {
     const tab = this.currentStatusTab;
     try {
       await this.readSignedInUser();
       await this.loadListMetadata();
+      const withNames = this.namesFiller();
+      const onFirst =
+        first &&
+        ((head: LoaListResponseModel) => {
+          if (head.success !== false) first(this.shownRows(head.data?.list ?? [], tab, withNames));
+        });
       let reply: LoaListResponseModel;
-      if (this.isAdmin) reply = await this.services.getLoaListAPI(page, NO_STATUS_TABS.has(tab) ? '' : tab);
-      else if (this.isSafetyOfficer) reply = await this.services.getLoaBySafetyOfficerAPI(page);
-      else if (this.isProjectManager) reply = await this.services.getLoaByProjectManagerAPI(page);
-      else reply = await this.services.getLoaByUserIdAPI(this.currentUserId);
+      if (this.isAdmin)
+        reply = await this.services.getLoaListAPI(page, NO_STATUS_TABS.has(tab) ? '' : tab, onFirst);
+      else if (this.isSafetyOfficer) reply = await this.services.getLoaBySafetyOfficerAPI(page, onFirst);
+      else if (this.isProjectManager) reply = await this.services.getLoaByProjectManagerAPI(page, onFirst);
+      else reply = await this.services.getLoaByUserIdAPI(this.currentUserId, onFirst);
       if (reply.success === false) throw new Error(reply.message || 'Something went wrong');
       // A long reply's rows are worked on in slices that yield to the main thread.
-      let rows = await readInSlices(reply.data?.list ?? [], (r) => this.withNames(r));
-      rows = rows.filter((r) => rowMatchesTab(r.status, tab));
-      if (!this.isAdmin) {
-        const me = this.currentUserId;
-        rows = rows.filter(
-          (r) => r.appointee?.id === me || r.safetyOfficer?.id === me || r.projectManager?.id === me,
-        );
-      }
+      let rows = await readInSlices(reply.data?.list ?? [], withNames);
+      rows = rows.filter((r) => this.isShown(r, tab));
       // Paging only goes on for an admin on "All".
       const totalPages = this.isAdmin && tab === 'All' ? (reply.data?.pagination?.totalPages ?? 1) : 1;
       return { rows, page, totalPages };
@@ -170,7 +199,7 @@ export class LoaProvider extends ChangeNotifier {
     const tab = this.currentStatusTab;
     const sameTab = tab === this.shownTab;
     this.shownTab = tab;
-    const outcome = await this.list.load(() => this.fetchPage(1));
+    const outcome = await this.list.load((first) => this.fetchPage(1, first));
     if (outcome.kind === 'failed' && !sameTab) {
       this.list.rows = [];
       this.list.totalPages = 1;

@@ -49,7 +49,7 @@ export class MastersProvider extends ChangeNotifier {
       texts: f.texts,
       emptyWhenNoData: f.emptyWhenNoData,
       saveBarsWhileShown: f.saveBarsWhileShown,
-      load: (search) => f.load(this.services, search),
+      load: (search, first) => f.load(this.services, search, first),
       save: (body: never) => f.save(this.services, body),
     };
     const paged = f.pagedLoad;

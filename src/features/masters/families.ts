@@ -60,7 +60,8 @@ export type MasterFamily<T> = {
   texts: SliceTexts;
   emptyWhenNoData?: boolean;
   saveBarsWhileShown?: boolean;
-  load: (s: SafetyServices, search?: string) => Promise<ListReply<T>>;
+  /** The list call; a long list's first window read may go to `first` before the rest is read. */
+  load: (s: SafetyServices, search?: string, first?: (reply: ListReply<T>) => void) => Promise<ListReply<T>>;
   /** A list loaded page by page: its page call. */
   pagedLoad?: (s: SafetyServices, page: number, limit: number, search?: string) => Promise<ListReply<T>>;
   save: (s: SafetyServices, body: never) => Promise<unknown>;
@@ -119,7 +120,7 @@ export const departments: MasterFamily<DepartmentListDetails> = {
     saveFailed: 'Failed to add department',
   },
   saveBarsWhileShown: true,
-  load: (s) => s.getDepartmentDetailsAPI(),
+  load: (s, _search, first) => s.getDepartmentDetailsAPI({}, first),
   save: saveDepartment,
   searchHint: null,
   add: null,
@@ -188,7 +189,7 @@ export const machinery: MasterFamily<MachineryCategoryListItem> = {
     saved: 'Machinery category saved successfully',
     saveFailed: 'Failed to save machinery category',
   },
-  load: (s, search) => s.getMachineryCategoriesAPI(search),
+  load: (s, search, first) => s.getMachineryCategoriesAPI(search, first),
   save: (s, body: JsonObject) => s.saveMachineryCategoryAPI(body),
   searchHint: 'Search Machinery',
   add: { label: 'Add Machinery', place: 'search' },
@@ -246,7 +247,7 @@ export const nonMachinery: MasterFamily<NonMachineryCategoryListItem> = {
     saved: 'Non-machinery category saved successfully',
     saveFailed: 'Failed to save non-machinery category',
   },
-  load: (s, search) => s.getNonMachineryCategoriesAPI(search),
+  load: (s, search, first) => s.getNonMachineryCategoriesAPI(search, first),
   save: (s, body: JsonObject) => s.saveNonMachineryCategoryAPI(body),
   searchHint: 'Search Non-Machinery Category',
   add: { label: 'Add Non-Machinery Category', place: 'row' },
@@ -289,7 +290,7 @@ export const ppes: MasterFamily<PPEListItem> = {
     saved: 'PPE saved successfully',
     saveFailed: 'Failed to save PPE',
   },
-  load: (s, search) => s.getPPEsAPI(search),
+  load: (s, search, first) => s.getPPEsAPI(search, first),
   save: (s, form: FormData) => s.savePPEAPI(form),
   searchHint: 'Search PPE',
   add: { label: 'Add PPE', place: 'row' },
@@ -316,7 +317,7 @@ export const permitTypes: MasterFamily<PermitTypeListItem> = {
     saveFailed: 'Failed to save permit type',
   },
   emptyWhenNoData: true,
-  load: (s, search) => s.getPermitTypesAPI(search),
+  load: (s, search, first) => s.getPermitTypesAPI(search, first),
   save: (s, body: JsonObject) => s.savePermitTypeAPI(body),
   searchHint: 'Search Permit Type',
   add: { label: 'Add Permit Type', place: 'row' },

@@ -27,6 +27,28 @@ const deferred = <T>() => {
   return { promise, resolve };
 };
 
+describe('a slice load with a first window', () => {
+  it.each<[string, ListReply<string>, string[]]>([
+    ['a good first window is shown', { success: true, data: { data: ['a'] } }, ['a']],
+    ['a refused one is not', { success: false, message: 'no', data: { data: ['a'] } }, ['old']],
+    ['one without data is not', { success: true }, ['old']],
+  ])('%s until the load ends, then the whole list', async (_, first, during) => {
+    const seen = spyBars();
+    const whole = deferred<ListReply<string>>();
+    const load = (_search?: string, onFirst?: (r: ListReply<string>) => void) => {
+      onFirst?.(first);
+      return whole.promise;
+    };
+    const slice = new MasterSlice<string>({ load, save: async () => ({}), texts: TEXTS }, () => {});
+    slice.items = ['old'];
+    const refreshing = slice.refresh(shown);
+    expect([slice.items, slice.view().loading]).toEqual([during, during[0] === 'old']);
+    whole.resolve({ success: true, data: { data: ['a', 'b'] } });
+    await refreshing;
+    expect([slice.items, seen]).toEqual([['a', 'b'], ['green:Refreshed']]);
+  });
+});
+
 describe('a slice load', () => {
   it.each<[string, ListReply<string> | Error, string | undefined, boolean, string[], string[]]>([
     [
@@ -113,7 +135,7 @@ describe('a slice save', () => {
     expect(await slice.save(shown, {})).toBe(ok);
     expect(seen).toEqual(bars);
     expect(load).toHaveBeenCalledTimes(ok ? 1 : 0);
-    if (ok) expect(load).toHaveBeenCalledWith(undefined);
+    if (ok) expect(load).toHaveBeenCalledWith(undefined, expect.any(Function));
   });
 
   it('shows its own bars even after the asking view has gone, unless told otherwise', async () => {

@@ -21,7 +21,8 @@ export type SliceTexts = {
 };
 
 export type SliceConfig<T> = {
-  load: (search?: string) => Promise<ListReply<T>>;
+  /** The list call; a long list's first window read may go to `first` before the rest is read. */
+  load: (search?: string, first?: (reply: ListReply<T>) => void) => Promise<ListReply<T>>;
   save: (body: never) => Promise<unknown>;
   texts: SliceTexts;
   /** A success without data empties the list (otherwise it is a failed load). */
@@ -70,11 +71,14 @@ export class MasterSlice<T, B = unknown> extends ListSlice<T> {
     return fresh;
   }
 
-  /** Runs `fetch` through the list state and reports as a load without `search` does. */
+  /**
+   * Runs `fetch` through the list state and reports as a load without `search` does. A first window
+   * `fetch` hands on is shown when `accept` takes it.
+   */
   protected async report(
     view: ViewContext | null,
     search: string | undefined,
-    fetch: () => Promise<ListReply<T>>,
+    fetch: (first: (reply: ListReply<T>) => void) => Promise<ListReply<T>>,
     accept: (reply: ListReply<T>) => ListPage<T> | null,
     clear: boolean,
   ): Promise<void> {
@@ -82,8 +86,11 @@ export class MasterSlice<T, B = unknown> extends ListSlice<T> {
     // A refusal's own message goes to the bar as sent, an empty one included.
     let refusal: string | undefined;
     const outcome = await this.load(
-      async () => {
-        const reply = await fetch();
+      async (firstRows) => {
+        const reply = await fetch((first) => {
+          const page = accept(first);
+          if (page) firstRows(page.rows);
+        });
         const page = accept(reply);
         if (page) return page;
         refusal = reply.message ?? texts.fetchFailed;
@@ -104,7 +111,7 @@ export class MasterSlice<T, B = unknown> extends ListSlice<T> {
     await this.report(
       view,
       search,
-      () => this.config.load(search),
+      (first) => this.config.load(search, first),
       (reply) =>
         reply.success === true && (reply.data || this.config.emptyWhenNoData)
           ? { rows: reply.data?.data ?? [] }

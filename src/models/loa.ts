@@ -11,7 +11,7 @@ import {
   type ModelFields,
 } from './json';
 import { Pagination, readPaging, replyJson } from './envelope';
-import { FIRST_WINDOW, readInSlices } from './slices';
+import { FIRST_WINDOW, readInSlices, type FirstWindow } from './slices';
 
 // Letters of appointment. The server sends the same letter in several shapes, so every reader here is
 // lenient: alternatives are tried in a fixed order and nothing fails on a missing key. Only a row entry
@@ -225,7 +225,7 @@ export class LoaListResponseModel {
    */
   static async fromJsonInSlices(
     value: unknown,
-    onFirst?: (first: LoaListResponseModel) => void,
+    onFirst?: FirstWindow<LoaListResponseModel>,
   ): Promise<LoaListResponseModel> {
     if (!isObject(value)) return new LoaListResponseModel();
     const block = dataBlockOf(value);

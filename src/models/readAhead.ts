@@ -1,5 +1,5 @@
 import { isObject, valueOf, type JsonObject } from './json';
-import { FIRST_WINDOW, readInSlices } from './slices';
+import { FIRST_WINDOW, readInSlices, type FirstWindow } from './slices';
 
 /** What a record's reader answered, or what it threw. */
 type Outcome = { value: unknown } | { error: unknown };
@@ -42,7 +42,7 @@ export async function readWithRecordsAhead<M>(
   reply: JsonObject,
   read: (reply: JsonObject) => M,
   record: (json: JsonObject) => unknown,
-  onFirst?: (first: M) => void,
+  onFirst?: FirstWindow<M>,
 ): Promise<M> {
   const outcomes = new Map<object, Outcome>();
   let failed = false;

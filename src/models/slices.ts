@@ -20,6 +20,9 @@ export function yieldToMain(): Promise<void> {
 /** Records enough for a long list's first window on a phone. */
 export const FIRST_WINDOW = 30;
 
+/** Handed what a long reply's first window of records reads as, before the rest are read. */
+export type FirstWindow<M> = (first: M) => void;
+
 export type SliceOptions<R> = {
   /** How many records are read at once, before the first yield: those of a list's first window. */
   first?: number;

@@ -1,5 +1,6 @@
 import { queryDay } from '../../base/utils/AppDateUtils';
 import { asObject, isAbsent, isObject, textForm, valueOf, type JsonObject } from '../../models/json';
+import type { FirstWindow } from '../../models/slices';
 import { LoaListResponseModel } from '../../models/loa';
 import { ManPowerReportModel } from '../../models/manpower';
 import { USER_PLACEHOLDERS, UserModel } from '../../models/user';
@@ -58,8 +59,7 @@ function roleUsers(body: unknown): UserModel[] {
 
 const isList = (v: unknown): boolean => Array.isArray(v);
 
-/** Handed a long letter list reply with only its first rows read, before the rest are. */
-export type FirstLetters = (first: LoaListResponseModel) => void;
+type FirstLetters = FirstWindow<LoaListResponseModel>;
 
 /**
  * A letter list reply read into its model, when it is the list's shape: an object with its rows at the

@@ -7,10 +7,8 @@ import { NonMachineryCategoryListItem, NonMachineryCategoryModel } from '../../m
 import { PermitTypeListItem, PermitTypeModel } from '../../models/permitType';
 import { PPEListItem, PPEModel } from '../../models/ppe';
 import { readWithRecordsAhead } from '../../models/readAhead';
+import type { FirstWindow } from '../../models/slices';
 import { SafetyServicesBase, searchTerm } from './SafetyServicesBase';
-
-/** Handed a long list reply read with only its first window of records, before the rest are read. */
-export type FirstWindow<M> = (first: M) => void;
 
 /** The department save: with a `departmentName` the call saves, without one it lists. */
 export type DepartmentSave = { departmentName?: string; isActive?: boolean; id?: string };

@@ -1,4 +1,4 @@
-import { yieldToMain } from '../../models/slices';
+import { yieldToMain, type FirstWindow } from '../../models/slices';
 import { LatestOnly } from './LatestOnly';
 import { errorLogText, errorToText, isRefusal } from '../../failureText';
 
@@ -9,7 +9,7 @@ export type ListPage<T> = { rows: T[]; page?: number; totalPages?: number };
  * Hands a load's first rows to the list while the rest of a long reply is still read: they are shown
  * in place of the loader until the load ends, and dropped again if it fails.
  */
-export type FirstRows<T> = (rows: T[]) => void;
+export type FirstRows<T> = FirstWindow<T[]>;
 
 /** How a load ended: applied, failed (rows kept) or dropped because a newer load started. */
 export type LoadOutcome = { kind: 'loaded' } | { kind: 'failed'; error: string } | { kind: 'stale' };

@@ -13,6 +13,7 @@ import { mapHttpFailure } from '../../api/safety/SafetyServicesBase';
 import type { DepartmentListDetails } from '../../models/department';
 import type { DesignationListItem } from '../../models/designation';
 import type { JsonObject } from '../../models/json';
+import type { FirstWindow } from '../../models/slices';
 import type { MachineryCategoryListItem } from '../../models/machinery';
 import type { NonMachineryCategoryListItem } from '../../models/nonMachinery';
 import type { PermitTypeListItem } from '../../models/permitType';
@@ -61,7 +62,7 @@ export type MasterFamily<T> = {
   emptyWhenNoData?: boolean;
   saveBarsWhileShown?: boolean;
   /** The list call; a long list's first window read may go to `first` before the rest is read. */
-  load: (s: SafetyServices, search?: string, first?: (reply: ListReply<T>) => void) => Promise<ListReply<T>>;
+  load: (s: SafetyServices, search?: string, first?: FirstWindow<ListReply<T>>) => Promise<ListReply<T>>;
   /** A list loaded page by page: its page call. */
   pagedLoad?: (s: SafetyServices, page: number, limit: number, search?: string) => Promise<ListReply<T>>;
   save: (s: SafetyServices, body: never) => Promise<unknown>;

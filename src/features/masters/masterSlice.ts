@@ -3,6 +3,7 @@ import { AppSnackBar } from '../../base/utils/AppSnackBar';
 import type { ViewContext } from '../../base/utils/ViewContext';
 import type { Pagination } from '../../models/envelope';
 import { isObject } from '../../models/json';
+import type { FirstWindow } from '../../models/slices';
 import { errorToText } from '../../failureText';
 
 /** The part of a list reply a slice reads. */
@@ -22,7 +23,7 @@ export type SliceTexts = {
 
 export type SliceConfig<T> = {
   /** The list call; a long list's first window read may go to `first` before the rest is read. */
-  load: (search?: string, first?: (reply: ListReply<T>) => void) => Promise<ListReply<T>>;
+  load: (search?: string, first?: FirstWindow<ListReply<T>>) => Promise<ListReply<T>>;
   save: (body: never) => Promise<unknown>;
   texts: SliceTexts;
   /** A success without data empties the list (otherwise it is a failed load). */
@@ -78,7 +79,7 @@ export class MasterSlice<T, B = unknown> extends ListSlice<T> {
   protected async report(
     view: ViewContext | null,
     search: string | undefined,
-    fetch: (first: (reply: ListReply<T>) => void) => Promise<ListReply<T>>,
+    fetch: (first: FirstWindow<ListReply<T>>) => Promise<ListReply<T>>,
     accept: (reply: ListReply<T>) => ListPage<T> | null,
     clear: boolean,
   ): Promise<void> {

@@ -481,6 +481,25 @@ async function profileStop(cdp, file) {
   );
 }
 
+/** Prints the 25 functions that allocated most since sampling started (BENCH_ALLOC=scroll). */
+function allocationsStop({ profile }) {
+  const self = new Map();
+  const walk = (n) => {
+    const f = n.callFrame;
+    const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`;
+    self.set(key, (self.get(key) ?? 0) + n.selfSize);
+    n.children.forEach(walk);
+  };
+  walk(profile.head);
+  console.log(
+    [...self]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 25)
+      .map(([k, v]) => `${(v / 1e6).toFixed(2)}MB ${k}`)
+      .join('\n'),
+  );
+}
+
 /** With BENCH_TRACE=prefix, records timeline traces of each opening and scroll into prefix-<phase>-<list>.json. */
 async function traceStart(cdp) {
   if (!process.env.BENCH_TRACE) return false;
@@ -508,6 +527,8 @@ async function scrollToEnd(page, cdp, label, scroller) {
   const t = await now(page);
   const profiling = await profileStart(cdp, 'scroll');
   const tracing = await traceStart(cdp);
+  const sampling = process.env.BENCH_ALLOC === 'scroll';
+  if (sampling) await cdp.send('HeapProfiler.startSampling', { samplingInterval: 4096, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true });
   await page.evaluate(async ([step, box]) => {
     const page = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')].pop();
     const top = page && [...page.querySelectorAll('ion-content')].pop();
@@ -528,6 +549,7 @@ async function scrollToEnd(page, cdp, label, scroller) {
   }, [STEP, scroller ?? null]);
   if (profiling) await profileStop(cdp, `scroll-${label}`);
   if (tracing) await traceStop(cdp, `scroll-${label}`);
+  if (sampling) allocationsStop(await cdp.send('HeapProfiler.stopSampling'));
   if (process.env.BENCH_DEBUG)
     console.log(
       await page.evaluate(

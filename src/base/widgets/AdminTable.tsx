@@ -189,6 +189,7 @@ function WholeScrollTable<T>(props: Drawn<T>) {
     () => box.current,
     !!props.onEndReached && !props.loadingMore,
     () => props.onEndReached?.(),
+    rows.length,
   );
   const cellClass = (i: number) => wholeCellClass(i, pinFirst);
   const cellWidth = (i: number) => wholeCellWidth(widths, i);
@@ -256,6 +257,7 @@ function WholeScrollTable<T>(props: Drawn<T>) {
             estimate={(rowHeight ?? 48) + 1}
             rowKey={indexKey}
             renderRow={renderRow}
+            sameShape
             scroller={scroller}
           />
         )}
@@ -313,6 +315,7 @@ function RowsScrollTable<T>(props: Drawn<T>) {
             estimate={(props.rowHeight ?? 48) + 1}
             rowKey={indexKey}
             renderRow={renderRow}
+            sameShape
             scroller={body}
           />
           {tail}

@@ -3,10 +3,12 @@ import {
   Fragment,
   memo,
   startTransition,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
+  type Key,
   type ReactNode,
 } from 'react';
 import { afterPaint, whenPageIn } from '../utils/afterPaint';
@@ -28,6 +30,11 @@ type Props = {
    * (for heavy rows, where drawing them all at once holds the screen).
    */
   growing?: boolean;
+  /**
+   * A short list renders in the same row wrappers as a windowed one, so a list that grows past
+   * `threshold` keeps the rows already drawn (tables, whose first window grows into the whole list).
+   */
+  sameShape?: boolean;
 };
 
 /**
@@ -42,8 +49,9 @@ export function WindowedRows({
   threshold = 60,
   scroller,
   growing = false,
+  sameShape = false,
 }: Props) {
-  if (count <= threshold) {
+  if (count <= threshold && !sameShape) {
     return growing ? (
       <GrowingRows count={count} estimate={estimate} renderRow={renderRow} rowKey={rowKey} />
     ) : (
@@ -51,7 +59,14 @@ export function WindowedRows({
     );
   }
   return (
-    <Windowed count={count} estimate={estimate} renderRow={renderRow} rowKey={rowKey} scroller={scroller} />
+    <Windowed
+      count={count}
+      estimate={estimate}
+      renderRow={renderRow}
+      rowKey={rowKey}
+      scroller={scroller}
+      threshold={sameShape ? threshold : 0}
+    />
   );
 }
 
@@ -131,7 +146,8 @@ const Row = memo(function Row({
   return <>{renderRow(index)}</>;
 });
 
-function Windowed({ count, estimate, renderRow, rowKey, scroller: given }: Props) {
+function Windowed({ count, estimate, renderRow, rowKey, scroller: given, threshold = 0 }: Props) {
+  const whole = count <= threshold;
   const box = useRef<HTMLDivElement>(null);
   const [found, setScroller] = useState<HTMLElement | null>(null);
   const scroller = given ?? found;
@@ -157,7 +173,7 @@ function Windowed({ count, estimate, renderRow, rowKey, scroller: given }: Props
 
   // The list's offset inside the scrolled content: what sits above it may change height.
   useLayoutEffect(() => {
-    if (!scroller || !box.current) return;
+    if (whole || !scroller || !box.current) return;
     const measure = () => {
       if (!box.current) return;
       const top =
@@ -172,23 +188,48 @@ function Windowed({ count, estimate, renderRow, rowKey, scroller: given }: Props
     const top = given ? scroller : box.current.closest('ion-content');
     for (let el: Element | null = box.current; el && el !== top; el = el.parentElement) ro.observe(el);
     return () => ro.disconnect();
-  }, [scroller, given]);
+  }, [scroller, given, whole]);
+
+  // Rows not yet shown take the first shown row's height: a row measured as estimated moves no other
+  // row, where each one measured otherwise makes the window work out every later row's place again.
+  const [typical, setTypical] = useState(estimate);
+  const learned = useRef(false);
+  const measure = useCallback(
+    (el: Element, entry: ResizeObserverEntry | undefined, list: Virtualizer<HTMLElement, Element>) => {
+      const size = rowHeight(el, entry, list);
+      if (!learned.current && entry && size > 0) {
+        learned.current = true;
+        if (Math.abs(size - estimate) >= 0.5) setTypical(size);
+      }
+      return size;
+    },
+    [estimate],
+  );
+  const estimateSize = useCallback(() => typical, [typical]);
 
   const v = useVirtualizer({
     count,
     getScrollElement: () => scroller,
-    estimateSize: () => estimate,
+    estimateSize,
     getItemKey: rowKey,
+    enabled: !whole,
     overscan,
-    measureElement: rowHeight,
+    measureElement: measure,
     // A scroll re-renders the window in React's own time, not inside the scroll event.
     useFlushSync: false,
     scrollMargin: margin,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
   });
-  const items = v.getVirtualItems();
-  const before = items.length ? items[0].start - margin : 0;
-  const after = items.length ? v.getTotalSize() - (items[items.length - 1].end - margin) : 0;
+  // The places of rows not yet measured are worked out again, once, from the height learned.
+  useLayoutEffect(() => {
+    if (typical !== estimate) v.measure({ keepMeasured: true });
+  }, [typical, estimate, v]);
+  const windowed = whole ? [] : v.getVirtualItems();
+  const items: readonly { key: Key; index: number }[] = whole
+    ? Array.from({ length: count }, (_, index) => ({ key: rowKey(index), index }))
+    : windowed;
+  const before = windowed.length ? windowed[0].start - margin : 0;
+  const after = windowed.length ? v.getTotalSize() - (windowed[windowed.length - 1].end - margin) : 0;
 
   return (
     <div ref={box} className="windowed-rows" data-in-flow="">
@@ -197,7 +238,7 @@ function Windowed({ count, estimate, renderRow, rowKey, scroller: given }: Props
         <div
           key={it.key}
           data-index={it.index}
-          ref={v.measureElement}
+          ref={whole ? undefined : v.measureElement}
           className={`windowed-rows__row windowed-rows__row--${it.index % 2 ? 'odd' : 'even'}`}
         >
           <Row index={it.index} renderRow={renderRow} />

@@ -15,9 +15,16 @@ type Scroller = HTMLElement | null | undefined | Promise<HTMLElement | null | un
 
 /**
  * Keeps asking for the next page while the rows do not fill their scrolling view and more remain, so
- * every row is reachable by scrolling at any window size. Checks once each render is drawn, and on resize.
+ * every row is reachable by scrolling at any window size. Checks once drawn whenever the number of rows
+ * (`drawn`) or `canAsk` changes, and on resize: a render that changes neither (a scrolled window of
+ * rows) reads no layout.
  */
-export function useKeepFilling(scroller: () => Scroller, canAsk: boolean, askMore: () => void): void {
+export function useKeepFilling(
+  scroller: () => Scroller,
+  canAsk: boolean,
+  askMore: () => void,
+  drawn: number,
+): void {
   const latest = useRef({ scroller, canAsk, askMore });
   latest.current = { scroller, canAsk, askMore };
   useEffect(() => {
@@ -40,7 +47,7 @@ export function useKeepFilling(scroller: () => Scroller, canAsk: boolean, askMor
       cancel();
       cancelWait();
     };
-  });
+  }, [canAsk, drawn]);
   useEffect(() => {
     const onResize = () => {
       const { scroller: s, canAsk: ok } = latest.current;

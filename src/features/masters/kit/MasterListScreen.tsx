@@ -140,6 +140,7 @@ export function MasterListScreen<T>(props: MasterListScreenProps<T>) {
     () => tableRef.current?.querySelector<HTMLElement>('[data-testid="admin-table-body"]'),
     !!paged && paged.hasMore && !paged.isLoading && !paged.isLoadingMore,
     () => void paged?.loadMore(controller.text.trim()),
+    slice.items.length,
   );
 
   // The same columns while the family and handlers stay: rows already drawn are not drawn again.

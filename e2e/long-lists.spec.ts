@@ -100,6 +100,31 @@ const BIG_TABLES = [
     last: `Project ${TEN_THOUSAND}`,
     scroller: 'admin-table',
   },
+  {
+    name: 'the LOA list read off the main thread (a reply over 2 MiB)',
+    user: 'admin',
+    route: '/loa-list',
+    title: 'LOA List',
+    table: 'LOA table',
+    call: 'safety/loa/list',
+    body: {
+      success: true,
+      data: {
+        data: Array.from({ length: TEN_THOUSAND }, (_, i) => ({
+          id: `loa-big-${i + 1}`,
+          status: 'Pending',
+          requestedAt: '2025-01-01T00:00:00Z',
+          project: { id: 'p-1', projectName: `Project ${i + 1}` },
+          remarks: 'R'.repeat(200),
+        })),
+        pagination: { total: TEN_THOUSAND, page: 1, limit: 999999, totalPages: 1 },
+      },
+    },
+    first: 'Project 1',
+    last: `Project ${TEN_THOUSAND}`,
+    scroller: 'admin-table',
+    offThread: true,
+  },
 ] as const;
 
 for (const t of BIG_TABLES) {
@@ -111,7 +136,10 @@ for (const t of BIG_TABLES) {
     await page.goto('/home');
     await expectPageShown(page);
     await cannedReply(request, 'GET', t.call, 200, t.body);
+    if ('offThread' in t) expect(JSON.stringify(t.body).length).toBeGreaterThan(2 * 1024 * 1024);
+    const reader = 'offThread' in t ? page.waitForEvent('worker') : null;
     await goInApp(page, t.route);
+    if (reader) expect((await reader).url()).toMatch(/jsonWorker/);
     await expectPageShown(page, t.title);
     const rows = tableRows(page, t.table);
     await expect(rows.first()).toContainText(t.first);

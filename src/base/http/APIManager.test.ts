@@ -8,6 +8,7 @@ import { APIManager, APIManagerMultipart, TIMEOUT_MESSAGE } from './APIManager';
 import { ErrorBaseResponseModa } from './ErrorBaseResponse';
 import { bodyText, boundedBodyText, loggedBody, maskBody } from './logText';
 import { ApiFailure } from '../../failureText';
+import { LONG_REPLY_CHARS } from './offThreadJson';
 
 let s: Awaited<ReturnType<typeof startStandIn>>;
 let lines: string[];
@@ -160,6 +161,22 @@ describe('replies and failures', () => {
     const bytes = (await new APIManager().client.get(`${s.baseUrl}c`, { responseType: 'arraybuffer' }))
       .data as ArrayBuffer;
     expect(Array.from(new Uint8Array(bytes))).toEqual([65, 66]);
+  });
+
+  it('a long JSON reply is read whole, after the other hooks see it decoded; a long failure says its message', async () => {
+    const rows = Array.from({ length: 40_000 }, (_, i) => ({
+      id: `r-${i}`,
+      name: `Row ${i}`,
+      tags: ['a', 'b'],
+    }));
+    const body = { success: true, data: { data: rows, pagination: { total: rows.length } } };
+    expect(JSON.stringify(body).length).toBeGreaterThan(LONG_REPLY_CHARS);
+    can('GET', 'long', 200, body);
+    expect((await get('long')).data).toEqual(body);
+    expect(await written()).toContain(`✅ [API RESPONSE] [200] ${s.baseUrl}long`);
+    can('GET', 'long', 500, { ...body, message: 'Too much' });
+    const f = await failureOf(get('long'));
+    expect(ErrorBaseResponseModa.formatError(f).toJson()).toEqual({ status: 500, message: 'Too much' });
   });
 
   it.each<[string, number, unknown, boolean, string, { status: number; message: string }]>([

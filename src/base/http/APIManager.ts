@@ -1,4 +1,10 @@
-import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { loadAuthToken } from '../session/userSession';
 import { signOut } from '../session/signOut';
 import { session } from '../../session';
@@ -6,6 +12,7 @@ import { afterPaint } from '../utils/afterPaint';
 import { bodyText, loggedBody, logsBodies } from './logText';
 import { TIMEOUT_MESSAGE, TRANSFER_TIMEOUT_MS } from '../../platform/plainHttp';
 import { ApiFailure } from '../../failureText';
+import { LONG_REPLY_CHARS, readJsonOffThread } from './offThreadJson';
 
 // Debug output. Body lines are built only where bodies are logged (development and test builds), so a
 // release build neither walks a body nor leaves it in the console's memory for the session.
@@ -148,17 +155,40 @@ export const ApiInterceptors = {
   },
 };
 
-// JSON replies are decoded; any other reply stays text (or bytes when the call asks for them).
-function decodeReply(this: InternalAxiosRequestConfig, data: unknown, headers: AxiosHeaders): unknown {
+/** A long successful JSON reply's text, read off the main thread by `readLongReply`. */
+class LongJsonText {
+  constructor(readonly text: string) {}
+}
+
+// JSON replies are decoded; any other reply stays text (or bytes when the call asks for them). A long
+// successful one is left for `readLongReply`: read here, it would hold the main thread for the whole text.
+function decodeReply(
+  this: InternalAxiosRequestConfig,
+  data: unknown,
+  headers: AxiosHeaders,
+  status?: number,
+): unknown {
   if (typeof data !== 'string') return data;
   const type = String(headers?.get?.('content-type') ?? '');
   if (!type.includes('json')) return data;
+  if (data.length >= LONG_REPLY_CHARS && status !== undefined && status >= 200 && status < 300)
+    return new LongJsonText(data);
   if (data.trim() === '') return null;
   try {
     return JSON.parse(data);
   } catch {
     return data;
   }
+}
+
+// A long reply's text is read in a worker; one that is not JSON stays text, as `decodeReply` leaves it.
+async function readLongReply(response: AxiosResponse): Promise<AxiosResponse> {
+  if (response.data instanceof LongJsonText) {
+    const { text } = response.data;
+    const read = await readJsonOffThread(text);
+    response.data = read.json ? read.value : text;
+  }
+  return response;
 }
 
 // Callers pass paths relative to the base address, which is read when the call is made (a full address,
@@ -190,6 +220,7 @@ function createClient(contentType: string): AxiosInstance {
     runWhen: AuthInterceptor.needsToken,
   });
   client.interceptors.request.use(useBaseAddress, undefined, now);
+  client.interceptors.response.use(readLongReply);
   client.interceptors.response.use(undefined, TokenExpiredInterceptor.onError);
   client.interceptors.response.use(ApiInterceptors.onResponse, ApiInterceptors.onError);
   return client;

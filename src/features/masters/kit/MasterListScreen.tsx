@@ -17,6 +17,7 @@ import type { Column, MasterFamily } from '../families';
 import { PagedMasterSlice, type MasterSlice } from '../masterSlice';
 import { MastersProvider } from '../MastersProvider';
 import { AdminTable } from '../../../base/widgets/AdminTable';
+import { AfterFirstTask } from '../../../base/widgets/AfterFirstTask';
 import { masterColumns } from './columns';
 import { RowIcon } from '../../../base/widgets/RowIcon';
 import { StatusPill } from '../../../base/widgets/StatusPill';
@@ -220,7 +221,8 @@ export function MasterListScreen<T>(props: MasterListScreenProps<T>) {
         </IonToolbar>
       </IonHeader>
       <IonContent className="master-list__content" scrollY={false}>
-        {wrap ? wrap(column) : column(true)}
+        {/* The bars go in with the page, the list in the next task: two shorter tasks, not one long one. */}
+        <AfterFirstTask>{wrap ? wrap(column) : column(true)}</AfterFirstTask>
       </IonContent>
     </IonPage>
   );

@@ -1,0 +1,88 @@
+import { putBack } from './jsonPieces';
+import type { FromWorker } from './jsonWorker';
+
+/**
+ * JSON replies at least this long are read off the main thread: read there, one takes it for longer
+ * than a frame on a slow phone. Shorter ones are read there, sooner than a worker hands them back.
+ */
+export const LONG_REPLY_CHARS = 2 * 1024 * 1024;
+
+/** What reading a JSON text gave: its value, or that it is not JSON. */
+export type JsonReading = { json: true; value: unknown } | { json: false };
+
+const readHere = (text: string): JsonReading => {
+  try {
+    return { json: true, value: JSON.parse(text) };
+  } catch {
+    return { json: false };
+  }
+};
+
+type Waiting = { text: string; lists: unknown[][]; done: (r: JsonReading) => void };
+
+const waiting = new Map<number, Waiting>();
+let nextId = 1;
+// Not made yet (undefined), or cannot be had (null): readings are then made on the main thread.
+let worker: Worker | null | undefined;
+
+function onMessage(e: MessageEvent<FromWorker>) {
+  const m = e.data;
+  const w = waiting.get(m.id);
+  if (!w) return;
+  if ('items' in m) {
+    const list = (w.lists[m.list] ??= []);
+    for (const item of m.items) list.push(item);
+    return;
+  }
+  waiting.delete(m.id);
+  if ('failed' in m) w.done({ json: false });
+  else
+    w.done({
+      json: true,
+      value: putBack(
+        m.skeleton,
+        m.holes,
+        m.holes.map((_, k) => w.lists[k] ?? []),
+      ),
+    });
+}
+
+// A worker that fails (its script cannot load) leaves its readings to the main thread, and every later one.
+function onFailure() {
+  worker?.terminate();
+  worker = null;
+  for (const [id, w] of waiting) {
+    waiting.delete(id);
+    w.done(readHere(w.text));
+  }
+}
+
+function theWorker(): Worker | null {
+  if (worker !== undefined) return worker;
+  try {
+    worker =
+      typeof Worker === 'undefined'
+        ? null
+        : new Worker(new URL('./jsonWorker.ts', import.meta.url), { type: 'module' });
+  } catch {
+    worker = null;
+  }
+  worker?.addEventListener('message', onMessage);
+  worker?.addEventListener('error', onFailure);
+  worker?.addEventListener('messageerror', onFailure);
+  return worker;
+}
+
+/**
+ * Reads a JSON text in a worker, which sends it back in pieces each received in a short task of its
+ * own; where no worker can be had, reads it at once.
+ */
+export function readJsonOffThread(text: string): Promise<JsonReading> {
+  const w = theWorker();
+  if (!w) return Promise.resolve(readHere(text));
+  return new Promise((done) => {
+    const id = nextId++;
+    waiting.set(id, { text, lists: [], done });
+    w.postMessage({ id, text });
+  });
+}

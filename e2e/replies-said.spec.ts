@@ -323,6 +323,8 @@ test.describe('an unchanged user edit sends back what was stored, and invents no
         message: 'Updated',
       });
       await page.goto('/home');
+      // Home shown first, as elsewhere: the push comes after the start-up's own navigation.
+      await expectPageShown(page);
       await goInApp(page, '/users');
       await expectPageShown(page, 'Users Main Contract');
       await topPage(page).getByRole('button', { name: 'Edit BARE RECORD' }).click();

@@ -6,6 +6,7 @@ test.beforeEach(async ({ request }) => resetStandIn(request));
 async function openDialog(page: Page, request: Parameters<typeof signInAs>[1]) {
   await signInAs(page, request, 'admin');
   await page.goto('/home');
+  await expectPageShown(page);
   await goInApp(page, '/loa-list');
   await expectPageShown(page, 'LOA List');
   await page.getByRole('button', { name: 'Add LOA' }).click();

@@ -14,6 +14,7 @@ test.beforeEach(async ({ request }) => resetStandIn(request));
 async function openList(page: Page, request: Parameters<typeof signInAs>[1], user = 'admin') {
   await signInAs(page, request, user);
   await page.goto('/home');
+  await expectPageShown(page);
   await goInApp(page, '/loa-list');
   await expectPageShown(page, 'LOA List');
 }

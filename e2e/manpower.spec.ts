@@ -20,6 +20,7 @@ const today = () => {
 async function open(page: Page, request: Parameters<typeof signInAs>[1]) {
   await signInAs(page, request, 'admin');
   await page.goto('/home');
+  await expectPageShown(page);
   await goInApp(page, '/man-power-reports');
   await expectPageShown(page, 'Man power reports');
 }

@@ -94,6 +94,7 @@ for (const k of KINDS) {
     test('the details address without a meeting lands on the list', async ({ page, request }) => {
       await signInAs(page, request, 'admin');
       await page.goto('/home');
+      await expectPageShown(page);
       await goInApp(page, k.detailsRoute);
       await page.waitForURL(new RegExp(`${k.listRoute}$`));
       await expectPageShown(page);

@@ -152,6 +152,7 @@ test.describe('a user action that fails says so', () => {
   }) => {
     await signInAs(page, request, 'admin');
     await page.goto('/home');
+    await expectPageShown(page);
     await goInApp(page, '/loa-list');
     await expectPageShown(page, 'LOA List');
     await expect(topPage(page).getByRole('row').nth(1)).toBeVisible();
@@ -252,6 +253,7 @@ test.describe('a write whose reply says it failed is a refusal: its message show
       run: async (page, request, body) => {
         await signInAs(page, request, 'admin');
         await page.goto('/home');
+        await expectPageShown(page);
         await goInApp(page, '/loa-list');
         await expectPageShown(page, 'LOA List');
         await cannedReply(request, 'POST', 'safety/notifications/confirm-loa', 200, body);

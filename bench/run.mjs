@@ -464,19 +464,26 @@ async function profileStop(cdp, file) {
       `${process.env.BENCH_TRACE}-profile-${file.replace(/\W+/g, '-')}.json`,
       JSON.stringify(profile),
     );
-  const self = new Map();
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const dt = profile.timeDeltas;
-  profile.samples.forEach((id, k) => {
-    const n = byId.get(id);
-    const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}:${n.callFrame.columnNumber}`;
-    self.set(key, (self.get(key) ?? 0) + (dt[k] ?? 0) / 1000);
-  });
+  const self = new Map();
+  profile.samples.forEach((id, k) => addTo(self, byId.get(id).callFrame, (dt[k] ?? 0) / 1000));
+  printTop(self, (v) => `${Math.round(v)}ms`);
+}
+
+/** Adds `amount` to the function of `frame` in `totals`. */
+function addTo(totals, frame, amount) {
+  const key = `${frame.functionName || '(anon)'} ${frame.url.split('/').pop()}:${frame.lineNumber}:${frame.columnNumber}`;
+  totals.set(key, (totals.get(key) ?? 0) + amount);
+}
+
+/** Prints the 25 functions with the largest totals, each as `unit` gives its figure. */
+function printTop(totals, unit) {
   console.log(
-    [...self]
+    [...totals]
       .sort((a, b) => b[1] - a[1])
       .slice(0, 25)
-      .map(([k, v]) => `${Math.round(v)}ms ${k}`)
+      .map(([k, v]) => `${unit(v)} ${k}`)
       .join('\n'),
   );
 }
@@ -485,19 +492,11 @@ async function profileStop(cdp, file) {
 function allocationsStop({ profile }) {
   const self = new Map();
   const walk = (n) => {
-    const f = n.callFrame;
-    const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`;
-    self.set(key, (self.get(key) ?? 0) + n.selfSize);
+    addTo(self, n.callFrame, n.selfSize);
     n.children.forEach(walk);
   };
   walk(profile.head);
-  console.log(
-    [...self]
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, 25)
-      .map(([k, v]) => `${(v / 1e6).toFixed(2)}MB ${k}`)
-      .join('\n'),
-  );
+  printTop(self, (v) => `${(v / 1e6).toFixed(2)}MB`);
 }
 
 /** With BENCH_TRACE=prefix, records timeline traces of each opening and scroll into prefix-<phase>-<list>.json. */

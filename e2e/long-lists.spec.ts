@@ -52,6 +52,21 @@ const tableRows = (page: Page, table: string) =>
 
 const TEN_THOUSAND = 10_000;
 
+/** A LOA list reply of 10,000 rows on one page, each with `extra` beside its own fields. */
+const loaReply = (extra: Record<string, unknown> = {}) => ({
+  success: true,
+  data: {
+    data: Array.from({ length: TEN_THOUSAND }, (_, i) => ({
+      id: `loa-big-${i + 1}`,
+      status: 'Pending',
+      requestedAt: '2025-01-01T00:00:00Z',
+      project: { id: 'p-1', projectName: `Project ${i + 1}` },
+      ...extra,
+    })),
+    pagination: { total: TEN_THOUSAND, page: 1, limit: 999999, totalPages: 1 },
+  },
+});
+
 const BIG_TABLES = [
   {
     name: 'a master list (departments)',
@@ -84,18 +99,7 @@ const BIG_TABLES = [
     title: 'LOA List',
     table: 'LOA table',
     call: 'safety/loa/list',
-    body: {
-      success: true,
-      data: {
-        data: Array.from({ length: TEN_THOUSAND }, (_, i) => ({
-          id: `loa-big-${i + 1}`,
-          status: 'Pending',
-          requestedAt: '2025-01-01T00:00:00Z',
-          project: { id: 'p-1', projectName: `Project ${i + 1}` },
-        })),
-        pagination: { total: TEN_THOUSAND, page: 1, limit: 999999, totalPages: 1 },
-      },
-    },
+    body: loaReply(),
     first: 'Project 1',
     last: `Project ${TEN_THOUSAND}`,
     scroller: 'admin-table',
@@ -107,19 +111,7 @@ const BIG_TABLES = [
     title: 'LOA List',
     table: 'LOA table',
     call: 'safety/loa/list',
-    body: {
-      success: true,
-      data: {
-        data: Array.from({ length: TEN_THOUSAND }, (_, i) => ({
-          id: `loa-big-${i + 1}`,
-          status: 'Pending',
-          requestedAt: '2025-01-01T00:00:00Z',
-          project: { id: 'p-1', projectName: `Project ${i + 1}` },
-          remarks: 'R'.repeat(200),
-        })),
-        pagination: { total: TEN_THOUSAND, page: 1, limit: 999999, totalPages: 1 },
-      },
-    },
+    body: loaReply({ remarks: 'R'.repeat(200) }),
     first: 'Project 1',
     last: `Project ${TEN_THOUSAND}`,
     scroller: 'admin-table',

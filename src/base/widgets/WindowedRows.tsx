@@ -8,7 +8,6 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  type Key,
   type ReactNode,
 } from 'react';
 import { afterPaint, whenPageIn } from '../utils/afterPaint';
@@ -147,14 +146,18 @@ const Row = memo(function Row({
 });
 
 function Windowed({ count, estimate, renderRow, rowKey, scroller: given, threshold = 0 }: Props) {
-  const whole = count <= threshold;
   const box = useRef<HTMLDivElement>(null);
   const [found, setScroller] = useState<HTMLElement | null>(null);
   const scroller = given ?? found;
   const [margin, setMargin] = useState(0);
   // The first frame draws the rows in view only; those just outside it follow once it is painted.
-  const [overscan, setOverscan] = useState(0);
-  useEffect(() => afterPaint(() => startTransition(() => setOverscan(OVERSCAN))), []);
+  const [painted, setPainted] = useState(false);
+  useEffect(() => afterPaint(() => startTransition(() => setPainted(true))), []);
+  // A short list draws every row. Its first frame draws them bare, reading no layout; once painted
+  // they go through the window, which measures them, so that when the list grows past `threshold`
+  // only the rows far from the view go and the rest keep their places and heights.
+  const short = count <= threshold;
+  const enabled = !short || painted;
 
   useEffect(() => {
     if (given !== undefined) return;
@@ -173,7 +176,7 @@ function Windowed({ count, estimate, renderRow, rowKey, scroller: given, thresho
 
   // The list's offset inside the scrolled content: what sits above it may change height.
   useLayoutEffect(() => {
-    if (whole || !scroller || !box.current) return;
+    if (!enabled || !scroller || !box.current) return;
     const measure = () => {
       if (!box.current) return;
       const top =
@@ -188,7 +191,7 @@ function Windowed({ count, estimate, renderRow, rowKey, scroller: given, thresho
     const top = given ? scroller : box.current.closest('ion-content');
     for (let el: Element | null = box.current; el && el !== top; el = el.parentElement) ro.observe(el);
     return () => ro.disconnect();
-  }, [scroller, given, whole]);
+  }, [scroller, given, enabled]);
 
   // Rows not yet shown take the first shown row's height: a row measured as estimated moves no other
   // row, where each one measured otherwise makes the window work out every later row's place again.
@@ -212,8 +215,8 @@ function Windowed({ count, estimate, renderRow, rowKey, scroller: given, thresho
     getScrollElement: () => scroller,
     estimateSize,
     getItemKey: rowKey,
-    enabled: !whole,
-    overscan,
+    enabled,
+    overscan: short ? count : painted ? OVERSCAN : 0,
     measureElement: measure,
     // A scroll re-renders the window in React's own time, not inside the scroll event.
     useFlushSync: false,
@@ -224,10 +227,8 @@ function Windowed({ count, estimate, renderRow, rowKey, scroller: given, thresho
   useLayoutEffect(() => {
     if (typical !== estimate) v.measure({ keepMeasured: true });
   }, [typical, estimate, v]);
-  const windowed = whole ? [] : v.getVirtualItems();
-  const items: readonly { key: Key; index: number }[] = whole
-    ? Array.from({ length: count }, (_, index) => ({ key: rowKey(index), index }))
-    : windowed;
+  const windowed = enabled ? v.getVirtualItems() : [];
+  const items = enabled ? windowed : Array.from({ length: count }, (_, index) => ({ key: rowKey(index), index }));
   const before = windowed.length ? windowed[0].start - margin : 0;
   const after = windowed.length ? v.getTotalSize() - (windowed[windowed.length - 1].end - margin) : 0;
 
@@ -238,7 +239,7 @@ function Windowed({ count, estimate, renderRow, rowKey, scroller: given, thresho
         <div
           key={it.key}
           data-index={it.index}
-          ref={whole ? undefined : v.measureElement}
+          ref={enabled ? v.measureElement : undefined}
           className={`windowed-rows__row windowed-rows__row--${it.index % 2 ? 'odd' : 'even'}`}
         >
           <Row index={it.index} renderRow={renderRow} />

@@ -84,10 +84,20 @@ describe('a table-shaped list', () => {
     />
   );
 
-  it('keeps the rows it drew when its first window grows into a long list', () => {
+  /** Lets the list's frames go by: each one after a paint may draw more rows. */
+  const frames = async () => {
+    for (let i = 0; i < 10; i++) await act(() => new Promise((r) => setTimeout(r, 20)));
+  };
+
+  it('draws its first rows a part of a view a frame, and keeps them when it grows into a long list', async () => {
     const box = scroller();
     const { container, rerender } = render(list(30, box));
     const rows = () => [...container.querySelectorAll('.row')];
+    // The first frame draws the top of the view only; the frames after it draw the rest.
+    expect(rows().length).toBeGreaterThan(0);
+    expect(rows().length).toBeLessThan(30);
+    expect(rows()[0].textContent).toBe('row 1');
+    await frames();
     expect(rows()).toHaveLength(30);
     const first = rows()[0];
     rerender(list(10_000, box));

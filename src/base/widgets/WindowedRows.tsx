@@ -1,4 +1,10 @@
-import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  defaultRangeExtractor,
+  measureElement,
+  useVirtualizer,
+  type Range,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import {
   Fragment,
   memo,
@@ -134,6 +140,9 @@ export function rowHeight(
 /** Rows kept drawn beyond each end of the view. */
 const OVERSCAN = 6;
 
+/** A long list's first frames each draw this share of a view's rows, the rows in view first. */
+const FILL_SHARE = 1 / 3;
+
 // Scrolling re-renders only the window: rows already shown keep their output until the list changes.
 const Row = memo(function Row({
   index,
@@ -210,6 +219,30 @@ function Windowed({ count, estimate, renderRow, rowKey, scroller: given, thresho
   );
   const estimateSize = useCallback(() => typical, [typical]);
 
+  // The first rows fill the view a third at a time, a frame each, the rows in view first; then come
+  // the rest: heavy rows (a table of many columns) drawn a whole view at once hold the screen for one
+  // long frame. Rows that come later (a page appended, a scroll) are drawn at once.
+  const fillStep = Math.max(1, Math.ceil(viewOfRows(window.innerHeight, typical) * FILL_SHARE));
+  const [cap, setCap] = useState(fillStep);
+  const wanted = useRef(0);
+  if (!enabled) wanted.current = count;
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const all = defaultRangeExtractor(range);
+      wanted.current = all.length;
+      if (all.length <= cap) return all;
+      return all.filter((i) => i >= range.startIndex && i <= range.endIndex).slice(0, cap);
+    },
+    [cap],
+  );
+  const filled = cap === Infinity;
+  useEffect(() => {
+    if (filled || count === 0) return;
+    return afterPaint(() =>
+      startTransition(() => setCap((c) => (c + fillStep >= wanted.current ? Infinity : c + fillStep))),
+    );
+  }, [filled, count, cap, fillStep]);
+
   const v = useVirtualizer({
     count,
     getScrollElement: () => scroller,
@@ -217,6 +250,7 @@ function Windowed({ count, estimate, renderRow, rowKey, scroller: given, thresho
     getItemKey: rowKey,
     enabled,
     overscan: short ? count : painted ? OVERSCAN : 0,
+    rangeExtractor: filled ? defaultRangeExtractor : rangeExtractor,
     measureElement: measure,
     // A scroll re-renders the window in React's own time, not inside the scroll event.
     useFlushSync: false,
@@ -228,7 +262,9 @@ function Windowed({ count, estimate, renderRow, rowKey, scroller: given, thresho
     if (typical !== estimate) v.measure({ keepMeasured: true });
   }, [typical, estimate, v]);
   const windowed = enabled ? v.getVirtualItems() : [];
-  const items = enabled ? windowed : Array.from({ length: count }, (_, index) => ({ key: rowKey(index), index }));
+  const items = enabled
+    ? windowed
+    : Array.from({ length: Math.min(count, cap) }, (_, index) => ({ key: rowKey(index), index }));
   const before = windowed.length ? windowed[0].start - margin : 0;
   const after = windowed.length ? v.getTotalSize() - (windowed[windowed.length - 1].end - margin) : 0;
 

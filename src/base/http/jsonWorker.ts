@@ -3,7 +3,9 @@
 import { cutLongLists, PIECE_ITEMS } from './jsonPieces';
 
 export type FromWorker =
-  | { id: number; list: number; items: unknown[] }
+  // A slice of a long list as JSON text: a text message is received at once, where a structured one
+  // is rebuilt on receipt, and the slices that arrive together would be rebuilt in one task.
+  | { id: number; list: number; text: string }
   | { id: number; skeleton: unknown; holes: (string | number)[][] }
   | { id: number; failed: true };
 
@@ -21,7 +23,7 @@ self.onmessage = (e: MessageEvent<{ id: number; text: string }>) => {
   const { skeleton, holes, lists } = cutLongLists(value);
   lists.forEach((items, list) => {
     for (let i = 0; i < items.length; i += PIECE_ITEMS)
-      post({ id, list, items: items.slice(i, i + PIECE_ITEMS) });
+      post({ id, list, text: JSON.stringify(items.slice(i, i + PIECE_ITEMS)) });
   });
   post({ id, skeleton, holes: holes.map((h) => [...h]) });
 };

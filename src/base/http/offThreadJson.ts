@@ -1,3 +1,4 @@
+import { yieldToMain } from '../../models/slices';
 import { putBack } from './jsonPieces';
 import type { FromWorker } from './jsonWorker';
 
@@ -18,7 +19,7 @@ const readHere = (text: string): JsonReading => {
   }
 };
 
-type Waiting = { text: string; lists: unknown[][]; done: (r: JsonReading) => void };
+type Waiting = { text: string; pieces: string[][]; done: (r: JsonReading) => void };
 
 const waiting = new Map<number, Waiting>();
 let nextId = 1;
@@ -29,22 +30,36 @@ function onMessage(e: MessageEvent<FromWorker>) {
   const m = e.data;
   const w = waiting.get(m.id);
   if (!w) return;
-  if ('items' in m) {
-    const list = (w.lists[m.list] ??= []);
-    for (const item of m.items) list.push(item);
+  if ('text' in m) {
+    (w.pieces[m.list] ??= []).push(m.text);
     return;
   }
   waiting.delete(m.id);
   if ('failed' in m) w.done({ json: false });
   else
-    w.done({
-      json: true,
-      value: putBack(
-        m.skeleton,
-        m.holes,
-        m.holes.map((_, k) => w.lists[k] ?? []),
-      ),
-    });
+    void readPieces(w.pieces).then((lists) =>
+      w.done({
+        json: true,
+        value: putBack(
+          m.skeleton,
+          m.holes,
+          m.holes.map((_, k) => lists[k] ?? []),
+        ),
+      }),
+    );
+}
+
+/** The long lists from their slices' texts, one slice read per task. */
+async function readPieces(pieces: string[][]): Promise<unknown[][]> {
+  const lists: unknown[][] = [];
+  for (const [k, texts] of pieces.entries()) {
+    const list: unknown[] = (lists[k] = []);
+    for (const text of texts ?? []) {
+      await yieldToMain();
+      for (const item of JSON.parse(text) as unknown[]) list.push(item);
+    }
+  }
+  return lists;
 }
 
 // A worker that fails (its script cannot load) leaves its readings to the main thread, and every later one.
@@ -82,7 +97,7 @@ export function readJsonOffThread(text: string): Promise<JsonReading> {
   if (!w) return Promise.resolve(readHere(text));
   return new Promise((done) => {
     const id = nextId++;
-    waiting.set(id, { text, lists: [], done });
+    waiting.set(id, { text, pieces: [], done });
     w.postMessage({ id, text });
   });
 }

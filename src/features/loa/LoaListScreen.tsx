@@ -9,6 +9,7 @@ import { useFirstFrame } from '../../base/state/useFirstFrame';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
 import { UserPermissions } from '../../base/session/UserPermissions';
 import { useViewContext, type ViewContext } from '../../base/utils/ViewContext';
+import { AfterFirstTask } from '../../base/widgets/AfterFirstTask';
 import { AdminTable, type AdminColumn } from '../../base/widgets/AdminTable';
 import { CustomTableCell } from '../../base/widgets/CustomTableCells';
 import { IconOverlayLoader } from '../../base/widgets/IconOverlayLoader';
@@ -302,33 +303,36 @@ export default function LoaListScreen() {
             ))}
           </div>
           <div className="loa-list__body">
-            <ListStates
-              view={h.list.view()}
-              empty={
-                <div className="loa-list__empty">
-                  <IonIcon icon={timeOutline} aria-hidden="true" />
-                  <p>No data available</p>
-                </div>
-              }
-              loader={
-                <div className="loa-list__center">
-                  <IconOverlayLoader />
-                </div>
-              }
-              onRetry={() => void readProvider(LoaProvider).fetchLoaList(1)}
-            >
-              <AdminTable
-                label="LOA table"
-                columns={columns}
-                rows={h.loaList}
-                rowKey={(r, i) => `${r.id ?? ''}-${i}`}
-                pinFirst
-                rowHeight={44}
-                headerHeight={40}
-                loadingMore={h.isLoadingMore}
-                onEndReached={onEndReached}
-              />
-            </ListStates>
+            {/* The table (its window places every row it holds) goes in in the task after the page. */}
+            <AfterFirstTask>
+              <ListStates
+                view={h.list.view()}
+                empty={
+                  <div className="loa-list__empty">
+                    <IonIcon icon={timeOutline} aria-hidden="true" />
+                    <p>No data available</p>
+                  </div>
+                }
+                loader={
+                  <div className="loa-list__center">
+                    <IconOverlayLoader />
+                  </div>
+                }
+                onRetry={() => void readProvider(LoaProvider).fetchLoaList(1)}
+              >
+                <AdminTable
+                  label="LOA table"
+                  columns={columns}
+                  rows={h.loaList}
+                  rowKey={(r, i) => `${r.id ?? ''}-${i}`}
+                  pinFirst
+                  rowHeight={44}
+                  headerHeight={40}
+                  loadingMore={h.isLoadingMore}
+                  onEndReached={onEndReached}
+                />
+              </ListStates>
+            </AfterFirstTask>
           </div>
         </div>
       </IonContent>

@@ -219,9 +219,10 @@ function Windowed({ count, estimate, renderRow, rowKey, scroller: given, thresho
   );
   const estimateSize = useCallback(() => typical, [typical]);
 
-  // The first rows fill the view a third at a time, a frame each, the rows in view first; then come
-  // the rest: heavy rows (a table of many columns) drawn a whole view at once hold the screen for one
-  // long frame. Rows that come later (a page appended, a scroll) are drawn at once.
+  // The first rows fill the view a third at a time, a frame each (once the page is in), the rows in
+  // view first; then come the rest: heavy rows (a table of many columns) drawn a whole view at once
+  // hold the screen for one long frame. Rows that come later (a page appended, a scroll) are drawn at
+  // once.
   const fillStep = Math.max(1, Math.ceil(viewOfRows(window.innerHeight, typical) * FILL_SHARE));
   const [cap, setCap] = useState(fillStep);
   const wanted = useRef(0);
@@ -238,9 +239,17 @@ function Windowed({ count, estimate, renderRow, rowKey, scroller: given, thresho
   const filled = cap === Infinity;
   useEffect(() => {
     if (filled || count === 0) return;
-    return afterPaint(() =>
-      startTransition(() => setCap((c) => (c + fillStep >= wanted.current ? Infinity : c + fillStep))),
-    );
+    const grow = () =>
+      startTransition(() => setCap((c) => (c + fillStep >= wanted.current ? Infinity : c + fillStep)));
+    // While the page still slides in, rows drawn repaint the whole moving page: the rest wait for it.
+    let cancelWait = () => {};
+    const cancel = afterPaint(() => {
+      cancelWait = box.current ? whenPageIn(box.current, grow) : (grow(), () => {});
+    });
+    return () => {
+      cancel();
+      cancelWait();
+    };
   }, [filled, count, cap, fillStep]);
 
   const v = useVirtualizer({

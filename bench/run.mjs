@@ -562,7 +562,12 @@ async function scrollToEnd(page, cdp, label, scroller) {
   return longestSince(page, t);
 }
 
+/** How long the app is left to finish what it reads after the network is quiet (a long reply's slices). */
+const SETTLE_MS = 2000;
+
 async function heapUsed(cdp) {
+  // A reply still being read holds a second copy of a long list: measured then, it reads as growth.
+  await new Promise((r) => setTimeout(r, SETTLE_MS));
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;

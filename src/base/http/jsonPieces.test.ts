@@ -22,9 +22,10 @@ describe('a value sent in pieces', () => {
   ])('%s comes back equal', (_n, value, cutOut) => {
     const { skeleton, holes, lists } = cutLongLists(value);
     expect(lists).toHaveLength(cutOut);
-    // What goes between threads is copied: the pieces, as a structured clone would give them.
-    const copy = structuredClone({ skeleton, holes, lists });
-    expect(putBack(copy.skeleton, copy.holes, copy.lists)).toEqual(value);
+    // What goes between threads is copied: the skeleton and holes as structured clones, the lists as JSON text.
+    const copy = structuredClone({ skeleton, holes });
+    const sent = lists.map((list) => JSON.parse(JSON.stringify(list)) as unknown[]);
+    expect(putBack(copy.skeleton, copy.holes, sent)).toEqual(value);
   });
 
   it('a long list is not searched further: its items go as they are', () => {

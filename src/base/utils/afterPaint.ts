@@ -47,6 +47,23 @@ export function whenPageIn(el: HTMLElement, action: () => void): () => void {
   };
 }
 
+/**
+ * Runs `action` once the next frame is painted and the page holding `el()` is in (`whenPageIn`); with no
+ * element then, at once. Returns its cancel.
+ */
+export function afterPaintOnPageIn(el: () => HTMLElement | null, action: () => void): () => void {
+  let cancelWait = () => {};
+  const cancel = afterPaint(() => {
+    const at = el();
+    if (at) cancelWait = whenPageIn(at, action);
+    else action();
+  });
+  return () => {
+    cancel();
+    cancelWait();
+  };
+}
+
 /** Longest wait for an idle time: a page kept busy still gets its idle work. */
 const IDLE_WAIT_MS = 2000;
 

@@ -16,7 +16,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { afterPaint, whenPageIn } from '../utils/afterPaint';
+import { afterPaint, afterPaintOnPageIn } from '../utils/afterPaint';
 import './WindowedRows.css';
 
 type Props = {
@@ -102,15 +102,10 @@ function GrowingRows({ count, estimate, renderRow, rowKey }: RowsProps & { estim
   const mark = useRef<HTMLSpanElement>(null);
   useEffect(() => {
     if (shown >= count) return;
-    const grow = () => setDrawn((d) => d + step);
-    let cancelWait = () => {};
-    const cancel = afterPaint(() => {
-      if (mark.current) cancelWait = whenPageIn(mark.current, grow);
-    });
-    return () => {
-      cancel();
-      cancelWait();
-    };
+    return afterPaintOnPageIn(
+      () => mark.current,
+      () => setDrawn((d) => d + step),
+    );
   }, [shown, count, step]);
   return (
     <>
@@ -239,17 +234,11 @@ function Windowed({ count, estimate, renderRow, rowKey, scroller: given, thresho
   const filled = cap === Infinity;
   useEffect(() => {
     if (filled || count === 0) return;
-    const grow = () =>
-      startTransition(() => setCap((c) => (c + fillStep >= wanted.current ? Infinity : c + fillStep)));
     // While the page still slides in, rows drawn repaint the whole moving page: the rest wait for it.
-    let cancelWait = () => {};
-    const cancel = afterPaint(() => {
-      cancelWait = box.current ? whenPageIn(box.current, grow) : (grow(), () => {});
-    });
-    return () => {
-      cancel();
-      cancelWait();
-    };
+    return afterPaintOnPageIn(
+      () => box.current,
+      () => startTransition(() => setCap((c) => (c + fillStep >= wanted.current ? Infinity : c + fillStep))),
+    );
   }, [filled, count, cap, fillStep]);
 
   const v = useVirtualizer({
@@ -259,7 +248,7 @@ function Windowed({ count, estimate, renderRow, rowKey, scroller: given, thresho
     getItemKey: rowKey,
     enabled,
     overscan: short ? count : painted ? OVERSCAN : 0,
-    rangeExtractor: filled ? defaultRangeExtractor : rangeExtractor,
+    rangeExtractor,
     measureElement: measure,
     // A scroll re-renders the window in React's own time, not inside the scroll event.
     useFlushSync: false,

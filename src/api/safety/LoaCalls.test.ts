@@ -3,6 +3,9 @@ import { settle, withStandIn } from '../../testing/standIn';
 import { LoaCalls, newLoaBody } from './LoaCalls';
 import { ServiceError } from './SafetyServicesBase';
 import { ApiFailure } from '../../failureText';
+import { APIManager } from '../../base/http/APIManager';
+import { FIRST_WINDOW } from '../../models/slices';
+import type { LoaListResponseModel } from '../../models/loa';
 
 const s = withStandIn();
 const calls = () => new LoaCalls();
@@ -245,6 +248,50 @@ describe('failures', () => {
   it('a manpower HTTP failure fails with the formatted text', async () => {
     s.can('GET', 'safety/manpower-reports/all', 400, { message: 'Bad date' });
     await expect(calls().getManPowerReportsAPI('x')).rejects.toEqual(new ServiceError('Bad date', 400));
+  });
+});
+
+describe("a long reply's first window, handed ahead while the rest is read", () => {
+  // The head's letters are named apart, to tell which reading handed a window.
+  const letters = (n: number, name = 'loa') => ({
+    success: true,
+    data: { list: Array.from({ length: n }, (_, i) => ({ id: `${name}-${i}`, status: 'Pending' })) },
+  });
+  const named = (name: string) => Array.from({ length: FIRST_WINDOW }, (_, i) => `${name}-${i}`);
+  // A client whose reply hands `head` ahead as the worker reading a long reply does: before the reply
+  // is answered, or (`late`) only after it.
+  const withHead = (head: unknown, body: unknown, late = false) => {
+    const api = new APIManager();
+    api.client.defaults.adapter = async (config) => {
+      if (late) setTimeout(() => config.onHead?.(head), 0);
+      else {
+        config.onHead?.(head);
+        await new Promise((r) => setTimeout(r, 0));
+      }
+      return { data: body, status: 200, statusText: 'OK', headers: {}, config };
+    };
+    return new LoaCalls(api);
+  };
+  const ids = (m: LoaListResponseModel) => m.data?.list?.map((r) => r.id);
+
+  it('goes to the list once, and the whole list follows', async () => {
+    const firsts: LoaListResponseModel[] = [];
+    const all = await withHead(letters(FIRST_WINDOW, 'head'), letters(500)).getLoaListAPI(1, '', (m) =>
+      firsts.push(m),
+    );
+    expect(firsts.map(ids)).toEqual([named('head')]);
+    expect(all.data?.list).toHaveLength(500);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['a head that is a refusal', { success: false, message: 'No access' }, false],
+    ['a head that comes once the reply is in', letters(FIRST_WINDOW, 'head'), true],
+  ])('%s is not shown: the reply hands its own first window', async (_name, head, late) => {
+    const firsts: LoaListResponseModel[] = [];
+    const all = await withHead(head, letters(500), late).getLoaBySafetyOfficerAPI(1, (m) => firsts.push(m));
+    await new Promise((r) => setTimeout(r, 5));
+    expect(firsts.map(ids)).toEqual([named('loa')]);
+    expect(all.data?.list).toHaveLength(500);
   });
 });
 

@@ -4,7 +4,13 @@ import type { FirstWindow } from '../../models/slices';
 import { LoaListResponseModel } from '../../models/loa';
 import { ManPowerReportModel } from '../../models/manpower';
 import { USER_PLACEHOLDERS, UserModel } from '../../models/user';
-import { SafetyServicesBase, ServiceError, throwOnRefusal } from './SafetyServicesBase';
+import {
+  SafetyServicesBase,
+  ServiceError,
+  throwOnRefusal,
+  type CallOptions,
+  type Query,
+} from './SafetyServicesBase';
 import { STANDARD_FAILURE_TEXT } from '../../failureText';
 
 /** Page size that asks for every letter in one page. */
@@ -124,22 +130,33 @@ export class LoaCalls extends SafetyServicesBase {
    */
   async getLoaListAPI(page: number, status?: string, onFirst?: FirstLetters): Promise<LoaListResponseModel> {
     const q = this.query().always('page', page).always('limit', LOA_ALL).ifNonEmpty('status', status);
-    return loaListReply(await this.get('safety/loa/list', q, { mapFailure: false }), onFirst);
+    return this.letters('safety/loa/list', q, onFirst, { mapFailure: false });
   }
 
   async getLoaByUserIdAPI(userId: string, onFirst?: FirstLetters): Promise<LoaListResponseModel> {
     const q = this.query().always('userId', userId);
-    return loaListReply(await this.get('safety/loa/userId', q), onFirst);
+    return this.letters('safety/loa/userId', q, onFirst);
   }
 
   async getLoaByProjectManagerAPI(page: number, onFirst?: FirstLetters): Promise<LoaListResponseModel> {
     const q = this.query().always('page', page).always('limit', LOA_ALL);
-    return loaListReply(await this.get('safety/loa/pm-loas', q), onFirst);
+    return this.letters('safety/loa/pm-loas', q, onFirst);
   }
 
   async getLoaBySafetyOfficerAPI(page: number, onFirst?: FirstLetters): Promise<LoaListResponseModel> {
     const q = this.query().always('page', page).always('limit', LOA_ALL);
-    return loaListReply(await this.get('safety/loa/so-loas', q), onFirst);
+    return this.letters('safety/loa/so-loas', q, onFirst);
+  }
+
+  /** A letter list: a long reply's first window goes to `onFirst` as soon as the worker reading it has it. */
+  private async letters(
+    path: string,
+    q: Query,
+    onFirst: FirstLetters | undefined,
+    options?: CallOptions,
+  ): Promise<LoaListResponseModel> {
+    const got = await this.getListAhead(path, q, (head) => loaListReply(head), onFirst, options);
+    return loaListReply(got.body, got.onFirst);
   }
 
   async getLoaProjectManagersAPI(): Promise<UserModel[]> {

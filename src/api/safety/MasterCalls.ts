@@ -8,7 +8,7 @@ import { PermitTypeListItem, PermitTypeModel } from '../../models/permitType';
 import { PPEListItem, PPEModel } from '../../models/ppe';
 import { readWithRecordsAhead } from '../../models/readAhead';
 import type { FirstWindow } from '../../models/slices';
-import { SafetyServicesBase, searchTerm } from './SafetyServicesBase';
+import { SafetyServicesBase, searchTerm, type Query } from './SafetyServicesBase';
 
 /** The department save: with a `departmentName` the call saves, without one it lists. */
 export type DepartmentSave = { departmentName?: string; isActive?: boolean; id?: string };
@@ -28,7 +28,8 @@ export class MasterCalls extends SafetyServicesBase {
   ): Promise<MasterDepartmentModal> {
     if (save.departmentName === undefined) {
       return this.list(
-        await this.get('master/getDepartments'),
+        'master/getDepartments',
+        undefined,
         MasterDepartmentModal.fromJson,
         DepartmentListDetails.fromJson,
         onFirst,
@@ -46,11 +47,7 @@ export class MasterCalls extends SafetyServicesBase {
       .ifGiven('limit', filters.limit)
       .ifGiven('search', searchTerm(filters.search))
       .ifGiven('isActive', filters.isActive);
-    return this.list(
-      await this.get('master/getDesignation', q),
-      DesignationModel.fromJson,
-      DesignationListItem.fromJson,
-    );
+    return this.list('master/getDesignation', q, DesignationModel.fromJson, DesignationListItem.fromJson);
   }
 
   saveDesignationAPI(body: JsonObject): Promise<unknown> {
@@ -63,7 +60,8 @@ export class MasterCalls extends SafetyServicesBase {
   ): Promise<MachineryCategoryModel> {
     const q = this.query().ifGiven('search', searchTerm(search));
     return this.list(
-      await this.get('permit/machinery-category', q),
+      'permit/machinery-category',
+      q,
       MachineryCategoryModel.fromJson,
       MachineryCategoryListItem.fromJson,
       onFirst,
@@ -80,7 +78,8 @@ export class MasterCalls extends SafetyServicesBase {
   ): Promise<NonMachineryCategoryModel> {
     const q = this.query().ifGiven('search', searchTerm(search));
     return this.list(
-      await this.get('permit/non-machinery', q),
+      'permit/non-machinery',
+      q,
       NonMachineryCategoryModel.fromJson,
       NonMachineryCategoryListItem.fromJson,
       onFirst,
@@ -94,7 +93,8 @@ export class MasterCalls extends SafetyServicesBase {
   async getPermitTypesAPI(search?: string, onFirst?: FirstWindow<PermitTypeModel>): Promise<PermitTypeModel> {
     const q = this.query().ifGiven('search', searchTerm(search));
     return this.list(
-      await this.get('permit/getPermitTypes', q),
+      'permit/getPermitTypes',
+      q,
       PermitTypeModel.fromJson,
       PermitTypeListItem.fromJson,
       onFirst,
@@ -107,7 +107,7 @@ export class MasterCalls extends SafetyServicesBase {
 
   async getPPEsAPI(search?: string, onFirst?: FirstWindow<PPEModel>): Promise<PPEModel> {
     const q = this.query().ifGiven('search', searchTerm(search));
-    return this.list(await this.get('permit/getPPEs', q), PPEModel.fromJson, PPEListItem.fromJson, onFirst);
+    return this.list('permit/getPPEs', q, PPEModel.fromJson, PPEListItem.fromJson, onFirst);
   }
 
   /** Saves one item of protective equipment from its multipart form (see `ppeFormData`). */
@@ -116,16 +116,19 @@ export class MasterCalls extends SafetyServicesBase {
   }
 
   /**
-   * A master list reply read by `fromJson`, its records read by `record` in slices beforehand; a long
-   * list's first window read goes to `onFirst` first.
+   * A master list's GET, its reply read by `fromJson`, its records read by `record` in slices
+   * beforehand; a long list's first window read goes to `onFirst` first, ahead of the rest of the reply
+   * when a worker reads it.
    */
-  private list<M>(
-    body: unknown,
+  private async list<M>(
+    path: string,
+    q: Query | undefined,
     fromJson: (json: JsonObject) => M,
     record: (json: JsonObject) => unknown,
     onFirst?: FirstWindow<M>,
   ): Promise<M> {
-    return this.model(body, (json) => readWithRecordsAhead(json, fromJson, record, onFirst));
+    const got = await this.getListAhead(path, q, (head) => this.model(head, fromJson), onFirst);
+    return this.model(got.body, (json) => readWithRecordsAhead(json, fromJson, record, got.onFirst));
   }
 
   async getMeetingTopicsAPI(): Promise<MeetingTopicModel> {

@@ -5,6 +5,8 @@ import { saysRefused } from '../../models/envelope';
 import { pathSegment } from '../../base/http/pathSegment';
 import { asObject, isObject, valueOf, type JsonObject } from '../../models/json';
 import { readSavedFile } from '../../platform/files';
+import type { FirstWindow } from '../../models/slices';
+import type { HeadReader } from '../../base/http/offThreadJson';
 import { ApiFailure, STANDARD_FAILURE_TEXT, replyMessageText } from '../../failureText';
 
 /** A failed call as the caller sees it: `message` is the text to show. */
@@ -210,6 +212,8 @@ export type CallOptions = {
   responseType?: ResponseType;
   /** When false, every failure reaches the caller unchanged (no `formatError` mapping). */
   mapFailure?: boolean;
+  /** Handed a long reply's value with its long lists cut to their first window, before the rest is read. */
+  onHead?: HeadReader;
 };
 
 /**
@@ -231,6 +235,7 @@ export class SafetyServicesBase {
     const config: AxiosRequestConfig = { method, url: path };
     if (body !== undefined) config.data = body;
     if (options.responseType) config.responseType = options.responseType;
+    if (options.onHead) config.onHead = options.onHead;
     try {
       const reply = await this.api.client.request<unknown>(config);
       return reply.data;
@@ -248,6 +253,41 @@ export class SafetyServicesBase {
     options?: CallOptions,
   ): Promise<JsonObject> {
     return writeReplyOf(await this.send(method, path, body, options));
+  }
+
+  /**
+   * GET of a list whose long reply hands its first window ahead: `readHead` reads the reply's value with
+   * its long lists cut to that window, and `onFirst` is handed the result while the rest of the reply is
+   * still on its way. Answers the reply's body, and the `onFirst` its own reading is still to hand a
+   * first window to: none once one has gone ahead.
+   */
+  protected async getListAhead<M>(
+    path: string,
+    query: Query | undefined,
+    readHead: (head: unknown) => M | Promise<M>,
+    onFirst: FirstWindow<M> | undefined,
+    options: CallOptions = {},
+  ): Promise<{ body: unknown; onFirst: FirstWindow<M> | undefined }> {
+    if (!onFirst) return { body: await this.get(path, query, options), onFirst };
+    let ahead = false;
+    let answered = false;
+    const onHead = (head: unknown) => {
+      void (async () => readHead(head))().then(
+        (first) => {
+          // Once the whole reply is in, a window of it would stand in for its rows.
+          if (answered) return;
+          ahead = true;
+          onFirst(first);
+        },
+        () => {},
+      );
+    };
+    try {
+      const body = await this.get(path, query, { ...options, onHead });
+      return { body, onFirst: ahead ? undefined : onFirst };
+    } finally {
+      answered = true;
+    }
   }
 
   /** GET, with the query parameters appended to the path in their order. */

@@ -12,7 +12,14 @@ import { afterPaint } from '../utils/afterPaint';
 import { bodyText, loggedBody, logsBodies } from './logText';
 import { TIMEOUT_MESSAGE, TRANSFER_TIMEOUT_MS } from '../../platform/plainHttp';
 import { ApiFailure } from '../../failureText';
-import { LONG_REPLY_CHARS, readJsonOffThread } from './offThreadJson';
+import { LONG_REPLY_CHARS, readJsonOffThread, type HeadReader } from './offThreadJson';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Handed a long JSON reply's first window (see `readJsonOffThread`) before the rest is read. */
+    onHead?: HeadReader;
+  }
+}
 
 // Debug output. Body lines are built only where bodies are logged (development and test builds), so a
 // release build neither walks a body nor leaves it in the console's memory for the session.
@@ -185,7 +192,7 @@ function decodeReply(
 async function readLongReply(response: AxiosResponse): Promise<AxiosResponse> {
   if (response.data instanceof LongJsonText) {
     const { text } = response.data;
-    const read = await readJsonOffThread(text);
+    const read = await readJsonOffThread(text, response.config.onHead);
     response.data = read.json ? read.value : text;
   }
   return response;

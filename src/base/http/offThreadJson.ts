@@ -6,7 +6,10 @@ import type { FromWorker } from './jsonWorker';
  * JSON replies at least this long are read off the main thread: read there, one takes it for longer
  * than a frame on a slow phone. Shorter ones are read there, sooner than a worker hands them back.
  */
-export const LONG_REPLY_CHARS = 2 * 1024 * 1024;
+export const LONG_REPLY_CHARS = 512 * 1024;
+
+/** Handed a long reply's value with each of its long lists cut to its first window, before the rest is read. */
+export type HeadReader = (head: unknown) => void;
 
 /** What reading a JSON text gave: its value, or that it is not JSON. */
 export type JsonReading = { json: true; value: unknown } | { json: false };
@@ -19,7 +22,12 @@ const readHere = (text: string): JsonReading => {
   }
 };
 
-type Waiting = { text: string; pieces: string[][]; done: (r: JsonReading) => void };
+type Waiting = {
+  text: string;
+  pieces: string[][];
+  done: (r: JsonReading) => void;
+  onHead?: HeadReader;
+};
 
 const waiting = new Map<number, Waiting>();
 let nextId = 1;
@@ -30,6 +38,11 @@ function onMessage(e: MessageEvent<FromWorker>) {
   const m = e.data;
   const w = waiting.get(m.id);
   if (!w) return;
+  if ('head' in m) {
+    const onHead = w.onHead;
+    if (onHead) readHead(m.head, onHead);
+    return;
+  }
   if ('text' in m) {
     (w.pieces[m.list] ??= []).push(m.text);
     return;
@@ -47,6 +60,15 @@ function onMessage(e: MessageEvent<FromWorker>) {
         ),
       }),
     );
+}
+
+// What the reader of a head makes of it is its own: the reply's reading goes on whatever it does.
+function readHead(text: string, onHead: HeadReader) {
+  try {
+    onHead(JSON.parse(text));
+  } catch (e) {
+    console.debug(`A reply's first rows could not be read ahead: ${String(e)}`);
+  }
 }
 
 /** The long lists from their slices' texts, one slice read per task. */
@@ -90,14 +112,15 @@ function theWorker(): Worker | null {
 
 /**
  * Reads a JSON text in a worker, which sends it back in pieces each received in a short task of its
- * own; where no worker can be had, reads it at once.
+ * own; where no worker can be had, reads it at once. A value with long lists is first handed to
+ * `onHead` with each of them cut to its first window.
  */
-export function readJsonOffThread(text: string): Promise<JsonReading> {
+export function readJsonOffThread(text: string, onHead?: HeadReader): Promise<JsonReading> {
   const w = theWorker();
   if (!w) return Promise.resolve(readHere(text));
   return new Promise((done) => {
     const id = nextId++;
-    waiting.set(id, { text, pieces: [], done });
+    waiting.set(id, { text, pieces: [], done, onHead });
     w.postMessage({ id, text });
   });
 }

@@ -1,28 +1,32 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { isOnTop, onTopPageChange, usePageEntry } from '../pageStack';
+import { yieldToMain } from '../../models/slices';
 import { notifyAfterTask } from './ChangeNotifier';
 
 type EffectHook = typeof useEffect;
 
-function useOnceOnTop(
-  action: () => void,
-  useEffectHook: EffectHook,
-  wrap = (run: () => void) => run(),
-): void {
+/** Runs `run` now or later; answers the cancel of a run still to come. */
+type Runner = (run: () => void) => (() => void) | void;
+
+function useOnceOnTop(action: () => void, useEffectHook: EffectHook, wrap: Runner = (run) => run()): void {
   const done = useRef(false);
   const latest = useRef(action);
   latest.current = action;
   const pageKey = usePageEntry()?.key;
   useEffectHook(() => {
     if (done.current) return;
+    let cancel: (() => void) | void;
     const run = () => {
       if (done.current || !isOnTop(pageKey)) return;
       done.current = true;
-      wrap(latest.current);
+      cancel = wrap(() => latest.current());
     };
     run();
-    if (done.current) return;
-    return onTopPageChange(run);
+    const stop = done.current ? undefined : onTopPageChange(run);
+    return () => {
+      stop?.();
+      cancel?.();
+    };
   }, [pageKey]);
 }
 
@@ -36,11 +40,25 @@ export function useFirstFrame(action: () => void): void {
 }
 
 /**
- * `useFirstFrame` for a screen's first load: it runs as soon as the first commit is in the document,
- * before that frame is painted, so the load's calls are on their way while the page is drawn; what it
- * notifies meanwhile is drawn in the next task (`notifyAfterTask`), not in the commit's. Not for
- * navigation (the router acts only from effects).
+ * Runs `action` in a task of its own right after the current one, what it notifies drawn in the task
+ * after that (`notifyAfterTask`); answers its cancel. A screen's first load started from the commit
+ * that puts its page in: its calls leave as soon as that task ends, and cost that task nothing.
+ */
+export function inTaskAfter(action: () => void): () => void {
+  let live = true;
+  void yieldToMain().then(() => {
+    if (live) notifyAfterTask(action);
+  });
+  return () => {
+    live = false;
+  };
+}
+
+/**
+ * `useFirstFrame` for a screen's first load: it runs in the task right after its first commit
+ * (`inTaskAfter`), so the load's calls are on their way while the page is drawn. Not for navigation
+ * (the router acts only from effects).
  */
 export function useFirstLoad(action: () => void): void {
-  useOnceOnTop(action, useLayoutEffect, notifyAfterTask);
+  useOnceOnTop(action, useLayoutEffect, inTaskAfter);
 }

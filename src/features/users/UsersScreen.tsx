@@ -1,11 +1,11 @@
 import { useOneShot } from '../../base/state/useOneShot';
+import { inTaskAfter } from '../../base/state/useFirstFrame';
 import { IonContent, IonIcon, IonPage, type RefresherEventDetail } from '@ionic/react';
 import { IonButton } from '../../base/widgets/ionic/IonButton';
 import { AfterFirstTask } from '../../base/widgets/AfterFirstTask';
 import { IonRefresher, IonRefresherContent } from '../../base/widgets/ionic/IonRefresher';
 import { add, createOutline, refresh as refreshIcon } from 'ionicons/icons';
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { notifyAfterTask } from '../../base/state/ChangeNotifier';
 import { readProvider, useProvider } from '../../base/state/useProvider';
 import { TextController } from '../../base/state/TextController';
 import { UserPermissions } from '../../base/session/UserPermissions';
@@ -117,11 +117,13 @@ export default function UsersScreen({ type }: { type: string }) {
   const loadedOnce = useRef(false);
   useLayoutEffect(() => {
     const load = () => void readProvider(UsersProvider).refreshUsers(view, type);
-    // The first load's loading state is drawn a task after the commit; a switch of kind clears the
-    // other kind's rows at once.
-    if (loadedOnce.current) load();
-    else notifyAfterTask(load);
+    // A switch of kind clears the other kind's rows at once.
+    if (loadedOnce.current) {
+      load();
+      return;
+    }
     loadedOnce.current = true;
+    return inTaskAfter(load);
   }, [type, view]);
 
   const onSearch = (text: string) => {

@@ -1,0 +1,34 @@
+// @vitest-environment jsdom
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { yieldToMain } from '../../models/slices';
+import { useFirstLoad } from './useFirstFrame';
+
+function Screen({ load, label }: { load: () => void; label: string }) {
+  useFirstLoad(load);
+  return <p>{label}</p>;
+}
+
+afterEach(cleanup);
+
+describe('a screen first load', () => {
+  it('runs once, in the task after the commit that puts the screen in, not in that commit', async () => {
+    const runs: string[] = [];
+    const view = render(<Screen load={() => runs.push('load')} label="a" />);
+    expect(runs).toEqual([]);
+    await act(() => yieldToMain());
+    expect(runs).toEqual(['load']);
+    view.rerender(<Screen load={() => runs.push('second')} label="b" />);
+    await act(() => yieldToMain());
+    expect(runs).toEqual(['load']);
+  });
+
+  it('never runs for a screen gone before that task', async () => {
+    const runs: string[] = [];
+    const view = render(<Screen load={() => runs.push('load')} label="a" />);
+    view.unmount();
+    await yieldToMain();
+    await yieldToMain();
+    expect(runs).toEqual([]);
+  });
+});

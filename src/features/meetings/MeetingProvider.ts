@@ -141,11 +141,8 @@ export abstract class MeetingProvider extends ChangeNotifier {
   // ---------------------------------------------------------------------------------------------
   // List
 
-  /**
-   * Reloads the list and the counters for the selected day and filters; the latest refresh wins. With
-   * `callsNextTask`, the list shows its loader at once and its calls go out in the next task.
-   */
-  async refreshMeetings({ callsNextTask = false } = {}): Promise<void> {
+  /** Reloads the list and the counters for the selected day and filters; the latest refresh wins. */
+  async refreshMeetings(): Promise<void> {
     const date = this.selectedDate;
     const shift = this.selectedShift;
     const filter = this.selectedSubCompany;
@@ -153,7 +150,6 @@ export abstract class MeetingProvider extends ChangeNotifier {
     this.isLoading = true;
     let counters: Partial<MeetingProvider> = {};
     const outcome = await this.list.load(async () => {
-      if (callsNextTask) await yieldToMain();
       // The project texts then come from the rows alone when the projects fail to load.
       const projects = this.projects.length === 0 ? this.fetchProjects().catch(() => undefined) : null;
       // The record at hand, so the list's call goes in this task.
@@ -199,12 +195,8 @@ export abstract class MeetingProvider extends ChangeNotifier {
     this.isTbmScreenLoading = true;
     try {
       this.resetDashboardFilters();
-      // The task that puts the screen in is long enough with the page alone: the list's calls go out in
-      // the next one, the contractors' in the one after.
-      await Promise.all([
-        this.refreshMeetings({ callsNextTask: true }),
-        yieldToMain().then(() => this.fetchSubCompanies()),
-      ]);
+      // The list's calls go out in this task, the contractors' in the next one.
+      await Promise.all([this.refreshMeetings(), yieldToMain().then(() => this.fetchSubCompanies())]);
     } catch (e) {
       console.debug(this.kind.logs.initialData + errorLogText(e));
     } finally {

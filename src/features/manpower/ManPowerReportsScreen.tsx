@@ -14,7 +14,7 @@ import {
 } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { readProvider, useProvider } from '../../base/state/useProvider';
-import { useFirstFrame } from '../../base/state/useFirstFrame';
+import { useFirstLoad } from '../../base/state/useFirstFrame';
 import { cardText } from '../../base/utils/cardText';
 import { ListStates } from '../../base/widgets/ListStates';
 import { WindowedRows } from '../../base/widgets/WindowedRows';
@@ -138,7 +138,7 @@ export default function ManPowerReportsScreen() {
   const h = useProvider(ManPowerProvider);
   const view = useViewContext();
   const isWide = useWideLayout(700);
-  useFirstFrame(() => void readProvider(ManPowerProvider).refreshData());
+  useFirstLoad(() => void readProvider(ManPowerProvider).refreshData());
 
   const refresh = (e: CustomEvent<RefresherEventDetail>) =>
     void readProvider(ManPowerProvider)

@@ -6,7 +6,7 @@ import { addCircle, createOutline, imageOutline, refresh, unlinkOutline } from '
 import { useEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { TextController } from '../../../base/state/TextController';
 import { readProvider, useProvider } from '../../../base/state/useProvider';
-import { useFirstFrame } from '../../../base/state/useFirstFrame';
+import { useFirstLoad } from '../../../base/state/useFirstFrame';
 import { UserPermissions } from '../../../base/session/UserPermissions';
 import { useViewContext, type ViewContext } from '../../../base/utils/ViewContext';
 import { SearchField } from '../../../base/widgets/fields';
@@ -118,7 +118,7 @@ export function MasterListScreen<T>(props: MasterListScreenProps<T>) {
   const masters = useProvider(MastersProvider);
   const slice = masters.slice<T>(family);
   const { view, controller, reset } = useMasterSearch((v, search) => void slice.refresh(v, search));
-  useFirstFrame(() => void sliceOf(family).refresh(view));
+  useFirstLoad(() => void sliceOf(family).refresh(view));
 
   const canCreate = UserPermissions.canCreate(family.right);
   const canEdit = UserPermissions.canEdit(family.right);

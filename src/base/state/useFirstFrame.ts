@@ -16,16 +16,22 @@ function useOnceOnTop(action: () => void, useEffectHook: EffectHook, wrap: Runne
   useEffectHook(() => {
     if (done.current) return;
     let cancel: (() => void) | void;
+    let ran = false;
     const run = () => {
       if (done.current || !isOnTop(pageKey)) return;
       done.current = true;
-      cancel = wrap(() => latest.current());
+      cancel = wrap(() => {
+        ran = true;
+        latest.current();
+      });
     };
     run();
     const stop = done.current ? undefined : onTopPageChange(run);
     return () => {
       stop?.();
       cancel?.();
+      // Cancelled before it ran, it is still to come when the effect runs again.
+      if (cancel && !ran) done.current = false;
     };
   }, [pageKey]);
 }

@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { calendar, closeCircle } from 'ionicons/icons';
 import { readProvider, useProvider } from '../../base/state/useProvider';
-import { useFirstLoad } from '../../base/state/useFirstFrame';
+import { useFirstFrame } from '../../base/state/useFirstFrame';
 import { IconOverlayLoader } from '../../base/widgets/IconOverlayLoader';
 import { ListStates } from '../../base/widgets/ListStates';
 import { PageHeader } from '../../base/widgets/PageHeader';
@@ -44,7 +44,7 @@ function DateFilter({
 /** The user's attendance history as cards, filtered by From and To dates. */
 export default function AttendanceScreen() {
   const h = useProvider(AttendanceProvider);
-  useFirstLoad(() => void readProvider(AttendanceProvider).fetchAttendance());
+  useFirstFrame(() => void readProvider(AttendanceProvider).fetchAttendance());
   const filtering = h.fromDate !== null || h.toDate !== null;
   // Entries that are not records have nothing to show.
   const shown = h.getFilteredRecords().filter(isObject);

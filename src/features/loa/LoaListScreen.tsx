@@ -5,7 +5,7 @@ import { IonRefresher, IonRefresherContent } from '../../base/widgets/ionic/IonR
 import { add, checkmarkCircle, cloudDownloadOutline, timeOutline } from 'ionicons/icons';
 import { useEffect, useMemo } from 'react';
 import { readProvider, useProvider } from '../../base/state/useProvider';
-import { useFirstLoad } from '../../base/state/useFirstFrame';
+import { useFirstFrame } from '../../base/state/useFirstFrame';
 import { AppSnackBar } from '../../base/utils/AppSnackBar';
 import { UserPermissions } from '../../base/session/UserPermissions';
 import { useViewContext, type ViewContext } from '../../base/utils/ViewContext';
@@ -176,7 +176,7 @@ export default function LoaListScreen() {
   const view = useViewContext();
   // The rows' sign-offs and PDFs: one at a time.
   const once = useOneShot();
-  useFirstLoad(() => void readProvider(LoaProvider).fetchLoaList(1));
+  useFirstFrame(() => void readProvider(LoaProvider).fetchLoaList(1));
 
   const tabs = h.tabs;
   const tabMissing = !tabs.includes(h.currentStatusTab);

@@ -3,7 +3,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonButton } from '../../base/widgets/ionic/IonButton';
 import { add, createOutline, refresh } from 'ionicons/icons';
 import { readProvider, useProvider } from '../../base/state/useProvider';
-import { useFirstLoad } from '../../base/state/useFirstFrame';
+import { useFirstFrame } from '../../base/state/useFirstFrame';
 import { UserPermissions } from '../../base/session/UserPermissions';
 import { useViewContext } from '../../base/utils/ViewContext';
 import { AdminTable, type AdminColumn } from '../../base/widgets/AdminTable';
@@ -26,7 +26,7 @@ export default function SubCompaniesScreen() {
   const canEdit = UserPermissions.canEdit('sub_companies');
   // A status switch sends one change at a time.
   const once = useOneShot();
-  useFirstLoad(() => void readProvider(SubCompaniesProvider).fetchSubCompanies());
+  useFirstFrame(() => void readProvider(SubCompaniesProvider).fetchSubCompanies());
 
   const columns: AdminColumn<SubCompanyItem>[] = [
     { header: '#', width: 50, cell: (_, i) => <CustomTableCell text={String(i + 1)} width={50} /> },

@@ -62,8 +62,9 @@ export function inTaskAfter(action: () => void): () => void {
 
 /**
  * `useFirstFrame` for a screen's first load: it runs in the task right after its first commit
- * (`inTaskAfter`), so the load's calls are on their way while the page is drawn. Not for navigation
- * (the router acts only from effects).
+ * (`inTaskAfter`), so the commit that puts the page in builds and sends no call. Not for a list whose
+ * loader replaces kept rows on reload: its first frame would show the old rows. Not for navigation (the
+ * router acts only from effects).
  */
 export function useFirstLoad(action: () => void): void {
   useOnceOnTop(action, useLayoutEffect, inTaskAfter);

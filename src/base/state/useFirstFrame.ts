@@ -62,9 +62,10 @@ export function inTaskAfter(action: () => void): () => void {
 
 /**
  * `useFirstFrame` for a screen's first load: it runs in the task right after its first commit
- * (`inTaskAfter`), so the commit that puts the page in builds and sends no call. Not for a list whose
- * loader replaces kept rows on reload: its first frame would show the old rows. Not for navigation (the
- * router acts only from effects).
+ * (`inTaskAfter`), so the commit that puts the page in builds and sends no call. Its loading state
+ * comes after the page's first frame: a list whose loader takes the place of the rows it kept shows
+ * those rows first (such lists load from `useFirstFrame`). Not for navigation (the router acts only from
+ * effects).
  */
 export function useFirstLoad(action: () => void): void {
   useOnceOnTop(action, useLayoutEffect, inTaskAfter);

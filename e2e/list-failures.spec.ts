@@ -246,15 +246,14 @@ test.describe('a paged list reaches its last row by scrolling on a phone', () =>
       route: '/users',
       title: 'Users Main Contract',
       table: '[data-testid="admin-table"]',
-      // The header row is inside this table.
-      rows: 28,
+      records: 27,
     },
     {
       name: 'designations',
       route: '/masters/designations',
       title: 'Designations',
       table: '[data-testid="admin-table-body"]',
-      rows: 32,
+      records: 32,
     },
   ];
   for (const l of LISTS) {
@@ -262,13 +261,16 @@ test.describe('a paged list reaches its last row by scrolling on a phone', () =>
       await page.setViewportSize({ width: 412, height: 915 });
       await signInAs(page, request, 'admin');
       await open(page, l.route, l.title);
-      const rows = topPage(page).locator(`${l.table} [role="row"]`);
+      // Only the rows near the view are drawn: the last one drawn is the last record, in view.
+      const last = topPage(page).locator(`${l.table} .windowed-rows__row`).last();
       const body = topPage(page).locator(l.table).first();
       // Each scroll to the end may bring the next page.
       await expect(async () => {
         await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-        expect(await rows.count()).toBe(l.rows);
+        expect(await last.getAttribute('data-index')).toBe(String(l.records - 1));
       }).toPass({ timeout: 15_000 });
+      await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(last).toBeInViewport();
     });
   }
 });

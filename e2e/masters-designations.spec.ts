@@ -24,10 +24,11 @@ test('the first page asks page and limit only; scrolling asks page 2; the switch
   expect(await lists(request)).toEqual(['master/getDesignation?page=1&limit=10']);
   await expect(table(page).getByRole('row')).toHaveCount(11);
   await scrollToEnd(page);
-  await expect(table(page).getByRole('row')).toHaveCount(21);
+  // The first row of page 2.
+  const row = table(page).getByRole('row').filter({ hasText: 'Lifting Supervisor' });
+  await expect(row).toBeVisible();
   expect((await lists(request))[1]).toBe('master/getDesignation?page=2&limit=10&search=');
 
-  const row = table(page).getByRole('row').filter({ hasText: 'Lifting Supervisor' });
   await expect(row).toContainText('Mobile Crane, Tower Crane');
   await row.getByRole('switch').click();
   // The save reloads page 1 without search.

@@ -45,9 +45,13 @@ test('main contract: texts, first query, green bar; paging numbers on from 11; t
   await screen(page)
     .getByTestId('admin-table')
     .evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(screen(page).getByRole('row')).toHaveCount(21);
-  await expect(screen(page).getByRole('row').nth(11).getByRole('cell').first()).toHaveText('11');
+  // Page 2 numbers on from 11 to 20 (only the rows near the view are drawn).
+  await expect(screen(page).getByRole('cell', { name: '11', exact: true })).toBeAttached();
   expect((await listQueries(request)).at(-1)).toBe('page=2&limit=10&userType=main&subCompanyId=');
+  await screen(page)
+    .getByTestId('admin-table')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(screen(page).getByRole('cell', { name: '20', exact: true })).toBeAttached();
 
   await goInApp(page, '/users?type=sub');
   await expectPageShown(page, 'Users Sub Contract');

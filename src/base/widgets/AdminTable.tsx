@@ -9,7 +9,7 @@ import {
   type ReactNode,
   type UIEvent,
 } from 'react';
-import { useKeepFilling } from './useKeepFilling';
+import { useAskAfterEvent, useKeepFilling } from './useKeepFilling';
 import { WindowedRows } from './WindowedRows';
 import { CustomTableHeaderCell, CustomTableRowSeparator } from './CustomTableCells';
 import './AdminTable.css';
@@ -181,8 +181,9 @@ function WholeScrollTable<T>(props: Drawn<T>) {
   const { columns, rows, pinFirst, rowHeight, headerHeight, endThreshold = 200, box, widths } = props;
   const width = widths.reduce((a, w) => a + w, 0) + Math.max(0, columns.length - 1);
   const reached = (el: HTMLElement) => el.scrollTop >= el.scrollHeight - el.clientHeight - endThreshold;
+  const askMore = useAskAfterEvent(() => props.onEndReached?.());
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    if (props.onEndReached && reached(e.currentTarget)) props.onEndReached();
+    if (props.onEndReached && reached(e.currentTarget)) askMore();
   };
   // Rows that do not fill the view cannot be scrolled: ask for more until they do.
   useKeepFilling(
@@ -284,7 +285,13 @@ function RowsScrollTable<T>(props: Drawn<T>) {
   const tappable = !!onRowClick;
   const renderRow = useCallback(
     (r: number) => (
-      <BodyRow item={rows[r]} index={r} columns={columns} widths={widths} onTap={tappable ? tap : undefined} />
+      <BodyRow
+        item={rows[r]}
+        index={r}
+        columns={columns}
+        widths={widths}
+        onTap={tappable ? tap : undefined}
+      />
     ),
     [rows, columns, widths, tappable, tap],
   );

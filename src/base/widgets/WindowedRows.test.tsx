@@ -98,7 +98,11 @@ describe('a table-shaped list', () => {
     expect(rows().length).toBeLessThan(30);
     expect(rows()[0].textContent).toBe('row 1');
     await frames();
-    expect(rows()).toHaveLength(30);
+    // Once painted it is windowed as a long list is: the rows near the view from the top, not all 30.
+    const drawn = rows().map((r) => r.textContent);
+    expect(drawn.length).toBeGreaterThan(5);
+    expect(drawn.length).toBeLessThan(30);
+    expect(drawn).toEqual(drawn.map((_, i) => `row ${i + 1}`));
     const first = rows()[0];
     rerender(list(10_000, box));
     expect(rows().length).toBeLessThan(60);

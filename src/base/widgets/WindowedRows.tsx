@@ -36,8 +36,8 @@ type Props = {
    */
   growing?: boolean;
   /**
-   * A short list renders in the same row wrappers as a windowed one, so a list that grows past
-   * `threshold` keeps the rows already drawn (tables, whose first window grows into the whole list).
+   * A short list renders in the same row wrappers as a windowed one and, once painted, is windowed
+   * like one, so a list that grows keeps the rows already drawn (tables, whose pages are appended).
    */
   sameShape?: boolean;
 };
@@ -157,9 +157,9 @@ function Windowed({ count, estimate, renderRow, rowKey, scroller: given, thresho
   // The first frame draws the rows in view only; those just outside it follow once it is painted.
   const [painted, setPainted] = useState(false);
   useEffect(() => afterPaint(() => startTransition(() => setPainted(true))), []);
-  // A short list draws every row. Its first frame draws them bare, reading no layout; once painted
-  // they go through the window, which measures them, so that when the list grows past `threshold`
-  // only the rows far from the view go and the rest keep their places and heights.
+  // A short list's first frame draws its rows bare, reading no layout; once painted they go through
+  // the window, which measures them and keeps only the rows near the view: rows drawn far from it
+  // would be painted again each time the scrolled area grows (a page appended).
   const short = count <= threshold;
   const enabled = !short || painted;
 
@@ -247,7 +247,7 @@ function Windowed({ count, estimate, renderRow, rowKey, scroller: given, thresho
     estimateSize,
     getItemKey: rowKey,
     enabled,
-    overscan: short ? count : painted ? OVERSCAN : 0,
+    overscan: painted ? OVERSCAN : 0,
     rangeExtractor,
     measureElement: measure,
     // A scroll re-renders the window in React's own time, not inside the scroll event.

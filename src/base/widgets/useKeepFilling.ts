@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { afterPaint, whenPageIn } from '../utils/afterPaint';
 
 /** How close to the end (px) a scroll asks for the next page. */
@@ -10,6 +10,25 @@ export const nearEnd = (el: HTMLElement): boolean =>
 
 /** True when the content of `el` does not overflow it, so it cannot be scrolled. */
 export const doesNotFill = (el: HTMLElement): boolean => el.scrollHeight <= el.clientHeight + 1;
+
+/**
+ * `ask` in a task of its own, once however often it is called before that task: called from a scroll
+ * event, the render the ask starts would otherwise fall into the frame being drawn. An ask still
+ * waiting is dropped with the component.
+ */
+export function useAskAfterEvent(ask: () => void): () => void {
+  const latest = useRef(ask);
+  latest.current = ask;
+  const waiting = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(waiting.current), []);
+  return useCallback(() => {
+    if (waiting.current !== undefined) return;
+    waiting.current = setTimeout(() => {
+      waiting.current = undefined;
+      latest.current();
+    }, 0);
+  }, []);
+}
 
 type Scroller = HTMLElement | null | undefined | Promise<HTMLElement | null | undefined>;
 

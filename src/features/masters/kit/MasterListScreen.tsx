@@ -12,7 +12,7 @@ import { useViewContext, type ViewContext } from '../../../base/utils/ViewContex
 import { SearchField } from '../../../base/widgets/fields';
 import { IconOverlayLoader } from '../../../base/widgets/IconOverlayLoader';
 import { ListStates } from '../../../base/widgets/ListStates';
-import { nearEnd, useKeepFilling } from '../../../base/widgets/useKeepFilling';
+import { nearEnd, useAskAfterEvent, useKeepFilling } from '../../../base/widgets/useKeepFilling';
 import type { Column, MasterFamily } from '../families';
 import { PagedMasterSlice, type MasterSlice } from '../masterSlice';
 import { MastersProvider } from '../MastersProvider';
@@ -131,9 +131,10 @@ export function MasterListScreen<T>(props: MasterListScreenProps<T>) {
     ) : null;
 
   const paged = slice instanceof PagedMasterSlice ? slice : null;
+  const askMore = useAskAfterEvent(() => void paged?.loadMore(controller.text.trim()));
   const onScroll = paged
     ? (e: UIEvent<HTMLDivElement>) => {
-        if (nearEnd(e.currentTarget)) void paged.loadMore(controller.text.trim());
+        if (nearEnd(e.currentTarget)) askMore();
       }
     : undefined;
   const tableRef = useRef<HTMLDivElement>(null);

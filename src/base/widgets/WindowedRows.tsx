@@ -26,7 +26,7 @@ type Props = {
   renderRow: (index: number) => ReactNode;
   /** A row's stable key. */
   rowKey: (index: number) => string;
-  /** Up to this many rows render whole, without windowing. */
+  /** Up to this many rows render whole, without windowing (with `sameShape`, in the first frame only). */
   threshold?: number;
   /** The element that scrolls the rows; the enclosing `IonContent`'s when not given. */
   scroller?: HTMLElement | null;

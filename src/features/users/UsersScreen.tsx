@@ -112,8 +112,8 @@ export default function UsersScreen({ type }: { type: string }) {
   const canEdit = UserPermissions.canEdit(kind.permissionKey);
   // A status switch sends one change at a time.
   const once = useOneShot();
-  // The first load (its call on its way while the page is drawn), and again when the same page is
-  // opened for the other kind.
+  // The first load (in the task after the commit that puts the page in), and again when the same page
+  // is opened for the other kind.
   const loadedOnce = useRef(false);
   useLayoutEffect(() => {
     const load = () => void readProvider(UsersProvider).refreshUsers(view, type);

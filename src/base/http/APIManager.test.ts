@@ -8,7 +8,8 @@ import { APIManager, APIManagerMultipart, TIMEOUT_MESSAGE } from './APIManager';
 import { ErrorBaseResponseModa } from './ErrorBaseResponse';
 import { bodyText, boundedBodyText, loggedBody, maskBody } from './logText';
 import { ApiFailure } from '../../failureText';
-import { LONG_REPLY_CHARS } from './offThreadJson';
+import { forgetWorkerForTests, LONG_REPLY_CHARS } from './offThreadJson';
+import { serveOrder, type ToWorker } from './workerOrders';
 
 let s: Awaited<ReturnType<typeof startStandIn>>;
 let lines: string[];
@@ -494,5 +495,131 @@ describe('log lines', () => {
     expect((await written()).join('\n')).not.toMatch(/Aisha|Block A/);
     expect(await written()).toContain(`✅ [API RESPONSE] [200] ${new URL(s.baseUrl).pathname}x`);
     expect(await written()).toContain(`❌ [API ERROR] [400] ${new URL(s.baseUrl).pathname}y`);
+  });
+});
+
+describe('a call that may bring a long list, sent from the worker', () => {
+  // The worker's own code, run here: each message is cloned and handed over in a later task, as a
+  // worker's are. `fail` makes the worker fail as one whose script cannot load.
+  class StandInWorker {
+    static made: StandInWorker[] = [];
+    orders: ToWorker[] = [];
+    private listeners = new Map<string, ((e: { data: unknown }) => void)[]>();
+    constructor() {
+      StandInWorker.made.push(this);
+    }
+    addEventListener(type: string, f: (e: { data: unknown }) => void) {
+      this.listeners.set(type, [...(this.listeners.get(type) ?? []), f]);
+    }
+    postMessage(m: ToWorker) {
+      this.orders.push(structuredClone(m));
+      serveOrder(structuredClone(m), (out) =>
+        setTimeout(() => this.listeners.get('message')?.forEach((f) => f({ data: structuredClone(out) }))),
+      );
+    }
+    fail() {
+      this.listeners.get('error')?.forEach((f) => f({ data: null }));
+    }
+    terminate() {}
+  }
+  beforeEach(() => {
+    StandInWorker.made = [];
+    vi.stubGlobal('Worker', StandInWorker);
+    forgetWorkerForTests();
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    forgetWorkerForTests();
+  });
+
+  const rows = Array.from({ length: 20_000 }, (_, i) => ({ id: `r-${i}`, name: `Row ${i}` }));
+  const long = { success: true, data: { data: rows, pagination: { total: rows.length } } };
+  const listGet = (path: string, onHead = vi.fn(), timeout?: number) =>
+    new APIManager().client.get(`${session.apiBaseUrl}${path}`, { onHead, timeout });
+  const calls = () => StandInWorker.made.flatMap((w) => w.orders).filter((o) => 'call' in o);
+
+  it('a long reply comes back read, its first window ahead; a short one decoded; both with the token and no content type', async () => {
+    writeSessionValues({ authToken: 'Bearer abc' });
+    expect(JSON.stringify(long).length).toBeGreaterThan(LONG_REPLY_CHARS);
+    can('GET', 'long', 200, long);
+    const onHead = vi.fn();
+    expect((await listGet('long', onHead)).data).toEqual(long);
+    expect(onHead).toHaveBeenCalledTimes(1);
+    expect((onHead.mock.calls[0][0] as typeof long).data.data).toEqual(rows.slice(0, 30));
+    can('GET', 'short', 200, { data: [1, 2] });
+    expect((await listGet('short')).data).toEqual({ data: [1, 2] });
+    expect(calls()).toHaveLength(2);
+    expect(s.requests().map((r) => [r.path, r.authorization, r.contentType])).toEqual([
+      ['long', 'Bearer abc', null],
+      ['short', 'Bearer abc', null],
+    ]);
+    expect(await written()).toContain(`✅ [API RESPONSE] [200] ${s.baseUrl}short`);
+  });
+
+  it.each<[string, () => void, (f: ApiFailure) => void]>([
+    [
+      'a long failure says its message',
+      () => can('GET', 'x', 500, { ...long, message: 'Too much' }),
+      (f) =>
+        expect(ErrorBaseResponseModa.formatError(f).toJson()).toEqual({ status: 500, message: 'Too much' }),
+    ],
+    [
+      'no reply is a failure without one, never a 401',
+      () => writeSessionValues({ apiBaseUrl: 'http://127.0.0.1:9/api/' }),
+      (f) => {
+        expect(f.response).toBeNull();
+        expect(f.message).toBe('Network Error');
+      },
+    ],
+    [
+      'a call that outlasts its time-out fails with the time-out text',
+      () => s.ctx.canned.push({ method: 'GET', path: 'x', status: 200, body: {}, delayMs: 400 }),
+      (f) => {
+        expect(f.message).toBe(TIMEOUT_MESSAGE);
+        expect(f.response).toBeNull();
+      },
+    ],
+  ])('%s', async (_n, arrange, check) => {
+    writeSessionValues({ authToken: 'Bearer keep' });
+    arrange();
+    check(await failureOf(listGet('x', vi.fn(), 50)));
+    expect(calls()).toHaveLength(1);
+    await afterFrame();
+    expect(session.authToken).toBe('Bearer keep');
+    expect(restart).not.toHaveBeenCalled();
+  });
+
+  it('a 401 signs out as from here', async () => {
+    writeSessionValues({ authToken: 'Bearer old' });
+    can('GET', 'safety/loa/list', 401, { message: 'Unauthorized' });
+    const f = await failureOf(listGet('safety/loa/list'));
+    expect(f.response?.status).toBe(401);
+    expect(session.authToken).toBe('');
+    await vi.waitFor(() => expect(restart).toHaveBeenCalledWith('/login'));
+  });
+
+  it('a call waiting on a worker that fails is sent from here; later ones too', async () => {
+    writeSessionValues({ authToken: 'Bearer abc' });
+    // The worker's own request may have reached the server before it failed.
+    can('GET', 'a', 200, { n: 1 });
+    can('GET', 'a', 200, { n: 1 });
+    const first = listGet('a');
+    await vi.waitFor(() => expect(calls()).toHaveLength(1));
+    StandInWorker.made[0].fail();
+    expect((await first).data).toEqual({ n: 1 });
+    can('GET', 'b', 200, { n: 2 });
+    expect((await listGet('b')).data).toEqual({ n: 2 });
+    expect(StandInWorker.made).toHaveLength(1);
+    expect(calls()).toHaveLength(1);
+  });
+
+  it('only a plain GET with a first-window reader goes to the worker', async () => {
+    writeSessionValues({ authToken: 'Bearer abc' });
+    can('GET', 'x', 200, {});
+    can('POST', 'x', 200, {});
+    await new APIManager().client.get(`${s.baseUrl}x`);
+    await new APIManager().client.post(`${s.baseUrl}x`, { a: 1 }, { onHead: vi.fn() });
+    expect(s.requests()).toHaveLength(2);
+    expect(calls()).toHaveLength(0);
   });
 });

@@ -1,6 +1,7 @@
 import axios, {
   AxiosError,
   AxiosHeaders,
+  CanceledError,
   type AxiosInstance,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
@@ -12,7 +13,13 @@ import { afterPaint } from '../utils/afterPaint';
 import { bodyText, loggedBody, logsBodies } from './logText';
 import { TIMEOUT_MESSAGE, TRANSFER_TIMEOUT_MS } from '../../platform/plainHttp';
 import { ApiFailure } from '../../failureText';
-import { LONG_REPLY_CHARS, readJsonOffThread, type HeadReader } from './offThreadJson';
+import {
+  LONG_REPLY_CHARS,
+  readJsonOffThread,
+  sendFromWorker,
+  type CallOrder,
+  type HeadReader,
+} from './offThreadJson';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -198,6 +205,83 @@ async function readLongReply(response: AxiosResponse): Promise<AxiosResponse> {
   return response;
 }
 
+const sendHere = axios.getAdapter(axios.defaults.adapter);
+
+// What axios makes of a reply's status: outside `validateStatus`, a failure carrying the reply.
+function settled(config: InternalAxiosRequestConfig, response: AxiosResponse): AxiosResponse {
+  if (!config.validateStatus || config.validateStatus(response.status)) return response;
+  const code = response.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
+  throw new AxiosError(`Request failed with status code ${response.status}`, code, config, null, response);
+}
+
+function callOrder(config: InternalAxiosRequestConfig): CallOrder {
+  const headers = AxiosHeaders.from(config.headers);
+  // A call without a body has no content type (the browser's own request sends none).
+  headers.delete('Content-Type');
+  return {
+    // The worker reads a relative address against its script's own.
+    url: new URL(axios.getUri(config), globalThis.location?.href).href,
+    method: 'GET',
+    headers: headers.toJSON(true) as Record<string, string>,
+  };
+}
+
+/**
+ * A GET that may bring a long list (one with `onHead`) is sent from the JSON worker: a long reply's
+ * text then never reaches the main thread, where receiving a few megabytes of it holds one task for
+ * longer than a frame on a slow phone. Every other call, or any call where no worker can be had, is
+ * sent from here.
+ */
+async function sendCall(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+  const plainGet =
+    (config.method ?? 'get').toLowerCase() === 'get' &&
+    config.data === undefined &&
+    (config.responseType ?? 'text') === 'text';
+  const call = config.onHead && plainGet ? sendFromWorker(callOrder(config), config.onHead) : null;
+  if (!call) return sendHere(config);
+  const signal = config.signal;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let cancel: (() => void) | undefined;
+  const cut = new Promise<never>((_, fail) => {
+    const stop = (error: AxiosError) => {
+      call.abort();
+      fail(error);
+    };
+    if (config.timeout)
+      timer = setTimeout(
+        () =>
+          stop(
+            new AxiosError(
+              config.timeoutErrorMessage || `timeout of ${config.timeout}ms exceeded`,
+              config.transitional?.clarifyTimeoutError ? AxiosError.ETIMEDOUT : AxiosError.ECONNABORTED,
+              config,
+            ),
+          ),
+        config.timeout,
+      );
+    cancel = () => stop(new CanceledError(undefined, undefined, config));
+    if (signal?.aborted) cancel();
+    else signal?.addEventListener?.('abort', cancel);
+  });
+  let got;
+  try {
+    got = await Promise.race([call.outcome, cut]);
+  } finally {
+    clearTimeout(timer);
+    if (cancel) signal?.removeEventListener?.('abort', cancel);
+  }
+  if (got.kind === 'not sent') return sendHere(config);
+  if (got.kind === 'unanswered') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+  return settled(config, {
+    data: got.kind === 'text' ? got.text : got.value,
+    status: got.reply.status,
+    statusText: got.reply.statusText,
+    headers: AxiosHeaders.from(got.reply.headers),
+    config,
+    request: null,
+  });
+}
+
 // Callers pass paths relative to the base address, which is read when the call is made (a full address,
 // such as a file's own, is sent as it is).
 function useBaseAddress(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
@@ -209,6 +293,7 @@ function createClient(contentType: string): AxiosInstance {
   const client = axios.create({
     headers: { 'Content-Type': contentType },
     responseType: 'text',
+    adapter: sendCall,
     transformResponse: [decodeReply],
     validateStatus: (s) => s >= 200 && s < 300,
     timeout: contentType.startsWith('multipart/') ? TRANSFER_TIMEOUT_MS : JSON_TIMEOUT_MS,

@@ -3,6 +3,12 @@
  * each of those lists in slices, so that no single message takes long to receive.
  */
 
+/**
+ * JSON replies at least this long are read off the main thread: read there, one takes it for longer
+ * than a frame on a slow phone. Shorter ones are read there, sooner than a worker hands them back.
+ */
+export const LONG_REPLY_CHARS = 512 * 1024;
+
 /** Lists longer than this are sent in slices of this many items. */
 export const PIECE_ITEMS = 400;
 

@@ -1,18 +1,25 @@
 import { yieldToMain } from '../../models/slices';
-import { putBack } from './jsonPieces';
-import type { FromWorker } from './jsonWorker';
+import { LONG_REPLY_CHARS, putBack } from './jsonPieces';
+import type { CallOrder, FromWorker, ReplyHead, ToWorker } from './workerOrders';
 
-/**
- * JSON replies at least this long are read off the main thread: read there, one takes it for longer
- * than a frame on a slow phone. Shorter ones are read there, sooner than a worker hands them back.
- */
-export const LONG_REPLY_CHARS = 512 * 1024;
+export { LONG_REPLY_CHARS };
+export type { CallOrder, ReplyHead };
 
 /** Handed a long reply's value with each of its long lists cut to its first window, before the rest is read. */
 export type HeadReader = (head: unknown) => void;
 
 /** What reading a JSON text gave: its value, or that it is not JSON. */
 export type JsonReading = { json: true; value: unknown } | { json: false };
+
+/**
+ * What a call sent from the worker gave: its reply's text, or its value when that was a long JSON
+ * text (read there); no reply at all; or nothing, the worker having failed (send it from here).
+ */
+export type WorkerReply =
+  | { kind: 'text'; reply: ReplyHead; text: string }
+  | { kind: 'read'; reply: ReplyHead; value: unknown }
+  | { kind: 'unanswered' }
+  | { kind: 'not sent' };
 
 const readHere = (text: string): JsonReading => {
   try {
@@ -23,10 +30,13 @@ const readHere = (text: string): JsonReading => {
 };
 
 type Waiting = {
-  text: string;
   pieces: string[][];
   done: (r: JsonReading) => void;
   onHead?: HeadReader;
+  // A text sent to be read; read here if the worker fails.
+  text?: string;
+  // A call sent from the worker: where its outcome goes, and its reply once that has come.
+  call?: { settle: (r: WorkerReply) => void; reply?: ReplyHead };
 };
 
 const waiting = new Map<number, Waiting>();
@@ -43,12 +53,22 @@ function onMessage(e: MessageEvent<FromWorker>) {
     if (onHead) readHead(m.head, onHead);
     return;
   }
-  if ('text' in m) {
+  if ('text' in m && 'list' in m) {
     (w.pieces[m.list] ??= []).push(m.text);
     return;
   }
+  if ('reply' in m) {
+    if (m.text === undefined) {
+      if (w.call) w.call.reply = m.reply;
+      return;
+    }
+    waiting.delete(m.id);
+    w.call?.settle({ kind: 'text', reply: m.reply, text: m.text });
+    return;
+  }
   waiting.delete(m.id);
-  if ('failed' in m) w.done({ json: false });
+  if ('unanswered' in m) w.call?.settle({ kind: 'unanswered' });
+  else if ('failed' in m) w.done({ json: false });
   else
     void readPieces(w.pieces).then((lists) =>
       w.done({
@@ -84,13 +104,15 @@ async function readPieces(pieces: string[][]): Promise<unknown[][]> {
   return lists;
 }
 
-// A worker that fails (its script cannot load) leaves its readings to the main thread, and every later one.
+// A worker that fails (its script cannot load) leaves its readings to the main thread, and every later
+// one; the calls it was to send are sent from here.
 function onFailure() {
   worker?.terminate();
   worker = null;
   for (const [id, w] of waiting) {
     waiting.delete(id);
-    w.done(readHere(w.text));
+    if (w.call) w.call.settle({ kind: 'not sent' });
+    else w.done(readHere(w.text ?? ''));
   }
 }
 
@@ -110,6 +132,8 @@ function theWorker(): Worker | null {
   return worker;
 }
 
+const order = (w: Worker, message: ToWorker) => w.postMessage(message);
+
 /**
  * Reads a JSON text in a worker, which sends it back in pieces each received in a short task of its
  * own; where no worker can be had, reads it at once. A value with long lists is first handed to
@@ -121,6 +145,46 @@ export function readJsonOffThread(text: string, onHead?: HeadReader): Promise<Js
   return new Promise((done) => {
     const id = nextId++;
     waiting.set(id, { text, pieces: [], done, onHead });
-    w.postMessage({ id, text });
+    order(w, { id, text });
   });
+}
+
+/**
+ * Sends a call from the worker, so that a long reply's text never reaches the main thread: a long
+ * JSON reply comes back read, as `readJsonOffThread` reads one (its first window to `onHead` ahead),
+ * any other as text. Answers null where no worker can be had; `abort` drops the call.
+ */
+export function sendFromWorker(
+  call: CallOrder,
+  onHead?: HeadReader,
+): { outcome: Promise<WorkerReply>; abort: () => void } | null {
+  const w = theWorker();
+  if (!w) return null;
+  const id = nextId++;
+  const outcome = new Promise<WorkerReply>((settle) => {
+    const entry: Waiting = {
+      pieces: [],
+      onHead,
+      call: { settle },
+      done: (r) =>
+        settle(
+          r.json && entry.call?.reply
+            ? { kind: 'read', reply: entry.call.reply, value: r.value }
+            : { kind: 'not sent' },
+        ),
+    };
+    waiting.set(id, entry);
+    order(w, { id, call });
+  });
+  return {
+    outcome,
+    abort: () => {
+      if (waiting.delete(id)) worker?.postMessage({ id, abort: true } satisfies ToWorker);
+    },
+  };
+}
+
+/** Forgets the worker (tests: a stand-in `Worker` put in after one was looked for). */
+export function forgetWorkerForTests(): void {
+  worker = undefined;
 }

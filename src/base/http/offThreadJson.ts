@@ -179,7 +179,7 @@ export function sendFromWorker(
   return {
     outcome,
     abort: () => {
-      if (waiting.delete(id)) worker?.postMessage({ id, abort: true } satisfies ToWorker);
+      if (waiting.delete(id) && worker) order(worker, { id, abort: true });
     },
   };
 }

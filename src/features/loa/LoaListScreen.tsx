@@ -263,9 +263,12 @@ export default function LoaListScreen() {
     <IonPage className="loa-list">
       <PageHeader title="LOA List" />
       <IonContent scrollY={false}>
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        {/* The pull to refresh goes in in the task after the page's: its first render costs that task. */}
+        <AfterFirstTask>
+          <IonRefresher slot="fixed" onIonRefresh={refresh}>
+            <IonRefresherContent />
+          </IonRefresher>
+        </AfterFirstTask>
         <div className="loa-list__layout">
           <div className="loa-list__tabs" role="tablist">
             {tabs.map((t) => (

@@ -1,3 +1,4 @@
+import { AfterFirstTask } from '../../base/widgets/AfterFirstTask';
 import { IonContent, IonIcon, IonPage, type RefresherEventDetail } from '@ionic/react';
 import { IonButton } from '../../base/widgets/ionic/IonButton';
 import { IonProgressBar } from '../../base/widgets/ionic/IonProgressBar';
@@ -194,9 +195,12 @@ export default function ManPowerReportsScreen() {
       </div>
       {h.isLoading && <IonProgressBar type="indeterminate" color="primary" className="man-power__busy" />}
       <IonContent forceOverscroll>
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        {/* The pull to refresh goes in in the task after the page's: its first render costs that task. */}
+        <AfterFirstTask>
+          <IonRefresher slot="fixed" onIonRefresh={refresh}>
+            <IonRefresherContent />
+          </IonRefresher>
+        </AfterFirstTask>
         <div className="man-power__content">
           <div
             className={`man-power__filters ${isWide ? 'man-power__filters--wide' : ''}`}

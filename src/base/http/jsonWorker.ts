@@ -1,8 +1,6 @@
 /// <reference lib="webworker" />
-// Reads long JSON replies off the main thread and sends them back in pieces (see `serveOrder`).
+// Reads long JSON replies, and sends the calls that may bring one, off the main thread (see `serveOrder`).
 import { serveOrder, type FromWorker, type ToWorker } from './workerOrders';
-
-export type { FromWorker, ToWorker };
 
 const post = (message: FromWorker) => (self as unknown as DedicatedWorkerGlobalScope).postMessage(message);
 

@@ -3,7 +3,7 @@ import { LONG_REPLY_CHARS, putBack } from './jsonPieces';
 import type { CallOrder, FromWorker, ReplyHead, ToWorker } from './workerOrders';
 
 export { LONG_REPLY_CHARS };
-export type { CallOrder, ReplyHead };
+export type { CallOrder };
 
 /** Handed a long reply's value with each of its long lists cut to its first window, before the rest is read. */
 export type HeadReader = (head: unknown) => void;
@@ -53,7 +53,7 @@ function onMessage(e: MessageEvent<FromWorker>) {
     if (onHead) readHead(m.head, onHead);
     return;
   }
-  if ('text' in m && 'list' in m) {
+  if ('list' in m) {
     (w.pieces[m.list] ??= []).push(m.text);
     return;
   }

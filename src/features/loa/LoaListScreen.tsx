@@ -1,7 +1,7 @@
 import { useOneShot, type OneShot } from '../../base/state/useOneShot';
 import { IonContent, IonIcon, IonPage, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { IonButton } from '../../base/widgets/ionic/IonButton';
-import { IonRefresher, IonRefresherContent } from '../../base/widgets/ionic/IonRefresher';
+import { PullToRefresh } from '../../base/widgets/PullToRefresh';
 import { add, checkmarkCircle, cloudDownloadOutline, timeOutline } from 'ionicons/icons';
 import { useEffect, useMemo } from 'react';
 import { readProvider, useProvider } from '../../base/state/useProvider';
@@ -263,12 +263,7 @@ export default function LoaListScreen() {
     <IonPage className="loa-list">
       <PageHeader title="LOA List" />
       <IonContent scrollY={false}>
-        {/* The pull to refresh goes in in the task after the page's: its first render costs that task. */}
-        <AfterFirstTask>
-          <IonRefresher slot="fixed" onIonRefresh={refresh}>
-            <IonRefresherContent />
-          </IonRefresher>
-        </AfterFirstTask>
+        <PullToRefresh onRefresh={refresh} />
         <div className="loa-list__layout">
           <div className="loa-list__tabs" role="tablist">
             {tabs.map((t) => (

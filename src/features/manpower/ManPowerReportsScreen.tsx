@@ -1,8 +1,7 @@
-import { AfterFirstTask } from '../../base/widgets/AfterFirstTask';
 import { IonContent, IonIcon, IonPage, type RefresherEventDetail } from '@ionic/react';
 import { IonButton } from '../../base/widgets/ionic/IonButton';
 import { IonProgressBar } from '../../base/widgets/ionic/IonProgressBar';
-import { IonRefresher, IonRefresherContent } from '../../base/widgets/ionic/IonRefresher';
+import { PullToRefresh } from '../../base/widgets/PullToRefresh';
 import {
   business,
   calendarOutline,
@@ -195,12 +194,7 @@ export default function ManPowerReportsScreen() {
       </div>
       {h.isLoading && <IonProgressBar type="indeterminate" color="primary" className="man-power__busy" />}
       <IonContent forceOverscroll>
-        {/* The pull to refresh goes in in the task after the page's: its first render costs that task. */}
-        <AfterFirstTask>
-          <IonRefresher slot="fixed" onIonRefresh={refresh}>
-            <IonRefresherContent />
-          </IonRefresher>
-        </AfterFirstTask>
+        <PullToRefresh onRefresh={refresh} />
         <div className="man-power__content">
           <div
             className={`man-power__filters ${isWide ? 'man-power__filters--wide' : ''}`}

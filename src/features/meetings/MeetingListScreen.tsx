@@ -4,7 +4,7 @@ import { AfterFirstTask } from '../../base/widgets/AfterFirstTask';
 import { FloatingButton } from '../../base/widgets/BarButton';
 import { RowIcon } from '../../base/widgets/RowIcon';
 import { iconsAhead } from '../../base/widgets/iconsAhead';
-import { IonRefresher, IonRefresherContent } from '../../base/widgets/ionic/IonRefresher';
+import { PullToRefresh } from '../../base/widgets/PullToRefresh';
 import { add, calendarOutline, documentOutline } from 'ionicons/icons';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../base/navigation';
@@ -195,14 +195,7 @@ export function MeetingListScreen({ holder }: { holder: HolderClass<MeetingProvi
       <IonContent>
         <AfterFirstTask>
           {pullIn && (
-            <AfterFirstTask>
-              <IonRefresher
-                slot="fixed"
-                onIonRefresh={(e) => void h.refreshMeetings().finally(() => e.detail.complete())}
-              >
-                <IonRefresherContent />
-              </IonRefresher>
-            </AfterFirstTask>
+            <PullToRefresh onRefresh={(e) => void h.refreshMeetings().finally(() => e.detail.complete())} />
           )}
           <div className="meeting-list__top">
             <div className="meeting-list__filters">

@@ -3,7 +3,7 @@ import { inTaskAfter } from '../../base/state/useFirstFrame';
 import { IonContent, IonIcon, IonPage, type RefresherEventDetail } from '@ionic/react';
 import { IonButton } from '../../base/widgets/ionic/IonButton';
 import { AfterFirstTask } from '../../base/widgets/AfterFirstTask';
-import { IonRefresher, IonRefresherContent } from '../../base/widgets/ionic/IonRefresher';
+import { PullToRefresh } from '../../base/widgets/PullToRefresh';
 import { add, createOutline, refresh as refreshIcon } from 'ionicons/icons';
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { readProvider, useProvider } from '../../base/state/useProvider';
@@ -147,13 +147,7 @@ export default function UsersScreen({ type }: { type: string }) {
       <IonContent scrollY={false}>
         <AfterFirstTask>
           {/* Once rows are shown, put in a task after theirs, which does not pay for it. */}
-          {h.visibleUsers.length > 0 && !h.isLoading && (
-            <AfterFirstTask>
-              <IonRefresher slot="fixed" onIonRefresh={pull}>
-                <IonRefresherContent />
-              </IonRefresher>
-            </AfterFirstTask>
-          )}
+          {h.visibleUsers.length > 0 && !h.isLoading && <PullToRefresh onRefresh={pull} />}
           <div className="users-screen__layout">
             <div className="users-screen__search">
               <SearchField

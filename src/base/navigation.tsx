@@ -14,7 +14,9 @@ import {
   useNavigationType,
   type Location,
   type NavigateFunction,
+  type NavigateOptions,
   type NavigationType,
+  type To,
 } from 'react-router-dom';
 import { leaveApp, listenToBackKey } from '../platform/backKey';
 import type { Navigator } from '../session';
@@ -214,6 +216,18 @@ function makeNavigator(navigate: NavigateFunction, owner?: string): Navigator {
 
 let navigator: Navigator | null = null;
 
+/** The router's navigate at its root, the latest one. */
+let rootNavigate: NavigateFunction | null = null;
+
+const navigateFromRoot = ((to: To | number, options?: NavigateOptions) => {
+  if (!rootNavigate) {
+    console.debug('[navigation] a move before the router was ready, ignored');
+    return;
+  }
+  if (typeof to === 'number') void rootNavigate(to);
+  else void rootNavigate(to, options);
+}) as NavigateFunction;
+
 /** The stack's entry for a location: its history key (a pasted address gets one of its own). */
 export function entryOf(location: Location): PageEntry & { url: string } {
   const url = `${location.pathname}${location.search}`;
@@ -234,6 +248,10 @@ export function RouterBridge() {
   const navigate = useNavigate();
   const location = useLocation();
   const move = useNavigationType();
+  // Before the pages' own effects, which may move on their first commit.
+  useLayoutEffect(() => {
+    rootNavigate = navigate;
+  }, [navigate]);
   useEffect(() => {
     navigator = makeNavigator(navigate);
     setAppNavigatorKey(navigator);
@@ -305,11 +323,14 @@ export function useRouteExtra<T>(): T | undefined {
   return id ? (extras.get(id) as T | undefined) : undefined;
 }
 
-/** Navigation for components inside the router; it acts only while their page is on top. */
+/**
+ * Navigation for components inside the router; it acts only while their page is on top. It moves
+ * through the router's root (every path the app opens is absolute), not the router's hook: that one
+ * is new on every move, and each component holding it would be drawn again on each.
+ */
 export function useNavigator(): Navigator {
-  const navigate = useNavigate();
   const owner = usePageEntry()?.key;
-  return useMemo(() => makeNavigator(navigate, owner), [navigate, owner]);
+  return useMemo(() => makeNavigator(navigateFromRoot, owner), [owner]);
 }
 
 /** A page's entry with the extra it was opened with. */

@@ -2,9 +2,9 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { MemoryRouter } from 'react-router-dom';
+import { MemoryRouter, useLocation } from 'react-router-dom';
 import { session } from '../session';
-import { popVerdict, RouterBridge } from './navigation';
+import { popVerdict, RouterBridge, useNavigator } from './navigation';
 import { pageStack, resetPageStackForTest, wasCleared } from './pageStack';
 import { ROUTER_CHECKED_AGAINST, type HistoryState } from './routerAdapter';
 
@@ -80,5 +80,32 @@ describe('the router bridge on a memory router', () => {
     });
     act(() => nav().restart('/login'));
     await expect(waiting).resolves.toBeUndefined();
+  });
+
+  it("moves with a component's navigator, which a move does not draw again", () => {
+    let draws = 0;
+    let push: (path: string) => void = () => {};
+    function Tile() {
+      draws++;
+      const nav = useNavigator();
+      push = nav.push;
+      return null;
+    }
+    function Address() {
+      return <p data-testid="address">{useLocation().pathname}</p>;
+    }
+    const { getByTestId } = render(
+      <MemoryRouter initialEntries={['/home']}>
+        <RouterBridge />
+        <Address />
+        <Tile />
+      </MemoryRouter>,
+    );
+    const first = draws;
+    act(() => push('/permits'));
+    expect(getByTestId('address').textContent).toBe('/permits');
+    act(() => nav().push('/tbm'));
+    expect(urls()).toEqual(['/home', '/permits', '/tbm']);
+    expect(draws).toBe(first);
   });
 });

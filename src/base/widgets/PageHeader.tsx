@@ -1,4 +1,5 @@
 import { IonBackButton } from '@ionic/react';
+import { memo } from 'react';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from './ionic/IonToolbar';
 
 type PageHeaderProps = {
@@ -9,8 +10,11 @@ type PageHeaderProps = {
   color?: string;
 };
 
-/** A page's top bar: a back button (to home when there is no history) and the title. */
-export function PageHeader({ title, toolbarClassName, color }: PageHeaderProps) {
+/**
+ * A page's top bar: a back button (to home when there is no history) and the title. Drawn again only
+ * when its title or colours change, not each time its page is.
+ */
+export const PageHeader = memo(function PageHeader({ title, toolbarClassName, color }: PageHeaderProps) {
   return (
     <IonHeader>
       <IonToolbar className={toolbarClassName} color={color}>
@@ -21,4 +25,4 @@ export function PageHeader({ title, toolbarClassName, color }: PageHeaderProps) 
       </IonToolbar>
     </IonHeader>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { cardText } from '../utils/cardText';
 import './CustomTableCells.css';
 
@@ -47,10 +48,19 @@ export function CustomTableCell({ text, width, isBold = false, color = 'rgba(0, 
   );
 }
 
-/** A fixed-width header cell; text that does not fit ends in an ellipsis. */
-export function CustomTableHeaderCell({ text, width }: { text: string; width: number }) {
+/**
+ * A fixed-width header cell; text that does not fit ends in an ellipsis. Drawn again only when its text or
+ * width changes, not each time its table is (a page appended, a load).
+ */
+export const CustomTableHeaderCell = memo(function CustomTableHeaderCell({
+  text,
+  width,
+}: {
+  text: string;
+  width: number;
+}) {
   return <FixedWidthCell className="custom-table-header-cell" width={width} text={text} />;
-}
+});
 
 /** The 1-pixel line under a table's header and rows, as wide as the table. */
 export function CustomTableRowSeparator() {

@@ -214,8 +214,6 @@ function makeNavigator(navigate: NavigateFunction, owner?: string): Navigator {
   };
 }
 
-let navigator: Navigator | null = null;
-
 /** The router's navigate at its root, the latest one. */
 let rootNavigate: NavigateFunction | null = null;
 
@@ -253,7 +251,7 @@ export function RouterBridge() {
     rootNavigate = navigate;
   }, [navigate]);
   useEffect(() => {
-    navigator = makeNavigator(navigate);
+    const navigator = makeNavigator(navigateFromRoot);
     setAppNavigatorKey(navigator);
     // The test build lets end-to-end tests push through the router as the app does.
     if (import.meta.env.MODE === 'test') {
@@ -261,7 +259,7 @@ export function RouterBridge() {
       (window as { __heldExtraCount?: () => number }).__heldExtraCount = heldExtraCount;
       (window as { __pageStack?: typeof pageStack }).__pageStack = pageStack;
     }
-  }, [navigate]);
+  }, []);
   useLayoutEffect(
     () =>
       onPageStackChange((change) => {
